@@ -1,0 +1,99 @@
+// The module's settings: built-in defaults, changed in code. `npm start` also reads
+// the few a person running it may set from MORVEX_* environment variables.
+import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
+
+export interface Settings {
+  /** The host application's version, as its package information gives it. */
+  appVersion: string;
+  /** Directory of the application's assets. */
+  assetsDir: string;
+  /** The application's temporary directory (the bundle cache lies below it). */
+  tempDir: string;
+  /** Host of the content server that the built-in bundle table points at. */
+  contentServerHost: string;
+  /** The gateway's mock endpoint; unset means mock calls fail. */
+  gatewayMockAddress: string | null;
+  /** PEM text of an extra certificate authority trusted beside the system's. */
+  extraCaCertificates: string | null;
+  /** A debug build: the console log writer writes only then. */
+  debug: boolean;
+  /** A production build. */
+  production: boolean;
+}
+
+function defaults(): Settings {
+  return {
+    appVersion: '5.20.1',
+    assetsDir: 'assets',
+    tempDir: tmpdir(),
+    contentServerHost: '127.0.0.1',
+    gatewayMockAddress: null,
+    extraCaCertificates: null,
+    debug: true,
+    production: false,
+  };
+}
+
+let current: Settings | null = null;
+
+export function settings(): Settings {
+  current ??= defaults();
+  return current;
+}
+
+export function updateSettings(patch: Partial<Settings>): void {
+  const next = { ...settings(), ...patch };
+  // A production build is never a debug build unless asked for explicitly.
+  if (patch.production === true && patch.debug === undefined) next.debug = false;
+  current = next;
+}
+
+/** Back to the built-in defaults (tests). */
+export function resetSettings(): void {
+  current = null;
+}
+
+function flag(text: string, name: string): boolean {
+  const t = text.trim().toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(t)) return true;
+  if (['0', 'false', 'no', 'off', ''].includes(t)) return false;
+  throw new Error(`${name}: expected a yes/no value, got "${text}"`);
+}
+
+/** The settings a person may give through the environment; unknown MORVEX_* names are refused. */
+export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Partial<Settings> {
+  const patch: Partial<Settings> = {};
+  for (const [name, value] of Object.entries(env)) {
+    if (!name.startsWith('MORVEX_') || value === undefined) continue;
+    switch (name) {
+      case 'MORVEX_APP_VERSION':
+        patch.appVersion = value;
+        break;
+      case 'MORVEX_ASSETS_DIR':
+        patch.assetsDir = value;
+        break;
+      case 'MORVEX_TEMP_DIR':
+        patch.tempDir = value;
+        break;
+      case 'MORVEX_CONTENT_HOST':
+        patch.contentServerHost = value;
+        break;
+      case 'MORVEX_GATEWAY_MOCK':
+        patch.gatewayMockAddress = value === '' ? null : value;
+        break;
+      case 'MORVEX_EXTRA_CA_FILE':
+        patch.extraCaCertificates = value === '' ? null : readFileSync(value, 'utf8');
+        break;
+      case 'MORVEX_DEBUG':
+        patch.debug = flag(value, name);
+        break;
+      case 'MORVEX_PRODUCTION':
+        patch.production = flag(value, name);
+        break;
+      default:
+        throw new Error(`unknown setting ${name}`);
+    }
+  }
+  return patch;
+}

@@ -1,0 +1,53 @@
+// The process-wide sink for errors nobody waits for. The shell installs its
+// guarded-zone handler here; until then errors go to the console.
+
+export type UncaughtErrorSink = (error: unknown, stack: string | null) => void;
+
+let sink: UncaughtErrorSink | null = null;
+
+export function setUncaughtErrorSink(s: UncaughtErrorSink | null): void {
+  sink = s;
+}
+
+function consoleSink(error: unknown, stack: string | null): void {
+  console.error('Uncaught error:', stack ?? String(error));
+}
+
+export function stackOf(error: unknown): string | null {
+  return error instanceof Error && typeof error.stack === 'string' ? error.stack : null;
+}
+
+export function reportUncaught(error: unknown): void {
+  try {
+    (sink ?? consoleSink)(error, stackOf(error));
+  } catch (sinkError) {
+    // A failing sink must not throw back into whoever reported.
+    consoleSink(sinkError, stackOf(sinkError));
+    consoleSink(error, stackOf(error));
+  }
+}
+
+function isThenable(work: unknown): work is PromiseLike<unknown> {
+  return (
+    (typeof work === 'object' || typeof work === 'function') &&
+    work !== null &&
+    typeof (work as { then?: unknown }).then === 'function'
+  );
+}
+
+/** Work nobody waits for: its failure reaches the sink once, and never becomes an unhandled rejection. */
+export function unawaited(work: unknown): void {
+  if (isThenable(work)) work.then(undefined, reportUncaught);
+}
+
+/** Routes the process's unhandled rejections and uncaught exceptions to the sink. Only the module entry calls this. */
+export function installProcessErrorHooks(): () => void {
+  const onRejection = (reason: unknown): void => reportUncaught(reason);
+  const onException = (error: unknown): void => reportUncaught(error);
+  process.on('unhandledRejection', onRejection);
+  process.on('uncaughtException', onException);
+  return () => {
+    process.off('unhandledRejection', onRejection);
+    process.off('uncaughtException', onException);
+  };
+}

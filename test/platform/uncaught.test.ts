@@ -1,0 +1,43 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { afterEach, test } from 'node:test';
+import { reportUncaught, setUncaughtErrorSink, unawaited } from '../../src/platform/uncaught.js';
+import { drainMicrotasks } from '../support/fake_time.js';
+
+afterEach(() => setUncaughtErrorSink(null));
+
+test('a rejected unawaited promise reaches the sink exactly once, with its stack', async () => {
+  const seen: [unknown, string | null][] = [];
+  setUncaughtErrorSink((e, s) => seen.push([e, s]));
+  const error = new Error('lost');
+  unawaited(Promise.reject(error));
+  unawaited(Promise.resolve(1));
+  unawaited(42);
+  await drainMicrotasks();
+  await drainMicrotasks();
+  assert.equal(seen.length, 1);
+  assert.equal(seen[0]![0], error);
+  assert.match(seen[0]![1] ?? '', /lost/);
+});
+
+test('a sink that throws does not throw back into the reporter', () => {
+  setUncaughtErrorSink(() => {
+    throw new Error('sink broke');
+  });
+  const original = console.error;
+  const lines: unknown[] = [];
+  console.error = (...a: unknown[]) => lines.push(a);
+  try {
+    assert.doesNotThrow(() => reportUncaught('x'));
+  } finally {
+    console.error = original;
+  }
+  assert.equal(lines.length, 2);
+});
+
+test('with the process hooks, unhandled failures reach the sink and the process lives on', () => {
+  const child = join(import.meta.dirname, '..', 'support', 'process_hooks_child.ts');
+  const out = execFileSync(process.execPath, ['--import', 'tsx', child], { encoding: 'utf8' });
+  assert.deepEqual(JSON.parse(out), ['nobody waits', 'thrown in a timer']);
+});
