@@ -40,14 +40,18 @@ export class Scope {
   /** A new scope under `outer`, with its root, updater flag and running names. */
   static inner(outer: Scope): Scope {
     if (outer === null || outer === undefined) throw nullCheck();
-    const s = new Scope();
-    s._outer = outer;
-    s._root = outer._root;
-    s._isForLoopUpdater = outer._isForLoopUpdater;
-    s._runtimeFunctionName = outer._runtimeFunctionName;
-    s._runtimeClassName = outer._runtimeClassName;
-    s._runtimeClassNameOfMixin = outer._runtimeClassNameOfMixin;
-    return s;
+    return new Scope().hangBelow(outer);
+  }
+
+  /** Puts this new scope under `outer`: its root, updater flag and running names come along. */
+  private hangBelow(outer: Scope): this {
+    this._outer = outer;
+    this._root = outer._root;
+    this._isForLoopUpdater = outer._isForLoopUpdater;
+    this._runtimeFunctionName = outer._runtimeFunctionName;
+    this._runtimeClassName = outer._runtimeClassName;
+    this._runtimeClassNameOfMixin = outer._runtimeClassNameOfMixin;
+    return this;
   }
 
   // --- variables ---
@@ -129,13 +133,7 @@ export class Scope {
    * `scope`'s root, so functions called from the closure do not see its locals.
    */
   static createScopeForClosure(scope: Scope): Scope {
-    const cs = new Scope();
-    cs._outer = scope;
-    cs._root = scope._root;
-    cs._isForLoopUpdater = scope._isForLoopUpdater;
-    cs._runtimeFunctionName = scope._runtimeFunctionName;
-    cs._runtimeClassName = scope._runtimeClassName;
-    cs._runtimeClassNameOfMixin = scope._runtimeClassNameOfMixin;
+    const cs = new Scope().hangBelow(scope);
     const loops: Scope[] = [];
     for (let s: Scope | null = scope; s !== null && !s._isForLoopUpdater; s = s._outer) {
       if (s.loopIndexMap !== null && s.loopIndexMap.size > 0) loops.push(s);

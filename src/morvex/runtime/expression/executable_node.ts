@@ -10,6 +10,17 @@ import type { Scope } from '../scope.js';
 import type { Value } from '../value.js';
 import type { MetaClass } from '../class/meta_class.js';
 
+/** (context, receiver, scope, argument, metaClass, fieldMap, outerScope) of one call. */
+export type CallArguments = [
+  context: Context | null,
+  receiver: unknown,
+  scope: Scope | null,
+  argument: Argument | null,
+  metaClass?: MetaClass | null,
+  fieldMap?: Map<string, Value> | null,
+  outerScope?: Scope | null,
+];
+
 export abstract class ExecutableNode extends MUNode {
   /** Function, method or constructor name; "" or null for anonymous functions and unnamed constructors. */
   name: string | null = null;
@@ -35,26 +46,10 @@ export abstract class ExecutableNode extends MUNode {
    * being built and the map that receives `this.x` parameters); `outerScope` with
    * function values made as closures.
    */
-  abstract execute(
-    context: Context | null,
-    receiver: unknown,
-    scope: Scope | null,
-    argument: Argument | null,
-    metaClass?: MetaClass | null,
-    fieldMap?: Map<string, Value> | null,
-    outerScope?: Scope | null,
-  ): unknown;
+  abstract execute(...call: CallArguments): unknown;
 
   /** Binds the arguments into a new call scope. */
-  abstract prepareArgument(
-    context: Context | null,
-    receiver: unknown,
-    scope: Scope | null,
-    argument: Argument | null,
-    metaClass?: MetaClass | null,
-    fieldMap?: Map<string, Value> | null,
-    outerScope?: Scope | null,
-  ): Scope;
+  abstract prepareArgument(...call: CallArguments): Scope;
 
   /** Runs the body in the call scope and shapes its result. */
   abstract executeBody(context: Context | null, receiver: unknown, scope: Scope): unknown;
