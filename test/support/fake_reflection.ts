@@ -37,26 +37,26 @@ function members<T>(entries: Record<string, T> | undefined, make: (v: T) => Mirr
   return new Map(Object.entries(entries).map(([name, v]) => [`${name}${suffix}`, make(v)]));
 }
 
-export function fakeClassRecord(name: string, spec: FakeClass): ReflectClassMetadata {
+export function fakeClassRecord(name: string, fake: FakeClass): ReflectClassMetadata {
   const type = LangType.of(name);
-  return ReflectClassMetadata.v2(spec.superclasses ?? [], {
-    constructors: members(spec.constructors, (m) => wrap(m)),
-    staticGetter: members(spec.staticGetters, (f) => new MirrorFunction(f, { isGetter: true })),
-    staticSetter: members(spec.staticSetters, (f) => new MirrorFunction(f), '='),
-    staticMethod: members(spec.staticMethods, (m) => wrap(m)),
-    instanceSetter: members(spec.instanceSetters, (f) => new MirrorFunction(f), '='),
-    typedInvoker: spec.typed === true ? (f, a, b, c, d) => f(type, a, b, c, d) : null,
+  return ReflectClassMetadata.v2(fake.superclasses ?? [], {
+    constructors: members(fake.constructors, (m) => wrap(m)),
+    staticGetter: members(fake.staticGetters, (f) => new MirrorFunction(f, { isGetter: true })),
+    staticSetter: members(fake.staticSetters, (f) => new MirrorFunction(f), '='),
+    staticMethod: members(fake.staticMethods, (m) => wrap(m)),
+    instanceSetter: members(fake.instanceSetters, (f) => new MirrorFunction(f), '='),
+    typedInvoker: fake.typed === true ? (f, a, b, c, d) => f(type, a, b, c, d) : null,
   });
 }
 
 /** Class table of creators; `made` counts how often each creator ran. */
 export function fakeClassTable(classes: Record<string, FakeClass>, made: Map<string, number> = new Map()): Map<string, ClassCreator> {
   return new Map(
-    Object.entries(classes).map(([name, spec]) => [
+    Object.entries(classes).map(([name, fake]) => [
       name,
       () => {
         made.set(name, (made.get(name) ?? 0) + 1);
-        return fakeClassRecord(name, spec);
+        return fakeClassRecord(name, fake);
       },
     ]),
   );
