@@ -38,6 +38,11 @@ export class LangTypeError extends LangError {
     return this.message;
   }
 
+  /** A required value was missing (the language's null check). */
+  static nullCheck(): LangTypeError {
+    return new LangTypeError('Null check operator used on a null value');
+  }
+
   /** The cast failure text the language uses. */
   static cast(actualType: string, expectedType: string): LangTypeError {
     return new LangTypeError(`type '${actualType}' is not a subtype of type '${expectedType}' in type cast`);

@@ -13,6 +13,9 @@ type Callable = (...args: unknown[]) => unknown;
  */
 export function reflectiveApply(fn: unknown, positional: readonly unknown[] | null, named: ReadonlyMap<string | symbol, unknown> | null): unknown {
   if (typeof fn !== 'function') throw new LangTypeError(`'${fn === null ? 'Null' : typeof fn}' is not a function`);
+  if (positional !== null && !Array.isArray(positional)) {
+    throw new LangTypeError(`type '${typeof positional}' is not a subtype of type 'List<dynamic>?' of 'positionalArguments'`);
+  }
   const args = positional === null ? [] : [...positional];
   let byName: Map<string, unknown> | null = null;
   if (named !== null && named.size > 0) {

@@ -102,6 +102,12 @@ export function bindBuiltInClass(ctor: Constructor, name: string): void {
   builtInBindings.set(ctor.prototype as object, name);
 }
 
+/** A class of the runtime itself (not of a table or a test): kept across `resetTypeRegistry`. */
+export function registerBuiltInClassType(ctor: Constructor, descriptor: TypeDescriptor): void {
+  registerBuiltInType(descriptor);
+  bindBuiltInClass(ctor, descriptor.name);
+}
+
 const core: [string, string[]][] = [
   ['Object', []],
   ['Null', []],
