@@ -13,7 +13,10 @@ import { RequestRecorder } from '../recorder/request_recorder.js';
 import type { BaseUploader } from '../uploader/base_uploader.js';
 import { PageTimeUploader } from '../uploader/page_time_uploader.js';
 import { ExceptionUploadData } from '../upload_data/exception_upload_data.js';
+import { MissingPluginException } from '../../../toolkit/services/platform_exception.js';
+import { unawaited } from '../../../platform/uncaught.js';
 import type { PerformanceConfig } from './performance_config.js';
+import { PerformanceIocPlugin } from './performance_ioc_plugin.js';
 
 /** Frame budget in microseconds before the display's refresh rate is known (60 Hz). */
 export const defaultDropThresholdTime = 16666;
@@ -49,6 +52,7 @@ export class Performance {
     if (this.started) return;
     this.started = true;
     this.config = config;
+    unawaited(this.initParams());
     void PageInfoCenter.instance;
 
     const events = PerformanceEventCenter.instance;
@@ -59,6 +63,24 @@ export class Performance {
     new RequestRecorder();
     new CustomRecorder();
     new DataController([ExceptionUploadData]);
+  }
+
+  /** Derives the frame budget from the display's refresh rate. */
+  async initParams(): Promise<void> {
+    let rate: unknown;
+    try {
+      rate = await PerformanceIocPlugin.getRefreshRate();
+    } catch (error) {
+      // Without the plugin the display is taken to run at 60 Hz, the default budget.
+      if (error instanceof MissingPluginException) return;
+      throw error;
+    }
+    // Anything but a finite positive rate would make every frame metric meaningless.
+    if (typeof rate !== 'number' || !Number.isFinite(rate) || rate <= 0) {
+      throw new RangeError(`Unusable display refresh rate: ${String(rate)}`);
+    }
+    this.refreshRate = rate;
+    this.dropThresholdTime = Math.trunc((1000.0 / rate) * 1000.0);
   }
 
   /** The single way into the event center; dropped while the configuration switches intake off. */
