@@ -1,4 +1,6 @@
 // The one record every page-container message carries, and its wire form.
+import { LangTypeError } from '../morvex/runtime/lang/errors.js';
+import { typeNameOf } from '../morvex/runtime/lang/runtime_type.js';
 
 export interface CommonParamsFields {
   pageName?: string | null;
@@ -8,10 +10,10 @@ export interface CommonParamsFields {
   key?: string | null;
 }
 
-function field<T>(message: Map<unknown, unknown>, key: string, is: (v: unknown) => v is T, kind: string): T | null {
+function field<T>(message: Map<unknown, unknown>, key: string, is: (v: unknown) => v is T, type: string): T | null {
   const value = message.get(key);
   if (value === undefined || value === null) return null;
-  if (!is(value)) throw new TypeError(`"${key}" must be ${kind}, got ${typeof value}`);
+  if (!is(value)) throw LangTypeError.cast(typeNameOf(value), `${type}?`);
   return value;
 }
 
@@ -48,14 +50,14 @@ export class CommonParams {
   /** Every field is type-checked; keys other than the five are ignored. */
   static decode(message: unknown): CommonParams {
     if (!(message instanceof Map)) {
-      throw new TypeError(`A page-container message must be a map, got ${message === null ? 'null' : typeof message}`);
+      throw LangTypeError.cast(typeNameOf(message), 'Map<Object?, Object?>');
     }
     return new CommonParams({
-      pageName: field(message, 'pageName', isString, 'a string'),
-      uniqueId: field(message, 'uniqueId', isString, 'a string'),
-      arguments: field(message, 'arguments', isMap, 'a map'),
-      opaque: field(message, 'opaque', isBool, 'a bool'),
-      key: field(message, 'key', isString, 'a string'),
+      pageName: field(message, 'pageName', isString, 'String'),
+      uniqueId: field(message, 'uniqueId', isString, 'String'),
+      arguments: field(message, 'arguments', isMap, 'Map<Object?, Object?>'),
+      opaque: field(message, 'opaque', isBool, 'bool'),
+      key: field(message, 'key', isString, 'String'),
     });
   }
 }

@@ -1,4 +1,5 @@
 // A promise with its settle functions kept, for results that some later event delivers.
+import { StateError } from '../morvex/runtime/lang/errors.js';
 
 export class Completer<T> {
   readonly future: Promise<T>;
@@ -29,7 +30,7 @@ export class Completer<T> {
 
   private settle(): void {
     // Completing twice is a caller's fault; keep the first outcome and say so.
-    if (this._isCompleted) throw new Error('Bad state: Future already completed');
+    if (this._isCompleted) throw new StateError('Future already completed');
     this._isCompleted = true;
   }
 }

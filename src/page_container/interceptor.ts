@@ -1,7 +1,7 @@
 // Push interceptors: each sees a push's page name and arguments and either lets it go
 // on (by resolving with an option) or ends it with a result of its own.
 import { Completer } from './completer.js';
-import { textOf } from './text_form.js';
+import { textOf } from '../morvex/runtime/lang/text.js';
 
 export class KravoInterceptorOption {
   name: string;

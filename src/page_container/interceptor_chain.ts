@@ -1,5 +1,7 @@
 // Runs a push through the interceptors, in list order, starting on a later turn of the
 // event loop so that a push never opens anything synchronously.
+import { LangTypeError } from '../morvex/runtime/lang/errors.js';
+import { typeNameOf } from '../morvex/runtime/lang/runtime_type.js';
 import { scheduler } from '../platform/scheduler.js';
 import {
   InterceptorResultType,
@@ -24,15 +26,15 @@ export async function runPushInterceptors(
   await nextTurn();
   let state: unknown = new InterceptorState(option, InterceptorResultType.next);
   for (const interceptor of interceptors) {
-    if (!(state instanceof InterceptorState)) throw new TypeError(`Interceptor state expected, got ${String(state)}`);
+    if (!(state instanceof InterceptorState)) throw LangTypeError.cast(typeNameOf(state), 'InterceptorState<dynamic>');
     if (state.type !== InterceptorResultType.next) continue;
     if (!(state.data instanceof KravoInterceptorOption)) {
-      throw new TypeError(`Push option expected while the chain goes on, got ${String(state.data)}`);
+      throw LangTypeError.cast(typeNameOf(state.data), 'KravoInterceptorOption');
     }
     const handler = new PushInterceptorHandler();
     interceptor.interceptPush(state.data, handler);
     state = await handler.future;
   }
-  if (!(state instanceof InterceptorState)) throw new TypeError(`Interceptor state expected, got ${String(state)}`);
+  if (!(state instanceof InterceptorState)) throw LangTypeError.cast(typeNameOf(state), 'InterceptorState<dynamic>');
   return state;
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { LangTypeError } from '../../src/morvex/runtime/lang/errors.js';
 import { CommonParams } from '../../src/page_container/common_params.js';
 
 const KEYS = ['pageName', 'uniqueId', 'arguments', 'opaque', 'key'];
@@ -49,5 +50,5 @@ test('decoding refuses a message that is not a map and a field of the wrong type
     ['string opaque', new Map([['opaque', 'true']])],
     ['bool key', new Map([['key', false]])],
   ];
-  for (const [name, message] of bad) assert.throws(() => CommonParams.decode(message), TypeError, name);
+  for (const [name, message] of bad) assert.throws(() => CommonParams.decode(message), LangTypeError, name);
 });
