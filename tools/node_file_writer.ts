@@ -222,7 +222,8 @@ class ByteSink {
 
   byte(value: number): void {
     if (!Number.isInteger(value) || value < 0 || value > 0xff) throw new RangeError(`${value} is not a byte`);
-    this.bytes[this.room(1)] = value;
+    const at = this.room(1); // first: growing replaces the array
+    this.bytes[at] = value;
   }
 
   u16(value: number): void {

@@ -89,3 +89,11 @@ test('double literal fields bring the double back through a single-precision flo
   assert.deepEqual(doubleFields(0.1), { number: Math.fround(0.1), precision: 1 });
   assert.throws(() => doubleFields(0.123456789123), /cannot be written/);
 });
+
+test('files larger than the first buffer come out whole', () => {
+  const strings = Array.from({ length: 300 }, (_, i) => R.StringLiteral({ text: `s${i}` }));
+  const bytes = writeNodeFile(R.AdjacentString({ strings: strings.slice(0, 255) }));
+  // 255 entries of 1 + 2 + up to 4 bytes, then 255 records of 4 bytes after the list header.
+  const body = bytes.subarray(bytes.length - 255 * 4);
+  for (let i = 0; i < 255; i++) assert.deepEqual([...body.subarray(i * 4, i * 4 + 4)], [0x01, 0x19, i >> 8, i & 0xff], `record ${i}`);
+});
