@@ -91,9 +91,12 @@ test('double literal fields bring the double back through a single-precision flo
 });
 
 test('files larger than the first buffer come out whole', () => {
-  const strings = Array.from({ length: 300 }, (_, i) => R.StringLiteral({ text: `s${i}` }));
-  const bytes = writeNodeFile(R.AdjacentString({ strings: strings.slice(0, 255) }));
-  // 255 entries of 1 + 2 + up to 4 bytes, then 255 records of 4 bytes after the list header.
-  const body = bytes.subarray(bytes.length - 255 * 4);
-  for (let i = 0; i < 255; i++) assert.deepEqual([...body.subarray(i * 4, i * 4 + 4)], [0x01, 0x19, i >> 8, i & 0xff], `record ${i}`);
+  const bools = Array.from({ length: 255 }, () => R.BooleanLiteral({ value: true }));
+  const half = R.AdjacentString({ strings: bools });
+  const list = `00 c5 ff ${Array(255).fill('01 16 01').join(' ')}`;
+  // Shifted by up to two bytes, so that one of the writes that grows the buffer is a single byte.
+  for (const shift of [[], [0xaa], [0xaa, 0xaa]]) {
+    const bytes = writeNodeFile(R.BlockStatement({ nodeList: [raw(shift), half, half] }));
+    assert.equal(hex(bytes), hex(Uint8Array.from([0, 0, 0x01, 0x27, 3, ...shift])) + ` ${list} ${list}`);
+  }
 });
