@@ -2,7 +2,7 @@
 // and record lists. One per file, dropped once the file is decoded.
 import { Buffer } from 'node:buffer';
 import type { Kind, Reader, ReaderLookup } from './reader.js';
-import { badStringIndex, readPastEnd, tooDeep, Utf8FormatError, wrongKind } from './read_failures.js';
+import { badStringIndex, badUtf8, readPastEnd, tooDeep, wrongKind } from './read_failures.js';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
@@ -95,17 +95,16 @@ export class ReadContext {
     if (ascii) return this.buffer.toString('latin1', start, end);
     try {
       return utf8.decode(this.bytes.subarray(start, end));
-    } catch (error) {
-      throw new Utf8FormatError(start, { cause: error });
+    } catch {
+      throw badUtf8(start);
     }
   }
 
   /** A u16 index into the string table. */
   readString(): string {
-    const at = this.byteOffset;
     const index = this.readU16();
     const table = this.stringTable;
-    if (index >= table.length) throw badStringIndex(index, table.length, at);
+    if (index >= table.length) throw badStringIndex(index, table.length);
     return table[index]!;
   }
 

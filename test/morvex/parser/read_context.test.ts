@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { ReadContext } from '../../../src/morvex/parser/read_context.js';
 import type { Reader } from '../../../src/morvex/parser/reader.js';
 import { kindOf } from '../../../src/morvex/parser/reader.js';
-import { Utf8FormatError } from '../../../src/morvex/parser/read_failures.js';
+import { FormatException, LangRangeError, LangTypeError } from '../../../src/morvex/runtime/lang/errors.js';
 
 class Leaf {
   constructor(readonly mask: number) {}
@@ -49,7 +49,7 @@ test('every read past the end is a range error naming byteOffset', () => {
     ['numeric of three bytes', [1, 2, 3], (c) => c.readNumeric()],
     ['float of two bytes', [1, 2], (c) => c.readFloat()],
     ['string index', [0], (c) => c.readString()],
-    ['string list entries', [2, 0, 0], (c) => c.readStringList()],
+    ['string list entries', [2, 0], (c) => c.readStringList()],
     ['type word', [0x00], (c) => c.readObject()],
     ['list count', [], (c) => c.readObjectList(null)],
     ['big list count', [0], (c) => c.readObjectList(null, { isBigList: true })],
@@ -58,7 +58,7 @@ test('every read past the end is a range error naming byteOffset', () => {
     ['string entry bytes', [0, 1, 1, 0, 5, 0x61], (c) => c.readStringTable()],
   ];
   for (const [what, bytes, read] of reads) {
-    assert.throws(() => read(context(...bytes)), (e: unknown) => e instanceof RangeError && /byteOffset/.test(e.message), what);
+    assert.throws(() => read(context(...bytes)), (e: unknown) => e instanceof LangRangeError && /byteOffset/.test(e.message), what);
   }
 });
 
@@ -67,7 +67,7 @@ test('string entries: flag 1 is character codes, any other flag UTF-8', () => {
   c.readStringTable();
   assert.deepEqual(c.stringTable, ['\u00e9', '\u00e9', 'abc']);
   for (const flag of [0, 2]) {
-    assert.throws(() => context(0, 1, flag, 0, 1, 0xe9).readStringTable(), Utf8FormatError, `flag ${flag}`);
+    assert.throws(() => context(0, 1, flag, 0, 1, 0xe9).readStringTable(), FormatException, `flag ${flag}`);
   }
 });
 
@@ -75,7 +75,7 @@ test('a string index beyond the table is a range error', () => {
   const c = context(0, 1, 1, 0, 1, 0x61, 0, 0, 0, 1);
   c.readStringTable();
   assert.equal(c.readString(), 'a');
-  assert.throws(() => c.readString(), RangeError);
+  assert.throws(() => c.readString(), LangRangeError);
 });
 
 test('a type word splits into a 7-bit code and a 9-bit mask', () => {
@@ -90,8 +90,8 @@ test('lists decode their records in order and check their kind', () => {
   const list = context(2, 0x00, 0x81, 0x01, 0x01).readObjectList(kindOf(Leaf, 'a leaf'));
   assert.deepEqual(list, [new Leaf(1), new Leaf(2)]);
   assert.throws(() => context(1, 0x00, 0x02, 0x00, 0x01, 0x00, 0x01).readObjectList(kindOf(Leaf, 'a leaf')), (e: unknown) =>
-    e instanceof TypeError && /type 2 at byteOffset 1 is not a leaf/.test(e.message));
-  assert.throws(() => context(0x00, 0x01).readObject(kindOf(Pair, 'a pair')), TypeError);
+    e instanceof LangTypeError && /type 2 at byteOffset 1 is not a leaf/.test(e.message));
+  assert.throws(() => context(0x00, 0x01).readObject(kindOf(Pair, 'a pair')), LangTypeError);
 });
 
 test('an element type ignores the code of its type word', () => {
@@ -106,7 +106,7 @@ test('nesting deeper than the bound fails cleanly', () => {
   const depth = ReadContext.maxDepth;
   const nested = (levels: number): number[] => [...Array<number[]>(levels).fill([0x00, 0x03]).flat(), 0x00, 0x01];
   assert.ok(context(...nested(depth - 1)).readObject() instanceof Leaf);
-  assert.throws(() => context(...nested(depth)).readObject(), (e: unknown) => e instanceof RangeError && /nest deeper/.test(e.message));
+  assert.throws(() => context(...nested(depth)).readObject(), (e: unknown) => e instanceof LangRangeError && /nest deeper/.test(e.message));
   // Far deeper than the bound: still the same clean error, no stack overflow.
   const deep = new ReadContext(Uint8Array.from(nested(200_000)), lookup, elementTypes);
   assert.throws(() => deep.readObject(), /nest deeper/);
