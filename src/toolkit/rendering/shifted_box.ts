@@ -1,0 +1,141 @@
+// Boxes with one child placed at an offset: padding and alignment.
+import type { HitTestResult } from '../gestures/hit_test.js';
+import { ToolkitClassNames } from '../names.js';
+import type { AlignmentGeometry } from '../painting/alignment.js';
+import type { EdgeInsetsGeometry } from '../painting/edge_insets.js';
+import { type Offset, Size } from '../ui/geometry.js';
+import type { TextDirection } from '../ui/text_direction.js';
+import { BoxParentData, RenderBox } from './box.js';
+import { ChildSlot } from './child_model.js';
+import type { RenderChildModel, RenderObjectVisitor } from './object.js';
+import type { PaintingContext } from './painting_context.js';
+
+export abstract class RenderShiftedBox extends RenderBox {
+  static override readonly typeName: string = ToolkitClassNames.RenderShiftedBox;
+  private readonly slot = new ChildSlot<RenderBox>(this);
+
+  constructor(child: RenderBox | null) {
+    super();
+    this.child = child;
+  }
+
+  get child(): RenderBox | null {
+    return this.slot.child;
+  }
+
+  set child(child: RenderBox | null) {
+    this.slot.child = child;
+  }
+
+  override get childModel(): RenderChildModel {
+    return 'single';
+  }
+
+  override visitChildren(visitor: RenderObjectVisitor): void {
+    this.slot.visit(visitor);
+  }
+
+  protected placeChild(offset: Offset): void {
+    const child = this.child;
+    if (child !== null) (child.parentData as BoxParentData).offset = offset;
+  }
+
+  override hitTestChildren(result: HitTestResult, position: Offset): boolean {
+    return this.child === null ? false : this.hitTestBoxChildren(result, position, [this.child]);
+  }
+
+  override paint(context: PaintingContext, offset: Offset): void {
+    const child = this.child;
+    if (child !== null) context.paintChild(child, offset.plus((child.parentData as BoxParentData).offset));
+  }
+}
+
+export class RenderPadding extends RenderShiftedBox {
+  static override readonly typeName: string = ToolkitClassNames.RenderPadding;
+
+  constructor(
+    private insets: EdgeInsetsGeometry,
+    public textDirection: TextDirection | null = null,
+    child: RenderBox | null = null,
+  ) {
+    super(child);
+  }
+
+  get padding(): EdgeInsetsGeometry {
+    return this.insets;
+  }
+
+  set padding(value: EdgeInsetsGeometry) {
+    this.insets = value;
+    this.markNeedsLayout();
+  }
+
+  protected override performLayout(): void {
+    const padding = this.insets.resolve(this.textDirection);
+    const child = this.child;
+    if (child === null) {
+      this.size = this.constraints.constrain(new Size(padding.horizontal, padding.vertical));
+      return;
+    }
+    child.layout(this.constraints.deflate(padding));
+    this.placeChild(padding.topLeft);
+    this.size = this.constraints.constrain(padding.inflateSize(child.size));
+  }
+
+  override describeProperties(): string[] {
+    return [...super.describeProperties(), `padding: ${this.insets.toString()}`];
+  }
+}
+
+/** Places its child by an alignment; sizes itself to the constraints or by factors of the child. */
+export class RenderPositionedBox extends RenderShiftedBox {
+  static override readonly typeName: string = ToolkitClassNames.RenderPositionedBox;
+
+  constructor(
+    private align: AlignmentGeometry,
+    private widthFactorValue: number | null = null,
+    private heightFactorValue: number | null = null,
+    public textDirection: TextDirection | null = null,
+    child: RenderBox | null = null,
+  ) {
+    super(child);
+  }
+
+  get alignment(): AlignmentGeometry {
+    return this.align;
+  }
+
+  set alignment(value: AlignmentGeometry) {
+    this.align = value;
+    this.markNeedsLayout();
+  }
+
+  setFactors(widthFactor: number | null, heightFactor: number | null): void {
+    this.widthFactorValue = widthFactor;
+    this.heightFactorValue = heightFactor;
+    this.markNeedsLayout();
+  }
+
+  protected override performLayout(): void {
+    const c = this.constraints;
+    const shrinkWrapWidth = this.widthFactorValue !== null || !c.hasBoundedWidth;
+    const shrinkWrapHeight = this.heightFactorValue !== null || !c.hasBoundedHeight;
+    const child = this.child;
+    if (child === null) {
+      this.size = c.constrain(new Size(shrinkWrapWidth ? 0 : Infinity, shrinkWrapHeight ? 0 : Infinity));
+      return;
+    }
+    child.layout(c.loosen());
+    this.size = c.constrain(
+      new Size(
+        shrinkWrapWidth ? child.size.width * (this.widthFactorValue ?? 1) : Infinity,
+        shrinkWrapHeight ? child.size.height * (this.heightFactorValue ?? 1) : Infinity,
+      ),
+    );
+    this.placeChild(this.align.resolve(this.textDirection).inscribe(child.size, this.size));
+  }
+
+  override describeProperties(): string[] {
+    return [...super.describeProperties(), `alignment: ${this.align.toString()}`];
+  }
+}

@@ -1,0 +1,141 @@
+// Stack layout: children on top of each other; positioned children by their edges, the
+// others by the stack's alignment.
+import { EnumValue } from '../foundation/enum_value.js';
+import type { HitTestResult } from '../gestures/hit_test.js';
+import { ToolkitClassNames } from '../names.js';
+import { type AlignmentGeometry, AlignmentDirectional } from '../painting/alignment.js';
+import { Offset, Size } from '../ui/geometry.js';
+import type { TextDirection } from '../ui/text_direction.js';
+import { BoxParentData, RenderBox } from './box.js';
+import { BoxConstraints } from './box_constraints.js';
+import { ChildList, type ContainerRenderObject } from './child_model.js';
+import type { RenderChildModel, RenderObject, RenderObjectVisitor } from './object.js';
+import type { PaintingContext } from './painting_context.js';
+
+export class StackFit extends EnumValue {
+  static readonly typeName: string = ToolkitClassNames.StackFit;
+  static readonly loose = new StackFit('loose', 0);
+  static readonly expand = new StackFit('expand', 1);
+  static readonly passthrough = new StackFit('passthrough', 2);
+
+  private constructor(name: string, index: number) {
+    super(name, index);
+  }
+}
+
+export class StackParentData extends BoxParentData {
+  static override readonly typeName: string = ToolkitClassNames.StackParentData;
+  top: number | null = null;
+  right: number | null = null;
+  bottom: number | null = null;
+  left: number | null = null;
+  width: number | null = null;
+  height: number | null = null;
+
+  get isPositioned(): boolean {
+    return [this.top, this.right, this.bottom, this.left, this.width, this.height].some((v) => v !== null);
+  }
+}
+
+/** Lays `child` out by its edges inside `size`; `alignment` places it along axes without edges. */
+export function layoutPositionedChild(child: RenderBox, size: Size, alignment: AlignmentGeometry, direction: TextDirection | null): void {
+  const data = child.parentData as StackParentData;
+  let width: number | null = null;
+  if (data.left !== null && data.right !== null) width = size.width - data.right - data.left;
+  else if (data.width !== null) width = data.width;
+  let height: number | null = null;
+  if (data.top !== null && data.bottom !== null) height = size.height - data.bottom - data.top;
+  else if (data.height !== null) height = data.height;
+  child.layout(BoxConstraints.tightFor({ width: width === null ? null : Math.max(0, width), height: height === null ? null : Math.max(0, height) }));
+  const aligned = alignment.resolve(direction).inscribe(child.size, size);
+  const x = data.left ?? (data.right !== null ? size.width - data.right - child.size.width : aligned.dx);
+  const y = data.top ?? (data.bottom !== null ? size.height - data.bottom - child.size.height : aligned.dy);
+  data.offset = new Offset(x, y);
+}
+
+export interface StackOptions {
+  alignment?: AlignmentGeometry;
+  fit?: StackFit;
+  textDirection?: TextDirection | null;
+}
+
+export class RenderStack extends RenderBox implements ContainerRenderObject<RenderBox> {
+  static override readonly typeName: string = ToolkitClassNames.RenderStack;
+  private readonly list = new ChildList<RenderBox>(this);
+  alignment: AlignmentGeometry;
+  fit: StackFit;
+  textDirection: TextDirection | null;
+
+  constructor(options: StackOptions = {}) {
+    super();
+    this.alignment = options.alignment ?? AlignmentDirectional.topStart;
+    this.fit = options.fit ?? StackFit.loose;
+    this.textDirection = options.textDirection ?? null;
+  }
+
+  configure(options: StackOptions): void {
+    this.alignment = options.alignment ?? this.alignment;
+    this.fit = options.fit ?? this.fit;
+    this.textDirection = options.textDirection ?? this.textDirection;
+    this.markNeedsLayout();
+  }
+
+  override get childModel(): RenderChildModel {
+    return 'multiple';
+  }
+
+  get childList(): readonly RenderBox[] {
+    return this.list.all;
+  }
+
+  insert(child: RenderBox, after: RenderBox | null): void {
+    this.list.insert(child, after);
+  }
+
+  move(child: RenderBox, after: RenderBox | null): void {
+    this.list.move(child, after);
+  }
+
+  remove(child: RenderBox): void {
+    this.list.remove(child);
+  }
+
+  override setupParentData(child: RenderObject): void {
+    if (!(child.parentData instanceof StackParentData)) child.parentData = new StackParentData();
+  }
+
+  override visitChildren(visitor: RenderObjectVisitor): void {
+    this.list.visit(visitor);
+  }
+
+  protected override performLayout(): void {
+    const c = this.constraints;
+    const nonPositioned =
+      this.fit === StackFit.loose ? c.loosen() : this.fit === StackFit.expand ? BoxConstraints.tight(c.biggest) : c;
+    let width = c.minWidth;
+    let height = c.minHeight;
+    let sized = false;
+    for (const child of this.list.all) {
+      if ((child.parentData as StackParentData).isPositioned) continue;
+      sized = true;
+      child.layout(nonPositioned);
+      width = Math.max(width, child.size.width);
+      height = Math.max(height, child.size.height);
+    }
+    this.size = sized ? c.constrain(new Size(width, height)) : c.boundedBiggest;
+    const alignment = this.alignment.resolve(this.textDirection);
+    for (const child of this.list.all) {
+      const data = child.parentData as StackParentData;
+      if (data.isPositioned) layoutPositionedChild(child, this.size, alignment, this.textDirection);
+      else data.offset = alignment.inscribe(child.size, this.size);
+    }
+  }
+
+  override hitTestChildren(result: HitTestResult, position: Offset): boolean {
+    return this.hitTestBoxChildren(result, position, this.list.all);
+  }
+
+  override paint(context: PaintingContext, offset: Offset): void {
+    for (const child of this.list.all) context.paintChild(child, offset.plus((child.parentData as StackParentData).offset));
+  }
+}
