@@ -12,6 +12,7 @@ import { PageRecorder } from '../recorder/page_recorder.js';
 import { RequestRecorder } from '../recorder/request_recorder.js';
 import type { BaseUploader } from '../uploader/base_uploader.js';
 import { PageTimeUploader } from '../uploader/page_time_uploader.js';
+import { MyHttpOverrides } from '../utils/http_request_checker.js';
 import { ExceptionUploadData } from '../upload_data/exception_upload_data.js';
 import { MissingPluginException } from '../../../toolkit/services/platform_exception.js';
 import { unawaited } from '../../../platform/uncaught.js';
@@ -61,6 +62,7 @@ export class Performance {
 
     new PageRecorder();
     new RequestRecorder();
+    MyHttpOverrides.install();
     new CustomRecorder();
     new DataController([ExceptionUploadData]);
   }

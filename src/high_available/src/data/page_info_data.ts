@@ -12,10 +12,6 @@ export class PageInfoData {
     public pageName: string | null,
     public delay = 0,
   ) {}
-
-  toString(): string {
-    return `PageInfoData(${this.pageName}, ${this.uniqueId})`;
-  }
 }
 
 /** One native container and its navigator. */
