@@ -2,7 +2,7 @@
 import { ExecutableNode } from './executable_node.js';
 import type { MUNode } from '../node.js';
 
-export abstract class Constructor extends ExecutableNode {
+export class Constructor extends ExecutableNode {
   /** Field initialisers and the super constructor call, in source order. */
   initializers: MUNode[] | null = null;
 }

@@ -2,6 +2,7 @@
 // Functions, methods and constructors of interpreted code, the wrappers of compiled
 // functions and the method interceptors all derive from it.
 import { MUNode } from '../node.js';
+import { UnsupportedError } from '../lang/errors.js';
 import type { Argument } from '../argument.js';
 import type { Context } from '../runtime_context.js';
 import type { ElementType } from '../element_type.js';
@@ -46,14 +47,26 @@ export abstract class ExecutableNode extends MUNode {
    * being built and the map that receives `this.x` parameters); `outerScope` with
    * function values made as closures.
    */
-  abstract execute(...call: CallArguments): unknown;
+  execute(..._call: CallArguments): unknown {
+    throw new UnsupportedError('not built yet');
+  }
 
   /** Binds the arguments into a new call scope. */
-  abstract prepareArgument(...call: CallArguments): Scope;
+  prepareArgument(..._call: CallArguments): Scope {
+    throw new UnsupportedError('not built yet');
+  }
 
   /** Runs the body in the call scope and shapes its result. */
-  abstract executeBody(context: Context | null, receiver: unknown, scope: Scope): unknown;
+  executeBody(_context: Context | null, _receiver: unknown, _scope: Scope): unknown {
+    throw new UnsupportedError('not built yet');
+  }
 
   /** Runs the callable as a setter with `value`; answers `value`. */
-  abstract setter(context: Context | null, receiver: unknown, scope: Scope | null, value: unknown): unknown;
+  setter(_context: Context | null, _receiver: unknown, _scope: Scope | null, _value: unknown): unknown {
+    throw new UnsupportedError('not built yet');
+  }
+
+  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
+    throw new UnsupportedError('not built yet');
+  }
 }

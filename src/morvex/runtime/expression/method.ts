@@ -1,7 +1,7 @@
 // A method, getter or setter of an interpreted class or mixin.
 import { ExecutableNode } from './executable_node.js';
 
-export abstract class Method extends ExecutableNode {
+export class Method extends ExecutableNode {
   private declaringClassName: string | null = null;
   /** The class a mixin's method runs for, set by the lookup just before the call. */
   mixinRuntimeClassNameAttached: string | null = null;
