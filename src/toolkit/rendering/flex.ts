@@ -96,12 +96,22 @@ export class RenderFlex extends RenderBox implements ContainerRenderObject<Rende
 
   /** Changes the settings and lays out again. */
   configure(options: FlexOptions): void {
-    Object.assign(this, {
-      direction: options.direction ?? this.direction,
-      mainAxisAlignment: options.mainAxisAlignment ?? this.mainAxisAlignment,
-      mainAxisSize: options.mainAxisSize ?? this.mainAxisSize,
-      crossAxisAlignment: options.crossAxisAlignment ?? this.crossAxisAlignment,
-    });
+    const direction = options.direction ?? this.direction;
+    const mainAxisAlignment = options.mainAxisAlignment ?? this.mainAxisAlignment;
+    const mainAxisSize = options.mainAxisSize ?? this.mainAxisSize;
+    const crossAxisAlignment = options.crossAxisAlignment ?? this.crossAxisAlignment;
+    if (
+      direction === this.direction &&
+      mainAxisAlignment === this.mainAxisAlignment &&
+      mainAxisSize === this.mainAxisSize &&
+      crossAxisAlignment === this.crossAxisAlignment
+    ) {
+      return;
+    }
+    this.direction = direction;
+    this.mainAxisAlignment = mainAxisAlignment;
+    this.mainAxisSize = mainAxisSize;
+    this.crossAxisAlignment = crossAxisAlignment;
     this.markNeedsLayout();
   }
 

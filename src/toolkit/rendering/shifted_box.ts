@@ -1,4 +1,5 @@
 // Boxes with one child placed at an offset: padding and alignment.
+import { objectEquals } from '../foundation/equality.js';
 import type { HitTestResult } from '../gestures/hit_test.js';
 import { ToolkitClassNames } from '../names.js';
 import type { AlignmentGeometry } from '../painting/alignment.js';
@@ -66,6 +67,7 @@ export class RenderPadding extends RenderShiftedBox {
   }
 
   set padding(value: EdgeInsetsGeometry) {
+    if (objectEquals(value, this.insets)) return;
     this.insets = value;
     this.markNeedsLayout();
   }
@@ -106,11 +108,13 @@ export class RenderPositionedBox extends RenderShiftedBox {
   }
 
   set alignment(value: AlignmentGeometry) {
+    if (objectEquals(value, this.align)) return;
     this.align = value;
     this.markNeedsLayout();
   }
 
   setFactors(widthFactor: number | null, heightFactor: number | null): void {
+    if (widthFactor === this.widthFactorValue && heightFactor === this.heightFactorValue) return;
     this.widthFactorValue = widthFactor;
     this.heightFactorValue = heightFactor;
     this.markNeedsLayout();

@@ -1,6 +1,7 @@
 // Stack layout: children on top of each other; positioned children by their edges, the
 // others by the stack's alignment.
 import { EnumValue } from '../foundation/enum_value.js';
+import { objectEquals } from '../foundation/equality.js';
 import type { HitTestResult } from '../gestures/hit_test.js';
 import { ToolkitClassNames } from '../names.js';
 import { type AlignmentGeometry, AlignmentDirectional } from '../painting/alignment.js';
@@ -74,9 +75,13 @@ export class RenderStack extends RenderBox implements ContainerRenderObject<Rend
   }
 
   configure(options: StackOptions): void {
-    this.alignment = options.alignment ?? this.alignment;
-    this.fit = options.fit ?? this.fit;
-    this.textDirection = options.textDirection ?? this.textDirection;
+    const alignment = options.alignment ?? this.alignment;
+    const fit = options.fit ?? this.fit;
+    const textDirection = options.textDirection ?? this.textDirection;
+    if (objectEquals(alignment, this.alignment) && fit === this.fit && textDirection === this.textDirection) return;
+    this.alignment = alignment;
+    this.fit = fit;
+    this.textDirection = textDirection;
     this.markNeedsLayout();
   }
 
