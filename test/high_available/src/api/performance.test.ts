@@ -41,7 +41,7 @@ const push = () => new RouterEvent(RouterEventType.push, new PageInfoData('a1', 
 
 test('with intake switched off every event is dropped, page tracking included', () => {
   const log = new EventLog([RouterEvent, PageLifecycleEvent, AfterEvent]);
-  Performance.getInstance().init([], new PerformanceConfig(false));
+  Performance.getInstance().init([], new PerformanceConfig({ enabled: false }));
   Performance.getInstance().pushEvent(push());
   assert.equal(log.events.length, 0);
   assert.equal(PageInfoCenter.instance.getCurPageInfo(), null);
@@ -50,19 +50,19 @@ test('with intake switched off every event is dropped, page tracking included', 
 test('events pass before start-up and with the switch unset or on', () => {
   const log = new EventLog([RouterEvent]);
   Performance.getInstance().pushEvent(push());
-  Performance.getInstance().init([], new PerformanceConfig(null));
+  Performance.getInstance().init([], new PerformanceConfig({ enabled: null }));
   Performance.getInstance().pushEvent(push());
   Performance.resetForTests();
-  Performance.getInstance().init([], new PerformanceConfig(true));
+  Performance.getInstance().init([], new PerformanceConfig({ enabled: true }));
   Performance.getInstance().pushEvent(push());
   assert.equal(log.events.length, 3);
 });
 
 test('a second start-up is ignored: nothing is built twice', () => {
   const updates = new UploadLog([PageUpdateData]);
-  const first = new PerformanceConfig(null, 1000);
+  const first = new PerformanceConfig({ quietTime: 1000 });
   Performance.getInstance().init([], first);
-  Performance.getInstance().init([], new PerformanceConfig(false, 5));
+  Performance.getInstance().init([], new PerformanceConfig({ enabled: false, quietTime: 5 }));
   Performance.getInstance().pushEvent(push());
   assert.equal(updates.records.length, 1);
   assert.equal(Performance.getInstance().config, first);
