@@ -1,5 +1,6 @@
 // The process-wide sink for errors nobody waits for. The shell installs its
 // guarded-zone handler here; until then errors go to the console.
+import { postIsolateError } from './isolate_error_port.js';
 
 export type UncaughtErrorSink = (error: unknown, stack: string | null) => void;
 
@@ -42,8 +43,14 @@ export function unawaited(work: unknown): void {
 
 /** Routes the process's unhandled rejections and uncaught exceptions to the sink. Only the module entry calls this. */
 export function installProcessErrorHooks(): () => void {
-  const onRejection = (reason: unknown): void => reportUncaught(reason);
-  const onException = (error: unknown): void => reportUncaught(error);
+  const onRejection = (reason: unknown): void => {
+    postIsolateError(reason);
+    reportUncaught(reason);
+  };
+  const onException = (error: unknown): void => {
+    postIsolateError(error);
+    reportUncaught(error);
+  };
   process.on('unhandledRejection', onRejection);
   process.on('uncaughtException', onException);
   return () => {

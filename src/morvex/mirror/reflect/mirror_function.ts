@@ -1,0 +1,117 @@
+// The callable node that wraps one compiled function: a constructor, a static member,
+// an instance-member accessor, a global function, or a compiled closure met at run time.
+// Named values reach a compiled function as one trailing map (`needNamedArgs` true).
+import { ExecutableNode } from '../../runtime/expression/executable_node.js';
+import { Argument } from '../../runtime/argument.js';
+import { Scope } from '../../runtime/scope.js';
+import { isMetaObject } from '../../runtime/class/meta_object.js';
+import { Invocation } from '../../runtime/lang/invocation.js';
+import { LangTypeError, NoSuchMethodError } from '../../runtime/lang/errors.js';
+import { checkArity } from '../../runtime/lang/function_tags.js';
+import { reflectiveApply } from '../../runtime/lang/function_apply.js';
+import { normalise } from '../../runtime/lang/normalise.js';
+import { typeNameOf } from '../../runtime/lang/runtime_type.js';
+import type { Context } from '../../runtime/runtime_context.js';
+
+// The wrapped functions take whatever their kind takes; callers pass what the kind needs.
+export type HostFunction = (...args: any[]) => unknown;
+
+/** Direct calls take at most this many positional values; more go through the reflective apply. */
+const MAX_DIRECT_ARGUMENTS = 10;
+
+function asFunction(value: unknown, what: string): HostFunction | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'function') throw LangTypeError.cast(typeNameOf(value), what);
+  return value as HostFunction;
+}
+
+export class MirrorFunction extends ExecutableNode {
+  /** Call through the reflective apply (only the function class's static `apply`). */
+  forceFunctionApply = false;
+  /** true: named values follow the positional ones as one map; false: they are dropped; null: they force a reflective apply. */
+  needNamedArgs: boolean | null;
+  hostFunction: HostFunction | null;
+
+  constructor(hostFunction: HostFunction | null, options: { isGetter?: boolean | null; name?: string | null; needNamedArgs?: boolean | null } = {}) {
+    super();
+    this.hostFunction = hostFunction;
+    this.isGetter = options.isGetter ?? null;
+    this.name = options.name ?? null;
+    this.needNamedArgs = options.needNamedArgs ?? null;
+  }
+
+  /** Runs the host function with the call's values; with `instance`, the host function first binds to it. */
+  call(argument: Argument | null, options: { instance?: unknown } = {}): unknown {
+    const positional = argument?.positional ?? null;
+    const named = argument?.named ?? null;
+    let f: HostFunction | null = this.hostFunction;
+    const instance = options.instance;
+    if (instance !== null && instance !== undefined) {
+      if (this.hostFunction === null) throw NoSuchMethodError.onNull(this.name ?? 'call');
+      f = asFunction(this.hostFunction(instance), 'Function');
+    }
+    if (f === null) throw NoSuchMethodError.onNull(this.name ?? 'call');
+    if (this.forceFunctionApply) {
+      if (positional === null) throw LangTypeError.nullCheck();
+      const second = positional[1];
+      if (positional.length >= 2 && Array.isArray(second) && second.length > 0) positional[1] = second[0];
+      return reflectiveApply(f, positional, argument!.symbolArgs);
+    }
+    if (this.needNamedArgs === null && named !== null && named.size > 0) return reflectiveApply(f, positional, named);
+    const n = positional?.length ?? 0;
+    if (n > MAX_DIRECT_ARGUMENTS) return reflectiveApply(f, positional, named);
+    const args = positional === null ? [] : [...positional];
+    checkArity(f, n, this.needNamedArgs === true && named !== null ? named.keys() : [], this.name ?? 'call');
+    if (this.needNamedArgs === true) args.push(named);
+    return normalise(f(...args));
+  }
+
+  /**
+   * As a value: a getter's value (read on the receiver, or with no argument); a setter's
+   * or a receiver-less entry's host function; otherwise the member bound to the receiver.
+   */
+  override eval(_context: Context | null, receiver: unknown, _scope: Scope | null): unknown {
+    const host = this.hostFunction;
+    if (this.isGetter === true) {
+      if (host === null) throw NoSuchMethodError.onNull(this.name ?? 'get');
+      return normalise(receiver === null || receiver === undefined ? host() : host(receiver));
+    }
+    if (this.isSetter === true || receiver === null || receiver === undefined) return host;
+    if (host === null) throw NoSuchMethodError.onNull(this.name ?? 'call');
+    return normalise(host(receiver));
+  }
+
+  /** Sets through the wrapped setter: (receiver, value), or (value) without a receiver; answers `value`. */
+  override setter(context: Context | null, receiver: unknown, scope: Scope | null, value: unknown): unknown {
+    this.isSetter = true;
+    const f = asFunction(this.eval(context, receiver, scope), 'Function');
+    if (f === null) throw NoSuchMethodError.onNull(`${this.name ?? ''}=`);
+    if (receiver !== null && receiver !== undefined) f(receiver, value);
+    else f(value);
+    return value;
+  }
+
+  /**
+   * The entry through which interpreted objects and proxies invoke any callable. A
+   * wrapper that carries only a name, called on an interpreted object, calls the
+   * callable object held in that field, or hands the call to the object's missing-member handling.
+   */
+  override execute(context: Context | null, receiver: unknown, scope: Scope | null, argument: Argument | null): unknown {
+    if (this.hostFunction === null && isMetaObject(receiver)) {
+      const cell = receiver.getFieldValue(context as Context, scope as Scope, this.name ?? '');
+      const held = cell?.data;
+      if (isMetaObject(held)) return held.invokeForCallableClasses(context as Context, scope as Scope, argument);
+      return receiver.noSuchMethod(Invocation.method(this.name ?? '', [argument?.positional ?? null]));
+    }
+    return this.call(argument, { instance: receiver });
+  }
+
+  override prepareArgument(_context: Context | null, _receiver: unknown, scope: Scope | null, _argument: Argument | null, _metaClass?: unknown, _fieldMap?: unknown, outerScope?: Scope | null): Scope {
+    const outer = outerScope ?? scope?._root;
+    return outer === null || outer === undefined ? new Scope() : Scope.inner(outer);
+  }
+
+  override executeBody(): unknown {
+    return null;
+  }
+}

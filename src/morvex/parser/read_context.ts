@@ -1,0 +1,153 @@
+// The cursor over one node file: primitives, strings, element types, records
+// and record lists. One per file, dropped once the file is decoded.
+import { Buffer } from 'node:buffer';
+import type { ElementType } from '../runtime/element_type.js';
+import type { Kind, Reader, ReaderLookup } from './reader.js';
+import { badStringIndex, badUtf8, readPastEnd, tooDeep, wrongKind } from './read_failures.js';
+
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+export interface ReadObjectListOptions {
+  /** The count is a u16 instead of a byte. */
+  isBigList?: boolean;
+}
+
+export class ReadContext {
+  /** Deepest nesting of records a file may have; deeper files fail instead of overflowing the stack. */
+  static readonly maxDepth = 1000;
+
+  private readonly bytes: Uint8Array;
+  private readonly view: DataView;
+  private readonly buffer: Buffer;
+  stringTable: string[] = [];
+  byteOffset = 0;
+  /** Presence mask of the type word read last; every nested record overwrites it. */
+  _fieldsPoisition = 0;
+  readonly elementTypeReader: Reader<ElementType>;
+  private readonly readerOf: ReaderLookup;
+  private depth = 0;
+
+  constructor(bytes: Uint8Array, readerOf: ReaderLookup, elementTypeReader: Reader<ElementType>) {
+    this.bytes = bytes;
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.readerOf = readerOf;
+    this.elementTypeReader = elementTypeReader;
+  }
+
+  private need(size: number): number {
+    const at = this.byteOffset;
+    if (at + size > this.bytes.length) throw readPastEnd(at, size, this.bytes.length);
+    this.byteOffset = at + size;
+    return at;
+  }
+
+  readByte(): number {
+    return this.bytes[this.need(1)]!;
+  }
+
+  readU16(): number {
+    const at = this.need(2);
+    return (this.bytes[at]! << 8) | this.bytes[at + 1]!;
+  }
+
+  readU32(): number {
+    const at = this.need(4);
+    return this.view.getUint32(at, false);
+  }
+
+  /** An unsigned 32-bit number. */
+  readNumeric(): number {
+    return this.readU32();
+  }
+
+  /** True only for the byte 1. */
+  readBool(): boolean {
+    return this.readByte() === 1;
+  }
+
+  /** A big-endian single-precision float, widened. */
+  readFloat(): number {
+    return this.view.getFloat32(this.need(4), false);
+  }
+
+  /** The string table: a u16 count, then per entry a flag, a u16 length and the bytes. */
+  readStringTable(): void {
+    const count = this.readU16();
+    const table = new Array<string>(count);
+    for (let i = 0; i < count; i++) {
+      const charCodes = this.readBool();
+      const length = this.readU16();
+      const start = this.need(length);
+      table[i] = charCodes ? this.buffer.toString('latin1', start, start + length) : this.utf8(start, length);
+    }
+    this.stringTable = table;
+  }
+
+  private utf8(start: number, length: number): string {
+    const end = start + length;
+    let ascii = true;
+    for (let i = start; i < end; i++) {
+      if (this.bytes[i]! >= 0x80) {
+        ascii = false;
+        break;
+      }
+    }
+    if (ascii) return this.buffer.toString('latin1', start, end);
+    try {
+      return utf8.decode(this.bytes.subarray(start, end));
+    } catch {
+      throw badUtf8(start);
+    }
+  }
+
+  /** A u16 index into the string table. */
+  readString(): string {
+    const index = this.readU16();
+    const table = this.stringTable;
+    if (index >= table.length) throw badStringIndex(index, table.length);
+    return table[index]!;
+  }
+
+  /** A byte count, then that many string indexes. */
+  readStringList(): string[] {
+    const count = this.readByte();
+    const list = new Array<string>(count);
+    for (let i = 0; i < count; i++) list[i] = this.readString();
+    return list;
+  }
+
+  /** Reads a type word; keeps its presence mask in `_fieldsPoisition` and returns its code. */
+  readType(): number {
+    const word = this.readU16();
+    this._fieldsPoisition = word >>> 7;
+    return word & 0x7f;
+  }
+
+  /** A whole record, decoded by the reader of its type code; with a kind, the result must be of it. */
+  readObject<T = unknown>(kind?: Kind<T>): T {
+    const at = this.byteOffset;
+    if (this.depth >= ReadContext.maxDepth) throw tooDeep(ReadContext.maxDepth, at);
+    const code = this.readType();
+    const reader = this.readerOf(code);
+    this.depth++;
+    const value = reader.read(this);
+    this.depth--;
+    if (kind !== undefined && !kind.is(value)) throw wrongKind(code, kind.label, at);
+    return value as T;
+  }
+
+  /** A count (a byte, or a u16 for big lists), then that many records of the kind (any kind for null). */
+  readObjectList<T = unknown>(kind: Kind<T> | null, options?: ReadObjectListOptions): T[] {
+    const count = options?.isBigList === true ? this.readU16() : this.readByte();
+    const list = new Array<T>(count);
+    for (let i = 0; i < count; i++) list[i] = kind === null ? this.readObject<T>() : this.readObject(kind);
+    return list;
+  }
+
+  /** An element type: a type word whose code is ignored, then the element-type body under its mask. */
+  readElementType(): ElementType {
+    this.readType();
+    return this.elementTypeReader.read(this);
+  }
+}

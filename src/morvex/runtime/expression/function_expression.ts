@@ -1,0 +1,4 @@
+// A global function, getter or setter of a bundle, or a local or anonymous function.
+import { ExecutableNode } from './executable_node.js';
+
+export class FunctionExpression extends ExecutableNode {}

@@ -1,0 +1,71 @@
+// Numbers, strings, booleans and null.
+import { MUNode } from '../node.js';
+import { LangRangeError, LangTypeError } from '../lang/errors.js';
+
+export class NumericLiteral extends MUNode {
+  number: number | null;
+
+  constructor(number: number | null = null) {
+    super();
+    this.number = number;
+  }
+
+  override eval(): unknown {
+    return this.number;
+  }
+}
+
+export class DoubleLiteral extends MUNode {
+  number: number | null;
+
+  constructor(number: number | null = null) {
+    super();
+    this.number = number;
+  }
+
+  /**
+   * Rounds the stored number to `digits` significant decimal digits, so that a value
+   * widened from single precision becomes the double the source wrote.
+   */
+  set length(digits: number) {
+    if (!Number.isInteger(digits) || digits < 1 || digits > 21) throw new LangRangeError(`precision ${digits} is outside 1..21`, 'precision', digits);
+    if (this.number === null) throw LangTypeError.nullCheck();
+    this.number = Number.parseFloat(this.number.toPrecision(digits));
+  }
+
+  override eval(): unknown {
+    return this.number;
+  }
+}
+
+export class StringLiteral extends MUNode {
+  text: string | null;
+
+  constructor(text: string | null = null) {
+    super();
+    this.text = text;
+  }
+
+  override eval(): unknown {
+    return this.text;
+  }
+}
+
+export class BooleanLiteral extends MUNode {
+  value: boolean | null;
+
+  constructor(value: boolean | null = null) {
+    super();
+    this.value = value;
+  }
+
+  override eval(): unknown {
+    return this.value;
+  }
+}
+
+export class NullLiteral extends MUNode {
+  override eval(): unknown {
+    return null;
+  }
+}

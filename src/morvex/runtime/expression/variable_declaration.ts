@@ -1,0 +1,68 @@
+// Declarations of local, global and field variables.
+import { MUNode } from '../node.js';
+import { Variable } from '../variable.js';
+import { formatType } from '../typed_coercion.js';
+import { LangTypeError } from '../lang/errors.js';
+import { textOf } from '../lang/text.js';
+import type { Context } from '../runtime_context.js';
+import type { Scope } from '../scope.js';
+
+export class VariableDeclarator extends MUNode {
+  identifier: string;
+  initExpression: MUNode | null;
+
+  constructor(identifier: string, initExpression: MUNode | null = null) {
+    super();
+    this.identifier = identifier;
+    this.initExpression = initExpression;
+  }
+
+  override eval(context: Context, receiver: unknown, scope: Scope): Variable {
+    const value = this.initExpression === null ? null : this.initExpression.eval(context, receiver, scope);
+    return new Variable(this.identifier, formatType(this, value));
+  }
+
+  override toString(): string {
+    return `${this.identifier} = ${textOf(this.initExpression)}`;
+  }
+}
+
+/** A null value declared "int" starts as 0, one declared "String" as "". */
+export function defaultForTypeName(typeName: string | null, value: unknown): unknown {
+  if (value !== null && value !== undefined) return value;
+  if (typeName === 'int') return 0;
+  if (typeName === 'String') return '';
+  return null;
+}
+
+export class VariableDeclarationList extends MUNode {
+  typeName: string | null;
+  variableDeclarator: (VariableDeclarator | null)[] | null;
+  /** Set by the `for` statement on its initialiser list: the variables also get loop-index cells. */
+  isLoopIndex = false;
+
+  constructor(typeName: string | null, variableDeclarator: (VariableDeclarator | null)[] | null) {
+    super();
+    this.typeName = typeName;
+    this.variableDeclarator = variableDeclarator;
+  }
+
+  /** Defines each declared name in `scope` itself (shadowing outer ones); yields null. */
+  override eval(context: Context, receiver: unknown, scope: Scope): null {
+    const list = this.variableDeclarator;
+    if (list === null) return null;
+    const count = list.length;
+    for (let i = 0; i < count; i++) {
+      const declarator = list[i];
+      if (declarator === null || declarator === undefined) throw LangTypeError.nullCheck();
+      const init = declarator.initExpression === null ? null : declarator.initExpression.eval(context, receiver, scope);
+      const value = defaultForTypeName(this.typeName, formatType(declarator, init));
+      scope.setValue(declarator.identifier, value, this.isLoopIndex);
+    }
+    return null;
+  }
+
+  override toString(): string {
+    return textOf(this.variableDeclarator);
+  }
+}

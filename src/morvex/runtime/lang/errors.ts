@@ -1,0 +1,208 @@
+// The language's error and exception classes. Their runtime type names are the
+// language's own ("TypeError", "RangeError", ...) so that interpreted `on` clauses
+// match them; the TS names avoid clashing with the JS globals of the same name.
+import { bindBuiltInClass } from './type_registry.js';
+
+/** The language's `Error`: a program fault. */
+export class LangError extends Error {
+  constructor(message?: string) {
+    super(message ?? '');
+    this.name = 'Error';
+  }
+
+  override toString(): string {
+    return this.message === '' ? 'Error' : `Error: ${this.message}`;
+  }
+}
+
+/** The language's `Exception`: a failure a program may expect and handle. */
+export class LangException extends Error {
+  constructor(message?: string) {
+    super(message ?? '');
+    this.name = 'Exception';
+  }
+
+  override toString(): string {
+    return this.message === '' ? 'Exception' : `Exception: ${this.message}`;
+  }
+}
+
+/** A value of the wrong type: failed casts, wrong operand types, non-boolean conditions. */
+export class LangTypeError extends LangError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TypeError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+
+  /** A required value was missing (the language's null check). */
+  static nullCheck(): LangTypeError {
+    return new LangTypeError('Null check operator used on a null value');
+  }
+
+  /** The cast failure text the language uses. */
+  static cast(actualType: string, expectedType: string): LangTypeError {
+    return new LangTypeError(`type '${actualType}' is not a subtype of type '${expectedType}' in type cast`);
+  }
+}
+
+/** A member that the receiver lacks (null included), or a call with the wrong arguments. */
+export class NoSuchMethodError extends LangError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NoSuchMethodError';
+  }
+
+  override toString(): string {
+    return `NoSuchMethodError: ${this.message}`;
+  }
+
+  static onNull(member: string): NoSuchMethodError {
+    return new NoSuchMethodError(`The method '${member}' was called on null.`);
+  }
+
+  static missing(member: string, receiverType: string): NoSuchMethodError {
+    return new NoSuchMethodError(`Class '${receiverType}' has no instance method '${member}'.`);
+  }
+}
+
+function shortText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return `"${value}"`;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return 'Instance';
+}
+
+export class ArgumentError extends LangError {
+  readonly argumentName: string | null;
+  readonly invalidValue: unknown;
+  readonly hasValue: boolean;
+
+  constructor(message?: string, argumentName: string | null = null, invalidValue?: unknown) {
+    super(message);
+    this.name = 'ArgumentError';
+    this.argumentName = argumentName;
+    this.hasValue = invalidValue !== undefined;
+    this.invalidValue = invalidValue === undefined ? null : invalidValue;
+  }
+
+  protected label(): string {
+    return this.hasValue ? 'Invalid argument' : 'Invalid argument(s)';
+  }
+
+  override toString(): string {
+    const name = this.argumentName === null ? '' : ` (${this.argumentName})`;
+    const message = this.message === '' ? '' : `: ${this.message}`;
+    const value = this.hasValue ? `: ${shortText(this.invalidValue)}` : '';
+    return `${this.label()}${name}${message}${value}`;
+  }
+
+  static value(value: unknown, argumentName?: string, message?: string): ArgumentError {
+    return new ArgumentError(message, argumentName ?? null, value);
+  }
+}
+
+/** The language's `RangeError` (a kind of argument error). */
+export class LangRangeError extends ArgumentError {
+  constructor(message?: string, argumentName: string | null = null, invalidValue?: unknown) {
+    super(message, argumentName, invalidValue);
+    this.name = 'RangeError';
+  }
+
+  protected override label(): string {
+    return 'RangeError';
+  }
+
+  override toString(): string {
+    const name = this.argumentName === null ? '' : ` (${this.argumentName})`;
+    return `RangeError${name}: ${this.message}`;
+  }
+
+  static index(index: number, length: number, argumentName = 'index'): LangRangeError {
+    return new LangRangeError(`Index out of range: index should be less than ${length}: ${index}`, argumentName, index);
+  }
+}
+
+export class StateError extends LangError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StateError';
+  }
+
+  override toString(): string {
+    return `Bad state: ${this.message}`;
+  }
+}
+
+export class UnsupportedError extends LangError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnsupportedError';
+  }
+
+  override toString(): string {
+    return `Unsupported operation: ${this.message}`;
+  }
+}
+
+export class ConcurrentModificationError extends LangError {
+  readonly modifiedObject: unknown;
+
+  constructor(modifiedObject: unknown = null) {
+    super('Concurrent modification during iteration.');
+    this.name = 'ConcurrentModificationError';
+    this.modifiedObject = modifiedObject;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export class FormatException extends LangException {
+  readonly source: unknown;
+  readonly offset: number | null;
+
+  constructor(message = '', source: unknown = null, offset: number | null = null) {
+    super(message);
+    this.name = 'FormatException';
+    this.source = source;
+    this.offset = offset;
+  }
+
+  override toString(): string {
+    return this.message === '' ? 'FormatException' : `FormatException: ${this.message}`;
+  }
+}
+
+/** Integer division (`~/`) by zero. */
+export class IntegerDivisionByZeroException extends LangException {
+  constructor() {
+    super('Division by zero');
+    this.name = 'IntegerDivisionByZeroException';
+  }
+
+  override toString(): string {
+    return 'IntegerDivisionByZeroException';
+  }
+}
+
+bindBuiltInClass(LangError, 'Error');
+bindBuiltInClass(LangException, 'Exception');
+bindBuiltInClass(LangTypeError, 'TypeError');
+bindBuiltInClass(NoSuchMethodError, 'NoSuchMethodError');
+bindBuiltInClass(ArgumentError, 'ArgumentError');
+bindBuiltInClass(LangRangeError, 'RangeError');
+bindBuiltInClass(StateError, 'StateError');
+bindBuiltInClass(UnsupportedError, 'UnsupportedError');
+bindBuiltInClass(ConcurrentModificationError, 'ConcurrentModificationError');
+bindBuiltInClass(FormatException, 'FormatException');
+bindBuiltInClass(IntegerDivisionByZeroException, 'IntegerDivisionByZeroException');
+// Errors of the JS engine itself: reading a member of null or calling a non-function
+// is the language's missing-member error; the rest keep their kind.
+bindBuiltInClass(Error, 'Error');
+bindBuiltInClass(TypeError, 'NoSuchMethodError');
+bindBuiltInClass(RangeError, 'RangeError');

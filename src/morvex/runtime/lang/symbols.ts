@@ -1,0 +1,11 @@
+// The language's symbols (`#name`) are canonical JS symbols, so equal names give
+// equal symbols and work as map keys.
+
+export function langSymbol(name: string): symbol {
+  return Symbol.for(name);
+}
+
+/** The name of a language symbol; null for a symbol that is not one. */
+export function symbolName(symbol: symbol): string | null {
+  return Symbol.keyFor(symbol) ?? null;
+}

@@ -1,0 +1,19 @@
+// The base of every node of decoded code.
+import type { ElementType } from './element_type.js';
+import type { Context } from './runtime_context.js';
+import type { Scope } from './scope.js';
+
+export abstract class MUNode {
+  /** The type written for this node in the source; null when the source gave none. */
+  elementType: ElementType | null = null;
+
+  /**
+   * Evaluates the node: a plain value, a flow marker (statements only), a pending
+   * result (a `Promise`, when an await ran inside), or `Value.none` from a lookup that missed.
+   */
+  abstract eval(context: Context, receiver: unknown, scope: Scope): unknown;
+
+  toString(): string {
+    return '{}';
+  }
+}

@@ -1,0 +1,232 @@
+// One level of the chain of lexical scopes: names to shared `Value` cells, plus the
+// await state, the names of the running function and class, and the per-iteration
+// copies of loop variables that closures made inside a `for` loop keep.
+import { Value } from './value.js';
+import { ConcurrentModificationError, LangTypeError } from './lang/errors.js';
+
+const BLOCK_AWAIT_FLAG = '__block_await_flag__';
+const SWITCH_AWAIT_FLAG = '_switch_await_flag__';
+
+function nullCheck(): LangTypeError {
+  return LangTypeError.nullCheck();
+}
+
+export class Scope {
+  _root: Scope;
+  _outer: Scope | null;
+  _runtimeFunctionName: string | null = null;
+  _runtimeClassName: string | null = null;
+  _runtimeClassNameOfMixin: string | null = null;
+  /** Cells already found by lookups made from this scope, and cells defined here. */
+  readonly cellCache = new Map<string, Value>();
+  /** The variables defined in this scope. */
+  readonly variables = new Map<string, Value>();
+  /** Second cells of the loop variables of a `for` statement running in this scope. */
+  loopIndexMap: Map<string, Value> | null = null;
+  _isForLoopUpdater = false;
+  /** The closure scopes that copied this scope's loop variables. */
+  _closureScopeList: Scope[] | null = null;
+  // The await maps are made on first use: most scopes never await.
+  private awaitFlags: Map<string, boolean> | null = null;
+  private awaitValues: Map<number, unknown> | null = null;
+  private awaitErrors: Map<number, unknown> | null = null;
+
+  /** A new root scope. */
+  constructor() {
+    this._root = this;
+    this._outer = null;
+  }
+
+  /** A new scope under `outer`, with its root, updater flag and running names. */
+  static inner(outer: Scope): Scope {
+    if (outer === null || outer === undefined) throw nullCheck();
+    return new Scope().hangBelow(outer);
+  }
+
+  /** Puts this new scope under `outer`: its root, updater flag and running names come along. */
+  private hangBelow(outer: Scope): this {
+    this._outer = outer;
+    this._root = outer._root;
+    this._isForLoopUpdater = outer._isForLoopUpdater;
+    this._runtimeFunctionName = outer._runtimeFunctionName;
+    this._runtimeClassName = outer._runtimeClassName;
+    this._runtimeClassNameOfMixin = outer._runtimeClassNameOfMixin;
+    return this;
+  }
+
+  // --- variables ---
+
+  /** The nearest cell of `name` up the chain (cached per scope), or null. */
+  getValue(name: string): Value | null {
+    const cached = this.cellCache.get(name);
+    if (cached !== undefined) return cached;
+    for (let s: Scope | null = this; s !== null; s = s._outer) {
+      const cell = s.variables.get(name);
+      if (cell !== undefined) {
+        this.cellCache.set(name, cell);
+        return cell;
+      }
+    }
+    return null;
+  }
+
+  /** The cell primitive: updates the cell of `map`, or makes one there and in this scope's cache. */
+  __setValue(map: Map<string, Value>, name: string, value: unknown): void {
+    if (map === null || map === undefined) throw nullCheck();
+    const cell = map.get(name);
+    if (cell !== undefined) {
+      cell.data = value;
+      return;
+    }
+    const created = new Value(value);
+    map.set(name, created);
+    this.cellCache.set(name, created);
+  }
+
+  /** Defines or overwrites `name` in this scope; a loop variable also gets its loop-index cell. */
+  setValue(name: string, value: unknown, isLoopIndex = false): void {
+    this.__setValue(this.variables, name, value);
+    if (isLoopIndex) {
+      this.loopIndexMap ??= new Map();
+      this.__setValue(this.loopIndexMap, name, value);
+    }
+  }
+
+  /**
+   * Assigns to the nearest existing variable, its loop-index cell and (unless the loop
+   * updaters are running) the copies held by every closure made in that loop;
+   * defines `name` here when no scope has it.
+   */
+  putValue(name: string, value: unknown): void {
+    for (let s: Scope | null = this; s !== null; s = s._outer) {
+      const cell = s.variables.get(name);
+      if (cell === undefined) continue;
+      cell.data = value;
+      const loopCell = s.loopIndexMap?.get(name);
+      if (loopCell !== undefined) loopCell.data = value;
+      const closures = s._closureScopeList;
+      if (!s._isForLoopUpdater && closures !== null) {
+        const count = closures.length;
+        for (let i = 0; i < count; i++) {
+          if (closures.length !== count) throw new ConcurrentModificationError(closures);
+          const c = closures[i]!;
+          c.__setValue(c.variables, name, value);
+        }
+        if (closures.length !== count) throw new ConcurrentModificationError(closures);
+      }
+      return;
+    }
+    this.setValue(name, value);
+  }
+
+  /** Puts each entry into this scope's variables as a new cell; the cell cache is left alone. */
+  putAll(values: ReadonlyMap<string, unknown>): void {
+    for (const [name, value] of values) this.variables.set(name, new Value(value));
+  }
+
+  // --- closures made in loops ---
+
+  /**
+   * The scope of a function value made in `scope`: a new root-level scope over `scope`
+   * holding copies of the loop variables of every enclosing `for` loop (outermost first)
+   * and registered with those loops, so body assignments reach the copies. It keeps
+   * `scope`'s root, so functions called from the closure do not see its locals.
+   */
+  static createScopeForClosure(scope: Scope): Scope {
+    const cs = new Scope().hangBelow(scope);
+    const loops: Scope[] = [];
+    for (let s: Scope | null = scope; s !== null && !s._isForLoopUpdater; s = s._outer) {
+      if (s.loopIndexMap !== null && s.loopIndexMap.size > 0) loops.push(s);
+    }
+    for (let i = loops.length - 1; i >= 0; i--) {
+      const loop = loops[i]!;
+      cs.loopIndexMap ??= new Map();
+      for (const [name, cell] of loop.loopIndexMap!) {
+        cs.variables.set(name, new Value(cell.data));
+        cs.loopIndexMap.set(name, new Value(cell.data));
+      }
+      (loop._closureScopeList ??= []).push(cs);
+    }
+    return cs;
+  }
+
+  // --- await state ---
+
+  getAwaitValue(id: number): unknown {
+    return this.awaitValues?.get(id) ?? null;
+  }
+
+  setAwaitValue(id: number, value: unknown): void {
+    (this.awaitValues ??= new Map()).set(id, value === undefined ? null : value);
+  }
+
+  getAwaitError(id: number): unknown {
+    return this.awaitErrors?.get(id) ?? null;
+  }
+
+  /** Stores the error of a failed await; null removes it. */
+  setAwaitError(id: number, error: unknown): void {
+    if (error === null || error === undefined) this.awaitErrors?.delete(id);
+    else (this.awaitErrors ??= new Map()).set(id, error);
+  }
+
+  resetBlockAwaitFlag(): void {
+    (this.awaitFlags ??= new Map()).set(BLOCK_AWAIT_FLAG, false);
+  }
+
+  getBlockAwaitFlag(): boolean {
+    return this.awaitFlags?.get(BLOCK_AWAIT_FLAG) ?? false;
+  }
+
+  resetSwitchAwaitFlag(): void {
+    (this.awaitFlags ??= new Map()).set(SWITCH_AWAIT_FLAG, false);
+  }
+
+  getSwitchAwaitFlag(): boolean {
+    return this.awaitFlags?.get(SWITCH_AWAIT_FLAG) ?? false;
+  }
+
+  /** Marks every block and switch that is running out to the end of the chain: an await started. */
+  setBlockAwaitFlag(): void {
+    for (let s: Scope | null = this; s !== null; s = s._outer) {
+      const flags = s.awaitFlags;
+      if (flags === null) continue;
+      if (flags.has(BLOCK_AWAIT_FLAG)) flags.set(BLOCK_AWAIT_FLAG, true);
+      if (flags.has(SWITCH_AWAIT_FLAG)) flags.set(SWITCH_AWAIT_FLAG, true);
+    }
+  }
+
+  // --- loop updaters and running names ---
+
+  enterForLoopUpdater(): void {
+    this._isForLoopUpdater = true;
+  }
+
+  exitForLoopUpdater(): void {
+    this._isForLoopUpdater = false;
+  }
+
+  get runtimeFunctionName(): string | null {
+    return this._runtimeFunctionName;
+  }
+
+  set runtimeFunctionName(name: string | null) {
+    this._runtimeFunctionName = name;
+  }
+
+  get runtimeClassName(): string | null {
+    return this._runtimeClassName;
+  }
+
+  set runtimeClassName(name: string | null) {
+    this._runtimeClassName = name;
+  }
+
+  get runtimeClassNameOfMixin(): string | null {
+    return this._runtimeClassNameOfMixin;
+  }
+
+  set runtimeClassNameOfMixin(name: string | null) {
+    this._runtimeClassNameOfMixin = name;
+  }
+}

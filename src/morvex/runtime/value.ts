@@ -1,0 +1,16 @@
+// One storage cell: a variable, parameter, field or static field. Scopes, objects,
+// closures and caches share the cell, never a copy of its content.
+import { NONE, type None } from './lang/none.js';
+
+export class Value {
+  data: unknown;
+
+  constructor(data: unknown = null) {
+    this.data = data === undefined ? null : data;
+  }
+
+  /** "Not found": the answer of a lookup that missed; different from a cell holding null. */
+  static get none(): None {
+    return NONE;
+  }
+}

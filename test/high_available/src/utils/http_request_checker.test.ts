@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:net';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { Performance } from '../../../../src/high_available/src/api/performance.js';
+import { PageInfoData } from '../../../../src/high_available/src/data/page_info_data.js';
+import { RouterEventType } from '../../../../src/high_available/src/event/event_types.js';
+import { RouterEvent } from '../../../../src/high_available/src/event/router_event.js';
+import { RequestUploadData } from '../../../../src/high_available/src/upload_data/request_upload_data.js';
+import { MyHttpOverrides } from '../../../../src/high_available/src/utils/http_request_checker.js';
+import type { HttpClient, HttpClientRequest, HttpClientResponse } from '../../../../src/platform/http_client.js';
+import { HandshakeException, SocketException } from '../../../../src/platform/http_errors.js';
+import { HttpHeaders } from '../../../../src/platform/http_headers.js';
+import { HttpOverrides, createHttpClient } from '../../../../src/platform/http_overrides.js';
+import { setHostResolver } from '../../../../src/platform/host_resolver.js';
+import { resetSettings, updateSettings } from '../../../../src/platform/settings.js';
+import { fixedResolver } from '../../../support/fixed_resolver.js';
+import type { HttpsTestServer } from '../../../support/https_test_server.js';
+import { startHttpsServer } from '../../../support/https_test_server.js';
+import { UploadLog, resetMonitor } from '../../../support/monitor.js';
+import type { TestAuthority } from '../../../support/test_certificates.js';
+import { makeTestAuthority } from '../../../support/test_certificates.js';
+import { makeTempDir, removeTempDir } from '../../../support/temp_dir.js';
+
+let dir: string;
+let authority: TestAuthority;
+let server: HttpsTestServer;
+let closedPort: number;
+let requests: UploadLog;
+const clients: HttpClient[] = [];
+
+before(async () => {
+  dir = makeTempDir();
+  authority = makeTestAuthority(dir);
+  server = await startHttpsServer(authority.issue(['bundles.test']));
+  server.route('/missing', { status: 404, reason: 'Not Quite Found', body: 'gone' });
+  server.route('/ok', { status: 200, reason: 'OK', body: 'fine' });
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  closedPort = (probe.address() as AddressInfo).port;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+});
+after(async () => {
+  await server.close();
+  removeTempDir(dir);
+});
+beforeEach(() => {
+  resetMonitor();
+  updateSettings({ extraCaCertificates: authority.caPem });
+  setHostResolver(fixedResolver({ 'bundles.test': ['127.0.0.1'] }));
+  requests = new UploadLog([RequestUploadData]);
+});
+afterEach(() => {
+  for (const c of clients.splice(0)) c.close(true);
+  setHostResolver(null);
+  resetSettings();
+  HttpOverrides.global = null;
+});
+
+function client(): HttpClient {
+  const c = createHttpClient();
+  clients.push(c);
+  return c;
+}
+
+const lines = () => (requests.records as RequestUploadData[]).map((r) => ({ uri: r.uri.href, message: r.message }));
+
+test('a response is recorded as its status and reason phrase, for the current page, and handed on', async () => {
+  const page = new PageInfoData('a1', 'A');
+  Performance.getInstance().pushEvent(new RouterEvent(RouterEventType.push, page));
+  MyHttpOverrides.install();
+  const response = await (await client().getUrl(server.url('/missing'))).close();
+  assert.equal(response.statusCode, 404);
+  assert.equal(new TextDecoder().decode(await response.bytes()), 'gone');
+  assert.deepEqual(lines(), [{ uri: server.url('/missing').href, message: 'status 404: Not Quite Found' }]);
+  assert.equal(requests.records[0]!.pageInfoData, page);
+});
+
+test('a failure to open is recorded and reaches the caller unchanged', async () => {
+  MyHttpOverrides.install();
+  const cases: { url: URL; kind: new (...a: never[]) => Error; message: (e: Error) => string; trusted?: boolean }[] = [
+    { url: new URL('https://nowhere.test/x'), kind: SocketException, message: (e) => e.message },
+    { url: new URL(`https://127.0.0.1:${closedPort}/x`), kind: SocketException, message: (e) => e.message },
+    // Without the test authority the server's certificate does not verify.
+    { url: server.url('/ok'), kind: HandshakeException, message: (e) => String(e), trusted: false },
+  ];
+  for (const c of cases) {
+    requests.records.length = 0;
+    if (c.trusted === false) updateSettings({ extraCaCertificates: null });
+    const error = await client()
+      .openUrl('POST', c.url)
+      .then(
+        () => assert.fail('expected a failure'),
+        (e: unknown) => e as Error,
+      );
+    assert.ok(error instanceof c.kind, `${c.url.href}: ${String(error)}`);
+    assert.deepEqual(lines(), [{ uri: c.url.href, message: c.message(error) }]);
+  }
+  assert.match(lines()[0]!.message, /^HandshakeException: /);
+});
+
+test('clients made before the overrides are installed record nothing', async () => {
+  const early = client();
+  MyHttpOverrides.install();
+  await (await early.getUrl(server.url('/ok'))).close();
+  assert.deepEqual(lines(), []);
+});
+
+test('the overrides wrap the ones in force; a failing send passes through unrecorded', async () => {
+  const sendFailure = new Error('connection reset while sending');
+  const request: HttpClientRequest = {
+    method: 'PUT',
+    uri: new URL('https://bundles.test/put'),
+    headers: new HttpHeaders([['X-Test', '1']]),
+    close: (): Promise<HttpClientResponse> => Promise.reject(sendFailure),
+  };
+  const made: unknown[] = [];
+  class Earlier extends HttpOverrides {
+    override createHttpClient(context: unknown): HttpClient {
+      made.push(context);
+      const inner = super.createHttpClient(context);
+      inner.openUrl = async () => request;
+      return inner;
+    }
+    override findProxyFromEnvironment(): string {
+      return 'PROXY earlier:3128';
+    }
+  }
+  HttpOverrides.global = new Earlier();
+  const overrides = MyHttpOverrides.install();
+  assert.equal(overrides.findProxyFromEnvironment(new URL('https://x.test'), null), 'PROXY earlier:3128');
+  const wrapped = createHttpClient('ctx');
+  clients.push(wrapped);
+  assert.deepEqual(made, ['ctx']);
+  const opened = await wrapped.openUrl('PUT', request.uri);
+  assert.equal(opened.method, 'PUT');
+  assert.equal(opened.headers.value('x-test'), '1');
+  await assert.rejects(opened.close(), sendFailure);
+  assert.deepEqual(lines(), []);
+});

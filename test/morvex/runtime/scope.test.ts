@@ -1,0 +1,196 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { Scope } from '../../../src/morvex/runtime/scope.js';
+import { Value } from '../../../src/morvex/runtime/value.js';
+import { LangTypeError } from '../../../src/morvex/runtime/lang/errors.js';
+
+/** root <- middle <- inner, with `a` in root and `b` in middle. */
+function chain() {
+  const root = new Scope();
+  root.setValue('a', 1);
+  const middle = Scope.inner(root);
+  middle.setValue('b', 2);
+  const inner = Scope.inner(middle);
+  return { root, middle, inner };
+}
+
+test('look-ups and assignments across a three-level chain', () => {
+  type Row = { op: 'get' | 'put' | 'set'; at: 'root' | 'middle' | 'inner'; name: string; value?: number; expect: Record<string, Record<string, number | null>> };
+  const rows: Row[] = [
+    { op: 'put', at: 'inner', name: 'a', value: 10, expect: { root: { a: 10 }, middle: { a: null }, inner: { a: null } } },
+    { op: 'put', at: 'inner', name: 'b', value: 20, expect: { middle: { b: 20 }, inner: { b: null } } },
+    { op: 'put', at: 'inner', name: 'c', value: 30, expect: { inner: { c: 30 }, middle: { c: null }, root: { c: null } } },
+    { op: 'set', at: 'inner', name: 'a', value: 40, expect: { inner: { a: 40 }, root: { a: 1 } } },
+    { op: 'set', at: 'root', name: 'a', value: 50, expect: { root: { a: 50 }, inner: { a: null } } },
+  ];
+  for (const row of rows) {
+    const scopes = chain();
+    const target = scopes[row.at];
+    if (row.op === 'put') target.putValue(row.name, row.value);
+    else target.setValue(row.name, row.value);
+    for (const [where, names] of Object.entries(row.expect)) {
+      for (const [name, content] of Object.entries(names)) {
+        const own = scopes[where as keyof typeof scopes].variables.get(name);
+        assert.equal(own === undefined ? null : own.data, content, `${row.op} ${row.name} at ${row.at}: ${where}.${name}`);
+      }
+    }
+  }
+});
+
+test('getValue finds the nearest cell, shares it, and misses with null', () => {
+  const { root, middle, inner } = chain();
+  assert.equal(inner.getValue('a'), root.variables.get('a'));
+  assert.equal(inner.getValue('b')!.data, 2);
+  assert.equal(inner.getValue('nothing'), null);
+  middle.setValue('a', 'shadow');
+  assert.equal(Scope.inner(middle).getValue('a')!.data, 'shadow');
+  // The first look-up cached the outer cell; a later definition further in stays hidden from it.
+  assert.equal(inner.getValue('a')!.data, 1);
+  inner.getValue('b')!.data = 3;
+  assert.equal(middle.variables.get('b')!.data, 3);
+});
+
+test('a new definition replaces the cached cell; an existing one keeps its cell', () => {
+  const { root, inner } = chain();
+  const outer = inner.getValue('a');
+  inner.setValue('a', 5);
+  assert.notEqual(inner.getValue('a'), outer);
+  const mine = inner.getValue('a');
+  inner.setValue('a', 6);
+  assert.equal(inner.getValue('a'), mine);
+  assert.equal(mine!.data, 6);
+  assert.equal(root.variables.get('a')!.data, 1);
+});
+
+test('putAll adds fresh cells without touching the cell cache', () => {
+  const root = new Scope();
+  root.setValue('x', 1);
+  const cached = root.getValue('x');
+  root.putAll(new Map([['x', 2], ['y', 3]]));
+  assert.equal(root.variables.get('x')!.data, 2);
+  assert.notEqual(root.variables.get('x'), cached);
+  assert.equal(root.getValue('x'), cached);
+  assert.equal(root.getValue('y')!.data, 3);
+});
+
+test('inner scopes copy the root, the updater flag and the running names', () => {
+  const root = new Scope();
+  root.runtimeFunctionName = 'build';
+  root.runtimeClassName = 'Page';
+  root.runtimeClassNameOfMixin = 'Host';
+  root.enterForLoopUpdater();
+  const s = Scope.inner(Scope.inner(root));
+  assert.equal(s._root, root);
+  assert.equal(s._isForLoopUpdater, true);
+  assert.deepEqual([s.runtimeFunctionName, s.runtimeClassName, s.runtimeClassNameOfMixin], ['build', 'Page', 'Host']);
+  assert.throws(() => Scope.inner(null as unknown as Scope), LangTypeError);
+  assert.throws(() => s.__setValue(null as unknown as Map<string, Value>, 'x', 1), LangTypeError);
+});
+
+/** Runs `for (var i = 0; i < n; i++) body(loopScope, i)` the way the for statement drives scopes. */
+function forLoop(outer: Scope, name: string, n: number, body: (loop: Scope) => void): Scope {
+  const loop = Scope.inner(outer);
+  loop.setValue(name, 0, true);
+  while ((loop.getValue(name)!.data as number) < n) {
+    body(loop);
+    loop.enterForLoopUpdater();
+    loop.putValue(name, (loop.getValue(name)!.data as number) + 1);
+    loop.exitForLoopUpdater();
+  }
+  return loop;
+}
+
+/** What a closure made in `scope` sees of `name` when called later. */
+function closureOver(scope: Scope): (name: string) => unknown {
+  const cs = Scope.createScopeForClosure(scope);
+  return (name) => Scope.inner(cs).getValue(name)?.data ?? null;
+}
+
+test('closures made in a for loop keep the value of their own iteration', () => {
+  const closures: ((name: string) => unknown)[] = [];
+  const loop = forLoop(new Scope(), 'i', 3, (s) => closures.push(closureOver(Scope.inner(s))));
+  assert.deepEqual(closures.map((c) => c('i')), [0, 1, 2]);
+  assert.equal(loop.variables.get('i')!.data, 3);
+  assert.equal(loop.loopIndexMap!.get('i')!.data, 3);
+  assert.equal(loop._closureScopeList!.length, 3);
+});
+
+test('an assignment in the loop body reaches the copies of every closure made so far', () => {
+  const closures: ((name: string) => unknown)[] = [];
+  forLoop(new Scope(), 'i', 3, (s) => {
+    const body = Scope.inner(s);
+    closures.push(closureOver(body));
+    if (body.getValue('i')!.data === 1) body.putValue('i', 10);
+  });
+  // Iteration 1 set i to 10, which also ended the loop: closures 0 and 1 both see 10.
+  assert.deepEqual(closures.map((c) => c('i')), [10, 10]);
+});
+
+test('nested loops: a closure copies both loop variables, outer loop first', () => {
+  const seen: [unknown, unknown][] = [];
+  forLoop(new Scope(), 'i', 2, (outerLoop) => {
+    forLoop(Scope.inner(outerLoop), 'j', 2, (innerLoop) => {
+      const c = closureOver(Scope.inner(innerLoop));
+      seen.push([c('i'), c('j')]);
+    });
+  });
+  assert.deepEqual(seen, [[0, 0], [0, 1], [1, 0], [1, 1]]);
+  // Shadowed loop names: the inner loop's copy wins.
+  const shadow: unknown[] = [];
+  forLoop(new Scope(), 'k', 1, (o) => forLoop(Scope.inner(o), 'k', 2, (i) => shadow.push(closureOver(i)('k'))));
+  assert.deepEqual(shadow, [0, 1]);
+});
+
+test('closure copies are not collected past a scope whose updaters are running', () => {
+  const loop = Scope.inner(new Scope());
+  loop.setValue('i', 0, true);
+  loop.enterForLoopUpdater();
+  const cs = Scope.createScopeForClosure(Scope.inner(loop));
+  assert.equal(cs.variables.has('i'), false);
+  assert.equal(loop._closureScopeList, null);
+});
+
+test('a closure scope keeps the root of its enclosing chain', () => {
+  const root = new Scope();
+  const local = Scope.inner(root);
+  local.setValue('count', 'local of build');
+  const cs = Scope.createScopeForClosure(local);
+  assert.equal(cs._root, root);
+  assert.equal(cs._outer, local);
+  // A function called from the closure hangs its call scope below the root, not below the closure.
+  const callScope = Scope.inner(cs._root);
+  assert.equal(callScope.getValue('count'), null);
+});
+
+test('await flags are set only in scopes that hold them', () => {
+  const s = [new Scope()];
+  for (let i = 1; i < 5; i++) s.push(Scope.inner(s[i - 1]!));
+  s[3]!.resetBlockAwaitFlag(); // second from the innermost
+  s[1]!.resetBlockAwaitFlag(); // fourth from the innermost
+  s[2]!.resetSwitchAwaitFlag();
+  s[4]!.setBlockAwaitFlag();
+  assert.deepEqual(s.map((x) => x.getBlockAwaitFlag()), [false, true, false, true, false]);
+  assert.deepEqual(s.map((x) => x.getSwitchAwaitFlag()), [false, false, true, false, false]);
+  assert.equal(new Scope().getBlockAwaitFlag(), false);
+});
+
+test('await values and errors are kept per id; storing a null error removes it', () => {
+  const s = new Scope();
+  assert.equal(s.getAwaitValue(1), null);
+  s.setAwaitValue(1, 0);
+  s.setAwaitValue(2, 'two');
+  s.setAwaitError(3, new Error('boom'));
+  assert.equal(s.getAwaitValue(1), 0);
+  assert.equal(s.getAwaitValue(2), 'two');
+  assert.equal((s.getAwaitError(3) as Error).message, 'boom');
+  s.setAwaitError(3, null);
+  assert.equal(s.getAwaitError(3), null);
+  assert.equal(Scope.inner(s).getAwaitValue(1), null);
+});
+
+test('the not-found sentinel differs from null', () => {
+  assert.notEqual(Value.none, null);
+  assert.equal(String(Value.none), 'None.n');
+  assert.equal(new Value().data, null);
+  assert.equal(new Value(undefined).data, null);
+});

@@ -1,0 +1,248 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Server, Socket } from 'node:net';
+import { createServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import type { HttpClient, HttpClientResponse } from '../../src/platform/http_client.js';
+import { HandshakeException, HttpException, SocketException } from '../../src/platform/http_errors.js';
+import { createHttpClient } from '../../src/platform/http_overrides.js';
+import { setHostResolver } from '../../src/platform/host_resolver.js';
+import { resetSettings, updateSettings } from '../../src/platform/settings.js';
+import { fixedResolver } from '../support/fixed_resolver.js';
+import type { HttpsTestServer } from '../support/https_test_server.js';
+import { startHttpsServer } from '../support/https_test_server.js';
+import type { TestAuthority } from '../support/test_certificates.js';
+import { makeTestAuthority } from '../support/test_certificates.js';
+import { makeTempDir, removeTempDir } from '../support/temp_dir.js';
+
+let dir: string;
+let authority: TestAuthority;
+let server: HttpsTestServer;
+let client: HttpClient;
+
+before(async () => {
+  dir = makeTempDir();
+  authority = makeTestAuthority(dir);
+  server = await startHttpsServer(authority.issue(['bundles.test']));
+});
+
+after(async () => {
+  await server.close();
+  removeTempDir(dir);
+});
+
+beforeEach(() => {
+  updateSettings({ extraCaCertificates: authority.caPem });
+  setHostResolver(fixedResolver({ 'bundles.test': ['127.0.0.1'] }));
+  client = createHttpClient();
+});
+
+afterEach(() => {
+  client.close(true);
+  setHostResolver(null);
+  resetSettings();
+});
+
+async function get(path: string, host = 'bundles.test'): Promise<HttpClientResponse> {
+  const request = await client.getUrl(server.url(path, host));
+  return request.close();
+}
+
+async function failure(work: Promise<unknown>): Promise<Error> {
+  try {
+    await work;
+  } catch (error) {
+    assert.ok(error instanceof Error);
+    return error;
+  }
+  assert.fail('expected a failure');
+}
+
+describe('HTTP client', () => {
+  test('GETs over verified TLS, sending the headers as set, in order, through the resolver', async () => {
+    const resolver = fixedResolver({ 'bundles.test': ['127.0.0.1'] });
+    setHostResolver(resolver);
+    server.route('/visit.zq', { body: Uint8Array.from([1, 2, 3]), reason: 'Fine' });
+    const request = await client.getUrl(server.url('/visit.zq'));
+    request.headers.set('Accept-Encoding', 'gzip');
+    request.headers.set('Connection', 'keep-alive');
+    request.headers.set('host', 'bundles.test');
+    const response = await request.close();
+    assert.equal(response.statusCode, 200);
+    assert.equal(response.reasonPhrase, 'Fine');
+    assert.deepEqual(await response.bytes(), Uint8Array.from([1, 2, 3]));
+    assert.deepEqual(server.requests('/visit.zq').at(-1)!.rawHeaders, [
+      ['Accept-Encoding', 'gzip'],
+      ['Connection', 'keep-alive'],
+      ['host', 'bundles.test'],
+    ]);
+    assert.deepEqual(resolver.asked, ['bundles.test']);
+  });
+
+  test('connects to a given address while TLS and the Host header keep the host name', async () => {
+    const resolver = fixedResolver({});
+    setHostResolver(resolver);
+    server.route('/a', { body: 'ok' });
+    const request = await client.getUrl(server.url('/a'), { connectAddress: '127.0.0.1' });
+    const response = await request.close();
+    assert.equal(Buffer.from(await response.bytes()).toString(), 'ok');
+    assert.deepEqual(server.requests('/a').at(-1)!.rawHeaders.find(([n]) => n.toLowerCase() === 'host'), ['Host', `bundles.test:${server.port}`]);
+    assert.deepEqual(resolver.asked, []);
+
+    // The certificate must match the host name, not the address connected to.
+    const other = await startHttpsServer(authority.issue(['other.test']));
+    try {
+      const error = await failure(client.getUrl(other.url('/a'), { connectAddress: '127.0.0.1' }));
+      assert.ok(error instanceof HandshakeException, String(error));
+      assert.match(error.message, /bundles\.test/);
+      assert.equal(other.requests().length, 0);
+    } finally {
+      await other.close();
+    }
+  });
+
+  test('a certificate from an authority nobody trusts fails the handshake', async () => {
+    const cases: [string, () => void][] = [
+      ['no extra authority', () => updateSettings({ extraCaCertificates: null })],
+      ['another authority', () => updateSettings({ extraCaCertificates: makeTestAuthority(mkdtempSync(join(dir, 'other-')), 'Other CA').caPem })],
+    ];
+    for (const [name, arrange] of cases) {
+      arrange();
+      const fresh = createHttpClient();
+      try {
+        const error = await failure(fresh.getUrl(server.url('/a')));
+        assert.ok(error instanceof HandshakeException, `${name}: ${String(error)}`);
+      } finally {
+        fresh.close(true);
+      }
+    }
+  });
+
+  test('connection failures are socket errors raised when opening', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const freePort = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const cases: [string, URL, RegExp][] = [
+      ['unknown host', new URL('https://nowhere.test/x'), /Failed host lookup: 'nowhere\.test'/],
+      ['refused', new URL(`https://bundles.test:${freePort}/x`), /ECONNREFUSED/],
+    ];
+    for (const [name, url, message] of cases) {
+      const error = await failure(client.getUrl(url));
+      assert.ok(error instanceof SocketException, `${name}: ${String(error)}`);
+      assert.match(error.message, message, name);
+    }
+  });
+
+  test('only https addresses are fetched', async () => {
+    const error = await failure(client.getUrl(new URL(`http://bundles.test:${server.port}/a`)));
+    assert.ok(error instanceof HttpException);
+    assert.match(error.message, /Only https/);
+  });
+
+  test('a redirect is returned as its status, never followed', async () => {
+    server.route('/old', { status: 302, reason: 'Found', headers: { Location: server.url('/new').href } });
+    const response = await get('/old');
+    assert.equal(response.statusCode, 302);
+    assert.equal(response.headers.value('location'), server.url('/new').href);
+    response.discard();
+    assert.equal(server.requests('/new').length, 0);
+  });
+
+  test('statuses and reason phrases come through as sent', async () => {
+    for (const [status, reason] of [[201, 'Created'], [304, 'Not Modified'], [404, 'Nope'], [500, 'Broken Here']] as const) {
+      server.route(`/s${status}`, { status, reason });
+      const response = await get(`/s${status}`);
+      assert.deepEqual([response.statusCode, response.reasonPhrase], [status, reason]);
+      response.discard();
+    }
+  });
+
+  test('gzip bodies are inflated unless told otherwise', async () => {
+    const text = 'x'.repeat(5000);
+    server.route('/gz', { body: text, gzip: true });
+    assert.equal(Buffer.from(await (await get('/gz')).bytes()).toString(), text);
+    client.autoUncompress = false;
+    const raw = await (await get('/gz')).bytes();
+    assert.deepEqual([raw[0], raw[1]], [0x1f, 0x8b]);
+    assert.ok(raw.length < text.length);
+  });
+
+  test('bodies over the cap fail, before and after inflation', async () => {
+    client.maxBodyBytes = 1000;
+    server.route('/big', { body: new Uint8Array(1001) });
+    server.route('/bomb', { body: new Uint8Array(100_000), gzip: true });
+    server.route('/fits', { body: new Uint8Array(1000), gzip: true });
+    const cases: [string, RegExp][] = [
+      ['/big', /Response body exceeds 1000 bytes/],
+      ['/bomb', /Inflated response body exceeds 1000 bytes/],
+    ];
+    for (const [path, message] of cases) {
+      const error = await failure((await get(path)).bytes());
+      assert.ok(error instanceof HttpException, path);
+      assert.match(error.message, message, path);
+    }
+    assert.equal((await (await get('/fits')).bytes()).length, 1000);
+  });
+
+  test('a transfer cut mid-body fails the body', async () => {
+    server.route('/cut', { body: new Uint8Array(5000), abortAfterBytes: 100 });
+    const response = await get('/cut');
+    assert.equal(response.statusCode, 200);
+    const error = await failure(response.bytes());
+    assert.ok(error instanceof HttpException, String(error));
+    assert.match(error.message, /Connection closed while receiving data/);
+  });
+
+  test('a server that falls silent runs into the idle time-out, before or during the body', async () => {
+    client.idleTimeoutMs = 150;
+    server.route('/silent', { silent: true });
+    server.route('/stall', { body: new Uint8Array(5000), stallAfterBytes: 100 });
+    const cases: [string, () => Promise<unknown>][] = [
+      ['no answer', () => get('/silent')],
+      ['stalled body', async () => (await get('/stall')).bytes()],
+    ];
+    for (const [name, work] of cases) {
+      const error = await failure(work());
+      assert.ok(error instanceof HttpException, `${name}: ${String(error)}`);
+      assert.match(error.message, /No data for 150 ms/, name);
+    }
+  });
+
+  test('a peer that never finishes the handshake runs into the connect time-out', async () => {
+    const sockets: Socket[] = [];
+    const mute: Server = createServer((socket) => sockets.push(socket));
+    await new Promise<void>((resolve) => mute.listen(0, '127.0.0.1', resolve));
+    try {
+      client.connectionTimeoutMs = 150;
+      const port = (mute.address() as AddressInfo).port;
+      const error = await failure(client.getUrl(new URL(`https://bundles.test:${port}/x`)));
+      assert.ok(error instanceof SocketException, String(error));
+      assert.match(error.message, /Connection timed out after 150 ms/);
+    } finally {
+      for (const s of sockets) s.destroy();
+      await new Promise((resolve) => mute.close(resolve));
+    }
+  });
+
+  test('requests in a row share one connection', async () => {
+    server.route('/k', { body: 'k' });
+    const before = server.connections;
+    for (let i = 0; i < 3; i++) assert.equal(Buffer.from(await (await get('/k')).bytes()).toString(), 'k');
+    assert.equal(server.connections - before, 1);
+  });
+
+  test('a closed client opens nothing; a forced close cuts what is in flight', async () => {
+    let release = (): void => undefined;
+    server.route('/held', { holdUntil: new Promise<void>((r) => (release = r)), body: 'late' });
+    const pending = get('/held');
+    while (server.requests('/held').length === 0) await new Promise((r) => setImmediate(r));
+    client.close(true);
+    const error = await failure(pending);
+    assert.match(error.message, /The HTTP client was closed/);
+    assert.match((await failure(client.getUrl(server.url('/a')))).message, /The HTTP client is closed/);
+    release();
+  });
+});
