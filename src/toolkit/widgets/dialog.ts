@@ -64,25 +64,24 @@ export class Dialog extends StatelessWidget {
   }
 }
 
-export interface DialogRouteOptions {
+interface BarrierRouteOptions {
   builder: WidgetBuilder;
-  barrierDismissible?: boolean;
   barrierColor?: Color | null;
   barrierLabel?: string | null;
   settings?: RouteSettings | null;
 }
 
-export class DialogRoute<T = unknown> extends PopupRoute<T> {
-  static override readonly typeName: string = ToolkitClassNames.DialogRoute;
+/** A pop-up route built by `builder` over a barrier with the given settings. */
+abstract class BarrierPopupRoute<T> extends PopupRoute<T> {
   readonly builder: WidgetBuilder;
   private readonly dismissible: boolean;
   private readonly color: Color | null;
   private readonly label: string | null;
 
-  constructor(options: DialogRouteOptions) {
+  constructor(options: BarrierRouteOptions, dismissible: boolean) {
     super({ settings: options.settings ?? null });
     this.builder = options.builder;
-    this.dismissible = options.barrierDismissible ?? true;
+    this.dismissible = dismissible;
     this.color = options.barrierColor === undefined ? defaultDialogBarrierColor : options.barrierColor;
     this.label = options.barrierLabel ?? null;
   }
@@ -97,6 +96,18 @@ export class DialogRoute<T = unknown> extends PopupRoute<T> {
 
   override get barrierLabel(): string | null {
     return this.label;
+  }
+}
+
+export interface DialogRouteOptions extends BarrierRouteOptions {
+  barrierDismissible?: boolean;
+}
+
+export class DialogRoute<T = unknown> extends BarrierPopupRoute<T> {
+  static override readonly typeName: string = ToolkitClassNames.DialogRoute;
+
+  constructor(options: DialogRouteOptions) {
+    super(options, options.barrierDismissible ?? true);
   }
 
   buildPage(context: BuildContext): Widget {
@@ -110,50 +121,26 @@ export function showDialog<T = unknown>(options: DialogRouteOptions & { context:
   return navigator.push(new DialogRoute<T>(options));
 }
 
-export interface ModalBottomSheetRouteOptions {
-  builder: WidgetBuilder;
+export interface ModalBottomSheetRouteOptions extends BarrierRouteOptions {
   isScrollControlled?: boolean;
   isDismissible?: boolean;
   enableDrag?: boolean;
-  barrierColor?: Color | null;
-  barrierLabel?: string | null;
-  settings?: RouteSettings | null;
 }
 
-/** A sheet along the bottom of the screen; taller than half the screen only when scroll-controlled. */
-export class ModalBottomSheetRoute<T = unknown> extends PopupRoute<T> {
+/** A sheet along the bottom of the screen. */
+export class ModalBottomSheetRoute<T = unknown> extends BarrierPopupRoute<T> {
   static override readonly typeName: string = ToolkitClassNames.ModalBottomSheetRoute;
-  readonly builder: WidgetBuilder;
   readonly isScrollControlled: boolean;
   readonly enableDrag: boolean;
-  private readonly dismissible: boolean;
-  private readonly color: Color | null;
-  private readonly label: string | null;
 
   constructor(options: ModalBottomSheetRouteOptions) {
-    super({ settings: options.settings ?? null });
-    this.builder = options.builder;
+    super(options, options.isDismissible ?? true);
     this.isScrollControlled = options.isScrollControlled ?? false;
     this.enableDrag = options.enableDrag ?? true;
-    this.dismissible = options.isDismissible ?? true;
-    this.color = options.barrierColor === undefined ? defaultDialogBarrierColor : options.barrierColor;
-    this.label = options.barrierLabel ?? null;
-  }
-
-  get barrierDismissible(): boolean {
-    return this.dismissible;
-  }
-
-  get barrierColor(): Color | null {
-    return this.color;
-  }
-
-  override get barrierLabel(): string | null {
-    return this.label;
   }
 
   buildPage(context: BuildContext): Widget {
-    return new Align({ alignment: Alignment.bottomCenter, heightFactor: this.isScrollControlled ? null : 1, child: this.builder(context) });
+    return new Align({ alignment: Alignment.bottomCenter, child: this.builder(context) });
   }
 }
 
