@@ -164,8 +164,9 @@ export function sampleTables(): FakeTables {
 
 /**
  * Registers the compiled global functions "record" (appends its arguments to the
- * returned log) and "later" (a pending result of its argument, completed once the
- * current synchronous work has returned), for programs to report what they do.
+ * returned log), "note" (records its argument and answers it), "later" (a pending
+ * result of its argument) and "fail" (a pending result failing with its argument),
+ * for programs to report what they do.
  */
 export function registerRecorder(): unknown[][] {
   const log: unknown[][] = [];
@@ -174,6 +175,7 @@ export function registerRecorder(): unknown[][] {
     null,
     new Map([
       ['record', new MirrorFunction((...args: unknown[]) => void log.push(args))],
+      ['note', new MirrorFunction((value: unknown) => (log.push(['note', value]), value))],
       ['later', new MirrorFunction((value: unknown) => Promise.resolve(value))],
       ['fail', new MirrorFunction((error: unknown) => Promise.reject(error))],
     ]),

@@ -134,14 +134,16 @@ export const n = {
     const node = new PropertyAccess(options.className ?? null, options.nullAware ?? null, n.id(name, options.flags), target);
     return node;
   },
-  pre: (prefix: Identifier, name: string, flags: IdentifierFlags = {}): Node => new PrefixedIdentifier(prefix, n.id(name, flags)),
+  /** `prefix.name`; after a type name the member carries that class name, as the compiler writes it. */
+  pre: (prefix: Identifier, name: string, flags: IdentifierFlags = {}): Node =>
+    new PrefixedIdentifier(prefix, n.id(name, flags, prefix.isTypeName === true ? prefix.name : null)),
   index: (target: Node, index: Node): Node => new IndexExpression(index, target),
   args(positional: Node[] = [], named: Record<string, Node> = {}): ArgumentList {
     return new ArgumentList(positional, Object.entries(named).map(([k, v]) => new NamedExpression(k, v)));
   },
   /** `target.name(args)`; a null target calls on the current receiver (or a global). */
-  call(target: Node | null, name: string, positional: Node[] = [], named: Record<string, Node> = {}, flags: IdentifierFlags = {}): MethodInvocationStatement {
-    return new MethodInvocationStatement(target, MethodName.fromIdentifier(n.id(name, flags)), n.args(positional, named));
+  call(target: Node | null, name: string, positional: Node[] = [], named: Record<string, Node> = {}, flags: IdentifierFlags = {}, className: string | null = null): MethodInvocationStatement {
+    return new MethodInvocationStatement(target, MethodName.fromIdentifier(n.id(name, flags, className)), n.args(positional, named));
   },
   invoke: (fn: Node, positional: Node[] = [], named: Record<string, Node> = {}): Node => new FunctionExpressionInvocation(fn, n.args(positional, named)),
   cascade: (target: Node, ...sections: Node[]): Node => new CascadeExpression(target, sections),
@@ -267,12 +269,12 @@ export function runMain(body: Node[], parts: ProgramParts = {}, options: Callabl
   return runGlobal(context, 'main');
 }
 
-/** `record(values...)`: a call of the recorder's global function (see `registerRecorder`). */
+/** `record(values...)`: a call of the recorder's compiled global function (see `registerRecorder`). */
 export function record(...values: Node[]): Node {
-  return n.call(null, 'record', values);
+  return callGlobal('record', ...values);
 }
 
-/** `name(values...)`: a call without a target. */
+/** `name(values...)`: a call of a global function, flagged as the compiler flags one. */
 export function callGlobal(name: string, ...values: Node[]): Node {
-  return n.call(null, name, values);
+  return n.call(null, name, values, {}, { isGlobal: true });
 }
