@@ -60,9 +60,9 @@ test('no flow marker and no "not found" leaves a function: block bodies without 
   }
   // An asynchronous function without a declared type completes with the returned value itself.
   const untyped = n.fn('f', [], n.block(n.await(1, lit(5), null), n.ret(lit(6))), { async: true });
-  const value = await (runGlobal(program({ functions: [untyped] }), 'f') as Promise<unknown>);
-  assert.equal(value, 6);
+  const value: unknown = await (runGlobal(program({ functions: [untyped] }), 'f') as Promise<unknown>);
   assert.ok(!(value instanceof Return));
+  assert.equal(value, 6);
 });
 
 test('an asynchronous function is re-typed by its declared pending-result type', async () => {
