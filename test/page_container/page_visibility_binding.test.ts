@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 import { FormatException, LangException, StateError } from '../../src/morvex/runtime/lang/errors.js';
 import { PageVisibilityBinding } from '../../src/page_container/page_visibility_binding.js';
+import { SizedBox } from '../../src/toolkit/widgets/basic.js';
+import { MaterialPageRoute, type Route, RouteSettings } from '../../src/toolkit/widgets/routes.js';
 import { ToolkitBinding } from '../../src/toolkit/widgets/toolkit_binding.js';
 import { resetToolkitForTests } from '../../src/toolkit/testing/reset.js';
 import { WidgetTester } from '../../src/toolkit/testing/widget_tester.js';
@@ -12,7 +14,6 @@ import {
   PageVisibilityObserverMixin,
 } from '../../src/page_container/page_visibility_observer.js';
 
-type Route = { name: string };
 
 class PageLog extends PageVisibilityObserver {
   constructor(
@@ -40,37 +41,38 @@ class PageLog extends PageVisibilityObserver {
   }
 }
 
-class GlobalLog extends GlobalPageVisibilityObserver<object> {
+class GlobalLog extends GlobalPageVisibilityObserver {
   constructor(readonly log: string[]) {
     super();
   }
-  private note(what: string, route: object): void {
-    this.log.push(`global.${what}(${(route as Route).name})`);
+  private note(what: string, route: Route): void {
+    this.log.push(`global.${what}(${route.settings.name})`);
   }
-  override onPageShow(r: object): void {
+  override onPageShow(r: Route): void {
     this.note('onPageShow', r);
   }
-  override onPageHide(r: object): void {
+  override onPageHide(r: Route): void {
     this.note('onPageHide', r);
   }
-  override onPagePush(r: object): void {
+  override onPagePush(r: Route): void {
     this.note('onPagePush', r);
   }
-  override onPagePop(r: object): void {
+  override onPagePop(r: Route): void {
     this.note('onPagePop', r);
   }
-  override onForeground(r: object): void {
+  override onForeground(r: Route): void {
     this.note('onForeground', r);
   }
-  override onBackground(r: object): void {
+  override onBackground(r: Route): void {
     this.note('onBackground', r);
   }
 }
 
 let binding: PageVisibilityBinding;
 let log: string[];
-const r: Route = { name: 'R' };
-const other: Route = { name: 'S' };
+const routeNamed = (name: string): Route => new MaterialPageRoute({ settings: new RouteSettings({ name }), builder: () => SizedBox.shrink() });
+const r = routeNamed('R');
+const other = routeNamed('S');
 
 afterEach(() => resetToolkitForTests());
 
@@ -103,7 +105,7 @@ test('each dispatch reaches the page observers of its route, then every global o
 
 test('an observer is registered once per route, and removing it takes it off every route', () => {
   const a = new PageLog(log, 'a');
-  const routes = [r, other, { name: 'T' }];
+  const routes = [r, other, routeNamed('T')];
   binding.addObserver(a, r);
   binding.addObserver(a, r);
   for (const route of routes) binding.addObserver(a, route);
@@ -136,7 +138,7 @@ test('an error, or anything a global observer throws, ends the dispatch and reac
   }
 
   const exception = new LangException('global');
-  const failing = new (class extends GlobalPageVisibilityObserver<object> {
+  const failing = new (class extends GlobalPageVisibilityObserver {
     override onPagePush(): void {
       log.push('failing.onPagePush');
       throw exception;
