@@ -1,6 +1,8 @@
 // How the container overlay changes one container's entry.
+import { EnumValue } from '../toolkit/foundation/enum_value.js';
 
-export class KravoSpecificEntryRefreshMode {
+export class KravoSpecificEntryRefreshMode extends EnumValue {
+  static readonly typeName: string = 'KravoSpecificEntryRefreshMode';
   static readonly add = new KravoSpecificEntryRefreshMode('add', 0);
   static readonly remove = new KravoSpecificEntryRefreshMode('remove', 1);
   static readonly moveToTop = new KravoSpecificEntryRefreshMode('moveToTop', 2);
@@ -10,14 +12,7 @@ export class KravoSpecificEntryRefreshMode {
     KravoSpecificEntryRefreshMode.moveToTop,
   ];
 
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `KravoSpecificEntryRefreshMode.${this.name}`;
+  private constructor(name: string, index: number) {
+    super(name, index);
   }
 }

@@ -23,12 +23,23 @@ beforeEach(() => {
 });
 afterEach(() => harness.tearDown());
 
-const frame = (): Promise<void> => harness.tester.pump();
+/** Each step: what it logs at once, and what follows once the next frame is drawn. */
+type Step = [name: string, act: () => void, now: string[], afterFrame: string[]];
+
+async function run(steps: readonly Step[]): Promise<void> {
+  for (const [name, act, now, afterFrame] of steps) {
+    log.length = 0;
+    act();
+    assert.deepEqual(log, now, name);
+    await harness.tester.pump();
+    assert.deepEqual(log, [...now, ...afterFrame], `${name}, after the frame`);
+  }
+}
 
 test('container changes become visibility events first, then lifecycle callbacks', async () => {
   const a = makeContainer('home', 'A');
   const b = makeContainer('visit', 'B');
-  const steps: [string, () => void, string[], string[]][] = [
+  const steps: Step[] = [
     ['push', () => hub.containerDidPush(b, a), ['global.onPagePush(visit)', 'lifecycle.onContainerDidPush(B, A)'], []],
     ['first show waits for the frame', () => hub.containerDidShow(b), ['lifecycle.onContainerDidShow(B)'], ['global.onPageShow(visit)']],
     ['second show is at once', () => hub.containerDidShow(b), ['global.onPageShow(visit)', 'lifecycle.onContainerDidShow(B)'], []],
@@ -39,13 +50,7 @@ test('container changes become visibility events first, then lifecycle callbacks
     ['pop', () => hub.containerDidPop(b), ['global.onPagePop(visit)', 'lifecycle.onContainerDidPop(B)'], []],
     ['a popped container shows for the first time again', () => hub.containerDidShow(b), ['lifecycle.onContainerDidShow(B)'], ['global.onPageShow(visit)']],
   ];
-  for (const [name, step, now, afterFrame] of steps) {
-    log.length = 0;
-    step();
-    assert.deepEqual(log, now, name);
-    await frame();
-    assert.deepEqual(log, [...now, ...afterFrame], `${name}, after the frame`);
-  }
+  await run(steps);
 });
 
 class ForwardLog extends NavigatorObserver {
@@ -78,7 +83,7 @@ test('a container navigator reports its changes and forwards every event', async
   hub.addNavigatorObserver(new ForwardLog(log));
   const observer = new KravoNavigatorObserver();
   const [home, detail, unnamed] = [route('home'), route('detail'), route(null)];
-  const steps: [string, () => void, string[], string[]][] = [
+  const steps: Step[] = [
     ['the first route', () => observer.didPush(home, null), ['forward.didPush(home, null)'], []],
     [
       'a route over another: dispatched, then forwarded',
@@ -98,11 +103,5 @@ test('a container navigator reports its changes and forwards every event', async
     ['a replacement is only forwarded', () => observer.didReplace({ newRoute: detail, oldRoute: home }), ['forward.didReplace(detail, home)'], []],
     ['user gestures are only forwarded', () => (observer.didStartUserGesture(detail, home), observer.didStopUserGesture()), ['forward.didStartUserGesture(detail)', 'forward.didStopUserGesture'], []],
   ];
-  for (const [name, step, now, afterFrame] of steps) {
-    log.length = 0;
-    step();
-    assert.deepEqual(log, now, name);
-    await frame();
-    assert.deepEqual(log, [...now, ...afterFrame], `${name}, after the frame`);
-  }
+  await run(steps);
 });

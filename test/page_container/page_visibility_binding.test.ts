@@ -1,19 +1,16 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import { FormatException, LangException, StateError } from '../../src/morvex/runtime/lang/errors.js';
 import { PageVisibilityBinding } from '../../src/page_container/page_visibility_binding.js';
-import { SizedBox } from '../../src/toolkit/widgets/basic.js';
-import { MaterialPageRoute, type Route, RouteSettings } from '../../src/toolkit/widgets/routes.js';
-import { ToolkitBinding } from '../../src/toolkit/widgets/toolkit_binding.js';
-import { resetToolkitForTests } from '../../src/toolkit/testing/reset.js';
-import { WidgetTester } from '../../src/toolkit/testing/widget_tester.js';
-import { FakeTime } from '../support/fake_time.js';
 import {
   GlobalPageVisibilityObserver,
   PageVisibilityObserver,
   PageVisibilityObserverMixin,
 } from '../../src/page_container/page_visibility_observer.js';
-
+import { SizedBox } from '../../src/toolkit/widgets/basic.js';
+import { MaterialPageRoute, type Route, RouteSettings } from '../../src/toolkit/widgets/routes.js';
+import { GlobalVisibilityLog } from '../support/page_container.js';
+import { ToolkitHarness } from '../support/toolkit_harness.js';
 
 class PageLog extends PageVisibilityObserver {
   constructor(
@@ -41,40 +38,11 @@ class PageLog extends PageVisibilityObserver {
   }
 }
 
-class GlobalLog extends GlobalPageVisibilityObserver {
-  constructor(readonly log: string[]) {
-    super();
-  }
-  private note(what: string, route: Route): void {
-    this.log.push(`global.${what}(${route.settings.name})`);
-  }
-  override onPageShow(r: Route): void {
-    this.note('onPageShow', r);
-  }
-  override onPageHide(r: Route): void {
-    this.note('onPageHide', r);
-  }
-  override onPagePush(r: Route): void {
-    this.note('onPagePush', r);
-  }
-  override onPagePop(r: Route): void {
-    this.note('onPagePop', r);
-  }
-  override onForeground(r: Route): void {
-    this.note('onForeground', r);
-  }
-  override onBackground(r: Route): void {
-    this.note('onBackground', r);
-  }
-}
-
 let binding: PageVisibilityBinding;
 let log: string[];
 const routeNamed = (name: string): Route => new MaterialPageRoute({ settings: new RouteSettings({ name }), builder: () => SizedBox.shrink() });
 const r = routeNamed('R');
 const other = routeNamed('S');
-
-afterEach(() => resetToolkitForTests());
 
 beforeEach(() => {
   PageVisibilityBinding.resetForTest();
@@ -85,7 +53,7 @@ beforeEach(() => {
 test('each dispatch reaches the page observers of its route, then every global observer', () => {
   binding.addObserver(new PageLog(log, 'a'), r);
   binding.addObserver(new PageLog(log, 'x'), other);
-  binding.addGlobalObserver(new GlobalLog(log));
+  binding.addGlobalObserver(new GlobalVisibilityLog(log));
   const rows: [string, (route: Route | null) => void, string[]][] = [
     ['show', (x) => binding.dispatchPageShowEvent(x), ['a.onPageShow', 'global.onPageShow(R)']],
     ['hide', (x) => binding.dispatchPageHideEvent(x), ['a.onPageHide', 'global.onPageHide(R)']],
@@ -120,7 +88,7 @@ test('an observer is registered once per route, and removing it takes it off eve
 test('a page observer that throws an exception does not stop the others nor the global dispatch', () => {
   binding.addObserver(new PageLog(log, 'a', { onPageShow: new FormatException('bad page') }), r);
   binding.addObserver(new PageLog(log, 'b'), r);
-  binding.addGlobalObserver(new GlobalLog(log));
+  binding.addGlobalObserver(new GlobalVisibilityLog(log));
   binding.dispatchPageShowEvent(r);
   assert.deepEqual(log, ['a.onPageShow', 'b.onPageShow', 'global.onPageShow(R)']);
 });
@@ -132,7 +100,7 @@ test('an error, or anything a global observer throws, ends the dispatch and reac
     log.length = 0;
     binding.addObserver(new PageLog(log, 'a', { onPageHide: fault }), r);
     binding.addObserver(new PageLog(log, 'b'), r);
-    binding.addGlobalObserver(new GlobalLog(log));
+    binding.addGlobalObserver(new GlobalVisibilityLog(log));
     assert.throws(() => binding.dispatchPageHideEvent(r), (e) => e === fault);
     assert.deepEqual(log, ['a.onPageHide'], String(fault));
   }
@@ -146,7 +114,7 @@ test('an error, or anything a global observer throws, ends the dispatch and reac
   })();
   binding.globalObservers.clear();
   binding.addGlobalObserver(failing);
-  binding.addGlobalObserver(new GlobalLog(log));
+  binding.addGlobalObserver(new GlobalVisibilityLog(log));
   log.length = 0;
   assert.throws(() => binding.dispatchPagePushEvent(r), (e) => e === exception);
   assert.deepEqual(log, ['failing.onPagePush']);
@@ -189,20 +157,19 @@ test('an observer mixed into another class is a page observer', () => {
 });
 
 test('a first show reaches the observers, also those added meanwhile, only after the next frame', async () => {
-  const time = new FakeTime().install();
+  const harness = new ToolkitHarness();
   try {
-    const tester = new WidgetTester(ToolkitBinding.ensureInitialized(), time);
     binding.addObserver(new PageLog(log, 'a'), r);
-    binding.addGlobalObserver(new GlobalLog(log));
+    binding.addGlobalObserver(new GlobalVisibilityLog(log));
     binding.dispatchPageShowEventOnPageShowFirstTime(r);
-    await time.flush();
+    await harness.time.flush();
     assert.deepEqual(log, []);
     binding.addObserver(new PageLog(log, 'b'), r);
-    await tester.pump();
+    await harness.tester.pump();
     assert.deepEqual(log, ['a.onPageShow', 'b.onPageShow', 'global.onPageShow(R)']);
-    await tester.pump();
-    assert.equal(log.length, 3);
+    await harness.tester.pump();
+    assert.equal(log.length, 3, 'once');
   } finally {
-    time.uninstall();
+    harness.tearDown();
   }
 });
