@@ -4,6 +4,7 @@ import { BundleCache } from '../../src/morvex/classloader/bundle/bundle_cache.js
 import { BundleDownload } from '../../src/morvex/classloader/bundle/bundle_download.js';
 import { ClassLoader } from '../../src/morvex/classloader/class_loader.js';
 import { Log } from '../../src/morvex/log.js';
+import { MorvexError } from '../../src/morvex/morvex_error.js';
 import { setConsoleLogOutput } from '../../src/platform/console_log.js';
 import { setFileLayer } from '../../src/platform/file_layer.js';
 import { setHostResolver } from '../../src/platform/host_resolver.js';
@@ -69,4 +70,15 @@ export async function waitFor(ready: () => boolean, what = 'the condition', time
     if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 2));
   }
+}
+
+/** The `MorvexError` that `work` fails with. */
+export async function morvexFailure(work: Promise<unknown>): Promise<MorvexError> {
+  try {
+    await work;
+  } catch (error) {
+    if (error instanceof MorvexError) return error;
+    throw new Error(`expected a MorvexError, got ${String(error)}`);
+  }
+  throw new Error('expected a failure');
 }

@@ -1,6 +1,5 @@
 // The runtime's public face: set-up with the application's version and the
 // bundle-configuration fetch, and creation of a bundle's component by class name.
-import type { Widget } from '../../toolkit/widgets/widget.js';
 import type { BundleConfigFetch } from '../classloader/class_loader.js';
 import { ClassLoader } from '../classloader/class_loader.js';
 import { Version } from '../classloader/version.js';
@@ -14,14 +13,10 @@ export class Morvex {
     await ClassLoader.defaultLoader.setUp(version, fetch);
   }
 
-  /** The component of interpreted class `className` in bundle `bundleId` (and `tag`), built with the given arguments. */
-  static createWidget(
-    bundleId: string,
-    className: string,
-    tag: string | null,
-    named: Map<string, unknown> | null,
-    positional: unknown[] | null,
-  ): Promise<Widget> {
-    return MorvexDelegate.createSimpleWidget(bundleId, className, tag, named, positional);
-  }
+  /**
+   * `createWidget(bundleId, className, tag, named, positional)`: the component of
+   * interpreted class `className` in bundle `bundleId` (and `tag`), built with the
+   * given named and positional arguments.
+   */
+  static readonly createWidget = MorvexDelegate.createSimpleWidget;
 }

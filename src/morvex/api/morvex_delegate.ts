@@ -3,11 +3,11 @@
 // built into a toolkit component. Loading and creation are timed; every failure
 // reaches the caller as "bundle_loaded_error", with the underlying error kept
 // as its cause.
-import { clock } from '../../platform/clock.js';
 import { consoleLog } from '../../platform/console_log.js';
 import { Timeline } from '../../platform/timeline.js';
 import { Widget } from '../../toolkit/widgets/widget.js';
 import { ClassLoader } from '../classloader/class_loader.js';
+import { elapsedMicrosText, startMicros } from '../duration_text.js';
 import { Log } from '../log.js';
 import { MorvexError } from '../morvex_error.js';
 import { Argument } from '../runtime/argument.js';
@@ -23,10 +23,6 @@ export type InstanceBuilder = (
   constructorName: string | null,
   metaClass: MetaClass | null,
 ) => unknown;
-
-function elapsedText(startedMicros: number): string {
-  return String(Math.max(0, Math.round(clock().monotonicMicros() - startedMicros)));
-}
 
 export class MorvexDelegate {
   /** How instances are built; the runtime's instance creation. */
@@ -47,12 +43,12 @@ export class MorvexDelegate {
   }
 
   static async createWidget(bundleId: string, className: string, argument: Argument | null, tag: string | null, scope: Scope): Promise<Widget> {
-    const pair = (): Map<string, unknown> => new Map([['id', bundleId], ['widget', className]]);
+    const pair = (): Map<string, string> => new Map([['id', bundleId], ['widget', className]]);
     Timeline.startSync('Morvex-Widget', { bundleId, className });
     try {
       const currentId = Log._currentId;
-      if (currentId !== null) Log.instance._paramsById.set(currentId, new Map([['id', bundleId], ['widget', className]]));
-      const started = clock().monotonicMicros();
+      if (currentId !== null) Log.instance._paramsById.set(currentId, pair());
+      const started = startMicros();
       let logged: unknown = null;
       try {
         const symbols = await ClassLoader.defaultLoader.loadBundleSymbols(bundleId, { tag });
@@ -62,7 +58,7 @@ export class MorvexDelegate {
           logged = error;
           throw error;
         }
-        void Log.instance.perf('Morvex-Load-Symbol', new Map([['duration', elapsedText(started)]]));
+        void Log.instance.perf('Morvex-Load-Symbol', new Map([['duration', elapsedMicrosText(started)]]));
         const context = new Context(scope, symbols);
         context._allocateGlobalVariable();
         const metaClass = context.getMetaClass(className);
@@ -70,7 +66,7 @@ export class MorvexDelegate {
         const widget = object instanceof Widget ? object : null;
         void Log.instance.perf(
           'Morvex-Create-Widget',
-          new Map([['duration', elapsedText(started)], ['id', bundleId], ['widget', className]]),
+          new Map([['duration', elapsedMicrosText(started)], ['id', bundleId], ['widget', className]]),
         );
         if (widget === null) throw new MorvexError('widget_create_error', pair());
         return widget;

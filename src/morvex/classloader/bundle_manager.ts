@@ -69,7 +69,7 @@ export class BundleManager {
       }
       const timestamp = readTimestamp(source.get('timestamp'));
       const uri = expect(source.get('uri'), isString, 'String');
-      result.set(key, Bundle._internal(key, uri, timestamp, autoDownload, rootBundle(), min?.value ?? null, max?.value ?? null, null));
+      result.set(key, new Bundle(key, uri, timestamp, autoDownload, rootBundle(), min?.value ?? null, max?.value ?? null, null));
     }
     return result;
   }

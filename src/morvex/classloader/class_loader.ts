@@ -1,10 +1,10 @@
 // The runtime's entry to bundles: at set-up it reads the disk cache's index and
 // the fetched bundle configuration together and registers every admitted
 // source; afterwards it hands out a bundle's symbols by id and tag.
-import { clock } from '../../platform/clock.js';
 import { resolveHost } from '../../platform/host_resolver.js';
 import { settings } from '../../platform/settings.js';
 import { unawaited } from '../../platform/uncaught.js';
+import { elapsedMicrosText, startMicros } from '../duration_text.js';
 import { Log } from '../log.js';
 import { MorvexError } from '../morvex_error.js';
 import type { Bundle } from './bundle/bundle.js';
@@ -43,7 +43,7 @@ export class ClassLoader {
 
   /** Fills the registry: cached bundles first, then configured ones (a newer configured source takes over a cached copy). */
   async setUp(appVersion: Version | null, fetch: BundleConfigFetch): Promise<void> {
-    const started = clock().monotonicMicros();
+    const started = startMicros();
     this._appVersion = appVersion;
     const configured = async (): Promise<Bundle[]> => {
       const configuration = await fetch();
@@ -58,7 +58,7 @@ export class ClassLoader {
     for (const bundle of cached) this.bundleManager.addBundle(bundle);
     for (const bundle of fromConfig) this.bundleManager.addBundle(bundle);
     for (const host of this.hostMap.keys()) unawaited(this.resolveReplacement(host));
-    void Log.instance.perf('Morvex-Setup-Config', new Map([['duration', String(Math.max(0, Math.round(clock().monotonicMicros() - started)))]]));
+    void Log.instance.perf('Morvex-Setup-Config', new Map([['duration', elapsedMicrosText(started)]]));
   }
 
   /** The last IPv4 address of the answer becomes the host's replacement; an answer without one changes nothing. */

@@ -24,7 +24,7 @@ import { pythonZip } from '../../support/zip_fixtures.js';
 import { nodeFile } from '../../support/bundle_fixtures.js';
 import { fixedResolver } from '../../support/fixed_resolver.js';
 import type { Records } from '../../support/loader_harness.js';
-import { captureRecords, resetLoading } from '../../support/loader_harness.js';
+import { captureRecords, morvexFailure, resetLoading } from '../../support/loader_harness.js';
 import { makeTempDir, removeTempDir } from '../../support/temp_dir.js';
 
 /** What the fake instance creation made: a component that remembers how it was built. */
@@ -94,16 +94,6 @@ afterEach(() => {
   removeTempDir(temp);
 });
 
-async function failure(work: Promise<unknown>): Promise<MorvexError> {
-  try {
-    await work;
-  } catch (error) {
-    assert.ok(error instanceof MorvexError, String(error));
-    return error;
-  }
-  assert.fail('expected a failure');
-}
-
 describe('creating a widget', () => {
   test('builds the class of the bundle into a component, timing the load and the creation', async () => {
     const events = Timeline.startRecording();
@@ -162,7 +152,7 @@ describe('creating a widget', () => {
       records.errors.length = 0;
       records.perfs.length = 0;
       records.console.length = 0;
-      const error = await failure(Morvex.createWidget(bundleId, className, null, null, null));
+      const error = await morvexFailure(Morvex.createWidget(bundleId, className, null, null, null));
       assert.deepEqual([error.key, [...error.params]], ['bundle_loaded_error', [['id', bundleId], ['widget', className]]], what);
       assert.deepEqual(records.errorKeys(), keys, what);
       if (causeKey === null) assert.ok(error.cause instanceof TypeError, what);
@@ -175,7 +165,7 @@ describe('creating a widget', () => {
 
   test('a bundle that is not registered yet, before any set-up, is not found', async () => {
     ClassLoader.reset();
-    const error = await failure(Morvex.createWidget('visit', 'VisitPage', null, null, null));
+    const error = await morvexFailure(Morvex.createWidget('visit', 'VisitPage', null, null, null));
     assert.equal((error.cause as MorvexError).key, 'bundle_not_found');
     assert.deepEqual([...records.error('bundle_not_found')!], [['id', 'visit'], ['tag', null]]);
   });

@@ -120,7 +120,7 @@ describe('reading a bundle configuration', () => {
 
 describe('registering bundles', () => {
   function asset(uri: string, timestamp: number): Bundle {
-    return Bundle._internal('visit', uri, timestamp, false, null, null, null, null);
+    return new Bundle('visit', uri, timestamp, false, null, null, null, null);
   }
 
   test('a new key is stored; a known key takes over a newer source and keeps its object', () => {

@@ -52,7 +52,7 @@ function asset(name: string, classes: string[]): void {
 
 /** Leaves in the cache, as an earlier start would have, a bundle of this key and timestamp. */
 async function cachedEarlier(key: string, timestamp: number, classes: string[]): Promise<void> {
-  const bundle = Bundle._internal(key, `https://bundles.test/${key}.zq`, timestamp, false, null, null, null, null);
+  const bundle = new Bundle(key, `https://bundles.test/${key}.zq`, timestamp, false, null, null, null, null);
   await BundleCache.defaultCache.loadBundles(app());
   await BundleCache.defaultCache.cacheBundle(bundle, nodeFile({ classes: Object.fromEntries(classes.map((c) => [c, null])) }));
   BundleCache.reset();

@@ -4,12 +4,12 @@
 // reloads in the background, and hands good downloads to the disk cache.
 import { Completer } from '../../../page_container/completer.js';
 import type { AssetBundle } from '../../../platform/assets.js';
-import { clock } from '../../../platform/clock.js';
 import { extensionOf } from '../../../platform/paths.js';
 import { scheduler } from '../../../platform/scheduler.js';
 import { Timeline } from '../../../platform/timeline.js';
 import { unawaited } from '../../../platform/uncaught.js';
 import { readZip } from '../../../platform/zip_reader.js';
+import { elapsedMicrosText, startMicros } from '../../duration_text.js';
 import { Log } from '../../log.js';
 import { MorvexError } from '../../morvex_error.js';
 import { BundleSymbolForm, parseNodes } from '../../parser/default_parser_reader.js';
@@ -20,14 +20,6 @@ import { BundleCache } from './bundle_cache.js';
 import { BundleDownload } from './bundle_download.js';
 import { BundleSourceLocation, BundleSourceType } from './bundle_source.js';
 import { timestampText } from './bundle_timestamp.js';
-
-function micros(): number {
-  return clock().monotonicMicros();
-}
-
-function elapsedText(startedMicros: number): string {
-  return String(Math.max(0, Math.round(micros() - startedMicros)));
-}
 
 export class Bundle {
   /** Registry key: the configured id with the source's tag appended, or the key of the cache index. */
@@ -65,7 +57,7 @@ export class Bundle {
   /** Set when the last local read found the cached file damaged and dropped it, so its replacement is cached. */
   private droppedCachedFile = false;
 
-  private constructor(
+  constructor(
     id: string,
     uri: string,
     timestamp: number,
@@ -90,19 +82,6 @@ export class Bundle {
     this.type = Bundle.typeOf(uri);
     this.oldLocation = this.location;
     this.oldUri = uri;
-  }
-
-  static _internal(
-    id: string,
-    uri: string,
-    timestamp: number,
-    autoDownload: boolean,
-    assetBundle: AssetBundle | null,
-    minVersion: number | null,
-    maxVersion: number | null,
-    cachePath: string | null,
-  ): Bundle {
-    return new Bundle(id, uri, timestamp, autoDownload, assetBundle, minVersion, maxVersion, cachePath);
   }
 
   private static locationOf(uri: string, cachePath: string | null): BundleSourceLocation {
@@ -162,7 +141,7 @@ export class Bundle {
       const params = this.recordParams();
       let bytes: Uint8Array | null;
       try {
-        const started = micros();
+        const started = startMicros();
         this.droppedCachedFile = false;
         bytes = await this.readSource();
         void Log.instance.perf(
@@ -171,7 +150,7 @@ export class Bundle {
             ['uri', this.cachePath ?? this.uri],
             ['version', timestampText(this.timestamp)],
             ['type', String(this.location)],
-            ['duration', elapsedText(started)],
+            ['duration', elapsedMicrosText(started)],
           ]),
         );
         if (this.sourceGeneration !== generation) continue;
@@ -226,7 +205,7 @@ export class Bundle {
    * decoding error propagates and leaves `symbols` as they were.
    */
   _updateSymbols(bytes: Uint8Array): boolean {
-    const started = micros();
+    const started = startMicros();
     let decoded: BundleSymbols | null = null;
     if (this.type === BundleSourceType.zip) {
       for (const entry of readZip(bytes)) {
@@ -254,7 +233,7 @@ export class Bundle {
         ['uri', this.cachePath ?? this.uri],
         ['version', timestampText(this.timestamp)],
         ['result', String(result)],
-        ['duration', elapsedText(started)],
+        ['duration', elapsedMicrosText(started)],
       ]),
     );
     return result;

@@ -160,7 +160,7 @@ export class BundleCache {
       job.bundle.cachePath = path;
       job.bundle.cacheDigest = digest;
     }
-    const entry = Bundle._internal(job.key, job.uri, job.timestamp, false, job.assetBundle, job.minVersion, job.maxVersion, path);
+    const entry = new Bundle(job.key, job.uri, job.timestamp, false, job.assetBundle, job.minVersion, job.maxVersion, path);
     entry.cacheDigest = digest;
     this.bundles.push(entry);
 
@@ -226,7 +226,7 @@ export class BundleCache {
               const entry = decodeIndexEntry(element, directory);
               if (entry === null || appVersion === null) continue;
               if (appVersion.value < entry.minVersion || appVersion.value > entry.maxVersion) continue;
-              const bundle = Bundle._internal(entry.id, entry.uri, entry.timestamp, false, null, entry.minVersion, entry.maxVersion, entry.cachePath);
+              const bundle = new Bundle(entry.id, entry.uri, entry.timestamp, false, null, entry.minVersion, entry.maxVersion, entry.cachePath);
               bundle.cacheDigest = entry.sha256;
               result.push(bundle);
             }

@@ -2,12 +2,12 @@
 // shared by the process, optionally connecting to an address resolved at
 // set-up while the server is still named by its host name. Every response is
 // reported; a refused status or a failed request delivers nothing.
+import { isIP } from 'node:net';
 import type { Completer } from '../../../page_container/completer.js';
-import { clock } from '../../../platform/clock.js';
 import type { HttpClient } from '../../../platform/http_client.js';
 import { createHttpClient } from '../../../platform/http_overrides.js';
 import { stackOf } from '../../../platform/uncaught.js';
-import { isIP } from 'node:net';
+import { elapsedMicrosText, startMicros } from '../../duration_text.js';
 import { Log } from '../../log.js';
 import { MorvexError } from '../../morvex_error.js';
 import { FormatException } from '../../runtime/lang/errors.js';
@@ -47,7 +47,7 @@ export class BundleDownload {
 
   /** Downloads `request.uri` and completes `completer` with the body, or null when the server refused or the request failed. */
   static async run(request: DownloadRequest, completer: Completer<Uint8Array | null>): Promise<void> {
-    const started = clock().monotonicMicros();
+    const started = startMicros();
     try {
       const address = httpsAddress(request.uri);
       const url = new URL(address);
@@ -70,7 +70,7 @@ export class BundleDownload {
             ['version', request.version],
             ['status', String(response.statusCode)],
             ['reason', response.reasonPhrase],
-            ['duration', String(Math.max(0, Math.round(clock().monotonicMicros() - started)))],
+            ['duration', elapsedMicrosText(started)],
           ]),
         );
         if (response.statusCode === 200 || response.statusCode === 201) {

@@ -1,16 +1,18 @@
 import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { Bundle } from '../../../../src/morvex/classloader/bundle/bundle.js';
 import { BundleSourceLocation, BundleSourceType } from '../../../../src/morvex/classloader/bundle/bundle_source.js';
 import type { BundleSymbols } from '../../../../src/morvex/classloader/bundle_symbols.js';
 import { MorvexError } from '../../../../src/morvex/morvex_error.js';
 import type { AssetBundle } from '../../../../src/platform/assets.js';
-import { AssetLoadError } from '../../../../src/platform/assets.js';
+import { AssetLoadError, DirectoryAssetBundle } from '../../../../src/platform/assets.js';
 import { Timeline } from '../../../../src/platform/timeline.js';
 import { updateSettings } from '../../../../src/platform/settings.js';
 import { nodeFile } from '../../../support/bundle_fixtures.js';
 import type { Records } from '../../../support/loader_harness.js';
-import { captureRecords, resetLoading, waitFor } from '../../../support/loader_harness.js';
+import { captureRecords, morvexFailure, resetLoading, waitFor } from '../../../support/loader_harness.js';
 import { makeTempDir, removeTempDir } from '../../../support/temp_dir.js';
 import { cliZip, pythonZip } from '../../../support/zip_fixtures.js';
 
@@ -57,21 +59,11 @@ afterEach(() => {
 });
 
 function asset(uri: string, timestamp = 1, id = 'visit'): Bundle {
-  return Bundle._internal(id, uri, timestamp, false, assets, 100, 200, null);
+  return new Bundle(id, uri, timestamp, false, assets, 100, 200, null);
 }
 
 function classesOf(symbols: BundleSymbols | null): string[] {
   return [...(symbols?.classes.keys() ?? [])];
-}
-
-async function failure(work: Promise<unknown>): Promise<MorvexError> {
-  try {
-    await work;
-  } catch (error) {
-    assert.ok(error instanceof MorvexError, String(error));
-    return error;
-  }
-  assert.fail('expected a failure');
 }
 
 describe('a bundle', () => {
@@ -88,7 +80,7 @@ describe('a bundle', () => {
       ['bundles/visit.zq', '/c/visit&&1.zq', BundleSourceLocation.local, BundleSourceType.single],
     ];
     for (const [uri, cachePath, location, type] of cases) {
-      const bundle = Bundle._internal('visit', uri, 1, false, null, null, null, cachePath);
+      const bundle = new Bundle('visit', uri, 1, false, null, null, null, cachePath);
       assert.deepEqual([bundle.location, bundle.type], [location, type], `${uri} ${cachePath}`);
       assert.equal(bundle.needUpdate, true);
       assert.equal(bundle.symbols, null);
@@ -215,7 +207,7 @@ describe('a bundle', () => {
 
   test('a failed load is tried again by the next one', async () => {
     const bundle = asset('visit.zq');
-    const error = await failure(bundle.load());
+    const error = await morvexFailure(bundle.load());
     assert.equal(error.key, 'Morvex-Load-Source');
     assert.match(String(error.params.get('error')), /Unable to load asset/);
     assert.equal(records.perf('Morvex-Load-Source'), undefined, 'no source record when the source threw');
@@ -225,13 +217,24 @@ describe('a bundle', () => {
   });
 });
 
+test('a configured asset key cannot reach outside the asset directory', async () => {
+  mkdirSync(join(temp, 'assets'));
+  writeFileSync(join(temp, 'secret.zq'), nodeFile({ classes: { Secret: null } }));
+  const confined = new DirectoryAssetBundle(join(temp, 'assets'));
+  for (const key of ['../secret.zq', join(temp, 'secret.zq'), 'a/../../secret.zq']) {
+    const error = await morvexFailure(new Bundle('visit', key, 1, false, confined, null, null, null).load());
+    assert.equal(error.key, 'Morvex-Load-Source', key);
+    assert.match(String(error.params.get('error')), /Unable to load asset/, key);
+  }
+});
+
 describe('updating a bundle', () => {
   test('only a newer source of the same bundle is taken over; the version range stays', () => {
     const cases: [string, Bundle, boolean][] = [
       ['same timestamp', asset('new.zq', 5), false],
       ['older', asset('new.zq', 4), false],
       ['another bundle', asset('new.zq', 6, 'bill'), false],
-      ['newer', Bundle._internal('visit', 'https://h/new.zip', 6, true, null, 1, 2, null), true],
+      ['newer', new Bundle('visit', 'https://h/new.zip', 6, true, null, 1, 2, null), true],
     ];
     for (const [what, other, taken] of cases) {
       const bundle = asset('old.zq', 5);
@@ -250,7 +253,7 @@ describe('updating a bundle', () => {
 
   test('a cached newer copy makes the bundle local; decoded symbols come along', async () => {
     const bundle = asset('old.zq', 5);
-    const cached = Bundle._internal('visit', 'https://h/v.zq', 6, false, null, null, null, '/c/visit&&6.zq');
+    const cached = new Bundle('visit', 'https://h/v.zq', 6, false, null, null, null, '/c/visit&&6.zq');
     assets.table.set('decoded.zq', nodeFile({ classes: { Fresh: null } }));
     const decoded = asset('decoded.zq', 6);
     await decoded.load();

@@ -34,7 +34,7 @@ afterEach(() => {
 const cache = (): BundleCache => BundleCache.defaultCache;
 
 function remote(id: string, uri: string, timestamp: number, min: number | null = null, max: number | null = null): Bundle {
-  return Bundle._internal(id, uri, timestamp, false, null, min, max, null);
+  return new Bundle(id, uri, timestamp, false, null, min, max, null);
 }
 
 function bytes(text: string): Uint8Array {

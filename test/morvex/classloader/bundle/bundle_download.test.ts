@@ -17,7 +17,7 @@ import { fixedResolver } from '../../../support/fixed_resolver.js';
 import type { HttpsTestServer } from '../../../support/https_test_server.js';
 import { startHttpsServer } from '../../../support/https_test_server.js';
 import type { Records } from '../../../support/loader_harness.js';
-import { captureRecords, resetLoading, waitFor } from '../../../support/loader_harness.js';
+import { captureRecords, morvexFailure, resetLoading, waitFor } from '../../../support/loader_harness.js';
 import type { TestAuthority } from '../../../support/test_certificates.js';
 import { makeTestAuthority } from '../../../support/test_certificates.js';
 import { makeTempDir, removeTempDir } from '../../../support/temp_dir.js';
@@ -77,21 +77,11 @@ afterEach(() => {
 });
 
 function remote(uri: string, timestamp = 3, id = 'visit'): Bundle {
-  return Bundle._internal(id, uri, timestamp, false, null, null, null, null);
+  return new Bundle(id, uri, timestamp, false, null, null, null, null);
 }
 
 function href(path: string, s: HttpsTestServer = server): string {
   return s.url(path).href;
-}
-
-async function failure(work: Promise<unknown>): Promise<MorvexError> {
-  try {
-    await work;
-  } catch (error) {
-    assert.ok(error instanceof MorvexError, String(error));
-    return error;
-  }
-  assert.fail('expected a failure');
 }
 
 const cacheDir = (): string => join(temp, 'morvex_ui_bundles');
@@ -140,7 +130,7 @@ describe('downloading a bundle', () => {
 
   test('an automatic download is decoded and cached, and the first load uses it without a second request', async () => {
     server.route('/auto.zq', { body: page });
-    const bundle = Bundle._internal('visit', href('/auto.zq'), 3, true, null, null, null, null);
+    const bundle = new Bundle('visit', href('/auto.zq'), 3, true, null, null, null, null);
     bundle.autoDownloadIfNeeded();
     const symbols = await bundle.load();
     assert.deepEqual([...symbols!.classes.keys()], ['Page']);
@@ -166,7 +156,7 @@ describe('downloading a bundle', () => {
         assert.ok(await bundle.load());
         continue;
       }
-      const error = await failure(bundle.load());
+      const error = await morvexFailure(bundle.load());
       assert.equal(error.key, 'Morvex-Load-Error', String(status));
       assert.deepEqual([...error.params], [['uri', href(path)], ['id', 'visit'], ['version', '4.0'], ['type', '2']]);
       assert.equal(records.perf('Morvex-Bundle-Download')!.get('status'), String(status));
@@ -231,11 +221,11 @@ describe('downloading a bundle', () => {
 
   test('an address that cannot be fetched fails the download itself', async () => {
     for (const uri of ['http://[bad', 'httpx://bundles.test/x.zq']) {
-      const error = await failure(remote(uri)._loadRemoteSource());
+      const error = await morvexFailure(remote(uri)._loadRemoteSource());
       assert.equal(error.key, 'bundle_download_error', uri);
       assert.deepEqual([...error.params.keys()], ['uri', 'error', 'stack', 'id', 'version']);
       assert.equal(error.params.get('uri'), uri);
-      const load = await failure(remote(uri).load());
+      const load = await morvexFailure(remote(uri).load());
       assert.equal(load.key, 'Morvex-Load-Source');
       assert.match(String(load.params.get('error')), /^bundle_download_error, /);
     }
