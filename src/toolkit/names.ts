@@ -182,6 +182,14 @@ export const ToolkitClassNames = {
   Overlay: 'Overlay',
   OverlayState: 'OverlayState',
   OverlayEntry: 'OverlayEntry',
+  /** The overlay's private stack component and entry component. */
+  Theatre: '_Theatre',
+  OverlayEntryWidget: '_OverlayEntryWidget',
+  ModalScope: '_ModalScope',
+  RoutePage: '_RoutePage',
+  ModalScopeStatus: '_ModalScopeStatus',
+  ModalBarrier: 'ModalBarrier',
+  MaterialPage: 'MaterialPage',
   Dialog: 'Dialog',
   MaterialApp: 'MaterialApp',
 

@@ -5,11 +5,11 @@ import { sameRuntimeType } from '../foundation/runtime_type.js';
 import type { HitTestResult } from '../gestures/hit_test.js';
 import { ToolkitClassNames } from '../names.js';
 import { Offset, type Size } from '../ui/geometry.js';
-import { BoxParentData, RenderBox } from './box.js';
+import { BoxParentData } from './box.js';
 import type { BoxConstraints } from './box_constraints.js';
-import { ChildList, type ContainerRenderObject } from './child_model.js';
 import type { PipelineOwner } from './pipeline_owner.js';
-import type { RenderChildModel, RenderObjectVisitor } from './object.js';
+import { RenderBoxContainer } from './box_container.js';
+import type { ParentData } from './object.js';
 import type { PaintingContext } from './painting_context.js';
 
 /** What a flow delegate paints with: the flow's size and its children by index. */
@@ -52,9 +52,8 @@ export abstract class FlowDelegate {
   abstract shouldRepaint(oldDelegate: FlowDelegate): boolean;
 }
 
-export class RenderFlow extends RenderBox implements ContainerRenderObject<RenderBox> {
+export class RenderFlow extends RenderBoxContainer {
   static override readonly typeName: string = ToolkitClassNames.RenderFlow;
-  private readonly list = new ChildList<RenderBox>(this);
   private flowDelegate: FlowDelegate;
   private painted: number[] = [];
   private readonly repaint = (): void => this.markNeedsPaint();
@@ -96,42 +95,30 @@ export class RenderFlow extends RenderBox implements ContainerRenderObject<Rende
     super.detach();
   }
 
-  override get childModel(): RenderChildModel {
-    return 'multiple';
+  protected createChildParentData(): BoxParentData {
+    return new BoxParentData();
   }
 
-  insert(child: RenderBox, after: RenderBox | null): void {
-    this.list.insert(child, after);
-  }
-
-  move(child: RenderBox, after: RenderBox | null): void {
-    this.list.move(child, after);
-  }
-
-  remove(child: RenderBox): void {
-    this.list.remove(child);
-  }
-
-  override visitChildren(visitor: RenderObjectVisitor): void {
-    this.list.visit(visitor);
+  protected isOwnParentData(data: ParentData | null): boolean {
+    return data instanceof BoxParentData;
   }
 
   protected override performLayout(): void {
     const c = this.constraints;
     this.size = c.constrain(this.flowDelegate.getSize(c));
-    this.list.all.forEach((child, index) => {
+    this.childList.forEach((child, index) => {
       child.layout(this.flowDelegate.getConstraintsForChild(index, c));
       (child.parentData as BoxParentData).offset = Offset.zero;
     });
   }
 
   override hitTestChildren(result: HitTestResult, position: Offset): boolean {
-    const painted = this.painted.map((i) => this.list.at(i));
+    const painted = this.painted.map((i) => this.childAt(i));
     return this.hitTestBoxChildren(result, position, painted);
   }
 
   override paint(context: PaintingContext, offset: Offset): void {
-    const children = this.list.all;
+    const children = this.childList;
     const painted: number[] = [];
     this.flowDelegate.paintChildren({
       size: this.size,

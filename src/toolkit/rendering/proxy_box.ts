@@ -11,33 +11,14 @@ import { type Offset, Rect, Size } from '../ui/geometry.js';
 import { RenderBox } from './box.js';
 import { BoxConstraints } from './box_constraints.js';
 import { type BoxPainter, type Decoration, ImageConfiguration } from '../painting/decoration.js';
-import { ChildSlot } from './child_model.js';
-import type { RenderChildModel, RenderObjectVisitor } from './object.js';
+import type { RenderObjectVisitor } from './object.js';
+import { RenderBoxWithChild } from './single_child_box.js';
 import type { PaintingContext } from './painting_context.js';
 
-export class RenderProxyBox extends RenderBox {
+export class RenderProxyBox extends RenderBoxWithChild {
   static override readonly typeName: string = ToolkitClassNames.RenderProxyBox;
-  private readonly slot = new ChildSlot<RenderBox>(this);
-
   constructor(child: RenderBox | null = null) {
-    super();
-    this.child = child;
-  }
-
-  get child(): RenderBox | null {
-    return this.slot.child;
-  }
-
-  set child(child: RenderBox | null) {
-    this.slot.child = child;
-  }
-
-  override get childModel(): RenderChildModel {
-    return 'single';
-  }
-
-  override visitChildren(visitor: RenderObjectVisitor): void {
-    this.slot.visit(visitor);
+    super(child);
   }
 
   /** The child's size, or the smallest allowed without a child. */

@@ -7,33 +7,13 @@ import type { EdgeInsetsGeometry } from '../painting/edge_insets.js';
 import { type Offset, Size } from '../ui/geometry.js';
 import type { TextDirection } from '../ui/text_direction.js';
 import { BoxParentData, RenderBox } from './box.js';
-import { ChildSlot } from './child_model.js';
-import type { RenderChildModel, RenderObjectVisitor } from './object.js';
+import { RenderBoxWithChild } from './single_child_box.js';
 import type { PaintingContext } from './painting_context.js';
 
-export abstract class RenderShiftedBox extends RenderBox {
+export abstract class RenderShiftedBox extends RenderBoxWithChild {
   static override readonly typeName: string = ToolkitClassNames.RenderShiftedBox;
-  private readonly slot = new ChildSlot<RenderBox>(this);
-
   constructor(child: RenderBox | null) {
-    super();
-    this.child = child;
-  }
-
-  get child(): RenderBox | null {
-    return this.slot.child;
-  }
-
-  set child(child: RenderBox | null) {
-    this.slot.child = child;
-  }
-
-  override get childModel(): RenderChildModel {
-    return 'single';
-  }
-
-  override visitChildren(visitor: RenderObjectVisitor): void {
-    this.slot.visit(visitor);
+    super(child);
   }
 
   protected placeChild(offset: Offset): void {
