@@ -8,6 +8,7 @@ import {
   PageVisibilityObserverMixin,
 } from '../../src/page_container/page_visibility_observer.js';
 import { SizedBox } from '../../src/toolkit/widgets/basic.js';
+import { MissingPluginException, PlatformException } from '../../src/toolkit/services/platform_exception.js';
 import { MaterialPageRoute, type Route, RouteSettings } from '../../src/toolkit/widgets/routes.js';
 import { GlobalVisibilityLog } from '../support/page_container.js';
 import { ToolkitHarness } from '../support/toolkit_harness.js';
@@ -86,11 +87,17 @@ test('an observer is registered once per route, and removing it takes it off eve
 });
 
 test('a page observer that throws an exception does not stop the others nor the global dispatch', () => {
-  binding.addObserver(new PageLog(log, 'a', { onPageShow: new FormatException('bad page') }), r);
-  binding.addObserver(new PageLog(log, 'b'), r);
-  binding.addGlobalObserver(new GlobalVisibilityLog(log));
-  binding.dispatchPageShowEvent(r);
-  assert.deepEqual(log, ['a.onPageShow', 'b.onPageShow', 'global.onPageShow(R)']);
+  // The channel errors count as the language's exceptions too.
+  for (const exception of [new FormatException('bad page'), new PlatformException('channel-error'), new MissingPluginException('no host')]) {
+    PageVisibilityBinding.resetForTest();
+    binding = PageVisibilityBinding.instance;
+    log.length = 0;
+    binding.addObserver(new PageLog(log, 'a', { onPageShow: exception }), r);
+    binding.addObserver(new PageLog(log, 'b'), r);
+    binding.addGlobalObserver(new GlobalVisibilityLog(log));
+    binding.dispatchPageShowEvent(r);
+    assert.deepEqual(log, ['a.onPageShow', 'b.onPageShow', 'global.onPageShow(R)'], exception.toString());
+  }
 });
 
 test('an error, or anything a global observer throws, ends the dispatch and reaches the caller', () => {
