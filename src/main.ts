@@ -1,2 +1,4 @@
 // The module's main job. It grows as the subsystems land.
-console.log('Morvex UI module: nothing runs yet.');
+import { renderDemoPage } from './toolkit/demo_page.js';
+
+console.log(await renderDemoPage());

@@ -27,7 +27,7 @@ const et = ['elementType', 'elementType'] as const;
 export const LAYOUTS = {
   MetaClass: [0, [
     ['droppedName', 'string'], ['name', 'string'], ['parentClassName', 'string'], ['withAndImplements', 'stringList'],
-    ['unnamedConstructor', 'node'], ['droppedConstructor', 'node'], ['namedConstructors', 'nodeList'],
+    ['constructor_', 'node'], ['droppedConstructor', 'node'], ['namedConstructors', 'nodeList'],
     ['fieldList', 'nodeList'], ['methods', 'nodeList'],
   ]],
   BundleSymbols: [1, [

@@ -27,3 +27,8 @@ export function postIsolateMessage(message: unknown): void {
 export function postIsolateError(error: unknown): void {
   postIsolateMessage([String(error), stackOf(error) ?? '']);
 }
+
+/** Tests only: drops every listener. */
+export function resetIsolateErrorPortForTests(): void {
+  listeners.clear();
+}

@@ -1,5 +1,6 @@
 // Test tools for the performance monitor: a clean slate and an observer that writes
 // down what it sees.
+import { resetIsolateErrorPortForTests } from '../../src/platform/isolate_error_port.js';
 import { HttpOverrides } from '../../src/platform/http_overrides.js';
 import { Performance } from '../../src/high_available/src/api/performance.js';
 import type { BaseData, BaseUploadData, DataKind, UploadDataKind } from '../../src/high_available/src/data/base_data.js';
@@ -18,6 +19,7 @@ export function resetMonitor(): void {
   PerformanceEventCenter.resetForTests();
   PerformanceDataCenter.resetForTests();
   HttpOverrides.global = null;
+  resetIsolateErrorPortForTests();
 }
 
 /** Subscribes to `kinds` and keeps every event it receives, with a line made by `describe`. */

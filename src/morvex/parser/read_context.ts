@@ -1,6 +1,7 @@
 // The cursor over one node file: primitives, strings, element types, records
 // and record lists. One per file, dropped once the file is decoded.
 import { Buffer } from 'node:buffer';
+import type { ElementType } from '../runtime/element_type.js';
 import type { Kind, Reader, ReaderLookup } from './reader.js';
 import { badStringIndex, badUtf8, readPastEnd, tooDeep, wrongKind } from './read_failures.js';
 
@@ -22,11 +23,11 @@ export class ReadContext {
   byteOffset = 0;
   /** Presence mask of the type word read last; every nested record overwrites it. */
   _fieldsPoisition = 0;
-  readonly elementTypeReader: Reader;
+  readonly elementTypeReader: Reader<ElementType>;
   private readonly readerOf: ReaderLookup;
   private depth = 0;
 
-  constructor(bytes: Uint8Array, readerOf: ReaderLookup, elementTypeReader: Reader) {
+  constructor(bytes: Uint8Array, readerOf: ReaderLookup, elementTypeReader: Reader<ElementType>) {
     this.bytes = bytes;
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -132,7 +133,7 @@ export class ReadContext {
     this.depth++;
     const value = reader.read(this);
     this.depth--;
-    if (kind !== undefined && !kind.is(value)) throw wrongKind(code, kind.label, at);
+    if (kind !== undefined && !(value instanceof kind.cls)) throw wrongKind(code, kind.label, at);
     return value as T;
   }
 
@@ -145,8 +146,8 @@ export class ReadContext {
   }
 
   /** An element type: a type word whose code is ignored, then the element-type body under its mask. */
-  readElementType<T = unknown>(): T {
+  readElementType(): ElementType {
     this.readType();
-    return this.elementTypeReader.read(this) as T;
+    return this.elementTypeReader.read(this);
   }
 }

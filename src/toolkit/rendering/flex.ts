@@ -9,8 +9,8 @@ import { Axis } from '../painting/basic_types.js';
 import { Offset, Size } from '../ui/geometry.js';
 import { BoxParentData, RenderBox } from './box.js';
 import { BoxConstraints } from './box_constraints.js';
-import { ChildList, type ContainerRenderObject } from './child_model.js';
-import type { RenderChildModel, RenderObject, RenderObjectVisitor } from './object.js';
+import { RenderBoxContainer } from './box_container.js';
+import type { ParentData } from './object.js';
 import type { PaintingContext } from './painting_context.js';
 
 export class MainAxisAlignment extends EnumValue {
@@ -78,9 +78,8 @@ export interface FlexOptions {
   crossAxisAlignment?: CrossAxisAlignment;
 }
 
-export class RenderFlex extends RenderBox implements ContainerRenderObject<RenderBox> {
+export class RenderFlex extends RenderBoxContainer {
   static override readonly typeName: string = ToolkitClassNames.RenderFlex;
-  private readonly list = new ChildList<RenderBox>(this);
   direction: Axis;
   mainAxisAlignment: MainAxisAlignment;
   mainAxisSize: MainAxisSize;
@@ -96,41 +95,31 @@ export class RenderFlex extends RenderBox implements ContainerRenderObject<Rende
 
   /** Changes the settings and lays out again. */
   configure(options: FlexOptions): void {
-    Object.assign(this, {
-      direction: options.direction ?? this.direction,
-      mainAxisAlignment: options.mainAxisAlignment ?? this.mainAxisAlignment,
-      mainAxisSize: options.mainAxisSize ?? this.mainAxisSize,
-      crossAxisAlignment: options.crossAxisAlignment ?? this.crossAxisAlignment,
-    });
+    const direction = options.direction ?? this.direction;
+    const mainAxisAlignment = options.mainAxisAlignment ?? this.mainAxisAlignment;
+    const mainAxisSize = options.mainAxisSize ?? this.mainAxisSize;
+    const crossAxisAlignment = options.crossAxisAlignment ?? this.crossAxisAlignment;
+    if (
+      direction === this.direction &&
+      mainAxisAlignment === this.mainAxisAlignment &&
+      mainAxisSize === this.mainAxisSize &&
+      crossAxisAlignment === this.crossAxisAlignment
+    ) {
+      return;
+    }
+    this.direction = direction;
+    this.mainAxisAlignment = mainAxisAlignment;
+    this.mainAxisSize = mainAxisSize;
+    this.crossAxisAlignment = crossAxisAlignment;
     this.markNeedsLayout();
   }
 
-  override get childModel(): RenderChildModel {
-    return 'multiple';
+  protected createChildParentData(): FlexParentData {
+    return new FlexParentData();
   }
 
-  get childList(): readonly RenderBox[] {
-    return this.list.all;
-  }
-
-  insert(child: RenderBox, after: RenderBox | null): void {
-    this.list.insert(child, after);
-  }
-
-  move(child: RenderBox, after: RenderBox | null): void {
-    this.list.move(child, after);
-  }
-
-  remove(child: RenderBox): void {
-    this.list.remove(child);
-  }
-
-  override setupParentData(child: RenderObject): void {
-    if (!(child.parentData instanceof FlexParentData)) child.parentData = new FlexParentData();
-  }
-
-  override visitChildren(visitor: RenderObjectVisitor): void {
-    this.list.visit(visitor);
+  protected isOwnParentData(data: ParentData | null): boolean {
+    return data instanceof FlexParentData;
   }
 
   private main(size: Size): number {
@@ -155,7 +144,7 @@ export class RenderFlex extends RenderBox implements ContainerRenderObject<Rende
     const canFlex = maxMain < Infinity;
     const stretch = this.crossAxisAlignment === CrossAxisAlignment.stretch;
     const minCross = stretch ? maxCross : 0;
-    const children = this.list.all;
+    const children = this.childList;
     const flexOf = (child: RenderBox): number => (child.parentData as FlexParentData).flex ?? 0;
 
     let totalFlex = 0;
@@ -238,11 +227,11 @@ export class RenderFlex extends RenderBox implements ContainerRenderObject<Rende
   }
 
   override hitTestChildren(result: HitTestResult, position: Offset): boolean {
-    return this.hitTestBoxChildren(result, position, this.list.all);
+    return this.hitTestBoxChildren(result, position, this.childList);
   }
 
   override paint(context: PaintingContext, offset: Offset): void {
-    for (const child of this.list.all) context.paintChild(child, offset.plus((child.parentData as FlexParentData).offset));
+    for (const child of this.childList) context.paintChild(child, offset.plus((child.parentData as FlexParentData).offset));
   }
 
   override describeProperties(): string[] {

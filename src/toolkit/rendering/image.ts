@@ -40,9 +40,13 @@ export class RenderImage extends RenderBox {
   }
 
   configure(options: RenderImageOptions): void {
-    this.widthValue = options.width === undefined ? this.widthValue : options.width;
-    this.heightValue = options.height === undefined ? this.heightValue : options.height;
-    this.scaleValue = options.scale ?? this.scaleValue;
+    const width = options.width === undefined ? this.widthValue : options.width;
+    const height = options.height === undefined ? this.heightValue : options.height;
+    const scale = options.scale ?? this.scaleValue;
+    if (width === this.widthValue && height === this.heightValue && scale === this.scaleValue) return;
+    this.widthValue = width;
+    this.heightValue = height;
+    this.scaleValue = scale;
     this.markNeedsLayout();
   }
 

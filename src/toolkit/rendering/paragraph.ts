@@ -44,10 +44,16 @@ export class RenderParagraph extends RenderBox {
   }
 
   configure(options: ParagraphOptions): void {
-    this.wrap = options.softWrap ?? this.wrap;
-    this.painter.textAlign = options.textAlign ?? this.painter.textAlign;
-    this.painter.maxLines = options.maxLines === undefined ? this.painter.maxLines : options.maxLines;
-    this.painter.textScaleFactor = options.textScaleFactor ?? this.painter.textScaleFactor;
+    const wrap = options.softWrap ?? this.wrap;
+    const textAlign = options.textAlign ?? this.painter.textAlign;
+    const maxLines = options.maxLines === undefined ? this.painter.maxLines : options.maxLines;
+    const textScaleFactor = options.textScaleFactor ?? this.painter.textScaleFactor;
+    const p = this.painter;
+    if (wrap === this.wrap && textAlign === p.textAlign && maxLines === p.maxLines && textScaleFactor === p.textScaleFactor) return;
+    this.wrap = wrap;
+    p.textAlign = textAlign;
+    p.maxLines = maxLines;
+    p.textScaleFactor = textScaleFactor;
     this.markNeedsLayout();
   }
 

@@ -7,36 +7,18 @@ import { HitTestEntry, type HitTestResult } from '../gestures/hit_test.js';
 import { ToolkitClassNames } from '../names.js';
 import { Paint } from '../ui/canvas.js';
 import type { Color } from '../ui/color.js';
-import { type Offset, Rect } from '../ui/geometry.js';
+import { type Offset, Rect, Size } from '../ui/geometry.js';
 import { RenderBox } from './box.js';
-import type { BoxConstraints } from './box_constraints.js';
-import { ChildSlot } from './child_model.js';
-import type { RenderChildModel, RenderObjectVisitor } from './object.js';
+import { BoxConstraints } from './box_constraints.js';
+import { type BoxPainter, type Decoration, ImageConfiguration } from '../painting/decoration.js';
+import type { RenderObjectVisitor } from './object.js';
+import { RenderBoxWithChild } from './single_child_box.js';
 import type { PaintingContext } from './painting_context.js';
 
-export class RenderProxyBox extends RenderBox {
+export class RenderProxyBox extends RenderBoxWithChild {
   static override readonly typeName: string = ToolkitClassNames.RenderProxyBox;
-  private readonly slot = new ChildSlot<RenderBox>(this);
-
   constructor(child: RenderBox | null = null) {
-    super();
-    this.child = child;
-  }
-
-  get child(): RenderBox | null {
-    return this.slot.child;
-  }
-
-  set child(child: RenderBox | null) {
-    this.slot.child = child;
-  }
-
-  override get childModel(): RenderChildModel {
-    return 'single';
-  }
-
-  override visitChildren(visitor: RenderObjectVisitor): void {
-    this.slot.visit(visitor);
+    super(child);
   }
 
   /** The child's size, or the smallest allowed without a child. */
@@ -281,3 +263,76 @@ export class RenderPointerListener extends RenderProxyBox {
   }
 }
 
+
+/** Caps its child's size along axes where its own constraints are unbounded. */
+export class RenderLimitedBox extends RenderProxyBox {
+  static override readonly typeName: string = ToolkitClassNames.RenderLimitedBox;
+
+  constructor(
+    public maxWidth = Infinity,
+    public maxHeight = Infinity,
+    child: RenderBox | null = null,
+  ) {
+    super(child);
+  }
+
+  private limited(): BoxConstraints {
+    const c = this.constraints;
+    return new BoxConstraints({
+      minWidth: c.minWidth,
+      maxWidth: c.hasBoundedWidth ? c.maxWidth : c.constrainWidth(this.maxWidth),
+      minHeight: c.minHeight,
+      maxHeight: c.hasBoundedHeight ? c.maxHeight : c.constrainHeight(this.maxHeight),
+    });
+  }
+
+  protected override performLayout(): void {
+    const limited = this.limited();
+    if (this.child === null) {
+      this.size = limited.constrain(Size.zero);
+      return;
+    }
+    this.child.layout(limited);
+    this.size = this.constraints.constrain(this.child.size);
+  }
+}
+
+/** Paints a decoration behind its child. */
+export class RenderDecoratedBox extends RenderProxyBox {
+  static override readonly typeName: string = ToolkitClassNames.RenderDecoratedBox;
+  private painter: BoxPainter | null = null;
+
+  constructor(
+    private current: Decoration,
+    child: RenderBox | null = null,
+  ) {
+    super(child);
+  }
+
+  get decoration(): Decoration {
+    return this.current;
+  }
+
+  set decoration(value: Decoration) {
+    if (value === this.current) return;
+    this.painter?.dispose();
+    this.painter = null;
+    this.current = value;
+    this.markNeedsPaint();
+  }
+
+  override hitTestSelf(): boolean {
+    return true;
+  }
+
+  override paint(context: PaintingContext, offset: Offset): void {
+    this.painter ??= this.current.createBoxPainter(() => this.markNeedsPaint());
+    this.painter.paint(context.canvas, offset, new ImageConfiguration(this.size));
+    super.paint(context, offset);
+  }
+
+  override dispose(): void {
+    this.painter?.dispose();
+    super.dispose();
+  }
+}

@@ -1,4 +1,5 @@
 // Boxes with one child placed at an offset: padding and alignment.
+import { objectEquals } from '../foundation/equality.js';
 import type { HitTestResult } from '../gestures/hit_test.js';
 import { ToolkitClassNames } from '../names.js';
 import type { AlignmentGeometry } from '../painting/alignment.js';
@@ -6,33 +7,13 @@ import type { EdgeInsetsGeometry } from '../painting/edge_insets.js';
 import { type Offset, Size } from '../ui/geometry.js';
 import type { TextDirection } from '../ui/text_direction.js';
 import { BoxParentData, RenderBox } from './box.js';
-import { ChildSlot } from './child_model.js';
-import type { RenderChildModel, RenderObjectVisitor } from './object.js';
+import { RenderBoxWithChild } from './single_child_box.js';
 import type { PaintingContext } from './painting_context.js';
 
-export abstract class RenderShiftedBox extends RenderBox {
+export abstract class RenderShiftedBox extends RenderBoxWithChild {
   static override readonly typeName: string = ToolkitClassNames.RenderShiftedBox;
-  private readonly slot = new ChildSlot<RenderBox>(this);
-
   constructor(child: RenderBox | null) {
-    super();
-    this.child = child;
-  }
-
-  get child(): RenderBox | null {
-    return this.slot.child;
-  }
-
-  set child(child: RenderBox | null) {
-    this.slot.child = child;
-  }
-
-  override get childModel(): RenderChildModel {
-    return 'single';
-  }
-
-  override visitChildren(visitor: RenderObjectVisitor): void {
-    this.slot.visit(visitor);
+    super(child);
   }
 
   protected placeChild(offset: Offset): void {
@@ -66,6 +47,7 @@ export class RenderPadding extends RenderShiftedBox {
   }
 
   set padding(value: EdgeInsetsGeometry) {
+    if (objectEquals(value, this.insets)) return;
     this.insets = value;
     this.markNeedsLayout();
   }
@@ -106,11 +88,13 @@ export class RenderPositionedBox extends RenderShiftedBox {
   }
 
   set alignment(value: AlignmentGeometry) {
+    if (objectEquals(value, this.align)) return;
     this.align = value;
     this.markNeedsLayout();
   }
 
   setFactors(widthFactor: number | null, heightFactor: number | null): void {
+    if (widthFactor === this.widthFactorValue && heightFactor === this.heightFactorValue) return;
     this.widthFactorValue = widthFactor;
     this.heightFactorValue = heightFactor;
     this.markNeedsLayout();

@@ -1,6 +1,7 @@
 // Stack layout: children on top of each other; positioned children by their edges, the
 // others by the stack's alignment.
 import { EnumValue } from '../foundation/enum_value.js';
+import { objectEquals } from '../foundation/equality.js';
 import type { HitTestResult } from '../gestures/hit_test.js';
 import { ToolkitClassNames } from '../names.js';
 import { type AlignmentGeometry, AlignmentDirectional } from '../painting/alignment.js';
@@ -8,8 +9,8 @@ import { Offset, Size } from '../ui/geometry.js';
 import type { TextDirection } from '../ui/text_direction.js';
 import { BoxParentData, RenderBox } from './box.js';
 import { BoxConstraints } from './box_constraints.js';
-import { ChildList, type ContainerRenderObject } from './child_model.js';
-import type { RenderChildModel, RenderObject, RenderObjectVisitor } from './object.js';
+import { RenderBoxContainer } from './box_container.js';
+import type { ParentData } from './object.js';
 import type { PaintingContext } from './painting_context.js';
 
 export class StackFit extends EnumValue {
@@ -59,9 +60,8 @@ export interface StackOptions {
   textDirection?: TextDirection | null;
 }
 
-export class RenderStack extends RenderBox implements ContainerRenderObject<RenderBox> {
+export class RenderStack extends RenderBoxContainer {
   static override readonly typeName: string = ToolkitClassNames.RenderStack;
-  private readonly list = new ChildList<RenderBox>(this);
   alignment: AlignmentGeometry;
   fit: StackFit;
   textDirection: TextDirection | null;
@@ -74,38 +74,22 @@ export class RenderStack extends RenderBox implements ContainerRenderObject<Rend
   }
 
   configure(options: StackOptions): void {
-    this.alignment = options.alignment ?? this.alignment;
-    this.fit = options.fit ?? this.fit;
-    this.textDirection = options.textDirection ?? this.textDirection;
+    const alignment = options.alignment ?? this.alignment;
+    const fit = options.fit ?? this.fit;
+    const textDirection = options.textDirection ?? this.textDirection;
+    if (objectEquals(alignment, this.alignment) && fit === this.fit && textDirection === this.textDirection) return;
+    this.alignment = alignment;
+    this.fit = fit;
+    this.textDirection = textDirection;
     this.markNeedsLayout();
   }
 
-  override get childModel(): RenderChildModel {
-    return 'multiple';
+  protected createChildParentData(): StackParentData {
+    return new StackParentData();
   }
 
-  get childList(): readonly RenderBox[] {
-    return this.list.all;
-  }
-
-  insert(child: RenderBox, after: RenderBox | null): void {
-    this.list.insert(child, after);
-  }
-
-  move(child: RenderBox, after: RenderBox | null): void {
-    this.list.move(child, after);
-  }
-
-  remove(child: RenderBox): void {
-    this.list.remove(child);
-  }
-
-  override setupParentData(child: RenderObject): void {
-    if (!(child.parentData instanceof StackParentData)) child.parentData = new StackParentData();
-  }
-
-  override visitChildren(visitor: RenderObjectVisitor): void {
-    this.list.visit(visitor);
+  protected isOwnParentData(data: ParentData | null): boolean {
+    return data instanceof StackParentData;
   }
 
   protected override performLayout(): void {
@@ -115,7 +99,7 @@ export class RenderStack extends RenderBox implements ContainerRenderObject<Rend
     let width = c.minWidth;
     let height = c.minHeight;
     let sized = false;
-    for (const child of this.list.all) {
+    for (const child of this.childList) {
       if ((child.parentData as StackParentData).isPositioned) continue;
       sized = true;
       child.layout(nonPositioned);
@@ -124,7 +108,7 @@ export class RenderStack extends RenderBox implements ContainerRenderObject<Rend
     }
     this.size = sized ? c.constrain(new Size(width, height)) : c.boundedBiggest;
     const alignment = this.alignment.resolve(this.textDirection);
-    for (const child of this.list.all) {
+    for (const child of this.childList) {
       const data = child.parentData as StackParentData;
       if (data.isPositioned) layoutPositionedChild(child, this.size, alignment, this.textDirection);
       else data.offset = alignment.inscribe(child.size, this.size);
@@ -132,10 +116,10 @@ export class RenderStack extends RenderBox implements ContainerRenderObject<Rend
   }
 
   override hitTestChildren(result: HitTestResult, position: Offset): boolean {
-    return this.hitTestBoxChildren(result, position, this.list.all);
+    return this.hitTestBoxChildren(result, position, this.childList);
   }
 
   override paint(context: PaintingContext, offset: Offset): void {
-    for (const child of this.list.all) context.paintChild(child, offset.plus((child.parentData as StackParentData).offset));
+    for (const child of this.childList) context.paintChild(child, offset.plus((child.parentData as StackParentData).offset));
   }
 }

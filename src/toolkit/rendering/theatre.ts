@@ -7,14 +7,13 @@ import { Alignment } from '../painting/alignment.js';
 import type { Offset } from '../ui/geometry.js';
 import { RenderBox } from './box.js';
 import { BoxConstraints } from './box_constraints.js';
-import { ChildList, type ContainerRenderObject } from './child_model.js';
-import type { RenderChildModel, RenderObject, RenderObjectVisitor } from './object.js';
+import { RenderBoxContainer } from './box_container.js';
+import type { ParentData, RenderObjectVisitor } from './object.js';
 import type { PaintingContext } from './painting_context.js';
 import { layoutPositionedChild, StackParentData } from './stack.js';
 
-export class RenderTheatre extends RenderBox implements ContainerRenderObject<RenderBox> {
+export class RenderTheatre extends RenderBoxContainer {
   static override readonly typeName: string = ToolkitClassNames.RenderTheatre;
-  private readonly list = new ChildList<RenderBox>(this);
   private skip: number;
 
   constructor(skipCount = 0) {
@@ -36,37 +35,17 @@ export class RenderTheatre extends RenderBox implements ContainerRenderObject<Re
     return true;
   }
 
-  override get childModel(): RenderChildModel {
-    return 'multiple';
+  protected createChildParentData(): StackParentData {
+    return new StackParentData();
   }
 
-  get childList(): readonly RenderBox[] {
-    return this.list.all;
+  protected isOwnParentData(data: ParentData | null): boolean {
+    return data instanceof StackParentData;
   }
 
   /** The entries on stage, bottom first. */
   get onstageChildren(): readonly RenderBox[] {
-    return this.list.all.slice(this.skip);
-  }
-
-  insert(child: RenderBox, after: RenderBox | null): void {
-    this.list.insert(child, after);
-  }
-
-  move(child: RenderBox, after: RenderBox | null): void {
-    this.list.move(child, after);
-  }
-
-  remove(child: RenderBox): void {
-    this.list.remove(child);
-  }
-
-  override setupParentData(child: RenderObject): void {
-    if (!(child.parentData instanceof StackParentData)) child.parentData = new StackParentData();
-  }
-
-  override visitChildren(visitor: RenderObjectVisitor): void {
-    this.list.visit(visitor);
+    return this.childList.slice(this.skip);
   }
 
   override visitChildrenForSemantics(visitor: RenderObjectVisitor): void {

@@ -164,8 +164,10 @@ export class ColoredBox extends SingleChildRenderObjectWidget {
   }
 
   override updateRenderObject(_context: BuildContext, renderObject: RenderObject): void {
-    (renderObject as RenderColoredBox).color = this.color;
-    renderObject.markNeedsPaint();
+    const box = renderObject as RenderColoredBox;
+    if (box.color.equals(this.color)) return;
+    box.color = this.color;
+    box.markNeedsPaint();
   }
 }
 

@@ -183,9 +183,14 @@ export class MultiChildRenderObjectElement extends RenderObjectElement {
     super.forgetChild(child);
   }
 
+  /** The widgets of the children; subclasses may build them. */
+  protected childWidgets(): readonly Widget[] {
+    return (this.widget as MultiChildRenderObjectWidget).children;
+  }
+
   override mount(parent: Element | null, newSlot: unknown): void {
     super.mount(parent, newSlot);
-    const widgets = (this.widget as MultiChildRenderObjectWidget).children;
+    const widgets = this.childWidgets();
     let previous: Element | null = null;
     this.childElements = widgets.map((widget, index) => {
       const child = this.inflateWidget(widget, new IndexedSlot(index, previous));
@@ -196,7 +201,7 @@ export class MultiChildRenderObjectElement extends RenderObjectElement {
 
   override update(newWidget: Widget): void {
     super.update(newWidget);
-    this.childElements = this.updateChildren(this.childElements, (this.widget as MultiChildRenderObjectWidget).children, this.forgotten);
+    this.childElements = this.updateChildren(this.childElements, this.childWidgets(), this.forgotten);
     this.forgotten.clear();
   }
 

@@ -4,21 +4,20 @@ import type { RenderBox } from '../rendering/box.js';
 import type { RenderObject } from '../rendering/object.js';
 import type { RenderView } from '../rendering/view.js';
 import type { BuildOwner } from './build_owner.js';
-import type { Element, ElementVisitor } from './element.js';
-import { RenderObjectElement } from './render_object_element.js';
-import { RenderObjectWidget, type Widget } from './widget.js';
+import { SingleChildRenderObjectElement } from './render_object_element.js';
+import { SingleChildRenderObjectWidget, type Widget } from './widget.js';
 
-export class RootWidget extends RenderObjectWidget {
+export class RootWidget extends SingleChildRenderObjectWidget {
   static override readonly typeName: string = ToolkitClassNames.RootWidget;
 
   constructor(
     readonly container: RenderView,
-    readonly child: Widget | null,
+    child: Widget | null,
   ) {
-    super();
+    super({ child });
   }
 
-  createElement(): RootElement {
+  override createElement(): RootElement {
     return new RootElement(this);
   }
 
@@ -40,69 +39,35 @@ export class RootWidget extends RenderObjectWidget {
   }
 }
 
-export class RootElement extends RenderObjectElement {
+export class RootElement extends SingleChildRenderObjectElement {
   static override readonly typeName: string = ToolkitClassNames.RootElement;
-  private childElement: Element | null = null;
   private pending: RootWidget | null = null;
 
   constructor(widget: RootWidget) {
     super(widget);
   }
 
-  get child(): Element | null {
-    return this.childElement;
-  }
-
-  override visitChildren(visitor: ElementVisitor): void {
-    if (this.childElement !== null) visitor(this.childElement);
-  }
-
-  override forgetChild(child: Element): void {
-    if (child === this.childElement) this.childElement = null;
-    super.forgetChild(child);
-  }
-
-  override mount(parent: Element | null, newSlot: unknown): void {
-    super.mount(parent, newSlot);
-    this.rebuildChild();
-  }
-
+  /** The next root widget, taken up at the next build. */
   setNewWidget(widget: RootWidget): void {
     this.pending = widget;
   }
 
   protected override performRebuild(): void {
-    if (this.pending !== null) {
-      const next = this.pending;
-      this.pending = null;
-      this.update(next);
-      return;
-    }
-    super.performRebuild();
-  }
-
-  override update(newWidget: Widget): void {
-    super.update(newWidget);
-    this.rebuildChild();
-  }
-
-  private rebuildChild(): void {
-    this.childElement = this.updateChild(this.childElement, (this.widget as RootWidget).child, null);
+    const next = this.pending;
+    this.pending = null;
+    if (next !== null) this.update(next);
+    else super.performRebuild();
   }
 
   private get view(): RenderView {
     return this.requireRenderObject as RenderView;
   }
 
-  insertRenderObjectChild(child: RenderObject): void {
+  override insertRenderObjectChild(child: RenderObject): void {
     this.view.child = child as RenderBox;
   }
 
-  moveRenderObjectChild(): void {
-    throw new Error('The root has one child, which never moves.');
-  }
-
-  removeRenderObjectChild(child: RenderObject): void {
+  override removeRenderObjectChild(child: RenderObject): void {
     if (this.view.child === child) this.view.child = null;
   }
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { ReadContext } from '../../../src/morvex/parser/read_context.js';
+import { ElementType } from '../../../src/morvex/runtime/element_type.js';
 import type { Reader } from '../../../src/morvex/parser/reader.js';
 import { kindOf } from '../../../src/morvex/parser/reader.js';
 import { FormatException, LangRangeError, LangTypeError } from '../../../src/morvex/runtime/lang/errors.js';
@@ -23,7 +24,8 @@ const lookup = (code: number): Reader => {
   if (reader === undefined) throw new Error(`no reader ${code}`);
   return reader;
 };
-const elementTypes: Reader = { read: (c) => ['element type', c._fieldsPoisition, c.readString()] };
+// Element types here keep the mask they were read under as their only type argument.
+const elementTypes: Reader<ElementType> = { read: (c) => new ElementType(c.readString(), [String(c._fieldsPoisition)]) };
 
 function context(...bytes: number[]): ReadContext {
   return new ReadContext(Uint8Array.from(bytes), lookup, elementTypes);
@@ -98,7 +100,7 @@ test('an element type ignores the code of its type word', () => {
   for (const code of [0, 61, 127]) {
     const c = context(0, 1, 1, 0, 1, 0x54, 0x00 | 0, code | 0x80, 0, 0);
     c.readStringTable();
-    assert.deepEqual(c.readElementType(), ['element type', 1, 'T'], `code ${code}`);
+    assert.deepEqual(c.readElementType(), new ElementType('T', ['1']), `code ${code}`);
   }
 });
 

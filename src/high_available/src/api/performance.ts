@@ -6,8 +6,10 @@ import { AfterEvent } from '../event/after_event.js';
 import { AppStatusEvent } from '../event/app_status_event.js';
 import { PageInfoCenter } from '../event/page_info_center.js';
 import { PerformanceEventCenter } from '../event/performance_event_center.js';
+import { BlankRecorder } from '../recorder/blank_recorder.js';
 import { CustomRecorder } from '../recorder/custom_recorder.js';
 import { DataController } from '../recorder/data_controller.js';
+import { ExceptionRecorder } from '../recorder/exception_recorder.js';
 import { PageRecorder } from '../recorder/page_recorder.js';
 import { RequestRecorder } from '../recorder/request_recorder.js';
 import type { BaseUploader } from '../uploader/base_uploader.js';
@@ -60,9 +62,11 @@ export class Performance {
     events.subscribe(new PageTimeUploader(), [AfterEvent, AppStatusEvent]);
     void PerformanceDataCenter.instance;
 
+    new ExceptionRecorder();
     new PageRecorder();
     new RequestRecorder();
     MyHttpOverrides.install();
+    new BlankRecorder();
     new CustomRecorder();
     new DataController([ExceptionUploadData]);
   }

@@ -1,11 +1,17 @@
+export interface PerformanceConfigOptions {
+  /** Only an explicit false stops all event intake. */
+  enabled?: boolean | null;
+  /** Milliseconds of stillness after the last frame before time-to-interactive is settled. */
+  quietTime?: number;
+}
+
 /** The monitor's settings. */
 export class PerformanceConfig {
-  /**
-   * @param enabled only an explicit false stops all event intake
-   * @param quietTime milliseconds of stillness after the last frame before time-to-interactive is settled
-   */
-  constructor(
-    readonly enabled: boolean | null = null,
-    readonly quietTime = 1000,
-  ) {}
+  readonly enabled: boolean | null;
+  readonly quietTime: number;
+
+  constructor(options: PerformanceConfigOptions = {}) {
+    this.enabled = options.enabled ?? null;
+    this.quietTime = options.quietTime ?? 1000;
+  }
 }

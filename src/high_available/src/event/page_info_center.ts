@@ -1,10 +1,10 @@
 // Page tracking: which pages are open in which native container. The last navigator
 // is the top (visible) container; the current page is the last page of the last navigator.
-import { Performance } from '../api/performance.js';
 import { NavigatorInfoData, PageInfoData, lastMatchIndex } from '../data/page_info_data.js';
 import { nowMs } from '../../../platform/clock.js';
 import { PageLifecycleEventType } from './event_types.js';
 import { PageLifecycleEvent } from './page_lifecycle_event.js';
+import { PerformanceEventCenter } from './performance_event_center.js';
 
 export class PageInfoCenter {
   private static _instance: PageInfoCenter | null = null;
@@ -203,7 +203,8 @@ export class PageInfoCenter {
   }
 
   // Dispatched in full, with its after-event, before the tracking that emitted it goes on.
+  // Tracking runs only for events the facade let in, so these go straight to the event center.
   private emit(type: PageLifecycleEventType, page: PageInfoData | null): void {
-    if (page !== null) Performance.getInstance().pushEvent(new PageLifecycleEvent(type, page));
+    if (page !== null) PerformanceEventCenter.instance.dispatchEvent(new PageLifecycleEvent(type, page));
   }
 }

@@ -12,6 +12,12 @@ import { PageUpdateData } from '../../../../src/high_available/src/upload_data/p
 import { nativeHost, resetNativeHost } from '../../../../src/platform/host/native_host.js';
 import { setUncaughtErrorSink } from '../../../../src/platform/uncaught.js';
 import { resetDefaultBinaryMessenger } from '../../../../src/toolkit/services/binary_messenger.js';
+import { PerformanceDataCenter } from '../../../../src/high_available/src/data/performance_data_center.js';
+import { HttpClientWithChecker } from '../../../../src/high_available/src/utils/http_request_checker.js';
+import { createHttpClient } from '../../../../src/platform/http_overrides.js';
+import { ToolkitError, ToolkitErrorDetails } from '../../../../src/toolkit/foundation/errors.js';
+import { resetToolkitForTests } from '../../../../src/toolkit/testing/reset.js';
+import { ExceptionUploadData } from '../../../../src/high_available/src/upload_data/exception_upload_data.js';
 import { FakeTime, drainMicrotasks } from '../../../support/fake_time.js';
 import { EventLog, UploadLog, resetMonitor } from '../../../support/monitor.js';
 
@@ -28,13 +34,14 @@ beforeEach(() => {
 afterEach(() => {
   time.uninstall();
   setUncaughtErrorSink(null);
+  resetToolkitForTests();
 });
 
 const push = () => new RouterEvent(RouterEventType.push, new PageInfoData('a1', 'A'));
 
 test('with intake switched off every event is dropped, page tracking included', () => {
   const log = new EventLog([RouterEvent, PageLifecycleEvent, AfterEvent]);
-  Performance.getInstance().init([], new PerformanceConfig(false));
+  Performance.getInstance().init([], new PerformanceConfig({ enabled: false }));
   Performance.getInstance().pushEvent(push());
   assert.equal(log.events.length, 0);
   assert.equal(PageInfoCenter.instance.getCurPageInfo(), null);
@@ -43,24 +50,43 @@ test('with intake switched off every event is dropped, page tracking included', 
 test('events pass before start-up and with the switch unset or on', () => {
   const log = new EventLog([RouterEvent]);
   Performance.getInstance().pushEvent(push());
-  Performance.getInstance().init([], new PerformanceConfig(null));
+  Performance.getInstance().init([], new PerformanceConfig({ enabled: null }));
   Performance.getInstance().pushEvent(push());
   Performance.resetForTests();
-  Performance.getInstance().init([], new PerformanceConfig(true));
+  Performance.getInstance().init([], new PerformanceConfig({ enabled: true }));
   Performance.getInstance().pushEvent(push());
   assert.equal(log.events.length, 3);
 });
 
 test('a second start-up is ignored: nothing is built twice', () => {
   const updates = new UploadLog([PageUpdateData]);
-  const first = new PerformanceConfig(null, 1000);
+  const first = new PerformanceConfig({ quietTime: 1000 });
   Performance.getInstance().init([], first);
-  Performance.getInstance().init([], new PerformanceConfig(false, 5));
+  Performance.getInstance().init([], new PerformanceConfig({ enabled: false, quietTime: 5 }));
   Performance.getInstance().pushEvent(push());
   assert.equal(updates.records.length, 1);
   assert.equal(Performance.getInstance().config, first);
 });
 
+
+test('start-up installs the error and HTTP hooks and builds the recorders in their order', () => {
+  const updates = new UploadLog([PageUpdateData]);
+  const exceptions = new UploadLog([ExceptionUploadData]);
+  const reachedToolkit: unknown[] = [];
+  ToolkitError.onError = (d) => reachedToolkit.push(d);
+  Performance.getInstance().init([], new PerformanceConfig());
+  ToolkitError.reportError(new ToolkitErrorDetails({ exception: new Error('x') }));
+  const client = createHttpClient();
+  client.close();
+  assert.ok(client instanceof HttpClientWithChecker);
+  assert.equal(exceptions.records.length, 1);
+  assert.equal(reachedToolkit.length, 1);
+  // The page recorder runs before the data controller, which then empties the history.
+  Performance.getInstance().pushEvent(push());
+  assert.equal(updates.records.length, 1);
+  assert.equal(PerformanceDataCenter.instance.historyOf(PageUpdateData).length, 0);
+  assert.equal(PerformanceDataCenter.instance.historyOf(ExceptionUploadData).length, 1);
+});
 
 describe('frame budget from the refresh rate', () => {
   const cases: { answer: unknown; budget: number; reported: boolean }[] = [

@@ -1,0 +1,42 @@
+// Formal parameters and variable declarations.
+import type { ReadContext } from './read_context.js';
+import type { Reader } from './reader.js';
+import { NODE, VARIABLE_DECLARATOR } from './node_kinds.js';
+import { VariableDeclarationList, VariableDeclarator } from '../runtime/expression/variable_declaration.js';
+import { Parameter } from '../runtime/parameter.js';
+
+/** Not a node: bit 0 is the field-formal flag, false when absent. */
+export class ParameterReader implements Reader<Parameter> {
+  read(c: ReadContext): Parameter {
+    const m = c._fieldsPoisition;
+    const isField = m & 1 ? c.readBool() : false;
+    const type = m & 2 ? c.readString() : null;
+    const name = m & 4 ? c.readString() : '';
+    const defaultValue = m & 8 ? c.readObject(NODE) : null;
+    return new Parameter(name, { isField, type, defaultValue });
+  }
+}
+
+export class VariableDeclaratorReader implements Reader<VariableDeclarator> {
+  read(c: ReadContext): VariableDeclarator {
+    const m = c._fieldsPoisition;
+    const elementType = m & 1 ? c.readElementType() : null;
+    const identifier = m & 2 ? c.readString() : '';
+    const node = new VariableDeclarator(identifier, m & 4 ? c.readObject(NODE) : null);
+    node.elementType = elementType;
+    return node;
+  }
+}
+
+/** A declaration list starts as no loop index; the for statement marks its own when it first runs. */
+export class VariableDeclarationListReader implements Reader<VariableDeclarationList> {
+  read(c: ReadContext): VariableDeclarationList {
+    const m = c._fieldsPoisition;
+    const elementType = m & 1 ? c.readElementType() : null;
+    const typeName = m & 2 ? c.readString() : null;
+    const node = new VariableDeclarationList(typeName, m & 4 ? c.readObjectList(VARIABLE_DECLARATOR) : null);
+    node.elementType = elementType;
+    node.isLoopIndex = false;
+    return node;
+  }
+}

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import { BundleSymbols } from '../../../src/morvex/classloader/bundle_symbols.js';
+import { BundleSymbolForm, decodeNodes, parseNodes } from '../../../src/morvex/parser/default_parser_reader.js';
+import { ReadContext } from '../../../src/morvex/parser/read_context.js';
+import { Mixin } from '../../../src/morvex/runtime/class/mixin.js';
+import { ArgumentError, FormatException, LangRangeError, LangTypeError } from '../../../src/morvex/runtime/lang/errors.js';
+import { Timeline } from '../../../src/platform/timeline.js';
+import { R, writeNodeFile } from '../../../tools/node_file_writer.js';
+import type { RecordSpec } from '../../../tools/node_file_writer.js';
+
+afterEach(() => Timeline.stopRecording());
+
+const bytes = (text: string): Uint8Array => Uint8Array.from(text.split(/\s+/).filter(Boolean).map((b) => Number.parseInt(b, 16)));
+
+const pastEnd = (e: unknown) => e instanceof LangRangeError && /byteOffset/.test(e.message);
+const typeWrong = (code: number) => (e: unknown) => e instanceof ArgumentError && e.message === `type ${code} is wrong`;
+
+function isEmpty(symbols: BundleSymbols): void {
+  for (const map of [symbols.classes, symbols.mixins, symbols.extensions, symbols.functions, symbols.getters, symbols.setters, symbols.enums]) {
+    assert.equal(map.size, 0);
+  }
+  assert.deepEqual(symbols.variables, []);
+}
+
+// The given string table, then a root whose enumeration list holds one enumeration named by string 0.
+const enumNamedBy = (strings: string) => bytes(`${strings}  04 01 01  00 c0 00 00`);
+
+const cases: [string, Uint8Array, (symbols: BundleSymbols) => void][] = [
+  ['four bytes: no strings and an empty root', bytes('00 00 00 01'), isEmpty],
+  ['bytes after the root are ignored', bytes('00 00 00 01 ff ff ff'), isEmpty],
+  ['mask bits past the root\'s last field are ignored', bytes('00 00 e0 01'), isEmpty],
+  ['flag 1: each byte is one character', enumNamedBy('00 01 01 00 01 e9'), (s) => assert.ok(s.enums.has('\u00e9'))],
+  ['flag 0: UTF-8', enumNamedBy('00 01 00 00 02 c3 a9'), (s) => assert.ok(s.enums.has('\u00e9'))],
+  ['flag 2: UTF-8 too', enumNamedBy('00 01 02 00 02 c3 a9'), (s) => assert.ok(s.enums.has('\u00e9'))],
+  ['code 94 reads a mixin', bytes('00 01 01 00 01 4d  10 01 01  00 de 00 00'), (s) => assert.ok(s.mixins.get('M') instanceof Mixin)],
+];
+
+test('well-formed files decode', () => {
+  for (const [what, file, check] of cases) {
+    const symbols = decodeNodes(file);
+    assert.ok(symbols instanceof BundleSymbols, what);
+    check(symbols);
+  }
+});
+
+const failures: [string, Uint8Array, (e: unknown) => boolean][] = [
+  ['zero bytes', bytes(''), pastEnd],
+  ['one byte', bytes('00'), pastEnd],
+  ['a string count and no root', bytes('00 00'), pastEnd],
+  ['a string entry cut short', bytes('00 01 01 00 05 61 62'), pastEnd],
+  ['flag 0 with a byte that is no UTF-8', enumNamedBy('00 01 00 00 01 e9'), (e) => e instanceof FormatException],
+  ['flag 2 with a byte that is no UTF-8', enumNamedBy('00 01 02 00 01 e9'), (e) => e instanceof FormatException],
+  ['a string index past the table', enumNamedBy('00 00'), (e) => e instanceof LangRangeError && /Index out of range/.test(e.message)],
+  [
+    'a class as root: read in full, then refused',
+    writeNodeFile(R.MetaClass({ name: 'A', fieldList: [R.FieldDeclaration({ isStatic: true })] })),
+    (e) => e instanceof LangTypeError,
+  ],
+  ['a class as root cut short: the cut shows first', bytes('00 00 01 00'), pastEnd],
+  ['code 62', bytes('00 00 00 3e'), typeWrong(62)],
+  ['code 95', bytes('00 00 00 5f'), typeWrong(95)],
+  ['code 31 inside the root', bytes('00 00 10 01 01 00 1f'), typeWrong(31)],
+  ['a root list holding the wrong kind', writeNodeFile(R.BundleSymbols({ classes: [R.Mixin()] })), (e) => e instanceof LangTypeError],
+];
+
+test('malformed files fail with their error', () => {
+  for (const [what, file, expected] of failures) assert.throws(() => decodeNodes(file), expected, what);
+});
+
+test('nesting past the bound fails cleanly', () => {
+  // Element types nest through the record list they carry.
+  let nested: RecordSpec = R.ElementType();
+  for (let i = 0; i < ReadContext.maxDepth + 10; i++) nested = R.ElementType({ droppedList: [nested] });
+  const file = writeNodeFile(R.BundleSymbols({ mixins: [nested] }));
+  assert.throws(() => decodeNodes(file), (e: unknown) => e instanceof LangRangeError && /nest deeper/.test(e.message));
+});
+
+test('the decode section is closed on every path', () => {
+  const previous = decodeNodes(bytes('00 00 00 01'));
+  const runs: [string, () => unknown][] = [
+    ['a good file', () => parseNodes(bytes('00 00 00 01'), BundleSymbolForm.fast, 'asset://a.zq', null)],
+    ['a bad file', () => assert.throws(() => parseNodes(bytes('00'), BundleSymbolForm.fast, 'asset://a.zq', previous))],
+    ['another form, reading nothing', () => assert.equal(parseNodes(bytes(''), 'other' as BundleSymbolForm, 'asset://a.zq', previous), previous)],
+  ];
+  for (const [what, run] of runs) {
+    const events = Timeline.startRecording();
+    run();
+    assert.deepEqual(events.map((e) => [e.phase, e.name, e.args]), [
+      ['begin', 'Morvex-Decode-Nodes', { uri: 'asset://a.zq' }],
+      ['end', 'Morvex-Decode-Nodes', null],
+    ], what);
+    assert.deepEqual(Timeline.openSections(), [], what);
+  }
+});
+
+test('a failed decode leaves the previous tables as they were', () => {
+  const previous = decodeNodes(writeNodeFile(R.BundleSymbols({ classes: [R.MetaClass({ name: 'A' })] })));
+  const bad = writeNodeFile(R.BundleSymbols({ classes: [R.MetaClass({ name: 'B' }), R.Mixin({ name: 'C' })] }));
+  assert.throws(() => parseNodes(bad, BundleSymbolForm.fast, null, previous), LangTypeError);
+  assert.deepEqual([...previous.classes.keys()], ['A']);
+});
