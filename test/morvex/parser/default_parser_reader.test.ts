@@ -7,7 +7,7 @@ import { Mixin } from '../../../src/morvex/runtime/class/mixin.js';
 import { ArgumentError, FormatException, LangRangeError, LangTypeError } from '../../../src/morvex/runtime/lang/errors.js';
 import { Timeline } from '../../../src/platform/timeline.js';
 import { R, writeNodeFile } from '../../../tools/node_file_writer.js';
-import type { RecordSpec } from '../../../tools/node_file_writer.js';
+import type { Rec } from '../../../tools/node_file_writer.js';
 
 afterEach(() => Timeline.stopRecording());
 
@@ -70,7 +70,7 @@ test('malformed files fail with their error', () => {
 
 test('nesting past the bound fails cleanly', () => {
   // Element types nest through the record list they carry.
-  let nested: RecordSpec = R.ElementType();
+  let nested: Rec = R.ElementType();
   for (let i = 0; i < ReadContext.maxDepth + 10; i++) nested = R.ElementType({ droppedList: [nested] });
   const file = writeNodeFile(R.BundleSymbols({ mixins: [nested] }));
   assert.throws(() => decodeNodes(file), (e: unknown) => e instanceof LangRangeError && /nest deeper/.test(e.message));
