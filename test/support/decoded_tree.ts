@@ -77,6 +77,18 @@ function byName(path: string, actual: unknown, recs: readonly AnyRecord[] | unde
   for (const [name, rec] of expected) assertDecodedAs(rec, map.get(name), `${path}[${String(name)}]`);
 }
 
+/** A mixin's or an extension's methods, filed by kind under their names. */
+function methodsFiled(rec: Rec, d: Decoded, path: string): readonly string[] {
+  filed(path, d, rec['methods'] as AnyRecord[] | undefined, d['name']);
+  return ['methods'];
+}
+
+/** A loop's body-is-spread flag: null without a body, else whether the body is a spread element. */
+function bodyIsSpread(rec: Rec, d: Decoded, path: string): readonly string[] {
+  assert.equal(d['bodyIsSpread'], rec['body'] === undefined ? null : (rec['body'] as Rec).$type === 'SpreadElement', `${path}.bodyIsSpread`);
+  return [];
+}
+
 /** Fields whose decoded form is not the written value under the same name. */
 const special: { [K in RecordKind]?: (rec: Rec, decoded: Decoded, path: string) => readonly string[] } = {
   BundleSymbols(rec, d, path) {
@@ -115,14 +127,8 @@ const special: { [K in RecordKind]?: (rec: Rec, decoded: Decoded, path: string) 
     filed(path, d, rec['methods'] as AnyRecord[] | undefined, d['name']);
     return ['droppedName', 'withAndImplements', 'droppedConstructor', 'namedConstructors', 'methods'];
   },
-  Mixin(rec, d, path) {
-    filed(path, d, rec['methods'] as AnyRecord[] | undefined, d['name']);
-    return ['methods'];
-  },
-  Extension(rec, d, path) {
-    filed(path, d, rec['methods'] as AnyRecord[] | undefined, d['name']);
-    return ['methods'];
-  },
+  Mixin: methodsFiled,
+  Extension: methodsFiled,
   NamedConstructor(rec, d, path) {
     const map = d as unknown as Map<unknown, unknown>;
     assert.deepEqual([...map.keys()], [rec['name'] ?? null], `${path} key`);
@@ -165,14 +171,8 @@ const special: { [K in RecordKind]?: (rec: Rec, decoded: Decoded, path: string) 
     assert.equal(d['number'], p === undefined || single === null ? single : Number.parseFloat(single.toPrecision(p)), `${path}.number`);
     return ['number', 'precision'];
   },
-  ForStatement(rec, d, path) {
-    assert.equal(d['bodyIsSpread'], rec['body'] === undefined ? null : (rec['body'] as Rec).$type === 'SpreadElement', `${path}.bodyIsSpread`);
-    return [];
-  },
-  ForElementStatement(rec, d, path) {
-    assert.equal(d['bodyIsSpread'], rec['body'] === undefined ? null : (rec['body'] as Rec).$type === 'SpreadElement', `${path}.bodyIsSpread`);
-    return [];
-  },
+  ForStatement: bodyIsSpread,
+  ForElementStatement: bodyIsSpread,
   VariableDeclarationList(_rec, d, path) {
     assert.equal(d['isLoopIndex'], false, `${path}.isLoopIndex`);
     return [];

@@ -3,20 +3,26 @@ import type { ReadContext } from './read_context.js';
 import type { Reader } from './reader.js';
 import { NODE, PARAMETER } from './node_kinds.js';
 import { Constructor } from '../runtime/expression/constructor.js';
+import type { ExecutableNode } from '../runtime/expression/executable_node.js';
 import { ConstructorFieldInitializerExpression, FieldFormalParameter, SuperConstructorInvocation } from '../runtime/expression/constructor_initializers.js';
 import { FunctionExpression } from '../runtime/expression/function_expression.js';
 import { Method } from '../runtime/expression/method.js';
+
+/** Name, parameters, body, return type and async flag: in this order in every callable record, from bit `first` on. */
+function readCallable(c: ReadContext, node: ExecutableNode, m: number, first: number): void {
+  if (m & (1 << first)) node.name = c.readString();
+  if (m & (2 << first)) node.params = c.readObjectList(PARAMETER);
+  if (m & (4 << first)) node.body = c.readObject(NODE);
+  if (m & (8 << first)) node.returnType = c.readElementType();
+  if (m & (16 << first)) node.isAsync = c.readBool();
+}
 
 export class MethodReader implements Reader<Method> {
   read(c: ReadContext): Method {
     const node = new Method();
     const m = c._fieldsPoisition;
     if (m & 1) node.elementType = c.readElementType();
-    if (m & 2) node.name = c.readString();
-    if (m & 4) node.params = c.readObjectList(PARAMETER);
-    if (m & 8) node.body = c.readObject(NODE);
-    if (m & 16) node.returnType = c.readElementType();
-    if (m & 32) node.isAsync = c.readBool();
+    readCallable(c, node, m, 1);
     if (m & 64) node.isGetter = c.readBool();
     if (m & 128) node.isSetter = c.readBool();
     return node;
@@ -30,25 +36,18 @@ export class ConstructorReader implements Reader<Constructor> {
     const m = c._fieldsPoisition;
     if (m & 1) node.elementType = c.readElementType();
     if (m & 2) node.initializers = c.readObjectList(NODE);
-    if (m & 4) node.name = c.readString();
-    if (m & 8) node.params = c.readObjectList(PARAMETER);
-    if (m & 16) node.body = c.readObject(NODE);
-    if (m & 32) node.returnType = c.readElementType();
-    if (m & 64) node.isAsync = c.readBool();
+    readCallable(c, node, m, 2);
     return node;
   }
 }
 
+/** Bit 6 is the global flag, so the getter and setter flags sit one bit later than a method's. */
 export class FunctionExpressionReader implements Reader<FunctionExpression> {
   read(c: ReadContext): FunctionExpression {
     const node = new FunctionExpression();
     const m = c._fieldsPoisition;
     if (m & 1) node.elementType = c.readElementType();
-    if (m & 2) node.name = c.readString();
-    if (m & 4) node.params = c.readObjectList(PARAMETER);
-    if (m & 8) node.body = c.readObject(NODE);
-    if (m & 16) node.returnType = c.readElementType();
-    if (m & 32) node.isAsync = c.readBool();
+    readCallable(c, node, m, 1);
     if (m & 64) node.isGlobal = c.readBool();
     if (m & 128) node.isGetter = c.readBool();
     if (m & 256) node.isSetter = c.readBool();
