@@ -2,6 +2,7 @@
 // on (by resolving with an option) or ends it with a result of its own.
 import { Completer } from './completer.js';
 import { textOf } from '../morvex/runtime/lang/text.js';
+import { EnumValue } from '../toolkit/foundation/enum_value.js';
 
 export class KravoInterceptorOption {
   name: string;
@@ -19,20 +20,14 @@ export class KravoInterceptorOption {
   }
 }
 
-export class InterceptorResultType {
-  static readonly next = new InterceptorResultType(0, 'next');
-  static readonly resolve = new InterceptorResultType(1, 'resolve');
+export class InterceptorResultType extends EnumValue {
+  static readonly typeName: string = 'InterceptorResultType';
+  static readonly next = new InterceptorResultType('next', 0);
+  static readonly resolve = new InterceptorResultType('resolve', 1);
   static readonly values: readonly InterceptorResultType[] = [InterceptorResultType.next, InterceptorResultType.resolve];
 
-  private constructor(
-    readonly index: number,
-    readonly name: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `InterceptorResultType.${this.name}`;
+  private constructor(name: string, index: number) {
+    super(name, index);
   }
 }
 

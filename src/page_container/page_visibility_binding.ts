@@ -3,9 +3,7 @@
 import { isInstanceOf } from '../morvex/runtime/lang/runtime_type.js';
 import { GlobalPageVisibilityObserver, PageVisibilityObserver } from './page_visibility_observer.js';
 import { SchedulerBinding } from '../toolkit/scheduler/binding.js';
-
-/** A page's navigator route; observers are kept per route object. */
-export type PageRoute = object;
+import type { Route } from '../toolkit/widgets/routes.js';
 
 type PageCallback = 'onPageShow' | 'onPageHide' | 'onForeground' | 'onBackground';
 type GlobalCallback = PageCallback | 'onPagePush' | 'onPagePop';
@@ -23,11 +21,11 @@ export class PageVisibilityBinding {
     PageVisibilityBinding._instance = null;
   }
 
-  /** Keyed by the route object itself. */
-  readonly pageObservers = new Map<PageRoute, Set<PageVisibilityObserver>>();
-  readonly globalObservers = new Set<GlobalPageVisibilityObserver<PageRoute>>();
+  /** Keyed by the route object itself: one page's route. */
+  readonly pageObservers = new Map<Route, Set<PageVisibilityObserver>>();
+  readonly globalObservers = new Set<GlobalPageVisibilityObserver>();
 
-  addObserver(observer: PageVisibilityObserver, route: PageRoute): void {
+  addObserver(observer: PageVisibilityObserver, route: Route): void {
     let observers = this.pageObservers.get(route);
     if (observers === undefined) {
       observers = new Set();
@@ -40,77 +38,77 @@ export class PageVisibilityBinding {
     for (const observers of this.pageObservers.values()) observers.delete(observer);
   }
 
-  addGlobalObserver(observer: GlobalPageVisibilityObserver<PageRoute>): void {
+  addGlobalObserver(observer: GlobalPageVisibilityObserver): void {
     this.globalObservers.add(observer);
   }
 
-  removeGlobalObserver(observer: GlobalPageVisibilityObserver<PageRoute>): void {
+  removeGlobalObserver(observer: GlobalPageVisibilityObserver): void {
     this.globalObservers.delete(observer);
   }
 
-  dispatchPageShowEvent(route: PageRoute | null): void {
+  dispatchPageShowEvent(route: Route | null): void {
     if (route == null) return;
     this.dispatchToPage(route, 'onPageShow');
     this.dispatchGlobalPageShowEvent(route);
   }
 
-  dispatchPageHideEvent(route: PageRoute | null): void {
+  dispatchPageHideEvent(route: Route | null): void {
     if (route == null) return;
     this.dispatchToPage(route, 'onPageHide');
     this.dispatchGlobalPageHideEvent(route);
   }
 
-  dispatchPageForgroundEvent(route: PageRoute | null): void {
+  dispatchPageForgroundEvent(route: Route | null): void {
     if (route == null) return;
     this.dispatchToPage(route, 'onForeground');
     this.dispatchGlobalForgroundEvent(route);
   }
 
-  dispatchPageBackgroundEvent(route: PageRoute | null): void {
+  dispatchPageBackgroundEvent(route: Route | null): void {
     if (route == null) return;
     this.dispatchToPage(route, 'onBackground');
     this.dispatchGlobalBackgroundEvent(route);
   }
 
   /** Push and pop have no per-page callbacks. */
-  dispatchPagePushEvent(route: PageRoute | null): void {
+  dispatchPagePushEvent(route: Route | null): void {
     this.dispatchGlobalPagePushEvent(route);
   }
 
-  dispatchPagePopEvent(route: PageRoute | null): void {
+  dispatchPagePopEvent(route: Route | null): void {
     this.dispatchGlobalPagePopEvent(route);
   }
 
   /** A page shown for the first time is only on screen once the next frame is drawn. */
-  dispatchPageShowEventOnPageShowFirstTime(route: PageRoute | null): void {
+  dispatchPageShowEventOnPageShowFirstTime(route: Route | null): void {
     SchedulerBinding.instance.addPostFrameCallback(() => this.dispatchPageShowEvent(route));
   }
 
-  dispatchGlobalPageShowEvent(route: PageRoute | null): void {
+  dispatchGlobalPageShowEvent(route: Route | null): void {
     this.dispatchToAll(route, 'onPageShow');
   }
 
-  dispatchGlobalPageHideEvent(route: PageRoute | null): void {
+  dispatchGlobalPageHideEvent(route: Route | null): void {
     this.dispatchToAll(route, 'onPageHide');
   }
 
-  dispatchGlobalPagePushEvent(route: PageRoute | null): void {
+  dispatchGlobalPagePushEvent(route: Route | null): void {
     this.dispatchToAll(route, 'onPagePush');
   }
 
-  dispatchGlobalPagePopEvent(route: PageRoute | null): void {
+  dispatchGlobalPagePopEvent(route: Route | null): void {
     this.dispatchToAll(route, 'onPagePop');
   }
 
-  dispatchGlobalForgroundEvent(route: PageRoute | null): void {
+  dispatchGlobalForgroundEvent(route: Route | null): void {
     this.dispatchToAll(route, 'onForeground');
   }
 
-  dispatchGlobalBackgroundEvent(route: PageRoute | null): void {
+  dispatchGlobalBackgroundEvent(route: Route | null): void {
     this.dispatchToAll(route, 'onBackground');
   }
 
-  private dispatchToPage(route: PageRoute, callback: PageCallback): void {
+  private dispatchToPage(route: Route, callback: PageCallback): void {
     const observers = this.pageObservers.get(route);
     if (observers === undefined) return;
     // A copy: observers added or removed by a callback count from the next dispatch.
@@ -125,7 +123,7 @@ export class PageVisibilityBinding {
     }
   }
 
-  private dispatchToAll(route: PageRoute | null, callback: GlobalCallback): void {
+  private dispatchToAll(route: Route | null, callback: GlobalCallback): void {
     if (route == null) return;
     for (const observer of [...this.globalObservers]) observer[callback](route);
   }

@@ -1,4 +1,5 @@
 // Observers of page visibility: one kind listens to one page, the other to every page.
+import type { Route } from '../toolkit/widgets/routes.js';
 
 type Constructor<T = object> = abstract new (...args: any[]) => T;
 
@@ -36,11 +37,11 @@ export function PageVisibilityObserverMixin<B extends Constructor>(Base: B) {
 }
 
 /** Hears every page's visibility changes, with the page's route. */
-export class GlobalPageVisibilityObserver<R = unknown> {
-  onPageShow(_route: R): void {}
-  onPageHide(_route: R): void {}
-  onPagePush(_route: R): void {}
-  onPagePop(_route: R): void {}
-  onForeground(_route: R): void {}
-  onBackground(_route: R): void {}
+export class GlobalPageVisibilityObserver {
+  onPageShow(_route: Route): void {}
+  onPageHide(_route: Route): void {}
+  onPagePush(_route: Route): void {}
+  onPagePop(_route: Route): void {}
+  onForeground(_route: Route): void {}
+  onBackground(_route: Route): void {}
 }

@@ -1,72 +1,74 @@
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
+import { PerformanceUiBinding } from '../../src/high_available/src/driver/performance_ui_binding.js';
+import { AppStatusEvent } from '../../src/high_available/src/event/app_status_event.js';
+import { AppStatusEventType } from '../../src/high_available/src/event/event_types.js';
 import { KravoUiBinding } from '../../src/page_container/kravo_ui_binding.js';
 import { resetToolkitForTests } from '../../src/toolkit/testing/reset.js';
 import { AppLifecycleState } from '../../src/toolkit/ui/app_lifecycle_state.js';
-import { ToolkitBinding, type WidgetsBindingClass } from '../../src/toolkit/widgets/toolkit_binding.js';
+import { ToolkitBinding } from '../../src/toolkit/widgets/toolkit_binding.js';
+import { EventLog, resetMonitor } from '../support/monitor.js';
+import { ToolkitHarness } from '../support/toolkit_harness.js';
 
-afterEach(() => resetToolkitForTests());
+// The application's composition: the toolkit, the page container's layer, then the monitor's.
+class AppBinding extends PerformanceUiBinding(KravoUiBinding(ToolkitBinding)) {}
 
-const seen: string[] = [];
+let harness: ToolkitHarness;
+let binding: AppBinding;
+let seen: string[];
 
-// An outer layer like the monitor's: its override runs first and reaches ours through super.
-function OuterLayer<B extends WidgetsBindingClass>(Base: B) {
-  abstract class Outer extends Base {
-    override handleAppLifecycleStateChanged(state: AppLifecycleState): void {
-      super.handleAppLifecycleStateChanged(state);
-      seen.push(`outer:${state.name}`);
-    }
-  }
-  return Outer;
-}
-
-class AppBinding extends OuterLayer(KravoUiBinding(ToolkitBinding)) {}
-
-function start(): AppBinding {
-  seen.length = 0;
-  const binding = new AppBinding();
-  binding._appLifecycleStateLocked = true;
-  binding.initialize();
+beforeEach(() => {
+  resetMonitor();
+  seen = [];
+  new EventLog([AppStatusEvent], (e) => {
+    seen.push(`monitor:${AppStatusEventType[(e as AppStatusEvent).type]}`);
+    return null;
+  });
+  harness = new ToolkitHarness(() => {
+    const b = new AppBinding();
+    b._appLifecycleStateLocked = true;
+    return b.initialize();
+  });
+  binding = harness.binding as AppBinding;
   binding.addObserver({ didChangeAppLifecycleState: (s) => seen.push(`toolkit:${s.name}`) });
-  return binding;
-}
+});
+afterEach(() => {
+  harness.tearDown();
+  resetMonitor();
+});
 
-test('initialization lets the resumed state through once and leaves the lock set', () => {
-  const binding = start();
+test('initialization records the resumed state and leaves the lock set', () => {
   assert.equal(KravoUiBinding.instance, binding);
   assert.equal(binding.lifecycleState, AppLifecycleState.resumed);
-  assert.deepEqual(seen, ['outer:resumed']);
+  assert.deepEqual(seen, ['monitor:appear']);
   assert.equal(binding._appLifecycleStateLocked, true);
 });
 
-test("the engine's lifecycle changes reach the other layers but not the toolkit", () => {
-  const binding = start();
+test("the engine's lifecycle changes reach the monitor's layer but not the toolkit", () => {
   seen.length = 0;
   for (const state of [AppLifecycleState.paused, AppLifecycleState.inactive, AppLifecycleState.detached]) {
     binding.handleAppLifecycleStateChanged(state);
   }
   assert.equal(binding.lifecycleState, AppLifecycleState.resumed);
-  assert.deepEqual(seen, ['outer:paused', 'outer:inactive', 'outer:detached']);
+  assert.deepEqual(seen, ['monitor:disappear', 'monitor:disappear']);
 });
 
 test('a change the page container decides reaches the whole chain once, and the lock is set again', () => {
-  const binding = start();
   seen.length = 0;
   binding.changeAppLifecycleState(AppLifecycleState.paused);
   assert.equal(binding.lifecycleState, AppLifecycleState.paused);
-  assert.deepEqual(seen, ['toolkit:paused', 'outer:paused']);
+  assert.deepEqual(seen, ['toolkit:paused', 'monitor:disappear']);
   assert.equal(binding._appLifecycleStateLocked, true);
 
   seen.length = 0;
   binding.changeAppLifecycleState(AppLifecycleState.paused);
-  assert.deepEqual(seen, [], 'the recorded state again changes nothing');
+  assert.deepEqual(seen, [], 'the state already recorded changes nothing, and no event is pushed');
 
   binding.handleAppLifecycleStateChanged(AppLifecycleState.resumed);
   assert.equal(binding.lifecycleState, AppLifecycleState.paused, 'locked again afterwards');
 });
 
 test('the lock is set again when a layer fails during a change', () => {
-  const binding = start();
   const original = binding.handleAppLifecycleStateChanged.bind(binding);
   binding.handleAppLifecycleStateChanged = (state) => {
     original(state);
@@ -77,5 +79,6 @@ test('the lock is set again when a layer fails during a change', () => {
 });
 
 test('the binding is unknown before one is initialized', () => {
+  resetToolkitForTests();
   assert.throws(() => KravoUiBinding.instance, /not initialized/);
 });

@@ -1,18 +1,17 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import { FormatException, LangException, StateError } from '../../src/morvex/runtime/lang/errors.js';
 import { PageVisibilityBinding } from '../../src/page_container/page_visibility_binding.js';
-import { ToolkitBinding } from '../../src/toolkit/widgets/toolkit_binding.js';
-import { resetToolkitForTests } from '../../src/toolkit/testing/reset.js';
-import { WidgetTester } from '../../src/toolkit/testing/widget_tester.js';
-import { FakeTime } from '../support/fake_time.js';
 import {
   GlobalPageVisibilityObserver,
   PageVisibilityObserver,
   PageVisibilityObserverMixin,
 } from '../../src/page_container/page_visibility_observer.js';
-
-type Route = { name: string };
+import { SizedBox } from '../../src/toolkit/widgets/basic.js';
+import { MissingPluginException, PlatformException } from '../../src/toolkit/services/platform_exception.js';
+import { MaterialPageRoute, type Route, RouteSettings } from '../../src/toolkit/widgets/routes.js';
+import { GlobalVisibilityLog } from '../support/page_container.js';
+import { ToolkitHarness } from '../support/toolkit_harness.js';
 
 class PageLog extends PageVisibilityObserver {
   constructor(
@@ -40,39 +39,11 @@ class PageLog extends PageVisibilityObserver {
   }
 }
 
-class GlobalLog extends GlobalPageVisibilityObserver<object> {
-  constructor(readonly log: string[]) {
-    super();
-  }
-  private note(what: string, route: object): void {
-    this.log.push(`global.${what}(${(route as Route).name})`);
-  }
-  override onPageShow(r: object): void {
-    this.note('onPageShow', r);
-  }
-  override onPageHide(r: object): void {
-    this.note('onPageHide', r);
-  }
-  override onPagePush(r: object): void {
-    this.note('onPagePush', r);
-  }
-  override onPagePop(r: object): void {
-    this.note('onPagePop', r);
-  }
-  override onForeground(r: object): void {
-    this.note('onForeground', r);
-  }
-  override onBackground(r: object): void {
-    this.note('onBackground', r);
-  }
-}
-
 let binding: PageVisibilityBinding;
 let log: string[];
-const r: Route = { name: 'R' };
-const other: Route = { name: 'S' };
-
-afterEach(() => resetToolkitForTests());
+const routeNamed = (name: string): Route => new MaterialPageRoute({ settings: new RouteSettings({ name }), builder: () => SizedBox.shrink() });
+const r = routeNamed('R');
+const other = routeNamed('S');
 
 beforeEach(() => {
   PageVisibilityBinding.resetForTest();
@@ -83,7 +54,7 @@ beforeEach(() => {
 test('each dispatch reaches the page observers of its route, then every global observer', () => {
   binding.addObserver(new PageLog(log, 'a'), r);
   binding.addObserver(new PageLog(log, 'x'), other);
-  binding.addGlobalObserver(new GlobalLog(log));
+  binding.addGlobalObserver(new GlobalVisibilityLog(log));
   const rows: [string, (route: Route | null) => void, string[]][] = [
     ['show', (x) => binding.dispatchPageShowEvent(x), ['a.onPageShow', 'global.onPageShow(R)']],
     ['hide', (x) => binding.dispatchPageHideEvent(x), ['a.onPageHide', 'global.onPageHide(R)']],
@@ -103,7 +74,7 @@ test('each dispatch reaches the page observers of its route, then every global o
 
 test('an observer is registered once per route, and removing it takes it off every route', () => {
   const a = new PageLog(log, 'a');
-  const routes = [r, other, { name: 'T' }];
+  const routes = [r, other, routeNamed('T')];
   binding.addObserver(a, r);
   binding.addObserver(a, r);
   for (const route of routes) binding.addObserver(a, route);
@@ -116,11 +87,17 @@ test('an observer is registered once per route, and removing it takes it off eve
 });
 
 test('a page observer that throws an exception does not stop the others nor the global dispatch', () => {
-  binding.addObserver(new PageLog(log, 'a', { onPageShow: new FormatException('bad page') }), r);
-  binding.addObserver(new PageLog(log, 'b'), r);
-  binding.addGlobalObserver(new GlobalLog(log));
-  binding.dispatchPageShowEvent(r);
-  assert.deepEqual(log, ['a.onPageShow', 'b.onPageShow', 'global.onPageShow(R)']);
+  // The channel errors count as the language's exceptions too.
+  for (const exception of [new FormatException('bad page'), new PlatformException('channel-error'), new MissingPluginException('no host')]) {
+    PageVisibilityBinding.resetForTest();
+    binding = PageVisibilityBinding.instance;
+    log.length = 0;
+    binding.addObserver(new PageLog(log, 'a', { onPageShow: exception }), r);
+    binding.addObserver(new PageLog(log, 'b'), r);
+    binding.addGlobalObserver(new GlobalVisibilityLog(log));
+    binding.dispatchPageShowEvent(r);
+    assert.deepEqual(log, ['a.onPageShow', 'b.onPageShow', 'global.onPageShow(R)'], exception.toString());
+  }
 });
 
 test('an error, or anything a global observer throws, ends the dispatch and reaches the caller', () => {
@@ -130,13 +107,13 @@ test('an error, or anything a global observer throws, ends the dispatch and reac
     log.length = 0;
     binding.addObserver(new PageLog(log, 'a', { onPageHide: fault }), r);
     binding.addObserver(new PageLog(log, 'b'), r);
-    binding.addGlobalObserver(new GlobalLog(log));
+    binding.addGlobalObserver(new GlobalVisibilityLog(log));
     assert.throws(() => binding.dispatchPageHideEvent(r), (e) => e === fault);
     assert.deepEqual(log, ['a.onPageHide'], String(fault));
   }
 
   const exception = new LangException('global');
-  const failing = new (class extends GlobalPageVisibilityObserver<object> {
+  const failing = new (class extends GlobalPageVisibilityObserver {
     override onPagePush(): void {
       log.push('failing.onPagePush');
       throw exception;
@@ -144,7 +121,7 @@ test('an error, or anything a global observer throws, ends the dispatch and reac
   })();
   binding.globalObservers.clear();
   binding.addGlobalObserver(failing);
-  binding.addGlobalObserver(new GlobalLog(log));
+  binding.addGlobalObserver(new GlobalVisibilityLog(log));
   log.length = 0;
   assert.throws(() => binding.dispatchPagePushEvent(r), (e) => e === exception);
   assert.deepEqual(log, ['failing.onPagePush']);
@@ -187,20 +164,19 @@ test('an observer mixed into another class is a page observer', () => {
 });
 
 test('a first show reaches the observers, also those added meanwhile, only after the next frame', async () => {
-  const time = new FakeTime().install();
+  const harness = new ToolkitHarness();
   try {
-    const tester = new WidgetTester(ToolkitBinding.ensureInitialized(), time);
     binding.addObserver(new PageLog(log, 'a'), r);
-    binding.addGlobalObserver(new GlobalLog(log));
+    binding.addGlobalObserver(new GlobalVisibilityLog(log));
     binding.dispatchPageShowEventOnPageShowFirstTime(r);
-    await time.flush();
+    await harness.time.flush();
     assert.deepEqual(log, []);
     binding.addObserver(new PageLog(log, 'b'), r);
-    await tester.pump();
+    await harness.tester.pump();
     assert.deepEqual(log, ['a.onPageShow', 'b.onPageShow', 'global.onPageShow(R)']);
-    await tester.pump();
-    assert.equal(log.length, 3);
+    await harness.tester.pump();
+    assert.equal(log.length, 3, 'once');
   } finally {
-    time.uninstall();
+    harness.tearDown();
   }
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 import { LangTypeError } from '../../src/morvex/runtime/lang/errors.js';
 import { CommonParams } from '../../src/page_container/common_params.js';
+import { NativeRouterApi } from '../../src/page_container/native_router_api.js';
 import { UiRouterApi } from '../../src/page_container/ui_router_api.js';
 import { nativeHost, resetNativeHost } from '../../src/platform/host/native_host.js';
 import { setUncaughtErrorSink } from '../../src/platform/uncaught.js';
@@ -91,6 +92,26 @@ test('every native message reaches the operation of its name with the decoded re
     assert.deepEqual([params.pageName, params.uniqueId, params.arguments, params.opaque, params.key], ['visit', 'N1', args, null, 'k']);
   }
   assert.deepEqual(reported, []);
+});
+
+test('page arguments cross the wire both ways unchanged', async () => {
+  const args = new Map<unknown, unknown>([
+    ['none', null],
+    ['flags', [true, false]],
+    ['ints', [2 ** 31 - 1, -(2 ** 31), 2 ** 31, 2 ** 53 - 1, -(2 ** 53 - 1)]],
+    ['doubles', [0.5, -1.25e-10, 1e300]],
+    ['text', 'zhōng 中文 🚀'],
+    [7, new Map<unknown, unknown>([[false, 'non-text key'], ['nested', [new Map([['deep', 1]])]]])],
+    ['bytes', new Uint8Array([0, 255, 7])],
+  ]);
+  const api = new RecordingApi();
+  UiRouterApi.setup(api);
+  await nativeHost().sendMessage(channelOf('pushRoute'), new CommonParams({ arguments: args }).encode());
+  assert.deepEqual(api.calls[0]![1]!.arguments, args, 'host to module');
+
+  nativeHost().onMessage('dev.ui.bridge.NativeRouterApi.pushNativeRoute', () => new Map());
+  await new NativeRouterApi().pushNativeRoute(new CommonParams({ arguments: args }));
+  assert.deepEqual((nativeHost().transcript.at(-1)!.payload as Map<unknown, unknown>).get('arguments'), args, 'module to host');
 });
 
 test('a message that does not decode runs no operation; the back button is never decoded', async () => {

@@ -1,6 +1,7 @@
 // The errors a channel call ends with. They are thrown like any error (with a
 // stack, `instanceof Error` holds) while `message` stays nullable, as callers
 // and the error envelope carry it.
+import { registerBuiltInClassType } from '../../morvex/runtime/lang/type_registry.js';
 
 /** Gives `target` a stack whose first line is its own text form. */
 function captureStack(target: object, constructorFn: Function): void {
@@ -47,3 +48,8 @@ export class MissingPluginException {
 
 Object.setPrototypeOf(PlatformException.prototype, Error.prototype);
 Object.setPrototypeOf(MissingPluginException.prototype, Error.prototype);
+
+// Interpreted `on Exception` clauses and the page observers' dispatch treat these as the
+// language's exceptions, not as errors. Bound once at load, so they outlive registry resets.
+registerBuiltInClassType(PlatformException, { name: 'PlatformException', supertypes: ['Exception'] });
+registerBuiltInClassType(MissingPluginException, { name: 'MissingPluginException', supertypes: ['Exception'] });
