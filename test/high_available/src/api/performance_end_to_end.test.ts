@@ -1,0 +1,157 @@
+// One page in the toolkit: pushed over a home page, painted in three steps, touched,
+// scrolled through 70 frames of which one is slow, and popped. Every expected value
+// is worked out by hand from the frame script below.
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+import { Performance } from '../../../../src/high_available/src/api/performance.js';
+import { PerformanceConfig } from '../../../../src/high_available/src/api/performance_config.js';
+import { PerformanceUiBinding } from '../../../../src/high_available/src/driver/performance_ui_binding.js';
+import { FpsUploadData, FrameFpsUploadData } from '../../../../src/high_available/src/upload_data/fps_upload_data.js';
+import { FrameFpsNewUploadData } from '../../../../src/high_available/src/upload_data/frame_fps_new_upload_data.js';
+import { PageTimeLineUploadData } from '../../../../src/high_available/src/upload_data/page_time_line_upload_data.js';
+import { ScrollUploadData } from '../../../../src/high_available/src/upload_data/scroll_upload_data.js';
+import { KravoUiBinding } from '../../../../src/page_container/kravo_ui_binding.js';
+import { nativeHost, resetNativeHost } from '../../../../src/platform/host/native_host.js';
+import { setUncaughtErrorSink } from '../../../../src/platform/uncaught.js';
+import { GlobalKey } from '../../../../src/toolkit/widgets/global_key.js';
+import { resetDefaultBinaryMessenger } from '../../../../src/toolkit/services/binary_messenger.js';
+import { Offset } from '../../../../src/toolkit/ui/geometry.js';
+import { MaterialApp } from '../../../../src/toolkit/widgets/app.js';
+import { Center, SizedBox, StatefulBuilder } from '../../../../src/toolkit/widgets/basic.js';
+import type { NavigatorState } from '../../../../src/toolkit/widgets/navigator.js';
+import { MaterialPageRoute, RouteSettings } from '../../../../src/toolkit/widgets/routes.js';
+import { ScrollController } from '../../../../src/toolkit/widgets/scroll_controller.js';
+import { ListView } from '../../../../src/toolkit/widgets/scroll_view.js';
+import { Text } from '../../../../src/toolkit/widgets/text.js';
+import { ToolkitBinding } from '../../../../src/toolkit/widgets/toolkit_binding.js';
+import type { Widget } from '../../../../src/toolkit/widgets/widget.js';
+import { drainMicrotasks } from '../../../support/fake_time.js';
+import { UploadLog, resetMonitor } from '../../../support/monitor.js';
+import { MonitoringNavigatorObserver } from '../../../support/monitoring_navigator_observer.js';
+import { ToolkitHarness } from '../../../support/toolkit_harness.js';
+
+class AppBinding extends PerformanceUiBinding(KravoUiBinding(ToolkitBinding)) {}
+
+let harness: ToolkitHarness;
+let reported: unknown[];
+
+beforeEach(() => {
+  resetMonitor();
+  resetNativeHost();
+  resetDefaultBinaryMessenger();
+  reported = [];
+  setUncaughtErrorSink((e) => reported.push(e));
+  harness = new ToolkitHarness(() => new AppBinding().initialize());
+});
+afterEach(() => {
+  harness.tearDown();
+  setUncaughtErrorSink(null);
+});
+
+/** What the list page shows: nothing (0), a short text (1), then 40 rows of 100 pixels (2). */
+class Stage {
+  current = 0;
+  rebuild: (() => void) | null = null;
+
+  show(stage: number): void {
+    this.current = stage;
+    this.rebuild!();
+  }
+}
+
+function listPage(controller: ScrollController, stage: Stage): Widget {
+  return new StatefulBuilder({
+    builder: (_context, setState) => {
+      stage.rebuild = () => setState(() => {});
+      if (stage.current === 0) return SizedBox.expand();
+      if (stage.current === 1) return new Center({ child: new Text('Loading') });
+      return new ListView({
+        controller,
+        children: Array.from({ length: 40 }, (_, i) => new SizedBox({ height: 100, child: new Text(`Row ${i}`) })),
+      });
+    },
+  });
+}
+
+test('a page pushed, scrolled and popped in the toolkit reaches the uploader with its frame rates, time line and scroll times', async () => {
+  const { time, tester } = harness;
+  const binding = harness.binding as AppBinding;
+  nativeHost().onMethod('high_available', 'getRefreshRate', () => 60.0);
+  // The host began opening each page 100 ms before its push.
+  nativeHost().onMethod('high_available', 'getStartTime', () => String(Math.floor(time.nowMs) - 100));
+  // The shell's uploader takes the first three kinds; the other frame rates are checked too.
+  const uploads = new UploadLog([
+    ScrollUploadData,
+    PageTimeLineUploadData,
+    FrameFpsNewUploadData,
+    FpsUploadData,
+    FrameFpsUploadData,
+  ]);
+  Performance.getInstance().init([uploads], new PerformanceConfig({ quietTime: 1000 }));
+  await drainMicrotasks();
+
+  // Every frame takes `cost` milliseconds on the UI thread.
+  let cost = 16;
+  binding.addPersistentFrameCallback(() => time.elapse(cost));
+
+  const navigator = new GlobalKey<NavigatorState>();
+  const observer = new MonitoringNavigatorObserver();
+  await tester.pumpWidget(new MaterialApp({ navigatorKey: navigator, navigatorObservers: [observer], home: new Text('home') }));
+  await time.advance(5000);
+
+  const controller = new ScrollController();
+  const stage = new Stage();
+  const route = new MaterialPageRoute({ settings: new RouteSettings({ name: 'list' }), builder: () => listPage(controller, stage) });
+  void navigator.currentState!.push(route);
+  await tester.pump(); // first paint, at push + 16 ms
+  await time.advance(84);
+  stage.show(1);
+  await tester.pump(); // first contentful paint, at push + 116 ms
+  await time.advance(184);
+  stage.show(2);
+  await tester.pump(); // the rows cover the screen: interactive at push + 316 ms
+
+  await tester.tapAt(new Offset(100, 100));
+  const costs = Array.from({ length: 70 }, (_, i) => (i === 3 ? 40 : 16));
+  for (const [i, frameCost] of costs.entries()) {
+    controller.jumpTo(10 * (i + 1));
+    cost = frameCost;
+    await tester.pump();
+  }
+  cost = 16;
+  navigator.currentState!.pop();
+  await tester.pump();
+
+  // Relative to the native start, 100 ms before the push.
+  const lines = uploads.of(PageTimeLineUploadData);
+  assert.deepEqual(lines.map((l) => [l.pageInfoData.pageName, l.firstUpload]), [['/', true], ['list', false]]);
+  const listLine = lines[1]!;
+  assert.deepEqual(
+    [...listLine.points].map(([type, p]) => [type, p.time]),
+    [['fp', 116], ['fcp', 216], ['tti', 416]],
+  );
+
+  // Scrolled: frames 2 to 70 (the first has no earlier snapshot), 68 x 16 + 40 ms; jank: the 40 ms frame.
+  assert.deepEqual(
+    uploads.of(ScrollUploadData).map((s) => [s.pageInfoData.pageName, s.scrollTime, s.jankTime]),
+    [['list', 68 * 16 + 40, 40]],
+  );
+
+  // Counted begin-frames: the first touched one opens the window; each later one adds
+  // the previous frame's 16 ms (40 for the slow one) until 62 of them exceed a second.
+  assert.deepEqual(
+    uploads.of(FrameFpsNewUploadData).map((f) => [f.pageInfoData.pageName, f.fps, f.isScroll]),
+    [['list', (62 * 1000) / (61 * 16 + 40), true]],
+  );
+
+  // Frames timed on the UI thread: the window of frames 1 to 63 (1016 ms from the first
+  // to the last); the 40 ms frame drops two.
+  assert.deepEqual(uploads.of(FpsUploadData).map((f) => [f.fps, f.isScroll]), [[(63 * 60) / (63 + 2), true]]);
+
+  // Engine reports count from a second after the push: the first one taken (frame 42,
+  // ending 316 + 41 x 16 + 40 ms after the push, with 16 ms of build) closes a window at
+  // once. Its snapshots reach back to frame 1, since the reports turned away before
+  // kept them.
+  assert.deepEqual(uploads.of(FrameFpsUploadData).map((f) => [f.fps, f.isScroll]), [[60.0, true]]);
+  assert.deepEqual(reported, []);
+});
