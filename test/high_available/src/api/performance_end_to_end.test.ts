@@ -11,10 +11,9 @@ import { FrameFpsNewUploadData } from '../../../../src/high_available/src/upload
 import { PageTimeLineUploadData } from '../../../../src/high_available/src/upload_data/page_time_line_upload_data.js';
 import { ScrollUploadData } from '../../../../src/high_available/src/upload_data/scroll_upload_data.js';
 import { KravoUiBinding } from '../../../../src/page_container/kravo_ui_binding.js';
-import { nativeHost, resetNativeHost } from '../../../../src/platform/host/native_host.js';
+import { nativeHost } from '../../../../src/platform/host/native_host.js';
 import { setUncaughtErrorSink } from '../../../../src/platform/uncaught.js';
 import { GlobalKey } from '../../../../src/toolkit/widgets/global_key.js';
-import { resetDefaultBinaryMessenger } from '../../../../src/toolkit/services/binary_messenger.js';
 import { Offset } from '../../../../src/toolkit/ui/geometry.js';
 import { MaterialApp } from '../../../../src/toolkit/widgets/app.js';
 import { Center, SizedBox, StatefulBuilder } from '../../../../src/toolkit/widgets/basic.js';
@@ -26,7 +25,7 @@ import { Text } from '../../../../src/toolkit/widgets/text.js';
 import { ToolkitBinding } from '../../../../src/toolkit/widgets/toolkit_binding.js';
 import type { Widget } from '../../../../src/toolkit/widgets/widget.js';
 import { drainMicrotasks } from '../../../support/fake_time.js';
-import { UploadLog, resetMonitor } from '../../../support/monitor.js';
+import { UploadLog, resetMonitorWithHost } from '../../../support/monitor.js';
 import { MonitoringNavigatorObserver } from '../../../support/monitoring_navigator_observer.js';
 import { ToolkitHarness } from '../../../support/toolkit_harness.js';
 
@@ -36,11 +35,7 @@ let harness: ToolkitHarness;
 let reported: unknown[];
 
 beforeEach(() => {
-  resetMonitor();
-  resetNativeHost();
-  resetDefaultBinaryMessenger();
-  reported = [];
-  setUncaughtErrorSink((e) => reported.push(e));
+  reported = resetMonitorWithHost();
   harness = new ToolkitHarness(() => new AppBinding().initialize());
 });
 afterEach(() => {

@@ -4,12 +4,11 @@ import { PageInfoData } from '../../../../src/high_available/src/data/page_info_
 import { StartTimeData } from '../../../../src/high_available/src/data/page_time_data.js';
 import { NativeStartTimeRecorder } from '../../../../src/high_available/src/recorder/native_start_time_recorder.js';
 import { UiStartTimeRecorder } from '../../../../src/high_available/src/recorder/ui_start_time_recorder.js';
-import { nativeHost, resetNativeHost } from '../../../../src/platform/host/native_host.js';
+import { nativeHost } from '../../../../src/platform/host/native_host.js';
 import { setUncaughtErrorSink } from '../../../../src/platform/uncaught.js';
-import { resetDefaultBinaryMessenger } from '../../../../src/toolkit/services/binary_messenger.js';
 import { FakeTime, drainMicrotasks } from '../../../support/fake_time.js';
 import { FrameScript } from '../../../support/frame_script.js';
-import { DataLog, resetMonitor } from '../../../support/monitor.js';
+import { DataLog, resetMonitorWithHost } from '../../../support/monitor.js';
 
 let time: FakeTime;
 let script: FrameScript;
@@ -17,13 +16,9 @@ let starts: DataLog;
 let reported: unknown[];
 
 beforeEach(() => {
-  resetMonitor();
-  resetNativeHost();
-  resetDefaultBinaryMessenger();
+  reported = resetMonitorWithHost();
   time = new FakeTime().install();
   script = new FrameScript(time);
-  reported = [];
-  setUncaughtErrorSink((e) => reported.push(e));
   new NativeStartTimeRecorder();
   new UiStartTimeRecorder();
   starts = new DataLog([StartTimeData]);
