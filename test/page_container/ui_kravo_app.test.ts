@@ -7,7 +7,10 @@ import { setClock } from '../../src/platform/clock.js';
 import { PointerDownEvent } from '../../src/toolkit/gestures/events.js';
 import { AppLifecycleState } from '../../src/toolkit/ui/app_lifecycle_state.js';
 import { Offset } from '../../src/toolkit/ui/geometry.js';
-import { SizedBox } from '../../src/toolkit/widgets/basic.js';
+import { find } from '../../src/toolkit/testing/finders.js';
+import { Center, SizedBox } from '../../src/toolkit/widgets/basic.js';
+import type { Widget } from '../../src/toolkit/widgets/widget.js';
+import { WillPopScope } from '../../src/toolkit/widgets/will_pop_scope.js';
 import { KravoAppHarness, startMs } from '../support/kravo_app.js';
 
 const HOME = `${startMs}_home`;
@@ -36,6 +39,30 @@ test('the first container holds the initial route and shows it once the first fr
   assert.deepEqual(h.overlay(), [HOME]);
   assert.deepEqual(h.screen(), ['home:0']);
   assert.equal(state._kravoUiRouterApi!.isEnvReady, true);
+});
+
+test("the app's frame wraps a back guard that pops the top container's navigator while it can", async () => {
+  let frame = null as Widget | null;
+  await h.mount({
+    appBuilder: (child) => {
+      frame = child;
+      return new Center({ child });
+    },
+  });
+  assert.ok(frame instanceof WillPopScope);
+  assert.ok(h.toolkit.tester.any(find.byType(Center)));
+  const guard = (frame as WillPopScope).onWillPop!;
+  await h.send('pushRoute', { pageName: 'visit', uniqueId: 'N1' });
+  await h.settle();
+  void KravoNavigator.instance.push('detail');
+  await h.settle();
+  assert.equal(await guard(), true);
+  await h.settle();
+  assert.deepEqual(h.stack().at(-1), 'N1[N1]');
+  assert.equal(await guard(), false);
+  await h.settle();
+  assert.deepEqual(h.stack().at(-1), 'N1[N1]');
+  h.wire();
 });
 
 test('a unique id is the milliseconds and the page name, and two pages of a name in one millisecond get different ids', async () => {

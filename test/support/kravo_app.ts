@@ -15,7 +15,7 @@ import { KravoUiBinding } from '../../src/page_container/kravo_ui_binding.js';
 import { KravoUiRouterApi } from '../../src/page_container/kravo_ui_router_api.js';
 import { PageVisibilityBinding } from '../../src/page_container/page_visibility_binding.js';
 import type { KravoRouteFactory } from '../../src/page_container/route_factory.js';
-import { UiKravoApp, type UiKravoAppState, appStateAboveOverlay } from '../../src/page_container/ui_kravo_app.js';
+import { type AppBuilder, UiKravoApp, type UiKravoAppState, appStateAboveOverlay } from '../../src/page_container/ui_kravo_app.js';
 import { setConsoleLogOutput } from '../../src/platform/console_log.js';
 import { nativeHost, resetNativeHost } from '../../src/platform/host/native_host.js';
 import { resetSettings, updateSettings } from '../../src/platform/settings.js';
@@ -69,6 +69,7 @@ export interface MountOptions {
   unknown?: readonly string[];
   interceptors?: KravoInterceptor[];
   routeFactory?: KravoRouteFactory;
+  appBuilder?: AppBuilder;
   /** Draw the first frame (default true). */
   firstFrame?: boolean;
 }
@@ -122,6 +123,7 @@ export class KravoAppHarness {
       routeFactory: options.routeFactory ?? counterRouteFactory(options.unknown ?? []),
       initialRoute: options.initialRoute ?? 'home',
       interceptors: options.interceptors ?? [],
+      appBuilder: options.appBuilder ?? null,
     });
     this.binding.attachRootWidget(app);
     if (options.firstFrame ?? true) await this.settle();
@@ -151,6 +153,11 @@ export class KravoAppHarness {
     return entries
       .filter((e) => e.direction === 'to-host' && e.channel.startsWith(nativeChannel('')))
       .map((e) => describe(e.channel.slice(nativeChannel('').length), e.payload));
+  }
+
+  /** The page container's console errors since the last call, without the console's framing. */
+  takeLoggedErrors(): string[] {
+    return this.console.splice(0).flatMap((line) => line.match(/UiKravo#[^\n]*/g) ?? []);
   }
 
   /** Events logged since the last call. */
