@@ -245,7 +245,7 @@ test('remove takes out the whole container a page belongs to; an id nobody has c
   assert.deepEqual(h.stack().map((s) => s.slice(0, s.indexOf('['))), [HOME, 'N2']);
   assert.deepEqual(h.overlay(), [HOME, 'N2']);
   assert.deepEqual(h.takeEvents(), ['global.onPagePop(detail)', 'lifecycle.onContainerDidPop(N1)']);
-  assert.deepEqual(h.takeResults(), [], "the removed container's pages keep no opener waiting here");
+  assert.deepEqual(h.takeResults(), [], 'the pages of a removed container are not completed');
 });
 
 test('a native close that fails fails the operation that asked for it', async () => {

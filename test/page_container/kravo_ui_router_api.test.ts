@@ -35,7 +35,7 @@ interface Scenario {
 
 const host = (method: string, fields: Parameters<KravoAppHarness['send']>[1] = {}) => (x: KravoAppHarness) => x.send(method, fields);
 const args = (entries: Record<string, unknown>): Map<unknown, unknown> => new Map(Object.entries(entries));
-const then =
+const inOrder =
   (...runs: ((x: KravoAppHarness) => Promise<unknown>)[]) =>
   async (x: KravoAppHarness) => {
     for (const run of runs) await run(x);
@@ -50,7 +50,7 @@ const scenarios: Scenario[] = [
     steps: [
       {
         name: 'messages wait for the first frame',
-        run: then(host('pushRoute', { pageName: 'visit', uniqueId: 'N1', arguments: args({ shopId: 's1' }) }), host('onContainerShow', { uniqueId: 'N1' }), host('pushRoute', { pageName: 'shop', uniqueId: 'N2' })),
+        run: inOrder(host('pushRoute', { pageName: 'visit', uniqueId: 'N1', arguments: args({ shopId: 's1' }) }), host('onContainerShow', { uniqueId: 'N1' }), host('pushRoute', { pageName: 'shop', uniqueId: 'N2' })),
         wire: [],
         stack: [`${HOME}[${HOME}]`],
         screen: [],
@@ -79,14 +79,14 @@ const scenarios: Scenario[] = [
     steps: [
       {
         name: 'two new containers',
-        run: then(host('pushRoute', { pageName: 'visit', uniqueId: 'N1' }), host('pushRoute', { pageName: 'shop', uniqueId: 'N2' }), (x) => x.settle()),
+        run: inOrder(host('pushRoute', { pageName: 'visit', uniqueId: 'N1' }), host('pushRoute', { pageName: 'shop', uniqueId: 'N2' }), (x) => x.settle()),
         wire: [],
         stack: [`${HOME}[${HOME}]`, 'N1[N1]', 'N2[N2]'],
         screen: ['shop:0'],
       },
       {
         name: 'a lower id moves its container to the top, without a second one',
-        run: then(host('pushRoute', { pageName: 'visit', uniqueId: 'N1', arguments: args({ again: true }) }), (x) => x.settle()),
+        run: inOrder(host('pushRoute', { pageName: 'visit', uniqueId: 'N1', arguments: args({ again: true }) }), (x) => x.settle()),
         wire: [],
         stack: [`${HOME}[${HOME}]`, 'N2[N2]', 'N1[N1]'],
         screen: ['visit:0'],
@@ -94,14 +94,14 @@ const scenarios: Scenario[] = [
       },
       {
         name: 'the top id changes nothing',
-        run: then(host('pushRoute', { pageName: 'visit', uniqueId: 'N1' }), (x) => x.settle()),
+        run: inOrder(host('pushRoute', { pageName: 'visit', uniqueId: 'N1' }), (x) => x.settle()),
         wire: [],
         stack: [`${HOME}[${HOME}]`, 'N2[N2]', 'N1[N1]'],
         screen: ['visit:0'],
       },
       {
         name: "the first container's id brings it back",
-        run: then(host('pushRoute', { pageName: 'home', uniqueId: HOME }), (x) => x.settle()),
+        run: inOrder(host('pushRoute', { pageName: 'home', uniqueId: HOME }), (x) => x.settle()),
         wire: [],
         stack: ['N2[N2]', 'N1[N1]', `${HOME}[${HOME}]`],
         screen: ['home:0'],
@@ -124,7 +124,7 @@ const scenarios: Scenario[] = [
       },
       {
         name: 'the native side opens it',
-        run: then(host('pushRoute', { pageName: 'visit', uniqueId: VISIT, arguments: args({ a: 1 }) }), (x) => x.settle()),
+        run: inOrder(host('pushRoute', { pageName: 'visit', uniqueId: VISIT, arguments: args({ a: 1 }) }), (x) => x.settle()),
         wire: [],
         stack: [`${HOME}[${HOME}]`, `${VISIT}[${VISIT}]`],
         screen: ['visit:0'],
@@ -132,7 +132,7 @@ const scenarios: Scenario[] = [
       },
       {
         name: 'popping its only page hands the result to the opener and asks the native side to close it',
-        run: then(() => KravoNavigator.instance.pop(new Map([['ok', 1]])), (x) => x.settle()),
+        run: inOrder(() => KravoNavigator.instance.pop(new Map([['ok', 1]])), (x) => x.settle()),
         wire: [`popRoute(visit, ${VISIT}, {ok: 1})`],
         stack: [`${HOME}[${HOME}]`, `${VISIT}[${VISIT}]`],
         screen: ['visit:0'],
@@ -140,7 +140,7 @@ const scenarios: Scenario[] = [
       },
       {
         name: 'the native side closes it',
-        run: then(host('removeRoute', { uniqueId: VISIT }), (x) => x.settle()),
+        run: inOrder(host('removeRoute', { uniqueId: VISIT }), (x) => x.settle()),
         wire: [],
         stack: [`${HOME}[${HOME}]`],
         screen: ['home:0'],
@@ -213,7 +213,7 @@ const scenarios: Scenario[] = [
       },
       {
         name: 'back pops the second page',
-        run: then(host('onBackPressed'), (x) => x.settle()),
+        run: inOrder(host('onBackPressed'), (x) => x.settle()),
         wire: ['enablePopGesture(N1)'],
         stack: [`${HOME}[${HOME}]`, 'N1[N1]'],
         screen: ['visit:0'],
@@ -221,7 +221,7 @@ const scenarios: Scenario[] = [
       },
       {
         name: 'back on the last page asks the native side to close the container',
-        run: then(host('onBackPressed'), (x) => x.settle()),
+        run: inOrder(host('onBackPressed'), (x) => x.settle()),
         wire: ['popRoute(visit, N1, {})'],
         stack: [`${HOME}[${HOME}]`, 'N1[N1]'],
         screen: ['visit:0'],
@@ -229,7 +229,7 @@ const scenarios: Scenario[] = [
       },
       {
         name: 'the native side hides and drops it and shows the one below',
-        run: then(host('onContainerHide', { uniqueId: 'N1' }), host('removeRoute', { uniqueId: 'N1' }), host('onContainerShow', { uniqueId: HOME }), (x) => x.settle()),
+        run: inOrder(host('onContainerHide', { uniqueId: 'N1' }), host('removeRoute', { uniqueId: 'N1' }), host('onContainerShow', { uniqueId: HOME }), (x) => x.settle()),
         wire: [`enablePopGesture(${HOME})`],
         stack: [`${HOME}[${HOME}]`],
         screen: ['home:0'],
@@ -250,7 +250,7 @@ const scenarios: Scenario[] = [
     steps: [
       {
         name: 'run at once, before the first frame too; a lifecycle event waits',
-        run: then(host('onBackground'), host('sendEventToUi', { key: 'app_lifecycle_changed_key', arguments: args({ lifecycleState: 2 }) }), host('onForeground')),
+        run: inOrder(host('onBackground'), host('sendEventToUi', { key: 'app_lifecycle_changed_key', arguments: args({ lifecycleState: 2 }) }), host('onForeground')),
         wire: [],
         stack: [`${HOME}[${HOME}]`],
         screen: [],
