@@ -1,7 +1,7 @@
 // The runtime's configuration registries: proxy builders, method and property
 // interceptors, the two type transforms and the global constants. Every registry is
 // a Map filled by explicit registration; nothing falls back to a property lookup.
-import { MethodInterceptorExecutable } from './method_interceptor_executable.js';
+import type { MethodInterceptorExecutable } from './method_interceptor_executable.js';
 import type { Argument } from './runtime/argument.js';
 import type { Context } from './runtime/runtime_context.js';
 import type { ElementType } from './runtime/element_type.js';

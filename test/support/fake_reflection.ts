@@ -161,3 +161,36 @@ export function sampleTables(): FakeTables {
     globalConsts: { pi: Math.PI },
   };
 }
+
+/**
+ * Registers the compiled global functions "record" (appends its arguments to the
+ * returned log), "note" (records its argument and answers it), "later" (a pending
+ * result of its argument) and "fail" (a pending result failing with its argument),
+ * for programs to report what they do.
+ */
+export function registerRecorder(): unknown[][] {
+  const log: unknown[][] = [];
+  MorvexConfig.registerReflectable(
+    new Map(),
+    null,
+    new Map([
+      ['record', new MirrorFunction((...args: unknown[]) => void log.push(args))],
+      ['note', new MirrorFunction((value: unknown) => (log.push(['note', value]), value))],
+      ['later', new MirrorFunction((value: unknown) => Promise.resolve(value))],
+      ['fail', new MirrorFunction((error: unknown) => Promise.reject(error))],
+    ]),
+  );
+  return log;
+}
+
+/** Instance members of lists for programs: "add", "length" and "join". */
+export function registerListMembers(): void {
+  MorvexConfig.registerReflectable(
+    new Map(),
+    new Map([
+      ['add', new MirrorFunction((t: unknown[]) => (v: unknown) => void t.push(v))],
+      ['length', new MirrorFunction((t: unknown[]) => t.length)],
+      ['join', new MirrorFunction((t: unknown[]) => (separator: unknown) => t.join(typeof separator === 'string' ? separator : ''))],
+    ]),
+  );
+}

@@ -57,11 +57,11 @@ export function pythonZip(entries: ZipFixtureEntry[], options: { streamed?: bool
 }
 
 /** An archive made by the `zip` command from these files (paths relative to `workDir`), directories included. */
-export function cliZip(workDir: string, files: Record<string, string>): Uint8Array {
+export function cliZip(workDir: string, files: Record<string, string | Uint8Array>): Uint8Array {
   const root = join(workDir, 'zip-src');
-  for (const [path, text] of Object.entries(files)) {
+  for (const [path, content] of Object.entries(files)) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
+    writeFileSync(join(root, path), content);
   }
   execFileSync('zip', ['-q', '-r', '-X', join(workDir, 'cli.zip'), '.'], { cwd: root });
   return readFileSync(join(workDir, 'cli.zip'));

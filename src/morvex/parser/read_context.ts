@@ -133,7 +133,7 @@ export class ReadContext {
     this.depth++;
     const value = reader.read(this);
     this.depth--;
-    if (kind !== undefined && !kind.is(value)) throw wrongKind(code, kind.label, at);
+    if (kind !== undefined && !(value instanceof kind.cls)) throw wrongKind(code, kind.label, at);
     return value as T;
   }
 

@@ -8,14 +8,13 @@ export interface Reader<T = unknown> {
 /** The reader of a type code; throws for a code that has none. */
 export type ReaderLookup = (code: number) => Reader;
 
-/** What a field or a list accepts, checked on each decoded object. */
+/** What a field or a list accepts: the instances of a class, subclasses included. */
 export interface Kind<T> {
+  readonly cls: abstract new (...args: never[]) => T;
   /** Says what was expected, for the error. */
   readonly label: string;
-  is(value: unknown): value is T;
 }
 
-/** The kind of the instances of a class (subclasses included). */
 export function kindOf<T>(cls: abstract new (...args: never[]) => T, label: string): Kind<T> {
-  return { label, is: (value: unknown): value is T => value instanceof cls };
+  return { cls, label };
 }

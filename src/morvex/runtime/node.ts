@@ -5,7 +5,13 @@ import type { Scope } from './scope.js';
 
 export abstract class MUNode {
   /** The type written for this node in the source; null when the source gave none. */
-  elementType: ElementType | null = null;
+  declare elementType: ElementType | null;
+
+  constructor() {
+    // Assigned, not a field initialiser: defining the same field on the many node classes
+    // from one initialiser is slow, and decoding a bundle builds every node once.
+    this.elementType = null;
+  }
 
   /**
    * Evaluates the node: a plain value, a flow marker (statements only), a pending

@@ -4,8 +4,10 @@
 import { Value } from './value.js';
 import { ConcurrentModificationError, LangTypeError } from './lang/errors.js';
 
-const BLOCK_AWAIT_FLAG = '__block_await_flag__';
-const SWITCH_AWAIT_FLAG = '_switch_await_flag__';
+// A block's and a switch's await flag: absent, reset (false) or set (true).
+const FLAG_ABSENT = 0;
+const FLAG_FALSE = 1;
+const FLAG_TRUE = 2;
 
 function nullCheck(): LangTypeError {
   return LangTypeError.nullCheck();
@@ -26,8 +28,10 @@ export class Scope {
   _isForLoopUpdater = false;
   /** The closure scopes that copied this scope's loop variables. */
   _closureScopeList: Scope[] | null = null;
+  // The two await flags: absent until a block or switch running here resets them.
+  private blockAwaitFlag = FLAG_ABSENT;
+  private switchAwaitFlag = FLAG_ABSENT;
   // The await maps are made on first use: most scopes never await.
-  private awaitFlags: Map<string, boolean> | null = null;
   private awaitValues: Map<number, unknown> | null = null;
   private awaitErrors: Map<number, unknown> | null = null;
 
@@ -171,28 +175,26 @@ export class Scope {
   }
 
   resetBlockAwaitFlag(): void {
-    (this.awaitFlags ??= new Map()).set(BLOCK_AWAIT_FLAG, false);
+    this.blockAwaitFlag = FLAG_FALSE;
   }
 
   getBlockAwaitFlag(): boolean {
-    return this.awaitFlags?.get(BLOCK_AWAIT_FLAG) ?? false;
+    return this.blockAwaitFlag === FLAG_TRUE;
   }
 
   resetSwitchAwaitFlag(): void {
-    (this.awaitFlags ??= new Map()).set(SWITCH_AWAIT_FLAG, false);
+    this.switchAwaitFlag = FLAG_FALSE;
   }
 
   getSwitchAwaitFlag(): boolean {
-    return this.awaitFlags?.get(SWITCH_AWAIT_FLAG) ?? false;
+    return this.switchAwaitFlag === FLAG_TRUE;
   }
 
   /** Marks every block and switch that is running out to the end of the chain: an await started. */
   setBlockAwaitFlag(): void {
     for (let s: Scope | null = this; s !== null; s = s._outer) {
-      const flags = s.awaitFlags;
-      if (flags === null) continue;
-      if (flags.has(BLOCK_AWAIT_FLAG)) flags.set(BLOCK_AWAIT_FLAG, true);
-      if (flags.has(SWITCH_AWAIT_FLAG)) flags.set(SWITCH_AWAIT_FLAG, true);
+      if (s.blockAwaitFlag !== FLAG_ABSENT) s.blockAwaitFlag = FLAG_TRUE;
+      if (s.switchAwaitFlag !== FLAG_ABSENT) s.switchAwaitFlag = FLAG_TRUE;
     }
   }
 

@@ -5,6 +5,7 @@ import { ExecutableNode } from '../../runtime/expression/executable_node.js';
 import { Argument } from '../../runtime/argument.js';
 import { Scope } from '../../runtime/scope.js';
 import { isMetaObject } from '../../runtime/class/meta_object.js';
+import { callFunctionValue, functionValueOf } from '../../runtime/expression/function_values.js';
 import { Invocation } from '../../runtime/lang/invocation.js';
 import { LangTypeError, NoSuchMethodError } from '../../runtime/lang/errors.js';
 import { checkArity } from '../../runtime/lang/function_tags.js';
@@ -94,13 +95,18 @@ export class MirrorFunction extends ExecutableNode {
   /**
    * The entry through which interpreted objects and proxies invoke any callable. A
    * wrapper that carries only a name, called on an interpreted object, calls the
-   * callable object held in that field, or hands the call to the object's missing-member handling.
+   * function or callable object held in that field, or hands the call to the object's missing-member handling.
    */
   override execute(context: Context | null, receiver: unknown, scope: Scope | null, argument: Argument | null): unknown {
     if (this.hostFunction === null && isMetaObject(receiver)) {
       const cell = receiver.getFieldValue(context as Context, scope as Scope, this.name ?? '');
       const held = cell?.data;
       if (isMetaObject(held)) return held.invokeForCallableClasses(context as Context, scope as Scope, argument);
+      if (typeof held === 'function') {
+        const interpreted = functionValueOf(held);
+        if (interpreted !== null) return callFunctionValue(interpreted, argument);
+        return new MirrorFunction(held as HostFunction, { name: this.name, needNamedArgs: false }).call(argument);
+      }
       return receiver.noSuchMethod(Invocation.method(this.name ?? '', [argument?.positional ?? null]));
     }
     return this.call(argument, { instance: receiver });

@@ -3,7 +3,7 @@
 // function, variable and constant tables, and a cache of typed invokers. Every table
 // is a Map: a name from a bundle reaches only what was registered under it.
 import { ReflectClassMetadata, type TypedInvoker } from './reflect_class_metadata.js';
-import { MirrorFunction } from './mirror_function.js';
+import type { MirrorFunction } from './mirror_function.js';
 import { MorvexConfigDelegate } from '../../morvex_config_delegate.js';
 import { LangTypeError } from '../../runtime/lang/errors.js';
 import { typeNameOf } from '../../runtime/lang/runtime_type.js';

@@ -31,6 +31,15 @@ export interface MetaObject {
   getFieldValue(context: Context, scope: Scope, name: string, options?: { ignoreStatic?: boolean }): Value | null;
   setFieldValue(context: Context, name: string, value: unknown): unknown;
   isMethodExists(context: Context, name: string): boolean;
+  /**
+   * The method, getter or setter `name` through the class, its mixins, its superclasses
+   * and, with an owner, that owner's mixin or extension. A method a mixin contributes
+   * comes bound to the class that applies the mixin.
+   */
+  _getMethod(context: Context, name: string, options?: { findGetter?: boolean; findSetter?: boolean; ownerClassName?: string | null }): ExecutableNode | null;
+  getMethod(context: Context, name: string, ownerClassName: string | null): ExecutableNode | null;
+  getGetter(context: Context, name: string, ownerClassName: string | null): ExecutableNode | null;
+  getSetter(context: Context, name: string, ownerClassName: string | null): ExecutableNode | null;
   callMethod(
     context: Context,
     receiver: unknown,

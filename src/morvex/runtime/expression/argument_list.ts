@@ -1,6 +1,9 @@
-// Call arguments; evaluating them gives an `Argument`.
+// Call arguments; evaluating them gives an `Argument`. Each value is coerced to the
+// type written on its own node.
 import { MUNode } from '../node.js';
-import { UnsupportedError } from '../lang/errors.js';
+import { Argument } from '../argument.js';
+import { formatType } from '../typed_coercion.js';
+import { LangTypeError } from '../lang/errors.js';
 import { textOf } from '../lang/text.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
@@ -15,8 +18,14 @@ export class NamedExpression extends MUNode {
     this.expression = expression;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  /** The coerced value of the expression. */
+  valueIn(context: Context, receiver: unknown, scope: Scope): unknown {
+    if (this.expression === null) throw LangTypeError.nullCheck();
+    return formatType(this, this.expression.eval(context, receiver, scope));
+  }
+
+  override eval(context: Context, receiver: unknown, scope: Scope): Map<string, unknown> {
+    return new Map([[this.name ?? '', this.valueIn(context, receiver, scope)]]);
   }
 
   override toString(): string {
@@ -35,8 +44,27 @@ export class ArgumentList extends MUNode {
     this.namedArgs = namedArgs;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  /** Named values first (a later duplicate name wins), then the positional ones, in order. */
+  override eval(context: Context, receiver: unknown, scope: Scope): Argument {
+    let named: Map<string, unknown> | null = null;
+    const namedArgs = this.namedArgs;
+    if (namedArgs !== null) {
+      named = new Map();
+      for (let i = 0; i < namedArgs.length; i++) {
+        const arg = namedArgs[i]!;
+        named.set(arg.name ?? '', arg.valueIn(context, receiver, scope));
+      }
+    }
+    let positional: unknown[] | null = null;
+    const positionArgs = this.positionArgs;
+    if (positionArgs !== null) {
+      positional = new Array<unknown>(positionArgs.length);
+      for (let i = 0; i < positionArgs.length; i++) {
+        const node = positionArgs[i]!;
+        positional[i] = formatType(node, node.eval(context, receiver, scope));
+      }
+    }
+    return new Argument(named, positional);
   }
 
   override toString(): string {

@@ -1,6 +1,6 @@
-// `left = right` and the compound assignments.
+// `left = right` and the compound assignments: the right side is evaluated first.
 import { MUNode } from '../node.js';
-import { UnsupportedError } from '../lang/errors.js';
+import { asAssignable } from './compound_operator.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 
@@ -18,7 +18,8 @@ export class AssignmentExpression extends MUNode {
     this.op = op;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    const value = this.right === null ? null : this.right.eval(context, receiver, scope);
+    return asAssignable(this.left).assign(context, receiver, scope, this.op ?? '=', value);
   }
 }

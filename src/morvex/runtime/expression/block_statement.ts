@@ -1,8 +1,14 @@
-// A statement list run in a new inner scope.
+// A statement list run in a new inner scope. When a statement awaited, the rest of
+// the list runs after its pending result completes (and the block's result is that
+// chain); a pending value yielded without an await does not hold the block up.
 import { MUNode } from '../node.js';
-import { UnsupportedError } from '../lang/errors.js';
+import { Scope } from '../scope.js';
+import { FlowKeyWord, Return } from '../flow_keyword.js';
+import { FunctionExpression } from './function_expression.js';
+import { markAwaitChain } from './await_chain.js';
+import { LangTypeError } from '../lang/errors.js';
+import { textOf } from '../lang/text.js';
 import type { Context } from '../runtime_context.js';
-import type { Scope } from '../scope.js';
 
 export class BlockStatement extends MUNode {
   nodeList: MUNode[] | null;
@@ -12,7 +18,36 @@ export class BlockStatement extends MUNode {
     this.nodeList = nodeList;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    const list = this.nodeList;
+    if (list === null) throw LangTypeError.nullCheck();
+    return BlockStatement.runFrom(list, 0, context, receiver, Scope.inner(scope));
+  }
+
+  /** Evaluates one statement; a local function declaration is bound under its name. */
+  static evalIt(node: MUNode, context: Context, receiver: unknown, scope: Scope): unknown {
+    const r = node.eval(context, receiver, scope);
+    if (node instanceof FunctionExpression) scope.setValue(node.name ?? '', r);
+    return r;
+  }
+
+  /** Runs the statements from `index` on; a flow marker ends the block and is its result. */
+  static runFrom(list: readonly MUNode[], index: number, context: Context, receiver: unknown, scope: Scope): unknown {
+    let last: unknown = null;
+    for (let i = index; i < list.length; i++) {
+      scope.resetBlockAwaitFlag();
+      last = BlockStatement.evalIt(list[i]!, context, receiver, scope);
+      if (last instanceof FlowKeyWord) return last;
+      if (last instanceof Promise && scope.getBlockAwaitFlag()) {
+        const next = i + 1;
+        if (next >= list.length) return markAwaitChain(last);
+        return markAwaitChain(last.then((value) => (value instanceof Return ? value : BlockStatement.runFrom(list, next, context, receiver, scope))));
+      }
+    }
+    return last;
+  }
+
+  override toString(): string {
+    return textOf(this.nodeList);
   }
 }

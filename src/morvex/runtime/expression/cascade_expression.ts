@@ -1,6 +1,9 @@
-// `target..a = 1..b()`: each section runs on the target; the result is the target.
+// `target..a = 1..b()`: each assignment and call section runs on the target; the
+// result is the target.
 import { MUNode } from '../node.js';
-import { UnsupportedError } from '../lang/errors.js';
+import { AssignmentExpression } from './assignment_expression.js';
+import { PropertyAccess } from './property_access.js';
+import { MethodInvocationStatement } from './method_invocation.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 
@@ -15,7 +18,17 @@ export class CascadeExpression extends MUNode {
     this.expressiones = expressiones;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    const t = this.target === null ? null : this.target.eval(context, receiver, scope);
+    for (const section of this.expressiones ?? []) {
+      if (section instanceof AssignmentExpression) {
+        if (section.left instanceof PropertyAccess) section.left.cascadeTarget = t;
+        section.eval(context, receiver, scope);
+      } else if (section instanceof MethodInvocationStatement) {
+        section.cascadeTarget = t;
+        section.eval(context, receiver, scope);
+      }
+    }
+    return t;
   }
 }

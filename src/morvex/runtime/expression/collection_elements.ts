@@ -1,9 +1,11 @@
 // Elements of collection literals: spread, if and for; the for element is also the
 // for-in loop statement.
 import { MUNode } from '../node.js';
-import { UnsupportedError } from '../lang/errors.js';
+import { Scope } from '../scope.js';
+import { Break, Return } from '../flow_keyword.js';
+import { evalBranch } from './if_statement.js';
+import { ItemCursor, appendBodyResult, requireIterable } from './iteration.js';
 import type { Context } from '../runtime_context.js';
-import type { Scope } from '../scope.js';
 
 export class SpreadElement extends MUNode {
   expression: MUNode | null;
@@ -16,8 +18,9 @@ export class SpreadElement extends MUNode {
     this.isNullWare = isNullWare;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  /** The spread operand's value; the enclosing literal does the spreading. */
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    return this.expression === null ? null : this.expression.eval(context, receiver, scope);
   }
 }
 
@@ -33,10 +36,13 @@ export class IfElementExpression extends MUNode {
     this.elseNode = elseNode;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  /** The chosen branch's value; `Value.none` when that branch is absent (the element adds nothing). */
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    return evalBranch(this.expression, this.thenNode, this.elseNode, context, receiver, scope);
   }
 }
+
+const DONE = Symbol('done');
 
 export class ForElementStatement extends MUNode {
   /** The loop variable's name. */
@@ -55,7 +61,39 @@ export class ForElementStatement extends MUNode {
     this.bodyIsSpread = bodyIsSpread;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  /**
+   * The list of the body's values, one per item; each item is the loop variable of its
+   * own iteration, so closures made in the body keep it. A body that awaited is waited
+   * for before the next item.
+   */
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    const results: unknown[] = [];
+    const iterated = this.expression === null ? null : this.expression.eval(context, receiver, scope);
+    if (iterated === null || iterated === undefined) return results;
+    const cursor = new ItemCursor(requireIterable(iterated));
+    return this.iterate(cursor, context, receiver, Scope.inner(scope), results);
+  }
+
+  private iterate(cursor: ItemCursor, context: Context, receiver: unknown, inner: Scope, results: unknown[]): unknown {
+    for (;;) {
+      const item = cursor.next(DONE);
+      if (item === DONE) return results;
+      inner.setValue(this.identifier ?? '', item, true);
+      inner.resetBlockAwaitFlag();
+      const value = this.body === null ? null : this.body.eval(context, receiver, inner);
+      if (value instanceof Promise && inner.getBlockAwaitFlag()) {
+        return value.then((v) => this.after(v, results) ?? this.iterate(cursor, context, receiver, inner, results));
+      }
+      const out = this.after(value, results);
+      if (out !== undefined) return out;
+    }
+  }
+
+  /** The loop's result when the value ends it; otherwise the value is kept and undefined goes on. */
+  private after(value: unknown, results: unknown[]): unknown {
+    if (value instanceof Break) return results;
+    if (value instanceof Return) return value;
+    appendBodyResult(results, value, this.bodyIsSpread);
+    return undefined;
   }
 }

@@ -1,9 +1,27 @@
-// List, set and map literals.
+// List, set and map literals, with their if, for and spread elements.
 import { MUNode } from '../node.js';
-import { UnsupportedError } from '../lang/errors.js';
+import { MapEntry } from './map_entry.js';
+import { ForElementStatement, IfElementExpression, SpreadElement } from './collection_elements.js';
+import { ForStatement } from './loop_statements.js';
+import { isIterable } from './iteration.js';
+import { FormatType, createMap } from '../format_type.js';
+import { elementTypeOf, mapTypesOf } from '../lang/collection_tags.js';
+import { castTo, typeNameOf } from '../lang/runtime_type.js';
+import { LangTypeError } from '../lang/errors.js';
+import { NONE } from '../lang/none.js';
 import type { TypedInvoker } from '../../mirror/reflect/reflect_class_metadata.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
+
+/** Whether a list element adds the items of its iterable value rather than the value itself. */
+function spreadsItems(node: MUNode): boolean {
+  return (
+    node instanceof SpreadElement ||
+    node instanceof ForElementStatement ||
+    node instanceof ForStatement ||
+    (node instanceof IfElementExpression && node.thenNode instanceof SpreadElement)
+  );
+}
 
 export class ListLiteral extends MUNode {
   /** The elements. */
@@ -17,8 +35,25 @@ export class ListLiteral extends MUNode {
     this._builderClosure = builderClosure;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    const made = this._builderClosure === null ? [] : this._builderClosure(FormatType.listBuilder);
+    if (!Array.isArray(made)) throw LangTypeError.cast(typeNameOf(made), 'List<dynamic>');
+    const list: unknown[] = made;
+    const type = elementTypeOf(list);
+    const add = type.isTop ? (v: unknown) => list.push(v) : (v: unknown) => list.push(castTo(v, type));
+    for (const node of this.nodeList ?? []) {
+      const v = node.eval(context, receiver, scope);
+      if (v === NONE && node instanceof IfElementExpression) continue;
+      if (v === null || v === undefined) {
+        if (node instanceof SpreadElement && node.isNullWare === true) continue;
+        add(null);
+      } else if (isIterable(v) && spreadsItems(node)) {
+        for (const item of v) add(item);
+      } else {
+        add(v);
+      }
+    }
+    return list;
   }
 }
 
@@ -37,8 +72,35 @@ export class SetOrMapLiteral extends MUNode {
     this.typeParameter = typeParameter;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    return this.isMap === true ? this.buildMap(context, receiver, scope) : this.buildSet(context, receiver, scope);
+  }
+
+  private buildMap(context: Context, receiver: unknown, scope: Scope): Map<unknown, unknown> {
+    const types = this.typeParameter;
+    const map = types !== null && types.length >= 2 ? createMap(types[0]!, types[1]!, context, receiver, scope) : new Map<unknown, unknown>();
+    const [keyType, valueType] = mapTypesOf(map);
+    for (const node of this.elements ?? []) {
+      const v = node.eval(context, receiver, scope);
+      if (v === NONE && node instanceof IfElementExpression) continue;
+      if (!(v instanceof MapEntry)) throw LangTypeError.cast(typeNameOf(v), 'MapEntry');
+      map.set(castTo(v.key, keyType), castTo(v.value, valueType));
+    }
+    return map;
+  }
+
+  private buildSet(context: Context, receiver: unknown, scope: Scope): Set<unknown> {
+    const set = new Set<unknown>();
+    for (const node of this.elements ?? []) {
+      const v = node.eval(context, receiver, scope);
+      if (v === NONE && node instanceof IfElementExpression) continue;
+      if (node instanceof SpreadElement) {
+        if (isIterable(v)) for (const item of v) set.add(item);
+      } else {
+        set.add(v);
+      }
+    }
+    return set;
   }
 }
 
@@ -52,7 +114,10 @@ export class MapLiteralEntry extends MUNode {
     this.value = value;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  /** The key, then the value. */
+  override eval(context: Context, receiver: unknown, scope: Scope): MapEntry {
+    const key = this.key === null ? null : this.key.eval(context, receiver, scope);
+    const value = this.value === null ? null : this.value.eval(context, receiver, scope);
+    return new MapEntry(key, value);
   }
 }

@@ -1,6 +1,6 @@
-// The conditional expression `c ? a : b`.
+// The conditional expression `c ? a : b`: only the chosen branch is evaluated.
 import { MUNode } from '../node.js';
-import { UnsupportedError } from '../lang/errors.js';
+import { requireCondition } from './binary_expression.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 
@@ -16,7 +16,9 @@ export class ConditionStatement extends MUNode {
     this.elseNode = elseNode;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    const c = requireCondition(this.expression === null ? null : this.expression.eval(context, receiver, scope));
+    const branch = c ? this.thenNode : this.elseNode;
+    return branch === null ? null : branch.eval(context, receiver, scope);
   }
 }

@@ -2,13 +2,25 @@
 // Functions, methods and constructors of interpreted code, the wrappers of compiled
 // functions and the method interceptors all derive from it.
 import { MUNode } from '../node.js';
-import { UnsupportedError } from '../lang/errors.js';
+import { Scope } from '../scope.js';
+import { Value } from '../value.js';
+import { FlowKeyWord, Return } from '../flow_keyword.js';
+import { FunctionBodyExpression } from './function_body_expression.js';
+import { isAwaitChain } from './await_chain.js';
+import { makeFunctionValue, type ResultShape } from './function_values.js';
+import { MorvexConfigDelegate, type ClosureBuilder } from '../../morvex_config_delegate.js';
+import { ReflectTableManager } from '../../mirror/reflect/reflect_table_manager.js';
+import { LangType } from '../lang/lang_type.js';
+import { ArgumentError, LangTypeError } from '../lang/errors.js';
+import { castTo, typeNameOf } from '../lang/runtime_type.js';
+import { tagFuture } from '../lang/collection_tags.js';
+import { NONE } from '../lang/none.js';
+import { textOf } from '../lang/text.js';
 import type { Argument } from '../argument.js';
+import type { GenericFunction, TypedInvoker } from '../../mirror/reflect/reflect_class_metadata.js';
 import type { Context } from '../runtime_context.js';
 import type { ElementType } from '../element_type.js';
 import type { Parameter } from '../parameter.js';
-import type { Scope } from '../scope.js';
-import type { Value } from '../value.js';
 import type { MetaClass } from '../class/meta_class.js';
 
 /** (context, receiver, scope, argument, metaClass, fieldMap, outerScope) of one call. */
@@ -21,6 +33,44 @@ export type CallArguments = [
   fieldMap?: Map<string, Value> | null,
   outerScope?: Scope | null,
 ];
+
+// The type names of the node files that the result shaping compares.
+const FUTURE = 'Future';
+const LIST = 'List';
+const SET = 'Set';
+const BOOL = 'bool';
+const INT = 'int';
+const STRING = 'String';
+const NULL = 'Null';
+const VOID = 'void';
+
+function unwrapReturn(value: unknown): unknown {
+  return value instanceof Return ? value.value : value;
+}
+
+/** A completion value leaving a callable: markers unwrapped, "not found" as null. */
+function leaving(value: unknown, blockBody: boolean): unknown {
+  if (value instanceof Return) return value.value === NONE ? null : value.value;
+  if (blockBody || value instanceof FlowKeyWord || value === NONE || value === undefined) return null;
+  return value;
+}
+
+/** The builder of function values whose calls give the given shape of a type. */
+function builderOf(node: ExecutableNode, shape: ResultShape): ClosureBuilder {
+  return (type, context, receiver, scope, outerScope) =>
+    makeFunctionValue({ callable: node, context, receiver, scope, outerScope, type, shape });
+}
+
+function invokeBuilder(
+  invoker: TypedInvoker | null,
+  builder: ClosureBuilder,
+  context: Context,
+  receiver: unknown,
+  scope: Scope,
+  outerScope: Scope | null,
+): unknown {
+  return invoker === null ? null : invoker(builder as GenericFunction, context, receiver, scope, outerScope);
+}
 
 export abstract class ExecutableNode extends MUNode {
   /** Function, method or constructor name; "" or null for anonymous functions and unnamed constructors. */
@@ -47,26 +97,159 @@ export abstract class ExecutableNode extends MUNode {
    * being built and the map that receives `this.x` parameters); `outerScope` with
    * function values made as closures.
    */
-  execute(..._call: CallArguments): unknown {
-    throw new UnsupportedError('not built yet');
+  execute(...call: CallArguments): unknown {
+    const s = this.prepareArgument(...call);
+    if (s === null || s === undefined) throw LangTypeError.nullCheck();
+    s._runtimeFunctionName = this.name;
+    return this.executeBody(call[0], call[1], s);
   }
 
   /** Binds the arguments into a new call scope. */
-  prepareArgument(..._call: CallArguments): Scope {
-    throw new UnsupportedError('not built yet');
+  prepareArgument(...call: CallArguments): Scope {
+    return this.bindParameters(...call);
+  }
+
+  /**
+   * The call scope below `outerScope`, or below the root of the caller's chain, with
+   * each parameter bound: the positional value at its index, else the named value,
+   * else its default (evaluated once, by the first call that needs it). A null value
+   * counts as not given. A field-formal parameter goes to `fieldMap` instead.
+   */
+  protected bindParameters(
+    context: Context | null,
+    receiver: unknown,
+    scope: Scope | null,
+    argument: Argument | null,
+    _metaClass?: MetaClass | null,
+    fieldMap?: Map<string, Value> | null,
+    outerScope?: Scope | null,
+  ): Scope {
+    let outer = outerScope;
+    if (outer === null || outer === undefined) {
+      if (scope === null || scope === undefined) throw LangTypeError.nullCheck();
+      outer = scope._root;
+    }
+    const s = Scope.inner(outer);
+    const params = this.params;
+    if (params === null) return s;
+    const positional = argument?.positional ?? null;
+    const named = argument?.named ?? null;
+    for (let i = 0; i < params.length; i++) {
+      const p = params[i]!;
+      let value: unknown = positional === null || i >= positional.length ? null : positional[i];
+      if (value === null || value === undefined) value = named === null ? null : named.get(p.name);
+      if (value === null || value === undefined) {
+        if (p.defaultValue === null) value = null;
+        else if (p.evaledDefaultValue !== null) value = p.evaledDefaultValue;
+        else {
+          if (scope === null || scope === undefined) throw LangTypeError.nullCheck();
+          value = p.defaultValue.eval(context as Context, receiver, scope);
+          if (value === NONE || value === undefined) value = null;
+          p.evaledDefaultValue = value;
+        }
+      }
+      if (p.isField !== true) s.__setValue(s.variables, p.name, value);
+      else if (fieldMap !== null && fieldMap !== undefined) fieldMap.set(p.name, new Value(value));
+    }
+    return s;
   }
 
   /** Runs the body in the call scope and shapes its result. */
-  executeBody(_context: Context | null, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  executeBody(context: Context | null, receiver: unknown, scope: Scope): unknown {
+    const body = this.body;
+    const blockBody = body !== null && !(body instanceof FunctionBodyExpression);
+    let r = body === null ? null : body.eval(context as Context, receiver, scope);
+    if (r instanceof Promise) {
+      // A block that awaited completes with its own result; a pending value that a
+      // block merely ended on is not the function's result.
+      if (blockBody) r = isAwaitChain(r) ? r.then((v) => leaving(v, true)) : null;
+    } else {
+      r = leaving(r, blockBody);
+    }
+    if (this.isAsync === true) return this.retype(r instanceof Promise ? r : Promise.resolve(r));
+    if (this.returnType?.name === BOOL && r === NONE) return null;
+    return r;
+  }
+
+  /** The pending result of an asynchronous body, re-typed by the declared result type. */
+  private retype(r: Promise<unknown>): Promise<unknown> {
+    if (this.returnType?.name !== FUTURE) return r;
+    const parameters = this.returnType.typeParameters;
+    if (parameters !== null && parameters.length === 0) throw new ArgumentError('a pending result type needs its type argument', 'returnType');
+    const t = parameters?.[0] ?? null;
+    switch (t) {
+      case BOOL:
+      case INT:
+      case STRING:
+      case LIST:
+      case SET: {
+        const type = LangType.of(t);
+        return tagFuture(r.then((v) => castTo(unwrapReturn(v), type)), type);
+      }
+      case NULL:
+      case VOID:
+        return r.then(() => null);
+      default:
+        return r.then(unwrapReturn);
+    }
   }
 
   /** Runs the callable as a setter with `value`; answers `value`. */
-  setter(_context: Context | null, _receiver: unknown, _scope: Scope | null, _value: unknown): unknown {
-    throw new UnsupportedError('not built yet');
+  setter(context: Context | null, receiver: unknown, scope: Scope | null, value: unknown): unknown {
+    const f = this.eval(context as Context, receiver, scope as Scope);
+    if (typeof f !== 'function') throw LangTypeError.cast(typeNameOf(f), 'Function');
+    (f as (v: unknown) => unknown)(value);
+    return value;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  /** A getter's value; otherwise the callable as a function value. */
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    if (this.isGetter === true) return this.execute(context, receiver, scope, null);
+    if (this.isGlobal === true) return this.buildFunctionExpressionClosureProxy(context, receiver, scope, null);
+    return this.buildFunctionExpressionClosureProxy(context, receiver, scope, Scope.createScopeForClosure(scope));
+  }
+
+  /**
+   * The JS function of this callable, typed by its declared result type so that it fits
+   * the toolkit's callback types: through the registered transform, else a list or
+   * pending-result shape of a compiled type, else the compiled type itself, else untyped.
+   */
+  buildFunctionExpressionClosureProxy(context: Context, receiver: unknown, scope: Scope, closureScope: Scope | null): unknown {
+    if (context === null || context === undefined) throw LangTypeError.nullCheck();
+    const plain = builderOf(this, 'plain');
+    const untyped = (): unknown => makeFunctionValue({ callable: this, context, receiver, scope, outerScope: closureScope, type: null, shape: 'plain' });
+    const key = context.findAncestorClassName(this.returnType?.name ?? null);
+    if (key === null) return untyped();
+    const p = this.returnType?.typeParameters ?? [];
+    const transformed = MorvexConfigDelegate.closureReturnTypeTransform(key, plain, context, receiver, scope, closureScope, { parameterType: p });
+    if (transformed !== null && transformed !== undefined) return transformed;
+    if (key === LIST && p.length > 0) {
+      const list = invokeBuilder(ReflectTableManager.createClosureWithType(p[0]!), builderOf(this, 'list'), context, receiver, scope, closureScope);
+      return list ?? untyped();
+    }
+    if (key === FUTURE && p.length > 0) {
+      const t = p[0]!;
+      const future = builderOf(this, 'future');
+      switch (t) {
+        case NULL:
+        case VOID:
+          return future(LangType.of(VOID), context, receiver, scope, closureScope);
+        case BOOL:
+        case LIST:
+        case SET:
+          return future(LangType.of(t), context, receiver, scope, closureScope);
+      }
+      const byArgument = ReflectTableManager.createClosureWithType(t);
+      if (byArgument !== null) return invokeBuilder(byArgument, future, context, receiver, scope, closureScope);
+      const byFuture = ReflectTableManager.createClosureWithType(key);
+      if (byFuture === null) throw new ArgumentError(`no typed closure for ${key}<${t}>`, 'returnType');
+      return invokeBuilder(byFuture, plain, context, receiver, scope, closureScope);
+    }
+    const typed = invokeBuilder(ReflectTableManager.createClosureWithType(key), plain, context, receiver, scope, closureScope);
+    return typed ?? untyped();
+  }
+
+  override toString(): string {
+    return `${this.name ?? ''}(${textOf(this.params?.map((p) => p.name) ?? null)}){${textOf(this.body)}}`;
   }
 }

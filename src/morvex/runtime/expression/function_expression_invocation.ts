@@ -1,6 +1,10 @@
-// A call of a function value: `f(x)`, `(expr)(x)`.
+// A call of a function value: `f(x)`, `(expr)(x)`. An interpreted object is called
+// through its `call` method.
 import { MUNode } from '../node.js';
-import { UnsupportedError } from '../lang/errors.js';
+import { callFunction } from './function_calls.js';
+import { isMetaObject } from '../class/meta_object.js';
+import { LangTypeError } from '../lang/errors.js';
+import { typeNameOf } from '../lang/runtime_type.js';
 import type { ArgumentList } from './argument_list.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
@@ -15,7 +19,13 @@ export class FunctionExpressionInvocation extends MUNode {
     this.argumentList = argumentList;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    if (this.function === null) return null;
+    const value = this.function.eval(context, receiver, scope);
+    if (value === null || value === undefined) return null;
+    const argument = this.argumentList === null ? null : this.argumentList.eval(context, receiver, scope);
+    if (isMetaObject(value)) return value.invokeForCallableClasses(context, scope, argument);
+    if (typeof value !== 'function') throw LangTypeError.cast(typeNameOf(value), 'Function');
+    return callFunction(value as (...args: unknown[]) => unknown, argument, null, null);
   }
 }

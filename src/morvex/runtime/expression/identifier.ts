@@ -1,36 +1,460 @@
 // A bare name of decoded code: a local or global variable, a field, a static field, a
 // global constant, an enumeration constant, or a function, getter, setter or method
-// reference, of interpreted or compiled code.
+// reference, of interpreted or compiled code. The name is resolved by a fixed order
+// of look-ups; each undecided flag records the branch that answered (when the node
+// is not dynamic), and a member cache per receiver keeps resolved cells and callables.
 import { IdentifierQualifier } from './identifier_qualifier.js';
-import { UnsupportedError } from '../lang/errors.js';
+import { ExecutableNode } from './executable_node.js';
+import { IdentifierValue } from './compound_operator.js';
+import { Value } from '../value.js';
+import { EnumItem } from '../class/enum_item.js';
+import { isMetaObject } from '../class/meta_object.js';
+import { MirrorFunction } from '../../mirror/reflect/mirror_function.js';
+import { ReflectTableManager } from '../../mirror/reflect/reflect_table_manager.js';
+import { MorvexConfigDelegate } from '../../morvex_config_delegate.js';
+import { LangTypeError, NoSuchMethodError } from '../lang/errors.js';
+import { NONE } from '../lang/none.js';
+import { normalise } from '../lang/normalise.js';
+import { typeNameOf } from '../lang/runtime_type.js';
 import type { Context } from '../runtime_context.js';
+import type { Mixin } from '../class/mixin.js';
 import type { Scope } from '../scope.js';
+
+function nullCheck(): LangTypeError {
+  return LangTypeError.nullCheck();
+}
+
+/** Receivers that cannot key a side table share one cache map per node. */
+function isPrimitive(receiver: unknown): boolean {
+  return receiver === null || receiver === undefined || (typeof receiver !== 'object' && typeof receiver !== 'function');
+}
 
 export class Identifier extends IdentifierQualifier {
   name: string | null;
-  /** The class whose static members, extension or enumeration the name belongs to. */
-  private _className: string | null;
+  /** The class whose static members, extension or enumeration the name belongs to; given by the file or adopted at run time. */
+  className: string | null;
+  private primitiveCache: Map<string, unknown> | null = null;
+  private objectCache: WeakMap<object, Map<string, unknown>> | null = null;
 
   constructor(name: string | null = null, className: string | null = null) {
     super();
     this.name = name;
-    this._className = className;
+    this.className = className;
   }
 
-  get className(): string | null {
-    return this._className;
+  private get key(): string {
+    return this.name ?? '';
   }
 
-  set className(name: string | null) {
-    this._className = name;
+  // --- the member cache ---
+
+  /** The cached cell or callable of `name` for the receiver; `Value.none` for a miss or a stored null. */
+  objCacheGet(receiver: unknown, name: string): unknown {
+    let entry: unknown;
+    if (isMetaObject(receiver)) entry = receiver.memberCache.get(name);
+    else if (isPrimitive(receiver)) entry = this.primitiveCache?.get(name);
+    else entry = this.objectCache?.get(receiver as object)?.get(name);
+    return entry === undefined || entry === null ? NONE : entry;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  objCacheSet(receiver: unknown, name: string, entry: unknown): void {
+    if (isMetaObject(receiver)) receiver.memberCache.set(name, entry);
+    else if (isPrimitive(receiver)) (this.primitiveCache ??= new Map()).set(name, entry);
+    else this._setExpando(receiver as object, name, entry);
   }
 
-  assign(_context: Context, _receiver: unknown, _scope: Scope, _op: string, _value: unknown): unknown {
-    throw new UnsupportedError('not built yet');
+  _setExpando(key: object, name: string, entry: unknown): void {
+    this.objectCache ??= new WeakMap();
+    let map = this.objectCache.get(key);
+    if (map === undefined) {
+      map = new Map();
+      this.objectCache.set(key, map);
+    }
+    map.set(name, entry);
+  }
+
+  // --- reading and writing ---
+
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    return this.read(context, receiver, scope, false);
+  }
+
+  /**
+   * Reads the name. `asMember` is set when the name follows an explicit target
+   * (`target.name`): then it is never a local or global variable of the scope.
+   */
+  read(context: Context, receiver: unknown, scope: Scope, asMember: boolean): unknown {
+    if (this.isTypeName === true) return null;
+    const name = this.key;
+    if (this.isField === true || (this.isFunction === true && this.isSetter !== true)) {
+      const hit = this.objCacheGet(receiver, name);
+      if (hit !== NONE) {
+        if (hit instanceof Value) return hit.data;
+        if (hit instanceof ExecutableNode) return normalise(hit.eval(context, receiver, scope));
+        return hit;
+      }
+    }
+    if (this.isFunction === true) {
+      const ref = this._tryGetFunctionRef(context, receiver, false);
+      if (this.isSetter !== true) this.objCacheSet(receiver, name, ref);
+      if (ref === null) throw NoSuchMethodError.missing(name, typeNameOf(receiver));
+      return normalise(ref.eval(context, receiver, scope));
+    }
+    const r = this._getOrSet(context, receiver, scope, false, null, asMember);
+    if (r instanceof Value) return r.data;
+    if (r === NONE) return null;
+    return r;
+  }
+
+  assign(context: Context, receiver: unknown, scope: Scope, op: string, value: unknown): unknown {
+    return this.write(context, receiver, scope, op, value, false);
+  }
+
+  /** Writes the name with the assignment operator `op`; `asMember` as for `read`. */
+  write(context: Context, receiver: unknown, scope: Scope, op: string, value: unknown, asMember: boolean): unknown {
+    let current = this.objCacheGet(receiver, this.key);
+    if (current === NONE) current = this._getOrSet(context, receiver, scope, false, null, asMember);
+    if (current instanceof Value) {
+      const stored = op === '=' ? value : IdentifierValue.calculateWithOperator(current.data, value, op);
+      current.data = stored;
+      return stored;
+    }
+    let stored = value;
+    if (op !== '=') {
+      const old = current instanceof ExecutableNode ? current.eval(context, receiver, scope) : current === NONE ? null : current;
+      stored = IdentifierValue.calculateWithOperator(old, value, op);
+    }
+    return this._getOrSet(context, receiver, scope, true, stored, asMember);
+  }
+
+  /** The look-up engine shared by reading and writing: a value, a `Value` cell, or `Value.none`. */
+  _getOrSet(context: Context, receiver: unknown, scope: Scope, isSet = false, newValue: unknown = null, asMember = false): unknown {
+    let r: unknown;
+    if (this.isField === true) {
+      r = this._tryGetOrSetFieldOrStaticField(context, receiver, scope, isSet, newValue);
+    } else if (this.isEnum === true) {
+      r = this._tryGetEnumValue(context);
+    } else if (this.isFunction === true) {
+      const ref = this._tryGetFunctionRef(context, receiver, isSet);
+      if (!isSet) r = ref === null ? null : ref.eval(context, receiver, scope);
+      else if (ref === null) throw NoSuchMethodError.missing(`${this.key}=`, typeNameOf(receiver));
+      else r = ref.setter(context, receiver, scope, newValue);
+    } else if (this.isFunction === false) {
+      r = this._tryGetOrSetVariableValue(context, receiver, scope, isSet, newValue, asMember);
+    } else {
+      r = this._tryGetOrSetVariableValue(context, receiver, scope, isSet, newValue, asMember);
+      if (r !== NONE) {
+        if (this.records) this.isFunction = false;
+      } else {
+        r = this.undecidedFunction(context, receiver, scope, isSet, newValue);
+      }
+    }
+    if (this.isField === true && r instanceof Value) this.objCacheSet(receiver, this.key, r);
+    return r;
+  }
+
+  /** A name that no variable answered, while `isFunction` is undecided: a function reference, else an enumeration value. */
+  private undecidedFunction(context: Context, receiver: unknown, scope: Scope, isSet: boolean, newValue: unknown): unknown {
+    const ref = this._tryGetFunctionRef(context, receiver, isSet);
+    if (ref === null) {
+      const r = this._tryGetEnumValue(context);
+      if (r !== NONE && this.records) this.isEnum = true;
+      return r;
+    }
+    if (ref.isSetter === true) {
+      const f = ref.eval(context, receiver, scope);
+      if (typeof f !== 'function') throw LangTypeError.cast(typeNameOf(f), 'Function');
+      if (ref instanceof MirrorFunction && receiver !== null && receiver !== undefined) f(receiver, newValue);
+      else f(newValue);
+      return newValue;
+    }
+    return ref.eval(context, receiver, scope);
+  }
+
+  // --- variables, fields and static fields ---
+
+  _tryGetOrSetVariableValue(context: Context, receiver: unknown, scope: Scope, isSet: boolean, newValue: unknown, asMember = false): unknown {
+    if (this.isGlobal === true) return this._tryGetOrSetGlobalVariableValue(scope, isSet, newValue, asMember);
+    if (this.isGlobal === false) return this._tryGetOrSetLocalVarOrFieldOrStaticField(context, receiver, scope, isSet, newValue, asMember);
+    const r = this._tryGetOrSetLocalVarOrFieldOrStaticField(context, receiver, scope, isSet, newValue, asMember);
+    if (r !== NONE) {
+      if (this.records) this.isGlobal = false;
+      return r;
+    }
+    const g = this._tryGetOrSetGlobalVariableValue(scope, isSet, newValue, asMember);
+    if (this.records) this.isGlobal = true;
+    return g;
+  }
+
+  _tryGetOrSetLocalVarOrFieldOrStaticField(context: Context, receiver: unknown, scope: Scope, isSet: boolean, newValue: unknown, asMember = false): unknown {
+    if (this.className === null && !asMember && !(receiver instanceof EnumItem)) {
+      if (scope === null || scope === undefined) throw nullCheck();
+      const cell = scope.getValue(this.key);
+      if (cell !== null) {
+        if (isSet) {
+          scope.putValue(this.key, newValue);
+          return newValue;
+        }
+        if (this.records) this.isField = false;
+        return cell.data;
+      }
+    }
+    const r = this._tryGetOrSetFieldOrStaticField(context, receiver, scope, isSet, newValue);
+    if (this.records) this.isField = true;
+    return r;
+  }
+
+  _tryGetOrSetGlobalVariableValue(scope: Scope, isSet: boolean, newValue: unknown, asMember = false): unknown {
+    if (this.className !== null || asMember) return NONE;
+    const name = this.key;
+    if (this.isMirror === true) {
+      if (isSet) {
+        const setter = this.mirrorGetGlobalVariableRef(`${name}=`);
+        if (setter === null) throw NoSuchMethodError.missing(`${name}=`, 'Null');
+        setter(newValue);
+        return newValue;
+      }
+      const getter = this.mirrorGetGlobalVariableRef(name);
+      if (getter !== null) return normalise(getter());
+      return normalise(ReflectTableManager._mirrorGlobalConst.get(name));
+    }
+    if (scope === null || scope === undefined) throw nullCheck();
+    const cell = scope.getValue(name);
+    if (cell === null) return NONE;
+    if (isSet) {
+      scope.putValue(name, newValue);
+      return newValue;
+    }
+    return cell.data;
+  }
+
+  _tryGetOrSetFieldOrStaticField(context: Context, receiver: unknown, scope: Scope, isSet: boolean, newValue: unknown): unknown {
+    if (this.isStatic === true) return this._tryGetOrSetStaticField(context, receiver, isSet, newValue);
+    if (this.isStatic === false) return this._tryGetOrSetField(context, receiver, scope, isSet, newValue);
+    const r = this._tryGetOrSetField(context, receiver, scope, isSet, newValue);
+    if (r !== NONE) {
+      if (this.records) this.isStatic = false;
+      return r;
+    }
+    const s = this._tryGetOrSetStaticField(context, receiver, isSet, newValue);
+    if (this.records) this.isStatic = true;
+    return s;
+  }
+
+  _tryGetOrSetField(context: Context, receiver: unknown, scope: Scope, isSet: boolean, newValue: unknown): unknown {
+    if (receiver === null || receiver === undefined || receiver === NONE) return NONE;
+    const name = this.key;
+    if (this.isMirror !== true) {
+      if (isMetaObject(receiver)) {
+        const cell = receiver.getFieldValue(context, scope, name, { ignoreStatic: true });
+        if (cell === null) return NONE;
+        if (this.isMirror === null && this.records) this.isMirror = false;
+        return isSet ? receiver.setFieldValue(context, name, newValue) : cell;
+      }
+      if (receiver instanceof EnumItem) return this._handleEnumItem(receiver);
+      if (this.isMirror === false) return NONE;
+      if (this.records) this.isMirror = true;
+    }
+    if (!isSet) return this.mirrorGetProperty(receiver, name, this.className);
+    const written = this.mirrorSetProperty(receiver, name, newValue, this.className);
+    // A class name adopted from a prefix variable names no class: the object's own type then answers.
+    if (written === NONE && this.className !== null) return this.mirrorSetProperty(receiver, name, newValue, null);
+    return written;
+  }
+
+  /** The members interpreted code reads on an enumeration item: "index", "name", "hashCode", "runtimeType"; others are null. */
+  _handleEnumItem(item: EnumItem): unknown {
+    return item.readMember(this.key);
+  }
+
+  _tryGetOrSetStaticField(context: Context, receiver: unknown, isSet: boolean, newValue: unknown): unknown {
+    const host = (): unknown =>
+      isSet ? this.mirrorSetStaticProperty(this.className ?? '', this.key, newValue) : this.mirrorGetStaticProperty(this.className ?? '', this.key);
+    if (this.isMirror === true) return host();
+    if (this._hasStaticValue(context, receiver)) {
+      if (this.isMirror === null && this.records) this.isMirror = false;
+      return this._getOrSetStaticValue(context, receiver, isSet, newValue);
+    }
+    if (this.isMirror === false) return NONE;
+    if (this.records) this.isMirror = true;
+    return host();
+  }
+
+  private staticHolder(context: Context, className: string): Mixin | null {
+    return context.getMetaClass(className) ?? context.findMixin(className);
+  }
+
+  _hasStaticValue(context: Context, receiver: unknown): boolean {
+    if (this.className !== null) {
+      if (context === null || context === undefined) throw nullCheck();
+      const holder = this.staticHolder(context, this.className);
+      if (holder !== null) return holder.hasStaticField(this.key);
+      return context.getEnum(this.className) !== null;
+    }
+    if (isMetaObject(receiver)) return receiver.getMetaClass().hasStaticField(this.key);
+    return false;
+  }
+
+  _getOrSetStaticValue(context: Context, receiver: unknown, isSet: boolean, newValue: unknown): unknown {
+    if (this.className === null && isMetaObject(receiver)) {
+      const cls = receiver.getMetaClass();
+      if (cls === null || cls === undefined) throw nullCheck();
+      this.className = cls.name;
+    }
+    const className = this.className;
+    const holder = className === null ? null : this.staticHolder(context, className);
+    if (isSet) return holder === null ? null : holder.setStaticValue(this.key, newValue);
+    const cell = holder === null ? null : holder.getStaticValue(context, context.rootScope, this.key);
+    if (cell !== null) return cell;
+    return context.getEnum(className)?._list ?? null;
+  }
+
+  _tryGetEnumValue(context: Context): unknown {
+    const host = (): unknown => this.mirrorGetStaticProperty(this.className ?? '', this.key);
+    if (this.isMirror === true) return host();
+    const declaration = context.getEnum(this.className);
+    if (declaration !== null) {
+      if (this.isMirror === null && this.records) this.isMirror = false;
+      return declaration.getValue(this.key);
+    }
+    return this.isMirror === false ? NONE : host();
+  }
+
+  // --- function references ---
+
+  _tryGetFunctionRef(context: Context, receiver: unknown, isSet: boolean): ExecutableNode | null {
+    if (this.isStatic === true) return this._tryGetStaticFunction(context, isSet);
+    if (this.isStatic === false) return this._tryGetGlobalOrInstanceFunction(context, receiver, isSet);
+    const found = this._tryGetGlobalOrInstanceFunction(context, receiver, isSet);
+    if (found !== null) {
+      if (this.records) this.isStatic = false;
+      return found;
+    }
+    const statics = this._tryGetStaticFunction(context, isSet);
+    if (statics !== null && this.records) this.isStatic = true;
+    return statics;
+  }
+
+  _tryGetGlobalOrInstanceFunction(context: Context, receiver: unknown, isSet: boolean): ExecutableNode | null {
+    if (this.isGlobal === true) return this._tryGetGlobalFunction(context, isSet);
+    if (this.isGlobal === false) return this._tryGetInstanceFunction(context, receiver, isSet);
+    const instance = this._tryGetInstanceFunction(context, receiver, isSet);
+    if (instance !== null) {
+      if (this.records) this.isGlobal = false;
+      return instance;
+    }
+    const global = this._tryGetGlobalFunction(context, isSet);
+    if (global !== null && this.records) this.isGlobal = true;
+    return global;
+  }
+
+  _tryGetGlobalFunction(context: Context, isSet: boolean): ExecutableNode | null {
+    const name = this.key;
+    if (this.isMirror === true) return this.mirrorGetGlobalFunctionRef(name);
+    if (context === null || context === undefined) throw nullCheck();
+    if (this.isMirror === false) return isSet ? context.bundleSymbols.findGlobalSetter(name) : context.getGlobalFunction(name);
+    const interpreted = context.getGlobalFunction(name);
+    if (interpreted !== null) {
+      if (this.records) this.isMirror = false;
+      return interpreted;
+    }
+    const compiled = this.mirrorGetGlobalFunctionRef(name);
+    if (compiled !== null && this.records) this.isMirror = true;
+    return compiled;
+  }
+
+  _tryGetInstanceFunction(context: Context, receiver: unknown, isSet: boolean): ExecutableNode | null {
+    if (this.isMirror === true) return this._tryGetMirrorGetterSetterOrMethod(receiver, isSet);
+    if (this.isMirror === false) return this._tryGetGetterSetterOrMethod(context, receiver, isSet);
+    const interpreted = this._tryGetGetterSetterOrMethod(context, receiver, isSet);
+    if (interpreted !== null) {
+      if (this.records) this.isMirror = false;
+      return interpreted;
+    }
+    const compiled = this._tryGetMirrorGetterSetterOrMethod(receiver, isSet);
+    if (compiled !== null && this.records) this.isMirror = true;
+    return compiled;
+  }
+
+  _tryGetGetterSetterOrMethod(context: Context, receiver: unknown, isSet: boolean): ExecutableNode | null {
+    const name = this.key;
+    if (this.isExtension === true) {
+      if (context === null || context === undefined) throw nullCheck();
+      const only = { onlyExtension: true };
+      if (isSet) return context.getSetter(this.className, name, only);
+      if (this.isGetter === true) return context.getGetter(this.className, name, only);
+      if (this.isGetter === false) return context.getMethod(this.className, name, only);
+      return context.getMethod(this.className, name, only) ?? context.getGetter(this.className, name, only);
+    }
+    if (!isMetaObject(receiver)) return null;
+    if (isSet) return receiver.getSetter(context, name, this.className);
+    if (this.isGetter === true) return receiver.getGetter(context, name, this.className);
+    if (this.isGetter === false) return receiver.getMethod(context, name, this.className);
+    const method = receiver.getMethod(context, name, this.className);
+    if (method !== null) {
+      if (this.records) this.isGetter = false;
+      return method;
+    }
+    return receiver.getGetter(context, name, this.className);
+  }
+
+  _tryGetMirrorGetterSetterOrMethod(receiver: unknown, isSet: boolean): ExecutableNode | null {
+    const name = this.key;
+    const intercepted = MorvexConfigDelegate.methodInterceptor(this.className, name);
+    if (intercepted !== null) return intercepted;
+    const key = this.isExtension === true ? `${this.className}.${name}` : name;
+    if (isSet) return ReflectTableManager._getPropertySetFunction(receiver, key, this.className);
+    if (this.isGetter === true) return this.mirrorGetInstanceGetterReference(key);
+    if (this.isGetter === false) return ReflectTableManager.getInstanceMethodReference(key);
+    const method = ReflectTableManager.getInstanceMethodReference(key);
+    if (method !== null) {
+      if (this.records) this.isGetter = false;
+      return method;
+    }
+    return this.mirrorGetInstanceGetterReference(key);
+  }
+
+  _tryGetStaticFunction(context: Context, isSet: boolean): ExecutableNode | null {
+    if (this.isMirror === true) return this._tryMirrorGetStaticGetterOrMethod(isSet);
+    if (this.isMirror === false) return this._tryGetStaticGetterOrMethod(context, isSet);
+    const interpreted = this._tryGetStaticGetterOrMethod(context, isSet);
+    if (interpreted !== null) {
+      if (this.records) this.isMirror = false;
+      return interpreted;
+    }
+    const compiled = this._tryMirrorGetStaticGetterOrMethod(isSet);
+    if (compiled !== null && this.records) this.isMirror = true;
+    return compiled;
+  }
+
+  _tryGetStaticGetterOrMethod(context: Context, isSet: boolean): ExecutableNode | null {
+    if (context === null || context === undefined) throw nullCheck();
+    const name = this.key;
+    if (isSet) return context.getSetter(this.className, name);
+    if (this.isGetter === true) return context.getGetter(this.className, name);
+    if (this.isGetter === false) return context.getMethod(this.className, name);
+    const method = context.getMethod(this.className, name);
+    if (method !== null) {
+      if (this.records) this.isGetter = false;
+      return method;
+    }
+    return context.getGetter(this.className, name);
+  }
+
+  _tryMirrorGetStaticGetterOrMethod(isSet: boolean): ExecutableNode | null {
+    const className = this.className ?? '';
+    const name = this.key;
+    if (isSet) return ReflectTableManager._getStaticPropertySetFunction(className, name);
+    const intercepted = MorvexConfigDelegate.methodInterceptor(this.className, name);
+    if (intercepted !== null) return intercepted;
+    if (this.isGetter === true) return ReflectTableManager._getStaticPropertyFunction(className, name);
+    if (this.isGetter === false) return this.mirrorGetStaticMethodReference(className, name);
+    const method = this.mirrorGetStaticMethodReference(className, name);
+    if (method !== null) {
+      if (this.records) this.isGetter = false;
+      return method;
+    }
+    return ReflectTableManager._getStaticPropertyFunction(className, name);
   }
 
   override toString(): string {

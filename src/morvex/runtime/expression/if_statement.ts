@@ -1,8 +1,15 @@
-// if / else.
+// if / else: only the boolean true takes the then branch.
 import { MUNode } from '../node.js';
-import { UnsupportedError } from '../lang/errors.js';
+import { NONE } from '../lang/none.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
+
+/** The chosen branch's result; `Value.none` when that branch is absent. */
+export function evalBranch(condition: MUNode | null, thenNode: MUNode | null, elseNode: MUNode | null, context: Context, receiver: unknown, scope: Scope): unknown {
+  const c = condition === null ? null : condition.eval(context, receiver, scope);
+  const branch = c === true ? thenNode : elseNode;
+  return branch === null ? NONE : branch.eval(context, receiver, scope);
+}
 
 export class IfStatement extends MUNode {
   expression: MUNode | null;
@@ -16,7 +23,7 @@ export class IfStatement extends MUNode {
     this.elseNode = elseNode;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    return evalBranch(this.expression, this.thenNode, this.elseNode, context, receiver, scope);
   }
 }

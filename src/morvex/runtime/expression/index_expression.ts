@@ -1,6 +1,7 @@
-// `target[index]`.
+// `target[index]`, by the target's own index operators; the index is evaluated first.
 import { MUNode } from '../node.js';
-import { UnsupportedError } from '../lang/errors.js';
+import { IdentifierValue } from './compound_operator.js';
+import { indexGet, indexSet } from '../lang/operators.js';
 import { textOf } from '../lang/text.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
@@ -15,12 +16,24 @@ export class IndexExpression extends MUNode {
     this.target = target;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  private operands(context: Context, receiver: unknown, scope: Scope): [unknown, unknown] {
+    const index = this.index === null ? null : this.index.eval(context, receiver, scope);
+    const target = this.target === null ? null : this.target.eval(context, receiver, scope);
+    return [index, target];
   }
 
-  assign(_context: Context, _receiver: unknown, _scope: Scope, _op: string, _value: unknown): unknown {
-    throw new UnsupportedError('not built yet');
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    const [index, target] = this.operands(context, receiver, scope);
+    return indexGet(target, index);
+  }
+
+  /** The old value is read even for "="; the stored value is the result. */
+  assign(context: Context, receiver: unknown, scope: Scope, op: string, value: unknown): unknown {
+    const [index, target] = this.operands(context, receiver, scope);
+    const old = indexGet(target, index);
+    const stored = op === '=' ? value : IdentifierValue.calculateWithOperator(old, value, op);
+    indexSet(target, index, stored);
+    return stored;
   }
 
   override toString(): string {

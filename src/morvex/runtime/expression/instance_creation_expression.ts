@@ -1,6 +1,7 @@
-// A constructor call: `new C(...)`, `C.named(...)`.
+// A constructor call: `C(...)`, `C.named(...)`.
 import { MUNode } from '../node.js';
-import { UnsupportedError } from '../lang/errors.js';
+import { _InstanceFactory } from '../class/instance_factory.js';
+import { LangTypeError } from '../lang/errors.js';
 import { textOf } from '../lang/text.js';
 import type { ArgumentList } from './argument_list.js';
 import type { ExecutableNode } from './executable_node.js';
@@ -24,8 +25,12 @@ export class InstanceCreationExpression extends MUNode {
     this._executable = executable;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  /** Constructors see the bundle's globals (the context's root scope), not the creator's locals. */
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    const argument = this._argumentList === null ? null : this._argumentList.eval(context, receiver, scope);
+    if (this._executable !== null) return this._executable.execute(null, null, null, argument);
+    if (context === null || context === undefined) throw LangTypeError.nullCheck();
+    return _InstanceFactory.build(context, context.rootScope, argument, this.name, null, { className: this.type });
   }
 
   override toString(): string {

@@ -1,8 +1,33 @@
-// while, do-while and for loops.
+// while, do-while and for loops. A body that awaited is waited for before the next
+// condition and iteration; the loop then yields a pending result itself.
 import { MUNode } from '../node.js';
-import { UnsupportedError } from '../lang/errors.js';
+import { Scope } from '../scope.js';
+import { Break, Return } from '../flow_keyword.js';
+import { VariableDeclarationList } from './variable_declaration.js';
+import { appendBodyResult } from './iteration.js';
+import { LangTypeError } from '../lang/errors.js';
+import { typeNameOf } from '../lang/runtime_type.js';
+import { textOf } from '../lang/text.js';
 import type { Context } from '../runtime_context.js';
-import type { Scope } from '../scope.js';
+
+function requireBool(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  throw new LangTypeError(`type '${typeNameOf(value)}' is not a subtype of type 'bool'`);
+}
+
+/** The for statement's truth: a boolean as it is, a number unless 0, null false, any other object true. */
+function forTruth(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  return value !== null && value !== undefined;
+}
+
+/** Evaluates a loop body; the result is pending only when an await ran inside it. */
+function runBody(body: MUNode | null, context: Context, receiver: unknown, scope: Scope): { value: unknown; awaited: boolean } {
+  scope.resetBlockAwaitFlag();
+  const value = body === null ? null : body.eval(context, receiver, scope);
+  return { value, awaited: value instanceof Promise && scope.getBlockAwaitFlag() };
+}
 
 /** A node holding one condition; the base of the for statement. */
 export class ConditionExpression extends MUNode {
@@ -13,8 +38,12 @@ export class ConditionExpression extends MUNode {
     this.expression = expression;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    return this.expression === null ? null : this.expression.eval(context, receiver, scope);
+  }
+
+  override toString(): string {
+    return textOf(this.expression);
   }
 }
 
@@ -28,8 +57,29 @@ export class WhileStatement extends MUNode {
     this.body = body;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    return this.iterate(context, receiver, Scope.inner(scope));
+  }
+
+  private iterate(context: Context, receiver: unknown, inner: Scope): unknown {
+    for (;;) {
+      if (!requireBool(this.expression === null ? null : this.expression.eval(context, receiver, inner))) return null;
+      const { value, awaited } = runBody(this.body, context, receiver, inner);
+      if (awaited) return (value as Promise<unknown>).then((v) => this.after(v) ?? this.iterate(context, receiver, inner));
+      const out = this.after(value);
+      if (out !== undefined) return out;
+    }
+  }
+
+  /** The loop's result when the body's value ends it; undefined to go on. */
+  private after(value: unknown): unknown {
+    if (value instanceof Break) return null;
+    if (value instanceof Return) return value;
+    return undefined;
+  }
+
+  override toString(): string {
+    return `while ${textOf(this.expression)} ${textOf(this.body)}`;
   }
 }
 
@@ -43,12 +93,29 @@ export class DoWhileStatement extends MUNode {
     this.body = body;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    for (;;) {
+      const { value, awaited } = runBody(this.body, context, receiver, scope);
+      if (awaited) return (value as Promise<unknown>).then((v) => this.afterBody(v, context, receiver, scope) ?? this.eval(context, receiver, scope));
+      const out = this.afterBody(value, context, receiver, scope);
+      if (out !== undefined) return out;
+    }
+  }
+
+  /** After one body: the loop's result when it ends, undefined to run the body again. */
+  private afterBody(value: unknown, context: Context, receiver: unknown, scope: Scope): unknown {
+    if (value instanceof Break) return null;
+    if (value instanceof Return) return value;
+    if (!requireBool(this.expression === null ? null : this.expression.eval(context, receiver, scope))) return null;
+    return undefined;
+  }
+
+  override toString(): string {
+    return `do ${textOf(this.body)} while ${textOf(this.expression)}`;
   }
 }
 
-/** The for loop; also the for element of a collection literal. */
+/** The for loop; also the for element of a collection literal. Its result is the list of body results. */
 export class ForStatement extends ConditionExpression {
   /** The initialiser: a variable declaration list or an expression. */
   variables: MUNode | null;
@@ -69,5 +136,48 @@ export class ForStatement extends ConditionExpression {
     this.updaters = updaters;
     this.body = body;
     this.bodyIsSpread = bodyIsSpread;
+  }
+
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    const inner = Scope.inner(scope);
+    const results: unknown[] = [];
+    const variables = this.variables;
+    if (variables instanceof VariableDeclarationList) variables.isLoopIndex = true;
+    if (variables !== null) variables.eval(context, receiver, inner);
+    return this.iterate(context, receiver, inner, results);
+  }
+
+  private iterate(context: Context, receiver: unknown, inner: Scope, results: unknown[]): unknown {
+    for (;;) {
+      if (!forTruth(this.expression === null ? null : this.expression.eval(context, receiver, inner))) return results;
+      const { value, awaited } = runBody(this.body, context, receiver, inner);
+      if (awaited) {
+        return (value as Promise<unknown>).then((v) => this.afterBody(v, context, receiver, inner, results) ?? this.iterate(context, receiver, inner, results));
+      }
+      const out = this.afterBody(value, context, receiver, inner, results);
+      if (out !== undefined) return out;
+    }
+  }
+
+  /** After one body: the loop's result when it ends; otherwise the value is kept, the updaters run and undefined goes on. */
+  private afterBody(value: unknown, context: Context, receiver: unknown, inner: Scope, results: unknown[]): unknown {
+    if (value instanceof Break) return results;
+    if (value instanceof Return) return value;
+    appendBodyResult(results, value, this.bodyIsSpread);
+    const updaters = this.updaters;
+    if (updaters !== null) {
+      inner.enterForLoopUpdater();
+      try {
+        const count = updaters.length;
+        for (let i = 0; i < count; i++) updaters[i]!.eval(context, receiver, inner);
+      } finally {
+        inner.exitForLoopUpdater();
+      }
+    }
+    return undefined;
+  }
+
+  override toString(): string {
+    return textOf(new Map<string, unknown>([['variables', this.variables], ['updaters', this.updaters], ['body', this.body]]));
   }
 }

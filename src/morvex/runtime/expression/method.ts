@@ -1,10 +1,37 @@
 // A method, getter or setter of an interpreted class or mixin.
-import { ExecutableNode } from './executable_node.js';
+import { ExecutableNode, type CallArguments } from './executable_node.js';
+import { isMetaObject, type MetaObject } from '../class/meta_object.js';
+import { LangTypeError } from '../lang/errors.js';
+import { typeNameOf } from '../lang/runtime_type.js';
+import type { Argument } from '../argument.js';
+import type { Context } from '../runtime_context.js';
+import type { Scope } from '../scope.js';
+
+/**
+ * A method taken from an interpreted object: the identical function value every time
+ * for the same object and the same callable, so callbacks compare equal.
+ */
+function boundFunction(key: ExecutableNode, context: Context, receiver: MetaObject, scope: Scope): unknown {
+  const cache = receiver.boundMethodCache;
+  const cached = cache.get(key);
+  if (cached !== undefined) return cached;
+  const f = key.buildFunctionExpressionClosureProxy(context, receiver, scope, null);
+  if (typeof f !== 'function') throw LangTypeError.cast(typeNameOf(f), 'Function');
+  cache.set(key, f as (...args: unknown[]) => unknown);
+  return f;
+}
+
+function evalMethod(node: ExecutableNode, context: Context, receiver: unknown, scope: Scope, fallback: () => unknown): unknown {
+  if (node.isGetter === true) return node.execute(context, receiver, scope, null);
+  if (isMetaObject(receiver)) return boundFunction(node, context, receiver, scope);
+  return fallback();
+}
 
 export class Method extends ExecutableNode {
   private declaringClassName: string | null = null;
-  /** The class a mixin's method runs for, set by the lookup just before the call. */
+  /** The class a mixin's method runs for, when set just before a call; the call's binding consumes it. */
   mixinRuntimeClassNameAttached: string | null = null;
+  private hosted: Map<string, MixinHostedMethod> | null = null;
 
   /** The class or mixin that declares the method, stamped when the declaration is decoded. */
   override get className(): string | null {
@@ -13,5 +40,74 @@ export class Method extends ExecutableNode {
 
   override set className(name: string | null) {
     this.declaringClassName = name;
+  }
+
+  /**
+   * This method as found for an object whose class applies its mixin through `host`:
+   * calls of the result run with `host` as the running mixin host. One callable per host,
+   * so caches keyed by callables keep working.
+   */
+  withMixinHost(host: string | null): ExecutableNode {
+    if (host === null) return this;
+    this.hosted ??= new Map();
+    let view = this.hosted.get(host);
+    if (view === undefined) {
+      view = new MixinHostedMethod(this, host);
+      this.hosted.set(host, view);
+    }
+    return view;
+  }
+
+  override prepareArgument(...call: CallArguments): Scope {
+    const host = this.mixinRuntimeClassNameAttached;
+    this.mixinRuntimeClassNameAttached = null;
+    return this.prepareFor(host, call[0], call[1], call[2], call[3], call[6]);
+  }
+
+  /** The method's binding (its `this.x` parameters bind nothing), with the running class and mixin host. */
+  prepareFor(host: string | null, context: Context | null, receiver: unknown, scope: Scope | null, argument: Argument | null, outerScope?: Scope | null): Scope {
+    const s = this.bindParameters(context, receiver, scope, argument, null, null, outerScope);
+    s._runtimeClassName = this.className;
+    s._runtimeClassNameOfMixin = host;
+    return s;
+  }
+
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    return evalMethod(this, context, receiver, scope, () => super.eval(context, receiver, scope));
+  }
+}
+
+/** A mixin's method bound to the class that applies the mixin. */
+export class MixinHostedMethod extends ExecutableNode {
+  readonly method: Method;
+  readonly host: string;
+
+  constructor(method: Method, host: string) {
+    super();
+    this.method = method;
+    this.host = host;
+    this.elementType = method.elementType;
+    this.name = method.name;
+    this.params = method.params;
+    this.body = method.body;
+    this.returnType = method.returnType;
+    this.isAsync = method.isAsync;
+    this.isGetter = method.isGetter;
+    this.isSetter = method.isSetter;
+    this.isGlobal = method.isGlobal;
+  }
+
+  override get className(): string | null {
+    return this.method.className;
+  }
+
+  override set className(_name: string | null) {}
+
+  override prepareArgument(...call: CallArguments): Scope {
+    return this.method.prepareFor(this.host, call[0], call[1], call[2], call[3], call[6]);
+  }
+
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    return evalMethod(this, context, receiver, scope, () => super.eval(context, receiver, scope));
   }
 }

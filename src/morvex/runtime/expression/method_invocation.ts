@@ -1,7 +1,15 @@
 // Method calls: the called name (`MethodName`) and the call (`MethodInvocationStatement`).
 import { MUNode } from '../node.js';
 import { Identifier } from './identifier.js';
-import { UnsupportedError } from '../lang/errors.js';
+import { SuperExpression } from './super_expression.js';
+import { SuperAccess } from './super_access.js';
+import { FunctionValueCall, callFunction } from './function_calls.js';
+import { MirrorFunction } from '../../mirror/reflect/mirror_function.js';
+import { isMetaObject } from '../class/meta_object.js';
+import { isProxy } from '../class/proxy_marker.js';
+import { LangTypeError } from '../lang/errors.js';
+import { textOf } from '../lang/text.js';
+import { typeNameOf } from '../lang/runtime_type.js';
 import type { ArgumentList } from './argument_list.js';
 import type { ExecutableNode } from './executable_node.js';
 import type { Context } from '../runtime_context.js';
@@ -11,7 +19,7 @@ import type { Scope } from '../scope.js';
 export class MethodName extends Identifier {
   /** The callable found for the last receiver. */
   cachedCallable: ExecutableNode | null = null;
-  /** The receiver the cached callable was found for. */
+  /** The receiver the cached callable was found for (compared by identity). */
   cachedReceiverKey: unknown = null;
 
   /** A method name with the element type, name, class name and flags of `identifier`, and a cache of its own. */
@@ -22,8 +30,19 @@ export class MethodName extends Identifier {
     return name;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  /** The callable of the name for the receiver: its function reference, else a function value in a variable; null for none. */
+  override eval(context: Context, receiver: unknown, scope: Scope): ExecutableNode | null {
+    const key = receiver === undefined ? null : receiver;
+    if (!Object.is(key, this.cachedReceiverKey)) {
+      this.cachedCallable = null;
+      this.cachedReceiverKey = key;
+    }
+    if (this.cachedCallable === null) this.cachedCallable = this._tryGetFunctionRef(context, key, false);
+    if (this.cachedCallable !== null) return this.cachedCallable;
+    if (scope === null || scope === undefined) throw LangTypeError.nullCheck();
+    const content = scope.getValue(this.name ?? '')?.data ?? null;
+    if (typeof content === 'function') return new FunctionValueCall(content as (...args: unknown[]) => unknown, this.name);
+    return null;
   }
 }
 
@@ -42,11 +61,39 @@ export class MethodInvocationStatement extends MUNode {
     this.argumentList = argumentList;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  /** The arguments, evaluated against the caller's receiver. */
+  private args(context: Context, receiver: unknown, scope: Scope) {
+    return this.argumentList === null ? null : this.argumentList.eval(context, receiver, scope);
+  }
+
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    const methodName = this.methodName;
+    if (methodName === null) throw LangTypeError.nullCheck();
+    const name = methodName.name ?? '';
+    if (this.caller instanceof SuperExpression) {
+      if (!isMetaObject(receiver)) throw LangTypeError.cast(typeNameOf(receiver), 'MetaObject');
+      const m = SuperAccess.getMethod(context, receiver, scope, name, methodName.className);
+      const a = this.args(context, receiver, scope);
+      if (m !== null) return m.execute(context, receiver, scope, a);
+      if (isProxy(receiver)) receiver.callSuperMethod(name, a);
+      return null;
+    }
+    let target: unknown;
+    if (this.cascadeTarget !== null) target = this.cascadeTarget;
+    else if (methodName.isStatic === true || methodName.isGlobal === true) target = null;
+    else if (this.caller === null) target = receiver;
+    else {
+      target = this.caller.eval(context, receiver, scope);
+      if (target === null || target === undefined) return null;
+    }
+    const f = methodName.eval(context, target, scope);
+    const a = this.args(context, receiver, scope);
+    if (f !== null) return f.execute(context, target, scope, a);
+    if (typeof target === 'function' && name === 'call') return callFunction(target as (...args: unknown[]) => unknown, a, name, false);
+    return new MirrorFunction(null, { name, needNamedArgs: false }).execute(context, target, scope, a);
   }
 
   override toString(): string {
-    return `{caller: ${this.caller}, method: ${this.methodName}}`;
+    return textOf(new Map<string, unknown>([['caller', this.caller], ['method', this.methodName]]));
   }
 }

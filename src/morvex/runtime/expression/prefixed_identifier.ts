@@ -1,6 +1,11 @@
-// `prefix.name`: the name resolved against the prefix's value.
+// `prefix.name`: the name resolved against the prefix's value (a type name's value is
+// null, which leads to the static look-ups of the adopted class name).
 import { MUNode } from '../node.js';
-import { UnsupportedError } from '../lang/errors.js';
+import { readMember } from './member_read.js';
+import { isMetaObject } from '../class/meta_object.js';
+import { NONE } from '../lang/none.js';
+import { LangTypeError } from '../lang/errors.js';
+import { textOf } from '../lang/text.js';
 import type { Identifier } from './identifier.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
@@ -15,11 +20,32 @@ export class PrefixedIdentifier extends MUNode {
     this.identifier = identifier;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  private parts(): [Identifier, Identifier] {
+    if (this.prefix === null || this.identifier === null) throw LangTypeError.nullCheck();
+    return [this.prefix, this.identifier];
   }
 
-  assign(_context: Context, _receiver: unknown, _scope: Scope, _op: string, _value: unknown): unknown {
-    throw new UnsupportedError('not built yet');
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    const [prefix, identifier] = this.parts();
+    const v = prefix.eval(context, receiver, scope);
+    if (identifier.className === null) {
+      if (isMetaObject(v)) identifier.className = v.getMetaClass().name;
+      else identifier.className = prefix.name;
+    }
+    return readMember(identifier, context, v, scope);
+  }
+
+  assign(context: Context, receiver: unknown, scope: Scope, op: string, value: unknown): unknown {
+    const [prefix, identifier] = this.parts();
+    const v = prefix.eval(context, receiver, scope);
+    if (isMetaObject(v) && identifier.className === null) identifier.className = v.getMetaClass()?.name ?? null;
+    const r = identifier.write(context, v, scope, op, value, v !== null && v !== undefined);
+    // A write that reached nothing on an interpreted object is dropped; the result is the value.
+    if (r === NONE && isMetaObject(v)) return value;
+    return r;
+  }
+
+  override toString(): string {
+    return textOf(new Map<string, unknown>([['prefix', this.prefix], ['identifier', this.identifier]]));
   }
 }

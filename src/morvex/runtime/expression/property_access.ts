@@ -1,6 +1,13 @@
 // `expression.name`, `expression?.name` and `super.name`.
 import { IdentifierQualifier } from './identifier_qualifier.js';
-import { UnsupportedError } from '../lang/errors.js';
+import { SuperExpression } from './super_expression.js';
+import { SuperAccess } from './super_access.js';
+import { readMember } from './member_read.js';
+import { isMetaObject } from '../class/meta_object.js';
+import { LangTypeError } from '../lang/errors.js';
+import { NONE } from '../lang/none.js';
+import { typeNameOf } from '../lang/runtime_type.js';
+import { textOf } from '../lang/text.js';
 import type { Identifier } from './identifier.js';
 import type { MUNode } from '../node.js';
 import type { Context } from '../runtime_context.js';
@@ -25,11 +32,63 @@ export class PropertyAccess extends IdentifierQualifier {
     this.expression = expression;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  private member(): Identifier {
+    if (this.identifier === null) throw LangTypeError.nullCheck();
+    return this.identifier;
   }
 
-  assign(_context: Context, _receiver: unknown, _scope: Scope, _op: string, _value: unknown): unknown {
-    throw new UnsupportedError('not built yet');
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    const identifier = this.member();
+    if (this.expression instanceof SuperExpression) return this.readSuper(context, receiver, scope, identifier);
+    const v = this.expression === null ? null : this.expression.eval(context, receiver, scope);
+    if (v === null || v === undefined) {
+      if (this.isNullAware === true) return null;
+      return identifier.eval(context, receiver, scope);
+    }
+    if (isMetaObject(v) && identifier.className === null) identifier.className = v.getMetaClass().name;
+    return readMember(identifier, context, v, scope);
+  }
+
+  private readSuper(context: Context, receiver: unknown, scope: Scope, identifier: Identifier): unknown {
+    if (!isMetaObject(receiver)) throw LangTypeError.cast(typeNameOf(receiver), 'MetaObject');
+    const name = identifier.name ?? '';
+    if (this.isFunction === true) return SuperAccess.getFunction(context, receiver, scope, name, this.className);
+    const field = SuperAccess.getField(context, receiver, scope, identifier);
+    if (this.isFunction === false) return field === NONE ? null : field;
+    if (field !== NONE) {
+      if (this.records) this.isFunction = false;
+      return field;
+    }
+    if (this.records) this.isFunction = true;
+    return SuperAccess.getFunction(context, receiver, scope, name, this.className);
+  }
+
+  assign(context: Context, receiver: unknown, scope: Scope, op: string, value: unknown): unknown {
+    const identifier = this.member();
+    if (this.expression instanceof SuperExpression) return this.writeSuper(context, receiver, scope, identifier, op, value);
+    const v = this.expression === null ? null : this.expression.eval(context, receiver, scope);
+    let target = v;
+    if (target === null || target === undefined) target = this.cascadeTarget;
+    const explicit = target !== null && target !== undefined;
+    if (!explicit) target = receiver;
+    return identifier.write(context, target, scope, op, value, explicit);
+  }
+
+  private writeSuper(context: Context, receiver: unknown, scope: Scope, identifier: Identifier, op: string, value: unknown): unknown {
+    if (!isMetaObject(receiver)) throw LangTypeError.cast(typeNameOf(receiver), 'MetaObject');
+    const name = identifier.name ?? '';
+    if (this.isFunction === true) return SuperAccess.callSetter(context, receiver, scope, name, this.className, value);
+    if (this.isFunction === false) return SuperAccess.assignField(context, receiver, scope, identifier, op, value);
+    const r = SuperAccess.assignField(context, receiver, scope, identifier, op, value);
+    if (r !== NONE) {
+      if (this.records) this.isFunction = false;
+      return r;
+    }
+    if (this.records) this.isFunction = true;
+    return SuperAccess.callSetter(context, receiver, scope, name, this.className, value);
+  }
+
+  override toString(): string {
+    return `${textOf(this.identifier)} ${textOf(this.expression)}`;
   }
 }

@@ -1,6 +1,6 @@
 // String interpolation and adjacent strings.
 import { MUNode } from '../node.js';
-import { UnsupportedError } from '../lang/errors.js';
+import { textOf } from '../lang/text.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 
@@ -13,8 +13,17 @@ export class StringInterpolationExpression extends MUNode {
     this.nodeList = nodeList;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  /** The parts' texts joined; a part that is a function contributes the text of its result. */
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    const parts = this.nodeList;
+    if (parts === null) return '';
+    let text = '';
+    for (let i = 0; i < parts.length; i++) {
+      let value = parts[i]!.eval(context, receiver, scope);
+      if (typeof value === 'function') value = (value as () => unknown)();
+      text += typeof value === 'string' ? value : textOf(value);
+    }
+    return text;
   }
 }
 
@@ -26,7 +35,8 @@ export class AdjacentString extends MUNode {
     this.strings = strings;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    if (this.strings === null) return '';
+    return this.strings.map((node) => textOf(node.eval(context, receiver, scope))).join('');
   }
 }

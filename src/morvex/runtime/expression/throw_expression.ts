@@ -1,6 +1,7 @@
 // throw and rethrow.
 import { MUNode } from '../node.js';
-import { UnsupportedError } from '../lang/errors.js';
+import { LangTypeError } from '../lang/errors.js';
+import { caughtError } from './caught_errors.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 
@@ -12,13 +13,20 @@ export class ThrowExpression extends MUNode {
     this.expression = expression;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  /** Throws the value; throwing null is the language's type error. */
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    if (this.expression === null) return null;
+    const value = this.expression.eval(context, receiver, scope);
+    if (value === null || value === undefined) throw new LangTypeError('Throw of null.');
+    throw value;
   }
 }
 
+/** Rethrows the error of the innermost catch clause around it; outside any clause it does nothing. */
 export class Rethrow extends MUNode {
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  override eval(_context: Context, _receiver: unknown, scope: Scope): unknown {
+    const caught = caughtError(scope);
+    if (caught === null) return null;
+    throw caught.error;
   }
 }

@@ -1,6 +1,8 @@
 // Prefix operators ("!", "-", "~", "++", "--") and postfix "++" and "--".
 import { MUNode } from '../node.js';
-import { UnsupportedError } from '../lang/errors.js';
+import { requireCondition } from './binary_expression.js';
+import { asAssignable } from './compound_operator.js';
+import { applyBitNot, applyUnaryMinus } from '../lang/operators.js';
 import { textOf } from '../lang/text.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
@@ -15,8 +17,21 @@ export class PrefixExpression extends MUNode {
     this.op = op;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    switch (this.op) {
+      case '!':
+        return !requireCondition(this.value(context, receiver, scope));
+      case '-':
+        return applyUnaryMinus(this.value(context, receiver, scope));
+      case '~':
+        return applyBitNot(this.value(context, receiver, scope));
+    }
+    // "++" and "--": the new value.
+    return asAssignable(this.operand).assign(context, receiver, scope, this.op ?? '', 1);
+  }
+
+  private value(context: Context, receiver: unknown, scope: Scope): unknown {
+    return this.operand === null ? null : this.operand.eval(context, receiver, scope);
   }
 }
 
@@ -30,8 +45,12 @@ export class PostfixExpression extends MUNode {
     this.postfix = postfix;
   }
 
-  override eval(_context: Context, _receiver: unknown, _scope: Scope): unknown {
-    throw new UnsupportedError('not built yet');
+  /** The old value; the operand is read once for it and once more by the write. */
+  override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    const target = asAssignable(this.operand);
+    const old = this.operand!.eval(context, receiver, scope);
+    target.assign(context, receiver, scope, this.postfix ?? '', null);
+    return old;
   }
 
   override toString(): string {

@@ -1,0 +1,269 @@
+// The disk cache of downloaded bundles: one file per bundle key in a directory
+// private to the user under the temporary directory, and the index "config"
+// that a later start reads back. A new file is complete under its final name
+// before the index names it, and the file it replaces is deleted only after the
+// index has moved on, so a crash at any point loses nothing cached before.
+// Cache mutations run one at a time.
+import { fileLayer, writeFileAtomically } from '../../../platform/file_layer.js';
+import type { FileStat } from '../../../platform/file_layer.js';
+import { isInsideDirectory, joinPath } from '../../../platform/paths.js';
+import { temporaryDirectory } from '../../../platform/temp_directory.js';
+import { stackOf } from '../../../platform/uncaught.js';
+import type { AssetBundle } from '../../../platform/assets.js';
+import { Log } from '../../log.js';
+import { StateError } from '../../runtime/lang/errors.js';
+import { textOf } from '../../runtime/lang/text.js';
+import type { Version } from '../version.js';
+import { Bundle } from './bundle.js';
+import type { BundleSourceType } from './bundle_source.js';
+import {
+  CACHE_DIRECTORY_NAME,
+  INDEX_FILE_NAME,
+  bundleFileName,
+  checkCacheKey,
+  decodeIndexEntry,
+  encodeIndex,
+  sha256Hex,
+} from './cache_index.js';
+import type { CacheIndexEntry } from './cache_index.js';
+
+/** What reading a cached file gave: its bytes, or nothing (and whether the file failed its check and was dropped). */
+export type CachedRead = { bytes: Uint8Array; dropped: false } | { bytes: null; dropped: boolean };
+
+/** What is cached of a bundle, taken when the caching is asked for (the bundle may change while it waits its turn). */
+interface CachingJob {
+  bundle: Bundle;
+  key: string;
+  uri: string;
+  timestamp: number;
+  type: BundleSourceType;
+  minVersion: number | null;
+  maxVersion: number | null;
+  assetBundle: AssetBundle | null;
+}
+
+const utf8 = new TextEncoder();
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
+
+/** Only a directory of our own, that nobody else may write to, holds code we will run. */
+function isPrivateDirectory(stat: FileStat | null): boolean {
+  if (stat === null || !stat.isDirectory || stat.isSymbolicLink) return false;
+  const uid = process.getuid?.();
+  if (uid !== undefined && stat.uid !== uid) return false;
+  return (stat.mode & 0o022) === 0;
+}
+
+function reportCacheError(key: string, timestamp: number | null, error: unknown): void {
+  void Log.instance.log(
+    'bundle_cache_error',
+    new Map<string, unknown>([
+      ['bundleId', key],
+      ['timestamp', timestamp],
+      ['error', textOf(error)],
+      ['stack', stackOf(error) ?? ''],
+    ]),
+  );
+}
+
+function withoutTrailingSlash(path: string): string {
+  return path.replace(/\/+$/, '');
+}
+
+function entryOf(bundle: Bundle): CacheIndexEntry {
+  return {
+    id: bundle.id,
+    uri: bundle.uri,
+    timestamp: bundle.timestamp,
+    minVersion: bundle.minVersion,
+    maxVersion: bundle.maxVersion,
+    cachePath: bundle.cachePath ?? '',
+    sha256: bundle.cacheDigest ?? '',
+  };
+}
+
+export class BundleCache {
+  private static instance: BundleCache | null = null;
+
+  /** The cache directory, ending with "/"; set on first need. */
+  directoryPath: string | null = null;
+  /** The cached bundles this process knows of, in index order. */
+  bundles: Bundle[] = [];
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private constructor() {}
+
+  static get defaultCache(): BundleCache {
+    BundleCache.instance ??= new BundleCache();
+    return BundleCache.instance;
+  }
+
+  /** Forgets the instance (tests). */
+  static reset(): void {
+    BundleCache.instance = null;
+  }
+
+  /** The cache directory's path; the directory itself is made only when a file is written. */
+  get _cachePath(): Promise<string> {
+    this.directoryPath ??= `${joinPath(temporaryDirectory(), CACHE_DIRECTORY_NAME)}/`;
+    return Promise.resolve(this.directoryPath);
+  }
+
+  /** Runs `work` after every mutation asked for before it. */
+  private serialized<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(work);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Writes the downloaded `bytes` of `bundle` and its index entry; failures are reported, never raised. */
+  cacheBundle(bundle: Bundle, bytes: Uint8Array): Promise<void> {
+    const job: CachingJob = {
+      bundle,
+      key: bundle.id,
+      uri: bundle.uri,
+      timestamp: bundle.timestamp,
+      type: bundle.type,
+      minVersion: bundle.minVersion,
+      maxVersion: bundle.maxVersion,
+      assetBundle: bundle.assetBundle,
+    };
+    return this.serialized(() => this.writeBundle(job, bytes)).catch((error: unknown) => reportCacheError(job.key, job.timestamp, error));
+  }
+
+  private async writeBundle(job: CachingJob, bytes: Uint8Array): Promise<void> {
+    checkCacheKey(job.key);
+    const directory = await this._cachePath;
+    const path = directory + bundleFileName(job.key, job.timestamp, job.type);
+    if (!isInsideDirectory(directory, path)) throw new StateError(`Cache path ${path} leads outside ${directory}`);
+    await this.makePrivateDirectory(directory);
+
+    try {
+      await writeFileAtomically(path, bytes);
+    } catch (error) {
+      void Log.instance.log(
+        'bundle_write_cache_error',
+        new Map<string, unknown>([
+          ['path', path],
+          ['bundleId', job.key],
+          ['timestamp', job.timestamp],
+          ['error', textOf(error)],
+          ['stack', stackOf(error) ?? ''],
+        ]),
+      );
+      return;
+    }
+
+    const digest = sha256Hex(bytes);
+    const previous = this.takeEntry(job.key);
+    // A bundle that took over a newer source meanwhile does not get the older file.
+    if (job.bundle.uri === job.uri && job.bundle.timestamp === job.timestamp) {
+      job.bundle.cachePath = path;
+      job.bundle.cacheDigest = digest;
+    }
+    const entry = new Bundle(job.key, job.uri, job.timestamp, false, job.assetBundle, job.minVersion, job.maxVersion, path);
+    entry.cacheDigest = digest;
+    this.bundles.push(entry);
+
+    if (!(await this.writeIndex(directory, path, job))) return;
+    // Only now that the index names the new file may the old one go.
+    if (previous?.cachePath != null && previous.cachePath !== path) await this.deleteFile(directory, previous.cachePath);
+  }
+
+  /** Takes the first entry of `key` out of `bundles`. */
+  private takeEntry(key: string): Bundle | null {
+    const at = this.bundles.findIndex((b) => b.cachePath !== null && b.id === key);
+    if (at < 0) return null;
+    return this.bundles.splice(at, 1)[0]!;
+  }
+
+  private async makePrivateDirectory(directory: string): Promise<void> {
+    const files = fileLayer();
+    await files.mkdir(withoutTrailingSlash(directory), 0o700);
+    if (!isPrivateDirectory(await files.stat(withoutTrailingSlash(directory)))) {
+      throw new StateError(`Bundle cache directory ${directory} is not private to this user; nothing is cached`);
+    }
+  }
+
+  private async deleteFile(directory: string, path: string): Promise<void> {
+    if (!isInsideDirectory(directory, path)) throw new StateError(`Cache path ${path} leads outside ${directory}`);
+    await fileLayer().remove(path);
+  }
+
+  /** Writes the whole index; false (after reporting) when that fails. */
+  private async writeIndex(directory: string, path: string, job: { key: string; timestamp: number | null }): Promise<boolean> {
+    try {
+      await writeFileAtomically(directory + INDEX_FILE_NAME, utf8.encode(encodeIndex(this.bundles.map(entryOf))));
+      return true;
+    } catch (error) {
+      void Log.instance.log(
+        'bundle_cache_config_error',
+        new Map<string, unknown>([
+          ['path', path],
+          ['bundleId', job.key],
+          ['timestamp', job.timestamp],
+          ['error', textOf(error)],
+        ]),
+      );
+      return false;
+    }
+  }
+
+  /**
+   * The cached bundles that `appVersion` admits, from the index. Entries that
+   * are malformed or name a file that is not theirs are skipped; without an
+   * index, or in a directory that is not private, there are none.
+   */
+  loadBundles(appVersion: Version | null): Promise<Bundle[]> {
+    return this.serialized(async () => {
+      const result: Bundle[] = [];
+      try {
+        const directory = await this._cachePath;
+        const files = fileLayer();
+        if (isPrivateDirectory(await files.stat(withoutTrailingSlash(directory)))) {
+          const parsed: unknown = JSON.parse(utf8Decoder.decode(files.readFileSync(directory + INDEX_FILE_NAME)));
+          if (Array.isArray(parsed)) {
+            for (const element of parsed) {
+              const entry = decodeIndexEntry(element, directory);
+              if (entry === null || appVersion === null) continue;
+              if (appVersion.value < entry.minVersion || appVersion.value > entry.maxVersion) continue;
+              const bundle = new Bundle(entry.id, entry.uri, entry.timestamp, false, null, entry.minVersion, entry.maxVersion, entry.cachePath);
+              bundle.cacheDigest = entry.sha256;
+              result.push(bundle);
+            }
+          }
+        }
+      } catch {
+        // No index yet, or one that cannot be read: nothing is cached.
+      }
+      this.bundles = [...result];
+      return result;
+    });
+  }
+
+  /**
+   * The bytes of a cached file, when it lies in the cache directory and is what
+   * the cache wrote. A file whose bytes differ from its digest is dropped with
+   * its index entry.
+   */
+  async readCachedFile(path: string, digest: string | null): Promise<CachedRead> {
+    const directory = await this._cachePath;
+    if (!isInsideDirectory(directory, path)) return { bytes: null, dropped: false };
+    let bytes: Uint8Array;
+    try {
+      bytes = await fileLayer().readFile(path);
+    } catch {
+      return { bytes: null, dropped: false };
+    }
+    if (digest !== null && sha256Hex(bytes) === digest) return { bytes, dropped: false };
+    await this.serialized(() => this.dropFile(directory, path)).catch(() => undefined);
+    return { bytes: null, dropped: true };
+  }
+
+  private async dropFile(directory: string, path: string): Promise<void> {
+    const dropped = this.bundles.filter((b) => b.cachePath === path);
+    this.bundles = this.bundles.filter((b) => b.cachePath !== path);
+    const owner = { key: dropped[0]?.id ?? path, timestamp: dropped[0]?.timestamp ?? null };
+    await this.writeIndex(directory, path, owner);
+    await this.deleteFile(directory, path).catch((error: unknown) => reportCacheError(owner.key, owner.timestamp, error));
+  }
+}

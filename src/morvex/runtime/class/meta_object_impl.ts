@@ -1,0 +1,63 @@
+// The plain host of an interpreted object, for classes that no proxy builder serves.
+import { MetaObjectHost } from './meta_object_host.js';
+import { stringHash } from '../lang/string_hash.js';
+import type { Context } from '../runtime_context.js';
+import type { MetaClass } from './meta_class.js';
+import type { Value } from '../value.js';
+
+/** The run-time type of a plain interpreted object: its class name. */
+export class MetaObjectRuntimeType {
+  constructor(readonly name: string) {}
+
+  toString(): string {
+    return this.name;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof MetaObjectRuntimeType && other.name === this.name;
+  }
+
+  get hashCode(): number {
+    return stringHash(this.name);
+  }
+}
+
+class PlainObject {}
+
+export class MetaObjectImpl extends MetaObjectHost(PlainObject) {
+  private readonly context: Context;
+  private readonly metaClass: MetaClass;
+  private readonly fieldMap = new Map<string, Value>();
+  private readonly parentsFieldMap = new Map<string, Map<string, Value>>();
+  private readonly mixinsFieldMap = new Map<string, Map<string, Value>>();
+
+  constructor(context: Context, metaClass: MetaClass) {
+    super();
+    this.context = context;
+    this.metaClass = metaClass;
+  }
+
+  getContext(): Context {
+    return this.context;
+  }
+
+  getMetaClass(): MetaClass {
+    return this.metaClass;
+  }
+
+  getFieldMap(): Map<string, Value> {
+    return this.fieldMap;
+  }
+
+  getParentsFieldMap(): Map<string, Map<string, Value>> {
+    return this.parentsFieldMap;
+  }
+
+  getMixinsFieldMap(): Map<string, Map<string, Value>> {
+    return this.mixinsFieldMap;
+  }
+
+  get runtimeType(): MetaObjectRuntimeType {
+    return new MetaObjectRuntimeType(this.metaClass.name);
+  }
+}

@@ -1,0 +1,13 @@
+// Pending results that a block returns because an await ran inside it: their
+// completion value is the block's own result (a `Return` or the end of the block),
+// unlike a pending value that a statement merely yields without awaiting it.
+const chains = new WeakSet<Promise<unknown>>();
+
+export function markAwaitChain<T extends Promise<unknown>>(pending: T): T {
+  chains.add(pending);
+  return pending;
+}
+
+export function isAwaitChain(value: unknown): boolean {
+  return value instanceof Promise && chains.has(value);
+}

@@ -1,0 +1,35 @@
+// Calls of function values from interpreted code. An interpreted function value runs
+// its own callable with the whole argument (named values included) and its own
+// receiver; a compiled one gets the positional values (named ones as its table says).
+import { ExecutableNode } from './executable_node.js';
+import { callFunctionValue, functionValueOf } from './function_values.js';
+import { MirrorFunction } from '../../mirror/reflect/mirror_function.js';
+import type { Argument } from '../argument.js';
+import type { Context } from '../runtime_context.js';
+import type { Scope } from '../scope.js';
+
+/** Calls `fn` with `argument`; `needNamedArgs` is how a compiled function takes named values. */
+export function callFunction(fn: (...args: unknown[]) => unknown, argument: Argument | null, name: string | null, needNamedArgs: boolean | null): unknown {
+  const interpreted = functionValueOf(fn);
+  if (interpreted !== null) return callFunctionValue(interpreted, argument);
+  return new MirrorFunction(fn, { name, needNamedArgs }).call(argument);
+}
+
+/** A function value found in a variable and called by name: it is called as itself, never bound to the receiver. */
+export class FunctionValueCall extends ExecutableNode {
+  constructor(
+    readonly fn: (...args: unknown[]) => unknown,
+    name: string | null,
+  ) {
+    super();
+    this.name = name;
+  }
+
+  override execute(_context: Context | null, _receiver: unknown, _scope: Scope | null, argument: Argument | null): unknown {
+    return callFunction(this.fn, argument, this.name, false);
+  }
+
+  override eval(): unknown {
+    return this.fn;
+  }
+}

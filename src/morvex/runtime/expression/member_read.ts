@@ -1,0 +1,19 @@
+// Reading `target.name`. On an interpreted target, a getter of that name answers
+// whatever earlier evaluations of the same node recorded in its flags (unless the
+// target has a field of that name, which answers first).
+import { isMetaObject } from '../class/meta_object.js';
+import { normalise } from '../lang/normalise.js';
+import type { Identifier } from './identifier.js';
+import type { Context } from '../runtime_context.js';
+import type { Scope } from '../scope.js';
+
+export function readMember(identifier: Identifier, context: Context, target: unknown, scope: Scope): unknown {
+  if (isMetaObject(target)) {
+    const name = identifier.name ?? '';
+    const getter = target.getGetter(context, name, identifier.className);
+    if (getter !== null && target.getFieldValue(context, scope, name, { ignoreStatic: true }) === null) {
+      return normalise(getter.eval(context, target, scope));
+    }
+  }
+  return identifier.read(context, target, scope, target !== null && target !== undefined);
+}

@@ -1,0 +1,294 @@
+import assert from 'node:assert/strict';
+import { chmodSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+import { Bundle } from '../../../../src/morvex/classloader/bundle/bundle.js';
+import { BundleCache } from '../../../../src/morvex/classloader/bundle/bundle_cache.js';
+import { BundleSourceLocation } from '../../../../src/morvex/classloader/bundle/bundle_source.js';
+import { sha256Hex } from '../../../../src/morvex/classloader/bundle/cache_index.js';
+import { Version } from '../../../../src/morvex/classloader/version.js';
+import type { FileLayer } from '../../../../src/platform/file_layer.js';
+import { nodeFileLayer, setFileLayer } from '../../../../src/platform/file_layer.js';
+import { updateSettings } from '../../../../src/platform/settings.js';
+import { FaultyFileLayer } from '../../../support/faulty_file_layer.js';
+import type { Records } from '../../../support/loader_harness.js';
+import { captureRecords, resetLoading } from '../../../support/loader_harness.js';
+import { makeTempDir, removeTempDir } from '../../../support/temp_dir.js';
+
+let temp: string;
+let dir: string;
+let records: Records;
+
+beforeEach(() => {
+  temp = makeTempDir();
+  dir = join(temp, 'morvex_ui_bundles');
+  updateSettings({ tempDir: temp });
+  records = captureRecords();
+});
+
+afterEach(() => {
+  resetLoading();
+  removeTempDir(temp);
+});
+
+const cache = (): BundleCache => BundleCache.defaultCache;
+
+function remote(id: string, uri: string, timestamp: number, min: number | null = null, max: number | null = null): Bundle {
+  return new Bundle(id, uri, timestamp, false, null, min, max, null);
+}
+
+function bytes(text: string): Uint8Array {
+  return new TextEncoder().encode(text);
+}
+
+function files(): string[] {
+  return existsSync(dir) ? readdirSync(dir).sort() : [];
+}
+
+function indexText(): string {
+  return readFileSync(join(dir, 'config'), 'utf8');
+}
+
+function index(): Record<string, unknown>[] {
+  return JSON.parse(indexText()) as Record<string, unknown>[];
+}
+
+/** A second start: a new cache instance reading the index from disk. */
+async function restart(version = '5.20.1'): Promise<Bundle[]> {
+  BundleCache.reset();
+  return cache().loadBundles(Version.parse(version));
+}
+
+describe('caching a download', () => {
+  test('writes the bytes under key, "&&", rounded timestamp and extension, and an index of every entry', async () => {
+    const visit = remote('visit', 'https://bundles.test/visit.zip', 17.4, 10, null);
+    const bill = remote('bill', 'https://bundles.test/bill.zq', 2.5);
+    const minus = remote('rank', 'https://bundles.test/rank.zq', -2.5);
+    await cache().cacheBundle(visit, bytes('zip bytes'));
+    await cache().cacheBundle(bill, bytes('zq bytes'));
+    await cache().cacheBundle(minus, bytes('more'));
+    assert.deepEqual(files(), ['bill&&3.zq', 'config', 'rank&&-3.zq', 'visit&&17.zip']);
+    assert.equal(readFileSync(join(dir, 'visit&&17.zip'), 'utf8'), 'zip bytes');
+    assert.equal(
+      indexText(),
+      '[' +
+        `{"id":"visit","uri":"https://bundles.test/visit.zip","timestamp":17.4,"minVersion":10,"maxVersion":null,"cachePath":"${dir}/visit&&17.zip","sha256":"${sha256Hex(bytes('zip bytes'))}"},` +
+        `{"id":"bill","uri":"https://bundles.test/bill.zq","timestamp":2.5,"minVersion":null,"maxVersion":null,"cachePath":"${dir}/bill&&3.zq","sha256":"${sha256Hex(bytes('zq bytes'))}"},` +
+        `{"id":"rank","uri":"https://bundles.test/rank.zq","timestamp":-2.5,"minVersion":null,"maxVersion":null,"cachePath":"${dir}/rank&&-3.zq","sha256":"${sha256Hex(bytes('more'))}"}` +
+        ']',
+    );
+    assert.equal(visit.cachePath, `${dir}/visit&&17.zip`);
+    assert.equal(visit.location, BundleSourceLocation.remote, 'caching does not change where the bundle loads from');
+    assert.deepEqual(records.errors, []);
+  });
+
+  test('a whole timestamp is written with a fraction; the directory is private to the user', async () => {
+    await cache().cacheBundle(remote('visit', 'https://h/v.zq', 17), bytes('x'));
+    assert.match(indexText(), /"timestamp":17\.0,/);
+    const { statSync } = await import('node:fs');
+    assert.equal(statSync(dir).mode & 0o777, 0o700);
+  });
+
+  test('caching a key again leaves one file and one entry, and the old file goes only after the index names the new one', async () => {
+    const layer = new FaultyFileLayer();
+    setFileLayer(layer);
+    await cache().cacheBundle(remote('visit', 'https://h/v1.zq', 17), bytes('old'));
+    await cache().cacheBundle(remote('other', 'https://h/o.zq', 1), bytes('o'));
+    layer.calls.length = 0;
+    await cache().cacheBundle(remote('visit', 'https://h/v2.zq', 18), bytes('new'));
+    assert.deepEqual(files(), ['config', 'other&&1.zq', 'visit&&18.zq']);
+    assert.deepEqual(index().map((e) => [e.id, e.uri]), [['other', 'https://h/o.zq'], ['visit', 'https://h/v2.zq']]);
+    const order = layer.calls.filter((c) => /^(rename|remove)/.test(c)).map((c) => c.replace(`${dir}/`, '').replace(` -> ${dir}/`, ' -> '));
+    assert.deepEqual(order, ['rename visit&&18.zq.tmp -> visit&&18.zq', 'rename config.tmp -> config', 'remove visit&&17.zq']);
+  });
+
+  test('a file of the same name is replaced in place and not deleted', async () => {
+    await cache().cacheBundle(remote('visit', 'https://h/v.zq', 17.0), bytes('first'));
+    await cache().cacheBundle(remote('visit', 'https://h/v.zq', 17.2), bytes('second'));
+    assert.deepEqual(files(), ['config', 'visit&&17.zq']);
+    assert.equal(readFileSync(join(dir, 'visit&&17.zq'), 'utf8'), 'second');
+    assert.deepEqual(index().map((e) => e.timestamp), [17.2]);
+  });
+
+  test('an old file already deleted behind the cache is no obstacle', async () => {
+    await cache().cacheBundle(remote('visit', 'https://h/v.zq', 17), bytes('old'));
+    rmSync(join(dir, 'visit&&17.zq'));
+    await cache().cacheBundle(remote('visit', 'https://h/v.zq', 18), bytes('new'));
+    assert.deepEqual(files(), ['config', 'visit&&18.zq']);
+    assert.deepEqual(records.errors, []);
+  });
+
+  test('cachings asked for together run one at a time, so the index keeps every entry', async () => {
+    await Promise.all(['a', 'b', 'c', 'd'].map((id, i) => cache().cacheBundle(remote(id, `https://h/${id}.zq`, i), bytes(id))));
+    assert.deepEqual(index().map((e) => e.id), ['a', 'b', 'c', 'd']);
+  });
+
+  test('a failing file write or rename keeps the previous file, its entry and the index', async () => {
+    for (const operation of ['writeFile', 'rename'] as const) {
+      await cache().cacheBundle(remote('visit', 'https://h/v.zq', 17), bytes('old'));
+      const before = indexText();
+      setFileLayer(new FaultyFileLayer().fail(operation, { path: /visit&&18/ }));
+      records.errors.length = 0;
+      await cache().cacheBundle(remote('visit', 'https://h/v.zq', 18), bytes('new'));
+      setFileLayer(null);
+      assert.deepEqual(records.errorKeys(), ['bundle_write_cache_error'], operation);
+      const params = records.error('bundle_write_cache_error')!;
+      assert.deepEqual([...params.keys()], ['path', 'bundleId', 'timestamp', 'error', 'stack']);
+      assert.equal(params.get('path'), `${dir}/visit&&18.zq`);
+      assert.equal(params.get('timestamp'), 18);
+      assert.match(String(params.get('error')), /injected/);
+      assert.deepEqual(files(), ['config', 'visit&&17.zq'], operation);
+      assert.equal(indexText(), before);
+      assert.deepEqual(cache().bundles.map((b) => b.timestamp), [17]);
+    }
+  });
+
+  test('a crash between writing the file and writing the index loses nothing cached before', async () => {
+    await cache().cacheBundle(remote('visit', 'https://h/v.zq', 17), bytes('old'));
+    setFileLayer(new FaultyFileLayer().fail('rename', { path: /config\.tmp/ }));
+    await cache().cacheBundle(remote('visit', 'https://h/v.zq', 18), bytes('new'));
+    setFileLayer(null);
+    assert.deepEqual(records.errorKeys(), ['bundle_cache_config_error']);
+    assert.deepEqual([...records.error('bundle_cache_config_error')!.keys()], ['path', 'bundleId', 'timestamp', 'error']);
+    const [found] = await restart();
+    assert.equal(found!.cachePath, `${dir}/visit&&17.zq`);
+    const read = await cache().readCachedFile(found!.cachePath!, found!.cacheDigest);
+    assert.equal(new TextDecoder().decode(read.bytes!), 'old');
+  });
+
+  test('keys that could leave the directory or confuse the file names are refused, and nothing is written', async () => {
+    for (const key of ['../x', 'a/b', 'a\\b', '..', 'a..b', 'a&&b', 'a b', '', 'a\0b', '/abs', 'visit%2f']) {
+      records.errors.length = 0;
+      await cache().cacheBundle(remote(key, 'https://h/v.zq', 1), bytes('x'));
+      assert.deepEqual(records.errorKeys(), ['bundle_cache_error'], JSON.stringify(key));
+      assert.deepEqual([...records.error('bundle_cache_error')!.keys()], ['bundleId', 'timestamp', 'error', 'stack']);
+    }
+    assert.deepEqual(readdirSync(temp), []);
+  });
+
+  test('a timestamp that is not finite is refused', async () => {
+    await cache().cacheBundle(remote('visit', 'https://h/v.zq', Infinity), bytes('x'));
+    assert.deepEqual(records.errorKeys(), ['bundle_cache_error']);
+    assert.equal(records.error('bundle_cache_error')!.get('timestamp'), Infinity);
+    assert.deepEqual(files(), []);
+  });
+
+  test('a directory that is not private to the user is not used, for writing or reading', async () => {
+    await cache().cacheBundle(remote('visit', 'https://h/v.zq', 1), bytes('x'));
+    const foreignOwner: FileLayer = {
+      ...nodeFileLayer,
+      stat: async (path) => {
+        const stat = await nodeFileLayer.stat(path);
+        return stat === null ? null : { ...stat, uid: stat.uid + 1 };
+      },
+    };
+    const cases: [string, () => void][] = [
+      ['writable by others', () => chmodSync(dir, 0o777)],
+      ['writable by the group', () => chmodSync(dir, 0o770)],
+      ['owned by someone else', () => setFileLayer(foreignOwner)],
+      ['a symbolic link', () => {
+        rmSync(dir, { recursive: true });
+        mkdirSync(join(temp, 'elsewhere'), { mode: 0o700 });
+        symlinkSync(join(temp, 'elsewhere'), dir);
+      }],
+    ];
+    for (const [what, arrange] of cases) {
+      rmSync(dir, { recursive: true, force: true });
+      await restart();
+      await cache().cacheBundle(remote('visit', 'https://h/v.zq', 1), bytes('x'));
+      arrange();
+      records.errors.length = 0;
+      assert.deepEqual(await restart(), [], what);
+      await cache().cacheBundle(remote('visit', 'https://h/v.zq', 2), bytes('y'));
+      assert.deepEqual(records.errorKeys(), ['bundle_cache_error'], what);
+      assert.ok(!existsSync(join(dir, 'visit&&2.zq')), what);
+      setFileLayer(null);
+      rmSync(join(temp, 'elsewhere'), { recursive: true, force: true });
+    }
+  });
+});
+
+describe('reading the index at start-up', () => {
+  function entry(id: string, timestamp: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+    const path = `${dir}/${id}&&${Math.round(timestamp)}.zq`;
+    return { id, uri: `https://h/${id}.zq`, timestamp, minVersion: null, maxVersion: null, cachePath: path, sha256: 'a'.repeat(64), ...extra };
+  }
+
+  function writeIndex(elements: unknown): void {
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
+    writeFileSync(join(dir, 'config'), typeof elements === 'string' ? elements : JSON.stringify(elements));
+  }
+
+  test('admits the entries whose range holds the application version, bounds inclusive', async () => {
+    const v = (t: string): number => Version.parse(t)!.value;
+    writeIndex([
+      entry('exact', 1, { minVersion: v('5.20.1'), maxVersion: v('5.20.1') }),
+      entry('open', 2),
+      entry('tooNew', 3, { minVersion: v('5.20.2') }),
+      entry('tooOld', 4, { maxVersion: v('5.20.0') }),
+      entry('fromMin', 5, { minVersion: v('5.0') }),
+    ]);
+    const found = await restart('5.20.1');
+    assert.deepEqual(found.map((b) => [b.id, b.location, b.minVersion, b.maxVersion]), [
+      ['exact', BundleSourceLocation.local, v('5.20.1'), v('5.20.1')],
+      ['open', BundleSourceLocation.local, 0, 9007199254740992],
+      ['fromMin', BundleSourceLocation.local, v('5.0'), 9007199254740992],
+    ]);
+    // The next rewrite keeps only what was admitted, with the bounds filled in.
+    await cache().cacheBundle(remote('new', 'https://h/new.zq', 1), bytes('n'));
+    assert.deepEqual(index().map((e) => [e.id, e.minVersion, e.maxVersion]), [
+      ['exact', v('5.20.1'), v('5.20.1')],
+      ['open', 0, 9007199254740992],
+      ['fromMin', v('5.0'), 9007199254740992],
+      ['new', null, null],
+    ]);
+  });
+
+  test('without an application version nothing is admitted, and the next rewrite drops the entries', async () => {
+    writeIndex([entry('a', 1)]);
+    BundleCache.reset();
+    assert.deepEqual(await cache().loadBundles(null), []);
+    await cache().cacheBundle(remote('b', 'https://h/b.zq', 1), bytes('b'));
+    assert.deepEqual(index().map((e) => e.id), ['b']);
+  });
+
+  test('a malformed entry, or one that names a file not its own, is skipped and the others kept', async () => {
+    const bad: [string, Record<string, unknown> | unknown][] = [
+      ['a path outside the directory', entry('x1', 1, { cachePath: '/etc/passwd' })],
+      ['another bundle\'s file', entry('x2', 1, { cachePath: `${dir}/good&&1.zq` })],
+      ['a traversing path', entry('x3', 1, { cachePath: `${dir}/../x3&&1.zq` })],
+      ['a traversing key', { ...entry('x4', 1), id: '../x4', cachePath: `${dir}/../x4&&1.zq` }],
+      ['a timestamp that does not match its file', entry('x5', 1, { timestamp: 7 })],
+      ['a text timestamp', entry('x6', 1, { timestamp: '1.0' })],
+      ['no digest', entry('x7', 1, { sha256: undefined })],
+      ['a fractional version bound', entry('x8', 1, { minVersion: 1.5 })],
+      ['not an object', 'x9'],
+      ['no uri', entry('x10', 1, { uri: null })],
+    ];
+    writeIndex([entry('good', 1), ...bad.map(([, e]) => e), entry('zip', 2, { cachePath: `${dir}/zip&&2.zip` })]);
+    const found = await restart();
+    assert.deepEqual(found.map((b) => b.id), ['good', 'zip']);
+    assert.deepEqual(cache().bundles.map((b) => b.id), ['good', 'zip']);
+  });
+
+  test('no index, or one that is not a JSON list, gives no bundles', async () => {
+    assert.deepEqual(await restart(), []);
+    for (const text of ['{not json', '{"id":"a"}', '']) {
+      writeIndex(text);
+      assert.deepEqual(await restart(), [], JSON.stringify(text));
+      assert.deepEqual(cache().bundles, []);
+    }
+  });
+
+  test('a cached file whose bytes differ from its digest is dropped with its entry; a good one reads back', async () => {
+    await cache().cacheBundle(remote('good', 'https://h/g.zq', 1), bytes('good'));
+    await cache().cacheBundle(remote('bad', 'https://h/b.zq', 1), bytes('bad'));
+    writeFileSync(join(dir, 'bad&&1.zq'), 'tampered');
+    const [good, bad] = await restart();
+    assert.equal(new TextDecoder().decode((await cache().readCachedFile(good!.cachePath!, good!.cacheDigest)).bytes!), 'good');
+    assert.deepEqual(await cache().readCachedFile(bad!.cachePath!, bad!.cacheDigest), { bytes: null, dropped: true });
+    assert.deepEqual(files(), ['config', 'good&&1.zq']);
+    assert.deepEqual(index().map((e) => e.id), ['good']);
+    assert.deepEqual(await cache().readCachedFile('/etc/hostname', null), { bytes: null, dropped: false });
+  });
+});

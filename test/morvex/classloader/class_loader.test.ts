@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+import { Bundle } from '../../../src/morvex/classloader/bundle/bundle.js';
+import { BundleCache } from '../../../src/morvex/classloader/bundle/bundle_cache.js';
+import { BundleSourceLocation } from '../../../src/morvex/classloader/bundle/bundle_source.js';
+import { ClassLoader } from '../../../src/morvex/classloader/class_loader.js';
+import { Version } from '../../../src/morvex/classloader/version.js';
+import { MorvexError } from '../../../src/morvex/morvex_error.js';
+import { FormatException } from '../../../src/morvex/runtime/lang/errors.js';
+import { setHostResolver } from '../../../src/platform/host_resolver.js';
+import { updateSettings } from '../../../src/platform/settings.js';
+import { nodeFile } from '../../support/bundle_fixtures.js';
+import { fixedResolver } from '../../support/fixed_resolver.js';
+import type { Records } from '../../support/loader_harness.js';
+import { captureRecords, resetLoading, waitFor } from '../../support/loader_harness.js';
+import { makeTempDir, removeTempDir } from '../../support/temp_dir.js';
+
+let temp: string;
+let assets: string;
+let records: Records;
+
+beforeEach(() => {
+  temp = makeTempDir();
+  assets = join(temp, 'assets');
+  mkdirSync(assets);
+  updateSettings({ tempDir: temp, assetsDir: assets, contentServerHost: 'bundles.test' });
+  setHostResolver(fixedResolver({ 'bundles.test': ['127.0.0.1'] }));
+  records = captureRecords();
+});
+
+afterEach(() => {
+  resetLoading();
+  removeTempDir(temp);
+});
+
+const loader = (): ClassLoader => ClassLoader.defaultLoader;
+const app = (): Version => Version.parse('5.20.1')!;
+
+function sources(...list: Record<string, unknown>[]): Map<string, unknown> {
+  return new Map<string, unknown>([['source', list.map((s) => new Map(Object.entries({ tag: null, minVersion: null, maxVersion: null, ...s })))]]);
+}
+
+function fetchOf(configuration: Map<string, unknown>): () => Promise<Map<string, unknown>> {
+  return () => Promise.resolve(configuration);
+}
+
+function asset(name: string, classes: string[]): void {
+  writeFileSync(join(assets, name), nodeFile({ classes: Object.fromEntries(classes.map((c) => [c, null])) }));
+}
+
+/** Leaves in the cache, as an earlier start would have, a bundle of this key and timestamp. */
+async function cachedEarlier(key: string, timestamp: number, classes: string[]): Promise<void> {
+  const bundle = new Bundle(key, `https://bundles.test/${key}.zq`, timestamp, false, null, null, null, null);
+  await BundleCache.defaultCache.loadBundles(app());
+  await BundleCache.defaultCache.cacheBundle(bundle, nodeFile({ classes: Object.fromEntries(classes.map((c) => [c, null])) }));
+  BundleCache.reset();
+}
+
+describe('setting up', () => {
+  test('registers cached bundles first, then configured ones; a newer configured source takes over its cached copy', async () => {
+    await cachedEarlier('visit', 5, ['CachedVisit']);
+    await cachedEarlier('bill', 5, ['CachedBill']);
+    asset('visit.zq', ['ConfiguredVisit']);
+    asset('bill.zq', ['ConfiguredBill']);
+    asset('rank.zq', ['Rank']);
+    await loader().setUp(
+      app(),
+      fetchOf(
+        new Map([
+          ['rank', sources({ uri: 'rank.zq', timestamp: 1 })],
+          ['visit', sources({ uri: 'visit.zq', timestamp: 6 })],
+          ['bill', sources({ uri: 'bill.zq', timestamp: 5 })],
+        ]),
+      ),
+    );
+    const map = loader().bundleManager.bundleMap;
+    assert.deepEqual([...map.keys()], ['visit', 'bill', 'rank']);
+    assert.deepEqual([map.get('visit')!.location, map.get('bill')!.location], [BundleSourceLocation.asset, BundleSourceLocation.local]);
+    assert.deepEqual([...(await loader().loadBundleSymbols('visit'))!.classes.keys()], ['ConfiguredVisit']);
+    assert.deepEqual([...(await loader().loadBundleSymbols('bill'))!.classes.keys()], ['CachedBill']);
+    assert.deepEqual([...(await loader().loadBundleSymbols('rank'))!.classes.keys()], ['Rank']);
+    assert.deepEqual([...records.perf('Morvex-Setup-Config')!.keys()], ['duration']);
+  });
+
+  test('a failing fetch or a malformed configuration fails the set-up and registers nothing', async () => {
+    await cachedEarlier('visit', 5, ['CachedVisit']);
+    const cases: [string, () => Promise<Map<string, unknown>>, (e: unknown) => boolean][] = [
+      ['the fetch fails', () => Promise.reject(new Error('gateway down')), (e) => e instanceof Error && e.message === 'gateway down'],
+      ['a bad timestamp', fetchOf(new Map([['rank', sources({ uri: 'rank.zq', timestamp: 'x' })]])), (e) => e instanceof FormatException],
+    ];
+    for (const [what, fetch, expected] of cases) {
+      ClassLoader.reset();
+      await assert.rejects(loader().setUp(app(), fetch), expected, what);
+      assert.equal(loader().bundleManager.bundleMap.size, 0, what);
+      await assert.rejects(loader().loadBundleSymbols('visit'), (e: unknown) => e instanceof MorvexError && e.key === 'bundle_not_found', what);
+    }
+  });
+
+  test('resolves the host map in the background: the last IPv4 address of an answer stays', async () => {
+    const cases: [string[] | null, string][] = [
+      [['10.0.0.1', '::1', '10.0.0.2', 'fe80::1'], '10.0.0.2'],
+      [['::1'], ''],
+      [[], ''],
+      [null, ''],
+    ];
+    for (const [answer, replacement] of cases) {
+      ClassLoader.reset();
+      records.uncaught.length = 0;
+      const resolver = fixedResolver(answer === null ? {} : { 'bundles.test': answer });
+      setHostResolver(resolver);
+      await loader().setUp(app(), fetchOf(new Map()));
+      await waitFor(() => resolver.asked.length === 1, 'the look-up');
+      if (answer === null) await waitFor(() => records.uncaught.length === 1, 'the failed look-up to reach the sink');
+      else await new Promise((r) => setImmediate(r));
+      assert.deepEqual([...loader().hostMap], [['bundles.test', replacement]], String(answer));
+    }
+  });
+});
+
+describe('handing out symbols', () => {
+  test('looks the bundle up by id with its tag appended', async () => {
+    asset('visit.zq', ['Visit']);
+    asset('beta.zq', ['Beta']);
+    await loader().setUp(app(), fetchOf(new Map([['visit', sources({ uri: 'visit.zq', timestamp: 1 }, { uri: 'beta.zq', timestamp: 1, tag: 'beta' })]])));
+    assert.deepEqual([...(await loader().loadBundleSymbols('visit', { tag: 'beta' }))!.classes.keys()], ['Beta']);
+    assert.deepEqual([...(await loader().loadBundleSymbols('visitbeta'))!.classes.keys()], ['Beta']);
+    assert.deepEqual([...(await loader().loadBundleSymbols('visit', { tag: null }))!.classes.keys()], ['Visit']);
+    const missing = await loader().loadBundleSymbols('visit', { tag: 'gamma' }).catch((e: unknown) => e);
+    assert.ok(missing instanceof MorvexError);
+    assert.deepEqual([missing.key, [...missing.params]], ['bundle_not_found', [['id', 'visit'], ['tag', 'gamma']]]);
+  });
+});

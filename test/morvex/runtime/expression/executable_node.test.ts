@@ -1,0 +1,118 @@
+import { beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { n, callGlobal, program, runGlobal, runMain } from '../../../support/node_builder.js';
+import { registerRecorder, resetRuntimeRegistries, fakeClassTable } from '../../../support/fake_reflection.js';
+import { MorvexConfig } from '../../../../src/morvex/morvex_config.js';
+import { Return } from '../../../../src/morvex/runtime/flow_keyword.js';
+import { NONE } from '../../../../src/morvex/runtime/lang/none.js';
+import { Run } from '../../../support/fake_nodes.js';
+import { returnTypeOf } from '../../../../src/morvex/runtime/lang/function_tags.js';
+import { elementTypeOf } from '../../../../src/morvex/runtime/lang/collection_tags.js';
+
+beforeEach(() => {
+  resetRuntimeRegistries();
+  registerRecorder();
+});
+
+const id = n.id;
+const lit = n.lit;
+
+test('a parameter takes the positional value at its index, else the named value, else its default; null counts as not given', () => {
+  // f(a, [b = 2]) or f(a, {b = 2}): the binding does not tell positional and named parameters apart.
+  const f = n.fn('f', [n.param('a'), n.param('b', { default: lit(2) })], n.block(n.ret(n.list([id('a'), id('b')]))));
+  const context = program({ functions: [f] });
+  const rows: [unknown[], Record<string, unknown> | null, unknown[]][] = [
+    [[1, 5], null, [1, 5]],
+    [[1, null], null, [1, 2]],
+    [[1], { b: 5 }, [1, 5]],
+    [[1], { b: null }, [1, 2]],
+    [[], { a: 3, c: 9 }, [3, 2]],
+    [[1, 5, 6], null, [1, 5]],
+  ];
+  for (const [positional, named, expected] of rows) {
+    assert.deepEqual(runGlobal(context, 'f', positional, named), expected, `${JSON.stringify(positional)} ${JSON.stringify(named)}`);
+  }
+});
+
+test('a default value is evaluated once, by the first call that needs it, with that caller', () => {
+  // f([x = next()]) where next() counts its calls
+  let calls = 0;
+  const next = new Run(() => ++calls);
+  const context = program({ functions: [n.fn('f', [n.param('x', { default: next })], n.block(n.ret(id('x'))))] });
+  assert.equal(runGlobal(context, 'f'), 1);
+  assert.equal(runGlobal(context, 'f'), 1);
+  assert.equal(runGlobal(context, 'f', [7]), 7);
+  assert.equal(calls, 1);
+});
+
+test('no flow marker and no "not found" leaves a function: block bodies without return give null', async () => {
+  const rows: [string, ReturnType<typeof n.fn>, unknown][] = [
+    ['a block ending on a value', n.fn('f', [], n.block(lit(5))), null],
+    ['an expression body', n.fn('f', [], n.expr(lit(5))), 5],
+    ['a bare return', n.fn('f', [], n.block(n.ret())), null],
+    ['an expression body that misses', n.fn('f', [], n.expr(n.if(lit(false), lit(1)))), null],
+    ['a bool function ending on a miss', n.fn('f', [], n.expr(n.if(lit(false), lit(1))), { returns: 'bool' }), null],
+  ];
+  for (const [what, f, expected] of rows) {
+    const r = runGlobal(program({ functions: [f] }), 'f');
+    assert.equal(r, expected, what);
+    assert.notEqual(r, NONE, what);
+  }
+  // An asynchronous function without a declared type completes with the returned value itself.
+  const untyped = n.fn('f', [], n.block(n.await(1, lit(5), null), n.ret(lit(6))), { async: true });
+  const value: unknown = await (runGlobal(program({ functions: [untyped] }), 'f') as Promise<unknown>);
+  assert.ok(!(value instanceof Return));
+  assert.equal(value, 6);
+});
+
+test('an asynchronous function is re-typed by its declared pending-result type', async () => {
+  const run = (returns: string, body: ReturnType<typeof n.block>) => runGlobal(program({ functions: [n.fn('f', [], body, { returns, async: true })] }), 'f') as Promise<unknown>;
+  assert.equal(await run('Future<int>', n.block(n.await(1, lit(2), null), n.ret(lit(5)))), 5);
+  await assert.rejects(run('Future<bool>', n.block(n.ret(lit('yes')))), { name: 'TypeError' });
+  assert.equal(await run('Future<void>', n.block(n.ret(lit(3)))), null);
+  const nested = run('Future<String>', n.block(n.ret(callGlobal('later', lit('inner')))));
+  assert.equal(elementTypeOf(nested).name, 'String');
+  assert.equal(await nested, 'inner');
+});
+
+test('a function value takes up to fifteen positional values, and its result is cast to its declared compiled type', () => {
+  MorvexConfig.registerReflectable(fakeClassTable({ int: { typed: true } }));
+  const sum = n.fn('sum', [n.param('a'), n.param('b', { default: lit(10) }), n.param('c', { default: lit(100) })], n.expr(n.bin(n.bin(id('a'), '+', id('b')), '+', id('c'))), { returns: 'int' });
+  const context = program({ functions: [sum] });
+  const fn = context.getGlobalFunction('sum')!.eval(context, null, context.rootScope) as (...args: unknown[]) => unknown;
+  assert.equal(fn(1), 111);
+  assert.equal(fn(1, 2, 3), 6);
+  assert.equal(returnTypeOf(fn)?.name, 'int');
+  assert.throws(() => fn(...new Array(16).fill(1)), { name: 'NoSuchMethodError' });
+  const wrong = n.fn('wrong', [], n.expr(lit('text')), { returns: 'int' });
+  const context2 = program({ functions: [wrong] });
+  const w = context2.getGlobalFunction('wrong')!.eval(context2, null, context2.rootScope) as () => unknown;
+  assert.throws(() => w(), { name: 'TypeError' });
+});
+
+test('interpreted code calls an interpreted function value with named values too', () => {
+  // var greet = (String name, {String greeting = 'hi'}) => '$greeting $name'; return greet('ann', greeting: 'hello');
+  const greet = n.fn(null, [n.param('name'), n.param('greeting', { default: lit('hi') })], n.expr(n.str(id('greeting'), ' ', id('name'))));
+  assert.equal(runMain([n.varDecl('var', 'greet', greet), n.ret(n.call(null, 'greet', [lit('ann')], { greeting: lit('hello') }))]), 'hello ann');
+  assert.equal(runMain([n.varDecl('var', 'greet', greet), n.ret(n.invoke(id('greet'), [lit('bo')], { greeting: lit('hey') }))]), 'hey bo');
+});
+
+test('a local function called inside a method runs as itself, not bound to the object', () => {
+  // class Box { int size = 3; report() { twice(x) => x * 2; return twice(size); } }
+  const twice = n.fn('twice', [n.param('x')], n.expr(n.bin(id('x'), '*', lit(2))));
+  const box = n.class('Box', { fields: [n.field('int', 'size', lit(3))], methods: [n.method('report', [], n.block(twice, n.ret(n.call(null, 'twice', [id('size')]))))] });
+  assert.equal(runMain([n.ret(n.call(n.new('Box'), 'report'))], { classes: [box] }), 6);
+});
+
+test('a method taken twice from one object is the same function value; from another object a different one', () => {
+  const counter = n.class('Counter', { fields: [n.field('int', 'n')], methods: [n.method('bump', [], n.block(n.postfix(id('n'), '++'), n.ret(id('n'))))] });
+  const [a1, a2, b] = runMain(
+    [n.varDecl('var', 'a', n.new('Counter')), n.varDecl('var', 'b', n.new('Counter')), n.ret(n.list([n.prop(id('a'), 'bump'), n.prop(id('a'), 'bump'), n.prop(id('b'), 'bump')]))],
+    { classes: [counter] },
+  ) as ((...args: unknown[]) => unknown)[];
+  assert.equal(a1, a2);
+  assert.notEqual(a1, b);
+  assert.equal(a1!(), 1);
+  assert.equal(a2!(), 2);
+  assert.equal(b!(), 1);
+});

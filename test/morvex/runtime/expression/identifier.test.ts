@@ -1,0 +1,118 @@
+import { beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { n, program } from '../../../support/node_builder.js';
+import { FakePoint, ORIGIN, registerFakeTables, resetRuntimeRegistries, sampleState, sampleTables } from '../../../support/fake_reflection.js';
+import { _InstanceFactory } from '../../../../src/morvex/runtime/class/instance_factory.js';
+import { Scope } from '../../../../src/morvex/runtime/scope.js';
+import { IDENTIFIER_FLAGS, type IdentifierFlags } from '../../../../src/morvex/runtime/expression/identifier_qualifier.js';
+import { EnumItem } from '../../../../src/morvex/runtime/class/enum_item.js';
+import type { Context } from '../../../../src/morvex/runtime/runtime_context.js';
+import type { Identifier } from '../../../../src/morvex/runtime/expression/identifier.js';
+
+let context: Context;
+let holder: unknown;
+let scope: Scope;
+beforeEach(() => {
+  resetRuntimeRegistries();
+  registerFakeTables(sampleTables());
+  sampleState.debugLevel = 3;
+  // class Holder { var f = 'field'; static var s = 'static'; m() => 'method'; }   var g = 'global';   shared() => 'function';
+  const holderClass = n.class('Holder', {
+    fields: [n.field('var', 'f', n.lit('field')), n.field('var', 's', n.lit('static'), true)],
+    methods: [n.method('m', [], n.expr(n.lit('method')))],
+  });
+  context = program({ classes: [holderClass], globals: [n.varDecl('var', 'g', n.lit('global'))], functions: [n.fn('shared', [], n.expr(n.lit('function')))], enums: [n.enum('Mode', ['on', 'off'])] });
+  holder = _InstanceFactory.build(context, context.rootScope, null, null, null, { className: 'Holder' });
+  scope = Scope.inner(context.rootScope);
+  scope.setValue('local', 'local');
+});
+
+function flagsOf(node: Identifier): IdentifierFlags {
+  return Object.fromEntries(IDENTIFIER_FLAGS.filter((f) => node[f] !== null && f !== 'isDynamic').map((f) => [f, node[f]]));
+}
+
+test('every place a name can live resolves with undecided flags, and the branch that answered is recorded', () => {
+  // Function references come flagged as such from the compiler; everything else is left open.
+  const rows: [string, string, () => unknown, (v: unknown) => boolean, IdentifierFlags][] = [
+    ['a local variable', 'local', () => holder, (v) => v === 'local', { isField: false, isGlobal: false, isFunction: false }],
+    ['a field of the receiver', 'f', () => holder, (v) => v === 'field', { isField: true, isStatic: false, isMirror: false, isGlobal: false, isFunction: false }],
+    ['a static field of its class', 's', () => holder, (v) => v === 'static', { isField: true, isStatic: true, isMirror: false, isGlobal: false, isFunction: false }],
+    ['a global variable', 'g', () => null, (v) => v === 'global', { isField: false, isGlobal: false, isFunction: false }],
+    ['a compiled property', 'y', () => new FakePoint(1, 2), (v) => v === 2, { isField: true, isStatic: false, isMirror: true, isGlobal: false, isFunction: false }],
+    ['an interpreted method', 'm', () => holder, (v) => typeof v === 'function' && (v as () => unknown)() === 'method', { isStatic: false, isGlobal: false, isMirror: false, isGetter: false }],
+    ['an interpreted global function', 'shared', () => null, (v) => typeof v === 'function' && (v as () => unknown)() === 'function', { isStatic: false, isGlobal: true, isMirror: false }],
+    ['a compiled global function', 'max', () => null, (v) => typeof v === 'function' && (v as (a: number, b: number) => unknown)(2, 5) === 5, { isStatic: false, isGlobal: true, isMirror: true }],
+  ];
+  for (const [what, name, receiver, check, recorded] of rows) {
+    const node = n.id(name, { isDynamic: false, ...(['m', 'shared', 'max'].includes(name) ? { isFunction: true } : {}) });
+    const first = node.eval(context, receiver(), scope);
+    assert.ok(check(first), `${what}: ${String(first)}`);
+    for (const [flag, value] of Object.entries(recorded)) assert.equal(node[flag as keyof IdentifierFlags], value, `${what}: ${flag}`);
+    assert.ok(check(node.eval(context, receiver(), scope)), `${what}, again`);
+  }
+});
+
+test('a node whose isDynamic is true or undecided never records a flag', () => {
+  for (const isDynamic of [true, null]) {
+    const node = n.id('f', { isDynamic });
+    for (let i = 0; i < 2; i++) assert.equal(node.eval(context, holder, scope), 'field');
+    assert.deepEqual(flagsOf(node), {});
+  }
+});
+
+test('a local variable wins over a global function of the same name', () => {
+  scope.setValue('shared', 'shadow');
+  const node = n.id('shared', { isDynamic: false });
+  assert.equal(node.eval(context, null, scope), 'shadow');
+  assert.equal(node.isFunction, false);
+});
+
+test('static members through a class name: interpreted and compiled, read and written', () => {
+  const holderS = n.pre(n.typeName('Holder'), 's');
+  const origin = n.pre(n.typeName('Point'), 'origin');
+  assert.equal(holderS.eval(context, null, scope), 'static');
+  assert.equal(n.assign(n.pre(n.typeName('Holder'), 's'), '=', n.lit('changed')).eval(context, null, scope), 'changed');
+  assert.equal(holderS.eval(context, null, scope), 'changed');
+  assert.equal(origin.eval(context, null, scope), ORIGIN);
+  // A write reads the old value first, so the class offers both accessors.
+  registerFakeTables({ classes: { Point: { staticGetters: { precision: () => sampleState.precision } } } });
+  n.assign(n.pre(n.typeName('Point'), 'precision', { isMirror: true, isStatic: true, isField: true }), '=', n.lit(7)).eval(context, null, scope);
+  assert.equal(sampleState.precision, 7);
+  // A static read of an enumeration's name that is not one of its constants gives all of them.
+  assert.deepEqual(n.pre(n.typeName('Mode'), 'values').eval(context, null, scope), [EnumItem.of('Mode', 'on', 0), EnumItem.of('Mode', 'off', 1)]);
+});
+
+test('compiled global variables: the accessor, else the constants table, else null', () => {
+  registerFakeTables({ globalConsts: { onlyConst: 'c' } });
+  const read = (name: string) => n.id(name, { isMirror: true, isGlobal: true, isFunction: false }).eval(context, null, scope);
+  assert.equal(read('debugLevel'), 3);
+  assert.equal(read('onlyConst'), 'c');
+  assert.equal(read('nowhere'), null);
+  n.id('debugLevel', { isMirror: true, isGlobal: true, isFunction: false }).assign(context, null, scope, '+=', 2);
+  assert.equal(sampleState.debugLevel, 5);
+});
+
+test('an enumeration item as receiver: its members resolve on it and local variables are skipped', () => {
+  const item = EnumItem.of('Mode', 'off', 1);
+  scope.setValue('index', 'a local');
+  const read = (name: string) => n.id(name).eval(context, item, scope);
+  assert.deepEqual(['index', 'name', 'hashCode', 'other'].map(read), [1, 'off', item.hashCode, null]);
+  assert.equal(String(read('runtimeType')), 'off');
+});
+
+test('a class name once adopted from a prefix keeps the node away from local variables', () => {
+  // o.f with o an interpreted object; then the same node evaluated where a local f exists
+  scope.setValue('o', holder);
+  const access = n.pre(n.id('o'), 'f');
+  assert.equal(access.eval(context, null, scope), 'field');
+  scope.setValue('f', 'local f');
+  assert.equal(access.eval(context, null, scope), 'field');
+});
+
+test('a compound assignment to a cached field updates its cell in place and yields the new value', () => {
+  const node = n.id('f', { isDynamic: false, isField: true });
+  assert.equal(node.eval(context, holder, scope), 'field');
+  assert.equal(node.assign(context, holder, scope, '+=', '!'), 'field!');
+  assert.equal(n.id('f').eval(context, holder, scope), 'field!');
+  assert.equal(n.id('nowhere').eval(context, holder, scope), null);
+});

@@ -1,0 +1,96 @@
+import { beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { n, record, callGlobal, runMain } from '../../../support/node_builder.js';
+import { registerListMembers, registerRecorder, resetRuntimeRegistries } from '../../../support/fake_reflection.js';
+import { Break, Continue } from '../../../../src/morvex/runtime/flow_keyword.js';
+import { ForStatement } from '../../../../src/morvex/runtime/expression/loop_statements.js';
+import { Context } from '../../../../src/morvex/runtime/runtime_context.js';
+import { Scope } from '../../../../src/morvex/runtime/scope.js';
+import { BundleSymbols } from '../../../../src/morvex/classloader/bundle_symbols.js';
+import { Run } from '../../../support/fake_nodes.js';
+
+let log: unknown[][];
+beforeEach(() => {
+  resetRuntimeRegistries();
+  log = registerRecorder();
+  registerListMembers();
+});
+
+const id = n.id;
+const lit = n.lit;
+const counting = (name: string, below: number, body: ReturnType<typeof n.block>) =>
+  n.for(n.varDecl('var', name, lit(0)), n.bin(id(name), '<', lit(below)), [n.postfix(id(name), '++')], body);
+
+test('each closure made in a for loop keeps the loop variable of its own iteration, outer loops included', () => {
+  const calls = runMain([
+    n.varDecl('var', 'fs', n.list([])),
+    counting('i', 2, n.block(counting('j', 2, n.block(n.call(id('fs'), 'add', [n.fn(null, [], n.expr(n.bin(n.bin(id('i'), '*', lit(10)), '+', id('j'))))]))))),
+    n.ret(n.list([0, 1, 2, 3].map((k) => n.invoke(n.index(id('fs'), lit(k)))))),
+  ]);
+  assert.deepEqual(calls, [0, 1, 10, 11]);
+});
+
+test('an assignment to the loop variable in the body reaches the closures of earlier iterations; the updaters do not', () => {
+  // for (var i = 0; i < 3; i++) { fs.add(() => i); if (i == 1) i = 10; }
+  const seen = runMain([
+    n.varDecl('var', 'fs', n.list([])),
+    counting('i', 3, n.block(n.call(id('fs'), 'add', [n.fn(null, [], n.expr(id('i')))]), n.if(n.bin(id('i'), '==', lit(1)), n.assign(id('i'), '=', lit(10))))),
+    n.ret(n.list([0, 1].map((k) => n.invoke(n.index(id('fs'), lit(k)))))),
+  ]);
+  assert.deepEqual(seen, [10, 10]);
+});
+
+test('nested loops: break and continue act on the innermost loop; a switch consumes break but passes continue on', () => {
+  // for i in 0..3 { for j in 0..3 { if (j == 1) continue; if (j == 2) break; record(i, j); } switch (i) { case 1: continue; case 2: break; } record(i); }
+  runMain([
+    counting('i', 3, n.block(
+      counting('j', 3, n.block(n.if(n.bin(id('j'), '==', lit(1)), n.continue()), n.if(n.bin(id('j'), '==', lit(2)), n.break()), record(id('i'), id('j')))),
+      n.switch(id('i'), [[lit(1), n.continue()], [lit(2), n.break()]]),
+      record(id('i')),
+    )),
+  ]);
+  assert.deepEqual(log, [[0, 0], [0], [1, 0], [2, 0], [2]]);
+});
+
+test('each loop has its own truth: only for accepts numbers and null, while and do-while refuse non-booleans', () => {
+  // A loop that runs at most once per value: for (; c; ) { record(1); break; }
+  const rows: [unknown, boolean][] = [[true, true], [false, false], [1, true], [0, false], [null, false], ['x', true]];
+  for (const [value, runs] of rows) {
+    log.length = 0;
+    runMain([n.for(null, n.lit(value as never), [], n.block(record(lit(1)), n.break()))]);
+    assert.equal(log.length, runs ? 1 : 0, `for (; ${String(value)}; )`);
+  }
+  assert.throws(() => runMain([n.while(lit(1), n.block(n.break()))]), { name: 'TypeError' });
+  assert.throws(() => runMain([n.doWhile(n.block(), lit(null))]), { name: 'TypeError' });
+  log.length = 0;
+  runMain([n.for(null, null, [], n.block(record(lit(1))))]);
+  assert.equal(log.length, 0, 'a for without a condition never runs its body');
+});
+
+test('a for statement yields its body results in order, markers and nulls included, or the items of a spread body', () => {
+  const context = new Context(new Scope(), new BundleSymbols());
+  let k = 0;
+  const results = [null, new Continue(), 'x'];
+  const body = new Run(() => results[k++]);
+  const loop = new ForStatement(new Run(() => k < 3), null, [], body);
+  const out = loop.eval(context, null, new Scope()) as unknown[];
+  assert.equal(out.length, 3);
+  assert.equal(out[0], null);
+  assert.ok(out[1] instanceof Continue);
+  assert.equal(out[2], 'x');
+  k = 0;
+  const spread = new ForStatement(new Run(() => k < 2), null, [], new Run(() => [k, k++]), true);
+  assert.deepEqual(spread.eval(context, null, new Scope()), [0, 0, 1, 1]);
+  k = 0;
+  const stopped = new ForStatement(new Run(() => true), null, [], new Run(() => (k++ === 1 ? new Break() : k)));
+  assert.deepEqual(stopped.eval(context, null, new Scope()), [1]);
+});
+
+test('do-while runs its body before the first test; for-in defines the item per iteration', () => {
+  runMain([
+    n.varDecl('var', 'k', lit(5)),
+    n.doWhile(n.block(record(id('k')), n.postfix(id('k'), '++')), n.bin(id('k'), '<', lit(3))),
+    n.forIn('x', n.list([lit('a'), lit('b')]), n.block(record(id('x')))),
+  ]);
+  assert.deepEqual(log, [[5], ['a'], ['b']]);
+});

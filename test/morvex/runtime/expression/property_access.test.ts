@@ -1,0 +1,134 @@
+import { beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { n, callGlobal, program, runGlobal, runMain } from '../../../support/node_builder.js';
+import { _InstanceFactory } from '../../../../src/morvex/runtime/class/instance_factory.js';
+import { hashCodeOf } from '../../../../src/morvex/runtime/lang/equality.js';
+import { FakePoint, registerFakeTables, registerListMembers, registerRecorder, resetRuntimeRegistries, sampleTables } from '../../../support/fake_reflection.js';
+
+let log: unknown[][];
+beforeEach(() => {
+  resetRuntimeRegistries();
+  log = registerRecorder();
+  registerFakeTables(sampleTables());
+  registerListMembers();
+});
+
+const id = n.id;
+const lit = n.lit;
+const note = (v: unknown) => callGlobal('note', lit(v as never));
+
+// class Counter { int count = 0; String label; inc() { count++; return this; } set(count) { this.count = count; } }
+function counter() {
+  return n.class('Counter', {
+    fields: [n.field('int', 'count'), n.field('String', 'label')],
+    methods: [
+      n.method('inc', [], n.block(n.postfix(id('count'), '++'), n.ret(n.this()))),
+      n.method('set', [n.param('count')], n.block(n.assign(n.prop(n.this(), 'count'), '=', id('count')))),
+    ],
+  });
+}
+
+test('a cascade assigns and calls on its target, skips plain property sections, and yields the target', () => {
+  // var c = Counter()..label = 'x'..inc()..count..inc(); return [c.count, c.label];
+  const result = runMain(
+    [
+      n.varDecl('var', 'c', n.cascade(n.new('Counter'), n.assign(n.prop(null, 'label'), '=', lit('x')), n.call(null, 'inc'), n.prop(null, 'count'), n.call(null, 'inc'))),
+      n.ret(n.list([n.prop(id('c'), 'count'), n.prop(id('c'), 'label')])),
+    ],
+    { classes: [counter()] },
+  );
+  assert.deepEqual(result, [2, 'x']);
+  // On a compiled object: ..x = 5 goes through its instance setter.
+  const p = runMain([n.ret(n.cascade(n.new('Point', [lit(1), lit(2)]), n.assign(n.prop(null, 'x'), '=', lit(5))))]) as FakePoint;
+  assert.equal(p.x, 5);
+});
+
+test('a member write on a target reaches the target, not a local variable of the same name', () => {
+  // set(count) { this.count = count; }
+  assert.equal(runMain([n.varDecl('var', 'c', n.new('Counter')), n.call(id('c'), 'set', [lit(9)]), n.ret(n.prop(id('c'), 'count'))], { classes: [counter()] }), 9);
+  // p.y read where a local y exists
+  assert.equal(runMain([n.varDecl('var', 'y', lit('local')), n.varDecl('var', 'p', n.new('Point', [lit(1), lit(2)])), n.ret(n.prop(id('p'), 'y'))]), 2);
+});
+
+test('null-aware access and calls on null: null, without evaluating the arguments', () => {
+  const values = runMain([
+    n.varDecl('var', 'none', lit(null)),
+    n.ret(n.list([n.prop(id('none'), 'x', { nullAware: true }), n.call(id('none'), 'inc', [note('argument')])])),
+  ]);
+  assert.deepEqual(values, [null, null]);
+  assert.deepEqual(log, []);
+});
+
+test('the arguments of a call are evaluated against the caller, not the call target', () => {
+  // class A { var tag = 'A'; run(b) => b.echo(tag); }  class B { var tag = 'B'; echo(x) => x; }
+  const a = n.class('A', { fields: [n.field('var', 'tag', lit('A'))], methods: [n.method('run', [n.param('b')], n.expr(n.call(id('b'), 'echo', [id('tag')])))] });
+  const b = n.class('B', { fields: [n.field('var', 'tag', lit('B'))], methods: [n.method('echo', [n.param('x')], n.expr(id('x')))] });
+  assert.equal(runMain([n.ret(n.call(n.new('A'), 'run', [n.new('B')]))], { classes: [a, b] }), 'A');
+});
+
+test('index expressions evaluate the index before the target and read the old value even for "="', () => {
+  registerFakeTables({ globalFunctions: { list: (l: unknown[]) => (log.push(['target']), l) } });
+  const values = runMain([
+    n.varDecl('var', 'l', n.list([lit(1), lit(2)])),
+    n.assign(n.index(callGlobal('list', id('l')), note(0)), '=', lit(10)),
+    n.assign(n.index(id('l'), lit(1)), '+=', lit(5)),
+    n.ret(id('l')),
+  ]);
+  assert.deepEqual(values, [10, 7]);
+  assert.deepEqual(log, [['note', 0], ['target']]);
+  assert.throws(() => runMain([n.assign(n.index(n.list([]), lit(0)), '=', lit(1))]), { name: 'RangeError' });
+});
+
+test('calls: a function value through "call", a compiled method, a static method and a compiled constructor', () => {
+  const values = runMain([
+    n.varDecl('var', 'f', n.fn(null, [n.param('a'), n.param('b')], n.expr(n.bin(id('a'), '-', id('b'))))),
+    n.varDecl('var', 'p', n.new('Point', [lit(1), lit(2)])),
+    n.ret(n.list([
+      n.call(id('f'), 'call', [lit(5), lit(2)]),
+      n.prop(n.call(id('p'), 'translate', [lit(1), lit(1)]), 'x'),
+      n.call(n.typeName('Point'), 'distance', [id('p'), n.new('Point', [lit(4), lit(6)])], {}, { isStatic: true }, 'Point'),
+      n.prop(n.new('Point', [lit(2)], { angle: lit(0) }, 'polar'), 'x'),
+    ])),
+  ]);
+  assert.deepEqual(values, [3, 2, 5, 2]);
+});
+
+test('a method the target lacks is handed to its noSuchMethod; on a compiled target the call fails', () => {
+  const ghost = n.class('Ghost', { methods: [n.method('noSuchMethod', [n.param('i')], n.expr(lit('handled')))] });
+  assert.equal(runMain([n.ret(n.call(n.new('Ghost'), 'vanish', [lit(1)]))], { classes: [ghost] }), 'handled');
+  assert.throws(() => runMain([n.ret(n.call(n.new('Point', [lit(1), lit(2)]), 'vanish'))]));
+});
+
+test('super fields and setters: a compound assignment reads, combines and stores once', () => {
+  // class Base { int n = 1; }  class Sub extends Base { int n = 100; bump() { super.n += 10; return [n, super.n]; } }
+  const base = n.class('Base', { fields: [n.field('int', 'n', lit(1))] });
+  const sub = n.class('Sub', {
+    extends: 'Base',
+    fields: [n.field('int', 'n', lit(100))],
+    methods: [n.method('bump', [], n.block(n.assign(n.prop(n.super(), 'n'), '+=', lit(10)), n.ret(n.list([id('n'), n.prop(n.super(), 'n')]))))],
+  });
+  assert.deepEqual(runMain([n.ret(n.call(n.new('Sub'), 'bump'))], { classes: [base, sub] }), [100, 11]);
+});
+
+test('an interpreted getter read through a member access answers whatever the node recorded before', () => {
+  // class Temp { double c = 20; get f => c * 9 / 5 + 32; }  for a compiled target first, then an interpreted one, through the same node
+  const temp = n.class('Temp', { fields: [n.field('double', 'c', lit(20))], methods: [n.method('f', [], n.expr(n.bin(n.bin(n.bin(id('c'), '*', lit(9)), '/', lit(5)), '+', lit(32))), { getter: true })] });
+  const read = n.prop(id('t'), 'f', { flags: { isDynamic: false } });
+  const values = runMain(
+    [n.varDecl('var', 'out', n.list([])), n.forIn('t', n.list([n.new('Temp'), n.new('Temp')]), n.block(n.call(id('out'), 'add', [read]))), n.ret(id('out'))],
+    { classes: [temp] },
+  );
+  assert.deepEqual(values, [68, 68]);
+});
+
+test('a call node keeps its callable per receiver by identity, not by hash code', () => {
+  // class K { m() => 'interpreted'; }  for (x in items) out.add(x.m());  where items = [a K, the K's hash code]
+  registerFakeTables({ instanceMembers: { m: (t: unknown) => () => `compiled on ${String(t)}` } });
+  const context = program({
+    classes: [n.class('K', { methods: [n.method('m', [], n.expr(lit('interpreted')))] })],
+    functions: [n.fn('main', [n.param('items')], n.block(n.varDecl('var', 'out', n.list([])), n.forIn('x', id('items'), n.block(n.call(id('out'), 'add', [n.call(id('x'), 'm')]))), n.ret(id('out'))))],
+  });
+  const k = _InstanceFactory.build(context, context.rootScope, null, null, null, { className: 'K' });
+  const hash = hashCodeOf(k);
+  assert.deepEqual(runGlobal(context, 'main', [[k, hash]]), ['interpreted', `compiled on ${hash}`]);
+});

@@ -1,0 +1,80 @@
+import { beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { n, record, callGlobal, runMain } from '../../../support/node_builder.js';
+import { registerRecorder, resetRuntimeRegistries, fakeClassTable } from '../../../support/fake_reflection.js';
+import { MorvexConfig } from '../../../../src/morvex/morvex_config.js';
+import { FormatException, LangRangeError } from '../../../../src/morvex/runtime/lang/errors.js';
+import { MirrorFunction } from '../../../../src/morvex/mirror/reflect/mirror_function.js';
+
+let log: unknown[][];
+beforeEach(() => {
+  resetRuntimeRegistries();
+  log = registerRecorder();
+  MorvexConfig.registerReflectable(
+    fakeClassTable({ Exception: { typed: true }, FormatException: { superclasses: ['Exception'], typed: true } }),
+    null,
+    new Map([
+      ['formatError', new MirrorFunction(() => { throw new FormatException('bad'); })],
+      ['rangeError', new MirrorFunction(() => { throw new LangRangeError('out'); })],
+    ]),
+  );
+});
+
+const id = n.id;
+const lit = n.lit;
+const call = (name: string) => callGlobal(name);
+
+// Interpreted error classes: AppError, NetworkError extends AppError, and Timeout implementing AppError.
+const classes = [n.class('AppError'), n.class('NetworkError', { extends: 'AppError' }), n.class('Timeout', { implements: ['AppError'] })];
+
+test('catch clauses match like `is`: subclasses, interfaces and compiled supertypes; the first match runs', () => {
+  const rows: [string, ReturnType<typeof n.new>, string][] = [
+    ['an interpreted subclass', n.new('NetworkError'), 'AppError'],
+    ['an implemented interface', n.new('Timeout'), 'AppError'],
+    ['a compiled supertype', call('formatError'), 'Exception'],
+    ['the exact compiled type', call('formatError'), 'FormatException'],
+  ];
+  for (const [what, thrown, clauseType] of rows) {
+    log.length = 0;
+    runMain([n.try(n.block(n.throw(thrown)), [n.catch('Unrelated', 'e', n.block(record(lit('wrong')))), n.catch(clauseType, 'e', n.block(record(lit('caught'))))])], { classes });
+    assert.deepEqual(log, [['caught']], what);
+  }
+});
+
+test('an error that no clause matches is thrown on after the finally part', () => {
+  assert.throws(
+    () => runMain([n.try(n.block(call('rangeError')), [n.catch('FormatException', 'e', n.block(record(lit('wrong'))))], n.block(record(lit('finally'))))]),
+    { name: 'RangeError' },
+  );
+  assert.deepEqual(log, [['finally']]);
+});
+
+test('a clause with a type and no variable runs its body; a clause that throws still runs the finally part', () => {
+  runMain([n.try(n.block(n.throw(n.new('AppError'))), [n.catch('AppError', null, n.block(record(lit('handled'))))])], { classes });
+  assert.deepEqual(log, [['handled']]);
+  log.length = 0;
+  assert.throws(() => runMain([n.try(n.block(n.throw(lit('first'))), [n.catch(null, null, n.block(n.throw(lit('second'))))], n.block(record(lit('finally'))))]), (e) => e === 'second');
+  assert.deepEqual(log, [['finally']]);
+});
+
+test('throw null is the type error', () => {
+  assert.throws(() => runMain([n.throw(lit(null))]), { name: 'TypeError' });
+});
+
+test('rethrow throws the error of the innermost clause around it, also after an inner try caught another error', () => {
+  // try { throw 'outer'; } catch (e) { try { throw 'inner'; } catch (_) {} rethrow; }
+  assert.throws(
+    () => runMain([n.try(n.block(n.throw(lit('outer'))), [n.catch(null, 'e', n.block(n.try(n.block(n.throw(lit('inner'))), [n.catch(null, null, n.block())]), n.rethrow()))])]),
+    (e) => e === 'outer',
+  );
+  // Outside any clause it does nothing, even after an earlier clause ran.
+  runMain([n.try(n.block(n.throw(lit('x'))), [n.catch(null, null, n.block())]), n.rethrow(), record(lit('went on'))]);
+  assert.deepEqual(log, [['went on']]);
+});
+
+test('the try yields the body value, or the clause value, and passes a return through its finally part', () => {
+  const value = runMain([n.try(n.block(n.ret(lit(1))), [], n.block(record(lit('finally'))))]);
+  assert.equal(value, 1);
+  assert.deepEqual(log, [['finally']]);
+  assert.equal(runMain([n.try(n.block(n.throw(lit('x'))), [n.catch(null, 'e', n.block(n.ret(id('e'))))])]), 'x');
+});
