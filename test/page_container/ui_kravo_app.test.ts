@@ -12,6 +12,7 @@ import { Center, SizedBox } from '../../src/toolkit/widgets/basic.js';
 import type { Widget } from '../../src/toolkit/widgets/widget.js';
 import { WillPopScope } from '../../src/toolkit/widgets/will_pop_scope.js';
 import { KravoAppHarness, startMs } from '../support/kravo_app.js';
+import { SeededRandom } from '../support/seeded_random.js';
 
 const HOME = `${startMs}_home`;
 let h: KravoAppHarness;
@@ -189,22 +190,12 @@ interface ModelContainer {
   pages: { id: string; name: string }[];
 }
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 test('a seeded random run of host pushes, pops and removes keeps the stack the model predicts', async () => {
   await h.mount();
   h.wire();
-  const random = mulberry32(0x5eed);
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
+  const seeded = new SeededRandom(0x5eed);
+  const random = (): number => seeded.next();
+  const pick = <T>(items: readonly T[]): T => items[seeded.int(items.length)]!;
   const names = ['visit', 'shop', 'bill'];
   const model: ModelContainer[] = [{ id: HOME, name: 'home', withContainer: false, args: 'null', pages: [{ id: HOME, name: 'home' }] }];
   const holding = (id: string): ModelContainer | undefined =>
