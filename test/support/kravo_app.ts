@@ -85,10 +85,11 @@ export class KravoAppHarness {
   readonly results: string[] = [];
   private seen = 0;
 
-  constructor() {
+  /** `createBinding` makes the application's binding, the page container's layer mixed in. */
+  constructor(createBinding: () => KravoAppBinding = () => new KravoAppBinding()) {
     resetKravoApp();
     this.toolkit = new ToolkitHarness(() => {
-      const binding = new KravoAppBinding();
+      const binding = createBinding();
       binding._appLifecycleStateLocked = true;
       return binding.initialize();
     });

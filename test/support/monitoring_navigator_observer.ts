@@ -5,12 +5,18 @@ import { Performance } from '../../src/high_available/src/api/performance.js';
 import { PageInfoData } from '../../src/high_available/src/data/page_info_data.js';
 import { RouterEventType } from '../../src/high_available/src/event/event_types.js';
 import { RouterEvent } from '../../src/high_available/src/event/router_event.js';
+import { KravoPage } from '../../src/page_container/kravo_page.js';
 import { NavigatorObserver } from '../../src/toolkit/widgets/navigator_observer.js';
 import { PageRoute, type Route } from '../../src/toolkit/widgets/routes.js';
 
-/** Without a page container, a route's page is named (and identified) by the route's name. */
+/** The page as the page container knows it; else named (and identified) by the route's name. */
 function pageOf(route: Route): PageInfoData {
-  const name = (route.settings.name ?? 'default') + (route instanceof PageRoute ? '' : '-dialog');
+  const suffix = route instanceof PageRoute ? '' : '-dialog';
+  const settings = route.settings;
+  if (settings instanceof KravoPage) {
+    return new PageInfoData((settings.pageInfo.uniqueId ?? settings.pageInfo.pageName) + suffix, settings.pageInfo.pageName + suffix, 0);
+  }
+  const name = (settings.name ?? 'default') + suffix;
   return new PageInfoData(name, name, 0);
 }
 

@@ -1,6 +1,7 @@
-// One page in the toolkit: pushed over a home page, painted in three steps, touched,
-// scrolled through 70 frames of which one is slow, and popped. Every expected value
-// is worked out by hand from the frame script below.
+// One page of the page container: pushed over its home page, painted in three steps,
+// touched, scrolled through 70 frames of which one is slow, and popped. The shell's
+// navigator observer is stood in for by one that pushes the same route events. Every
+// expected value is worked out by hand from the frame script below.
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 import { Performance } from '../../../../src/high_available/src/api/performance.js';
@@ -10,38 +11,30 @@ import { FpsUploadData, FrameFpsUploadData } from '../../../../src/high_availabl
 import { FrameFpsNewUploadData } from '../../../../src/high_available/src/upload_data/frame_fps_new_upload_data.js';
 import { PageTimeLineUploadData } from '../../../../src/high_available/src/upload_data/page_time_line_upload_data.js';
 import { ScrollUploadData } from '../../../../src/high_available/src/upload_data/scroll_upload_data.js';
-import { KravoUiBinding } from '../../../../src/page_container/kravo_ui_binding.js';
+import { KravoLifecycleBinding } from '../../../../src/page_container/kravo_lifecycle_binding.js';
+import { KravoNavigator } from '../../../../src/page_container/kravo_navigator.js';
 import { nativeHost } from '../../../../src/platform/host/native_host.js';
-import { setUncaughtErrorSink } from '../../../../src/platform/uncaught.js';
-import { GlobalKey } from '../../../../src/toolkit/widgets/global_key.js';
 import { Offset } from '../../../../src/toolkit/ui/geometry.js';
-import { MaterialApp } from '../../../../src/toolkit/widgets/app.js';
 import { Center, SizedBox, StatefulBuilder } from '../../../../src/toolkit/widgets/basic.js';
-import type { NavigatorState } from '../../../../src/toolkit/widgets/navigator.js';
-import { MaterialPageRoute, RouteSettings } from '../../../../src/toolkit/widgets/routes.js';
+import { MaterialPageRoute } from '../../../../src/toolkit/widgets/routes.js';
 import { ScrollController } from '../../../../src/toolkit/widgets/scroll_controller.js';
 import { ListView } from '../../../../src/toolkit/widgets/scroll_view.js';
 import { Text } from '../../../../src/toolkit/widgets/text.js';
-import { ToolkitBinding } from '../../../../src/toolkit/widgets/toolkit_binding.js';
 import type { Widget } from '../../../../src/toolkit/widgets/widget.js';
 import { drainMicrotasks } from '../../../support/fake_time.js';
-import { UploadLog, resetMonitorWithHost } from '../../../support/monitor.js';
+import { KravoAppBinding, KravoAppHarness, startMs } from '../../../support/kravo_app.js';
+import { UploadLog, resetMonitor } from '../../../support/monitor.js';
 import { MonitoringNavigatorObserver } from '../../../support/monitoring_navigator_observer.js';
-import { ToolkitHarness } from '../../../support/toolkit_harness.js';
 
-class AppBinding extends PerformanceUiBinding(KravoUiBinding(ToolkitBinding)) {}
+class AppBinding extends PerformanceUiBinding(KravoAppBinding) {}
 
-let harness: ToolkitHarness;
-let reported: unknown[];
+let app: KravoAppHarness;
 
 beforeEach(() => {
-  reported = resetMonitorWithHost();
-  harness = new ToolkitHarness(() => new AppBinding().initialize());
+  resetMonitor();
+  app = new KravoAppHarness(() => new AppBinding());
 });
-afterEach(() => {
-  harness.tearDown();
-  setUncaughtErrorSink(null);
-});
+afterEach(() => app.tearDown());
 
 /** What the list page shows: nothing (0), a short text (1), then 40 rows of 100 pixels (2). */
 class Stage {
@@ -68,12 +61,13 @@ function listPage(controller: ScrollController, stage: Stage): Widget {
   });
 }
 
-test('a page pushed, scrolled and popped in the toolkit reaches the uploader with its frame rates, time line and scroll times', async () => {
-  const { time, tester } = harness;
-  const binding = harness.binding as AppBinding;
+test('a page pushed, scrolled and popped in the page container reaches the uploader with its frame rates, time line and scroll times', async () => {
+  const { time, tester } = app.toolkit;
   nativeHost().onMethod('high_available', 'getRefreshRate', () => 60.0);
-  // The host began opening each page 100 ms before its push.
-  nativeHost().onMethod('high_available', 'getStartTime', () => String(Math.floor(time.nowMs) - 100));
+  // The host knows no start for the home page, and began opening the list page 100 ms
+  // before its push.
+  let nativeStart = 0;
+  nativeHost().onMethod('high_available', 'getStartTime', () => String(nativeStart));
   // The shell's uploader takes the first three kinds; the other frame rates are checked too.
   const uploads = new UploadLog([
     ScrollUploadData,
@@ -83,28 +77,35 @@ test('a page pushed, scrolled and popped in the toolkit reaches the uploader wit
     FrameFpsUploadData,
   ]);
   Performance.getInstance().init([uploads], new PerformanceConfig({ quietTime: 1000 }));
+  KravoLifecycleBinding.instance.addNavigatorObserver(new MonitoringNavigatorObserver());
   await drainMicrotasks();
 
   // Every frame takes `cost` milliseconds on the UI thread.
   let cost = 16;
-  binding.addPersistentFrameCallback(() => time.elapse(cost));
-
-  const navigator = new GlobalKey<NavigatorState>();
-  const observer = new MonitoringNavigatorObserver();
-  await tester.pumpWidget(new MaterialApp({ navigatorKey: navigator, navigatorObservers: [observer], home: new Text('home') }));
-  await time.advance(5000);
+  app.binding.addPersistentFrameCallback(() => time.elapse(cost));
 
   const controller = new ScrollController();
   const stage = new Stage();
-  const route = new MaterialPageRoute({ settings: new RouteSettings({ name: 'list' }), builder: () => listPage(controller, stage) });
-  void navigator.currentState!.push(route);
-  await tester.pump(); // first paint, at push + 16 ms
+  await app.mount({
+    routeFactory: (settings) =>
+      new MaterialPageRoute({ settings, builder: () => (settings.name === 'list' ? listPage(controller, stage) : new Text('home')) }),
+  });
+  await time.advance(5000);
+
+  // The push opens the page on a later turn of the event loop; its route is pushed while
+  // the next frame builds, before that frame's work takes its 16 ms.
+  void KravoNavigator.instance.push('list');
+  await time.flush();
+  const pushedAt = time.nowMs;
+  nativeStart = pushedAt - 100;
+  await tester.pump(); // first paint, at push + 16 ms, before the host answers
   await time.advance(84);
   stage.show(1);
   await tester.pump(); // first contentful paint, at push + 116 ms
   await time.advance(184);
   stage.show(2);
   await tester.pump(); // the rows cover the screen: interactive at push + 316 ms
+  assert.deepEqual(app.stack(), [`${startMs}_home[${startMs}_home ${pushedAt}_list]`]);
 
   await tester.tapAt(new Offset(100, 100));
   const costs = Array.from({ length: 70 }, (_, i) => (i === 3 ? 40 : 16));
@@ -114,16 +115,21 @@ test('a page pushed, scrolled and popped in the toolkit reaches the uploader wit
     await tester.pump();
   }
   cost = 16;
-  navigator.currentState!.pop();
-  await tester.pump();
+  void KravoNavigator.instance.pop();
+  await app.settle();
+  assert.deepEqual(app.stack(), [`${startMs}_home[${startMs}_home]`]);
 
-  // Relative to the native start, 100 ms before the push.
+  // First paint counts from the push: the native start arrives after that frame. The
+  // later milestones count from the native start, 100 ms before the push.
   const lines = uploads.of(PageTimeLineUploadData);
-  assert.deepEqual(lines.map((l) => [l.pageInfoData.pageName, l.firstUpload]), [['/', true], ['list', false]]);
+  assert.deepEqual(
+    lines.map((l) => [l.pageInfoData.uniqueId, l.firstUpload]),
+    [[`${startMs}_home`, true], [`${pushedAt}_list`, false]],
+  );
   const listLine = lines[1]!;
   assert.deepEqual(
     [...listLine.points].map(([type, p]) => [type, p.time]),
-    [['fp', 116], ['fcp', 216], ['tti', 416]],
+    [['fp', 16], ['fcp', 216], ['tti', 416]],
   );
 
   // Scrolled: frames 2 to 70 (the first has no earlier snapshot), 68 x 16 + 40 ms; jank: the 40 ms frame.
@@ -148,5 +154,5 @@ test('a page pushed, scrolled and popped in the toolkit reaches the uploader wit
   // once. Its snapshots reach back to frame 1, since the reports turned away before
   // kept them.
   assert.deepEqual(uploads.of(FrameFpsUploadData).map((f) => [f.fps, f.isScroll]), [[60.0, true]]);
-  assert.deepEqual(reported, []);
+  assert.deepEqual(app.reported, []);
 });
