@@ -39,9 +39,10 @@ test('a push starts the page on the UI side at once and on the native side when 
   assert.deepEqual(reported, []);
 });
 
-test('the UI start is the push less the delay the page record carries', () => {
+test('the UI start is the push less the delay the page record carries; a push without a page has none', () => {
   nativeHost().onMethod('high_available', 'getStartTime', () => '');
   script.push(new PageInfoData('a1', 'A', 2500));
+  script.push(null);
   assert.deepEqual(summary(), [['a1', time.wallMicros() - 2500, false]]);
 });
 
