@@ -19,10 +19,9 @@ export class Scope {
   _runtimeFunctionName: string | null = null;
   _runtimeClassName: string | null = null;
   _runtimeClassNameOfMixin: string | null = null;
-  /** Cells already found by lookups made from this scope, and cells defined here. */
-  readonly cellCache = new Map<string, Value>();
-  /** The variables defined in this scope. */
-  readonly variables = new Map<string, Value>();
+  // Both maps are made on first use: most scopes of blocks and calls hold few names.
+  private _cells: Map<string, Value> | null = null;
+  private _vars: Map<string, Value> | null = null;
   /** Second cells of the loop variables of a `for` statement running in this scope. */
   loopIndexMap: Map<string, Value> | null = null;
   _isForLoopUpdater = false;
@@ -58,14 +57,24 @@ export class Scope {
     return this;
   }
 
+  /** Cells already found by lookups made from this scope, and cells defined here. */
+  get cellCache(): Map<string, Value> {
+    return (this._cells ??= new Map());
+  }
+
+  /** The variables defined in this scope. */
+  get variables(): Map<string, Value> {
+    return (this._vars ??= new Map());
+  }
+
   // --- variables ---
 
   /** The nearest cell of `name` up the chain (cached per scope), or null. */
   getValue(name: string): Value | null {
-    const cached = this.cellCache.get(name);
+    const cached = this._cells?.get(name);
     if (cached !== undefined) return cached;
     for (let s: Scope | null = this; s !== null; s = s._outer) {
-      const cell = s.variables.get(name);
+      const cell = s._vars?.get(name);
       if (cell !== undefined) {
         this.cellCache.set(name, cell);
         return cell;
@@ -103,7 +112,7 @@ export class Scope {
    */
   putValue(name: string, value: unknown): void {
     for (let s: Scope | null = this; s !== null; s = s._outer) {
-      const cell = s.variables.get(name);
+      const cell = s._vars?.get(name);
       if (cell === undefined) continue;
       cell.data = value;
       const loopCell = s.loopIndexMap?.get(name);

@@ -42,8 +42,17 @@ type HostBase = abstract new (...args: any[]) => object;
 export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
   abstract class WithMetaObject extends Base implements MetaObject {
     readonly [META_OBJECT] = true as const;
-    readonly boundMethodCache = new Map<ExecutableNode, (...args: unknown[]) => unknown>();
-    readonly memberCache = new Map<string, unknown>();
+    // Made on first use: many objects are never asked for a method value or a cached member.
+    private _boundMethods: Map<ExecutableNode, (...args: unknown[]) => unknown> | null = null;
+    private _members: Map<string, unknown> | null = null;
+
+    get boundMethodCache(): Map<ExecutableNode, (...args: unknown[]) => unknown> {
+      return (this._boundMethods ??= new Map());
+    }
+
+    get memberCache(): Map<string, unknown> {
+      return (this._members ??= new Map());
+    }
 
     abstract getContext(): Context;
     abstract getMetaClass(): MetaClass;

@@ -53,8 +53,8 @@ export class BinaryExpression extends MUNode {
       }
     }
     if (!dispatched.has(op)) return null;
-    const l = this.operand(this.left, context, receiver, scope);
-    const r = this.operand(this.right, context, receiver, scope);
+    const l = this.left === null ? null : this.left.eval(context, receiver, scope);
+    const r = this.right === null ? null : this.right.eval(context, receiver, scope);
     if (typeof l === 'number' && typeof r === 'number') {
       switch (op) {
         case '+':

@@ -5,6 +5,8 @@ import { MUNode } from '../node.js';
 import { Scope } from '../scope.js';
 import { FlowKeyWord, Return } from '../flow_keyword.js';
 import { FunctionExpression } from './function_expression.js';
+import { ForStatement } from './loop_statements.js';
+import { ForElementStatement } from './collection_elements.js';
 import { markAwaitChain } from './await_chain.js';
 import { LangTypeError } from '../lang/errors.js';
 import { textOf } from '../lang/text.js';
@@ -18,10 +20,22 @@ export class BlockStatement extends MUNode {
     this.nodeList = nodeList;
   }
 
+  private markedList: MUNode[] | null = null;
+
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
     const list = this.nodeList;
     if (list === null) throw LangTypeError.nullCheck();
+    if (this.markedList !== list) this.markUnusedResults(list);
     return BlockStatement.runFrom(list, 0, context, receiver, Scope.inner(scope));
+  }
+
+  /** Loops before the last statement build no result list: only the last statement's value leaves a block. */
+  private markUnusedResults(list: MUNode[]): void {
+    for (let i = 0; i < list.length - 1; i++) {
+      const node = list[i];
+      if (node instanceof ForStatement || node instanceof ForElementStatement) node.resultUnused = true;
+    }
+    this.markedList = list;
   }
 
   /** Evaluates one statement; a local function declaration is bound under its name. */

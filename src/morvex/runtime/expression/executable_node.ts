@@ -216,10 +216,10 @@ export abstract class ExecutableNode extends MUNode {
    */
   buildFunctionExpressionClosureProxy(context: Context, receiver: unknown, scope: Scope, closureScope: Scope | null): unknown {
     if (context === null || context === undefined) throw LangTypeError.nullCheck();
-    const plain = builderOf(this, 'plain');
-    const untyped = (): unknown => makeFunctionValue({ callable: this, context, receiver, scope, outerScope: closureScope, type: null, shape: 'plain' });
     const key = context.findAncestorClassName(this.returnType?.name ?? null);
-    if (key === null) return untyped();
+    if (key === null) return this.untypedValue(context, receiver, scope, closureScope);
+    const untyped = this.untypedValue.bind(this, context, receiver, scope, closureScope);
+    const plain = builderOf(this, 'plain');
     const p = this.returnType?.typeParameters ?? [];
     const transformed = MorvexConfigDelegate.closureReturnTypeTransform(key, plain, context, receiver, scope, closureScope, { parameterType: p });
     if (transformed !== null && transformed !== undefined) return transformed;
@@ -247,6 +247,10 @@ export abstract class ExecutableNode extends MUNode {
     }
     const typed = invokeBuilder(ReflectTableManager.createClosureWithType(key), plain, context, receiver, scope, closureScope);
     return typed ?? untyped();
+  }
+
+  private untypedValue(context: Context, receiver: unknown, scope: Scope, outerScope: Scope | null): unknown {
+    return makeFunctionValue({ callable: this, context, receiver, scope, outerScope, type: null, shape: 'plain' });
   }
 
   override toString(): string {

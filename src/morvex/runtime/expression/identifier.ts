@@ -129,6 +129,15 @@ export class Identifier extends IdentifierQualifier {
 
   /** The look-up engine shared by reading and writing: a value, a `Value` cell, or `Value.none`. */
   _getOrSet(context: Context, receiver: unknown, scope: Scope, isSet = false, newValue: unknown = null, asMember = false): unknown {
+    if (this.isKnownLocal(receiver, asMember)) {
+      // The path the flags choose anyway, without the steps that cannot answer.
+      const cell = scope === null || scope === undefined ? null : scope.getValue(this.key);
+      if (cell !== null) {
+        if (!isSet) return cell.data;
+        scope.putValue(this.key, newValue);
+        return newValue;
+      }
+    }
     let r: unknown;
     if (this.isField === true) {
       r = this._tryGetOrSetFieldOrStaticField(context, receiver, scope, isSet, newValue);
@@ -151,6 +160,19 @@ export class Identifier extends IdentifierQualifier {
     }
     if (this.isField === true && r instanceof Value) this.objCacheSet(receiver, this.key, r);
     return r;
+  }
+
+  /** Flags that say the name is a local variable (or a global one found through the scope chain). */
+  private isKnownLocal(receiver: unknown, asMember: boolean): boolean {
+    return (
+      this.isField === false &&
+      this.isFunction === false &&
+      this.isGlobal === false &&
+      this.isEnum !== true &&
+      this.className === null &&
+      !asMember &&
+      !(receiver instanceof EnumItem)
+    );
   }
 
   /** A name that no variable answered, while `isFunction` is undecided: a function reference, else an enumeration value. */

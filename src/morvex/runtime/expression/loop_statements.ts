@@ -22,11 +22,14 @@ function forTruth(value: unknown): boolean {
   return value !== null && value !== undefined;
 }
 
-/** Evaluates a loop body; the result is pending only when an await ran inside it. */
-function runBody(body: MUNode | null, context: Context, receiver: unknown, scope: Scope): { value: unknown; awaited: boolean } {
+/** Evaluates a loop body; only a pending result after an await is waited for (`awaited`). */
+function runBody(body: MUNode | null, context: Context, receiver: unknown, scope: Scope): unknown {
   scope.resetBlockAwaitFlag();
-  const value = body === null ? null : body.eval(context, receiver, scope);
-  return { value, awaited: value instanceof Promise && scope.getBlockAwaitFlag() };
+  return body === null ? null : body.eval(context, receiver, scope);
+}
+
+function awaited(value: unknown, scope: Scope): value is Promise<unknown> {
+  return value instanceof Promise && scope.getBlockAwaitFlag();
 }
 
 /** A node holding one condition; the base of the for statement. */
@@ -64,8 +67,8 @@ export class WhileStatement extends MUNode {
   private iterate(context: Context, receiver: unknown, inner: Scope): unknown {
     for (;;) {
       if (!requireBool(this.expression === null ? null : this.expression.eval(context, receiver, inner))) return null;
-      const { value, awaited } = runBody(this.body, context, receiver, inner);
-      if (awaited) return (value as Promise<unknown>).then((v) => this.after(v) ?? this.iterate(context, receiver, inner));
+      const value = runBody(this.body, context, receiver, inner);
+      if (awaited(value, inner)) return value.then((v) => this.after(v) ?? this.iterate(context, receiver, inner));
       const out = this.after(value);
       if (out !== undefined) return out;
     }
@@ -95,8 +98,8 @@ export class DoWhileStatement extends MUNode {
 
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
     for (;;) {
-      const { value, awaited } = runBody(this.body, context, receiver, scope);
-      if (awaited) return (value as Promise<unknown>).then((v) => this.afterBody(v, context, receiver, scope) ?? this.eval(context, receiver, scope));
+      const value = runBody(this.body, context, receiver, scope);
+      if (awaited(value, scope)) return value.then((v) => this.afterBody(v, context, receiver, scope) ?? this.eval(context, receiver, scope));
       const out = this.afterBody(value, context, receiver, scope);
       if (out !== undefined) return out;
     }
@@ -123,6 +126,8 @@ export class ForStatement extends ConditionExpression {
   body: MUNode | null;
   /** Set by the reader when the body is a spread element. */
   bodyIsSpread: boolean | null;
+  /** Set by the enclosing block when nothing can read the loop's result list (a statement before the block's last). */
+  resultUnused = false;
 
   constructor(
     expression: MUNode | null = null,
@@ -150,10 +155,8 @@ export class ForStatement extends ConditionExpression {
   private iterate(context: Context, receiver: unknown, inner: Scope, results: unknown[]): unknown {
     for (;;) {
       if (!forTruth(this.expression === null ? null : this.expression.eval(context, receiver, inner))) return results;
-      const { value, awaited } = runBody(this.body, context, receiver, inner);
-      if (awaited) {
-        return (value as Promise<unknown>).then((v) => this.afterBody(v, context, receiver, inner, results) ?? this.iterate(context, receiver, inner, results));
-      }
+      const value = runBody(this.body, context, receiver, inner);
+      if (awaited(value, inner)) return value.then((v) => this.afterBody(v, context, receiver, inner, results) ?? this.iterate(context, receiver, inner, results));
       const out = this.afterBody(value, context, receiver, inner, results);
       if (out !== undefined) return out;
     }
@@ -163,7 +166,7 @@ export class ForStatement extends ConditionExpression {
   private afterBody(value: unknown, context: Context, receiver: unknown, inner: Scope, results: unknown[]): unknown {
     if (value instanceof Break) return results;
     if (value instanceof Return) return value;
-    appendBodyResult(results, value, this.bodyIsSpread);
+    if (!this.resultUnused) appendBodyResult(results, value, this.bodyIsSpread);
     const updaters = this.updaters;
     if (updaters !== null) {
       inner.enterForLoopUpdater();
