@@ -19,8 +19,15 @@ export class Scope {
   _runtimeFunctionName: string | null = null;
   _runtimeClassName: string | null = null;
   _runtimeClassNameOfMixin: string | null = null;
-  // Both maps are made on first use: most scopes of blocks and calls hold few names.
-  private _cells: Map<string, Value> | null = null;
+  // The cell cache: its first names in fields, the rest in a map made on first use;
+  // most scopes of blocks and calls look up only a few names.
+  private cachedName0: string | null = null;
+  private cachedCell0: Value | null = null;
+  private cachedName1: string | null = null;
+  private cachedCell1: Value | null = null;
+  private cachedName2: string | null = null;
+  private cachedCell2: Value | null = null;
+  private moreCells: Map<string, Value> | null = null;
   private _vars: Map<string, Value> | null = null;
   /** Second cells of the loop variables of a `for` statement running in this scope. */
   loopIndexMap: Map<string, Value> | null = null;
@@ -57,9 +64,27 @@ export class Scope {
     return this;
   }
 
-  /** Cells already found by lookups made from this scope, and cells defined here. */
-  get cellCache(): Map<string, Value> {
-    return (this._cells ??= new Map());
+  /** The cell cached under `name`: cells already found by lookups made from this scope, and cells defined here. */
+  private cached(name: string): Value | undefined {
+    if (this.cachedName0 === name) return this.cachedCell0!;
+    if (this.cachedName1 === name) return this.cachedCell1!;
+    if (this.cachedName2 === name) return this.cachedCell2!;
+    return this.moreCells?.get(name);
+  }
+
+  private cache(name: string, cell: Value): void {
+    if (this.cachedName0 === null || this.cachedName0 === name) {
+      this.cachedName0 = name;
+      this.cachedCell0 = cell;
+    } else if (this.cachedName1 === null || this.cachedName1 === name) {
+      this.cachedName1 = name;
+      this.cachedCell1 = cell;
+    } else if (this.cachedName2 === null || this.cachedName2 === name) {
+      this.cachedName2 = name;
+      this.cachedCell2 = cell;
+    } else {
+      (this.moreCells ??= new Map()).set(name, cell);
+    }
   }
 
   /** The variables defined in this scope. */
@@ -71,12 +96,12 @@ export class Scope {
 
   /** The nearest cell of `name` up the chain (cached per scope), or null. */
   getValue(name: string): Value | null {
-    const cached = this._cells?.get(name);
+    const cached = this.cached(name);
     if (cached !== undefined) return cached;
     for (let s: Scope | null = this; s !== null; s = s._outer) {
       const cell = s._vars?.get(name);
       if (cell !== undefined) {
-        this.cellCache.set(name, cell);
+        this.cache(name, cell);
         return cell;
       }
     }
@@ -93,7 +118,7 @@ export class Scope {
     }
     const created = new Value(value);
     map.set(name, created);
-    this.cellCache.set(name, created);
+    this.cache(name, created);
   }
 
   /** Defines or overwrites `name` in this scope; a loop variable also gets its loop-index cell. */

@@ -97,13 +97,14 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
     /** Initialises the instance fields of `metaClass` into `fieldMap`, then its mixins' and its superclasses' fields into theirs. */
     allocateFieldList(context: Context, metaClass: MetaClass, scope: Scope, fieldList: FieldDeclaration[], fieldMap: Map<string, Value>): void {
       this.initialiseFields(context, scope, fieldList, fieldMap);
-      const mixins = this.getMixinsFieldMap();
-      for (const name of metaClass.mixines ?? []) {
-        if (mixins.has(name)) continue;
+      const names = metaClass.mixines;
+      const mixins = names === null || names.length === 0 ? null : this.getMixinsFieldMap();
+      for (const name of mixins === null ? [] : names!) {
+        if (mixins!.has(name)) continue;
         const mixin = context.findMixin(name);
         if (mixin === null || mixin.fieldList.length === 0) continue;
         const map = new Map<string, Value>();
-        mixins.set(name, map);
+        mixins!.set(name, map);
         this.initialiseFields(context, scope, mixin.fieldList, map);
       }
       const parent = context.getParentMetaClass(metaClass);

@@ -24,6 +24,10 @@ function nullCheck(): LangTypeError {
   return LangTypeError.nullCheck();
 }
 
+function isEnumItem(value: unknown): value is EnumItem {
+  return typeof value === 'object' && value !== null && value instanceof EnumItem;
+}
+
 /** Receivers that cannot key a side table share one cache map per node. */
 function isPrimitive(receiver: unknown): boolean {
   return receiver === null || receiver === undefined || (typeof receiver !== 'object' && typeof receiver !== 'function');
@@ -114,14 +118,14 @@ export class Identifier extends IdentifierQualifier {
   write(context: Context, receiver: unknown, scope: Scope, op: string, value: unknown, asMember: boolean): unknown {
     let current = this.objCacheGet(receiver, this.key);
     if (current === NONE) current = this._getOrSet(context, receiver, scope, false, null, asMember);
-    if (current instanceof Value) {
+    if (typeof current === 'object' && current instanceof Value) {
       const stored = op === '=' ? value : IdentifierValue.calculateWithOperator(current.data, value, op);
       current.data = stored;
       return stored;
     }
     let stored = value;
     if (op !== '=') {
-      const old = current instanceof ExecutableNode ? current.eval(context, receiver, scope) : current === NONE ? null : current;
+      const old = typeof current === 'object' && current instanceof ExecutableNode ? current.eval(context, receiver, scope) : current === NONE ? null : current;
       stored = IdentifierValue.calculateWithOperator(old, value, op);
     }
     return this._getOrSet(context, receiver, scope, true, stored, asMember);
@@ -171,7 +175,7 @@ export class Identifier extends IdentifierQualifier {
       this.isEnum !== true &&
       this.className === null &&
       !asMember &&
-      !(receiver instanceof EnumItem)
+      !isEnumItem(receiver)
     );
   }
 
@@ -209,7 +213,7 @@ export class Identifier extends IdentifierQualifier {
   }
 
   _tryGetOrSetLocalVarOrFieldOrStaticField(context: Context, receiver: unknown, scope: Scope, isSet: boolean, newValue: unknown, asMember = false): unknown {
-    if (this.className === null && !asMember && !(receiver instanceof EnumItem)) {
+    if (this.className === null && !asMember && !isEnumItem(receiver)) {
       if (scope === null || scope === undefined) throw nullCheck();
       const cell = scope.getValue(this.key);
       if (cell !== null) {
