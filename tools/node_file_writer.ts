@@ -1,7 +1,7 @@
 // Writes node files (".zq") from readable record trees: the fixtures of the
 // decoder's tests and the demo bundles are built with it.
 //
-// A tree is made of record specs, one per record: `R.Identifier({ name: 'x' })`.
+// A tree is made of one object per record, built with `R.Identifier({ name: 'x' })`.
 // A field that is set is written and its presence bit raised; a field left out
 // takes no bytes. The layouts below are the wire layouts, bit by bit; field
 // names are those of the decoded objects where the decoder keeps the field.
@@ -122,20 +122,20 @@ interface WordControl {
 }
 
 /** One record of the tree. */
-export interface RecordSpec extends WordControl {
+export interface Rec extends WordControl {
   readonly $type: RecordKind;
   readonly [field: string]: unknown;
 }
 
 /** Bytes written verbatim where a record goes. */
-export interface RawSpec {
+export interface RawRecord {
   readonly $raw: readonly number[] | Uint8Array;
 }
 
-export type NodeSpec = RecordSpec | RawSpec;
+export type AnyRecord = Rec | RawRecord;
 
 /** The body of an element type, as written after any type word. */
-export type ElementTypeSpec = FieldsOf<'ElementType'> & WordControl;
+export type ElementTypeFields = FieldsOf<'ElementType'> & WordControl;
 
 type ValueOf<E extends Encoding> = E extends 'string'
   ? string
@@ -146,16 +146,16 @@ type ValueOf<E extends Encoding> = E extends 'string'
       : E extends 'bool'
         ? boolean | number // a number is written as the raw byte
         : E extends 'elementType'
-          ? ElementTypeSpec
+          ? ElementTypeFields
           : E extends 'node'
-            ? NodeSpec
-            : readonly NodeSpec[];
+            ? AnyRecord
+            : readonly AnyRecord[];
 
 type FieldsOf<K extends RecordKind> = {
   readonly [F in (typeof LAYOUTS)[K][1][number] as F[0]]?: ValueOf<F[1]>;
 };
 
-type Builders = { readonly [K in RecordKind]: (fields?: FieldsOf<K> & WordControl) => RecordSpec };
+type Builders = { readonly [K in RecordKind]: (fields?: FieldsOf<K> & WordControl) => Rec };
 
 /** One builder per record kind: `R.BinaryExpression({ left, right, op: '+' })`. */
 export const R: Builders = Object.fromEntries(
@@ -163,7 +163,7 @@ export const R: Builders = Object.fromEntries(
 ) as unknown as Builders;
 
 /** A record written as the given bytes. */
-export function raw(bytes: readonly number[] | Uint8Array): RawSpec {
+export function raw(bytes: readonly number[] | Uint8Array): RawRecord {
   return { $raw: bytes };
 }
 
@@ -276,32 +276,32 @@ class FileWriter {
     return index;
   }
 
-  record(spec: NodeSpec): void {
-    if ('$raw' in spec) {
-      this.body.all((spec as RawSpec).$raw);
+  record(rec: AnyRecord): void {
+    if ('$raw' in rec) {
+      this.body.all((rec as RawRecord).$raw);
       return;
     }
-    const record = spec as RecordSpec;
+    const record = rec as Rec;
     const layout = (LAYOUTS as Record<string, Layout>)[record.$type];
     if (layout === undefined || !Object.hasOwn(LAYOUTS, record.$type)) throw new TypeError(`unknown record kind ${String(record.$type)}`);
     this.fields(layout, record, record.$code ?? layout[0]);
   }
 
   /** The type word of `layout`'s present fields, then the fields in bit order. */
-  private fields(layout: Layout, spec: Readonly<Record<string, unknown>> & WordControl, code: number): void {
+  private fields(layout: Layout, rec: Readonly<Record<string, unknown>> & WordControl, code: number): void {
     const known = new Set(layout[1].map(([name]) => name));
-    for (const key of Object.keys(spec)) {
+    for (const key of Object.keys(rec)) {
       if (!key.startsWith('$') && !known.has(key)) throw new TypeError(`a record of layout ${layout[0]} has no field ${key}`);
     }
-    let mask = spec.$mask ?? 0;
+    let mask = rec.$mask ?? 0;
     layout[1].forEach(([name], bit) => {
-      if (spec[name] !== undefined) mask |= 1 << bit;
+      if (rec[name] !== undefined) mask |= 1 << bit;
     });
     if (mask > 0x1ff || mask < 0) throw new RangeError(`mask ${mask} does not fit 9 bits`);
     if (code < 0 || code > 0x7f) throw new RangeError(`type code ${code} does not fit 7 bits`);
     this.body.u16((mask << 7) | code);
     for (const [name, encoding] of layout[1]) {
-      const value = spec[name];
+      const value = rec[name];
       if (value !== undefined) this.field(encoding, value, name);
     }
   }
@@ -327,16 +327,16 @@ class FileWriter {
         this.body.float(value as number);
         return;
       case 'elementType': {
-        const spec = value as Readonly<Record<string, unknown>> & WordControl;
-        this.fields(LAYOUTS.ElementType, spec, spec.$code ?? LAYOUTS.ElementType[0]);
+        const rec = value as Readonly<Record<string, unknown>> & WordControl;
+        this.fields(LAYOUTS.ElementType, rec, rec.$code ?? LAYOUTS.ElementType[0]);
         return;
       }
       case 'node':
-        this.record(value as NodeSpec);
+        this.record(value as AnyRecord);
         return;
       case 'nodeList':
       case 'bigNodeList': {
-        const list = value as readonly NodeSpec[];
+        const list = value as readonly AnyRecord[];
         this.count(list.length, encoding === 'bigNodeList', name);
         for (const item of list) this.record(item);
         return;
@@ -375,7 +375,7 @@ class FileWriter {
 }
 
 /** The node file of `root`: its string table, then the record tree. */
-export function writeNodeFile(root: NodeSpec, options: WriteOptions = {}): Uint8Array {
+export function writeNodeFile(root: AnyRecord, options: WriteOptions = {}): Uint8Array {
   const writer = new FileWriter();
   writer.record(root);
   return writer.file(options);

@@ -6,6 +6,7 @@ import { normaliseDelay, setScheduler } from '../../src/platform/scheduler.js';
 
 interface Entry {
   seq: number;
+  /** Microseconds, like the period. */
   deadline: number;
   period: number | null;
   callback: (timer: Timer) => void;
@@ -24,20 +25,25 @@ class FakeTimer implements Timer {
   }
 }
 
+function toMicros(ms: number): number {
+  return Math.round(Math.max(0, ms) * 1000);
+}
+
 /** Lets every queued microtask (and the promise chains they start) run. */
 export function drainMicrotasks(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
 
 export class FakeTime implements Scheduler, Clock {
-  private now: number;
+  // Whole microseconds, so that durations read from the clocks are exact.
+  private micros: number;
   private readonly monotonicOrigin: number;
   private seq = 0;
   private entries: Entry[] = [];
 
   constructor(startWallMs = 1_700_000_000_000) {
-    this.now = startWallMs;
-    this.monotonicOrigin = startWallMs;
+    this.micros = Math.round(startWallMs * 1000);
+    this.monotonicOrigin = this.micros;
   }
 
   install(): this {
@@ -54,7 +60,7 @@ export class FakeTime implements Scheduler, Clock {
   }
 
   get nowMs(): number {
-    return this.now;
+    return this.micros / 1000;
   }
 
   get pendingTimers(): number {
@@ -62,11 +68,19 @@ export class FakeTime implements Scheduler, Clock {
   }
 
   wallMicros(): number {
-    return Math.round(this.now * 1000);
+    return this.micros;
   }
 
   monotonicMicros(): number {
-    return Math.round((this.now - this.monotonicOrigin) * 1000) + 1_000_000;
+    return this.micros - this.monotonicOrigin + 1_000_000;
+  }
+
+  /**
+   * Moves both clocks by `ms` at once, as work on the UI thread takes time: no timer
+   * fires; those that fell due run at the next `advance` or `flush`.
+   */
+  elapse(ms: number): void {
+    this.micros += toMicros(ms);
   }
 
   timer(delayMs: number, callback: () => void): Timer {
@@ -84,15 +98,15 @@ export class FakeTime implements Scheduler, Clock {
 
   /** Moves time forward by `ms`, firing due timers in deadline order (equal deadlines in creation order). */
   async advance(ms: number): Promise<void> {
-    const target = this.now + Math.max(0, ms);
+    const target = this.micros + toMicros(ms);
     await this.runDue(target);
-    this.now = target;
+    this.micros = target;
     await drainMicrotasks();
   }
 
   /** Runs microtasks and whatever is due now, without moving time. */
   async flush(): Promise<void> {
-    await this.runDue(this.now);
+    await this.runDue(this.micros);
   }
 
   drop(timer: FakeTimer): void {
@@ -101,7 +115,8 @@ export class FakeTime implements Scheduler, Clock {
 
   private add(delay: number, period: number | null, callback: (timer: Timer) => void): Timer {
     const timer = new FakeTimer(this);
-    this.entries.push({ seq: this.seq++, deadline: this.now + delay, period, callback, timer });
+    const periodMicros = period === null ? null : toMicros(period);
+    this.entries.push({ seq: this.seq++, deadline: this.micros + toMicros(delay), period: periodMicros, callback, timer });
     return timer;
   }
 
@@ -119,7 +134,7 @@ export class FakeTime implements Scheduler, Clock {
     for (;;) {
       const entry = this.nextDue(limit);
       if (entry === null) return;
-      this.now = Math.max(this.now, entry.deadline);
+      this.micros = Math.max(this.micros, entry.deadline);
       if (entry.period === null) {
         entry.timer.active = false;
         this.drop(entry.timer);

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { doubleFields, identifierFlags, R, raw, writeNodeFile } from '../../tools/node_file_writer.js';
-import type { NodeSpec } from '../../tools/node_file_writer.js';
+import type { AnyRecord } from '../../tools/node_file_writer.js';
 
 const hex = (bytes: Uint8Array): string => Buffer.from(bytes).toString('hex').replace(/(..)/g, '$1 ').trim();
 
 // Written by hand from the record layouts, so that a layout the writer gets wrong shows up here.
-const golden: [string, NodeSpec, string][] = [
+const golden: [string, AnyRecord, string][] = [
   ['an empty root', R.BundleSymbols(), '00 00 00 01'],
   [
     'an identifier with its name and class name',
@@ -48,8 +48,8 @@ const golden: [string, NodeSpec, string][] = [
 ];
 
 test('the writer lays records out bit by bit', () => {
-  for (const [what, spec, expected] of golden) {
-    assert.equal(hex(writeNodeFile(spec)), expected.replace(/\s+/g, ' '), what);
+  for (const [what, rec, expected] of golden) {
+    assert.equal(hex(writeNodeFile(rec)), expected.replace(/\s+/g, ' '), what);
   }
 });
 

@@ -12,9 +12,19 @@ import { Method } from '../runtime/expression/method.js';
 import { VariableDeclarationList, VariableDeclarator } from '../runtime/expression/variable_declaration.js';
 import { MUNode } from '../runtime/node.js';
 import { Parameter } from '../runtime/parameter.js';
+import { ArgumentList, NamedExpression } from '../runtime/expression/argument_list.js';
+import { Identifier } from '../runtime/expression/identifier.js';
+import { SwitchCaseStatement, SwitchDefaultStatement } from '../runtime/expression/switch_statement.js';
+import { CatchStatement } from '../runtime/expression/try_statement.js';
 
 /** Any node of decoded code. */
 export const NODE = kindOf(MUNode, 'a node');
+export const IDENTIFIER = kindOf(Identifier, 'an identifier');
+export const ARGUMENT_LIST = kindOf(ArgumentList, 'an argument list');
+export const NAMED_EXPRESSION = kindOf(NamedExpression, 'a named argument');
+export const SWITCH_CASE = kindOf(SwitchCaseStatement, 'a switch case');
+export const SWITCH_DEFAULT = kindOf(SwitchDefaultStatement, 'a switch default');
+export const CATCH = kindOf(CatchStatement, 'a catch clause');
 export const PARAMETER = kindOf(Parameter, 'a parameter');
 export const METHOD = kindOf(Method, 'a method');
 export const CONSTRUCTOR = kindOf(Constructor, 'a constructor');

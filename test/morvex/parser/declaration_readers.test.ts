@@ -8,7 +8,7 @@ import { LangTypeError } from '../../../src/morvex/runtime/lang/errors.js';
 import { stringHash } from '../../../src/morvex/runtime/lang/string_hash.js';
 import type { Parameter } from '../../../src/morvex/runtime/parameter.js';
 import { R, writeNodeFile } from '../../../tools/node_file_writer.js';
-import type { NodeSpec } from '../../../tools/node_file_writer.js';
+import type { AnyRecord } from '../../../tools/node_file_writer.js';
 import { decodeRecord } from '../../support/decoded_tree.js';
 
 test('the class name list splits at its first star', () => {
@@ -58,7 +58,7 @@ test('a parameter without its first bit is not a field-formal parameter', () => 
 });
 
 test('declaration fields and lists refuse records of another kind', () => {
-  const cases: [string, NodeSpec][] = [
+  const cases: [string, AnyRecord][] = [
     ['root classes holding a mixin', R.BundleSymbols({ classes: [R.Mixin()] })],
     ['root mixins holding an extension', R.BundleSymbols({ mixins: [R.Extension()] })],
     ['root enums holding a class', R.BundleSymbols({ enums: [R.MetaClass()] })],
@@ -71,5 +71,5 @@ test('declaration fields and lists refuse records of another kind', () => {
     ['declarators holding a declaration list', R.VariableDeclarationList({ variableDeclarator: [R.VariableDeclarationList()] })],
     ['a parameter default that is no node', R.Parameter({ defaultValue: R.Parameter() })],
   ];
-  for (const [what, spec] of cases) assert.throws(() => decodeRecord(spec), LangTypeError, what);
+  for (const [what, rec] of cases) assert.throws(() => decodeRecord(rec), LangTypeError, what);
 });

@@ -4,10 +4,11 @@ import { BundleSymbols } from '../../../src/morvex/classloader/bundle_symbols.js
 import { BundleSymbolForm, decodeNodes, parseNodes } from '../../../src/morvex/parser/default_parser_reader.js';
 import { ReadContext } from '../../../src/morvex/parser/read_context.js';
 import { Mixin } from '../../../src/morvex/runtime/class/mixin.js';
+import { Identifier } from '../../../src/morvex/runtime/expression/identifier.js';
 import { ArgumentError, FormatException, LangRangeError, LangTypeError } from '../../../src/morvex/runtime/lang/errors.js';
 import { Timeline } from '../../../src/platform/timeline.js';
 import { R, writeNodeFile } from '../../../tools/node_file_writer.js';
-import type { RecordSpec } from '../../../tools/node_file_writer.js';
+import type { Rec } from '../../../tools/node_file_writer.js';
 
 afterEach(() => Timeline.stopRecording());
 
@@ -33,6 +34,15 @@ const cases: [string, Uint8Array, (symbols: BundleSymbols) => void][] = [
   ['flag 1: each byte is one character', enumNamedBy('00 01 01 00 01 e9'), (s) => assert.ok(s.enums.has('\u00e9'))],
   ['flag 0: UTF-8', enumNamedBy('00 01 00 00 02 c3 a9'), (s) => assert.ok(s.enums.has('\u00e9'))],
   ['flag 2: UTF-8 too', enumNamedBy('00 01 02 00 02 c3 a9'), (s) => assert.ok(s.enums.has('\u00e9'))],
+  [
+    'the type word 03 1d: an identifier with its name and class name',
+    bytes('00 02 01 00 01 66 01 00 01 42  01 01 00 01  05 0f 00 00  03 1d 00 00 00 01'),
+    (s) => {
+      const body = s.functions.get('f')!.body;
+      assert.ok(body instanceof Identifier);
+      assert.deepEqual([body.name, body.className], ['f', 'B']);
+    },
+  ],
   ['code 94 reads a mixin', bytes('00 01 01 00 01 4d  10 01 01  00 de 00 00'), (s) => assert.ok(s.mixins.get('M') instanceof Mixin)],
 ];
 
@@ -70,7 +80,7 @@ test('malformed files fail with their error', () => {
 
 test('nesting past the bound fails cleanly', () => {
   // Element types nest through the record list they carry.
-  let nested: RecordSpec = R.ElementType();
+  let nested: Rec = R.ElementType();
   for (let i = 0; i < ReadContext.maxDepth + 10; i++) nested = R.ElementType({ droppedList: [nested] });
   const file = writeNodeFile(R.BundleSymbols({ mixins: [nested] }));
   assert.throws(() => decodeNodes(file), (e: unknown) => e instanceof LangRangeError && /nest deeper/.test(e.message));

@@ -7,10 +7,7 @@ import { PerformanceDataCenter } from '../data/performance_data_center.js';
 import { AfterEvent } from '../event/after_event.js';
 import { AppStatusEvent } from '../event/app_status_event.js';
 import type { BaseEvent, EventKind } from '../event/base_event.js';
-import { ContainerLifeCycleEvent } from '../event/container_life_cycle_event.js';
-import { AppStatusEventType, ContainerLifeCycleEventType, RouterEventType } from '../event/event_types.js';
-import { PageInfoCenter } from '../event/page_info_center.js';
-import { RouterEvent } from '../event/router_event.js';
+import { pageLeftBy } from '../event/page_leave.js';
 import type { TimingObserver } from '../observer/timing_observer.js';
 import { PageTimeLineUploadData } from '../upload_data/page_time_line_upload_data.js';
 import { PageTimePointUploadData } from '../upload_data/page_time_point_upload_data.js';
@@ -44,18 +41,8 @@ export class PageTimeUploader extends BaseUploader implements TimingObserver {
   }
 
   onReceivedEvent(after: BaseEvent): void {
-    if (!(after instanceof AfterEvent)) return;
-    const e = after.event;
-    if (e instanceof RouterEvent) {
-      // A push has already made the new page current: the page left is the one below it.
-      if (e.type === RouterEventType.push) this._uploadTimeData(PageInfoCenter.instance.getLastPageInfo());
-      else if (e.type === RouterEventType.pop) this._uploadTimeData(e.pageInfoData);
-    } else if (e instanceof AppStatusEvent) {
-      if (e.type === AppStatusEventType.disappear) this._uploadTimeData(null);
-    } else if (e instanceof ContainerLifeCycleEvent) {
-      const last = e.navigatorInfoData?.pageList?.at(-1) ?? null;
-      if (e.type === ContainerLifeCycleEventType.disappear && last !== null) this._uploadTimeData(last);
-    }
+    const left = pageLeftBy(after);
+    if (left !== null) this._uploadTimeData(left === 'background' ? null : left.page);
   }
 
   /** Flushes the points of `pageInfoData`, or of the page of the latest point when none is given. */

@@ -1,0 +1,93 @@
+// Decoding a large node file beside JSON.parse of the same tree written as JSON.
+import { performance } from 'node:perf_hooks';
+import { decodeNodes } from '../src/morvex/parser/default_parser_reader.js';
+import { R, writeNodeFile } from '../tools/node_file_writer.js';
+import type { AnyRecord, Rec } from '../tools/node_file_writer.js';
+
+const et = (name: string) => ({ name });
+const id = (name: string, known = 0b101, values = 0b100) => R.Identifier({ name, known, values });
+const num = (n: number) => R.NumericLiteral({ elementType: et('int'), number: n });
+const text = (t: string) => R.StringLiteral({ elementType: et('String'), text: t });
+const call = (target: AnyRecord, name: string, ...positionArgs: AnyRecord[]) =>
+  R.MethodInvocationStatement({ caller: target, methodName: id(name, 0b10000000, 0b10000000), argumentList: R.ArgumentList({ positionArgs }) });
+
+function statements(c: number, m: number): Rec[] {
+  const out: Rec[] = [];
+  for (let s = 0; s < 12; s++) {
+    const v = `v${s}`;
+    out.push(
+      R.VariableDeclarationList({
+        typeName: 'int',
+        variableDeclarator: [R.VariableDeclarator({ elementType: et('int'), identifier: v, initExpression: R.BinaryExpression({ left: id('a'), right: num(c * 100 + m * 10 + s), op: '+' }) })],
+      }),
+      R.IfStatement({
+        expression: R.BinaryExpression({ left: id(v), right: num(s), op: '>' }),
+        thenNode: R.BlockStatement({ nodeList: [R.ReturnStatement({ expression: call(R.ThisExpression(), 'format', text(`row ${s}`), id(v)) })] }),
+        elseNode: R.BlockStatement({
+          nodeList: [R.AssignmentExpression({ left: R.PropertyAccess({ identifier: id('count'), expression: R.ThisExpression() }), right: num(1), op: '+=' })],
+        }),
+      }),
+    );
+  }
+  out.push(R.ReturnStatement({
+    expression: R.InstanceCreationExpression({
+      type: 'Container',
+      argumentList: R.ArgumentList({
+        namedArgs: [
+          R.NamedExpression({ name: 'child', expression: R.InstanceCreationExpression({ type: 'Text', argumentList: R.ArgumentList({ positionArgs: [text(`label ${c}`)] }) }) }),
+          R.NamedExpression({ name: 'items', expression: R.ListLiteral({ nodeList: [num(1), num(2), num(3)], elementTypeName: 'dynamic' }) }),
+        ],
+      }),
+    }),
+  }));
+  return out;
+}
+
+/** Classes of methods of statements, expressions and calls; about 1.3 MB as a node file. */
+function bigTree(): Rec {
+  const classes: Rec[] = [];
+  for (let c = 0; c < 120; c++) {
+    const methods: Rec[] = [];
+    for (let m = 0; m < 6; m++) {
+      methods.push(R.Method({
+        name: `method${m}`,
+        params: [R.Parameter({ type: 'int', name: 'a' }), R.Parameter({ type: 'String', name: 'label', defaultValue: text('none') })],
+        returnType: et('Widget'),
+        body: R.BlockStatement({ nodeList: statements(c, m) }),
+      }));
+    }
+    classes.push(R.MetaClass({
+      name: `Page${c}`,
+      parentClassName: 'StatelessWidget',
+      fieldList: [R.FieldDeclaration({ fields: R.VariableDeclarationList({ typeName: 'int', variableDeclarator: [R.VariableDeclarator({ identifier: 'count' })] }) })],
+      methods,
+    }));
+  }
+  return R.BundleSymbols({ classes });
+}
+
+/** Median milliseconds of `run`, repeated until at least 200 ms have passed, after a few runs to warm up. */
+function median(run: () => unknown): number {
+  for (let i = 0; i < 3; i++) run();
+  const times: number[] = [];
+  let total = 0;
+  while (total < 200 || times.length < 5) {
+    const start = performance.now();
+    run();
+    const took = performance.now() - start;
+    times.push(took);
+    total += took;
+  }
+  times.sort((a, b) => a - b);
+  return times[times.length >> 1]!;
+}
+
+export default async function nodeDecode(): Promise<void> {
+  const tree = bigTree();
+  const file = writeNodeFile(tree);
+  const json = JSON.stringify(tree);
+  const decode = median(() => decodeNodes(file));
+  const parse = median(() => JSON.parse(json));
+  console.log(`node file ${(file.length / 1e6).toFixed(2)} MB, JSON ${(json.length / 1e6).toFixed(2)} MB of the same tree`);
+  console.log(`decode ${decode.toFixed(2)} ms, JSON.parse ${parse.toFixed(2)} ms, decode / JSON.parse = ${(decode / parse).toFixed(2)}`);
+}

@@ -1,0 +1,103 @@
+// Calls and their arguments, instance creation, cascades and await.
+import type { ReadContext } from './read_context.js';
+import type { Reader } from './reader.js';
+import { ARGUMENT_LIST, IDENTIFIER, NAMED_EXPRESSION, NODE } from './node_kinds.js';
+import { copyIdentifier } from './name_readers.js';
+import { ArgumentList, NamedExpression } from '../runtime/expression/argument_list.js';
+import { AwaitExpression } from '../runtime/expression/await_expression.js';
+import { CascadeExpression } from '../runtime/expression/cascade_expression.js';
+import { FunctionExpressionInvocation } from '../runtime/expression/function_expression_invocation.js';
+import { InstanceCreationExpression } from '../runtime/expression/instance_creation_expression.js';
+import { MethodInvocationStatement, MethodName } from '../runtime/expression/method_invocation.js';
+import { ReflectTableManager } from '../mirror/reflect/reflect_table_manager.js';
+
+/** A present list replaces the constructor's empty one; an absent list stays empty. */
+export class ArgumentListReader implements Reader<ArgumentList> {
+  read(c: ReadContext): ArgumentList {
+    const node = new ArgumentList();
+    const m = c._fieldsPoisition;
+    if (m & 1) node.elementType = c.readElementType();
+    if (m & 2) node.positionArgs = c.readObjectList(NODE);
+    if (m & 4) node.namedArgs = c.readObjectList(NAMED_EXPRESSION);
+    return node;
+  }
+}
+
+export class NamedExpressionReader implements Reader<NamedExpression> {
+  read(c: ReadContext): NamedExpression {
+    const node = new NamedExpression();
+    const m = c._fieldsPoisition;
+    if (m & 1) node.elementType = c.readElementType();
+    if (m & 2) node.name = c.readString();
+    if (m & 4) node.expression = c.readObject(NODE);
+    return node;
+  }
+}
+
+/** The called name arrives as an identifier record and becomes a method name with its own cache. */
+export class MethodInvocationStatementReader implements Reader<MethodInvocationStatement> {
+  read(c: ReadContext): MethodInvocationStatement {
+    const node = new MethodInvocationStatement();
+    const m = c._fieldsPoisition;
+    if (m & 1) node.elementType = c.readElementType();
+    if (m & 2) node.caller = c.readObject(NODE);
+    if (m & 4) {
+      const methodName = new MethodName();
+      copyIdentifier(c.readObject(IDENTIFIER), methodName);
+      node.methodName = methodName;
+    }
+    if (m & 8) node.argumentList = c.readObject(ARGUMENT_LIST);
+    return node;
+  }
+}
+
+export class FunctionExpressionInvocationReader implements Reader<FunctionExpressionInvocation> {
+  read(c: ReadContext): FunctionExpressionInvocation {
+    const node = new FunctionExpressionInvocation();
+    const m = c._fieldsPoisition;
+    if (m & 1) node.elementType = c.readElementType();
+    if (m & 2) node.function = c.readObject(NODE);
+    if (m & 4) node.argumentList = c.readObject(ARGUMENT_LIST);
+    return node;
+  }
+}
+
+/** With an argument list, a constructor of a compiled class is looked up once, here. */
+export class InstanceCreationExpressionReader implements Reader<InstanceCreationExpression> {
+  read(c: ReadContext): InstanceCreationExpression {
+    const node = new InstanceCreationExpression();
+    const m = c._fieldsPoisition;
+    if (m & 1) node.elementType = c.readElementType();
+    if (m & 2) node.name = c.readString();
+    if (m & 4) node.type = c.readString();
+    if (m & 8) {
+      node._argumentList = c.readObject(ARGUMENT_LIST);
+      node._executable = ReflectTableManager.getConstructorFunction(node.type ?? '', node.name ?? '');
+    }
+    return node;
+  }
+}
+
+export class CascadeExpressionReader implements Reader<CascadeExpression> {
+  read(c: ReadContext): CascadeExpression {
+    const node = new CascadeExpression();
+    const m = c._fieldsPoisition;
+    if (m & 1) node.elementType = c.readElementType();
+    if (m & 2) node.target = c.readObject(NODE);
+    if (m & 4) node.expressiones = c.readObjectList(NODE);
+    return node;
+  }
+}
+
+export class AwaitExpressionReader implements Reader<AwaitExpression> {
+  read(c: ReadContext): AwaitExpression {
+    const node = new AwaitExpression();
+    const m = c._fieldsPoisition;
+    if (m & 1) node.elementType = c.readElementType();
+    if (m & 2) node.expression = c.readObject(NODE);
+    if (m & 4) node.thenNode = c.readObject(NODE);
+    if (m & 8) node.identifier = c.readNumeric();
+    if (m & 16) node.isWrapper = c.readBool();
+    return node;
+  }
+}

@@ -1,0 +1,114 @@
+// Names and member access: this, super, identifiers and the two member forms.
+import type { ReadContext } from './read_context.js';
+import type { Reader } from './reader.js';
+import { ElementTypeOnlyReader } from './shape_readers.js';
+import { IDENTIFIER, NODE } from './node_kinds.js';
+import { Identifier } from '../runtime/expression/identifier.js';
+import { IndexExpression } from '../runtime/expression/index_expression.js';
+import { PrefixedIdentifier } from '../runtime/expression/prefixed_identifier.js';
+import { PropertyAccess } from '../runtime/expression/property_access.js';
+import { SuperExpression } from '../runtime/expression/super_expression.js';
+import { ThisExpression } from '../runtime/expression/this_expression.js';
+
+export class ThisExpressionReader extends ElementTypeOnlyReader<ThisExpression> {
+  protected create(): ThisExpression {
+    return new ThisExpression();
+  }
+}
+
+export class SuperExpressionReader extends ElementTypeOnlyReader<SuperExpression> {
+  protected create(): SuperExpression {
+    return new SuperExpression();
+  }
+}
+
+/** A flag: null when its bit of the known mask is clear, else whether its bit of the values is set. */
+function flag(known: number, values: number, bit: number): boolean | null {
+  return (known & bit) === 0 ? null : (values & bit) !== 0;
+}
+
+/** Sets all eleven flags from the known mask and the values (bit k is flag number k). */
+function setFlags(node: Identifier, known: number, values: number): void {
+  node.isDynamic = flag(known, values, 1 << 0);
+  node.isGetter = flag(known, values, 1 << 1);
+  node.isField = flag(known, values, 1 << 2);
+  node.isEnum = flag(known, values, 1 << 3);
+  node.isMirror = flag(known, values, 1 << 4);
+  node.isStatic = flag(known, values, 1 << 5);
+  node.isGlobal = flag(known, values, 1 << 6);
+  node.isFunction = flag(known, values, 1 << 7);
+  node.isTypeName = flag(known, values, 1 << 8);
+  node.isSetter = flag(known, values, 1 << 9);
+  node.isExtension = flag(known, values, 1 << 10);
+}
+
+/** Copies an identifier's written type, names and flags onto another identifier. */
+export function copyIdentifier(from: Identifier, to: Identifier): void {
+  to.elementType = from.elementType;
+  to.name = from.name;
+  to.className = from.className;
+  to.isDynamic = from.isDynamic;
+  to.isGetter = from.isGetter;
+  to.isField = from.isField;
+  to.isEnum = from.isEnum;
+  to.isMirror = from.isMirror;
+  to.isStatic = from.isStatic;
+  to.isGlobal = from.isGlobal;
+  to.isFunction = from.isFunction;
+  to.isTypeName = from.isTypeName;
+  to.isSetter = from.isSetter;
+  to.isExtension = from.isExtension;
+}
+
+export class IdentifierReader implements Reader<Identifier> {
+  read(c: ReadContext): Identifier {
+    const node = new Identifier();
+    const m = c._fieldsPoisition;
+    if (m & 1) node.elementType = c.readElementType();
+    if (m & 2) node.name = c.readString();
+    if (m & 4) node.className = c.readString();
+    const known = m & 8 ? c.readNumeric() : 0;
+    const values = m & 16 ? c.readNumeric() : 0;
+    setFlags(node, known, values);
+    return node;
+  }
+}
+
+export class PrefixedIdentifierReader implements Reader<PrefixedIdentifier> {
+  read(c: ReadContext): PrefixedIdentifier {
+    const node = new PrefixedIdentifier();
+    const m = c._fieldsPoisition;
+    if (m & 1) node.elementType = c.readElementType();
+    if (m & 2) c.readString(); // not kept
+    if (m & 4) node.prefix = c.readObject(IDENTIFIER);
+    if (m & 8) node.identifier = c.readObject(IDENTIFIER);
+    if (m & 16) c.readBool(); // not kept
+    return node;
+  }
+}
+
+/** Keeps the constructor's flags: the record carries none for a property access. */
+export class PropertyAccessReader implements Reader<PropertyAccess> {
+  read(c: ReadContext): PropertyAccess {
+    const node = new PropertyAccess();
+    const m = c._fieldsPoisition;
+    if (m & 1) node.elementType = c.readElementType();
+    if (m & 2) node.className = c.readString();
+    if (m & 4) node.identifier = c.readObject(IDENTIFIER);
+    if (m & 8) node.expression = c.readObject(NODE);
+    if (m & 16) node.isNullAware = c.readBool();
+    return node;
+  }
+}
+
+/** The index comes before the target. */
+export class IndexExpressionReader implements Reader<IndexExpression> {
+  read(c: ReadContext): IndexExpression {
+    const node = new IndexExpression();
+    const m = c._fieldsPoisition;
+    if (m & 1) node.elementType = c.readElementType();
+    if (m & 2) node.index = c.readObject(NODE);
+    if (m & 4) node.target = c.readObject(NODE);
+    return node;
+  }
+}

@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { decodeNodes } from '../../../src/morvex/parser/default_parser_reader.js';
+import { LangRangeError, LangTypeError } from '../../../src/morvex/runtime/lang/errors.js';
+import { identifierFlags, R, raw, writeNodeFile } from '../../../tools/node_file_writer.js';
+import type { AnyRecord } from '../../../tools/node_file_writer.js';
+import { decodeRecord, expectedFlags } from '../../support/decoded_tree.js';
+import { BlockStatement } from '../../../src/morvex/runtime/expression/block_statement.js';
+import { ListLiteral } from '../../../src/morvex/runtime/expression/collection_literals.js';
+import { Identifier } from '../../../src/morvex/runtime/expression/identifier.js';
+import { InstanceCreationExpression } from '../../../src/morvex/runtime/expression/instance_creation_expression.js';
+import { DoubleLiteral, NullLiteral } from '../../../src/morvex/runtime/expression/literals.js';
+import { PropertyAccess } from '../../../src/morvex/runtime/expression/property_access.js';
+import { Rethrow } from '../../../src/morvex/runtime/expression/throw_expression.js';
+import { MirrorFunction } from '../../../src/morvex/mirror/reflect/mirror_function.js';
+import { ReflectClassMetadata } from '../../../src/morvex/mirror/reflect/reflect_class_metadata.js';
+import type { TypedInvoker } from '../../../src/morvex/mirror/reflect/reflect_class_metadata.js';
+import { ReflectTableManager } from '../../../src/morvex/mirror/reflect/reflect_table_manager.js';
+import { LangType } from '../../../src/morvex/runtime/lang/lang_type.js';
+import type { MetaClass } from '../../../src/morvex/runtime/class/meta_class.js';
+
+const decodeRoot = (rec: AnyRecord) => decodeNodes(writeNodeFile(rec));
+
+test('identifier flags: null when unknown, else the value bit', () => {
+  const cases: [number, number][] = [[0, 0], [0, 0x7ff], [5, 1], [0x7ff, 0x555], [0x7ff, 0]];
+  for (const [known, values] of cases) {
+    const node = decodeRecord(R.Identifier({ name: 'x', known, values })) as Identifier;
+    const actual = Object.fromEntries(Object.keys(expectedFlags()).map((f) => [f, node[f as keyof Identifier]]));
+    assert.deepEqual(actual, expectedFlags(known, values), `K=${known} V=${values}`);
+  }
+  const k5v1 = decodeRecord(R.Identifier(identifierFlags({ isDynamic: true, isField: false }))) as Identifier;
+  assert.equal(k5v1.isDynamic, true);
+  assert.equal(k5v1.isField, false);
+  assert.equal(k5v1.isGetter, null);
+});
+
+test('a property access keeps its own flags: dynamic and nothing else known', () => {
+  const node = decodeRecord(R.PropertyAccess({ identifier: R.Identifier({ name: 'x', known: 0x7ff, values: 0x7ff }) })) as PropertyAccess;
+  assert.equal(node.isDynamic, true);
+  for (const flag of ['isGetter', 'isSetter', 'isField', 'isEnum', 'isExtension', 'isMirror', 'isStatic', 'isGlobal', 'isFunction', 'isTypeName'] as const) {
+    assert.equal(node[flag], null, flag);
+  }
+});
+
+test('a double literal is rounded to its precision at once', () => {
+  const cases: [string, AnyRecord, number | RegExp][] = [
+    ['precision 1', R.DoubleLiteral({ number: 0.1, precision: 1 }), 0.1],
+    ['no precision: the single-precision value', R.DoubleLiteral({ number: 0.1 }), 0.10000000149011612],
+    ['precision 21', R.DoubleLiteral({ number: 2.5, precision: 21 }), 2.5],
+    ['precision 0', R.DoubleLiteral({ number: 0.1, precision: 0 }), /precision|range/i],
+    ['precision 22', R.DoubleLiteral({ number: 0.1, precision: 22 }), /precision|range/i],
+    ['precision without a number', R.DoubleLiteral({ precision: 1 }), /./],
+  ];
+  for (const [what, rec, expected] of cases) {
+    if (typeof expected === 'number') assert.equal((decodeRecord(rec) as DoubleLiteral).number, expected, what);
+    else assert.throws(() => decodeRecord(rec), (e: unknown) => e instanceof LangRangeError || e instanceof LangTypeError, what);
+  }
+});
+
+test('a rethrow reads nothing after its type word, whatever its mask', () => {
+  const block = decodeRecord(R.BlockStatement({ nodeList: [R.Rethrow({ $mask: 0x1ff }), R.NullLiteral()] })) as BlockStatement;
+  assert.ok(block.nodeList![0] instanceof Rethrow);
+  assert.ok(block.nodeList![1] instanceof NullLiteral);
+});
+
+test('a class keeps only the constructor of bit 4', () => {
+  const dropped = decodeRecord(R.MetaClass({ droppedConstructor: R.Constructor({ name: 'x' }) })) as MetaClass;
+  assert.equal(dropped.constructor_, null);
+  assert.throws(() => decodeRecord(R.MetaClass({ droppedConstructor: R.Method() })), LangTypeError);
+});
+
+test('fields and lists refuse records of another kind', () => {
+  const id = R.Identifier({ name: 'x' });
+  const cases: [string, AnyRecord][] = [
+    ['a node field holding a parameter', R.ReturnStatement({ expression: R.Parameter() })],
+    ['a node field holding an element type', R.ReturnStatement({ expression: R.ElementType() })],
+    ['a node list holding a class', R.BlockStatement({ nodeList: [R.NullLiteral(), R.MetaClass()] })],
+    ['an identifier field holding a string', R.PrefixedIdentifier({ prefix: R.StringLiteral() })],
+    ['a method name that is not an identifier', R.MethodInvocationStatement({ methodName: R.PropertyAccess() })],
+    ['an argument list field holding an identifier', R.FunctionExpressionInvocation({ argumentList: id })],
+    ['named arguments holding an identifier', R.ArgumentList({ namedArgs: [id] })],
+    ['a default case that is a case', R.SwitchStatement({ defaultCase: R.SwitchCaseStatement() })],
+    ['switch cases holding a default', R.SwitchStatement({ switchCaseList: [R.SwitchDefaultStatement()] })],
+    ['catches holding a block', R.TryStatement({ catches: [R.BlockStatement()] })],
+    ['parameters holding a field-formal node', R.Method({ params: [R.FieldFormalParameter()] })],
+    ['methods holding a constructor', R.MetaClass({ methods: [R.Constructor()] })],
+    ['methods holding a field declaration', R.Mixin({ methods: [R.FieldDeclaration()] })],
+    ['extension methods holding a function', R.Extension({ methods: [R.FunctionExpression()] })],
+    ['named constructors holding a constructor', R.MetaClass({ namedConstructors: [R.Constructor()] })],
+    ['a named constructor holding a method', R.NamedConstructor({ value: R.Method() })],
+    ['a field declaration holding a declarator', R.FieldDeclaration({ fields: R.VariableDeclarator() })],
+    ['declarators holding a declaration list', R.VariableDeclarationList({ variableDeclarator: [R.VariableDeclarationList()] })],
+    ['root classes holding a function', R.BundleSymbols({ classes: [R.FunctionExpression()] })],
+    ['root functions holding a method', R.BundleSymbols({ functions: [R.Method()] })],
+    ['root mixins holding an extension', R.BundleSymbols({ mixins: [R.Extension()] })],
+    ['root enums holding a class', R.BundleSymbols({ enums: [R.MetaClass()] })],
+  ];
+  for (const [what, rec] of cases) assert.throws(() => decodeRecord(rec), LangTypeError, what);
+});
+
+test('the elements of a set or map literal may be any record', () => {
+  assert.doesNotThrow(() => decodeRecord(R.SetOrMapLiteral({ elements: [R.MetaClass(), R.Parameter(), R.NullLiteral()] })));
+  assert.doesNotThrow(() => decodeRecord(R.ElementType({ droppedList: [R.MetaClass()] })));
+});
+
+test('an element type ignores the code of its own type word', () => {
+  for (const $code of [0, 61, 127]) {
+    const node = decodeRecord(R.NullLiteral({ elementType: { name: 'int', $code } })) as NullLiteral;
+    assert.equal(node.elementType!.name, 'int', `code ${$code}`);
+  }
+  assert.throws(() => decodeRecord(R.ThrowExpression({ expression: raw([0x00, 0x3e]) })), /type 62 is wrong/);
+});
+
+test('global functions go to the getters, else the setters, else the functions', () => {
+  const symbols = decodeRoot(R.BundleSymbols({
+    functions: [
+      R.FunctionExpression({ name: 'plain', isGlobal: true }),
+      R.FunctionExpression({ name: 'both', isGetter: true, isSetter: true }),
+      R.FunctionExpression({ name: 'set', isSetter: true, isGetter: false }),
+      R.FunctionExpression({ name: 'plain', isGlobal: true, isAsync: true }),
+    ],
+  }));
+  assert.deepEqual([[...symbols.functions.keys()], [...symbols.getters.keys()], [...symbols.setters.keys()]], [['plain'], ['both'], ['set']]);
+  assert.equal(symbols.functions.get('plain')!.isAsync, true, 'the later of two equal names');
+});
+
+test('an instance creation with arguments looks up its compiled constructor while decoding', () => {
+  const unnamed = new MirrorFunction(() => 'unnamed');
+  const rich = new MirrorFunction(() => 'rich');
+  ReflectTableManager.reset();
+  ReflectTableManager.registerTable('Text', () => ReflectClassMetadata.v2(['Widget'], { constructors: new Map([['', unnamed], ['rich', rich]]) }));
+  try {
+    const args = R.ArgumentList();
+    const cases: [string, AnyRecord, unknown][] = [
+      ['no name: the unnamed constructor', R.InstanceCreationExpression({ type: 'Text', argumentList: args }), unnamed],
+      ['an empty name: the unnamed constructor', R.InstanceCreationExpression({ type: 'Text', name: '', argumentList: args }), unnamed],
+      ['a named constructor', R.InstanceCreationExpression({ type: 'Text', name: 'rich', argumentList: args }), rich],
+      ['no argument list: no look-up', R.InstanceCreationExpression({ type: 'Text' }), null],
+      ['a class the tables do not know', R.InstanceCreationExpression({ type: 'Page', argumentList: args }), null],
+    ];
+    for (const [what, rec, executable] of cases) {
+      assert.equal((decodeRecord(rec) as InstanceCreationExpression)._executable, executable, what);
+    }
+    assert.throws(() => decodeRecord(R.InstanceCreationExpression({ type: 'Text', name: 'gone', argumentList: args })), LangTypeError);
+  } finally {
+    ReflectTableManager.reset();
+  }
+});
+
+test('a list literal gets the typed list maker of its element type, none for dynamic', () => {
+  const invoker: TypedInvoker = (f) => f(LangType.of('int', []));
+  ReflectTableManager.reset();
+  ReflectTableManager.registerTable('int', () => ReflectClassMetadata.v2(['num'], { typedInvoker: invoker }));
+  ReflectTableManager.registerTable('dynamic', () => ReflectClassMetadata.v2([], { typedInvoker: invoker }));
+  try {
+    const cases: [string, AnyRecord, unknown][] = [
+      ['a known type', R.ListLiteral({ elementTypeName: 'int' }), invoker],
+      ['dynamic', R.ListLiteral({ elementTypeName: 'dynamic' }), null],
+      ['no element type name', R.ListLiteral({ nodeList: [] }), null],
+      ['a type without an invoker', R.ListLiteral({ elementTypeName: 'Page' }), null],
+    ];
+    for (const [what, rec, maker] of cases) assert.equal((decodeRecord(rec) as ListLiteral)._builderClosure, maker, what);
+  } finally {
+    ReflectTableManager.reset();
+  }
+});
