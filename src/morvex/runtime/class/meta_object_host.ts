@@ -248,8 +248,10 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
       return this.protocol('call', null, () => null);
     }
 
-    /** The description without an interpreted "toString". */
+    /** The description without an interpreted "toString": the host base's own, else the language's default. */
     protected describeHost(): string {
+      const own = Base.prototype.toString as (this: unknown) => string;
+      if (own !== Object.prototype.toString) return own.call(this);
       return `Instance of '${this.getMetaClass().name}'`;
     }
 
