@@ -117,6 +117,15 @@ export class Identifier extends IdentifierQualifier {
   /** Writes the name with the assignment operator `op`; `asMember` as for `read`. */
   write(context: Context, receiver: unknown, scope: Scope, op: string, value: unknown, asMember: boolean): unknown {
     let current = this.objCacheGet(receiver, this.key);
+    if (current === NONE && this.isKnownLocal(receiver, asMember) && scope !== null && scope !== undefined) {
+      // The read and the write of a known local variable, without looking for its cell twice.
+      const cell = scope.getValue(this.key);
+      if (cell !== null) {
+        const stored = op === '=' ? value : IdentifierValue.calculateWithOperator(cell.data, value, op);
+        scope.putValue(this.key, stored);
+        return stored;
+      }
+    }
     if (current === NONE) current = this._getOrSet(context, receiver, scope, false, null, asMember);
     if (typeof current === 'object' && current instanceof Value) {
       const stored = op === '=' ? value : IdentifierValue.calculateWithOperator(current.data, value, op);
