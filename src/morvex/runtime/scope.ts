@@ -19,10 +19,16 @@ export class Scope {
   _runtimeFunctionName: string | null = null;
   _runtimeClassName: string | null = null;
   _runtimeClassNameOfMixin: string | null = null;
-  /** Cells already found by lookups made from this scope, and cells defined here. */
-  readonly cellCache = new Map<string, Value>();
-  /** The variables defined in this scope. */
-  readonly variables = new Map<string, Value>();
+  // The cell cache: its first names in fields, the rest in a map made on first use;
+  // most scopes of blocks and calls look up only a few names.
+  private cachedName0: string | null = null;
+  private cachedCell0: Value | null = null;
+  private cachedName1: string | null = null;
+  private cachedCell1: Value | null = null;
+  private cachedName2: string | null = null;
+  private cachedCell2: Value | null = null;
+  private moreCells: Map<string, Value> | null = null;
+  private _vars: Map<string, Value> | null = null;
   /** Second cells of the loop variables of a `for` statement running in this scope. */
   loopIndexMap: Map<string, Value> | null = null;
   _isForLoopUpdater = false;
@@ -58,16 +64,44 @@ export class Scope {
     return this;
   }
 
+  /** The cell cached under `name`: cells already found by lookups made from this scope, and cells defined here. */
+  private cached(name: string): Value | undefined {
+    if (this.cachedName0 === name) return this.cachedCell0!;
+    if (this.cachedName1 === name) return this.cachedCell1!;
+    if (this.cachedName2 === name) return this.cachedCell2!;
+    return this.moreCells?.get(name);
+  }
+
+  private cache(name: string, cell: Value): void {
+    if (this.cachedName0 === null || this.cachedName0 === name) {
+      this.cachedName0 = name;
+      this.cachedCell0 = cell;
+    } else if (this.cachedName1 === null || this.cachedName1 === name) {
+      this.cachedName1 = name;
+      this.cachedCell1 = cell;
+    } else if (this.cachedName2 === null || this.cachedName2 === name) {
+      this.cachedName2 = name;
+      this.cachedCell2 = cell;
+    } else {
+      (this.moreCells ??= new Map()).set(name, cell);
+    }
+  }
+
+  /** The variables defined in this scope. */
+  get variables(): Map<string, Value> {
+    return (this._vars ??= new Map());
+  }
+
   // --- variables ---
 
   /** The nearest cell of `name` up the chain (cached per scope), or null. */
   getValue(name: string): Value | null {
-    const cached = this.cellCache.get(name);
+    const cached = this.cached(name);
     if (cached !== undefined) return cached;
     for (let s: Scope | null = this; s !== null; s = s._outer) {
-      const cell = s.variables.get(name);
+      const cell = s._vars?.get(name);
       if (cell !== undefined) {
-        this.cellCache.set(name, cell);
+        this.cache(name, cell);
         return cell;
       }
     }
@@ -84,7 +118,7 @@ export class Scope {
     }
     const created = new Value(value);
     map.set(name, created);
-    this.cellCache.set(name, created);
+    this.cache(name, created);
   }
 
   /** Defines or overwrites `name` in this scope; a loop variable also gets its loop-index cell. */
@@ -103,7 +137,7 @@ export class Scope {
    */
   putValue(name: string, value: unknown): void {
     for (let s: Scope | null = this; s !== null; s = s._outer) {
-      const cell = s.variables.get(name);
+      const cell = s._vars?.get(name);
       if (cell === undefined) continue;
       cell.data = value;
       const loopCell = s.loopIndexMap?.get(name);

@@ -42,8 +42,17 @@ type HostBase = abstract new (...args: any[]) => object;
 export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
   abstract class WithMetaObject extends Base implements MetaObject {
     readonly [META_OBJECT] = true as const;
-    readonly boundMethodCache = new Map<ExecutableNode, (...args: unknown[]) => unknown>();
-    readonly memberCache = new Map<string, unknown>();
+    // Made on first use: many objects are never asked for a method value or a cached member.
+    private _boundMethods: Map<ExecutableNode, (...args: unknown[]) => unknown> | null = null;
+    private _members: Map<string, unknown> | null = null;
+
+    get boundMethodCache(): Map<ExecutableNode, (...args: unknown[]) => unknown> {
+      return (this._boundMethods ??= new Map());
+    }
+
+    get memberCache(): Map<string, unknown> {
+      return (this._members ??= new Map());
+    }
 
     abstract getContext(): Context;
     abstract getMetaClass(): MetaClass;
@@ -88,13 +97,14 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
     /** Initialises the instance fields of `metaClass` into `fieldMap`, then its mixins' and its superclasses' fields into theirs. */
     allocateFieldList(context: Context, metaClass: MetaClass, scope: Scope, fieldList: FieldDeclaration[], fieldMap: Map<string, Value>): void {
       this.initialiseFields(context, scope, fieldList, fieldMap);
-      const mixins = this.getMixinsFieldMap();
-      for (const name of metaClass.mixines ?? []) {
-        if (mixins.has(name)) continue;
+      const names = metaClass.mixines;
+      const mixins = names === null || names.length === 0 ? null : this.getMixinsFieldMap();
+      for (const name of mixins === null ? [] : names!) {
+        if (mixins!.has(name)) continue;
         const mixin = context.findMixin(name);
         if (mixin === null || mixin.fieldList.length === 0) continue;
         const map = new Map<string, Value>();
-        mixins.set(name, map);
+        mixins!.set(name, map);
         this.initialiseFields(context, scope, mixin.fieldList, map);
       }
       const parent = context.getParentMetaClass(metaClass);
@@ -238,8 +248,10 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
       return this.protocol('call', null, () => null);
     }
 
-    /** The description without an interpreted "toString". */
+    /** The description without an interpreted "toString": the host base's own, else the language's default. */
     protected describeHost(): string {
+      const own = Base.prototype.toString as (this: unknown) => string;
+      if (own !== Object.prototype.toString) return own.call(this);
       return `Instance of '${this.getMetaClass().name}'`;
     }
 

@@ -28,8 +28,8 @@ export class MetaObjectImpl extends MetaObjectHost(PlainObject) {
   private readonly context: Context;
   private readonly metaClass: MetaClass;
   private readonly fieldMap = new Map<string, Value>();
-  private readonly parentsFieldMap = new Map<string, Map<string, Value>>();
-  private readonly mixinsFieldMap = new Map<string, Map<string, Value>>();
+  private parentsFieldMap: Map<string, Map<string, Value>> | null = null;
+  private mixinsFieldMap: Map<string, Map<string, Value>> | null = null;
 
   constructor(context: Context, metaClass: MetaClass) {
     super();
@@ -50,11 +50,11 @@ export class MetaObjectImpl extends MetaObjectHost(PlainObject) {
   }
 
   getParentsFieldMap(): Map<string, Map<string, Value>> {
-    return this.parentsFieldMap;
+    return (this.parentsFieldMap ??= new Map());
   }
 
   getMixinsFieldMap(): Map<string, Map<string, Value>> {
-    return this.mixinsFieldMap;
+    return (this.mixinsFieldMap ??= new Map());
   }
 
   get runtimeType(): MetaObjectRuntimeType {

@@ -44,11 +44,14 @@ export class ArgumentList extends MUNode {
     this.namedArgs = namedArgs;
   }
 
-  /** Named values first (a later duplicate name wins), then the positional ones, in order. */
+  /**
+   * Named values first (a later duplicate name wins), then the positional ones, in
+   * order. A call without named arguments has no named map.
+   */
   override eval(context: Context, receiver: unknown, scope: Scope): Argument {
     let named: Map<string, unknown> | null = null;
     const namedArgs = this.namedArgs;
-    if (namedArgs !== null) {
+    if (namedArgs !== null && namedArgs.length > 0) {
       named = new Map();
       for (let i = 0; i < namedArgs.length; i++) {
         const arg = namedArgs[i]!;

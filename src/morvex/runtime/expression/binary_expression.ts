@@ -17,6 +17,23 @@ export function requireCondition(value: unknown): boolean {
 
 const dispatched: ReadonlySet<string> = new Set(['+', '-', '*', '~/', '/', '<', '>', '<=', '>=', '%', '^', '&', '|', '<<', '>>']);
 
+// What an operator text is, decided once per node: the forms the interpreter decides itself, the others, or none.
+const UNKNOWN = 0;
+const DECIDED_HERE = 1;
+const DISPATCHED = 2;
+
+function kindOf(op: string): number {
+  switch (op) {
+    case '&&':
+    case '||':
+    case '??':
+    case '==':
+    case '!=':
+      return DECIDED_HERE;
+  }
+  return dispatched.has(op) ? DISPATCHED : UNKNOWN;
+}
+
 export class BinaryExpression extends MUNode {
   left: MUNode | null;
   right: MUNode | null;
@@ -29,9 +46,18 @@ export class BinaryExpression extends MUNode {
     this.op = op;
   }
 
+  private kindFor: string | null = null;
+  private kind = UNKNOWN;
+
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
     const op = this.op;
     if (op === null) return null;
+    if (op !== this.kindFor) {
+      this.kindFor = op;
+      this.kind = kindOf(op);
+    }
+    if (this.kind === DISPATCHED) return this.dispatch(op, context, receiver, scope);
+    if (this.kind === UNKNOWN) return null;
     switch (op) {
       case '&&':
         if (!requireCondition(this.operand(this.left, context, receiver, scope))) return false;
@@ -52,9 +78,13 @@ export class BinaryExpression extends MUNode {
         return langEquals(l, this.operand(this.right, context, receiver, scope)) !== true;
       }
     }
-    if (!dispatched.has(op)) return null;
-    const l = this.operand(this.left, context, receiver, scope);
-    const r = this.operand(this.right, context, receiver, scope);
+    return null;
+  }
+
+  /** Every other operator: both operands, then the left operand's own implementation. */
+  private dispatch(op: string, context: Context, receiver: unknown, scope: Scope): unknown {
+    const l = this.left === null ? null : this.left.eval(context, receiver, scope);
+    const r = this.right === null ? null : this.right.eval(context, receiver, scope);
     if (typeof l === 'number' && typeof r === 'number') {
       switch (op) {
         case '+':

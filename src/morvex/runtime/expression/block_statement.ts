@@ -5,6 +5,8 @@ import { MUNode } from '../node.js';
 import { Scope } from '../scope.js';
 import { FlowKeyWord, Return } from '../flow_keyword.js';
 import { FunctionExpression } from './function_expression.js';
+import { ForStatement } from './loop_statements.js';
+import { ForElementStatement } from './collection_elements.js';
 import { markAwaitChain } from './await_chain.js';
 import { LangTypeError } from '../lang/errors.js';
 import { textOf } from '../lang/text.js';
@@ -18,10 +20,28 @@ export class BlockStatement extends MUNode {
     this.nodeList = nodeList;
   }
 
+  private preparedList: MUNode[] | null = null;
+  /** Per statement: whether it declares a local function. */
+  private declaresFunction: boolean[] = [];
+
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
     const list = this.nodeList;
     if (list === null) throw LangTypeError.nullCheck();
-    return BlockStatement.runFrom(list, 0, context, receiver, Scope.inner(scope));
+    if (this.preparedList !== list) this.prepare(list);
+    return BlockStatement.runFrom(list, 0, context, receiver, Scope.inner(scope), this.declaresFunction);
+  }
+
+  /**
+   * Notes which statements declare local functions, and lets loops before the last
+   * statement build no result list (only the last statement's value leaves a block).
+   */
+  private prepare(list: MUNode[]): void {
+    this.declaresFunction = list.map((node) => node instanceof FunctionExpression);
+    for (let i = 0; i < list.length - 1; i++) {
+      const node = list[i];
+      if (node instanceof ForStatement || node instanceof ForElementStatement) node.resultUnused = true;
+    }
+    this.preparedList = list;
   }
 
   /** Evaluates one statement; a local function declaration is bound under its name. */
@@ -32,16 +52,19 @@ export class BlockStatement extends MUNode {
   }
 
   /** Runs the statements from `index` on; a flow marker ends the block and is its result. */
-  static runFrom(list: readonly MUNode[], index: number, context: Context, receiver: unknown, scope: Scope): unknown {
+  static runFrom(list: readonly MUNode[], index: number, context: Context, receiver: unknown, scope: Scope, declaresFunction: readonly boolean[] | null = null): unknown {
     let last: unknown = null;
     for (let i = index; i < list.length; i++) {
       scope.resetBlockAwaitFlag();
-      last = BlockStatement.evalIt(list[i]!, context, receiver, scope);
+      const node = list[i]!;
+      if (declaresFunction === null || declaresFunction[i] === true) last = BlockStatement.evalIt(node, context, receiver, scope);
+      else last = node.eval(context, receiver, scope);
+      if (typeof last !== 'object' || last === null) continue;
       if (last instanceof FlowKeyWord) return last;
       if (last instanceof Promise && scope.getBlockAwaitFlag()) {
         const next = i + 1;
         if (next >= list.length) return markAwaitChain(last);
-        return markAwaitChain(last.then((value) => (value instanceof Return ? value : BlockStatement.runFrom(list, next, context, receiver, scope))));
+        return markAwaitChain(last.then((value) => (value instanceof Return ? value : BlockStatement.runFrom(list, next, context, receiver, scope, declaresFunction))));
       }
     }
     return last;

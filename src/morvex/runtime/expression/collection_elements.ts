@@ -52,6 +52,8 @@ export class ForElementStatement extends MUNode {
   body: MUNode | null;
   /** Set by the reader when the body is a spread element. */
   bodyIsSpread: boolean | null;
+  /** Set by the enclosing block when nothing can read the loop's result list (a statement before the block's last). */
+  resultUnused = false;
 
   constructor(identifier: string | null = null, expression: MUNode | null = null, body: MUNode | null = null, bodyIsSpread: boolean | null = null) {
     super();
@@ -93,7 +95,7 @@ export class ForElementStatement extends MUNode {
   private after(value: unknown, results: unknown[]): unknown {
     if (value instanceof Break) return results;
     if (value instanceof Return) return value;
-    appendBodyResult(results, value, this.bodyIsSpread);
+    if (!this.resultUnused) appendBodyResult(results, value, this.bodyIsSpread);
     return undefined;
   }
 }

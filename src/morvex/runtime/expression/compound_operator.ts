@@ -16,9 +16,9 @@ export const IdentifierValue = {
   calculateWithOperator(oldValue: unknown, value: unknown, op: string | null): unknown {
     switch (op) {
       case '++':
-        return applyBinaryOperator('+', oldValue, 1);
+        return typeof oldValue === 'number' ? oldValue + 1 : applyBinaryOperator('+', oldValue, 1);
       case '--':
-        return applyBinaryOperator('-', oldValue, 1);
+        return typeof oldValue === 'number' ? oldValue - 1 : applyBinaryOperator('-', oldValue, 1);
       case '??=':
         return oldValue !== null && oldValue !== undefined ? oldValue : value;
     }

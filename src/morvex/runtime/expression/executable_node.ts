@@ -50,6 +50,7 @@ function unwrapReturn(value: unknown): unknown {
 
 /** A completion value leaving a callable: markers unwrapped, "not found" as null. */
 function leaving(value: unknown, blockBody: boolean): unknown {
+  if (typeof value !== 'object' || value === null) return blockBody || value === undefined ? null : value;
   if (value instanceof Return) return value.value === NONE ? null : value.value;
   if (blockBody || value instanceof FlowKeyWord || value === NONE || value === undefined) return null;
   return value;
@@ -84,6 +85,9 @@ export abstract class ExecutableNode extends MUNode {
   isSetter: boolean | null = null;
   /** A top-level function, getter or setter of the bundle. */
   isGlobal: boolean | null = null;
+  // Whether the body is a block (an expression body is not), noted for the body last run.
+  private classifiedBody: MUNode | null = null;
+  private blockBody = false;
 
   /** The declaring class of a method; nothing on other callables. */
   get className(): string | null {
@@ -157,9 +161,13 @@ export abstract class ExecutableNode extends MUNode {
   /** Runs the body in the call scope and shapes its result. */
   executeBody(context: Context | null, receiver: unknown, scope: Scope): unknown {
     const body = this.body;
-    const blockBody = body !== null && !(body instanceof FunctionBodyExpression);
+    if (body !== this.classifiedBody) {
+      this.classifiedBody = body;
+      this.blockBody = body !== null && !(body instanceof FunctionBodyExpression);
+    }
+    const blockBody = this.blockBody;
     let r = body === null ? null : body.eval(context as Context, receiver, scope);
-    if (r instanceof Promise) {
+    if (typeof r === 'object' && r instanceof Promise) {
       // A block that awaited completes with its own result; a pending value that a
       // block merely ended on is not the function's result.
       if (blockBody) r = isAwaitChain(r) ? r.then((v) => leaving(v, true)) : null;
@@ -216,10 +224,10 @@ export abstract class ExecutableNode extends MUNode {
    */
   buildFunctionExpressionClosureProxy(context: Context, receiver: unknown, scope: Scope, closureScope: Scope | null): unknown {
     if (context === null || context === undefined) throw LangTypeError.nullCheck();
-    const plain = builderOf(this, 'plain');
-    const untyped = (): unknown => makeFunctionValue({ callable: this, context, receiver, scope, outerScope: closureScope, type: null, shape: 'plain' });
     const key = context.findAncestorClassName(this.returnType?.name ?? null);
-    if (key === null) return untyped();
+    if (key === null) return this.untypedValue(context, receiver, scope, closureScope);
+    const untyped = this.untypedValue.bind(this, context, receiver, scope, closureScope);
+    const plain = builderOf(this, 'plain');
     const p = this.returnType?.typeParameters ?? [];
     const transformed = MorvexConfigDelegate.closureReturnTypeTransform(key, plain, context, receiver, scope, closureScope, { parameterType: p });
     if (transformed !== null && transformed !== undefined) return transformed;
@@ -247,6 +255,10 @@ export abstract class ExecutableNode extends MUNode {
     }
     const typed = invokeBuilder(ReflectTableManager.createClosureWithType(key), plain, context, receiver, scope, closureScope);
     return typed ?? untyped();
+  }
+
+  private untypedValue(context: Context, receiver: unknown, scope: Scope, outerScope: Scope | null): unknown {
+    return makeFunctionValue({ callable: this, context, receiver, scope, outerScope, type: null, shape: 'plain' });
   }
 
   override toString(): string {

@@ -33,7 +33,10 @@ export interface FunctionValue {
 
 type AnyFunction = (...args: unknown[]) => unknown;
 
-const values = new WeakMap<AnyFunction, FunctionValue>();
+/** Where a JS function made here keeps its callable (a property is far cheaper than a weak table entry). */
+const FUNCTION_VALUE: unique symbol = Symbol('FunctionValue');
+
+type Registered = AnyFunction & { [FUNCTION_VALUE]?: FunctionValue };
 
 function unwrap(value: unknown): unknown {
   return value instanceof Return ? value.value : value;
@@ -69,14 +72,18 @@ export function callFunctionValue(value: FunctionValue, argument: Argument | nul
 
 /** Makes the JS function of a callable: positional values only, at most fifteen. */
 export function makeFunctionValue(value: FunctionValue): AnyFunction {
-  const fn: AnyFunction = (...args: unknown[]) => {
+  // Handed over without a name binding of its own: naming a function on every creation costs.
+  return registered(value, (...args: unknown[]) => {
     if (args.length > MAX_CLOSURE_ARGUMENTS) {
       throw new NoSuchMethodError(`Tried calling: ${value.callable.name ?? 'closure'} with ${args.length} positional arguments, expected at most ${MAX_CLOSURE_ARGUMENTS}.`);
     }
     for (let i = 0; i < args.length; i++) args[i] = normalise(args[i]);
     return callFunctionValue(value, new Argument(null, args));
-  };
-  values.set(fn, value);
+  });
+}
+
+function registered(value: FunctionValue, fn: Registered): AnyFunction {
+  fn[FUNCTION_VALUE] = value;
   if (value.type !== null) {
     const declared = value.shape === 'list' ? LangType.of('List', [value.type]) : value.shape === 'future' ? LangType.of('Future', [value.type]) : value.type;
     tagReturnType(fn, declared);
@@ -87,5 +94,5 @@ export function makeFunctionValue(value: FunctionValue): AnyFunction {
 /** The interpreted callable behind a JS function, or null for a compiled function. */
 export function functionValueOf(fn: unknown): FunctionValue | null {
   if (typeof fn !== 'function') return null;
-  return values.get(fn as AnyFunction) ?? null;
+  return (fn as Registered)[FUNCTION_VALUE] ?? null;
 }

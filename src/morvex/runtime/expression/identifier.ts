@@ -24,6 +24,10 @@ function nullCheck(): LangTypeError {
   return LangTypeError.nullCheck();
 }
 
+function isEnumItem(value: unknown): value is EnumItem {
+  return typeof value === 'object' && value !== null && value instanceof EnumItem;
+}
+
 /** Receivers that cannot key a side table share one cache map per node. */
 function isPrimitive(receiver: unknown): boolean {
   return receiver === null || receiver === undefined || (typeof receiver !== 'object' && typeof receiver !== 'function');
@@ -113,15 +117,24 @@ export class Identifier extends IdentifierQualifier {
   /** Writes the name with the assignment operator `op`; `asMember` as for `read`. */
   write(context: Context, receiver: unknown, scope: Scope, op: string, value: unknown, asMember: boolean): unknown {
     let current = this.objCacheGet(receiver, this.key);
+    if (current === NONE && this.isKnownLocal(receiver, asMember) && scope !== null && scope !== undefined) {
+      // The read and the write of a known local variable, without looking for its cell twice.
+      const cell = scope.getValue(this.key);
+      if (cell !== null) {
+        const stored = op === '=' ? value : IdentifierValue.calculateWithOperator(cell.data, value, op);
+        scope.putValue(this.key, stored);
+        return stored;
+      }
+    }
     if (current === NONE) current = this._getOrSet(context, receiver, scope, false, null, asMember);
-    if (current instanceof Value) {
+    if (typeof current === 'object' && current instanceof Value) {
       const stored = op === '=' ? value : IdentifierValue.calculateWithOperator(current.data, value, op);
       current.data = stored;
       return stored;
     }
     let stored = value;
     if (op !== '=') {
-      const old = current instanceof ExecutableNode ? current.eval(context, receiver, scope) : current === NONE ? null : current;
+      const old = typeof current === 'object' && current instanceof ExecutableNode ? current.eval(context, receiver, scope) : current === NONE ? null : current;
       stored = IdentifierValue.calculateWithOperator(old, value, op);
     }
     return this._getOrSet(context, receiver, scope, true, stored, asMember);
@@ -129,6 +142,15 @@ export class Identifier extends IdentifierQualifier {
 
   /** The look-up engine shared by reading and writing: a value, a `Value` cell, or `Value.none`. */
   _getOrSet(context: Context, receiver: unknown, scope: Scope, isSet = false, newValue: unknown = null, asMember = false): unknown {
+    if (this.isKnownLocal(receiver, asMember)) {
+      // The path the flags choose anyway, without the steps that cannot answer.
+      const cell = scope === null || scope === undefined ? null : scope.getValue(this.key);
+      if (cell !== null) {
+        if (!isSet) return cell.data;
+        scope.putValue(this.key, newValue);
+        return newValue;
+      }
+    }
     let r: unknown;
     if (this.isField === true) {
       r = this._tryGetOrSetFieldOrStaticField(context, receiver, scope, isSet, newValue);
@@ -151,6 +173,19 @@ export class Identifier extends IdentifierQualifier {
     }
     if (this.isField === true && r instanceof Value) this.objCacheSet(receiver, this.key, r);
     return r;
+  }
+
+  /** Flags that say the name is a local variable (or a global one found through the scope chain). */
+  private isKnownLocal(receiver: unknown, asMember: boolean): boolean {
+    return (
+      this.isField === false &&
+      this.isFunction === false &&
+      this.isGlobal === false &&
+      this.isEnum !== true &&
+      this.className === null &&
+      !asMember &&
+      !isEnumItem(receiver)
+    );
   }
 
   /** A name that no variable answered, while `isFunction` is undecided: a function reference, else an enumeration value. */
@@ -187,7 +222,7 @@ export class Identifier extends IdentifierQualifier {
   }
 
   _tryGetOrSetLocalVarOrFieldOrStaticField(context: Context, receiver: unknown, scope: Scope, isSet: boolean, newValue: unknown, asMember = false): unknown {
-    if (this.className === null && !asMember && !(receiver instanceof EnumItem)) {
+    if (this.className === null && !asMember && !isEnumItem(receiver)) {
       if (scope === null || scope === undefined) throw nullCheck();
       const cell = scope.getValue(this.key);
       if (cell !== null) {

@@ -2,7 +2,7 @@
 // condition and iteration; the loop then yields a pending result itself.
 import { MUNode } from '../node.js';
 import { Scope } from '../scope.js';
-import { Break, Return } from '../flow_keyword.js';
+import { Break, FlowKeyWord, Return } from '../flow_keyword.js';
 import { VariableDeclarationList } from './variable_declaration.js';
 import { appendBodyResult } from './iteration.js';
 import { LangTypeError } from '../lang/errors.js';
@@ -22,11 +22,18 @@ function forTruth(value: unknown): boolean {
   return value !== null && value !== undefined;
 }
 
-/** Evaluates a loop body; the result is pending only when an await ran inside it. */
-function runBody(body: MUNode | null, context: Context, receiver: unknown, scope: Scope): { value: unknown; awaited: boolean } {
+/** Evaluates a loop body; only a pending result after an await is waited for (`awaited`). */
+function runBody(body: MUNode | null, context: Context, receiver: unknown, scope: Scope): unknown {
   scope.resetBlockAwaitFlag();
-  const value = body === null ? null : body.eval(context, receiver, scope);
-  return { value, awaited: value instanceof Promise && scope.getBlockAwaitFlag() };
+  return body === null ? null : body.eval(context, receiver, scope);
+}
+
+function awaited(value: unknown, scope: Scope): value is Promise<unknown> {
+  return typeof value === 'object' && value instanceof Promise && scope.getBlockAwaitFlag();
+}
+
+function isMarker(value: unknown): value is FlowKeyWord {
+  return typeof value === 'object' && value !== null && value instanceof FlowKeyWord;
 }
 
 /** A node holding one condition; the base of the for statement. */
@@ -64,8 +71,8 @@ export class WhileStatement extends MUNode {
   private iterate(context: Context, receiver: unknown, inner: Scope): unknown {
     for (;;) {
       if (!requireBool(this.expression === null ? null : this.expression.eval(context, receiver, inner))) return null;
-      const { value, awaited } = runBody(this.body, context, receiver, inner);
-      if (awaited) return (value as Promise<unknown>).then((v) => this.after(v) ?? this.iterate(context, receiver, inner));
+      const value = runBody(this.body, context, receiver, inner);
+      if (awaited(value, inner)) return value.then((v) => this.after(v) ?? this.iterate(context, receiver, inner));
       const out = this.after(value);
       if (out !== undefined) return out;
     }
@@ -73,6 +80,7 @@ export class WhileStatement extends MUNode {
 
   /** The loop's result when the body's value ends it; undefined to go on. */
   private after(value: unknown): unknown {
+    if (typeof value !== 'object' || value === null) return undefined;
     if (value instanceof Break) return null;
     if (value instanceof Return) return value;
     return undefined;
@@ -95,8 +103,8 @@ export class DoWhileStatement extends MUNode {
 
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
     for (;;) {
-      const { value, awaited } = runBody(this.body, context, receiver, scope);
-      if (awaited) return (value as Promise<unknown>).then((v) => this.afterBody(v, context, receiver, scope) ?? this.eval(context, receiver, scope));
+      const value = runBody(this.body, context, receiver, scope);
+      if (awaited(value, scope)) return value.then((v) => this.afterBody(v, context, receiver, scope) ?? this.eval(context, receiver, scope));
       const out = this.afterBody(value, context, receiver, scope);
       if (out !== undefined) return out;
     }
@@ -104,8 +112,10 @@ export class DoWhileStatement extends MUNode {
 
   /** After one body: the loop's result when it ends, undefined to run the body again. */
   private afterBody(value: unknown, context: Context, receiver: unknown, scope: Scope): unknown {
-    if (value instanceof Break) return null;
-    if (value instanceof Return) return value;
+    if (isMarker(value)) {
+      if (value instanceof Break) return null;
+      if (value instanceof Return) return value;
+    }
     if (!requireBool(this.expression === null ? null : this.expression.eval(context, receiver, scope))) return null;
     return undefined;
   }
@@ -123,6 +133,8 @@ export class ForStatement extends ConditionExpression {
   body: MUNode | null;
   /** Set by the reader when the body is a spread element. */
   bodyIsSpread: boolean | null;
+  /** Set by the enclosing block when nothing can read the loop's result list (a statement before the block's last). */
+  resultUnused = false;
 
   constructor(
     expression: MUNode | null = null,
@@ -150,10 +162,8 @@ export class ForStatement extends ConditionExpression {
   private iterate(context: Context, receiver: unknown, inner: Scope, results: unknown[]): unknown {
     for (;;) {
       if (!forTruth(this.expression === null ? null : this.expression.eval(context, receiver, inner))) return results;
-      const { value, awaited } = runBody(this.body, context, receiver, inner);
-      if (awaited) {
-        return (value as Promise<unknown>).then((v) => this.afterBody(v, context, receiver, inner, results) ?? this.iterate(context, receiver, inner, results));
-      }
+      const value = runBody(this.body, context, receiver, inner);
+      if (awaited(value, inner)) return value.then((v) => this.afterBody(v, context, receiver, inner, results) ?? this.iterate(context, receiver, inner, results));
       const out = this.afterBody(value, context, receiver, inner, results);
       if (out !== undefined) return out;
     }
@@ -161,9 +171,11 @@ export class ForStatement extends ConditionExpression {
 
   /** After one body: the loop's result when it ends; otherwise the value is kept, the updaters run and undefined goes on. */
   private afterBody(value: unknown, context: Context, receiver: unknown, inner: Scope, results: unknown[]): unknown {
-    if (value instanceof Break) return results;
-    if (value instanceof Return) return value;
-    appendBodyResult(results, value, this.bodyIsSpread);
+    if (isMarker(value)) {
+      if (value instanceof Break) return results;
+      if (value instanceof Return) return value;
+    }
+    if (!this.resultUnused) appendBodyResult(results, value, this.bodyIsSpread);
     const updaters = this.updaters;
     if (updaters !== null) {
       inner.enterForLoopUpdater();

@@ -70,7 +70,7 @@ export class MethodInvocationStatement extends MUNode {
     const methodName = this.methodName;
     if (methodName === null) throw LangTypeError.nullCheck();
     const name = methodName.name ?? '';
-    if (this.caller instanceof SuperExpression) {
+    if (this.caller !== null && this.caller instanceof SuperExpression) {
       if (!isMetaObject(receiver)) throw LangTypeError.cast(typeNameOf(receiver), 'MetaObject');
       const m = SuperAccess.getMethod(context, receiver, scope, name, methodName.className);
       const a = this.args(context, receiver, scope);

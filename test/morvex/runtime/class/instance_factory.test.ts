@@ -12,7 +12,11 @@ import type { Context } from '../../../../src/morvex/runtime/runtime_context.js'
 import type { MetaClass } from '../../../../src/morvex/runtime/class/meta_class.js';
 import type { Scope } from '../../../../src/morvex/runtime/scope.js';
 
-class Base {}
+class Base {
+  toString(): string {
+    return 'the base description';
+  }
+}
 
 /** A stand-in proxy: an interpreted object hosted by a compiled base, tagged with the key it was built for. */
 class FakeProxy extends MetaObjectHost(Base) {
@@ -88,6 +92,8 @@ test('the builder key of the class ancestry chooses the host', () => {
     assert.equal(made.key, key, className);
     assert.equal(made.scope._outer, context.rootScope, `${className}: the call scope hangs below the given scope`);
   }
+  // Without an interpreted "toString" a hosted object describes itself as its host base does.
+  assert.equal(String(_InstanceFactory.build(context, context.rootScope, null, null, null, { className: 'Page' })), 'the base description');
 });
 
 test('without a builder for its key an interpreted class gets the plain host', () => {

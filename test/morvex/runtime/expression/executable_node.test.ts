@@ -116,3 +116,26 @@ test('a method taken twice from one object is the same function value; from anot
   assert.equal(a2!(), 2);
   assert.equal(b!(), 1);
 });
+
+test('function values are typed by their declared result: the registered transform first, then lists and pending results of compiled types', async () => {
+  MorvexConfig.registerReflectable(fakeClassTable({ int: { typed: true }, Widget: { typed: true } }));
+  const seen: unknown[] = [];
+  MorvexConfig.registerClosureReturnTypeTransform((key, builder, context, receiver, scope, outer, { parameterType }) => {
+    seen.push([key, parameterType]);
+    return key === 'List' && parameterType?.[0] === 'Widget' ? 'from the transform' : null;
+  });
+  const valueOf = (returns: string, body: ReturnType<typeof n.expr>, async = false) => {
+    const context = program({ functions: [n.fn('f', [], body, { returns, async })] });
+    return context.getGlobalFunction('f')!.eval(context, null, context.rootScope) as () => unknown;
+  };
+  assert.equal(valueOf('List<Widget>', n.expr(n.list([]))), 'from the transform');
+  const ints = valueOf('List<int>', n.expr(n.list([lit(1), lit(2)])));
+  assert.equal(returnTypeOf(ints)?.toString(), 'List<int>');
+  const list = ints() as unknown[];
+  assert.deepEqual(list, [1, 2]);
+  assert.equal(elementTypeOf(list).name, 'int');
+  const pending = valueOf('Future<int>', n.expr(lit(4)), true);
+  assert.equal(returnTypeOf(pending)?.toString(), 'Future<int>');
+  assert.equal(await (pending() as Promise<unknown>), 4);
+  assert.deepEqual(seen, [['List', ['Widget']], ['List', ['int']], ['Future', ['int']]]);
+});

@@ -1,6 +1,7 @@
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { n, callGlobal, program, runGlobal, runMain } from '../../../support/node_builder.js';
+import { MorvexConfig } from '../../../../src/morvex/morvex_config.js';
 import { _InstanceFactory } from '../../../../src/morvex/runtime/class/instance_factory.js';
 import { hashCodeOf } from '../../../../src/morvex/runtime/lang/equality.js';
 import { FakePoint, registerFakeTables, registerListMembers, registerRecorder, resetRuntimeRegistries, sampleTables } from '../../../support/fake_reflection.js';
@@ -131,4 +132,31 @@ test('a call node keeps its callable per receiver by identity, not by hash code'
   const k = _InstanceFactory.build(context, context.rootScope, null, null, null, { className: 'K' });
   const hash = hashCodeOf(k);
   assert.deepEqual(runGlobal(context, 'main', [[k, hash]]), ['interpreted', `compiled on ${hash}`]);
+});
+
+test('interpreted setters and getters, extension methods and method interceptors are reached through member access', () => {
+  // class Temp { double c = 0; set celsius(v) { c = v; } get fahrenheit => c * 9 / 5 + 32; }   extension Shout on String { shout() => this + '!'; }
+  const temp = n.class('Temp', {
+    fields: [n.field('double', 'c', lit(0))],
+    methods: [
+      n.method('celsius', [n.param('v')], n.block(n.assign(id('c'), '=', id('v'))), { setter: true }),
+      n.method('fahrenheit', [], n.expr(n.bin(n.bin(n.bin(id('c'), '*', lit(9)), '/', lit(5)), '+', lit(32))), { getter: true }),
+    ],
+  });
+  const shout = n.extension('Shout', 'String', [n.method('shout', [], n.expr(n.bin(n.this(), '+', lit('!'))))]);
+  const values = runMain(
+    [
+      n.varDecl('var', 't', n.new('Temp')),
+      n.varDecl('var', 'set', n.assign(n.prop(id('t'), 'celsius'), '=', lit(100))),
+      n.ret(n.list([id('set'), n.prop(id('t'), 'fahrenheit'), n.call(lit('hey'), 'shout', [], {}, { isExtension: true }, 'Shout')])),
+    ],
+    { classes: [temp], extensions: [shout] },
+  );
+  assert.deepEqual(values, [100, 212, 'hey!']);
+});
+
+test('a method interceptor registered for a compiled class answers the call in place of the compiled member', () => {
+  MorvexConfig.registerMethodInterceptor('Point', 'translate', (receiver, positional) => `intercepted ${(receiver as FakePoint).x} ${String(positional)}`);
+  const value = runMain([n.ret(n.call(n.new('Point', [lit(1), lit(2)]), 'translate', [lit(5), lit(6)], {}, {}, 'Point'))]);
+  assert.equal(value, 'intercepted 1 5,6');
 });
