@@ -10,6 +10,8 @@ import { MethodInterceptorExecutable } from '../../method_interceptor_executable
 import { MirrorFunction } from '../../mirror/reflect/mirror_function.js';
 import { ReflectTableManager } from '../../mirror/reflect/reflect_table_manager.js';
 import { LangTypeError } from '../lang/errors.js';
+// The built-in proxies install their builders when loaded; every creation needs them.
+import './built_in_proxy_builders.js';
 import type { Argument } from '../argument.js';
 import type { Context } from '../runtime_context.js';
 import type { MetaClass } from './meta_class.js';
