@@ -9,7 +9,6 @@ import { readdirSync, statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 import { run } from 'node:test';
-import { spec } from 'node:test/reporters';
 
 const root = resolve(import.meta.dirname, '..');
 const testRoot = join(root, 'test');
@@ -36,7 +35,7 @@ function collect(): { tests: string[]; problems: string[] } {
     if (path.endsWith('.test.ts')) {
       if (inHelpers) problems.push(`${rel}: test files do not belong in a helper folder`);
       else tests.push(path);
-    } else if (/[._-](test|spec)\.[cm]?[jt]sx?$/.test(path)) {
+    } else if (/[._-]tests?\.[cm]?[jt]sx?$/.test(path)) {
       problems.push(`${rel}: looks like a test but is not named *.test.ts, so it would never run`);
     } else if (/\.[cm]?[jt]sx?$/.test(path) && !inHelpers) {
       problems.push(`${rel}: code under test/ must be a *.test.ts file or live in test/support/`);
@@ -67,18 +66,36 @@ function main(): void {
       seen.set(data.file, (seen.get(data.file) ?? 0) + 1);
     }
   };
-  stream.on('test:pass', count);
+  let passed = 0;
+  const failures: string[] = [];
+  stream.on('test:pass', (data) => {
+    count(data);
+    if (data.name !== data.file && data.details.type !== 'suite') passed++;
+  });
   stream.on('test:fail', (data) => {
     failed = true;
     count(data);
+    const where = data.file === undefined ? '' : ` (${relative(root, data.file)})`;
+    const error = data.details.error as Error & { cause?: unknown };
+    const cause = error.cause instanceof Error ? error.cause : error;
+    const text = `✖ ${data.name}${where}\n${String(cause.stack ?? cause)}`;
+    failures.push(text);
+    console.log(`✖ ${data.name}${where}`);
   });
+  stream.on('test:diagnostic', (data) => {
+    if (data.nesting === 0 && !/^(tests|suites|pass|fail|cancelled|skipped|todo|duration_ms) /.test(data.message)) console.log(`ℹ ${data.message}`);
+  });
+  stream.on('test:stderr', (data) => process.stderr.write(data.message));
+  stream.on('test:stdout', (data) => process.stdout.write(data.message));
   stream.on('end', () => {
     const empty = [...seen].filter(([, n]) => n === 0).map(([f]) => relative(root, f));
     for (const f of empty) console.error(`run-tests: ${f} ran no test`);
-    console.log(`run-tests: ${files.length} files`);
+    console.log(`run-tests: ${files.length} files, ${passed} tests passed, ${failures.length} failed`);
+    if (failures.length > 0) console.log(`\nFailures:\n${failures.join('\n\n')}`);
     if (failed || empty.length > 0) process.exitCode = 1;
   });
-  stream.compose(new spec()).pipe(process.stdout);
+  // Nothing reads the stream's own report; keep it flowing.
+  stream.resume();
 }
 
 main();

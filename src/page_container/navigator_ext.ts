@@ -1,11 +1,10 @@
 // The container's navigator: a pop with nothing left to pop, and every named push, go
 // through the page container instead of this navigator alone.
-import { LangTypeError } from '../morvex/runtime/lang/errors.js';
-import { newMap } from '../morvex/runtime/lang/collection_tags.js';
-import { isInstanceOf, typeNameOf } from '../morvex/runtime/lang/runtime_type.js';
+import { isInstanceOf } from '../morvex/runtime/lang/runtime_type.js';
 import { unawaited } from '../platform/uncaught.js';
 import { Navigator, NavigatorState } from '../toolkit/widgets/navigator.js';
 import { containerLinks } from './container_links.js';
+import { toStringKeyedMap } from './string_keyed_map.js';
 
 export class NavigatorExt extends Navigator {
   override createState(): NavigatorExtState {
@@ -17,12 +16,7 @@ export class NavigatorExt extends Navigator {
 function pushArguments(args: unknown): Map<string, unknown> | null {
   if (!(args instanceof Map)) return null;
   if (isInstanceOf(args, 'Map<String, dynamic>')) return args as Map<string, unknown>;
-  const copy = newMap<string, unknown>('String', 'dynamic');
-  for (const [key, value] of args) {
-    if (typeof key !== 'string') throw LangTypeError.cast(typeNameOf(key), 'String');
-    copy.set(key, value);
-  }
-  return copy;
+  return toStringKeyedMap(args);
 }
 
 export class NavigatorExtState extends NavigatorState {

@@ -100,7 +100,8 @@ export class FakeTime implements Scheduler, Clock {
   async advance(ms: number): Promise<void> {
     const target = this.micros + toMicros(ms);
     await this.runDue(target);
-    this.micros = target;
+    // Work that took time inside a timer may have moved the clocks past the target.
+    this.micros = Math.max(this.micros, target);
     await drainMicrotasks();
   }
 

@@ -2,6 +2,9 @@
 // down what it sees.
 import { resetIsolateErrorPortForTests } from '../../src/platform/isolate_error_port.js';
 import { HttpOverrides } from '../../src/platform/http_overrides.js';
+import { resetNativeHost } from '../../src/platform/host/native_host.js';
+import { setUncaughtErrorSink } from '../../src/platform/uncaught.js';
+import { resetDefaultBinaryMessenger } from '../../src/toolkit/services/binary_messenger.js';
 import { Performance } from '../../src/high_available/src/api/performance.js';
 import type { BaseData, BaseUploadData, DataKind, UploadDataKind } from '../../src/high_available/src/data/base_data.js';
 import { BaseUploader } from '../../src/high_available/src/uploader/base_uploader.js';
@@ -20,6 +23,19 @@ export function resetMonitor(): void {
   PerformanceDataCenter.resetForTests();
   HttpOverrides.global = null;
   resetIsolateErrorPortForTests();
+}
+
+/**
+ * A clean monitor with a fresh native host stand-in; what reaches the uncaught-error sink
+ * is collected in the list returned (undo with `setUncaughtErrorSink(null)`).
+ */
+export function resetMonitorWithHost(): unknown[] {
+  resetMonitor();
+  resetNativeHost();
+  resetDefaultBinaryMessenger();
+  const reported: unknown[] = [];
+  setUncaughtErrorSink((e) => reported.push(e));
+  return reported;
 }
 
 /** Subscribes to `kinds` and keeps every event it receives, with a line made by `describe`. */

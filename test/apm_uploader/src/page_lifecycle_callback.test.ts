@@ -6,25 +6,20 @@ import { PageInfoData } from '../../../src/high_available/src/data/page_info_dat
 import { RouterEventType } from '../../../src/high_available/src/event/event_types.js';
 import { PerformanceEventCenter } from '../../../src/high_available/src/event/performance_event_center.js';
 import { RouterEvent } from '../../../src/high_available/src/event/router_event.js';
-import { nativeHost, resetNativeHost } from '../../../src/platform/host/native_host.js';
+import { nativeHost } from '../../../src/platform/host/native_host.js';
 import { setUncaughtErrorSink } from '../../../src/platform/uncaught.js';
-import { resetDefaultBinaryMessenger } from '../../../src/toolkit/services/binary_messenger.js';
 import { PlatformException } from '../../../src/toolkit/services/platform_exception.js';
 import { FakeTime, drainMicrotasks } from '../../support/fake_time.js';
 import { callsTo } from '../../support/host_calls.js';
-import { resetMonitor } from '../../support/monitor.js';
+import { resetMonitorWithHost } from '../../support/monitor.js';
 
 const lifecycleMethods = ['PageCreate', 'PageAppear', 'PageDisappear', 'PageDestroy'];
 let time: FakeTime;
 let reported: unknown[];
 
 beforeEach(() => {
-  resetMonitor();
-  resetNativeHost();
-  resetDefaultBinaryMessenger();
+  reported = resetMonitorWithHost();
   time = new FakeTime().install();
-  reported = [];
-  setUncaughtErrorSink((e) => reported.push(e));
   PerformanceEventCenter.instance.subscribe(new PageLifecycleCallback());
 });
 afterEach(() => {

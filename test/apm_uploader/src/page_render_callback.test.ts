@@ -7,20 +7,15 @@ import { PageInfoData } from '../../../src/high_available/src/data/page_info_dat
 import { PageRenderEventType } from '../../../src/high_available/src/event/event_types.js';
 import { PageRenderEvent } from '../../../src/high_available/src/event/page_render_event.js';
 import { PerformanceEventCenter } from '../../../src/high_available/src/event/performance_event_center.js';
-import { nativeHost, resetNativeHost } from '../../../src/platform/host/native_host.js';
+import { nativeHost } from '../../../src/platform/host/native_host.js';
 import { setUncaughtErrorSink } from '../../../src/platform/uncaught.js';
-import { resetDefaultBinaryMessenger } from '../../../src/toolkit/services/binary_messenger.js';
 import { drainMicrotasks } from '../../support/fake_time.js';
 import { callsTo } from '../../support/host_calls.js';
-import { resetMonitor } from '../../support/monitor.js';
+import { resetMonitorWithHost } from '../../support/monitor.js';
 
 let reported: unknown[];
 beforeEach(() => {
-  resetMonitor();
-  resetNativeHost();
-  resetDefaultBinaryMessenger();
-  reported = [];
-  setUncaughtErrorSink((e) => reported.push(e));
+  reported = resetMonitorWithHost();
   PerformanceEventCenter.instance.subscribe(new PageRenderCallback());
   for (const m of ['PageRenderStart', 'PageRenderPercent', 'PageVisible', 'PageInteractive']) {
     nativeHost().onMethod('apm_uploader', m, () => null);

@@ -7,7 +7,8 @@ const root = join(import.meta.dirname, '..', '..', '..');
 const child = join(root, 'test', 'support', 'import_alone_child.ts');
 
 // The modules other pieces reach for first: the shell's records and uploader base,
-// the page container's events, the facade and the native bridge.
+// the page container's events, the facade, the native bridge, and the frame and page-time
+// participants that reach back to the facade.
 const entries = [
   'src/high_available/src/upload_data/exception_upload_data.ts',
   'src/high_available/src/uploader/base_uploader.ts',
@@ -15,6 +16,10 @@ const entries = [
   'src/high_available/src/event/container_event.ts',
   'src/high_available/src/api/performance.ts',
   'src/apm_uploader/src/page_lifecycle_callback.ts',
+  'src/high_available/src/upload_data/scroll_upload_data.ts',
+  'src/high_available/src/upload_data/frame_fps_new_upload_data.ts',
+  'src/high_available/src/utils/fps_util.ts',
+  'src/high_available/src/recorder/interaction_time_recorder.ts',
 ];
 
 for (const entry of entries) {

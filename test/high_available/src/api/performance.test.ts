@@ -9,9 +9,8 @@ import { PageInfoCenter } from '../../../../src/high_available/src/event/page_in
 import { RouterEventType } from '../../../../src/high_available/src/event/event_types.js';
 import { RouterEvent } from '../../../../src/high_available/src/event/router_event.js';
 import { PageUpdateData } from '../../../../src/high_available/src/upload_data/page_update_data.js';
-import { nativeHost, resetNativeHost } from '../../../../src/platform/host/native_host.js';
+import { nativeHost } from '../../../../src/platform/host/native_host.js';
 import { setUncaughtErrorSink } from '../../../../src/platform/uncaught.js';
-import { resetDefaultBinaryMessenger } from '../../../../src/toolkit/services/binary_messenger.js';
 import { PerformanceDataCenter } from '../../../../src/high_available/src/data/performance_data_center.js';
 import { HttpClientWithChecker } from '../../../../src/high_available/src/utils/http_request_checker.js';
 import { createHttpClient } from '../../../../src/platform/http_overrides.js';
@@ -19,17 +18,13 @@ import { ToolkitError, ToolkitErrorDetails } from '../../../../src/toolkit/found
 import { resetToolkitForTests } from '../../../../src/toolkit/testing/reset.js';
 import { ExceptionUploadData } from '../../../../src/high_available/src/upload_data/exception_upload_data.js';
 import { FakeTime, drainMicrotasks } from '../../../support/fake_time.js';
-import { EventLog, UploadLog, resetMonitor } from '../../../support/monitor.js';
+import { EventLog, UploadLog, resetMonitorWithHost } from '../../../support/monitor.js';
 
 let time: FakeTime;
 let reported: unknown[];
 beforeEach(() => {
-  resetMonitor();
-  resetNativeHost();
-  resetDefaultBinaryMessenger();
+  reported = resetMonitorWithHost();
   time = new FakeTime().install();
-  reported = [];
-  setUncaughtErrorSink((e) => reported.push(e));
 });
 afterEach(() => {
   time.uninstall();

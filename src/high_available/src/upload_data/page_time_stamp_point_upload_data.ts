@@ -1,0 +1,4 @@
+import { PagePointUploadData } from './page_point_upload_data.js';
+
+/** A milestone in milliseconds since the epoch. */
+export class PageTimeStampPointUploadData extends PagePointUploadData {}
