@@ -11,25 +11,11 @@ import { elapsedMicrosText, startMicros } from '../duration_text.js';
 import { Log } from '../log.js';
 import { MorvexError } from '../morvex_error.js';
 import { Argument } from '../runtime/argument.js';
-import type { MetaClass } from '../runtime/class/meta_class.js';
+import { _InstanceFactory } from '../runtime/class/instance_factory.js';
 import { Context } from '../runtime/runtime_context.js';
 import { Scope } from '../runtime/scope.js';
 
-/** Builds an instance of `metaClass` in `context` (instance creation of the runtime). */
-export type InstanceBuilder = (
-  context: Context,
-  scope: Scope,
-  argument: Argument | null,
-  constructorName: string | null,
-  metaClass: MetaClass | null,
-) => unknown;
-
 export class MorvexDelegate {
-  /** How instances are built; the runtime's instance creation. */
-  static buildInstance: InstanceBuilder = () => {
-    throw new Error('Instance creation is not available');
-  };
-
   static createSimpleWidget(
     bundleId: string,
     className: string,
@@ -62,7 +48,7 @@ export class MorvexDelegate {
         const context = new Context(scope, symbols);
         context._allocateGlobalVariable();
         const metaClass = context.getMetaClass(className);
-        const object = MorvexDelegate.buildInstance(context, context.rootScope, argument, null, metaClass);
+        const object = _InstanceFactory.build(context, context.rootScope, argument, null, metaClass);
         const widget = object instanceof Widget ? object : null;
         void Log.instance.perf(
           'Morvex-Create-Widget',

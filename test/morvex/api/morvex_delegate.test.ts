@@ -3,14 +3,14 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { Morvex } from '../../../src/morvex/api/morvex.js';
-import type { InstanceBuilder } from '../../../src/morvex/api/morvex_delegate.js';
-import { MorvexDelegate } from '../../../src/morvex/api/morvex_delegate.js';
 import { ClassLoader } from '../../../src/morvex/classloader/class_loader.js';
 import { Log } from '../../../src/morvex/log.js';
 import { MorvexConfigDelegate } from '../../../src/morvex/morvex_config_delegate.js';
 import { MorvexError } from '../../../src/morvex/morvex_error.js';
 import type { Argument } from '../../../src/morvex/runtime/argument.js';
 import type { MetaClass } from '../../../src/morvex/runtime/class/meta_class.js';
+import { MetaObjectHost } from '../../../src/morvex/runtime/class/meta_object_host.js';
+import type { Value } from '../../../src/morvex/runtime/value.js';
 import { FormatException } from '../../../src/morvex/runtime/lang/errors.js';
 import type { Context } from '../../../src/morvex/runtime/runtime_context.js';
 import { Scope } from '../../../src/morvex/runtime/scope.js';
@@ -21,20 +21,44 @@ import type { BuildContext } from '../../../src/toolkit/widgets/element.js';
 import { StatelessWidget } from '../../../src/toolkit/widgets/widget.js';
 import type { Widget } from '../../../src/toolkit/widgets/widget.js';
 import { pythonZip } from '../../support/zip_fixtures.js';
-import { nodeFile } from '../../support/bundle_fixtures.js';
+import { R, writeNodeFile } from '../../../tools/node_file_writer.js';
 import { fixedResolver } from '../../support/fixed_resolver.js';
 import type { Records } from '../../support/loader_harness.js';
 import { captureRecords, morvexFailure, resetLoading } from '../../support/loader_harness.js';
 import { makeTempDir, removeTempDir } from '../../support/temp_dir.js';
 
-/** What the fake instance creation made: a component that remembers how it was built. */
-class Built extends StatelessWidget {
+/** A stand-in proxy of the stateless component base: an interpreted object that is a toolkit component. */
+class StatelessProxy extends MetaObjectHost(StatelessWidget) {
+  private readonly fields = new Map<string, Value>();
+  private readonly parentFields = new Map<string, Map<string, Value>>();
+  private readonly mixinFields = new Map<string, Map<string, Value>>();
+
   constructor(
     readonly context: Context,
-    readonly argument: Argument | null,
     readonly metaClass: MetaClass,
+    readonly argument: Argument | null,
   ) {
     super();
+  }
+
+  getContext(): Context {
+    return this.context;
+  }
+
+  getMetaClass(): MetaClass {
+    return this.metaClass;
+  }
+
+  getFieldMap(): Map<string, Value> {
+    return this.fields;
+  }
+
+  getParentsFieldMap(): Map<string, Map<string, Value>> {
+    return this.parentFields;
+  }
+
+  getMixinsFieldMap(): Map<string, Map<string, Value>> {
+    return this.mixinFields;
   }
 
   build(_context: BuildContext): Widget {
@@ -42,36 +66,45 @@ class Built extends StatelessWidget {
   }
 }
 
-/** Builds components for classes below StatelessWidget, plain objects for the rest; "Throws…" classes throw. */
-const fakeBuild: InstanceBuilder = (context, _scope, argument, constructorName, metaClass) => {
-  assert.equal(constructorName, null);
-  if (metaClass === null) return null;
-  if (metaClass.name === 'ThrowsPlain') throw new TypeError('constructor failed');
-  if (metaClass.name === 'ThrowsMorvex') throw new MorvexError('own_error', new Map([['why', 'test']]));
-  if (metaClass.parentClassName === 'StatelessWidget') return new Built(context, argument, metaClass);
-  return { plain: metaClass.name };
-};
+function bundleFile(): Uint8Array {
+  const throwing = R.Constructor({ body: R.BlockStatement({ nodeList: [R.ThrowExpression({ expression: R.StringLiteral({ text: 'boom' }) })] }) });
+  return writeNodeFile(
+    R.BundleSymbols({
+      classes: [
+        R.MetaClass({ name: 'VisitPage', parentClassName: 'StatelessWidget' }),
+        R.MetaClass({ name: 'Helper' }),
+        R.MetaClass({ name: 'ThrowsPlain', parentClassName: 'StatelessWidget', constructor_: throwing }),
+        R.MetaClass({ name: 'ThrowsMorvex', parentClassName: 'FailingBase' }),
+      ],
+      variables: [
+        R.VariableDeclarationList({ typeName: 'int', variableDeclarator: [R.VariableDeclarator({ identifier: 'count', initExpression: R.NumericLiteral({ number: 3 }) })] }),
+        R.VariableDeclarationList({ typeName: 'String', variableDeclarator: [R.VariableDeclarator({ identifier: 'title' })] }),
+      ],
+    }),
+  );
+}
+
+function registerProxies(): void {
+  MorvexConfigDelegate._putProxyBuilder('StatelessWidget', (context, _scope, metaClass, argument) => new StatelessProxy(context, metaClass, argument));
+  MorvexConfigDelegate._putProxyBuilder('FailingBase', () => {
+    throw new MorvexError('own_error', new Map([['why', 'test']]));
+  });
+}
 
 let temp: string;
 let records: Records;
-const defaultBuild = MorvexDelegate.buildInstance;
 
 beforeEach(async () => {
   temp = makeTempDir();
   const assets = join(temp, 'assets');
   mkdirSync(assets);
   writeFileSync(
-    join(assets, 'visit.zq'),
-    nodeFile({
-      classes: { VisitPage: 'StatelessWidget', Helper: null, ThrowsPlain: 'StatelessWidget', ThrowsMorvex: 'StatelessWidget' },
-      variables: ['count', 'title'],
-    }),
-  );
+    join(assets, 'visit.zq'), bundleFile());
   writeFileSync(join(assets, 'empty.zip'), pythonZip([{ name: 'notes.txt', data: 'no code here' }]));
   updateSettings({ tempDir: temp, assetsDir: assets, contentServerHost: 'bundles.test' });
   setHostResolver(fixedResolver({ 'bundles.test': ['127.0.0.1'] }));
   records = captureRecords();
-  MorvexDelegate.buildInstance = fakeBuild;
+  registerProxies();
   const source = (uri: string, tag: string | null = null): Map<string, unknown> =>
     new Map<string, unknown>([['uri', uri], ['timestamp', 1], ['minVersion', null], ['maxVersion', null], ['tag', tag]]);
   await Morvex.setup('5.20.1', () =>
@@ -87,7 +120,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  MorvexDelegate.buildInstance = defaultBuild;
   MorvexConfigDelegate.reset();
   Timeline.stopRecording();
   resetLoading();
@@ -98,7 +130,7 @@ describe('creating a widget', () => {
   test('builds the class of the bundle into a component, timing the load and the creation', async () => {
     const events = Timeline.startRecording();
     const widget = await Morvex.createWidget('visit', 'VisitPage', 'beta', null, null);
-    assert.ok(widget instanceof Built);
+    assert.ok(widget instanceof StatelessProxy);
     assert.equal(widget.metaClass.name, 'VisitPage');
     assert.deepEqual(records.perfTags(), ['Morvex-Load-Source', 'Morvex-Parse-Source', 'Morvex-Load-Symbol', 'Morvex-Create-Widget']);
     const created = records.perf('Morvex-Create-Widget')!;
@@ -120,7 +152,7 @@ describe('creating a widget', () => {
       [new Map([['title', 'Hi']]), [1]],
     ];
     for (const [named, positional] of cases) {
-      const widget = (await Morvex.createWidget('visit', 'VisitPage', null, named, positional)) as Built;
+      const widget = (await Morvex.createWidget('visit', 'VisitPage', null, named, positional)) as StatelessProxy;
       if (named === null && positional === null) assert.equal(widget.argument, null);
       else assert.deepEqual([widget.argument!.named, widget.argument!.positional], [named, positional]);
     }
@@ -128,12 +160,12 @@ describe('creating a widget', () => {
 
   test('each creation gets its own context and globals; a registered constant replaces a global of its name', async () => {
     MorvexConfigDelegate._globalConst.set('title', 'constant');
-    const first = (await Morvex.createWidget('visit', 'VisitPage', null, null, null)) as Built;
-    const second = (await Morvex.createWidget('visit', 'VisitPage', null, null, null)) as Built;
+    const first = (await Morvex.createWidget('visit', 'VisitPage', null, null, null)) as StatelessProxy;
+    const second = (await Morvex.createWidget('visit', 'VisitPage', null, null, null)) as StatelessProxy;
     assert.notEqual(first.context, second.context);
     assert.equal(first.context.bundleSymbols, second.context.bundleSymbols, 'the decoded bundle is shared');
     assert.notEqual(first.context.rootScope.getValue('count'), second.context.rootScope.getValue('count'));
-    assert.equal(first.context.rootScope.getValue('count')!.data, null);
+    assert.equal(first.context.rootScope.getValue('count')!.data, 3);
     // As code running below the root scope sees it.
     assert.equal(Scope.inner(first.context.rootScope).getValue('title')!.data, 'constant');
   });
@@ -155,7 +187,7 @@ describe('creating a widget', () => {
       const error = await morvexFailure(Morvex.createWidget(bundleId, className, null, null, null));
       assert.deepEqual([error.key, [...error.params]], ['bundle_loaded_error', [['id', bundleId], ['widget', className]]], what);
       assert.deepEqual(records.errorKeys(), keys, what);
-      if (causeKey === null) assert.ok(error.cause instanceof TypeError, what);
+      if (causeKey === null) assert.equal(error.cause, 'boom', what);
       else assert.equal((error.cause as MorvexError).key, causeKey, what);
       assert.ok(records.console.some((line) => line.includes(`creating ${className} of bundle ${bundleId} failed`)), what);
       assert.equal(records.perfTags().includes('Morvex-Create-Widget'), keys[0] === 'widget_create_error', what);
