@@ -3,9 +3,9 @@ import { langSymbol } from './lang/symbols.js';
 
 export class Argument {
   /** Named values by parameter name, or null. */
-  named: Map<string, unknown> | null;
+  declare named: Map<string, unknown> | null;
   /** Positional values in call order, or null; a null entry counts as "not given". */
-  positional: unknown[] | null;
+  declare positional: unknown[] | null;
 
   constructor(named: Map<string, unknown> | null = null, positional: unknown[] | null = null) {
     this.named = named;

@@ -2,7 +2,7 @@
 // Each `return`, `break` or `continue` makes a new marker.
 
 export abstract class FlowKeyWord {
-  readonly type: number;
+  declare readonly type: number;
 
   protected constructor(type: number) {
     this.type = type;
@@ -11,7 +11,7 @@ export abstract class FlowKeyWord {
 
 export class Return extends FlowKeyWord {
   /** The returned value; null for a bare `return`. */
-  value: unknown;
+  declare value: unknown;
 
   constructor(value: unknown = null) {
     super(0);

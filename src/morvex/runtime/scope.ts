@@ -14,54 +14,82 @@ function nullCheck(): LangTypeError {
 }
 
 export class Scope {
-  _root: Scope;
-  _outer: Scope | null;
-  _runtimeFunctionName: string | null = null;
-  _runtimeClassName: string | null = null;
-  _runtimeClassNameOfMixin: string | null = null;
+  declare _root: Scope;
+  declare _outer: Scope | null;
+  declare _runtimeFunctionName: string | null;
+  declare _runtimeClassName: string | null;
+  declare _runtimeClassNameOfMixin: string | null;
   // The cell cache: its first names in fields, the rest in a map made on first use;
   // most scopes of blocks and calls look up only a few names.
-  private cachedName0: string | null = null;
-  private cachedCell0: Value | null = null;
-  private cachedName1: string | null = null;
-  private cachedCell1: Value | null = null;
-  private cachedName2: string | null = null;
-  private cachedCell2: Value | null = null;
-  private moreCells: Map<string, Value> | null = null;
-  private _vars: Map<string, Value> | null = null;
+  declare private cachedName0: string | null;
+  declare private cachedCell0: Value | null;
+  declare private cachedName1: string | null;
+  declare private cachedCell1: Value | null;
+  declare private cachedName2: string | null;
+  declare private cachedCell2: Value | null;
+  declare private moreCells: Map<string, Value> | null;
+  // The variables: the first two in fields while there are no more and nobody asked for
+  // the map; then all of them, in definition order, in `_vars`. Calls bind one or two
+  // parameters, and a map per call costs more than the rest of the binding.
+  declare private varName0: string | null;
+  declare private varCell0: Value | null;
+  declare private varName1: string | null;
+  declare private varCell1: Value | null;
+  declare private _vars: Map<string, Value> | null;
   /** Second cells of the loop variables of a `for` statement running in this scope. */
-  loopIndexMap: Map<string, Value> | null = null;
-  _isForLoopUpdater = false;
+  declare loopIndexMap: Map<string, Value> | null;
+  declare _isForLoopUpdater: boolean;
   /** The closure scopes that copied this scope's loop variables. */
-  _closureScopeList: Scope[] | null = null;
+  declare _closureScopeList: Scope[] | null;
   // The two await flags: absent until a block or switch running here resets them.
-  private blockAwaitFlag = FLAG_ABSENT;
-  private switchAwaitFlag = FLAG_ABSENT;
+  declare private blockAwaitFlag: number;
+  declare private switchAwaitFlag: number;
   // The await maps are made on first use: most scopes never await.
-  private awaitValues: Map<number, unknown> | null = null;
-  private awaitErrors: Map<number, unknown> | null = null;
+  declare private awaitValues: Map<number, unknown> | null;
+  declare private awaitErrors: Map<number, unknown> | null;
 
-  /** A new root scope. */
-  constructor() {
-    this._root = this;
-    this._outer = null;
+  /** A new root scope; with `outer`, a scope under it that takes its root, updater flag and running names. */
+  constructor(outer: Scope | null = null) {
+    // Assigned in one place, in one order: scopes are made on every block and call.
+    if (outer === null) {
+      this._root = this;
+      this._outer = null;
+      this._runtimeFunctionName = null;
+      this._runtimeClassName = null;
+      this._runtimeClassNameOfMixin = null;
+      this._isForLoopUpdater = false;
+    } else {
+      this._root = outer._root;
+      this._outer = outer;
+      this._runtimeFunctionName = outer._runtimeFunctionName;
+      this._runtimeClassName = outer._runtimeClassName;
+      this._runtimeClassNameOfMixin = outer._runtimeClassNameOfMixin;
+      this._isForLoopUpdater = outer._isForLoopUpdater;
+    }
+    this.cachedName0 = null;
+    this.cachedCell0 = null;
+    this.cachedName1 = null;
+    this.cachedCell1 = null;
+    this.cachedName2 = null;
+    this.cachedCell2 = null;
+    this.moreCells = null;
+    this.varName0 = null;
+    this.varCell0 = null;
+    this.varName1 = null;
+    this.varCell1 = null;
+    this._vars = null;
+    this.loopIndexMap = null;
+    this._closureScopeList = null;
+    this.blockAwaitFlag = FLAG_ABSENT;
+    this.switchAwaitFlag = FLAG_ABSENT;
+    this.awaitValues = null;
+    this.awaitErrors = null;
   }
 
   /** A new scope under `outer`, with its root, updater flag and running names. */
   static inner(outer: Scope): Scope {
     if (outer === null || outer === undefined) throw nullCheck();
-    return new Scope().hangBelow(outer);
-  }
-
-  /** Puts this new scope under `outer`: its root, updater flag and running names come along. */
-  private hangBelow(outer: Scope): this {
-    this._outer = outer;
-    this._root = outer._root;
-    this._isForLoopUpdater = outer._isForLoopUpdater;
-    this._runtimeFunctionName = outer._runtimeFunctionName;
-    this._runtimeClassName = outer._runtimeClassName;
-    this._runtimeClassNameOfMixin = outer._runtimeClassNameOfMixin;
-    return this;
+    return new Scope(outer);
   }
 
   /** The cell cached under `name`: cells already found by lookups made from this scope, and cells defined here. */
@@ -69,7 +97,8 @@ export class Scope {
     if (this.cachedName0 === name) return this.cachedCell0!;
     if (this.cachedName1 === name) return this.cachedCell1!;
     if (this.cachedName2 === name) return this.cachedCell2!;
-    return this.moreCells?.get(name);
+    const more = this.moreCells;
+    return more === null ? undefined : more.get(name);
   }
 
   private cache(name: string, cell: Value): void {
@@ -89,7 +118,53 @@ export class Scope {
 
   /** The variables defined in this scope. */
   get variables(): Map<string, Value> {
-    return (this._vars ??= new Map());
+    if (this._vars === null) {
+      const vars = new Map<string, Value>();
+      if (this.varName0 !== null) vars.set(this.varName0, this.varCell0!);
+      if (this.varName1 !== null) vars.set(this.varName1, this.varCell1!);
+      this.varName0 = this.varName1 = null;
+      this.varCell0 = this.varCell1 = null;
+      this._vars = vars;
+    }
+    return this._vars;
+  }
+
+  /** The cell of a variable defined in this scope itself. */
+  private ownCell(name: string): Value | undefined {
+    const vars = this._vars;
+    if (vars !== null) return vars.get(name);
+    if (this.varName0 === name) return this.varCell0!;
+    if (this.varName1 === name) return this.varCell1!;
+    return undefined;
+  }
+
+  /** Puts `cell` under `name` among this scope's variables, replacing any cell there; the cell cache is left alone. */
+  private putOwnCell(name: string, cell: Value): void {
+    if (this._vars === null) {
+      if (this.varName0 === null || this.varName0 === name) {
+        this.varName0 = name;
+        this.varCell0 = cell;
+        return;
+      }
+      if (this.varName1 === null || this.varName1 === name) {
+        this.varName1 = name;
+        this.varCell1 = cell;
+        return;
+      }
+    }
+    this.variables.set(name, cell);
+  }
+
+  /** `__setValue` on this scope's own variables. */
+  private defineOwn(name: string, value: unknown): void {
+    const cell = this.ownCell(name);
+    if (cell !== undefined) {
+      cell.data = value;
+      return;
+    }
+    const created = new Value(value);
+    this.putOwnCell(name, created);
+    this.cache(name, created);
   }
 
   // --- variables ---
@@ -99,7 +174,7 @@ export class Scope {
     const cached = this.cached(name);
     if (cached !== undefined) return cached;
     for (let s: Scope | null = this; s !== null; s = s._outer) {
-      const cell = s._vars?.get(name);
+      const cell = s.ownCell(name);
       if (cell !== undefined) {
         this.cache(name, cell);
         return cell;
@@ -111,6 +186,10 @@ export class Scope {
   /** The cell primitive: updates the cell of `map`, or makes one there and in this scope's cache. */
   __setValue(map: Map<string, Value>, name: string, value: unknown): void {
     if (map === null || map === undefined) throw nullCheck();
+    if (map === this._vars) {
+      this.defineOwn(name, value);
+      return;
+    }
     const cell = map.get(name);
     if (cell !== undefined) {
       cell.data = value;
@@ -123,7 +202,7 @@ export class Scope {
 
   /** Defines or overwrites `name` in this scope; a loop variable also gets its loop-index cell. */
   setValue(name: string, value: unknown, isLoopIndex = false): void {
-    this.__setValue(this.variables, name, value);
+    this.defineOwn(name, value);
     if (isLoopIndex) {
       this.loopIndexMap ??= new Map();
       this.__setValue(this.loopIndexMap, name, value);
@@ -137,29 +216,57 @@ export class Scope {
    */
   putValue(name: string, value: unknown): void {
     for (let s: Scope | null = this; s !== null; s = s._outer) {
-      const cell = s._vars?.get(name);
-      if (cell === undefined) continue;
-      cell.data = value;
-      const loopCell = s.loopIndexMap?.get(name);
-      if (loopCell !== undefined) loopCell.data = value;
-      const closures = s._closureScopeList;
-      if (!s._isForLoopUpdater && closures !== null) {
-        const count = closures.length;
-        for (let i = 0; i < count; i++) {
-          if (closures.length !== count) throw new ConcurrentModificationError(closures);
-          const c = closures[i]!;
-          c.__setValue(c.variables, name, value);
-        }
-        if (closures.length !== count) throw new ConcurrentModificationError(closures);
+      const cell = s.ownCell(name);
+      if (cell !== undefined) {
+        s.storeFound(name, cell, value);
+        return;
       }
-      return;
     }
     this.setValue(name, value);
   }
 
+  /**
+   * `getValue(name)` and then `putValue(name, value)`, walking the chain once where both
+   * walks would find the same cell: answers false, changing nothing, when no scope has `name`.
+   */
+  getAndPutValue(name: string, value: unknown): boolean {
+    if (this.cached(name) !== undefined) {
+      this.putValue(name, value);
+      return true;
+    }
+    for (let s: Scope | null = this; s !== null; s = s._outer) {
+      const cell = s.ownCell(name);
+      if (cell !== undefined) {
+        this.cache(name, cell);
+        s.storeFound(name, cell, value);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** The store of `putValue` into the cell it found here. */
+  private storeFound(name: string, cell: Value, value: unknown): void {
+    cell.data = value;
+    const loopCells = this.loopIndexMap;
+    if (loopCells !== null) {
+      const loopCell = loopCells.get(name);
+      if (loopCell !== undefined) loopCell.data = value;
+    }
+    const closures = this._closureScopeList;
+    if (!this._isForLoopUpdater && closures !== null) {
+      const count = closures.length;
+      for (let i = 0; i < count; i++) {
+        if (closures.length !== count) throw new ConcurrentModificationError(closures);
+        closures[i]!.defineOwn(name, value);
+      }
+      if (closures.length !== count) throw new ConcurrentModificationError(closures);
+    }
+  }
+
   /** Puts each entry into this scope's variables as a new cell; the cell cache is left alone. */
   putAll(values: ReadonlyMap<string, unknown>): void {
-    for (const [name, value] of values) this.variables.set(name, new Value(value));
+    for (const [name, value] of values) this.putOwnCell(name, new Value(value));
   }
 
   // --- closures made in loops ---
@@ -171,7 +278,7 @@ export class Scope {
    * `scope`'s root, so functions called from the closure do not see its locals.
    */
   static createScopeForClosure(scope: Scope): Scope {
-    const cs = new Scope().hangBelow(scope);
+    const cs = new Scope(scope);
     const loops: Scope[] = [];
     for (let s: Scope | null = scope; s !== null && !s._isForLoopUpdater; s = s._outer) {
       if (s.loopIndexMap !== null && s.loopIndexMap.size > 0) loops.push(s);
@@ -180,7 +287,7 @@ export class Scope {
       const loop = loops[i]!;
       cs.loopIndexMap ??= new Map();
       for (const [name, cell] of loop.loopIndexMap!) {
-        cs.variables.set(name, new Value(cell.data));
+        cs.putOwnCell(name, new Value(cell.data));
         cs.loopIndexMap.set(name, new Value(cell.data));
       }
       (loop._closureScopeList ??= []).push(cs);

@@ -3,7 +3,7 @@
 import { NONE, type None } from './lang/none.js';
 
 export class Value {
-  data: unknown;
+  declare data: unknown;
 
   constructor(data: unknown = null) {
     this.data = data === undefined ? null : data;

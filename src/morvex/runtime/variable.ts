@@ -1,7 +1,10 @@
 // The result of evaluating one variable declarator.
 export class Variable {
-  constructor(
-    readonly identifier: string,
-    readonly value: unknown,
-  ) {}
+  declare readonly identifier: string;
+  declare readonly value: unknown;
+
+  constructor(identifier: string, value: unknown) {
+    this.identifier = identifier;
+    this.value = value;
+  }
 }

@@ -152,7 +152,7 @@ export abstract class ExecutableNode extends MUNode {
           p.evaledDefaultValue = value;
         }
       }
-      if (p.isField !== true) s.__setValue(s.variables, p.name, value);
+      if (p.isField !== true) s.setValue(p.name, value);
       else if (fieldMap !== null && fieldMap !== undefined) fieldMap.set(p.name, new Value(value));
     }
     return s;

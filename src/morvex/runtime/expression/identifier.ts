@@ -88,6 +88,12 @@ export class Identifier extends IdentifierQualifier {
    * (`target.name`): then it is never a local or global variable of the scope.
    */
   read(context: Context, receiver: unknown, scope: Scope, asMember: boolean): unknown {
+    if (this.isKnownLocal(receiver, asMember) && this.isTypeName !== true) {
+      // A local variable: the path the flags choose anyway, without the steps that cannot answer.
+      if (scope === null || scope === undefined) throw nullCheck();
+      const cell = scope.getValue(this.key);
+      if (cell !== null) return cell.data;
+    }
     if (this.isTypeName === true) return null;
     const name = this.key;
     if (this.isField === true || (this.isFunction === true && this.isSetter !== true)) {
@@ -105,6 +111,7 @@ export class Identifier extends IdentifierQualifier {
       return normalise(ref.eval(context, receiver, scope));
     }
     const r = this._getOrSet(context, receiver, scope, false, null, asMember);
+    if (typeof r !== 'object' || r === null) return r;
     if (r instanceof Value) return r.data;
     if (r === NONE) return null;
     return r;
@@ -119,11 +126,15 @@ export class Identifier extends IdentifierQualifier {
     let current = this.objCacheGet(receiver, this.key);
     if (current === NONE && this.isKnownLocal(receiver, asMember) && scope !== null && scope !== undefined) {
       // The read and the write of a known local variable, without looking for its cell twice.
-      const cell = scope.getValue(this.key);
-      if (cell !== null) {
-        const stored = op === '=' ? value : IdentifierValue.calculateWithOperator(cell.data, value, op);
-        scope.putValue(this.key, stored);
-        return stored;
+      if (op === '=') {
+        if (scope.getAndPutValue(this.key, value)) return value;
+      } else {
+        const cell = scope.getValue(this.key);
+        if (cell !== null) {
+          const stored = IdentifierValue.calculateWithOperator(cell.data, value, op);
+          scope.putValue(this.key, stored);
+          return stored;
+        }
       }
     }
     if (current === NONE) current = this._getOrSet(context, receiver, scope, false, null, asMember);
@@ -171,7 +182,7 @@ export class Identifier extends IdentifierQualifier {
         r = this.undecidedFunction(context, receiver, scope, isSet, newValue);
       }
     }
-    if (this.isField === true && r instanceof Value) this.objCacheSet(receiver, this.key, r);
+    if (this.isField === true && typeof r === 'object' && r instanceof Value) this.objCacheSet(receiver, this.key, r);
     return r;
   }
 

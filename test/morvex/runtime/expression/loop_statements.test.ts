@@ -40,6 +40,30 @@ test('an assignment to the loop variable in the body reaches the closures of ear
   assert.deepEqual(seen, [10, 10]);
 });
 
+test('closures, loop variables and writes from inner blocks behave the same with the flags a compiler writes for locals', () => {
+  const compiled = (name: string) => n.id(name, { isDynamic: false, isField: false, isGlobal: false, isFunction: false });
+  for (const [what, v] of [['undecided', id], ['known locals', compiled]] as const) {
+    // var fs = []; var total = 0;
+    // for (var i = 0; i < 3; i++) { fs.add(() => i); { total = total + i; } if (i == 1) { i = 10; } }
+    // total += 5; var n = 1; n++; ++n; return [total, fs[0](), fs[1](), n];
+    const seen = runMain([
+      n.varDecl('var', 'fs', n.list([])),
+      n.varDecl('var', 'total', lit(0)),
+      n.for(n.varDecl('var', 'i', lit(0)), n.bin(v('i'), '<', lit(3)), [n.postfix(v('i'), '++')], n.block(
+        n.call(v('fs'), 'add', [n.fn(null, [], n.expr(v('i')))]),
+        n.block(n.assign(v('total'), '=', n.bin(v('total'), '+', v('i')))),
+        n.if(n.bin(v('i'), '==', lit(1)), n.block(n.assign(v('i'), '=', lit(10)))),
+      )),
+      n.assign(v('total'), '+=', lit(5)),
+      n.varDecl('var', 'n', lit(1)),
+      n.postfix(v('n'), '++'),
+      n.prefix('++', v('n')),
+      n.ret(n.list([v('total'), ...[0, 1].map((k) => n.invoke(n.index(v('fs'), lit(k)))), v('n')])),
+    ]);
+    assert.deepEqual(seen, [6, 10, 10, 3], what);
+  }
+});
+
 test('nested loops: break and continue act on the innermost loop; a switch consumes break but passes continue on', () => {
   // for i in 0..3 { for j in 0..3 { if (j == 1) continue; if (j == 2) break; record(i, j); } switch (i) { case 1: continue; case 2: break; } record(i); }
   runMain([
