@@ -4,10 +4,30 @@
 import { Value } from './value.js';
 import { ConcurrentModificationError, LangTypeError } from './lang/errors.js';
 
-// A block's and a switch's await flag: absent, reset (false) or set (true).
+// A block's and a switch's await flag: absent, reset (false) or set (true), two bits
+// each in one number (the block's in the low bits).
 const FLAG_ABSENT = 0;
 const FLAG_FALSE = 1;
 const FLAG_TRUE = 2;
+const SWITCH_SHIFT = 2;
+const FLAG_BITS = 3;
+
+/** What few scopes need: more cached cells, loop-index cells, closure copies, await results. */
+class ScopeExtras {
+  declare moreCells: Map<string, Value> | null;
+  declare loopIndexMap: Map<string, Value> | null;
+  declare closureScopeList: Scope[] | null;
+  declare awaitValues: Map<number, unknown> | null;
+  declare awaitErrors: Map<number, unknown> | null;
+
+  constructor() {
+    this.moreCells = null;
+    this.loopIndexMap = null;
+    this.closureScopeList = null;
+    this.awaitValues = null;
+    this.awaitErrors = null;
+  }
+}
 
 function nullCheck(): LangTypeError {
   return LangTypeError.nullCheck();
@@ -27,7 +47,6 @@ export class Scope {
   declare private cachedCell1: Value | null;
   declare private cachedName2: string | null;
   declare private cachedCell2: Value | null;
-  declare private moreCells: Map<string, Value> | null;
   // The variables: the first two in fields while there are no more and nobody asked for
   // the map; then all of them, in definition order, in `_vars`. Calls bind one or two
   // parameters, and a map per call costs more than the rest of the binding.
@@ -36,17 +55,11 @@ export class Scope {
   declare private varName1: string | null;
   declare private varCell1: Value | null;
   declare private _vars: Map<string, Value> | null;
-  /** Second cells of the loop variables of a `for` statement running in this scope. */
-  declare loopIndexMap: Map<string, Value> | null;
   declare _isForLoopUpdater: boolean;
-  /** The closure scopes that copied this scope's loop variables. */
-  declare _closureScopeList: Scope[] | null;
   // The two await flags: absent until a block or switch running here resets them.
-  declare private blockAwaitFlag: number;
-  declare private switchAwaitFlag: number;
-  // The await maps are made on first use: most scopes never await.
-  declare private awaitValues: Map<number, unknown> | null;
-  declare private awaitErrors: Map<number, unknown> | null;
+  declare private awaitFlags: number;
+  // Made on first use: a block scope made per loop iteration stays small.
+  declare private extras: ScopeExtras | null;
 
   /** A new root scope; with `outer`, a scope under it that takes its root, updater flag and running names. */
   constructor(outer: Scope | null = null) {
@@ -72,18 +85,13 @@ export class Scope {
     this.cachedCell1 = null;
     this.cachedName2 = null;
     this.cachedCell2 = null;
-    this.moreCells = null;
     this.varName0 = null;
     this.varCell0 = null;
     this.varName1 = null;
     this.varCell1 = null;
     this._vars = null;
-    this.loopIndexMap = null;
-    this._closureScopeList = null;
-    this.blockAwaitFlag = FLAG_ABSENT;
-    this.switchAwaitFlag = FLAG_ABSENT;
-    this.awaitValues = null;
-    this.awaitErrors = null;
+    this.awaitFlags = FLAG_ABSENT;
+    this.extras = null;
   }
 
   /** A new scope under `outer`, with its root, updater flag and running names. */
@@ -97,8 +105,9 @@ export class Scope {
     if (this.cachedName0 === name) return this.cachedCell0!;
     if (this.cachedName1 === name) return this.cachedCell1!;
     if (this.cachedName2 === name) return this.cachedCell2!;
-    const more = this.moreCells;
-    return more === null ? undefined : more.get(name);
+    const extras = this.extras;
+    if (extras === null || extras.moreCells === null) return undefined;
+    return extras.moreCells.get(name);
   }
 
   private cache(name: string, cell: Value): void {
@@ -112,8 +121,24 @@ export class Scope {
       this.cachedName2 = name;
       this.cachedCell2 = cell;
     } else {
-      (this.moreCells ??= new Map()).set(name, cell);
+      (this.more().moreCells ??= new Map()).set(name, cell);
     }
+  }
+
+  private more(): ScopeExtras {
+    return (this.extras ??= new ScopeExtras());
+  }
+
+  /** Second cells of the loop variables of a `for` statement running in this scope. */
+  get loopIndexMap(): Map<string, Value> | null {
+    const extras = this.extras;
+    return extras === null ? null : extras.loopIndexMap;
+  }
+
+  /** The closure scopes that copied this scope's loop variables. */
+  get _closureScopeList(): Scope[] | null {
+    const extras = this.extras;
+    return extras === null ? null : extras.closureScopeList;
   }
 
   /** The variables defined in this scope. */
@@ -204,8 +229,7 @@ export class Scope {
   setValue(name: string, value: unknown, isLoopIndex = false): void {
     this.defineOwn(name, value);
     if (isLoopIndex) {
-      this.loopIndexMap ??= new Map();
-      this.__setValue(this.loopIndexMap, name, value);
+      this.__setValue((this.more().loopIndexMap ??= new Map()), name, value);
     }
   }
 
@@ -281,16 +305,17 @@ export class Scope {
     const cs = new Scope(scope);
     const loops: Scope[] = [];
     for (let s: Scope | null = scope; s !== null && !s._isForLoopUpdater; s = s._outer) {
-      if (s.loopIndexMap !== null && s.loopIndexMap.size > 0) loops.push(s);
+      const loopCells = s.loopIndexMap;
+      if (loopCells !== null && loopCells.size > 0) loops.push(s);
     }
     for (let i = loops.length - 1; i >= 0; i--) {
       const loop = loops[i]!;
-      cs.loopIndexMap ??= new Map();
+      const copies = (cs.more().loopIndexMap ??= new Map());
       for (const [name, cell] of loop.loopIndexMap!) {
         cs.putOwnCell(name, new Value(cell.data));
-        cs.loopIndexMap.set(name, new Value(cell.data));
+        copies.set(name, new Value(cell.data));
       }
-      (loop._closureScopeList ??= []).push(cs);
+      (loop.more().closureScopeList ??= []).push(cs);
     }
     return cs;
   }
@@ -298,44 +323,47 @@ export class Scope {
   // --- await state ---
 
   getAwaitValue(id: number): unknown {
-    return this.awaitValues?.get(id) ?? null;
+    return this.extras?.awaitValues?.get(id) ?? null;
   }
 
   setAwaitValue(id: number, value: unknown): void {
-    (this.awaitValues ??= new Map()).set(id, value === undefined ? null : value);
+    (this.more().awaitValues ??= new Map()).set(id, value === undefined ? null : value);
   }
 
   getAwaitError(id: number): unknown {
-    return this.awaitErrors?.get(id) ?? null;
+    return this.extras?.awaitErrors?.get(id) ?? null;
   }
 
   /** Stores the error of a failed await; null removes it. */
   setAwaitError(id: number, error: unknown): void {
-    if (error === null || error === undefined) this.awaitErrors?.delete(id);
-    else (this.awaitErrors ??= new Map()).set(id, error);
+    if (error === null || error === undefined) this.extras?.awaitErrors?.delete(id);
+    else (this.more().awaitErrors ??= new Map()).set(id, error);
   }
 
   resetBlockAwaitFlag(): void {
-    this.blockAwaitFlag = FLAG_FALSE;
+    this.awaitFlags = (this.awaitFlags & ~FLAG_BITS) | FLAG_FALSE;
   }
 
   getBlockAwaitFlag(): boolean {
-    return this.blockAwaitFlag === FLAG_TRUE;
+    return (this.awaitFlags & FLAG_BITS) === FLAG_TRUE;
   }
 
   resetSwitchAwaitFlag(): void {
-    this.switchAwaitFlag = FLAG_FALSE;
+    this.awaitFlags = (this.awaitFlags & FLAG_BITS) | (FLAG_FALSE << SWITCH_SHIFT);
   }
 
   getSwitchAwaitFlag(): boolean {
-    return this.switchAwaitFlag === FLAG_TRUE;
+    return this.awaitFlags >> SWITCH_SHIFT === FLAG_TRUE;
   }
 
   /** Marks every block and switch that is running out to the end of the chain: an await started. */
   setBlockAwaitFlag(): void {
     for (let s: Scope | null = this; s !== null; s = s._outer) {
-      if (s.blockAwaitFlag !== FLAG_ABSENT) s.blockAwaitFlag = FLAG_TRUE;
-      if (s.switchAwaitFlag !== FLAG_ABSENT) s.switchAwaitFlag = FLAG_TRUE;
+      const flags = s.awaitFlags;
+      if (flags === FLAG_ABSENT) continue;
+      const block = (flags & FLAG_BITS) === FLAG_ABSENT ? FLAG_ABSENT : FLAG_TRUE;
+      const inSwitch = flags >> SWITCH_SHIFT === FLAG_ABSENT ? FLAG_ABSENT : FLAG_TRUE;
+      s.awaitFlags = block | (inSwitch << SWITCH_SHIFT);
     }
   }
 

@@ -14,3 +14,8 @@ export class Value {
     return NONE;
   }
 }
+
+/** Whether `value` is a cell: a test of its class, cheaper on hot paths than `instanceof`. */
+export function isCell(value: unknown): value is Value {
+  return typeof value === 'object' && value !== null && (value as { constructor?: unknown }).constructor === Value;
+}

@@ -18,6 +18,9 @@ export interface MetaObject {
   readonly boundMethodCache: Map<ExecutableNode, (...args: unknown[]) => unknown>;
   /** The member cache of identifier resolution: member name to cell or callable. */
   readonly memberCache: Map<string, unknown>;
+  /** The member cache's entry for `name`; undefined without one. */
+  cachedMember(name: string): unknown;
+  cacheMember(name: string, entry: unknown): void;
 
   getContext(): Context;
   getMetaClass(): MetaClass;

@@ -41,17 +41,45 @@ type HostBase = abstract new (...args: any[]) => object;
 
 export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
   abstract class WithMetaObject extends Base implements MetaObject {
+    // The brand is an own field, which the brand test reads fastest; the caches are made
+    // on first use: objects are made in loops, and many are never asked for a method
+    // value or a cached member.
     readonly [META_OBJECT] = true as const;
-    // Made on first use: many objects are never asked for a method value or a cached member.
-    private _boundMethods: Map<ExecutableNode, (...args: unknown[]) => unknown> | null = null;
-    private _members: Map<string, unknown> | null = null;
+    declare private _boundMethods: Map<ExecutableNode, (...args: unknown[]) => unknown> | undefined;
+    // The member cache's first entry in fields, the rest in a map: most objects cache a name or two.
+    declare private _memberName: string | undefined;
+    declare private _memberEntry: unknown;
+    declare private _members: Map<string, unknown> | undefined;
 
     get boundMethodCache(): Map<ExecutableNode, (...args: unknown[]) => unknown> {
       return (this._boundMethods ??= new Map());
     }
 
     get memberCache(): Map<string, unknown> {
-      return (this._members ??= new Map());
+      let members = this._members;
+      if (members === undefined) {
+        members = new Map();
+        if (this._memberName !== undefined) members.set(this._memberName, this._memberEntry);
+        this._memberName = undefined;
+        this._memberEntry = undefined;
+        this._members = members;
+      }
+      return members;
+    }
+
+    cachedMember(name: string): unknown {
+      const members = this._members;
+      if (members !== undefined) return members.get(name);
+      return this._memberName === name ? this._memberEntry : undefined;
+    }
+
+    cacheMember(name: string, entry: unknown): void {
+      if (this._members === undefined && (this._memberName === undefined || this._memberName === name)) {
+        this._memberName = name;
+        this._memberEntry = entry;
+        return;
+      }
+      this.memberCache.set(name, entry);
     }
 
     abstract getContext(): Context;
@@ -66,6 +94,10 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
     private fieldMapWith(context: Context, name: string): Map<string, Value> | null {
       const own = this.getFieldMap();
       if (own.has(name)) return own;
+      return this.inheritedFieldMapWith(context, name);
+    }
+
+    private inheritedFieldMapWith(context: Context, name: string): Map<string, Value> | null {
       const mixins = this.getMixinsFieldMap();
       if (mixins.size > 0) {
         for (let c: MetaClass | null = this.getMetaClass(); c !== null; c = context.getParentMetaClass(c)) {
@@ -81,10 +113,10 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
       return null;
     }
 
-    getFieldValue(context: Context, scope: Scope, name: string, options: { ignoreStatic?: boolean } = {}): Value | null {
+    getFieldValue(context: Context, scope: Scope, name: string, options?: { ignoreStatic?: boolean }): Value | null {
       const map = this.fieldMapWith(context, name);
       if (map !== null) return map.get(name)!;
-      if (options.ignoreStatic === true) return null;
+      if (options !== undefined && options.ignoreStatic === true) return null;
       return this.getMetaClass().getStaticValue(context, scope, name);
     }
 
@@ -98,14 +130,17 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
     allocateFieldList(context: Context, metaClass: MetaClass, scope: Scope, fieldList: FieldDeclaration[], fieldMap: Map<string, Value>): void {
       this.initialiseFields(context, scope, fieldList, fieldMap);
       const names = metaClass.mixines;
-      const mixins = names === null || names.length === 0 ? null : this.getMixinsFieldMap();
-      for (const name of mixins === null ? [] : names!) {
-        if (mixins!.has(name)) continue;
-        const mixin = context.findMixin(name);
-        if (mixin === null || mixin.fieldList.length === 0) continue;
-        const map = new Map<string, Value>();
-        mixins!.set(name, map);
-        this.initialiseFields(context, scope, mixin.fieldList, map);
+      if (names !== null && names.length > 0) {
+        const mixins = this.getMixinsFieldMap();
+        for (let i = 0; i < names.length; i++) {
+          const name = names[i]!;
+          if (mixins.has(name)) continue;
+          const mixin = context.findMixin(name);
+          if (mixin === null || mixin.fieldList.length === 0) continue;
+          const map = new Map<string, Value>();
+          mixins.set(name, map);
+          this.initialiseFields(context, scope, mixin.fieldList, map);
+        }
       }
       const parent = context.getParentMetaClass(metaClass);
       if (parent !== null) {
@@ -116,11 +151,15 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
     }
 
     private initialiseFields(context: Context, scope: Scope, fieldList: FieldDeclaration[], fieldMap: Map<string, Value>): void {
-      for (const declaration of fieldList) {
+      for (let i = 0; i < fieldList.length; i++) {
+        const declaration = fieldList[i]!;
         if (declaration.isStatic === true) continue;
         const list = declaration.fields;
-        for (const declarator of list?.variableDeclarator ?? []) {
-          if (declarator === null) throw LangTypeError.nullCheck();
+        const declarators = list === null ? null : list.variableDeclarator;
+        if (declarators === null) continue;
+        for (let k = 0; k < declarators.length; k++) {
+          const declarator = declarators[k];
+          if (declarator === null || declarator === undefined) throw LangTypeError.nullCheck();
           const init = declarator.initExpression === null ? null : declarator.initExpression.eval(context, this, scope);
           const value = defaultForTypeName(list!.typeName, formatType(declarator, init));
           fieldMap.set(declarator.identifier, new Value(value));
@@ -131,9 +170,11 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
     // --- methods ---
 
     _getMethod(context: Context, name: string, options: { findGetter?: boolean; findSetter?: boolean; ownerClassName?: string | null } = {}): ExecutableNode | null {
-      const findGetter = options.findGetter ?? false;
-      const findSetter = options.findSetter ?? false;
-      const owner = options.ownerClassName ?? null;
+      return this.findMember(context, name, options.findGetter ?? false, options.findSetter ?? false, options.ownerClassName ?? null);
+    }
+
+    /** `_getMethod` with its options spelled out. */
+    private findMember(context: Context, name: string, findGetter: boolean, findSetter: boolean, owner: string | null): ExecutableNode | null {
       const own = this.getMetaClass();
       const hit = mapOf(own, findGetter, findSetter).get(name);
       if (hit !== undefined) return hit;
@@ -177,19 +218,19 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
     }
 
     getMethod(context: Context, name: string, ownerClassName: string | null): ExecutableNode | null {
-      return this._getMethod(context, name, { ownerClassName });
+      return this.findMember(context, name, false, false, ownerClassName ?? null);
     }
 
     getGetter(context: Context, name: string, ownerClassName: string | null): ExecutableNode | null {
-      return this._getMethod(context, name, { findGetter: true, ownerClassName });
+      return this.findMember(context, name, true, false, ownerClassName ?? null);
     }
 
     getSetter(context: Context, name: string, ownerClassName: string | null): ExecutableNode | null {
-      return this._getMethod(context, name, { findSetter: true, ownerClassName });
+      return this.findMember(context, name, false, true, ownerClassName ?? null);
     }
 
     isMethodExists(context: Context, name: string): boolean {
-      return this._getMethod(context, name) !== null;
+      return this.findMember(context, name, false, false, null) !== null;
     }
 
     // --- calls ---

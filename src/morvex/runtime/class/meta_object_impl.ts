@@ -25,16 +25,19 @@ export class MetaObjectRuntimeType {
 class PlainObject {}
 
 export class MetaObjectImpl extends MetaObjectHost(PlainObject) {
-  private readonly context: Context;
-  private readonly metaClass: MetaClass;
-  private readonly fieldMap = new Map<string, Value>();
-  private parentsFieldMap: Map<string, Map<string, Value>> | null = null;
-  private mixinsFieldMap: Map<string, Map<string, Value>> | null = null;
+  declare private readonly context: Context;
+  declare private readonly metaClass: MetaClass;
+  declare private readonly fieldMap: Map<string, Value>;
+  declare private parentsFieldMap: Map<string, Map<string, Value>> | null;
+  declare private mixinsFieldMap: Map<string, Map<string, Value>> | null;
 
   constructor(context: Context, metaClass: MetaClass) {
     super();
     this.context = context;
     this.metaClass = metaClass;
+    this.fieldMap = new Map();
+    this.parentsFieldMap = null;
+    this.mixinsFieldMap = null;
   }
 
   getContext(): Context {

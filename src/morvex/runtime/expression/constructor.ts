@@ -1,7 +1,7 @@
 // A constructor of an interpreted class: parameters, then the initialiser list (field
 // initialisers and an explicit super constructor where it stands), or without an
 // explicit one the nearest ancestor's unnamed constructor, then the body.
-import { ExecutableNode, type CallArguments } from './executable_node.js';
+import { ExecutableNode } from './executable_node.js';
 import { ConstructorFieldInitializerExpression, SuperConstructorInvocation } from './constructor_initializers.js';
 import { ArgumentList } from './argument_list.js';
 import { Value } from '../value.js';
@@ -18,8 +18,14 @@ export class Constructor extends ExecutableNode {
   /** Field initialisers and the super constructor call, in source order. */
   initializers: MUNode[] | null = null;
 
-  override prepareArgument(...call: CallArguments): Scope {
-    const [context, receiver, scope, argument, metaClass, fieldMap] = call;
+  override prepareArgument(
+    context: Context | null,
+    receiver: unknown,
+    scope: Scope | null,
+    argument: Argument | null,
+    metaClass: MetaClass | null = null,
+    fieldMap: Map<string, Value> | null = null,
+  ): Scope {
     const s = this.bindParameters(context, receiver, scope, argument, metaClass, fieldMap, null);
     if (context === null || context === undefined) throw LangTypeError.nullCheck();
     const parent = context.getParentMetaClass(metaClass ?? null);

@@ -23,17 +23,6 @@ import type { ElementType } from '../element_type.js';
 import type { Parameter } from '../parameter.js';
 import type { MetaClass } from '../class/meta_class.js';
 
-/** (context, receiver, scope, argument, metaClass, fieldMap, outerScope) of one call. */
-export type CallArguments = [
-  context: Context | null,
-  receiver: unknown,
-  scope: Scope | null,
-  argument: Argument | null,
-  metaClass?: MetaClass | null,
-  fieldMap?: Map<string, Value> | null,
-  outerScope?: Scope | null,
-];
-
 // The type names of the node files that the result shaping compares.
 const FUTURE = 'Future';
 const LIST = 'List';
@@ -101,16 +90,32 @@ export abstract class ExecutableNode extends MUNode {
    * being built and the map that receives `this.x` parameters); `outerScope` with
    * function values made as closures.
    */
-  execute(...call: CallArguments): unknown {
-    const s = this.prepareArgument(...call);
+  execute(
+    context: Context | null,
+    receiver: unknown,
+    scope: Scope | null,
+    argument: Argument | null,
+    metaClass: MetaClass | null = null,
+    fieldMap: Map<string, Value> | null = null,
+    outerScope: Scope | null = null,
+  ): unknown {
+    const s = this.prepareArgument(context, receiver, scope, argument, metaClass, fieldMap, outerScope);
     if (s === null || s === undefined) throw LangTypeError.nullCheck();
     s._runtimeFunctionName = this.name;
-    return this.executeBody(call[0], call[1], s);
+    return this.executeBody(context, receiver, s);
   }
 
   /** Binds the arguments into a new call scope. */
-  prepareArgument(...call: CallArguments): Scope {
-    return this.bindParameters(...call);
+  prepareArgument(
+    context: Context | null,
+    receiver: unknown,
+    scope: Scope | null,
+    argument: Argument | null,
+    metaClass: MetaClass | null = null,
+    fieldMap: Map<string, Value> | null = null,
+    outerScope: Scope | null = null,
+  ): Scope {
+    return this.bindParameters(context, receiver, scope, argument, metaClass, fieldMap, outerScope);
   }
 
   /**

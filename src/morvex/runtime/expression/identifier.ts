@@ -6,7 +6,7 @@
 import { IdentifierQualifier } from './identifier_qualifier.js';
 import { ExecutableNode } from './executable_node.js';
 import { IdentifierValue } from './compound_operator.js';
-import { Value } from '../value.js';
+import { isCell } from '../value.js';
 import { EnumItem } from '../class/enum_item.js';
 import { isMetaObject } from '../class/meta_object.js';
 import { MirrorFunction } from '../../mirror/reflect/mirror_function.js';
@@ -27,6 +27,8 @@ function nullCheck(): LangTypeError {
 function isEnumItem(value: unknown): value is EnumItem {
   return typeof value === 'object' && value !== null && value instanceof EnumItem;
 }
+
+const IGNORE_STATIC = { ignoreStatic: true } as const;
 
 /** Receivers that cannot key a side table share one cache map per node. */
 function isPrimitive(receiver: unknown): boolean {
@@ -55,14 +57,14 @@ export class Identifier extends IdentifierQualifier {
   /** The cached cell or callable of `name` for the receiver; `Value.none` for a miss or a stored null. */
   objCacheGet(receiver: unknown, name: string): unknown {
     let entry: unknown;
-    if (isMetaObject(receiver)) entry = receiver.memberCache.get(name);
+    if (isMetaObject(receiver)) entry = receiver.cachedMember(name);
     else if (isPrimitive(receiver)) entry = this.primitiveCache?.get(name);
     else entry = this.objectCache?.get(receiver as object)?.get(name);
     return entry === undefined || entry === null ? NONE : entry;
   }
 
   objCacheSet(receiver: unknown, name: string, entry: unknown): void {
-    if (isMetaObject(receiver)) receiver.memberCache.set(name, entry);
+    if (isMetaObject(receiver)) receiver.cacheMember(name, entry);
     else if (isPrimitive(receiver)) (this.primitiveCache ??= new Map()).set(name, entry);
     else this._setExpando(receiver as object, name, entry);
   }
@@ -99,7 +101,7 @@ export class Identifier extends IdentifierQualifier {
     if (this.isField === true || (this.isFunction === true && this.isSetter !== true)) {
       const hit = this.objCacheGet(receiver, name);
       if (hit !== NONE) {
-        if (hit instanceof Value) return hit.data;
+        if (isCell(hit)) return hit.data;
         if (hit instanceof ExecutableNode) return normalise(hit.eval(context, receiver, scope));
         return hit;
       }
@@ -112,7 +114,7 @@ export class Identifier extends IdentifierQualifier {
     }
     const r = this._getOrSet(context, receiver, scope, false, null, asMember);
     if (typeof r !== 'object' || r === null) return r;
-    if (r instanceof Value) return r.data;
+    if (isCell(r)) return r.data;
     if (r === NONE) return null;
     return r;
   }
@@ -138,7 +140,7 @@ export class Identifier extends IdentifierQualifier {
       }
     }
     if (current === NONE) current = this._getOrSet(context, receiver, scope, false, null, asMember);
-    if (typeof current === 'object' && current instanceof Value) {
+    if (isCell(current)) {
       const stored = op === '=' ? value : IdentifierValue.calculateWithOperator(current.data, value, op);
       current.data = stored;
       return stored;
@@ -182,7 +184,7 @@ export class Identifier extends IdentifierQualifier {
         r = this.undecidedFunction(context, receiver, scope, isSet, newValue);
       }
     }
-    if (this.isField === true && typeof r === 'object' && r instanceof Value) this.objCacheSet(receiver, this.key, r);
+    if (this.isField === true && isCell(r)) this.objCacheSet(receiver, this.key, r);
     return r;
   }
 
@@ -292,7 +294,7 @@ export class Identifier extends IdentifierQualifier {
     const name = this.key;
     if (this.isMirror !== true) {
       if (isMetaObject(receiver)) {
-        const cell = receiver.getFieldValue(context, scope, name, { ignoreStatic: true });
+        const cell = receiver.getFieldValue(context, scope, name, IGNORE_STATIC);
         if (cell === null) return NONE;
         if (this.isMirror === null && this.records) this.isMirror = false;
         return isSet ? receiver.setFieldValue(context, name, newValue) : cell;

@@ -1,11 +1,13 @@
 // A method, getter or setter of an interpreted class or mixin.
-import { ExecutableNode, type CallArguments } from './executable_node.js';
+import { ExecutableNode } from './executable_node.js';
 import { isMetaObject, type MetaObject } from '../class/meta_object.js';
 import { LangTypeError } from '../lang/errors.js';
 import { typeNameOf } from '../lang/runtime_type.js';
 import type { Argument } from '../argument.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
+import type { MetaClass } from '../class/meta_class.js';
+import type { Value } from '../value.js';
 
 /**
  * A method taken from an interpreted object: the identical function value every time
@@ -58,10 +60,18 @@ export class Method extends ExecutableNode {
     return view;
   }
 
-  override prepareArgument(...call: CallArguments): Scope {
+  override prepareArgument(
+    context: Context | null,
+    receiver: unknown,
+    scope: Scope | null,
+    argument: Argument | null,
+    _metaClass: MetaClass | null = null,
+    _fieldMap: Map<string, Value> | null = null,
+    outerScope: Scope | null = null,
+  ): Scope {
     const host = this.mixinRuntimeClassNameAttached;
     this.mixinRuntimeClassNameAttached = null;
-    return this.prepareFor(host, call[0], call[1], call[2], call[3], call[6]);
+    return this.prepareFor(host, context, receiver, scope, argument, outerScope);
   }
 
   /** The method's binding (its `this.x` parameters bind nothing), with the running class and mixin host. */
@@ -103,8 +113,16 @@ export class MixinHostedMethod extends ExecutableNode {
 
   override set className(_name: string | null) {}
 
-  override prepareArgument(...call: CallArguments): Scope {
-    return this.method.prepareFor(this.host, call[0], call[1], call[2], call[3], call[6]);
+  override prepareArgument(
+    context: Context | null,
+    receiver: unknown,
+    scope: Scope | null,
+    argument: Argument | null,
+    _metaClass: MetaClass | null = null,
+    _fieldMap: Map<string, Value> | null = null,
+    outerScope: Scope | null = null,
+  ): Scope {
+    return this.method.prepareFor(this.host, context, receiver, scope, argument, outerScope);
   }
 
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {

@@ -15,6 +15,12 @@ import type { ExecutableNode } from './executable_node.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 
+/** `Object.is`, without its call on the path of every method call. */
+function sameKey(a: unknown, b: unknown): boolean {
+  if (a === b) return a !== 0 || 1 / (a as number) === 1 / (b as number);
+  return a !== a && b !== b;
+}
+
 /** The name part of a method call: it evaluates to the callable instead of calling it. */
 export class MethodName extends Identifier {
   /** The callable found for the last receiver. */
@@ -33,7 +39,7 @@ export class MethodName extends Identifier {
   /** The callable of the name for the receiver: its function reference, else a function value in a variable; null for none. */
   override eval(context: Context, receiver: unknown, scope: Scope): ExecutableNode | null {
     const key = receiver === undefined ? null : receiver;
-    if (!Object.is(key, this.cachedReceiverKey)) {
+    if (!sameKey(key, this.cachedReceiverKey)) {
       this.cachedCallable = null;
       this.cachedReceiverKey = key;
     }
@@ -53,6 +59,9 @@ export class MethodInvocationStatement extends MUNode {
   argumentList: ArgumentList | null;
   /** The current cascade's target, set by the enclosing cascade on every evaluation. */
   cascadeTarget: unknown = null;
+  // Whether the caller is `super`, noted for the caller last seen.
+  private classifiedCaller: MUNode | null = null;
+  private superCaller = false;
 
   constructor(caller: MUNode | null = null, methodName: MethodName | null = null, argumentList: ArgumentList | null = null) {
     super();
@@ -70,7 +79,12 @@ export class MethodInvocationStatement extends MUNode {
     const methodName = this.methodName;
     if (methodName === null) throw LangTypeError.nullCheck();
     const name = methodName.name ?? '';
-    if (this.caller !== null && this.caller instanceof SuperExpression) {
+    const caller = this.caller;
+    if (caller !== this.classifiedCaller) {
+      this.classifiedCaller = caller;
+      this.superCaller = caller instanceof SuperExpression;
+    }
+    if (this.superCaller) {
       if (!isMetaObject(receiver)) throw LangTypeError.cast(typeNameOf(receiver), 'MetaObject');
       const m = SuperAccess.getMethod(context, receiver, scope, name, methodName.className);
       const a = this.args(context, receiver, scope);

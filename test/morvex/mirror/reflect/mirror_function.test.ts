@@ -105,6 +105,8 @@ function metaObject(fields: Record<string, unknown>, log: unknown[]): MetaObject
     [META_OBJECT]: true,
     boundMethodCache: new Map(),
     memberCache: new Map(),
+    cachedMember: () => undefined,
+    cacheMember: () => undefined,
     getContext: () => null as never,
     getMetaClass: () => null as never,
     getFieldMap: () => new Map(),

@@ -116,3 +116,23 @@ test('a compound assignment to a cached field updates its cell in place and yiel
   assert.equal(n.id('f').eval(context, holder, scope), 'field!');
   assert.equal(n.id('nowhere').eval(context, holder, scope), null);
 });
+
+test("an object's member cache is shared by every identifier of the name: a cached field wins over a local in a write", () => {
+  const compiledLocal = { isDynamic: false, isField: false, isGlobal: false, isFunction: false };
+  scope.setValue('f', 'local f');
+  const method = n.id('m', { isDynamic: false, isFunction: true, isStatic: false, isGlobal: false });
+  const field = n.id('f', { isDynamic: false, isField: true, isStatic: false });
+  const rows: [string, Identifier[]][] = [
+    ['field cached first', [field, method]],
+    ['method cached first', [method, field]],
+  ];
+  for (const [what, cachers] of rows) {
+    holder = _InstanceFactory.build(context, context.rootScope, null, null, null, { className: 'Holder' });
+    scope.getValue('f')!.data = 'local f';
+    for (const cacher of cachers) cacher.eval(context, holder, scope);
+    assert.equal(n.id('f', compiledLocal).assign(context, holder, scope, '=', 'written'), 'written', what);
+    assert.equal(n.id('f', { isDynamic: false, isField: true }).eval(context, holder, scope), 'written', what);
+    assert.equal(n.id('f', compiledLocal).eval(context, holder, scope), 'local f', what);
+    assert.equal((method.eval(context, holder, scope) as () => unknown)(), 'method', what);
+  }
+});
