@@ -2,27 +2,40 @@
 // await state, the names of the running function and class, and the per-iteration
 // copies of loop variables that closures made inside a `for` loop keep.
 import { Value } from './value.js';
+import { CellMap } from './cell_map.js';
 import { ConcurrentModificationError, LangTypeError } from './lang/errors.js';
 
-// A block's and a switch's await flag: absent, reset (false) or set (true), two bits
-// each in one number (the block's in the low bits).
+// The state bits of a scope: per entry whether it holds one of the scope's own
+// variables and whether it is in the cell cache, then the block's and the switch's
+// await flag (absent, reset or set, two bits each).
+const OWN0 = 1;
+const OWN1 = 2;
+const OWN2 = 4;
+const CACHED0 = 8;
+const CACHED1 = 16;
+const CACHED2 = 32;
+const ENTRY_BITS = 63;
+const ENTRY0 = OWN0 | CACHED0;
+const ENTRY1 = OWN1 | CACHED1;
+const ENTRY2 = OWN2 | CACHED2;
+const BLOCK_SHIFT = 6;
+const SWITCH_SHIFT = 8;
 const FLAG_ABSENT = 0;
 const FLAG_FALSE = 1;
 const FLAG_TRUE = 2;
-const SWITCH_SHIFT = 2;
-const FLAG_BITS = 3;
+const FLAG_MASK = 3;
 
-/** What few scopes need: more cached cells, loop-index cells, closure copies, await results. */
+/** What few scopes need: more cached cells, the variables once there are many, closure copies, await results. */
 class ScopeExtras {
   declare moreCells: Map<string, Value> | null;
-  declare loopIndexMap: Map<string, Value> | null;
+  declare vars: Map<string, Value> | null;
   declare closureScopeList: Scope[] | null;
   declare awaitValues: Map<number, unknown> | null;
   declare awaitErrors: Map<number, unknown> | null;
 
   constructor() {
     this.moreCells = null;
-    this.loopIndexMap = null;
+    this.vars = null;
     this.closureScopeList = null;
     this.awaitValues = null;
     this.awaitErrors = null;
@@ -39,26 +52,23 @@ export class Scope {
   declare _runtimeFunctionName: string | null;
   declare _runtimeClassName: string | null;
   declare _runtimeClassNameOfMixin: string | null;
-  // The cell cache: its first names in fields, the rest in a map made on first use;
-  // most scopes of blocks and calls look up only a few names.
-  declare private cachedName0: string | null;
-  declare private cachedCell0: Value | null;
-  declare private cachedName1: string | null;
-  declare private cachedCell1: Value | null;
-  declare private cachedName2: string | null;
-  declare private cachedCell2: Value | null;
-  // The variables: the first two in fields while there are no more and nobody asked for
-  // the map; then all of them, in definition order, in `_vars`. Calls bind one or two
-  // parameters, and a map per call costs more than the rest of the binding.
-  declare private varName0: string | null;
-  declare private varCell0: Value | null;
-  declare private varName1: string | null;
-  declare private varCell1: Value | null;
-  declare private _vars: Map<string, Value> | null;
+  // Three entries of (name, cell) hold the cell cache and, while they have room, the
+  // scope's own variables too (a variable defined here is cached here as well); the
+  // state bits say which is which. Most block and call scopes use no more than these,
+  // and a scope is made per block evaluation and per call. Past them, the variables
+  // move to a map in definition order and further cached cells to another. An entry
+  // is empty when it has no bits; its name is then "" (never null: comparing names
+  // with names only keeps the comparisons fast).
+  declare private name0: string;
+  declare private cell0: Value | null;
+  declare private name1: string;
+  declare private cell1: Value | null;
+  declare private name2: string;
+  declare private cell2: Value | null;
+  declare private bits: number;
   declare _isForLoopUpdater: boolean;
-  // The two await flags: absent until a block or switch running here resets them.
-  declare private awaitFlags: number;
-  // Made on first use: a block scope made per loop iteration stays small.
+  /** Second cells of the loop variables of a `for` statement running in this scope. */
+  declare loopIndexMap: Map<string, Value> | null;
   declare private extras: ScopeExtras | null;
 
   /** A new root scope; with `outer`, a scope under it that takes its root, updater flag and running names. */
@@ -79,18 +89,14 @@ export class Scope {
       this._runtimeClassNameOfMixin = outer._runtimeClassNameOfMixin;
       this._isForLoopUpdater = outer._isForLoopUpdater;
     }
-    this.cachedName0 = null;
-    this.cachedCell0 = null;
-    this.cachedName1 = null;
-    this.cachedCell1 = null;
-    this.cachedName2 = null;
-    this.cachedCell2 = null;
-    this.varName0 = null;
-    this.varCell0 = null;
-    this.varName1 = null;
-    this.varCell1 = null;
-    this._vars = null;
-    this.awaitFlags = FLAG_ABSENT;
+    this.name0 = '';
+    this.cell0 = null;
+    this.name1 = '';
+    this.cell1 = null;
+    this.name2 = '';
+    this.cell2 = null;
+    this.bits = 0;
+    this.loopIndexMap = null;
     this.extras = null;
   }
 
@@ -100,39 +106,14 @@ export class Scope {
     return new Scope(outer);
   }
 
-  /** The cell cached under `name`: cells already found by lookups made from this scope, and cells defined here. */
-  private cached(name: string): Value | undefined {
-    if (this.cachedName0 === name) return this.cachedCell0!;
-    if (this.cachedName1 === name) return this.cachedCell1!;
-    if (this.cachedName2 === name) return this.cachedCell2!;
-    const extras = this.extras;
-    if (extras === null || extras.moreCells === null) return undefined;
-    return extras.moreCells.get(name);
-  }
-
-  private cache(name: string, cell: Value): void {
-    if (this.cachedName0 === null || this.cachedName0 === name) {
-      this.cachedName0 = name;
-      this.cachedCell0 = cell;
-    } else if (this.cachedName1 === null || this.cachedName1 === name) {
-      this.cachedName1 = name;
-      this.cachedCell1 = cell;
-    } else if (this.cachedName2 === null || this.cachedName2 === name) {
-      this.cachedName2 = name;
-      this.cachedCell2 = cell;
-    } else {
-      (this.more().moreCells ??= new Map()).set(name, cell);
-    }
-  }
-
   private more(): ScopeExtras {
     return (this.extras ??= new ScopeExtras());
   }
 
-  /** Second cells of the loop variables of a `for` statement running in this scope. */
-  get loopIndexMap(): Map<string, Value> | null {
+  /** The variables map, once the variables have moved out of the entries; null before. */
+  private ownMap(): Map<string, Value> | null {
     const extras = this.extras;
-    return extras === null ? null : extras.loopIndexMap;
+    return extras === null ? null : extras.vars;
   }
 
   /** The closure scopes that copied this scope's loop variables. */
@@ -141,43 +122,146 @@ export class Scope {
     return extras === null ? null : extras.closureScopeList;
   }
 
-  /** The variables defined in this scope. */
+  /** The variables defined in this scope, in definition order. */
   get variables(): Map<string, Value> {
-    if (this._vars === null) {
-      const vars = new Map<string, Value>();
-      if (this.varName0 !== null) vars.set(this.varName0, this.varCell0!);
-      if (this.varName1 !== null) vars.set(this.varName1, this.varCell1!);
-      this.varName0 = this.varName1 = null;
-      this.varCell0 = this.varCell1 = null;
-      this._vars = vars;
-    }
-    return this._vars;
+    return this.ownMap() ?? this.moveVariablesOut();
+  }
+
+  /** The cell cached under `name`: cells already found by lookups made from this scope, and cells defined here. */
+  private cached(name: string): Value | undefined {
+    const bits = this.bits;
+    if (this.name0 === name && (bits & CACHED0) !== 0) return this.cell0!;
+    if (this.name1 === name && (bits & CACHED1) !== 0) return this.cell1!;
+    if (this.name2 === name && (bits & CACHED2) !== 0) return this.cell2!;
+    const extras = this.extras;
+    if (extras === null || extras.moreCells === null) return undefined;
+    return extras.moreCells.get(name);
   }
 
   /** The cell of a variable defined in this scope itself. */
   private ownCell(name: string): Value | undefined {
-    const vars = this._vars;
+    const vars = this.ownMap();
     if (vars !== null) return vars.get(name);
-    if (this.varName0 === name) return this.varCell0!;
-    if (this.varName1 === name) return this.varCell1!;
+    const bits = this.bits;
+    if (this.name0 === name && (bits & OWN0) !== 0) return this.cell0!;
+    if (this.name1 === name && (bits & OWN1) !== 0) return this.cell1!;
+    if (this.name2 === name && (bits & OWN2) !== 0) return this.cell2!;
     return undefined;
   }
 
-  /** Puts `cell` under `name` among this scope's variables, replacing any cell there; the cell cache is left alone. */
-  private putOwnCell(name: string, cell: Value): void {
-    if (this._vars === null) {
-      if (this.varName0 === null || this.varName0 === name) {
-        this.varName0 = name;
-        this.varCell0 = cell;
+  /** The index of the entry that holds `name` with the given bit (`OWN0` or `CACHED0`), else -1. */
+  private entryWith(name: string, bit: number): number {
+    const bits = this.bits;
+    if (this.name0 === name && (bits & bit) !== 0) return 0;
+    if (this.name1 === name && (bits & (bit << 1)) !== 0) return 1;
+    if (this.name2 === name && (bits & (bit << 2)) !== 0) return 2;
+    return -1;
+  }
+
+  /** The index of the first empty entry, else -1. */
+  private freeEntry(): number {
+    const bits = this.bits;
+    return (bits & ENTRY0) === 0 ? 0 : (bits & ENTRY1) === 0 ? 1 : (bits & ENTRY2) === 0 ? 2 : -1;
+  }
+
+  private entryCell(index: number): Value {
+    return (index === 0 ? this.cell0 : index === 1 ? this.cell1 : this.cell2)!;
+  }
+
+  /** Fills entry `index` and adds `bits` (`OWN0`, `CACHED0` or both) for it. */
+  private setEntry(index: number, name: string, cell: Value, bits: number): void {
+    if (index === 0) {
+      this.name0 = name;
+      this.cell0 = cell;
+    } else if (index === 1) {
+      this.name1 = name;
+      this.cell1 = cell;
+    } else {
+      this.name2 = name;
+      this.cell2 = cell;
+    }
+    this.bits |= bits << index;
+  }
+
+  private cachedElsewhere(name: string): boolean {
+    const extras = this.extras;
+    return extras !== null && extras.moreCells !== null && extras.moreCells.has(name);
+  }
+
+  /** Caches `cell` under `name`, replacing a cached cell of that name. */
+  private cache(name: string, cell: Value): void {
+    const bits = this.bits;
+    if ((this.name0 !== name || (bits & ENTRY0) === 0) && (this.name1 !== name || (bits & ENTRY1) === 0) && (this.name2 !== name || (bits & ENTRY2) === 0)) {
+      // The usual case: a name this scope has not met.
+      if ((bits & ENTRY0) === 0) this.setEntry(0, name, cell, CACHED0);
+      else if ((bits & ENTRY1) === 0) this.setEntry(1, name, cell, CACHED0);
+      else if ((bits & ENTRY2) === 0) this.setEntry(2, name, cell, CACHED0);
+      else (this.more().moreCells ??= new Map()).set(name, cell);
+      return;
+    }
+    const index = this.entryWith(name, CACHED0);
+    if (index >= 0) {
+      if (this.entryCell(index) === cell) return;
+      if ((this.bits & (OWN0 << index)) === 0) {
+        this.setEntry(index, name, cell, 0);
         return;
       }
-      if (this.varName1 === null || this.varName1 === name) {
-        this.varName1 = name;
-        this.varCell1 = cell;
+      // The variable keeps its entry; the cached cell takes another.
+      this.bits &= ~(CACHED0 << index);
+    } else if (this.cachedElsewhere(name)) {
+      this.extras!.moreCells!.set(name, cell);
+      return;
+    } else {
+      const own = this.entryWith(name, OWN0);
+      if (own >= 0 && this.entryCell(own) === cell) {
+        this.bits |= CACHED0 << own;
         return;
       }
     }
-    this.variables.set(name, cell);
+    const free = this.freeEntry();
+    if (free >= 0) this.setEntry(free, name, cell, CACHED0);
+    else (this.more().moreCells ??= new Map()).set(name, cell);
+  }
+
+  /** Moves the variables out of the entries into a map of their own; the entries keep only cached cells. */
+  private moveVariablesOut(): Map<string, Value> {
+    const vars = new Map<string, Value>();
+    const bits = this.bits;
+    if ((bits & OWN0) !== 0) vars.set(this.name0, this.cell0!);
+    if ((bits & OWN1) !== 0) vars.set(this.name1, this.cell1!);
+    if ((bits & OWN2) !== 0) vars.set(this.name2, this.cell2!);
+    // An entry that held only a variable holds no cached cell: it is emptied.
+    if ((bits & CACHED0) === 0) this.cell0 = null;
+    if ((bits & CACHED1) === 0) this.cell1 = null;
+    if ((bits & CACHED2) === 0) this.cell2 = null;
+    this.bits = bits & ~(OWN0 | OWN1 | OWN2);
+    this.more().vars = vars;
+    return vars;
+  }
+
+  /**
+   * Puts `cell` under `name` among this scope's variables, replacing any cell there;
+   * the cell cache is left alone.
+   */
+  private putOwnCell(name: string, cell: Value): void {
+    let vars = this.ownMap();
+    if (vars === null) {
+      const own = this.entryWith(name, OWN0);
+      if (own < 0) {
+        // Entries fill in order, so a new variable comes after the ones defined before it.
+        const free = this.freeEntry();
+        if (free >= 0) {
+          this.setEntry(free, name, cell, OWN0);
+          return;
+        }
+      } else if ((this.bits & (CACHED0 << own)) === 0) {
+        this.setEntry(own, name, cell, 0);
+        return;
+      }
+      // The cache keeps the cell it has, or there is no room: the variables move out.
+      vars = this.moveVariablesOut();
+    }
+    vars.set(name, cell);
   }
 
   /** `__setValue` on this scope's own variables. */
@@ -188,7 +272,25 @@ export class Scope {
       return;
     }
     const created = new Value(value);
-    this.putOwnCell(name, created);
+    if (this.ownMap() === null) {
+      const index = this.entryWith(name, CACHED0);
+      // A cached cell of that name gives way to the new variable, unless a variable
+      // defined earlier sits in a later entry (the variables keep their order).
+      if (index >= 0) {
+        if ((this.bits & (OWN0 | OWN1 | OWN2)) >> (index + 1) === 0) {
+          this.setEntry(index, name, created, OWN0);
+          return;
+        }
+      } else if (!this.cachedElsewhere(name)) {
+        const free = this.freeEntry();
+        if (free >= 0) {
+          this.setEntry(free, name, created, OWN0 | CACHED0);
+          return;
+        }
+      }
+      this.moveVariablesOut();
+    }
+    this.ownMap()!.set(name, created);
     this.cache(name, created);
   }
 
@@ -211,7 +313,7 @@ export class Scope {
   /** The cell primitive: updates the cell of `map`, or makes one there and in this scope's cache. */
   __setValue(map: Map<string, Value>, name: string, value: unknown): void {
     if (map === null || map === undefined) throw nullCheck();
-    if (map === this._vars) {
+    if (map === this.ownMap()) {
       this.defineOwn(name, value);
       return;
     }
@@ -228,9 +330,7 @@ export class Scope {
   /** Defines or overwrites `name` in this scope; a loop variable also gets its loop-index cell. */
   setValue(name: string, value: unknown, isLoopIndex = false): void {
     this.defineOwn(name, value);
-    if (isLoopIndex) {
-      this.__setValue((this.more().loopIndexMap ??= new Map()), name, value);
-    }
+    if (isLoopIndex) this.__setValue((this.loopIndexMap ??= new CellMap()), name, value);
   }
 
   /**
@@ -277,7 +377,7 @@ export class Scope {
       const loopCell = loopCells.get(name);
       if (loopCell !== undefined) loopCell.data = value;
     }
-    const closures = this._closureScopeList;
+    const closures = this.extras === null ? null : this.extras.closureScopeList;
     if (!this._isForLoopUpdater && closures !== null) {
       const count = closures.length;
       for (let i = 0; i < count; i++) {
@@ -310,7 +410,7 @@ export class Scope {
     }
     for (let i = loops.length - 1; i >= 0; i--) {
       const loop = loops[i]!;
-      const copies = (cs.more().loopIndexMap ??= new Map());
+      const copies = (cs.loopIndexMap ??= new CellMap());
       for (const [name, cell] of loop.loopIndexMap!) {
         cs.putOwnCell(name, new Value(cell.data));
         copies.set(name, new Value(cell.data));
@@ -341,29 +441,29 @@ export class Scope {
   }
 
   resetBlockAwaitFlag(): void {
-    this.awaitFlags = (this.awaitFlags & ~FLAG_BITS) | FLAG_FALSE;
+    this.bits = (this.bits & ~(FLAG_MASK << BLOCK_SHIFT)) | (FLAG_FALSE << BLOCK_SHIFT);
   }
 
   getBlockAwaitFlag(): boolean {
-    return (this.awaitFlags & FLAG_BITS) === FLAG_TRUE;
+    return ((this.bits >> BLOCK_SHIFT) & FLAG_MASK) === FLAG_TRUE;
   }
 
   resetSwitchAwaitFlag(): void {
-    this.awaitFlags = (this.awaitFlags & FLAG_BITS) | (FLAG_FALSE << SWITCH_SHIFT);
+    this.bits = (this.bits & ~(FLAG_MASK << SWITCH_SHIFT)) | (FLAG_FALSE << SWITCH_SHIFT);
   }
 
   getSwitchAwaitFlag(): boolean {
-    return this.awaitFlags >> SWITCH_SHIFT === FLAG_TRUE;
+    return ((this.bits >> SWITCH_SHIFT) & FLAG_MASK) === FLAG_TRUE;
   }
 
   /** Marks every block and switch that is running out to the end of the chain: an await started. */
   setBlockAwaitFlag(): void {
     for (let s: Scope | null = this; s !== null; s = s._outer) {
-      const flags = s.awaitFlags;
-      if (flags === FLAG_ABSENT) continue;
-      const block = (flags & FLAG_BITS) === FLAG_ABSENT ? FLAG_ABSENT : FLAG_TRUE;
-      const inSwitch = flags >> SWITCH_SHIFT === FLAG_ABSENT ? FLAG_ABSENT : FLAG_TRUE;
-      s.awaitFlags = block | (inSwitch << SWITCH_SHIFT);
+      const bits = s.bits;
+      if (bits <= ENTRY_BITS) continue;
+      const block = ((bits >> BLOCK_SHIFT) & FLAG_MASK) === FLAG_ABSENT ? FLAG_ABSENT : FLAG_TRUE;
+      const inSwitch = ((bits >> SWITCH_SHIFT) & FLAG_MASK) === FLAG_ABSENT ? FLAG_ABSENT : FLAG_TRUE;
+      s.bits = (bits & ENTRY_BITS) | (block << BLOCK_SHIFT) | (inSwitch << SWITCH_SHIFT);
     }
   }
 

@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { Scope } from '../../../src/morvex/runtime/scope.js';
 import { Value } from '../../../src/morvex/runtime/value.js';
 import { LangTypeError } from '../../../src/morvex/runtime/lang/errors.js';
+import { MapScope } from '../../support/map_scope.js';
+import { SeededRandom } from '../../support/seeded_random.js';
 
 /** root <- middle <- inner, with `a` in root and `b` in middle. */
 function chain() {
@@ -160,6 +162,90 @@ test('a closure scope keeps the root of its enclosing chain', () => {
   // A function called from the closure hangs its call scope below the root, not below the closure.
   const callScope = Scope.inner(cs._root);
   assert.equal(callScope.getValue('count'), null);
+});
+
+test('random definitions, assignments, copies and look-ups give the cells that plain maps give', () => {
+  const random = new SeededRandom(1102);
+  const names = ['a', 'b', 'c', 'd', 'e'];
+  for (let run = 0; run < 60; run++) {
+    const real: Scope[] = [new Scope()];
+    const model: MapScope[] = [new MapScope()];
+    // Each cell of the runtime stands for one cell of the maps, always the same one.
+    const pairs = new Map<Value, Value>();
+    const paired = new Set<Value>();
+    const same = (r: Value | null | undefined, m: Value | null | undefined, what: string): void => {
+      if (r === null || r === undefined || m === null || m === undefined) {
+        assert.equal(r ?? null, m ?? null, what);
+        return;
+      }
+      const known = pairs.get(r);
+      if (known === undefined) {
+        assert.ok(!paired.has(m), `${what}: two cells for one`);
+        pairs.set(r, m);
+        paired.add(m);
+      } else {
+        assert.equal(known, m, what);
+      }
+      assert.equal(r.data, m.data, what);
+    };
+    const sameMaps = (r: Map<string, Value> | null, m: Map<string, Value> | null, what: string): void => {
+      assert.deepEqual([...(r ?? [])].map(([k]) => k), [...(m ?? [])].map(([k]) => k), what);
+      for (const [k, cell] of r ?? []) same(cell, m!.get(k), `${what} ${k}`);
+    };
+    let value = 0;
+    for (let step = 0; step < 50; step++) {
+      const k = random.int(real.length);
+      const [r, m] = [real[k]!, model[k]!];
+      const name = names[random.int(names.length)]!;
+      const what = `run ${run} step ${step} scope ${k} ${name}`;
+      switch (random.int(10)) {
+        case 0:
+          real.push(Scope.inner(r));
+          model.push(new MapScope(m));
+          break;
+        case 1:
+          real.push(Scope.createScopeForClosure(r));
+          model.push(MapScope.createScopeForClosure(m));
+          break;
+        case 2:
+          r.setValue(name, ++value);
+          m.setValue(name, value);
+          break;
+        case 3:
+          r.setValue(name, ++value, true);
+          m.setValue(name, value, true);
+          break;
+        case 4:
+          r.putValue(name, ++value);
+          m.putValue(name, value);
+          break;
+        case 5:
+          assert.equal(r.getAndPutValue(name, ++value), m.getValue(name) !== null, what);
+          if (m.getValue(name) !== null) m.putValue(name, value);
+          break;
+        case 6:
+          r.putAll(new Map([[name, ++value]]));
+          m.putAll(new Map([[name, value]]));
+          break;
+        case 7:
+          if (r._isForLoopUpdater) r.exitForLoopUpdater();
+          else r.enterForLoopUpdater();
+          m.isForLoopUpdater = r._isForLoopUpdater;
+          break;
+        case 8:
+          if (random.int(4) === 0) sameMaps(r.variables, m.variables, what);
+          break;
+        default:
+          same(r.getValue(name), m.getValue(name), what);
+      }
+    }
+    real.forEach((r, k) => {
+      for (const name of names) same(r.getValue(name), model[k]!.getValue(name), `run ${run} end, scope ${k} ${name}`);
+      sameMaps(r.loopIndexMap, model[k]!.loopIndexMap, `run ${run} end, scope ${k} loop cells`);
+      sameMaps(r.variables, model[k]!.variables, `run ${run} end, scope ${k} variables`);
+      assert.equal(r._closureScopeList?.length ?? 0, model[k]!.closureScopeList?.length ?? 0);
+    });
+  }
 });
 
 test('await flags are set only in scopes that hold them', () => {

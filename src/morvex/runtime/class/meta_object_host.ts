@@ -70,11 +70,14 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
     cachedMember(name: string): unknown {
       const members = this._members;
       if (members !== undefined) return members.get(name);
-      return this._memberName === name ? this._memberEntry : undefined;
+      const cachedName = this._memberName;
+      // Compared with undefined first, so that names are only ever compared with names.
+      return cachedName !== undefined && cachedName === name ? this._memberEntry : undefined;
     }
 
     cacheMember(name: string, entry: unknown): void {
-      if (this._members === undefined && (this._memberName === undefined || this._memberName === name)) {
+      const cachedName = this._memberName;
+      if (this._members === undefined && (cachedName === undefined || cachedName === name)) {
         this._memberName = name;
         this._memberEntry = entry;
         return;

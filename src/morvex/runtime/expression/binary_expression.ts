@@ -2,6 +2,7 @@
 // equality; every other operator belongs to the left operand.
 import { MUNode } from '../node.js';
 import { applyBinaryOperator } from '../lang/operators.js';
+import { modulo } from '../lang/numbers.js';
 import { langEquals } from '../lang/equality.js';
 import { LangTypeError } from '../lang/errors.js';
 import { typeNameOf } from '../lang/runtime_type.js';
@@ -15,65 +16,107 @@ export function requireCondition(value: unknown): boolean {
   throw new LangTypeError(`type '${typeNameOf(value)}' is not a subtype of type 'bool' in boolean expression`);
 }
 
-const dispatched: ReadonlySet<string> = new Set(['+', '-', '*', '~/', '/', '<', '>', '<=', '>=', '%', '^', '&', '|', '<<', '>>']);
-
-// What an operator text is, decided once per node: the forms the interpreter decides itself, the others, or none.
+// What an operator text is, decided once per node: the forms the interpreter decides
+// itself, the ones the left operand applies (those with a shortcut for two numbers
+// first), or none of the operators.
 const UNKNOWN = 0;
-const DECIDED_HERE = 1;
-const DISPATCHED = 2;
+const AND = 1;
+const OR = 2;
+const IF_NULL = 3;
+const EQUALS = 4;
+const NOT_EQUALS = 5;
+const PLUS = 6;
+const MINUS = 7;
+const TIMES = 8;
+const LESS = 9;
+const GREATER = 10;
+const LESS_EQUAL = 11;
+const GREATER_EQUAL = 12;
+const MODULO = 13;
+const OTHER_DISPATCHED = 14;
 
-function kindOf(op: string): number {
+function codeOf(op: string): number {
   switch (op) {
     case '&&':
+      return AND;
     case '||':
+      return OR;
     case '??':
+      return IF_NULL;
     case '==':
+      return EQUALS;
     case '!=':
-      return DECIDED_HERE;
+      return NOT_EQUALS;
+    case '+':
+      return PLUS;
+    case '-':
+      return MINUS;
+    case '*':
+      return TIMES;
+    case '<':
+      return LESS;
+    case '>':
+      return GREATER;
+    case '<=':
+      return LESS_EQUAL;
+    case '>=':
+      return GREATER_EQUAL;
+    case '%':
+      return MODULO;
+    case '~/':
+    case '/':
+    case '^':
+    case '&':
+    case '|':
+    case '<<':
+    case '>>':
+      return OTHER_DISPATCHED;
   }
-  return dispatched.has(op) ? DISPATCHED : UNKNOWN;
+  return UNKNOWN;
 }
 
 export class BinaryExpression extends MUNode {
   left: MUNode | null;
   right: MUNode | null;
   op: string | null;
+  // The code of the operator text last seen.
+  private codeFor: string;
+  private code: number;
 
   constructor(left: MUNode | null = null, right: MUNode | null = null, op: string | null = null) {
     super();
     this.left = left;
     this.right = right;
     this.op = op;
+    this.codeFor = '';
+    this.code = UNKNOWN;
   }
-
-  private kindFor: string | null = null;
-  private kind = UNKNOWN;
 
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
     const op = this.op;
     if (op === null) return null;
-    if (op !== this.kindFor) {
-      this.kindFor = op;
-      this.kind = kindOf(op);
+    if (op !== this.codeFor) {
+      this.codeFor = op;
+      this.code = codeOf(op);
     }
-    if (this.kind === DISPATCHED) return this.dispatch(op, context, receiver, scope);
-    if (this.kind === UNKNOWN) return null;
-    switch (op) {
-      case '&&':
+    const code = this.code;
+    if (code >= PLUS) return this.dispatch(code, op, context, receiver, scope);
+    switch (code) {
+      case AND:
         if (!requireCondition(this.operand(this.left, context, receiver, scope))) return false;
         return requireCondition(this.operand(this.right, context, receiver, scope));
-      case '||':
+      case OR:
         if (requireCondition(this.operand(this.left, context, receiver, scope))) return true;
         return requireCondition(this.operand(this.right, context, receiver, scope));
-      case '??': {
+      case IF_NULL: {
         const l = this.operand(this.left, context, receiver, scope);
         return l !== null ? l : this.operand(this.right, context, receiver, scope);
       }
-      case '==': {
+      case EQUALS: {
         const l = this.operand(this.left, context, receiver, scope);
         return langEquals(l, this.operand(this.right, context, receiver, scope));
       }
-      case '!=': {
+      case NOT_EQUALS: {
         const l = this.operand(this.left, context, receiver, scope);
         return langEquals(l, this.operand(this.right, context, receiver, scope)) !== true;
       }
@@ -82,25 +125,27 @@ export class BinaryExpression extends MUNode {
   }
 
   /** Every other operator: both operands, then the left operand's own implementation. */
-  private dispatch(op: string, context: Context, receiver: unknown, scope: Scope): unknown {
+  private dispatch(code: number, op: string, context: Context, receiver: unknown, scope: Scope): unknown {
     const l = this.left === null ? null : this.left.eval(context, receiver, scope);
     const r = this.right === null ? null : this.right.eval(context, receiver, scope);
     if (typeof l === 'number' && typeof r === 'number') {
-      switch (op) {
-        case '+':
+      switch (code) {
+        case PLUS:
           return l + r;
-        case '-':
+        case MINUS:
           return l - r;
-        case '*':
+        case TIMES:
           return l * r;
-        case '<':
+        case LESS:
           return l < r;
-        case '>':
+        case GREATER:
           return l > r;
-        case '<=':
+        case LESS_EQUAL:
           return l <= r;
-        case '>=':
+        case GREATER_EQUAL:
           return l >= r;
+        case MODULO:
+          return modulo(l, r);
       }
     }
     return applyBinaryOperator(op, l, r);
