@@ -68,7 +68,20 @@ export class CellMap implements Map<string, Value> {
   }
 
   forEach(callback: (cell: Value, name: string, map: Map<string, Value>) => void, thisArg?: unknown): void {
-    for (const [name, cell] of this.entries()) callback.call(thisArg, cell, name, this);
+    // As a map does: entries added by the callback are visited too, removed ones are not.
+    let visited0: string | null = null;
+    let visited1: string | null = null;
+    for (let i = 0; this.all === null; i++) {
+      if (i >= this.count) return;
+      const name = i === 0 ? this.name0 : this.name1;
+      const cell = i === 0 ? this.cell0 : this.cell1;
+      if (i === 0) visited0 = name;
+      else visited1 = name;
+      callback.call(thisArg, cell!, name, this);
+    }
+    this.all.forEach((cell, name) => {
+      if (name !== visited0 && name !== visited1) callback.call(thisArg, cell, name, this);
+    });
   }
 
   *entries(): MapIterator<[string, Value]> {

@@ -42,6 +42,10 @@ class ScopeExtras {
   }
 }
 
+function copyLoopCell(this: Scope, cell: Value, name: string): void {
+  this.copyLoopCell(cell, name);
+}
+
 function nullCheck(): LangTypeError {
   return LangTypeError.nullCheck();
 }
@@ -403,21 +407,28 @@ export class Scope {
    */
   static createScopeForClosure(scope: Scope): Scope {
     const cs = new Scope(scope);
-    const loops: Scope[] = [];
-    for (let s: Scope | null = scope; s !== null && !s._isForLoopUpdater; s = s._outer) {
-      const loopCells = s.loopIndexMap;
-      if (loopCells !== null && loopCells.size > 0) loops.push(s);
-    }
-    for (let i = loops.length - 1; i >= 0; i--) {
-      const loop = loops[i]!;
-      const copies = (cs.loopIndexMap ??= new CellMap());
-      for (const [name, cell] of loop.loopIndexMap!) {
-        cs.putOwnCell(name, new Value(cell.data));
-        copies.set(name, new Value(cell.data));
-      }
-      (loop.more().closureScopeList ??= []).push(cs);
-    }
+    cs.copyLoopVariables(scope);
     return cs;
+  }
+
+  /**
+   * Copies into this closure scope the loop variables of `s` and the scopes around it,
+   * outermost first, up to the first scope whose updaters are running.
+   */
+  private copyLoopVariables(s: Scope | null): void {
+    if (s === null || s._isForLoopUpdater) return;
+    this.copyLoopVariables(s._outer);
+    const loopCells = s.loopIndexMap;
+    if (loopCells === null || loopCells.size === 0) return;
+    this.loopIndexMap ??= new CellMap();
+    loopCells.forEach(copyLoopCell, this);
+    (s.more().closureScopeList ??= []).push(this);
+  }
+
+  /** A copy of one loop variable: a new cell among the variables, another among the loop-index cells. */
+  copyLoopCell(cell: Value, name: string): void {
+    this.putOwnCell(name, new Value(cell.data));
+    this.loopIndexMap!.set(name, new Value(cell.data));
   }
 
   // --- await state ---

@@ -45,3 +45,21 @@ test('a cell map answers every map operation as a map does, in insertion order',
   }
   assert.equal(Object.prototype.toString.call(new CellMap()), '[object Map]');
 });
+
+test('a callback of forEach that adds and removes entries sees what it would see on a map', () => {
+  for (const start of [1, 2, 3]) {
+    const visits = (target: Map<string, Value>): string[] => {
+      for (let i = 0; i < start; i++) target.set(`n${i}`, new Value(i));
+      const seen: string[] = [];
+      target.forEach((_cell, name) => {
+        seen.push(name);
+        if (name === 'n0') {
+          target.delete('n1');
+          target.set('added', new Value(null));
+        }
+      });
+      return seen;
+    };
+    assert.deepEqual(visits(new CellMap()), visits(new Map()), `${start} entries`);
+  }
+});

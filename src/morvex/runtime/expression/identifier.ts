@@ -153,6 +153,23 @@ export class Identifier extends IdentifierQualifier {
     return this._getOrSet(context, receiver, scope, true, stored, asMember);
   }
 
+  /**
+   * `name++` or `name--` on a known local variable that holds a number: the old value,
+   * after the read and the write that the general path makes; `Value.none`, having
+   * changed nothing but the cell cache, when the general path must run.
+   */
+  stepLocal(receiver: unknown, scope: Scope, op: string): unknown {
+    if (op !== '++' && op !== '--') return NONE;
+    if (!this.isKnownLocal(receiver, false) || this.isTypeName === true || scope === null || scope === undefined) return NONE;
+    const name = this.key;
+    const cell = scope.getValue(name);
+    if (cell === null) return NONE;
+    const old = cell.data;
+    if (typeof old !== 'number' || this.objCacheGet(receiver, name) !== NONE) return NONE;
+    scope.putValue(name, op === '++' ? old + 1 : old - 1);
+    return old;
+  }
+
   /** The look-up engine shared by reading and writing: a value, a `Value` cell, or `Value.none`. */
   _getOrSet(context: Context, receiver: unknown, scope: Scope, isSet = false, newValue: unknown = null, asMember = false): unknown {
     if (this.isKnownLocal(receiver, asMember)) {

@@ -2,6 +2,8 @@
 import { MUNode } from '../node.js';
 import { requireCondition } from './binary_expression.js';
 import { asAssignable } from './compound_operator.js';
+import { Identifier } from './identifier.js';
+import { NONE } from '../lang/none.js';
 import { applyBitNot, applyUnaryMinus } from '../lang/operators.js';
 import { textOf } from '../lang/text.js';
 import type { Context } from '../runtime_context.js';
@@ -47,7 +49,12 @@ export class PostfixExpression extends MUNode {
 
   /** The old value; the operand is read once for it and once more by the write. */
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
-    const target = asAssignable(this.operand);
+    const operand = this.operand;
+    if (operand instanceof Identifier) {
+      const old = operand.stepLocal(receiver, scope, this.postfix ?? '');
+      if (old !== NONE) return old;
+    }
+    const target = asAssignable(operand);
     const old = this.operand!.eval(context, receiver, scope);
     target.assign(context, receiver, scope, this.postfix ?? '', null);
     return old;
