@@ -30,3 +30,21 @@ export class Continue extends FlowKeyWord {
     super(2);
   }
 }
+
+// Tests of the marker classes by their constructor: statements test every result they
+// see, and `instanceof` on an imported class costs a generic look-up each time.
+
+/** Whether `value` is a `Return`, `Break` or `Continue` marker. */
+export function isFlowMarker(value: unknown): value is FlowKeyWord {
+  if (typeof value !== 'object' || value === null) return false;
+  const c = (value as { constructor?: unknown }).constructor;
+  return c === Return || c === Break || c === Continue;
+}
+
+export function isReturn(value: unknown): value is Return {
+  return typeof value === 'object' && value !== null && (value as { constructor?: unknown }).constructor === Return;
+}
+
+export function isBreak(value: unknown): value is Break {
+  return typeof value === 'object' && value !== null && (value as { constructor?: unknown }).constructor === Break;
+}

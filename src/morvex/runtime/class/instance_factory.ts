@@ -47,6 +47,8 @@ function withoutMixins(base: string, key: string): ProxyBuilder | null {
   return base === key ? null : MorvexConfigDelegate.proxyBuilder(base);
 }
 
+const WITH_MIXIN = { withMixin: true } as const;
+
 export const _InstanceFactory = {
   /**
    * A new instance of the class, `metaClass` when the caller has it, else the one named
@@ -60,7 +62,7 @@ export const _InstanceFactory = {
     const named = constructorName === null || constructorName === '' ? null : constructorName;
     if (cls !== null) {
       const callScope = Scope.inner(scope);
-      const key = context.findAncestorClassName(cls.name, { withMixin: true }) ?? '';
+      const key = context.findAncestorClassName(cls.name, WITH_MIXIN) ?? '';
       const builder = builderFor(context, key);
       const object = builder === null ? new MetaObjectImpl(context, cls) : builder(context, callScope, cls, argument);
       if (isMetaObject(object)) {

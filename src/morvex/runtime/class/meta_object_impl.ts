@@ -1,6 +1,7 @@
 // The plain host of an interpreted object, for classes that no proxy builder serves.
 import { MetaObjectHost } from './meta_object_host.js';
 import { stringHash } from '../lang/string_hash.js';
+import { CellMap } from '../cell_map.js';
 import type { Context } from '../runtime_context.js';
 import type { MetaClass } from './meta_class.js';
 import type { Value } from '../value.js';
@@ -35,7 +36,8 @@ export class MetaObjectImpl extends MetaObjectHost(PlainObject) {
     super();
     this.context = context;
     this.metaClass = metaClass;
-    this.fieldMap = new Map();
+    // A class of a field or two keeps them in fields; objects of small classes are made in loops.
+    this.fieldMap = metaClass.fieldList.length <= 2 ? new CellMap() : new Map();
     this.parentsFieldMap = null;
     this.mixinsFieldMap = null;
   }

@@ -3,7 +3,7 @@
 // chain); a pending value yielded without an await does not hold the block up.
 import { MUNode } from '../node.js';
 import { Scope } from '../scope.js';
-import { FlowKeyWord, Return } from '../flow_keyword.js';
+import { isFlowMarker, isReturn } from '../flow_keyword.js';
 import { FunctionExpression } from './function_expression.js';
 import { ForStatement } from './loop_statements.js';
 import { ForElementStatement } from './collection_elements.js';
@@ -60,11 +60,11 @@ export class BlockStatement extends MUNode {
       if (declaresFunction === null || declaresFunction[i] === true) last = BlockStatement.evalIt(node, context, receiver, scope);
       else last = node.eval(context, receiver, scope);
       if (typeof last !== 'object' || last === null) continue;
-      if (last instanceof FlowKeyWord) return last;
+      if (isFlowMarker(last)) return last;
       if (last instanceof Promise && scope.getBlockAwaitFlag()) {
         const next = i + 1;
         if (next >= list.length) return markAwaitChain(last);
-        return markAwaitChain(last.then((value) => (value instanceof Return ? value : BlockStatement.runFrom(list, next, context, receiver, scope, declaresFunction))));
+        return markAwaitChain(last.then((value) => (isReturn(value) ? value : BlockStatement.runFrom(list, next, context, receiver, scope, declaresFunction))));
       }
     }
     return last;

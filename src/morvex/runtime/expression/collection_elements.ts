@@ -2,7 +2,7 @@
 // for-in loop statement.
 import { MUNode } from '../node.js';
 import { Scope } from '../scope.js';
-import { Break, Return } from '../flow_keyword.js';
+import { isBreak, isReturn } from '../flow_keyword.js';
 import { evalBranch } from './if_statement.js';
 import { ItemCursor, appendBodyResult, requireIterable } from './iteration.js';
 import type { Context } from '../runtime_context.js';
@@ -83,7 +83,7 @@ export class ForElementStatement extends MUNode {
       inner.setValue(this.identifier ?? '', item, true);
       inner.resetBlockAwaitFlag();
       const value = this.body === null ? null : this.body.eval(context, receiver, inner);
-      if (value instanceof Promise && inner.getBlockAwaitFlag()) {
+      if (typeof value === 'object' && value !== null && value instanceof Promise && inner.getBlockAwaitFlag()) {
         return value.then((v) => this.after(v, results) ?? this.iterate(cursor, context, receiver, inner, results));
       }
       const out = this.after(value, results);
@@ -93,8 +93,8 @@ export class ForElementStatement extends MUNode {
 
   /** The loop's result when the value ends it; otherwise the value is kept and undefined goes on. */
   private after(value: unknown, results: unknown[]): unknown {
-    if (value instanceof Break) return results;
-    if (value instanceof Return) return value;
+    if (isBreak(value)) return results;
+    if (isReturn(value)) return value;
     if (!this.resultUnused) appendBodyResult(results, value, this.bodyIsSpread);
     return undefined;
   }

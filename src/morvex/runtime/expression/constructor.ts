@@ -30,7 +30,10 @@ export class Constructor extends ExecutableNode {
     if (context === null || context === undefined) throw LangTypeError.nullCheck();
     const parent = context.getParentMetaClass(metaClass ?? null);
     let superCalled = false;
-    for (const entry of this.initializers ?? []) {
+    const initializers = this.initializers;
+    const count = initializers === null ? 0 : initializers.length;
+    for (let i = 0; i < count; i++) {
+      const entry = initializers![i];
       if (entry instanceof ConstructorFieldInitializerExpression) {
         const value = entry.eval(context, receiver, s);
         if (fieldMap !== null && fieldMap !== undefined && entry.name !== null) fieldMap.set(entry.name, new Value(value));

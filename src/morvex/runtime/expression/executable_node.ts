@@ -4,7 +4,7 @@
 import { MUNode } from '../node.js';
 import { Scope } from '../scope.js';
 import { Value } from '../value.js';
-import { FlowKeyWord, Return } from '../flow_keyword.js';
+import { isFlowMarker, isReturn } from '../flow_keyword.js';
 import { FunctionBodyExpression } from './function_body_expression.js';
 import { isAwaitChain } from './await_chain.js';
 import { makeFunctionValue, type ResultShape } from './function_values.js';
@@ -34,14 +34,14 @@ const NULL = 'Null';
 const VOID = 'void';
 
 function unwrapReturn(value: unknown): unknown {
-  return value instanceof Return ? value.value : value;
+  return isReturn(value) ? value.value : value;
 }
 
 /** A completion value leaving a callable: markers unwrapped, "not found" as null. */
 function leaving(value: unknown, blockBody: boolean): unknown {
   if (typeof value !== 'object' || value === null) return blockBody || value === undefined ? null : value;
-  if (value instanceof Return) return value.value === NONE ? null : value.value;
-  if (blockBody || value instanceof FlowKeyWord || value === NONE || value === undefined) return null;
+  if (isReturn(value)) return value.value === NONE ? null : value.value;
+  if (blockBody || value === NONE || isFlowMarker(value)) return null;
   return value;
 }
 
@@ -172,7 +172,7 @@ export abstract class ExecutableNode extends MUNode {
     }
     const blockBody = this.blockBody;
     let r = body === null ? null : body.eval(context as Context, receiver, scope);
-    if (typeof r === 'object' && r instanceof Promise) {
+    if (typeof r === 'object' && r !== null && r instanceof Promise) {
       // A block that awaited completes with its own result; a pending value that a
       // block merely ended on is not the function's result.
       if (blockBody) r = isAwaitChain(r) ? r.then((v) => leaving(v, true)) : null;

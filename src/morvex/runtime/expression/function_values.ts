@@ -2,7 +2,7 @@
 // remembers the callable and the scopes it was made in, so interpreted callers can
 // run the callable itself with the whole argument, named values included.
 import { Argument } from '../argument.js';
-import { Return } from '../flow_keyword.js';
+import { isReturn } from '../flow_keyword.js';
 import { NoSuchMethodError } from '../lang/errors.js';
 import { elementTypeOf, newList, tagFuture } from '../lang/collection_tags.js';
 import { LangType } from '../lang/lang_type.js';
@@ -39,7 +39,7 @@ const FUNCTION_VALUE: unique symbol = Symbol('FunctionValue');
 type Registered = AnyFunction & { [FUNCTION_VALUE]?: FunctionValue };
 
 function unwrap(value: unknown): unknown {
-  return value instanceof Return ? value.value : value;
+  return isReturn(value) ? value.value : value;
 }
 
 /** The result of a call, shaped by the value's declared result type. */

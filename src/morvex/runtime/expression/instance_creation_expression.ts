@@ -16,6 +16,8 @@ export class InstanceCreationExpression extends MUNode {
   _argumentList: ArgumentList | null;
   /** The compiled constructor attached by the reader for a compiled class. */
   _executable: ExecutableNode | null;
+  // The class name as the factory takes it, made again only when `type` changes.
+  private factoryOptions: { readonly className: string | null } | null = null;
 
   constructor(name: string | null = null, type: string | null = null, argumentList: ArgumentList | null = null, executable: ExecutableNode | null = null) {
     super();
@@ -30,7 +32,9 @@ export class InstanceCreationExpression extends MUNode {
     const argument = this._argumentList === null ? null : this._argumentList.eval(context, receiver, scope);
     if (this._executable !== null) return this._executable.execute(null, null, null, argument);
     if (context === null || context === undefined) throw LangTypeError.nullCheck();
-    return _InstanceFactory.build(context, context.rootScope, argument, this.name, null, { className: this.type });
+    let options = this.factoryOptions;
+    if (options === null || options.className !== this.type) options = this.factoryOptions = { className: this.type };
+    return _InstanceFactory.build(context, context.rootScope, argument, this.name, null, options);
   }
 
   override toString(): string {

@@ -2,7 +2,7 @@
 // condition and iteration; the loop then yields a pending result itself.
 import { MUNode } from '../node.js';
 import { Scope } from '../scope.js';
-import { Break, FlowKeyWord, Return } from '../flow_keyword.js';
+import { isBreak, isReturn } from '../flow_keyword.js';
 import { VariableDeclarationList } from './variable_declaration.js';
 import { appendBodyResult } from './iteration.js';
 import { LangTypeError } from '../lang/errors.js';
@@ -29,11 +29,7 @@ function runBody(body: MUNode | null, context: Context, receiver: unknown, scope
 }
 
 function awaited(value: unknown, scope: Scope): value is Promise<unknown> {
-  return typeof value === 'object' && value instanceof Promise && scope.getBlockAwaitFlag();
-}
-
-function isMarker(value: unknown): value is FlowKeyWord {
-  return typeof value === 'object' && value !== null && value instanceof FlowKeyWord;
+  return typeof value === 'object' && value !== null && value instanceof Promise && scope.getBlockAwaitFlag();
 }
 
 /** A node holding one condition; the base of the for statement. */
@@ -80,9 +76,8 @@ export class WhileStatement extends MUNode {
 
   /** The loop's result when the body's value ends it; undefined to go on. */
   private after(value: unknown): unknown {
-    if (typeof value !== 'object' || value === null) return undefined;
-    if (value instanceof Break) return null;
-    if (value instanceof Return) return value;
+    if (isBreak(value)) return null;
+    if (isReturn(value)) return value;
     return undefined;
   }
 
@@ -112,10 +107,8 @@ export class DoWhileStatement extends MUNode {
 
   /** After one body: the loop's result when it ends, undefined to run the body again. */
   private afterBody(value: unknown, context: Context, receiver: unknown, scope: Scope): unknown {
-    if (isMarker(value)) {
-      if (value instanceof Break) return null;
-      if (value instanceof Return) return value;
-    }
+    if (isBreak(value)) return null;
+    if (isReturn(value)) return value;
     if (!requireBool(this.expression === null ? null : this.expression.eval(context, receiver, scope))) return null;
     return undefined;
   }
@@ -171,10 +164,8 @@ export class ForStatement extends ConditionExpression {
 
   /** After one body: the loop's result when it ends; otherwise the value is kept, the updaters run and undefined goes on. */
   private afterBody(value: unknown, context: Context, receiver: unknown, inner: Scope, results: unknown[]): unknown {
-    if (isMarker(value)) {
-      if (value instanceof Break) return results;
-      if (value instanceof Return) return value;
-    }
+    if (isBreak(value)) return results;
+    if (isReturn(value)) return value;
     if (!this.resultUnused) appendBodyResult(results, value, this.bodyIsSpread);
     const updaters = this.updaters;
     if (updaters !== null) {
