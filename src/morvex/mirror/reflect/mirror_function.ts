@@ -17,6 +17,8 @@ import type { Context } from '../../runtime/runtime_context.js';
 // The wrapped functions take whatever their kind takes; callers pass what the kind needs.
 export type HostFunction = (...args: any[]) => unknown;
 
+const NO_NAMES: readonly string[] = [];
+
 /** Direct calls take at most this many positional values; more go through the reflective apply. */
 const MAX_DIRECT_ARGUMENTS = 10;
 
@@ -43,10 +45,14 @@ export class MirrorFunction extends ExecutableNode {
 
   /** Runs the host function with the call's values; with `instance`, the host function first binds to it. */
   call(argument: Argument | null, options: { instance?: unknown } = {}): unknown {
-    const positional = argument?.positional ?? null;
-    const named = argument?.named ?? null;
+    return this.callOn(argument, options.instance);
+  }
+
+  /** `call` with the instance passed on its own (undefined or null: none). */
+  private callOn(argument: Argument | null, instance: unknown): unknown {
+    const positional = argument === null ? null : argument.positional;
+    const named = argument === null ? null : argument.named;
     let f: HostFunction | null = this.hostFunction;
-    const instance = options.instance;
     if (instance !== null && instance !== undefined) {
       if (this.hostFunction === null) throw NoSuchMethodError.onNull(this.name ?? 'call');
       f = asFunction(this.hostFunction(instance), 'Function');
@@ -59,12 +65,26 @@ export class MirrorFunction extends ExecutableNode {
       return reflectiveApply(f, positional, argument!.symbolArgs);
     }
     if (this.needNamedArgs === null && named !== null && named.size > 0) return reflectiveApply(f, positional, named);
-    const n = positional?.length ?? 0;
+    const n = positional === null ? 0 : positional.length;
     if (n > MAX_DIRECT_ARGUMENTS) return reflectiveApply(f, positional, named);
-    const args = positional === null ? [] : [...positional];
-    checkArity(f, n, this.needNamedArgs === true && named !== null ? named.keys() : [], this.name ?? 'call');
-    if (this.needNamedArgs === true) args.push(named);
-    return normalise(f(...args));
+    checkArity(f, n, this.needNamedArgs === true && named !== null ? named.keys() : NO_NAMES, this.name ?? 'call');
+    if (this.needNamedArgs === true) {
+      const args = positional === null ? [] : positional.slice();
+      args.push(named);
+      return normalise(f(...args));
+    }
+    // The common calls without a copy of the values.
+    switch (n) {
+      case 0:
+        return normalise(f());
+      case 1:
+        return normalise(f(positional![0]));
+      case 2:
+        return normalise(f(positional![0], positional![1]));
+      case 3:
+        return normalise(f(positional![0], positional![1], positional![2]));
+    }
+    return normalise(f(...positional!));
   }
 
   /**
@@ -109,7 +129,7 @@ export class MirrorFunction extends ExecutableNode {
       }
       return receiver.noSuchMethod(Invocation.method(this.name ?? '', [argument?.positional ?? null]));
     }
-    return this.call(argument, { instance: receiver });
+    return this.callOn(argument, receiver);
   }
 
   override prepareArgument(_context: Context | null, _receiver: unknown, scope: Scope | null, _argument: Argument | null, _metaClass?: unknown, _fieldMap?: unknown, outerScope?: Scope | null): Scope {
