@@ -37,8 +37,8 @@ export class BundleSymbols {
   }
 
   /** Searches only the chosen map: getters when `findGetter`, else setters when `findSetter`, else functions. */
-  _findGlobalFunction(name: string, options: { findGetter?: boolean; findSetter?: boolean } = {}): FunctionExpression | null {
-    const map = options.findGetter === true ? this.getters : options.findSetter === true ? this.setters : this.functions;
+  _findGlobalFunction(name: string, options?: { findGetter?: boolean; findSetter?: boolean }): FunctionExpression | null {
+    const map = options?.findGetter === true ? this.getters : options?.findSetter === true ? this.setters : this.functions;
     return map.get(name) ?? null;
   }
 

@@ -68,16 +68,16 @@ export class Context {
     return symbols.findGlobalFunction(name) ?? symbols.findGlobalGetter(name) ?? symbols.findGlobalSetter(name);
   }
 
-  getMethod(className: string | null, methodName: string | null, options: { onlyExtension?: boolean } = {}): Method | null {
-    return this._getMethod(className, methodName, options.onlyExtension ?? false);
+  getMethod(className: string | null, methodName: string | null, options?: { onlyExtension?: boolean }): Method | null {
+    return this._getMethod(className, methodName, options?.onlyExtension ?? false);
   }
 
-  getGetter(className: string | null, methodName: string | null, options: { onlyExtension?: boolean } = {}): Method | null {
-    return this._getMethod(className, methodName, options.onlyExtension ?? false, { findGetter: true });
+  getGetter(className: string | null, methodName: string | null, options?: { onlyExtension?: boolean }): Method | null {
+    return this._getMethod(className, methodName, options?.onlyExtension ?? false, { findGetter: true });
   }
 
-  getSetter(className: string | null, methodName: string | null, options: { onlyExtension?: boolean } = {}): Method | null {
-    return this._getMethod(className, methodName, options.onlyExtension ?? false, { findSetter: true });
+  getSetter(className: string | null, methodName: string | null, options?: { onlyExtension?: boolean }): Method | null {
+    return this._getMethod(className, methodName, options?.onlyExtension ?? false, { findSetter: true });
   }
 
   /**
@@ -89,11 +89,11 @@ export class Context {
     className: string | null,
     methodName: string | null,
     onlyExtension: boolean,
-    options: { findGetter?: boolean; findSetter?: boolean } = {},
+    options?: { findGetter?: boolean; findSetter?: boolean },
   ): Method | null {
     if (className === null || methodName === null) return null;
-    const findGetter = options.findGetter ?? false;
-    const findSetter = options.findSetter ?? false;
+    const findGetter = options?.findGetter ?? false;
+    const findSetter = options?.findSetter ?? false;
     if (!onlyExtension) {
       const metaClass = this.getMetaClass(className);
       const classMap = metaClass === null ? null : chooseMap(metaClass, findGetter, findSetter);
@@ -116,8 +116,8 @@ export class Context {
    * the proxies); with `withMixin`, followed by the with-list of the last interpreted
    * class before it. "" for a chain that ends at an interpreted class without a parent.
    */
-  findAncestorClassName(className: string | null, options: { withMixin?: boolean } = {}): string | null {
-    return this._recursiveFindAncestor(className, null, options.withMixin ?? false);
+  findAncestorClassName(className: string | null, options?: { withMixin?: boolean }): string | null {
+    return this._recursiveFindAncestor(className, null, options?.withMixin ?? false);
   }
 
   _recursiveFindAncestor(className: string | null, mixins: string[] | null, withMixin: boolean): string | null {

@@ -44,8 +44,8 @@ export class MirrorFunction extends ExecutableNode {
   }
 
   /** Runs the host function with the call's values; with `instance`, the host function first binds to it. */
-  call(argument: Argument | null, options: { instance?: unknown } = {}): unknown {
-    return this.callOn(argument, options.instance);
+  call(argument: Argument | null, options?: { instance?: unknown }): unknown {
+    return this.callOn(argument, options?.instance);
   }
 
   /** `call` with the instance passed on its own (undefined or null: none). */

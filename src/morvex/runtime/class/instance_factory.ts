@@ -55,10 +55,10 @@ export const _InstanceFactory = {
    * `className`: the new interpreted object (or what a named constructor returned in
    * its place), a compiled object, or null for a class nobody knows.
    */
-  build(context: Context, scope: Scope, argument: Argument | null, constructorName: string | null, metaClass: MetaClass | null, options: { className?: string | null } = {}): unknown {
+  build(context: Context, scope: Scope, argument: Argument | null, constructorName: string | null, metaClass: MetaClass | null, options?: { className?: string | null }): unknown {
     if (context === null || context === undefined) throw LangTypeError.nullCheck();
-    const cls = metaClass ?? context.getMetaClass(options.className ?? null);
-    const className = cls?.name ?? options.className ?? null;
+    const cls = metaClass ?? context.getMetaClass(options?.className ?? null);
+    const className = cls?.name ?? options?.className ?? null;
     const named = constructorName === null || constructorName === '' ? null : constructorName;
     if (cls !== null) {
       const callScope = Scope.inner(scope);

@@ -119,7 +119,7 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
     getFieldValue(context: Context, scope: Scope, name: string, options?: { ignoreStatic?: boolean }): Value | null {
       const map = this.fieldMapWith(context, name);
       if (map !== null) return map.get(name)!;
-      if (options !== undefined && options.ignoreStatic === true) return null;
+      if (options?.ignoreStatic === true) return null;
       return this.getMetaClass().getStaticValue(context, scope, name);
     }
 
@@ -172,8 +172,8 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
 
     // --- methods ---
 
-    _getMethod(context: Context, name: string, options: { findGetter?: boolean; findSetter?: boolean; ownerClassName?: string | null } = {}): ExecutableNode | null {
-      return this.findMember(context, name, options.findGetter ?? false, options.findSetter ?? false, options.ownerClassName ?? null);
+    _getMethod(context: Context, name: string, options?: { findGetter?: boolean; findSetter?: boolean; ownerClassName?: string | null }): ExecutableNode | null {
+      return this.findMember(context, name, options?.findGetter ?? false, options?.findSetter ?? false, options?.ownerClassName ?? null);
     }
 
     /** `_getMethod` with its options spelled out. */
@@ -242,10 +242,10 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
      * Runs the interpreted method `name` (a getter with `isGetter`) on `receiver`. A
      * missing one gives null, or with `ignoreMirror` false runs the compiled member.
      */
-    callMethod(context: Context, receiver: unknown, scope: Scope, name: string, argument: Argument | null, options: { ignoreMirror?: boolean; isGetter?: boolean } = {}): unknown {
-      const m = this._getMethod(context, name, { findGetter: options.isGetter ?? false });
+    callMethod(context: Context, receiver: unknown, scope: Scope, name: string, argument: Argument | null, options?: { ignoreMirror?: boolean; isGetter?: boolean }): unknown {
+      const m = this.findMember(context, name, options?.isGetter ?? false, false, null);
       if (m !== null) return m.execute(context, receiver, scope, argument);
-      if (options.ignoreMirror ?? true) return null;
+      if (options?.ignoreMirror ?? true) return null;
       const compiled = ReflectTableManager.getInstanceMethodReference(name);
       if (compiled === null) throw NoSuchMethodError.missing(name, typeNameOf(receiver));
       return compiled.call(argument, { instance: receiver });
@@ -255,12 +255,12 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
      * Allocates the fields, then runs one constructor: the named one of the own class,
      * or the unnamed one of the own class or, without it, of the nearest superclass.
      */
-    callConstructor(context: Context, scope: Scope, options: { argument?: Argument | null; constructorName?: string | null } = {}): unknown {
+    callConstructor(context: Context, scope: Scope, options?: { argument?: Argument | null; constructorName?: string | null }): unknown {
       const own = this.getMetaClass();
       const fieldMap = this.getFieldMap();
       this.allocateFieldList(context, own, scope, own.fieldList, fieldMap);
-      const argument = options.argument ?? null;
-      const constructorName = options.constructorName ?? null;
+      const argument = options?.argument ?? null;
+      const constructorName = options?.constructorName ?? null;
       if (constructorName !== null && constructorName !== '') {
         const named = own.namedConstructor?.get(constructorName);
         if (named === undefined) throw new NoSuchMethodError(`Class '${own.name}' has no constructor '${constructorName}'.`);

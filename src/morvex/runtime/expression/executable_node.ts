@@ -231,14 +231,13 @@ export abstract class ExecutableNode extends MUNode {
     if (context === null || context === undefined) throw LangTypeError.nullCheck();
     const key = context.findAncestorClassName(this.returnType?.name ?? null);
     if (key === null) return this.untypedValue(context, receiver, scope, closureScope);
-    const untyped = this.untypedValue.bind(this, context, receiver, scope, closureScope);
     const plain = builderOf(this, 'plain');
     const p = this.returnType?.typeParameters ?? [];
     const transformed = MorvexConfigDelegate.closureReturnTypeTransform(key, plain, context, receiver, scope, closureScope, { parameterType: p });
     if (transformed !== null && transformed !== undefined) return transformed;
     if (key === LIST && p.length > 0) {
       const list = invokeBuilder(ReflectTableManager.createClosureWithType(p[0]!), builderOf(this, 'list'), context, receiver, scope, closureScope);
-      return list ?? untyped();
+      return list ?? this.untypedValue(context, receiver, scope, closureScope);
     }
     if (key === FUTURE && p.length > 0) {
       const t = p[0]!;
@@ -259,7 +258,7 @@ export abstract class ExecutableNode extends MUNode {
       return invokeBuilder(byFuture, plain, context, receiver, scope, closureScope);
     }
     const typed = invokeBuilder(ReflectTableManager.createClosureWithType(key), plain, context, receiver, scope, closureScope);
-    return typed ?? untyped();
+    return typed ?? this.untypedValue(context, receiver, scope, closureScope);
   }
 
   private untypedValue(context: Context, receiver: unknown, scope: Scope, outerScope: Scope | null): unknown {

@@ -23,10 +23,10 @@ function boundFunction(key: ExecutableNode, context: Context, receiver: MetaObje
   return f;
 }
 
-function evalMethod(node: ExecutableNode, context: Context, receiver: unknown, scope: Scope, fallback: () => unknown): unknown {
+/** A method's value: its getter's result, or its function bound to an interpreted receiver (the callers check it is one). */
+function evalMethod(node: ExecutableNode, context: Context, receiver: MetaObject | unknown, scope: Scope): unknown {
   if (node.isGetter === true) return node.execute(context, receiver, scope, null);
-  if (isMetaObject(receiver)) return boundFunction(node, context, receiver, scope);
-  return fallback();
+  return boundFunction(node, context, receiver as MetaObject, scope);
 }
 
 export class Method extends ExecutableNode {
@@ -83,7 +83,8 @@ export class Method extends ExecutableNode {
   }
 
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
-    return evalMethod(this, context, receiver, scope, () => super.eval(context, receiver, scope));
+    if (this.isGetter !== true && !isMetaObject(receiver)) return super.eval(context, receiver, scope);
+    return evalMethod(this, context, receiver, scope);
   }
 }
 
@@ -126,6 +127,7 @@ export class MixinHostedMethod extends ExecutableNode {
   }
 
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
-    return evalMethod(this, context, receiver, scope, () => super.eval(context, receiver, scope));
+    if (this.isGetter !== true && !isMetaObject(receiver)) return super.eval(context, receiver, scope);
+    return evalMethod(this, context, receiver, scope);
   }
 }

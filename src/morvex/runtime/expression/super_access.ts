@@ -79,8 +79,8 @@ export const SuperAccess = {
   },
 
   /** The member `name` above the running code: the eligible mixins, the superclasses' mixins, then the class named by the access. */
-  getMethod(context: Context, receiver: unknown, scope: Scope, name: string, className: string | null, options: { onlySetter?: boolean } = {}): ExecutableNode | null {
-    const onlySetter = options.onlySetter ?? false;
+  getMethod(context: Context, receiver: unknown, scope: Scope, name: string, className: string | null, options?: { onlySetter?: boolean }): ExecutableNode | null {
+    const onlySetter = options?.onlySetter ?? false;
     if (receiver !== null && receiver !== undefined) {
       const object = requireMetaObject(receiver);
       for (const [c, mixins] of classesWithMixins(context, startClass(context, object, scope), scope._runtimeClassName)) {
