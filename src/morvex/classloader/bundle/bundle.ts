@@ -2,7 +2,7 @@
 // its decoded symbol tables. A bundle loads itself on first use (one load at a
 // time, shared by every caller), keeps serving what it has while a newer source
 // reloads in the background, and hands good downloads to the disk cache.
-import { Completer } from '../../../page_container/completer.js';
+import { Completer } from '../../runtime/lang/completer.js';
 import type { AssetBundle } from '../../../platform/assets.js';
 import { extensionOf } from '../../../platform/paths.js';
 import { scheduler } from '../../../platform/scheduler.js';
