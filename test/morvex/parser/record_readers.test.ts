@@ -43,17 +43,19 @@ test('a property access keeps its own flags: dynamic and nothing else known', ()
 });
 
 test('a double literal is rounded to its precision at once', () => {
-  const cases: [string, AnyRecord, number | RegExp][] = [
+  const outOfRange = (e: unknown) => e instanceof LangRangeError && /^precision \d+ is outside 1\.\.21$/.test(e.message);
+  const nullNumber = (e: unknown) => e instanceof LangTypeError && e.message === LangTypeError.nullCheck().message;
+  const cases: [string, AnyRecord, number | ((e: unknown) => boolean)][] = [
     ['precision 1', R.DoubleLiteral({ number: 0.1, precision: 1 }), 0.1],
     ['no precision: the single-precision value', R.DoubleLiteral({ number: 0.1 }), 0.10000000149011612],
     ['precision 21', R.DoubleLiteral({ number: 2.5, precision: 21 }), 2.5],
-    ['precision 0', R.DoubleLiteral({ number: 0.1, precision: 0 }), /precision|range/i],
-    ['precision 22', R.DoubleLiteral({ number: 0.1, precision: 22 }), /precision|range/i],
-    ['precision without a number', R.DoubleLiteral({ precision: 1 }), /./],
+    ['precision 0', R.DoubleLiteral({ number: 0.1, precision: 0 }), outOfRange],
+    ['precision 22', R.DoubleLiteral({ number: 0.1, precision: 22 }), outOfRange],
+    ['precision without a number', R.DoubleLiteral({ precision: 1 }), nullNumber],
   ];
   for (const [what, rec, expected] of cases) {
     if (typeof expected === 'number') assert.equal((decodeRecord(rec) as DoubleLiteral).number, expected, what);
-    else assert.throws(() => decodeRecord(rec), (e: unknown) => e instanceof LangRangeError || e instanceof LangTypeError, what);
+    else assert.throws(() => decodeRecord(rec), expected, what);
   }
 });
 
