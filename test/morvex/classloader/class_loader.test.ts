@@ -1,20 +1,27 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, test } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import { Bundle } from '../../../src/morvex/classloader/bundle/bundle.js';
 import { BundleCache } from '../../../src/morvex/classloader/bundle/bundle_cache.js';
 import { BundleSourceLocation } from '../../../src/morvex/classloader/bundle/bundle_source.js';
 import { ClassLoader } from '../../../src/morvex/classloader/class_loader.js';
 import { Version } from '../../../src/morvex/classloader/version.js';
+import type { BundleSymbols } from '../../../src/morvex/classloader/bundle_symbols.js';
 import { MorvexError } from '../../../src/morvex/morvex_error.js';
 import { FormatException } from '../../../src/morvex/runtime/lang/errors.js';
+import { setFileLayer } from '../../../src/platform/file_layer.js';
 import { setHostResolver } from '../../../src/platform/host_resolver.js';
 import { updateSettings } from '../../../src/platform/settings.js';
 import { nodeFile } from '../../support/bundle_fixtures.js';
+import { FaultyFileLayer } from '../../support/faulty_file_layer.js';
 import { fixedResolver } from '../../support/fixed_resolver.js';
+import type { HttpsTestServer } from '../../support/https_test_server.js';
+import { startHttpsServer } from '../../support/https_test_server.js';
 import type { Records } from '../../support/loader_harness.js';
 import { captureRecords, resetLoading, waitFor } from '../../support/loader_harness.js';
+import type { TestAuthority } from '../../support/test_certificates.js';
+import { makeTestAuthority } from '../../support/test_certificates.js';
 import { makeTempDir, removeTempDir } from '../../support/temp_dir.js';
 
 let temp: string;
@@ -130,5 +137,67 @@ describe('handing out symbols', () => {
     const missing = await loader().loadBundleSymbols('visit', { tag: 'gamma' }).catch((e: unknown) => e);
     assert.ok(missing instanceof MorvexError);
     assert.deepEqual([missing.key, [...missing.params]], ['bundle_not_found', [['id', 'visit'], ['tag', 'gamma']]]);
+  });
+});
+
+describe('bundles from the content server', () => {
+  let certificates: string;
+  let authority: TestAuthority;
+  let server: HttpsTestServer;
+
+  before(async () => {
+    certificates = makeTempDir();
+    authority = makeTestAuthority(certificates);
+    server = await startHttpsServer(authority.issue(['bundles.test']));
+  });
+
+  after(async () => {
+    await server.close();
+    removeTempDir(certificates);
+  });
+
+  beforeEach(() => {
+    updateSettings({ extraCaCertificates: authority.caPem });
+  });
+
+  const cacheDir = (): string => join(temp, 'morvex_ui_bundles');
+  const cacheFiles = (): string[] => (existsSync(cacheDir()) ? readdirSync(cacheDir()).sort() : []);
+  function indexed(): [string, number, string][] {
+    const path = join(cacheDir(), 'config');
+    if (!existsSync(path)) return [];
+    const entries = JSON.parse(readFileSync(path, 'utf8')) as { id: string; timestamp: number; cachePath: string }[];
+    return entries.map((e) => [e.id, e.timestamp, e.cachePath.slice(cacheDir().length + 1)]);
+  }
+  const classesOf = (symbols: BundleSymbols | null): string[] => [...(symbols?.classes.keys() ?? [])];
+
+  test('a newer configured source leaves its cached copy indexed until its own download replaces that copy', async () => {
+    await cachedEarlier('visit', 5, ['CachedVisit']);
+    server.route('/visit6.zq', { body: nodeFile({ classes: { Visit6: null } }) });
+    server.route('/bill.zq', { body: nodeFile({ classes: { Bill: null } }) });
+    const configuration = new Map([
+      ['visit', sources({ uri: server.url('/visit6.zq').href, timestamp: 6 })],
+      ['bill', sources({ uri: server.url('/bill.zq').href, timestamp: 1 })],
+    ]);
+
+    // Another bundle's caching rewrites the index while visit waits on its newer source.
+    await loader().setUp(app(), fetchOf(configuration));
+    assert.deepEqual(classesOf(await loader().loadBundleSymbols('bill')), ['Bill']);
+    await waitFor(() => indexed().length === 2, 'the caching of bill');
+    assert.deepEqual(indexed(), [['visit', 5, 'visit&&5.zq'], ['bill', 1, 'bill&&1.zq']]);
+
+    // The next start still has the cached copy, and the newer download replaces it.
+    ClassLoader.reset();
+    BundleCache.reset();
+    const layer = new FaultyFileLayer();
+    setFileLayer(layer);
+    await loader().setUp(app(), fetchOf(configuration));
+    assert.deepEqual(BundleCache.defaultCache.bundles.map((b) => [b.id, b.timestamp]), [['visit', 5], ['bill', 1]]);
+    assert.deepEqual(classesOf(await loader().loadBundleSymbols('visit')), ['Visit6']);
+    await waitFor(() => !cacheFiles().includes('visit&&5.zq'), 'the old file to go');
+    assert.deepEqual(indexed(), [['bill', 1, 'bill&&1.zq'], ['visit', 6, 'visit&&6.zq']]);
+    assert.deepEqual(cacheFiles(), ['bill&&1.zq', 'config', 'visit&&6.zq']);
+    const step = (call: string): number => layer.calls.findIndex((c) => c.startsWith(call));
+    assert.ok(step(`rename ${cacheDir()}/visit&&6.zq.tmp`) < step(`remove ${cacheDir()}/visit&&5.zq`));
+    assert.deepEqual(records.errors, []);
   });
 });

@@ -81,6 +81,12 @@ function entryOf(bundle: Bundle): CacheIndexEntry {
   };
 }
 
+function bundleOfEntry(entry: CacheIndexEntry): Bundle {
+  const bundle = new Bundle(entry.id, entry.uri, entry.timestamp, false, null, entry.minVersion, entry.maxVersion, entry.cachePath);
+  bundle.cacheDigest = entry.sha256;
+  return bundle;
+}
+
 export class BundleCache {
   private static instance: BundleCache | null = null;
 
@@ -171,7 +177,7 @@ export class BundleCache {
 
   /** Takes the first entry of `key` out of `bundles`. */
   private takeEntry(key: string): Bundle | null {
-    const at = this.bundles.findIndex((b) => b.cachePath !== null && b.id === key);
+    const at = this.bundles.findIndex((b) => b.id === key);
     if (at < 0) return null;
     return this.bundles.splice(at, 1)[0]!;
   }
@@ -215,7 +221,7 @@ export class BundleCache {
    */
   loadBundles(appVersion: Version | null): Promise<Bundle[]> {
     return this.serialized(async () => {
-      const result: Bundle[] = [];
+      const result: CacheIndexEntry[] = [];
       try {
         const directory = await this._cachePath;
         const files = fileLayer();
@@ -226,17 +232,16 @@ export class BundleCache {
               const entry = decodeIndexEntry(element, directory);
               if (entry === null || appVersion === null) continue;
               if (appVersion.value < entry.minVersion || appVersion.value > entry.maxVersion) continue;
-              const bundle = new Bundle(entry.id, entry.uri, entry.timestamp, false, null, entry.minVersion, entry.maxVersion, entry.cachePath);
-              bundle.cacheDigest = entry.sha256;
-              result.push(bundle);
+              result.push(entry);
             }
           }
         }
       } catch {
         // No index yet, or one that cannot be read: nothing is cached.
       }
-      this.bundles = [...result];
-      return result;
+      // The registry's bundles change when they take over newer sources; the cache keeps records of its own.
+      this.bundles = result.map(bundleOfEntry);
+      return result.map(bundleOfEntry);
     });
   }
 
