@@ -160,26 +160,27 @@ export class BundleCache {
     }
 
     const digest = sha256Hex(bytes);
-    const previous = this.takeEntry(job.key);
+    const entry = new Bundle(job.key, job.uri, job.timestamp, false, job.assetBundle, job.minVersion, job.maxVersion, path);
+    entry.cacheDigest = digest;
+    const before = this.bundles;
+    const previous = before.filter((b) => b.id === job.key);
+    this.bundles = [...before.filter((b) => b.id !== job.key), entry];
+
+    if (!(await this.writeIndex(directory, path, job))) {
+      // The index on disk still names what was cached before: keep that, and take the new file back.
+      this.bundles = before;
+      if (!previous.some((b) => b.cachePath === path)) await fileLayer().remove(path).catch(() => undefined);
+      return;
+    }
     // A bundle that took over a newer source meanwhile does not get the older file.
     if (job.bundle.uri === job.uri && job.bundle.timestamp === job.timestamp) {
       job.bundle.cachePath = path;
       job.bundle.cacheDigest = digest;
     }
-    const entry = new Bundle(job.key, job.uri, job.timestamp, false, job.assetBundle, job.minVersion, job.maxVersion, path);
-    entry.cacheDigest = digest;
-    this.bundles.push(entry);
-
-    if (!(await this.writeIndex(directory, path, job))) return;
-    // Only now that the index names the new file may the old one go.
-    if (previous?.cachePath != null && previous.cachePath !== path) await this.deleteFile(directory, previous.cachePath);
-  }
-
-  /** Takes the first entry of `key` out of `bundles`. */
-  private takeEntry(key: string): Bundle | null {
-    const at = this.bundles.findIndex((b) => b.id === key);
-    if (at < 0) return null;
-    return this.bundles.splice(at, 1)[0]!;
+    // Only now that the index names the new file may the old ones go.
+    for (const old of previous) {
+      if (old.cachePath !== null && old.cachePath !== path) await this.deleteFile(directory, old.cachePath);
+    }
   }
 
   private async makePrivateDirectory(directory: string): Promise<void> {

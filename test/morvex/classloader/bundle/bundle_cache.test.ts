@@ -143,13 +143,19 @@ describe('caching a download', () => {
     }
   });
 
-  test('a crash between writing the file and writing the index loses nothing cached before', async () => {
+  test('a failed index write keeps what was cached before, in memory and on disk, and leaves no file the index does not name', async () => {
     await cache().cacheBundle(remote('visit', 'https://h/v.zq', 17), bytes('old'));
     setFileLayer(new FaultyFileLayer().fail('rename', { path: /config\.tmp/ }));
-    await cache().cacheBundle(remote('visit', 'https://h/v.zq', 18), bytes('new'));
+    const newer = remote('visit', 'https://h/v.zq', 18);
+    await cache().cacheBundle(newer, bytes('new'));
     setFileLayer(null);
     assert.deepEqual(records.errorKeys(), ['bundle_cache_config_error']);
     assert.deepEqual([...records.error('bundle_cache_config_error')!.keys()], ['path', 'bundleId', 'timestamp', 'error']);
+    assert.deepEqual([newer.cachePath, newer.cacheDigest], [null, null], 'the bundle is not given a file the index does not name');
+    // A later rewrite still names the earlier file.
+    await cache().cacheBundle(remote('other', 'https://h/o.zq', 1), bytes('o'));
+    assert.deepEqual(index().map((e) => [e.id, e.timestamp]), [['visit', 17], ['other', 1]]);
+    assert.deepEqual(files(), ['config', ...index().map((e) => String(e.cachePath).slice(dir.length + 1))].sort());
     const [found] = await restart();
     assert.equal(found!.cachePath, `${dir}/visit&&17.zq`);
     const read = await cache().readCachedFile(found!.cachePath!, found!.cacheDigest);
@@ -269,6 +275,15 @@ describe('reading the index at start-up', () => {
     const found = await restart();
     assert.deepEqual(found.map((b) => b.id), ['good', 'zip']);
     assert.deepEqual(cache().bundles.map((b) => b.id), ['good', 'zip']);
+  });
+
+  test('a key indexed twice, as an earlier release could leave it, ends with one entry and one file at its next caching', async () => {
+    writeIndex([entry('visit', 5), entry('bill', 1), entry('visit', 6)]);
+    for (const name of ['visit&&5.zq', 'visit&&6.zq', 'bill&&1.zq']) writeFileSync(join(dir, name), name);
+    await restart();
+    await cache().cacheBundle(remote('visit', 'https://h/visit.zq', 7), bytes('seven'));
+    assert.deepEqual(index().map((e) => [e.id, e.timestamp]), [['bill', 1], ['visit', 7]]);
+    assert.deepEqual(files(), ['bill&&1.zq', 'config', 'visit&&7.zq']);
   });
 
   test('no index, or one that is not a JSON list, gives no bundles', async () => {

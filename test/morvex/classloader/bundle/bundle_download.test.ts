@@ -104,7 +104,7 @@ describe('downloading a bundle', () => {
     const download = records.perf('Morvex-Bundle-Download')!;
     assert.deepEqual([...download.keys()], ['uri', 'version', 'status', 'reason', 'duration']);
     assert.deepEqual([download.get('uri'), download.get('version'), download.get('status'), download.get('reason')], [href('/plain.zq'), '17.5', '200', 'Fine']);
-    await waitFor(() => existsSync(join(cacheDir(), 'config')), 'the cache');
+    await waitFor(() => bundle.cachePath !== null, 'the cache');
     assert.deepEqual(readdirSync(cacheDir()).sort(), ['config', 'visit&&18.zq']);
     assert.equal(bundle.cachePath, join(cacheDir(), 'visit&&18.zq'));
   });
