@@ -12,7 +12,7 @@ import { nodeFileLayer, setFileLayer } from '../../../../src/platform/file_layer
 import { updateSettings } from '../../../../src/platform/settings.js';
 import { FaultyFileLayer } from '../../../support/faulty_file_layer.js';
 import type { Records } from '../../../support/loader_harness.js';
-import { captureRecords, resetLoading } from '../../../support/loader_harness.js';
+import { captureRecords, resetLoading, waitFor } from '../../../support/loader_harness.js';
 import { makeTempDir, removeTempDir } from '../../../support/temp_dir.js';
 
 let temp: string;
@@ -99,7 +99,7 @@ describe('caching a download', () => {
     assert.deepEqual(files(), ['config', 'other&&1.zq', 'visit&&18.zq']);
     assert.deepEqual(index().map((e) => [e.id, e.uri]), [['other', 'https://h/o.zq'], ['visit', 'https://h/v2.zq']]);
     const order = layer.calls.filter((c) => /^(rename|remove)/.test(c)).map((c) => c.replace(`${dir}/`, '').replace(` -> ${dir}/`, ' -> '));
-    assert.deepEqual(order, ['rename visit&&18.zq.tmp -> visit&&18.zq', 'rename config.tmp -> config', 'remove visit&&17.zq']);
+    assert.deepEqual(order, ['rename visit&&18.zq.tmp -> visit&&18.zq', 'rename config.tmp -> config', 'remove visit&&17.zq', 'remove visit&&17.zq.bak']);
   });
 
   test('a file of the same name is replaced in place and not deleted', async () => {
@@ -143,23 +143,83 @@ describe('caching a download', () => {
     }
   });
 
+  /** Re-cachings of one key: to a new file name, and to the same one (17.0 and 17.2 both round to 17). */
+  const recachings: [string, number, number][] = [
+    ['a new file name', 17, 18],
+    ['the same file name', 17.0, 17.2],
+  ];
+
+  async function readBack(bundle: Bundle): Promise<string | null> {
+    const read = await cache().readCachedFile(bundle.cachePath!, bundle.cacheDigest);
+    return read.bytes === null ? null : new TextDecoder().decode(read.bytes);
+  }
+
   test('a failed index write keeps what was cached before, in memory and on disk, and leaves no file the index does not name', async () => {
-    await cache().cacheBundle(remote('visit', 'https://h/v.zq', 17), bytes('old'));
-    setFileLayer(new FaultyFileLayer().fail('rename', { path: /config\.tmp/ }));
-    const newer = remote('visit', 'https://h/v.zq', 18);
-    await cache().cacheBundle(newer, bytes('new'));
-    setFileLayer(null);
-    assert.deepEqual(records.errorKeys(), ['bundle_cache_config_error']);
-    assert.deepEqual([...records.error('bundle_cache_config_error')!.keys()], ['path', 'bundleId', 'timestamp', 'error']);
-    assert.deepEqual([newer.cachePath, newer.cacheDigest], [null, null], 'the bundle is not given a file the index does not name');
-    // A later rewrite still names the earlier file.
-    await cache().cacheBundle(remote('other', 'https://h/o.zq', 1), bytes('o'));
-    assert.deepEqual(index().map((e) => [e.id, e.timestamp]), [['visit', 17], ['other', 1]]);
-    assert.deepEqual(files(), ['config', ...index().map((e) => String(e.cachePath).slice(dir.length + 1))].sort());
-    const [found] = await restart();
-    assert.equal(found!.cachePath, `${dir}/visit&&17.zq`);
-    const read = await cache().readCachedFile(found!.cachePath!, found!.cacheDigest);
-    assert.equal(new TextDecoder().decode(read.bytes!), 'old');
+    for (const [what, from, to] of recachings) {
+      rmSync(dir, { recursive: true, force: true });
+      await restart();
+      records.errors.length = 0;
+      await cache().cacheBundle(remote('visit', 'https://h/v.zq', from), bytes('old'));
+      setFileLayer(new FaultyFileLayer().fail('rename', { path: /config\.tmp/ }));
+      const newer = remote('visit', 'https://h/v.zq', to);
+      await cache().cacheBundle(newer, bytes('new'));
+      setFileLayer(null);
+      assert.deepEqual(records.errorKeys(), ['bundle_cache_config_error'], what);
+      assert.deepEqual([...records.error('bundle_cache_config_error')!.keys()], ['path', 'bundleId', 'timestamp', 'error']);
+      assert.deepEqual([newer.cachePath, newer.cacheDigest], [null, null], `${what}: the bundle is not given a file the index does not name`);
+      // A later rewrite still names the earlier file.
+      await cache().cacheBundle(remote('other', 'https://h/o.zq', 1), bytes('o'));
+      assert.deepEqual(index().map((e) => [e.id, e.timestamp]), [['visit', from], ['other', 1]], what);
+      assert.deepEqual(files(), ['config', ...index().map((e) => String(e.cachePath).slice(dir.length + 1))].sort(), what);
+      const [found] = await restart();
+      assert.equal(await readBack(found!), 'old', what);
+    }
+  });
+
+  test('a crash at any step of re-caching a key loses nothing cached before', async () => {
+    for (const [what, from, to] of recachings) {
+      const cacheOld = async (): Promise<void> => {
+        rmSync(dir, { recursive: true, force: true });
+        await restart();
+        await cache().cacheBundle(remote('visit', 'https://h/old.zq', from), bytes('old'));
+      };
+      // An undisturbed run shows the steps that change files.
+      await cacheOld();
+      const clean = new FaultyFileLayer();
+      setFileLayer(clean);
+      await cache().cacheBundle(remote('visit', 'https://h/new.zq', to), bytes('new'));
+      setFileLayer(null);
+      const steps = clean.calls.filter((c) => /^(writeFile|rename|remove) /.test(c));
+      const indexWritten = steps.indexOf(`rename ${dir}/config.tmp -> ${dir}/config`);
+      assert.ok(indexWritten > 0, what);
+
+      // After the crash the next start reads at once, or first fails to re-cache the key once more.
+      for (const [at, step] of steps.entries()) {
+        for (const recacheFirst of [false, true]) {
+          await cacheOld();
+          const crashing = new FaultyFileLayer().crashAt(step);
+          setFileLayer(crashing);
+          void cache().cacheBundle(remote('visit', 'https://h/new.zq', to), bytes('new'));
+          await waitFor(() => crashing.crashedAt !== null, step);
+          setFileLayer(null);
+          let found = await restart();
+          const crash = `${what}, crash at ${step.replaceAll(`${dir}/`, '')}${recacheFirst ? ', then a failed re-caching' : ''}`;
+          if (recacheFirst) {
+            setFileLayer(new FaultyFileLayer().fail('rename', { path: /config\.tmp/ }));
+            await cache().cacheBundle(remote('visit', 'https://h/newer.zq', to), bytes('newer'));
+            setFileLayer(null);
+            assert.deepEqual(records.errorKeys(), ['bundle_cache_config_error'], crash);
+            records.errors.length = 0;
+            found = await restart();
+          }
+          const kept = at <= indexWritten ? 'old' : 'new';
+          assert.deepEqual(found.map((b) => [b.id, b.timestamp]), [['visit', at <= indexWritten ? from : to]], crash);
+          assert.equal(await readBack(found[0]!), kept, crash);
+          assert.equal(readFileSync(found[0]!.cachePath!, 'utf8'), kept, `${crash}: the file is back in its place`);
+        }
+      }
+    }
+    assert.deepEqual(records.errors, []);
   });
 
   test('keys that could leave the directory or confuse the file names are refused, and nothing is written', async () => {
