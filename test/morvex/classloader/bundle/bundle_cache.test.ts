@@ -118,9 +118,21 @@ describe('caching a download', () => {
     assert.deepEqual(records.errors, []);
   });
 
-  test('cachings asked for together run one at a time, so the index keeps every entry', async () => {
-    await Promise.all(['a', 'b', 'c', 'd'].map((id, i) => cache().cacheBundle(remote(id, `https://h/${id}.zq`, i), bytes(id))));
-    assert.deepEqual(index().map((e) => e.id), ['a', 'b', 'c', 'd']);
+  test('cachings asked for together run one at a time: every key indexed once, with its last file, and nothing reported', async () => {
+    const visit = remote('visit', 'https://h/v3.zq', 3);
+    await Promise.all([
+      // A prefetch and the load that took its bytes cache the same download twice.
+      cache().cacheBundle(visit, bytes('visit 3')),
+      cache().cacheBundle(visit, bytes('visit 3')),
+      ...['a', 'b', 'c'].map((id, i) => cache().cacheBundle(remote(id, `https://h/${id}.zq`, i), bytes(id))),
+      cache().cacheBundle(remote('visit', 'https://h/v4.zq', 4), bytes('visit 4')),
+      cache().cacheBundle(remote('a', 'https://h/a.zq', 0.2), bytes('a again')),
+    ]);
+    assert.deepEqual(records.errors, []);
+    assert.deepEqual(index().map((e) => [e.id, e.timestamp]), [['b', 1], ['c', 2], ['visit', 4], ['a', 0.2]]);
+    assert.deepEqual(files(), ['a&&0.zq', 'b&&1.zq', 'c&&2.zq', 'config', 'visit&&4.zq']);
+    const contents = await Promise.all((await restart()).map(async (b) => new TextDecoder().decode((await cache().readCachedFile(b.cachePath!, b.cacheDigest)).bytes!)));
+    assert.deepEqual(contents, ['b', 'c', 'visit 4', 'a again']);
   });
 
   test('a failing file write or rename keeps the previous file, its entry and the index', async () => {
