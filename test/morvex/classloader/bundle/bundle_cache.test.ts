@@ -102,6 +102,15 @@ describe('caching a download', () => {
     assert.deepEqual(order, ['rename visit&&18.zq.tmp -> visit&&18.zq', 'rename config.tmp -> config', 'remove visit&&17.zq', 'remove visit&&17.zq.bak']);
   });
 
+  test('a bundle that takes over a newer source while its download waits to be cached is not given the older file', async () => {
+    const bundle = remote('visit', 'https://h/v5.zq', 5);
+    const caching = cache().cacheBundle(bundle, bytes('five'));
+    bundle.update(remote('visit', 'https://h/v6.zq', 6));
+    await caching;
+    assert.deepEqual([bundle.cachePath, bundle.cacheDigest], [null, null]);
+    assert.deepEqual(index().map((e) => [e.id, e.uri, e.timestamp]), [['visit', 'https://h/v5.zq', 5]]);
+  });
+
   test('a file of the same name is replaced in place and not deleted', async () => {
     await cache().cacheBundle(remote('visit', 'https://h/v.zq', 17.0), bytes('first'));
     await cache().cacheBundle(remote('visit', 'https://h/v.zq', 17.2), bytes('second'));

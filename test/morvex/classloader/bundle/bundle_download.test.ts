@@ -138,6 +138,25 @@ describe('downloading a bundle', () => {
     assert.equal(server.requests('/auto.zq').length, 1);
   });
 
+  test('an automatic download that an update overtook is neither applied nor cached', async () => {
+    let release!: () => void;
+    server.route('/auto-old.zq', { body: nodeFile({ classes: { Old: null } }), holdUntil: new Promise<void>((r) => (release = r)) });
+    const fresh = nodeFile({ classes: { New: null } });
+    server.route('/auto-new.zq', { body: fresh });
+    const bundle = new Bundle('visit', href('/auto-old.zq'), 3, true, null, null, null, null);
+    bundle.autoDownloadIfNeeded();
+    await waitFor(() => server.requests('/auto-old.zq').length === 1, 'the automatic download');
+    bundle.update(remote(href('/auto-new.zq'), 4));
+    release();
+    assert.ok(await bundle.downloadCompleters.get(href('/auto-old.zq'))!.future);
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(bundle.symbols, null);
+    assert.deepEqual([...(await bundle.load())!.classes.keys()], ['New']);
+    await waitFor(() => existsSync(join(cacheDir(), 'config')), 'the cache');
+    assert.deepEqual(readdirSync(cacheDir()).sort(), ['config', 'visit&&4.zq']);
+    assert.deepEqual(new Uint8Array(readFileSync(join(cacheDir(), 'visit&&4.zq'))), fresh);
+  });
+
   test('any status but 200 or 201 is reported, delivers nothing and fails the load; redirects are not followed', async () => {
     const cases: [number, string, Record<string, string>][] = [
       [201, 'Created', {}],
