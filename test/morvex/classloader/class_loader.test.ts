@@ -170,6 +170,48 @@ describe('bundles from the content server', () => {
   }
   const classesOf = (symbols: BundleSymbols | null): string[] => [...(symbols?.classes.keys() ?? [])];
 
+  function automatic(uri: string, timestamp: number): Map<string, unknown> {
+    return new Map([...sources({ uri, timestamp }), ['autoDownload', true]]);
+  }
+
+  test('"autoDownload" downloads at registration, and also when a newer source is taken over; a load after that download needs no request', async () => {
+    const cases: [string, Map<string, unknown> | null][] = [
+      ['a new registration', null],
+      ['taking over a newer source', sources({ uri: server.url('/older.zq').href, timestamp: 1 })],
+    ];
+    for (const [at, [what, earlier]] of cases.entries()) {
+      const id = `auto${at}`;
+      const path = `/${id}.zq`;
+      server.route(path, { body: nodeFile({ classes: { Auto: null } }) });
+      if (earlier !== null) await loader().setUp(app(), fetchOf(new Map([[id, earlier]])));
+      await loader().setUp(app(), fetchOf(new Map([[id, automatic(server.url(path).href, 2)]])));
+      await waitFor(() => loader().bundleManager.bundleMap.get(id)!.cachePath !== null, `${what}: the automatic download to be cached`);
+      assert.deepEqual(indexed().at(-1), [id, 2, `${id}&&2.zq`], what);
+      assert.deepEqual(classesOf(await loader().loadBundleSymbols(id)), ['Auto'], what);
+      assert.equal(server.requests(path).length, 1, what);
+      assert.equal(server.requests('/older.zq').length, 0, what);
+    }
+    assert.deepEqual([records.errors, records.uncaught], [[], []]);
+  });
+
+  test('an automatic download that fails reaches the uncaught-error sink', async () => {
+    server.route('/garbage.zq', { body: Uint8Array.from([1, 2, 3]) });
+    const cases: [string, string, (error: unknown) => boolean][] = [
+      ['an address that cannot be fetched', 'httpx://bundles.test/x.zq', (e) => e instanceof MorvexError && e.key === 'bundle_download_error'],
+      ['bytes that do not decode', server.url('/garbage.zq').href, (e) => e instanceof Error && !(e instanceof MorvexError)],
+    ];
+    for (const [what, uri, expected] of cases) {
+      ClassLoader.reset();
+      records.uncaught.length = 0;
+      await loader().setUp(app(), fetchOf(new Map([['visit', automatic(uri, 1)]])));
+      await waitFor(() => records.uncaught.length > 0, `${what}: the failure to reach the sink`);
+      assert.equal(records.uncaught.length, 1, what);
+      assert.ok(expected(records.uncaught[0]), `${what}: ${String(records.uncaught[0])}`);
+      assert.equal(loader().bundleManager.bundleMap.get('visit')!.symbols, null, what);
+    }
+    assert.deepEqual(cacheFiles(), []);
+  });
+
   test('a newer configured source leaves its cached copy indexed until its own download replaces that copy', async () => {
     await cachedEarlier('visit', 5, ['CachedVisit']);
     server.route('/visit6.zq', { body: nodeFile({ classes: { Visit6: null } }) });
