@@ -54,7 +54,7 @@ export class Bundle {
 
   /** Counts the sources taken over by `update`, so work begun on an older source can tell. */
   private sourceGeneration = 0;
-  /** Set when the last local read found the cached file damaged and dropped it, so its replacement is cached. */
+  /** Set when a local read found the cached file damaged and dropped it; stays set until a download of this source is handed to the cache. */
   private droppedCachedFile = false;
 
   constructor(
@@ -142,7 +142,6 @@ export class Bundle {
       let bytes: Uint8Array | null;
       try {
         const started = startMicros();
-        this.droppedCachedFile = false;
         bytes = await this.readSource();
         void Log.instance.perf(
           'Morvex-Load-Source',
@@ -160,7 +159,10 @@ export class Bundle {
         }
         const result = this._updateSymbols(bytes);
         const fromServer = this.location === BundleSourceLocation.remote || this.droppedCachedFile;
-        if (result && !this.oldUsed && fromServer) unawaited(BundleCache.defaultCache.cacheBundle(this, bytes));
+        if (result && !this.oldUsed && fromServer) {
+          this.droppedCachedFile = false;
+          unawaited(BundleCache.defaultCache.cacheBundle(this, bytes));
+        }
         completer.complete(result);
         return;
       } catch (error) {
@@ -261,6 +263,7 @@ export class Bundle {
     this.type = other.type;
     this.form = other.form;
     if (other.cachePath !== null) this.location = BundleSourceLocation.local;
+    this.droppedCachedFile = false;
     if (other.symbols !== null) {
       this.symbols = other.symbols;
       this.needUpdate = other.needUpdate;

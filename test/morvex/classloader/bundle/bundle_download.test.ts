@@ -281,6 +281,21 @@ describe('a cached bundle', () => {
     assert.ok(!existsSync(cached.cachePath!));
   });
 
+  test('whose damaged file was dropped while the server failed is cached by its next good download', async () => {
+    const cached = await cachedCopy('/flaky.zq');
+    writeFileSync(cached.cachePath!, nodeFile({ classes: { Planted: null } }));
+    server.route('/flaky.zq', { status: 500 });
+    assert.equal((await morvexFailure(cached.load())).key, 'Morvex-Load-Error');
+    assert.deepEqual(indexDigests(), []);
+    server.route('/flaky.zq', { body: page });
+    // The finished failed download is still handed to the next request for its address; the one after fetches.
+    assert.equal((await morvexFailure(cached.load())).key, 'Morvex-Load-Error');
+    assert.deepEqual([...(await cached.load())!.classes.keys()], ['Page']);
+    assert.equal(server.requests('/flaky.zq').length, 3);
+    await waitFor(() => indexDigests().length === 1, 'the new entry');
+    assert.deepEqual(readFileSync(cached.cachePath!), Buffer.from(page));
+  });
+
   test('whose file is not what the cache wrote is never decoded: it is dropped, downloaded and cached anew', async () => {
     const cached = await cachedCopy('/tampered.zq');
     writeFileSync(cached.cachePath!, nodeFile({ classes: { Planted: null } }));
