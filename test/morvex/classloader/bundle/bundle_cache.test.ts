@@ -387,4 +387,14 @@ describe('reading the index at start-up', () => {
     assert.deepEqual(index().map((e) => e.id), ['good']);
     assert.deepEqual(await cache().readCachedFile('/etc/hostname', null), { bytes: null, dropped: false });
   });
+
+  test('a reader holding the digest of a file since re-cached under its name gets what the index names, and nothing is dropped', async () => {
+    await cache().cacheBundle(remote('visit', 'https://h/v.zq', 17.0), bytes('first'));
+    const [earlier] = await restart();
+    await cache().cacheBundle(remote('visit', 'https://h/v.zq', 17.2), bytes('second'));
+    const read = await cache().readCachedFile(earlier!.cachePath!, earlier!.cacheDigest);
+    assert.equal(new TextDecoder().decode(read.bytes!), 'second');
+    assert.deepEqual(files(), ['config', 'visit&&17.zq']);
+    assert.deepEqual(index().map((e) => e.timestamp), [17.2]);
+  });
 });
