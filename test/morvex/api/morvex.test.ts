@@ -3,12 +3,9 @@ import { execFile } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
+import { useContentServer } from '../../support/content_server.js';
 import { helloBundle } from '../../support/hello_bundle.js';
-import type { HttpsTestServer } from '../../support/https_test_server.js';
-import { startHttpsServer } from '../../support/https_test_server.js';
-import type { TestAuthority } from '../../support/test_certificates.js';
-import { makeTestAuthority } from '../../support/test_certificates.js';
 import { makeTempDir, removeTempDir } from '../../support/temp_dir.js';
 import type { ChildPlan, ChildReport } from '../../support/widget_creation_child.js';
 import { pythonZip } from '../../support/zip_fixtures.js';
@@ -16,20 +13,7 @@ import { pythonZip } from '../../support/zip_fixtures.js';
 const run = promisify(execFile);
 const child = join(import.meta.dirname, '..', '..', 'support', 'widget_creation_child.ts');
 
-let certificates: string;
-let authority: TestAuthority;
-let server: HttpsTestServer;
-
-before(async () => {
-  certificates = makeTempDir();
-  authority = makeTestAuthority(certificates);
-  server = await startHttpsServer(authority.issue(['bundles.test']));
-});
-
-after(async () => {
-  await server.close();
-  removeTempDir(certificates);
-});
+const content = useContentServer();
 
 /** A new process of the module with its own runtime, cache reader and toolkit. */
 async function startModule(plan: ChildPlan): Promise<ChildReport> {
@@ -44,8 +28,8 @@ function tags(report: ChildReport): string[] {
 test('a bundle served over HTTPS becomes a live component, then comes from the cache in the next process', async () => {
   const temp = makeTempDir();
   try {
-    server.route('/hello.zip', { body: pythonZip([{ name: 'pages/hello.zq', data: helloBundle() }]), gzip: true });
-    const plan: ChildPlan = { tempDir: temp, caPem: authority.caPem, uri: server.url('/hello.zip').href, timestamp: 7.25 };
+    content.server.route('/hello.zip', { body: pythonZip([{ name: 'pages/hello.zq', data: helloBundle() }]), gzip: true });
+    const plan: ChildPlan = { tempDir: temp, caPem: content.authority.caPem, uri: content.server.url('/hello.zip').href, timestamp: 7.25 };
 
     const first = await startModule(plan);
     assert.deepEqual(first.errors, []);
@@ -53,17 +37,17 @@ test('a bundle served over HTTPS becomes a live component, then comes from the c
     assert.deepEqual(first.texts, ['Hello, world']);
     assert.ok(tags(first).includes('Morvex-Bundle-Download'));
     assert.equal(first.perfs.find(([tag]) => tag === 'Morvex-Load-Source')![1].type, '2');
-    assert.equal(server.requests('/hello.zip').length, 1);
+    assert.equal(content.server.requests('/hello.zip').length, 1);
     assert.deepEqual(readdirSync(join(temp, 'morvex_ui_bundles')).sort(), ['config', 'hello&&7.zip']);
 
-    server.route('/hello.zip', { status: 500, reason: 'Down' });
+    content.server.route('/hello.zip', { status: 500, reason: 'Down' });
     const second = await startModule(plan);
     assert.deepEqual(second.errors, []);
     assert.deepEqual(second.texts, ['Hello, world']);
     assert.equal(second.widgetType, first.widgetType);
     assert.ok(!tags(second).includes('Morvex-Bundle-Download'));
     assert.equal(second.perfs.find(([tag]) => tag === 'Morvex-Load-Source')![1].type, '0');
-    assert.equal(server.requests('/hello.zip').length, 1, 'the second process never asked the server');
+    assert.equal(content.server.requests('/hello.zip').length, 1, 'the second process never asked the server');
   } finally {
     removeTempDir(temp);
   }

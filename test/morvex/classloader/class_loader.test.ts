@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { afterEach, beforeEach, describe, test } from 'node:test';
 import { Bundle } from '../../../src/morvex/classloader/bundle/bundle.js';
 import { BundleCache } from '../../../src/morvex/classloader/bundle/bundle_cache.js';
 import { BundleSourceLocation } from '../../../src/morvex/classloader/bundle/bundle_source.js';
@@ -14,14 +14,11 @@ import { setFileLayer } from '../../../src/platform/file_layer.js';
 import { setHostResolver } from '../../../src/platform/host_resolver.js';
 import { updateSettings } from '../../../src/platform/settings.js';
 import { nodeFile } from '../../support/bundle_fixtures.js';
+import { useContentServer } from '../../support/content_server.js';
 import { FaultyFileLayer } from '../../support/faulty_file_layer.js';
 import { fixedResolver } from '../../support/fixed_resolver.js';
-import type { HttpsTestServer } from '../../support/https_test_server.js';
-import { startHttpsServer } from '../../support/https_test_server.js';
 import type { Records } from '../../support/loader_harness.js';
 import { captureRecords, resetLoading, waitFor } from '../../support/loader_harness.js';
-import type { TestAuthority } from '../../support/test_certificates.js';
-import { makeTestAuthority } from '../../support/test_certificates.js';
 import { makeTempDir, removeTempDir } from '../../support/temp_dir.js';
 
 let temp: string;
@@ -141,23 +138,10 @@ describe('handing out symbols', () => {
 });
 
 describe('bundles from the content server', () => {
-  let certificates: string;
-  let authority: TestAuthority;
-  let server: HttpsTestServer;
-
-  before(async () => {
-    certificates = makeTempDir();
-    authority = makeTestAuthority(certificates);
-    server = await startHttpsServer(authority.issue(['bundles.test']));
-  });
-
-  after(async () => {
-    await server.close();
-    removeTempDir(certificates);
-  });
+  const content = useContentServer();
 
   beforeEach(() => {
-    updateSettings({ extraCaCertificates: authority.caPem });
+    updateSettings({ extraCaCertificates: content.authority.caPem });
   });
 
   const cacheDir = (): string => join(temp, 'morvex_ui_bundles');
@@ -177,28 +161,28 @@ describe('bundles from the content server', () => {
   test('"autoDownload" downloads at registration, and also when a newer source is taken over; a load after that download needs no request', async () => {
     const cases: [string, Map<string, unknown> | null][] = [
       ['a new registration', null],
-      ['taking over a newer source', sources({ uri: server.url('/older.zq').href, timestamp: 1 })],
+      ['taking over a newer source', sources({ uri: content.server.url('/older.zq').href, timestamp: 1 })],
     ];
     for (const [at, [what, earlier]] of cases.entries()) {
       const id = `auto${at}`;
       const path = `/${id}.zq`;
-      server.route(path, { body: nodeFile({ classes: { Auto: null } }) });
+      content.server.route(path, { body: nodeFile({ classes: { Auto: null } }) });
       if (earlier !== null) await loader().setUp(app(), fetchOf(new Map([[id, earlier]])));
-      await loader().setUp(app(), fetchOf(new Map([[id, automatic(server.url(path).href, 2)]])));
+      await loader().setUp(app(), fetchOf(new Map([[id, automatic(content.server.url(path).href, 2)]])));
       await waitFor(() => loader().bundleManager.bundleMap.get(id)!.cachePath !== null, `${what}: the automatic download to be cached`);
       assert.deepEqual(indexed().at(-1), [id, 2, `${id}&&2.zq`], what);
       assert.deepEqual(classesOf(await loader().loadBundleSymbols(id)), ['Auto'], what);
-      assert.equal(server.requests(path).length, 1, what);
-      assert.equal(server.requests('/older.zq').length, 0, what);
+      assert.equal(content.server.requests(path).length, 1, what);
+      assert.equal(content.server.requests('/older.zq').length, 0, what);
     }
     assert.deepEqual([records.errors, records.uncaught], [[], []]);
   });
 
   test('an automatic download that fails reaches the uncaught-error sink', async () => {
-    server.route('/garbage.zq', { body: Uint8Array.from([1, 2, 3]) });
+    content.server.route('/garbage.zq', { body: Uint8Array.from([1, 2, 3]) });
     const cases: [string, string, (error: unknown) => boolean][] = [
       ['an address that cannot be fetched', 'httpx://bundles.test/x.zq', (e) => e instanceof MorvexError && e.key === 'bundle_download_error'],
-      ['bytes that do not decode', server.url('/garbage.zq').href, (e) => e instanceof Error && !(e instanceof MorvexError)],
+      ['bytes that do not decode', content.server.url('/garbage.zq').href, (e) => e instanceof Error && !(e instanceof MorvexError)],
     ];
     for (const [what, uri, expected] of cases) {
       ClassLoader.reset();
@@ -214,11 +198,11 @@ describe('bundles from the content server', () => {
 
   test('a newer configured source leaves its cached copy indexed until its own download replaces that copy', async () => {
     await cachedEarlier('visit', 5, ['CachedVisit']);
-    server.route('/visit6.zq', { body: nodeFile({ classes: { Visit6: null } }) });
-    server.route('/bill.zq', { body: nodeFile({ classes: { Bill: null } }) });
+    content.server.route('/visit6.zq', { body: nodeFile({ classes: { Visit6: null } }) });
+    content.server.route('/bill.zq', { body: nodeFile({ classes: { Bill: null } }) });
     const configuration = new Map([
-      ['visit', sources({ uri: server.url('/visit6.zq').href, timestamp: 6 })],
-      ['bill', sources({ uri: server.url('/bill.zq').href, timestamp: 1 })],
+      ['visit', sources({ uri: content.server.url('/visit6.zq').href, timestamp: 6 })],
+      ['bill', sources({ uri: content.server.url('/bill.zq').href, timestamp: 1 })],
     ]);
 
     // Another bundle's caching rewrites the index while visit waits on its newer source.
