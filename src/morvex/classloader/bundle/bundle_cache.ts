@@ -305,7 +305,7 @@ export class BundleCache {
     const directory = await this._cachePath;
     if (!isInsideDirectory(directory, path)) return { bytes: null, dropped: false };
     const bytes = await readIfPresent(path);
-    if (bytes !== null && holds(bytes, digest)) return { bytes, dropped: false };
+    if (holds(bytes, digest)) return { bytes, dropped: false };
     return this.serialized(() => this.recoverFile(directory, path, digest));
   }
 
@@ -314,7 +314,7 @@ export class BundleCache {
     const record = this.bundles.find((b) => b.cachePath === path);
     const expected = record?.cacheDigest ?? digest;
     const bytes = await readIfPresent(path);
-    if (bytes !== null && holds(bytes, expected)) return { bytes, dropped: false };
+    if (holds(bytes, expected)) return { bytes, dropped: false };
     const backup = await readIfPresent(backupPathOf(path));
     if (holds(backup, expected)) {
       await fileLayer()
