@@ -18,7 +18,7 @@ import { useContentServer } from '../../support/content_server.js';
 import { FaultyFileLayer } from '../../support/faulty_file_layer.js';
 import { fixedResolver } from '../../support/fixed_resolver.js';
 import type { Records } from '../../support/loader_harness.js';
-import { captureRecords, resetLoading, waitFor } from '../../support/loader_harness.js';
+import { captureRecords, resetLoading, settleCaching, waitFor } from '../../support/loader_harness.js';
 import { makeTempDir, removeTempDir } from '../../support/temp_dir.js';
 
 let temp: string;
@@ -34,7 +34,8 @@ beforeEach(() => {
   records = captureRecords();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await settleCaching();
   resetLoading();
   removeTempDir(temp);
 });

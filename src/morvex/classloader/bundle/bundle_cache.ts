@@ -137,6 +137,11 @@ export class BundleCache {
     return run;
   }
 
+  /** Resolves once every mutation asked for so far has run (tests wait for cachings nobody awaits). */
+  settled(): Promise<void> {
+    return this.serialized(() => Promise.resolve());
+  }
+
   /** Writes the downloaded `bytes` of `bundle` and its index entry; failures are reported, never raised. */
   cacheBundle(bundle: Bundle, bytes: Uint8Array): Promise<void> {
     const job: CachingJob = {

@@ -17,7 +17,7 @@ import { fixedResolver } from '../../../support/fixed_resolver.js';
 import type { HttpsTestServer } from '../../../support/https_test_server.js';
 import { startHttpsServer } from '../../../support/https_test_server.js';
 import type { Records } from '../../../support/loader_harness.js';
-import { captureRecords, morvexFailure, resetLoading, waitFor } from '../../../support/loader_harness.js';
+import { captureRecords, morvexFailure, resetLoading, settleCaching, waitFor } from '../../../support/loader_harness.js';
 import type { TestAuthority } from '../../../support/test_certificates.js';
 import { makeTestAuthority } from '../../../support/test_certificates.js';
 import { makeTempDir, removeTempDir } from '../../../support/temp_dir.js';
@@ -70,7 +70,8 @@ beforeEach(() => {
   HttpOverrides.global = overrides;
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await settleCaching();
   HttpOverrides.global = null;
   resetLoading();
   removeTempDir(temp);
