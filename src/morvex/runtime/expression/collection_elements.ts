@@ -5,6 +5,7 @@ import { Scope } from '../scope.js';
 import { Break, Return } from '../flow_keyword.js';
 import { evalBranch } from './if_statement.js';
 import { ItemCursor, appendBodyResult, requireIterable } from './iteration.js';
+import { GO_ON, afterAwait, awaited, runBody } from './loop_body.js';
 import type { Context } from '../runtime_context.js';
 
 export class SpreadElement extends MUNode {
@@ -81,21 +82,18 @@ export class ForElementStatement extends MUNode {
       const item = cursor.next(DONE);
       if (item === DONE) return results;
       inner.setValue(this.identifier ?? '', item, true);
-      inner.resetBlockAwaitFlag();
-      const value = this.body === null ? null : this.body.eval(context, receiver, inner);
-      if (value instanceof Promise && inner.getBlockAwaitFlag()) {
-        return value.then((v) => this.after(v, results) ?? this.iterate(cursor, context, receiver, inner, results));
-      }
+      const value = runBody(this.body, context, receiver, inner);
+      if (awaited(value, inner)) return afterAwait(value, (v) => this.after(v, results), () => this.iterate(cursor, context, receiver, inner, results));
       const out = this.after(value, results);
-      if (out !== undefined) return out;
+      if (out !== GO_ON) return out;
     }
   }
 
-  /** The loop's result when the value ends it; otherwise the value is kept and undefined goes on. */
+  /** The loop's result when the value ends it; otherwise the value is kept and `GO_ON` goes on. */
   private after(value: unknown, results: unknown[]): unknown {
     if (value instanceof Break) return results;
     if (value instanceof Return) return value;
     if (!this.resultUnused) appendBodyResult(results, value, this.bodyIsSpread);
-    return undefined;
+    return GO_ON;
   }
 }
