@@ -3,7 +3,7 @@
 // chain); a pending value yielded without an await does not hold the block up.
 import { MUNode } from '../node.js';
 import { Scope } from '../scope.js';
-import { FlowKeyWord, Return } from '../flow_keyword.js';
+import { FlowKeyWord } from '../flow_keyword.js';
 import { FunctionExpression } from './function_expression.js';
 import { ForStatement } from './loop_statements.js';
 import { ForElementStatement } from './collection_elements.js';
@@ -64,7 +64,8 @@ export class BlockStatement extends MUNode {
       if (last instanceof Promise && scope.getBlockAwaitFlag()) {
         const next = i + 1;
         if (next >= list.length) return markAwaitChain(last);
-        return markAwaitChain(last.then((value) => (value instanceof Return ? value : BlockStatement.runFrom(list, next, context, receiver, scope, declaresFunction))));
+        // Any marker ends the block here too: a loop waits for its awaited body and reads it.
+        return markAwaitChain(last.then((value) => (value instanceof FlowKeyWord ? value : BlockStatement.runFrom(list, next, context, receiver, scope, declaresFunction))));
       }
     }
     return last;
