@@ -5,7 +5,8 @@ import { Scope } from '../scope.js';
 import { Break, Return } from '../flow_keyword.js';
 import { evalBranch } from './if_statement.js';
 import { ItemCursor, appendBodyResult, requireIterable } from './iteration.js';
-import { GO_ON, afterAwait, awaited, runBody } from './loop_body.js';
+import { GO_ON, afterAwait, runBody } from './loop_body.js';
+import { awaited } from './await_chain.js';
 import type { Context } from '../runtime_context.js';
 
 export class SpreadElement extends MUNode {

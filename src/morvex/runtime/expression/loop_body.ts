@@ -15,10 +15,6 @@ export function runBody(body: MUNode | null, context: Context, receiver: unknown
   return body === null ? null : body.eval(context, receiver, scope);
 }
 
-export function awaited(value: unknown, scope: Scope): value is Promise<unknown> {
-  return typeof value === 'object' && value instanceof Promise && scope.getBlockAwaitFlag();
-}
-
 /** Once the body's pending result settles: the loop's result from `step`, or the rest of the loop from `rest`. */
 export function afterAwait(pending: Promise<unknown>, step: (value: unknown) => unknown, rest: () => unknown): Promise<unknown> {
   return pending.then((value) => {
