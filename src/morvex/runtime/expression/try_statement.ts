@@ -106,11 +106,11 @@ export class TryStatement extends MUNode {
   /**
    * Runs the first clause that matches the error: a catch-all, or one whose type the
    * error is. The clause runs in a scope of its own that holds the exception variable
-   * and the error for `rethrow`. No matching clause: the error is thrown on.
+   * and the error for `rethrow`. No matching clause (or no clause list): the error is thrown on.
    */
   static handleCatches(error: unknown, context: Context, receiver: unknown, scope: Scope, catches: CatchStatement[] | null): unknown {
-    if (catches === null) throw LangTypeError.nullCheck();
-    for (const clause of catches) {
+    // The decoder leaves the list null for a try without clauses (try ... finally).
+    for (const clause of catches ?? []) {
       if (clause.type !== null && !errorIs(context, error, clause.type)) continue;
       const s = Scope.inner(scope);
       keepCaughtError(s, error);

@@ -6,6 +6,7 @@ import { MorvexConfig } from '../../../../src/morvex/morvex_config.js';
 import { FormatException, LangRangeError } from '../../../../src/morvex/runtime/lang/errors.js';
 import { MirrorFunction } from '../../../../src/morvex/mirror/reflect/mirror_function.js';
 import type { MUNode } from '../../../../src/morvex/runtime/node.js';
+import { TryStatement } from '../../../../src/morvex/runtime/expression/try_statement.js';
 
 let log: unknown[][];
 beforeEach(() => {
@@ -107,4 +108,15 @@ test('a finally part that awaits is waited for; the try\'s own outcome comes aft
       );
     assert.deepEqual(log, expected, what);
   }
+});
+
+test('a try decoded without a clause list throws the body\'s error on after the finally part', async () => {
+  // try { <body> } finally { record('finally'); }  with catches left null, as the decoder leaves it
+  const withoutClauses = (body: MUNode) => new TryStatement(null, n.block(record(lit('finally'))), body);
+  assert.throws(() => runMain([withoutClauses(n.block(n.throw(lit('x'))))]), (e) => e === 'x');
+  assert.deepEqual(log, [['finally']]);
+  log.length = 0;
+  const afterAwait = n.block(n.await(1, callGlobal('later', lit(null)), null), n.throw(lit('y')));
+  await assert.rejects(Promise.resolve(runMain([withoutClauses(afterAwait)], {}, { async: true })), (e) => e === 'y');
+  assert.deepEqual(log, [['finally']]);
 });
