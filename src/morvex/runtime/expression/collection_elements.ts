@@ -7,6 +7,7 @@ import { evalBranch } from './if_statement.js';
 import { ItemCursor, appendBodyResult, requireIterable } from './iteration.js';
 import { GO_ON, afterAwait, runBody } from './loop_body.js';
 import { awaited } from './await_chain.js';
+import { dropPending } from './dropped_pending.js';
 import type { Context } from '../runtime_context.js';
 
 export class SpreadElement extends MUNode {
@@ -56,6 +57,8 @@ export class ForElementStatement extends MUNode {
   bodyIsSpread: boolean | null;
   /** Set by the enclosing block when nothing can read the loop's result list (a statement before the block's last). */
   resultUnused = false;
+  /** Set by the enclosing block: the loop is a statement, not a collection element, so nobody awaits a pending body value. */
+  isStatement = false;
 
   constructor(identifier: string | null = null, expression: MUNode | null = null, body: MUNode | null = null, bodyIsSpread: boolean | null = null) {
     super();
@@ -85,6 +88,7 @@ export class ForElementStatement extends MUNode {
       inner.setValue(this.identifier ?? '', item, true);
       const value = runBody(this.body, context, receiver, inner);
       if (awaited(value, inner)) return afterAwait(value, (v) => this.after(v, results), () => this.iterate(cursor, context, receiver, inner, results));
+      if (this.isStatement) dropPending(value);
       const out = this.after(value, results);
       if (out !== GO_ON) return out;
     }

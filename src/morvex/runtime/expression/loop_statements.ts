@@ -7,6 +7,7 @@ import { VariableDeclarationList } from './variable_declaration.js';
 import { appendBodyResult } from './iteration.js';
 import { GO_ON, afterAwait, runBody } from './loop_body.js';
 import { awaited } from './await_chain.js';
+import { dropPending } from './dropped_pending.js';
 import { LangTypeError } from '../lang/errors.js';
 import { typeNameOf } from '../lang/runtime_type.js';
 import { textOf } from '../lang/text.js';
@@ -65,6 +66,7 @@ export class WhileStatement extends MUNode {
       if (!requireBool(this.expression === null ? null : this.expression.eval(context, receiver, inner))) return null;
       const value = runBody(this.body, context, receiver, inner);
       if (awaited(value, inner)) return afterAwait(value, (v) => this.after(v), () => this.iterate(context, receiver, inner));
+      dropPending(value);
       const out = this.after(value);
       if (out !== GO_ON) return out;
     }
@@ -97,6 +99,7 @@ export class DoWhileStatement extends MUNode {
     for (;;) {
       const value = runBody(this.body, context, receiver, scope);
       if (awaited(value, scope)) return afterAwait(value, (v) => this.afterBody(v, context, receiver, scope), () => this.eval(context, receiver, scope));
+      dropPending(value);
       const out = this.afterBody(value, context, receiver, scope);
       if (out !== GO_ON) return out;
     }
@@ -127,6 +130,8 @@ export class ForStatement extends ConditionExpression {
   bodyIsSpread: boolean | null;
   /** Set by the enclosing block when nothing can read the loop's result list (a statement before the block's last). */
   resultUnused = false;
+  /** Set by the enclosing block: the loop is a statement, not a collection element, so nobody awaits a pending body value. */
+  isStatement = false;
 
   constructor(
     expression: MUNode | null = null,
@@ -156,6 +161,7 @@ export class ForStatement extends ConditionExpression {
       if (!forTruth(this.expression === null ? null : this.expression.eval(context, receiver, inner))) return results;
       const value = runBody(this.body, context, receiver, inner);
       if (awaited(value, inner)) return afterAwait(value, (v) => this.afterBody(v, context, receiver, inner, results), () => this.iterate(context, receiver, inner, results));
+      if (this.isStatement) dropPending(value);
       const out = this.afterBody(value, context, receiver, inner, results);
       if (out !== GO_ON) return out;
     }

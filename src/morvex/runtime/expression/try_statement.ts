@@ -7,6 +7,7 @@ import { Scope } from '../scope.js';
 import { keepCaughtError } from './caught_errors.js';
 import { errorIs } from './type_test.js';
 import { awaited } from './await_chain.js';
+import { dropPending } from './dropped_pending.js';
 import { LangTypeError } from '../lang/errors.js';
 import { typeNameOf } from '../lang/runtime_type.js';
 import { textOf } from '../lang/text.js';
@@ -100,7 +101,9 @@ export class TryStatement extends MUNode {
       if (failed) throw outcome;
       return outcome;
     };
-    return awaited(pending, scope) ? pending.then(finish) : finish();
+    if (awaited(pending, scope)) return pending.then(finish);
+    dropPending(pending);
+    return finish();
   }
 
   /**
