@@ -112,14 +112,15 @@ test('super fields and setters: a compound assignment reads, combines and stores
 });
 
 test('an interpreted getter read through a member access answers whatever the node recorded before', () => {
-  // class Temp { double c = 20; get f => c * 9 / 5 + 32; }  for a compiled target first, then an interpreted one, through the same node
+  // class Temp { double c = 20; get f => c * 9 / 5 + 32; }  for a compiled target first, then interpreted ones, through the same node
+  registerFakeTables({ instanceMembers: { f: (t: FakePoint) => `compiled ${t.x}` } });
   const temp = n.class('Temp', { fields: [n.field('double', 'c', lit(20))], methods: [n.method('f', [], n.expr(n.bin(n.bin(n.bin(id('c'), '*', lit(9)), '/', lit(5)), '+', lit(32))), { getter: true })] });
   const read = n.prop(id('t'), 'f', { flags: { isDynamic: false } });
   const values = runMain(
-    [n.varDecl('var', 'out', n.list([])), n.forIn('t', n.list([n.new('Temp'), n.new('Temp')]), n.block(n.call(id('out'), 'add', [read]))), n.ret(id('out'))],
+    [n.varDecl('var', 'out', n.list([])), n.forIn('t', n.list([n.new('Point', [lit(1), lit(2)]), n.new('Temp'), n.new('Temp')]), n.block(n.call(id('out'), 'add', [read]))), n.ret(id('out'))],
     { classes: [temp] },
   );
-  assert.deepEqual(values, [68, 68]);
+  assert.deepEqual(values, ['compiled 1', 68, 68]);
 });
 
 test('a call node keeps its callable per receiver by identity, not by hash code', () => {
