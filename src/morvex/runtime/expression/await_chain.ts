@@ -1,6 +1,7 @@
 // Pending results that a block returns because an await ran inside it: their
 // completion value is the block's own result (a `Return` or the end of the block),
-// unlike a pending value that a statement merely yields without awaiting it.
+// unlike a pending value that a statement merely yields without awaiting it. The
+// statements tell the two apart by their scope's await flag (`awaited`).
 import type { Scope } from '../scope.js';
 
 const chains = new WeakSet<Promise<unknown>>();
