@@ -195,7 +195,15 @@ export class Bundle {
       return pending.future;
     }
     const completer = new Completer<Uint8Array | null>();
-    this.downloadCompleters.set(this.uri, completer);
+    const uri = this.uri;
+    this.downloadCompleters.set(uri, completer);
+    // A finished download that delivered nothing is not handed to a later request: that one fetches again.
+    const forgetFailure = (): void => {
+      if (this.downloadCompleters.get(uri) === completer) this.downloadCompleters.delete(uri);
+    };
+    completer.future.then((bytes) => {
+      if (bytes === null) forgetFailure();
+    }, forgetFailure);
     const request = { uri: this.uri, id: this.id, version: timestampText(this.timestamp) };
     scheduler().later(() => unawaited(BundleDownload.run(request, completer)));
     return completer.future;

@@ -289,10 +289,9 @@ describe('a cached bundle', () => {
     assert.equal((await morvexFailure(cached.load())).key, 'Morvex-Load-Error');
     assert.deepEqual(indexDigests(), []);
     server.route('/flaky.zq', { body: page });
-    // The finished failed download is still handed to the next request for its address; the one after fetches.
-    assert.equal((await morvexFailure(cached.load())).key, 'Morvex-Load-Error');
+    // A finished failed download is not handed to a later request: the retry fetches at once.
     assert.deepEqual([...(await cached.load())!.classes.keys()], ['Page']);
-    assert.equal(server.requests('/flaky.zq').length, 3);
+    assert.equal(server.requests('/flaky.zq').length, 3, 'the first caching, the failure, the retry');
     await waitFor(() => indexDigests().length === 1, 'the new entry');
     assert.deepEqual(readFileSync(cached.cachePath!), Buffer.from(page));
   });
