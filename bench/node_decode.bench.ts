@@ -1,8 +1,8 @@
 // Decoding a large node file beside JSON.parse of the same tree written as JSON.
-import { performance } from 'node:perf_hooks';
 import { decodeNodes } from '../src/morvex/parser/default_parser_reader.js';
 import { R, writeNodeFile } from '../tools/node_file_writer.js';
 import type { AnyRecord, Rec } from '../tools/node_file_writer.js';
+import { measure } from './support/measure.js';
 
 const et = (name: string) => ({ name });
 const id = (name: string, known = 0b101, values = 0b100) => R.Identifier({ name, known, values });
@@ -43,10 +43,12 @@ function statements(c: number, m: number): Rec[] {
   return out;
 }
 
+const classCount = 120;
+
 /** Classes of methods of statements, expressions and calls; about 1.3 MB as a node file. */
 function bigTree(): Rec {
   const classes: Rec[] = [];
-  for (let c = 0; c < 120; c++) {
+  for (let c = 0; c < classCount; c++) {
     const methods: Rec[] = [];
     for (let m = 0; m < 6; m++) {
       methods.push(R.Method({
@@ -66,28 +68,18 @@ function bigTree(): Rec {
   return R.BundleSymbols({ classes });
 }
 
-/** Median milliseconds of `run`, repeated until at least 200 ms have passed, after a few runs to warm up. */
-function median(run: () => unknown): number {
-  for (let i = 0; i < 3; i++) run();
-  const times: number[] = [];
-  let total = 0;
-  while (total < 200 || times.length < 5) {
-    const start = performance.now();
-    run();
-    const took = performance.now() - start;
-    times.push(took);
-    total += took;
-  }
-  times.sort((a, b) => a - b);
-  return times[times.length >> 1]!;
-}
-
 export default async function nodeDecode(): Promise<void> {
   const tree = bigTree();
   const file = writeNodeFile(tree);
   const json = JSON.stringify(tree);
-  const decode = median(() => decodeNodes(file));
-  const parse = median(() => JSON.parse(json));
+  const decode = measure(() => decodeNodes(file));
+  const parse = measure(() => JSON.parse(json) as { classes: unknown[] });
+  // Both results are checked, so neither side's work can be skipped.
+  if (decode.result.classes.size !== classCount || !decode.result.classes.has(`Page${classCount - 1}`)) {
+    throw new Error(`decode gave ${decode.result.classes.size} classes, not ${classCount}`);
+  }
+  if (parse.result.classes.length !== classCount) throw new Error(`JSON.parse gave ${parse.result.classes.length} classes, not ${classCount}`);
   console.log(`node file ${(file.length / 1e6).toFixed(2)} MB, JSON ${(json.length / 1e6).toFixed(2)} MB of the same tree`);
-  console.log(`decode ${decode.toFixed(2)} ms, JSON.parse ${parse.toFixed(2)} ms, decode / JSON.parse = ${(decode / parse).toFixed(2)}`);
+  const ratio = decode.msPerRun / parse.msPerRun;
+  console.log(`decode ${decode.msPerRun.toFixed(2)} ms, JSON.parse ${parse.msPerRun.toFixed(2)} ms, decode / JSON.parse = ${ratio.toFixed(2)}`);
 }

@@ -1,4 +1,13 @@
-// The module's main job. It grows as the subsystems land.
-import { renderDemoPage } from './toolkit/demo_page.js';
+// The module's entry: settings a person may give through MORVEX_* variables, the process's
+// error hooks, then the main job; the exit code says whether anything went wrong.
+import { runMainJob } from './app/demo/main_job.js';
+import { settingsFromEnvironment, updateSettings } from './platform/settings.js';
+import { installProcessErrorHooks } from './platform/uncaught.js';
 
-console.log(await renderDemoPage());
+// Output that can no longer be written (the reader went away, as with `npm start | head`)
+// ends the run; reporting it would only write to the same closed stream again.
+process.stdout.on('error', () => process.exit());
+updateSettings(settingsFromEnvironment(process.env));
+installProcessErrorHooks();
+const problems = await runMainJob();
+process.exitCode = problems === 0 ? 0 : 1;

@@ -270,7 +270,7 @@ class FileWriter {
     let index = this.strings.get(text);
     if (index === undefined) {
       index = this.strings.size;
-      if (index > 0xffff) throw new RangeError('a node file holds at most 65535 strings');
+      if (index >= 0xffff) throw new RangeError('a node file holds at most 65535 strings'); // the count is a u16
       this.strings.set(text, index);
     }
     return index;

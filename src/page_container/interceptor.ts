@@ -1,6 +1,6 @@
 // Push interceptors: each sees a push's page name and arguments and either lets it go
 // on (by resolving with an option) or ends it with a result of its own.
-import { Completer } from './completer.js';
+import { Completer } from '../morvex/runtime/lang/completer.js';
 import { textOf } from '../morvex/runtime/lang/text.js';
 import { EnumValue } from '../toolkit/foundation/enum_value.js';
 

@@ -7,7 +7,7 @@ import { unawaited } from '../platform/uncaught.js';
 import type { BuildContext } from '../toolkit/widgets/element.js';
 import { RouteSettings } from '../toolkit/widgets/routes.js';
 import { CommonParams } from './common_params.js';
-import { Completer } from './completer.js';
+import { Completer } from '../morvex/runtime/lang/completer.js';
 import { KravoInterceptorOption } from './interceptor.js';
 import { runPushInterceptors } from './interceptor_chain.js';
 import { KravoChannel } from './kravo_channel.js';

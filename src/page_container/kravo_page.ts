@@ -4,7 +4,7 @@ import { textOf } from '../morvex/runtime/lang/text.js';
 import { UniqueKey } from '../toolkit/foundation/key.js';
 import { SizedBox } from '../toolkit/widgets/basic.js';
 import { MaterialPageRoute, Page, type Route } from '../toolkit/widgets/routes.js';
-import { Completer } from './completer.js';
+import { Completer } from '../morvex/runtime/lang/completer.js';
 import { containerLinks } from './container_links.js';
 import { Logger } from './logger.js';
 import type { PageInfo } from './page_info.js';

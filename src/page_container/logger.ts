@@ -2,8 +2,9 @@
 import { consoleLog } from '../platform/console_log.js';
 
 export class Logger {
+  /** Written in every build, unframed, so the line starts with the prefix. */
   static error(message: string): void {
-    consoleLog.error(`UiKravo#${message}`);
+    consoleLog.print(`UiKravo#${message}`);
   }
 
   /** The page container's debug output is silent. */

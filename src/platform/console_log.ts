@@ -31,7 +31,14 @@ function write(level: LogLevel, message: string, error?: unknown): void {
   else console.log(text);
 }
 
+/** A plain error line in every build, for messages the system always shows. */
+function print(line: string): void {
+  if (output !== null) output(line);
+  else console.error(line);
+}
+
 export const consoleLog = {
+  print,
   verbose: (m: string): void => write('verbose', m),
   debug: (m: string): void => write('debug', m),
   info: (m: string): void => write('info', m),

@@ -19,3 +19,11 @@ test('writes framed lines with the level in debug builds only', () => {
   assert.match(out[0]!, /│ \[D\] two\n│ \[D\] lines/);
   assert.match(out[1]!, /│ \[E\] failed\n│ \[E\] Error: why/);
 });
+
+test('a printed line is written unframed in every build', () => {
+  const out: string[] = [];
+  setConsoleLogOutput((l) => out.push(l));
+  updateSettings({ production: true });
+  consoleLog.print('UiKravo#shown');
+  assert.deepEqual(out, ['UiKravo#shown']);
+});

@@ -1,7 +1,6 @@
 // Decoding single records, and checking a decoded tree against the record tree it was written from.
 import assert from 'node:assert/strict';
-import { ReadContext } from '../../src/morvex/parser/read_context.js';
-import { elementTypeReader, getReaderByType } from '../../src/morvex/parser/reader_table.js';
+import { elementTypeReader, getReaderByType, ReadContext } from '../../src/morvex/parser/default_parser_reader.js';
 import { LAYOUTS, writeNodeFile } from '../../tools/node_file_writer.js';
 import type { ElementTypeFields, AnyRecord, RecordKind, Rec } from '../../tools/node_file_writer.js';
 

@@ -1,4 +1,5 @@
-// A file layer that fails chosen operations and passes the rest to the real one.
+// A file layer that fails chosen operations, or stops for good at one as a
+// crashed process would, and passes the rest to the real one.
 import type { FileLayer, FileStat } from '../../src/platform/file_layer.js';
 import { nodeFileLayer } from '../../src/platform/file_layer.js';
 
@@ -12,10 +13,15 @@ interface Rule {
   error: Error;
 }
 
+const CRASHED = Symbol('crashed');
+
 export class FaultyFileLayer implements FileLayer {
   /** Every call, as "operation path". */
   readonly calls: string[] = [];
+  /** The call the layer stopped at, once it has. */
+  crashedAt: string | null = null;
   private readonly rules: Rule[] = [];
+  private crashCall: string | null = null;
 
   constructor(private readonly base: FileLayer = nodeFileLayer) {}
 
@@ -30,8 +36,20 @@ export class FaultyFileLayer implements FileLayer {
     return this;
   }
 
+  /**
+   * Stops at `call` (as `calls` records it): that call and every later one
+   * never settle, so nothing after it happens.
+   */
+  crashAt(call: string): this {
+    this.crashCall = call;
+    return this;
+  }
+
   private check(operation: FileOperation, path: string): void {
-    this.calls.push(`${operation} ${path}`);
+    const call = `${operation} ${path}`;
+    this.calls.push(call);
+    if (this.crashedAt === null && call === this.crashCall) this.crashedAt = call;
+    if (this.crashedAt !== null) throw CRASHED;
     const at = this.rules.findIndex((r) => r.operation === operation && r.matches(path));
     if (at < 0) return;
     const rule = this.rules[at]!;
@@ -43,9 +61,8 @@ export class FaultyFileLayer implements FileLayer {
     throw rule.error;
   }
 
-  async readFile(path: string): Promise<Uint8Array> {
-    this.check('readFile', path);
-    return this.base.readFile(path);
+  readFile(path: string): Promise<Uint8Array> {
+    return this.guard('readFile', path, () => this.base.readFile(path));
   }
 
   readFileSync(path: string): Uint8Array {
@@ -53,33 +70,37 @@ export class FaultyFileLayer implements FileLayer {
     return this.base.readFileSync(path);
   }
 
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    this.check('writeFile', path);
-    return this.base.writeFile(path, bytes);
+  writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    return this.guard('writeFile', path, () => this.base.writeFile(path, bytes));
   }
 
-  async rename(from: string, to: string): Promise<void> {
-    this.check('rename', `${from} -> ${to}`);
-    return this.base.rename(from, to);
+  rename(from: string, to: string): Promise<void> {
+    return this.guard('rename', `${from} -> ${to}`, () => this.base.rename(from, to));
   }
 
-  async remove(path: string): Promise<void> {
-    this.check('remove', path);
-    return this.base.remove(path);
+  remove(path: string): Promise<void> {
+    return this.guard('remove', path, () => this.base.remove(path));
   }
 
-  async mkdir(path: string, mode: number): Promise<void> {
-    this.check('mkdir', path);
-    return this.base.mkdir(path, mode);
+  mkdir(path: string, mode: number): Promise<void> {
+    return this.guard('mkdir', path, () => this.base.mkdir(path, mode));
   }
 
-  async stat(path: string): Promise<FileStat | null> {
-    this.check('stat', path);
-    return this.base.stat(path);
+  stat(path: string): Promise<FileStat | null> {
+    return this.guard('stat', path, () => this.base.stat(path));
   }
 
-  async realpath(path: string): Promise<string> {
-    this.check('realpath', path);
-    return this.base.realpath(path);
+  realpath(path: string): Promise<string> {
+    return this.guard('realpath', path, () => this.base.realpath(path));
+  }
+
+  private async guard<T>(operation: FileOperation, path: string, work: () => Promise<T>): Promise<T> {
+    try {
+      this.check(operation, path);
+    } catch (error) {
+      if (error === CRASHED) return new Promise<T>(() => undefined);
+      throw error;
+    }
+    return work();
   }
 }

@@ -6,7 +6,7 @@ import { RenderEventType, RouterEventType } from '../../src/high_available/src/e
 import { RenderEvent } from '../../src/high_available/src/event/render_event.js';
 import { RouterEvent } from '../../src/high_available/src/event/router_event.js';
 import { UserInputEvent } from '../../src/high_available/src/event/user_input_event.js';
-import { PointerDownEvent } from '../../src/toolkit/gestures/events.js';
+import { PointerDownEvent, type PointerEvent } from '../../src/toolkit/gestures/events.js';
 import type { RenderObject } from '../../src/toolkit/rendering/object.js';
 import type { FakeTime } from './fake_time.js';
 
@@ -28,8 +28,9 @@ export class FrameScript {
     this.end(root);
   }
 
-  touch(): void {
-    Performance.getInstance().pushEvent(new UserInputEvent(new PointerDownEvent({ pointer: 1 })));
+  /** Pointer input as the binding dispatches it; a pointer-down unless told otherwise. */
+  touch(event: PointerEvent = new PointerDownEvent({ pointer: 1 })): void {
+    Performance.getInstance().pushEvent(new UserInputEvent(event));
   }
 
   push(page: PageInfoData | null): void {

@@ -51,6 +51,11 @@ export function captureRecords(): Records {
   };
 }
 
+/** Waits for the cachings that loads and automatic downloads started without waiting, so none outlives its test. */
+export async function settleCaching(): Promise<void> {
+  await BundleCache.defaultCache.settled();
+}
+
 export function resetLoading(): void {
   BundleDownload.reset();
   BundleCache.reset();

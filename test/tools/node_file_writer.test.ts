@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { decodeNodes } from '../../src/morvex/parser/default_parser_reader.js';
 import { doubleFields, identifierFlags, R, raw, writeNodeFile } from '../../tools/node_file_writer.js';
 import type { AnyRecord } from '../../tools/node_file_writer.js';
 
@@ -72,6 +73,15 @@ test('the writer refuses what the format cannot hold', () => {
     ['a lone surrogate', () => writeNodeFile(R.StringLiteral({ text: '\ud800' })), /surrogate/],
   ];
   for (const [what, run, error] of cases) assert.throws(run, error, what);
+});
+
+test('a file holds at most 65535 strings', () => {
+  // 257 classes of 255 distinct names each: 65535 strings.
+  const classes = Array.from({ length: 257 }, (_, c) => R.MetaClass({ withAndImplements: Array.from({ length: 255 }, (_, i) => `s${c * 255 + i}`) }));
+  const full = writeNodeFile(R.BundleSymbols({ classes }));
+  assert.equal((full[0]! << 8) | full[1]!, 65535, 'the string count');
+  assert.equal(decodeNodes(full).classes.get('')!.mixines!.at(-1), 's65534');
+  assert.throws(() => writeNodeFile(R.BundleSymbols({ classes: [...classes, R.MetaClass({ name: 'one more' })] })), /^RangeError: a node file holds at most 65535 strings$/);
 });
 
 test('identifier flags become the known mask and the values', () => {

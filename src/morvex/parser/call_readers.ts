@@ -2,7 +2,6 @@
 import type { ReadContext } from './read_context.js';
 import type { Reader } from './reader.js';
 import { ARGUMENT_LIST, IDENTIFIER, NAMED_EXPRESSION, NODE } from './node_kinds.js';
-import { copyIdentifier } from './name_readers.js';
 import { ArgumentList, NamedExpression } from '../runtime/expression/argument_list.js';
 import { AwaitExpression } from '../runtime/expression/await_expression.js';
 import { CascadeExpression } from '../runtime/expression/cascade_expression.js';
@@ -41,11 +40,7 @@ export class MethodInvocationStatementReader implements Reader<MethodInvocationS
     const m = c._fieldsPoisition;
     if (m & 1) node.elementType = c.readElementType();
     if (m & 2) node.caller = c.readObject(NODE);
-    if (m & 4) {
-      const methodName = new MethodName();
-      copyIdentifier(c.readObject(IDENTIFIER), methodName);
-      node.methodName = methodName;
-    }
+    if (m & 4) node.methodName = MethodName.fromIdentifier(c.readObject(IDENTIFIER));
     if (m & 8) node.argumentList = c.readObject(ARGUMENT_LIST);
     return node;
   }

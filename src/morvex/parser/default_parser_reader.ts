@@ -5,6 +5,22 @@ import { ReadContext } from './read_context.js';
 import { elementTypeReader, getReaderByType } from './reader_table.js';
 import type { BundleSymbols } from '../classloader/bundle_symbols.js';
 
+// The whole decoder is offered here: the cursor, the reader table and every record reader.
+export { ReadContext } from './read_context.js';
+export type { ReadObjectListOptions } from './read_context.js';
+export { elementTypeReader, getReaderByType } from './reader_table.js';
+export { kindOf } from './reader.js';
+export type { Kind, Reader, ReaderLookup } from './reader.js';
+export * from './call_readers.js';
+export * from './callable_readers.js';
+export * from './declaration_readers.js';
+export * from './element_type_reader.js';
+export * from './literal_readers.js';
+export * from './name_readers.js';
+export * from './operator_readers.js';
+export * from './statement_readers.js';
+export * from './variable_readers.js';
+
 /** How a bundle's node files are encoded; the binary node format is the only one. */
 export const BundleSymbolForm = { fast: 'fast' } as const;
 export type BundleSymbolForm = (typeof BundleSymbolForm)[keyof typeof BundleSymbolForm];

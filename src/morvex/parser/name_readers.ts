@@ -42,24 +42,6 @@ function setFlags(node: Identifier, known: number, values: number): void {
   node.isExtension = flag(known, values, 1 << 10);
 }
 
-/** Copies an identifier's written type, names and flags onto another identifier. */
-export function copyIdentifier(from: Identifier, to: Identifier): void {
-  to.elementType = from.elementType;
-  to.name = from.name;
-  to.className = from.className;
-  to.isDynamic = from.isDynamic;
-  to.isGetter = from.isGetter;
-  to.isField = from.isField;
-  to.isEnum = from.isEnum;
-  to.isMirror = from.isMirror;
-  to.isStatic = from.isStatic;
-  to.isGlobal = from.isGlobal;
-  to.isFunction = from.isFunction;
-  to.isTypeName = from.isTypeName;
-  to.isSetter = from.isSetter;
-  to.isExtension = from.isExtension;
-}
-
 export class IdentifierReader implements Reader<Identifier> {
   read(c: ReadContext): Identifier {
     const node = new Identifier();

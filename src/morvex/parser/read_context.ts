@@ -14,7 +14,7 @@ export interface ReadObjectListOptions {
 
 export class ReadContext {
   /** Deepest nesting of records a file may have; deeper files fail instead of overflowing the stack. */
-  static readonly maxDepth = 1000;
+  static readonly maxDepth = 1000; // well inside the stack: decoding runs from the asynchronous load, on a shallow stack
 
   private readonly bytes: Uint8Array;
   private readonly view: DataView;

@@ -6,20 +6,16 @@ import { Morvex } from '../../../src/morvex/api/morvex.js';
 import { ClassLoader } from '../../../src/morvex/classloader/class_loader.js';
 import { Log } from '../../../src/morvex/log.js';
 import { MorvexConfigDelegate } from '../../../src/morvex/morvex_config_delegate.js';
+import type { ProxyBuilder } from '../../../src/morvex/morvex_config_delegate.js';
+import { builtInProxyBuilders } from '../../../src/morvex/runtime/class/built_in_proxy_builders.js';
+import { StatelessWidgetProxy } from '../../../src/morvex/runtime/class/ui_class_proxy.js';
 import { MorvexError } from '../../../src/morvex/morvex_error.js';
 import type { Argument } from '../../../src/morvex/runtime/argument.js';
-import type { MetaClass } from '../../../src/morvex/runtime/class/meta_class.js';
-import { MetaObjectHost } from '../../../src/morvex/runtime/class/meta_object_host.js';
-import type { Value } from '../../../src/morvex/runtime/value.js';
 import { FormatException } from '../../../src/morvex/runtime/lang/errors.js';
-import type { Context } from '../../../src/morvex/runtime/runtime_context.js';
 import { Scope } from '../../../src/morvex/runtime/scope.js';
 import { setHostResolver } from '../../../src/platform/host_resolver.js';
 import { updateSettings } from '../../../src/platform/settings.js';
 import { Timeline } from '../../../src/platform/timeline.js';
-import type { BuildContext } from '../../../src/toolkit/widgets/element.js';
-import { StatelessWidget } from '../../../src/toolkit/widgets/widget.js';
-import type { Widget } from '../../../src/toolkit/widgets/widget.js';
 import { pythonZip } from '../../support/zip_fixtures.js';
 import { R, writeNodeFile } from '../../../tools/node_file_writer.js';
 import { fixedResolver } from '../../support/fixed_resolver.js';
@@ -27,43 +23,11 @@ import type { Records } from '../../support/loader_harness.js';
 import { captureRecords, morvexFailure, resetLoading } from '../../support/loader_harness.js';
 import { makeTempDir, removeTempDir } from '../../support/temp_dir.js';
 
-/** A stand-in proxy of the stateless component base: an interpreted object that is a toolkit component. */
-class StatelessProxy extends MetaObjectHost(StatelessWidget) {
-  private readonly fields = new Map<string, Value>();
-  private readonly parentFields = new Map<string, Map<string, Value>>();
-  private readonly mixinFields = new Map<string, Map<string, Value>>();
+/** The arguments each creation handed to the stateless component builder, in order. */
+let builtWith: (Argument | null)[] = [];
 
-  constructor(
-    readonly context: Context,
-    readonly metaClass: MetaClass,
-    readonly argument: Argument | null,
-  ) {
-    super();
-  }
-
-  getContext(): Context {
-    return this.context;
-  }
-
-  getMetaClass(): MetaClass {
-    return this.metaClass;
-  }
-
-  getFieldMap(): Map<string, Value> {
-    return this.fields;
-  }
-
-  getParentsFieldMap(): Map<string, Map<string, Value>> {
-    return this.parentFields;
-  }
-
-  getMixinsFieldMap(): Map<string, Map<string, Value>> {
-    return this.mixinFields;
-  }
-
-  build(_context: BuildContext): Widget {
-    return this;
-  }
+function builtIn(key: string): ProxyBuilder {
+  return builtInProxyBuilders.find(([k]) => k === key)![1];
 }
 
 function bundleFile(): Uint8Array {
@@ -85,7 +49,12 @@ function bundleFile(): Uint8Array {
 }
 
 function registerProxies(): void {
-  MorvexConfigDelegate._putProxyBuilder('StatelessWidget', (context, _scope, metaClass, argument) => new StatelessProxy(context, metaClass, argument));
+  builtWith = [];
+  const stateless = builtIn('StatelessWidget');
+  MorvexConfigDelegate._putProxyBuilder('StatelessWidget', (context, scope, metaClass, argument) => {
+    builtWith.push(argument);
+    return stateless(context, scope, metaClass, argument);
+  });
   MorvexConfigDelegate._putProxyBuilder('FailingBase', () => {
     throw new MorvexError('own_error', new Map([['why', 'test']]));
   });
@@ -130,8 +99,9 @@ describe('creating a widget', () => {
   test('builds the class of the bundle into a component, timing the load and the creation', async () => {
     const events = Timeline.startRecording();
     const widget = await Morvex.createWidget('visit', 'VisitPage', 'beta', null, null);
-    assert.ok(widget instanceof StatelessProxy);
-    assert.equal(widget.metaClass.name, 'VisitPage');
+    assert.ok(widget instanceof StatelessWidgetProxy);
+    assert.equal(widget.getMetaClass().name, 'VisitPage');
+    assert.equal(widget.typeName, 'VisitPage');
     assert.deepEqual(records.perfTags(), ['Morvex-Load-Source', 'Morvex-Parse-Source', 'Morvex-Load-Symbol', 'Morvex-Create-Widget']);
     const created = records.perf('Morvex-Create-Widget')!;
     assert.deepEqual([...created.keys()], ['duration', 'id', 'widget']);
@@ -152,22 +122,23 @@ describe('creating a widget', () => {
       [new Map([['title', 'Hi']]), [1]],
     ];
     for (const [named, positional] of cases) {
-      const widget = (await Morvex.createWidget('visit', 'VisitPage', null, named, positional)) as StatelessProxy;
-      if (named === null && positional === null) assert.equal(widget.argument, null);
-      else assert.deepEqual([widget.argument!.named, widget.argument!.positional], [named, positional]);
+      await Morvex.createWidget('visit', 'VisitPage', null, named, positional);
+      const argument = builtWith.at(-1)!;
+      if (named === null && positional === null) assert.equal(argument, null);
+      else assert.deepEqual([argument.named, argument.positional], [named, positional]);
     }
   });
 
   test('each creation gets its own context and globals; a registered constant replaces a global of its name', async () => {
     MorvexConfigDelegate._globalConst.set('title', 'constant');
-    const first = (await Morvex.createWidget('visit', 'VisitPage', null, null, null)) as StatelessProxy;
-    const second = (await Morvex.createWidget('visit', 'VisitPage', null, null, null)) as StatelessProxy;
-    assert.notEqual(first.context, second.context);
-    assert.equal(first.context.bundleSymbols, second.context.bundleSymbols, 'the decoded bundle is shared');
-    assert.notEqual(first.context.rootScope.getValue('count'), second.context.rootScope.getValue('count'));
-    assert.equal(first.context.rootScope.getValue('count')!.data, 3);
+    const first = ((await Morvex.createWidget('visit', 'VisitPage', null, null, null)) as StatelessWidgetProxy).getContext();
+    const second = ((await Morvex.createWidget('visit', 'VisitPage', null, null, null)) as StatelessWidgetProxy).getContext();
+    assert.notEqual(first, second);
+    assert.equal(first.bundleSymbols, second.bundleSymbols, 'the decoded bundle is shared');
+    assert.notEqual(first.rootScope.getValue('count'), second.rootScope.getValue('count'));
+    assert.equal(first.rootScope.getValue('count')!.data, 3);
     // As code running below the root scope sees it.
-    assert.equal(Scope.inner(first.context.rootScope).getValue('title')!.data, 'constant');
+    assert.equal(Scope.inner(first.rootScope).getValue('title')!.data, 'constant');
   });
 
   test('every failure reaches the caller as "bundle_loaded_error", with its records and its cause', async () => {

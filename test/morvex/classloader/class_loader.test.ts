@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { Bundle } from '../../../src/morvex/classloader/bundle/bundle.js';
@@ -7,14 +7,18 @@ import { BundleCache } from '../../../src/morvex/classloader/bundle/bundle_cache
 import { BundleSourceLocation } from '../../../src/morvex/classloader/bundle/bundle_source.js';
 import { ClassLoader } from '../../../src/morvex/classloader/class_loader.js';
 import { Version } from '../../../src/morvex/classloader/version.js';
+import type { BundleSymbols } from '../../../src/morvex/classloader/bundle_symbols.js';
 import { MorvexError } from '../../../src/morvex/morvex_error.js';
 import { FormatException } from '../../../src/morvex/runtime/lang/errors.js';
+import { setFileLayer } from '../../../src/platform/file_layer.js';
 import { setHostResolver } from '../../../src/platform/host_resolver.js';
 import { updateSettings } from '../../../src/platform/settings.js';
 import { nodeFile } from '../../support/bundle_fixtures.js';
+import { useContentServer } from '../../support/content_server.js';
+import { FaultyFileLayer } from '../../support/faulty_file_layer.js';
 import { fixedResolver } from '../../support/fixed_resolver.js';
 import type { Records } from '../../support/loader_harness.js';
-import { captureRecords, resetLoading, waitFor } from '../../support/loader_harness.js';
+import { captureRecords, resetLoading, settleCaching, waitFor } from '../../support/loader_harness.js';
 import { makeTempDir, removeTempDir } from '../../support/temp_dir.js';
 
 let temp: string;
@@ -30,7 +34,8 @@ beforeEach(() => {
   records = captureRecords();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await settleCaching();
   resetLoading();
   removeTempDir(temp);
 });
@@ -130,5 +135,96 @@ describe('handing out symbols', () => {
     const missing = await loader().loadBundleSymbols('visit', { tag: 'gamma' }).catch((e: unknown) => e);
     assert.ok(missing instanceof MorvexError);
     assert.deepEqual([missing.key, [...missing.params]], ['bundle_not_found', [['id', 'visit'], ['tag', 'gamma']]]);
+  });
+});
+
+describe('bundles from the content server', () => {
+  const content = useContentServer();
+
+  beforeEach(() => {
+    updateSettings({ extraCaCertificates: content.authority.caPem });
+  });
+
+  const cacheDir = (): string => join(temp, 'morvex_ui_bundles');
+  const cacheFiles = (): string[] => (existsSync(cacheDir()) ? readdirSync(cacheDir()).sort() : []);
+  function indexed(): [string, number, string][] {
+    const path = join(cacheDir(), 'config');
+    if (!existsSync(path)) return [];
+    const entries = JSON.parse(readFileSync(path, 'utf8')) as { id: string; timestamp: number; cachePath: string }[];
+    return entries.map((e) => [e.id, e.timestamp, e.cachePath.slice(cacheDir().length + 1)]);
+  }
+  const classesOf = (symbols: BundleSymbols | null): string[] => [...(symbols?.classes.keys() ?? [])];
+
+  function automatic(uri: string, timestamp: number): Map<string, unknown> {
+    return new Map([...sources({ uri, timestamp }), ['autoDownload', true]]);
+  }
+
+  test('"autoDownload" downloads at registration, and also when a newer source is taken over; a load after that download needs no request', async () => {
+    const cases: [string, Map<string, unknown> | null][] = [
+      ['a new registration', null],
+      ['taking over a newer source', sources({ uri: content.server.url('/older.zq').href, timestamp: 1 })],
+    ];
+    for (const [at, [what, earlier]] of cases.entries()) {
+      const id = `auto${at}`;
+      const path = `/${id}.zq`;
+      content.server.route(path, { body: nodeFile({ classes: { Auto: null } }) });
+      if (earlier !== null) await loader().setUp(app(), fetchOf(new Map([[id, earlier]])));
+      await loader().setUp(app(), fetchOf(new Map([[id, automatic(content.server.url(path).href, 2)]])));
+      await waitFor(() => loader().bundleManager.bundleMap.get(id)!.cachePath !== null, `${what}: the automatic download to be cached`);
+      assert.deepEqual(indexed().at(-1), [id, 2, `${id}&&2.zq`], what);
+      assert.deepEqual(classesOf(await loader().loadBundleSymbols(id)), ['Auto'], what);
+      assert.equal(content.server.requests(path).length, 1, what);
+      assert.equal(content.server.requests('/older.zq').length, 0, what);
+    }
+    assert.deepEqual([records.errors, records.uncaught], [[], []]);
+  });
+
+  test('an automatic download that fails reaches the uncaught-error sink', async () => {
+    content.server.route('/garbage.zq', { body: Uint8Array.from([1, 2, 3]) });
+    const cases: [string, string, (error: unknown) => boolean][] = [
+      ['an address that cannot be fetched', 'httpx://bundles.test/x.zq', (e) => e instanceof MorvexError && e.key === 'bundle_download_error'],
+      ['bytes that do not decode', content.server.url('/garbage.zq').href, (e) => e instanceof Error && !(e instanceof MorvexError)],
+    ];
+    for (const [what, uri, expected] of cases) {
+      ClassLoader.reset();
+      records.uncaught.length = 0;
+      await loader().setUp(app(), fetchOf(new Map([['visit', automatic(uri, 1)]])));
+      await waitFor(() => records.uncaught.length > 0, `${what}: the failure to reach the sink`);
+      assert.equal(records.uncaught.length, 1, what);
+      assert.ok(expected(records.uncaught[0]), `${what}: ${String(records.uncaught[0])}`);
+      assert.equal(loader().bundleManager.bundleMap.get('visit')!.symbols, null, what);
+    }
+    assert.deepEqual(cacheFiles(), []);
+  });
+
+  test('a newer configured source leaves its cached copy indexed until its own download replaces that copy', async () => {
+    await cachedEarlier('visit', 5, ['CachedVisit']);
+    content.server.route('/visit6.zq', { body: nodeFile({ classes: { Visit6: null } }) });
+    content.server.route('/bill.zq', { body: nodeFile({ classes: { Bill: null } }) });
+    const configuration = new Map([
+      ['visit', sources({ uri: content.server.url('/visit6.zq').href, timestamp: 6 })],
+      ['bill', sources({ uri: content.server.url('/bill.zq').href, timestamp: 1 })],
+    ]);
+
+    // Another bundle's caching rewrites the index while visit waits on its newer source.
+    await loader().setUp(app(), fetchOf(configuration));
+    assert.deepEqual(classesOf(await loader().loadBundleSymbols('bill')), ['Bill']);
+    await waitFor(() => indexed().length === 2, 'the caching of bill');
+    assert.deepEqual(indexed(), [['visit', 5, 'visit&&5.zq'], ['bill', 1, 'bill&&1.zq']]);
+
+    // The next start still has the cached copy, and the newer download replaces it.
+    ClassLoader.reset();
+    BundleCache.reset();
+    const layer = new FaultyFileLayer();
+    setFileLayer(layer);
+    await loader().setUp(app(), fetchOf(configuration));
+    assert.deepEqual(BundleCache.defaultCache.bundles.map((b) => [b.id, b.timestamp]), [['visit', 5], ['bill', 1]]);
+    assert.deepEqual(classesOf(await loader().loadBundleSymbols('visit')), ['Visit6']);
+    await waitFor(() => !cacheFiles().includes('visit&&5.zq'), 'the old file to go');
+    assert.deepEqual(indexed(), [['bill', 1, 'bill&&1.zq'], ['visit', 6, 'visit&&6.zq']]);
+    assert.deepEqual(cacheFiles(), ['bill&&1.zq', 'config', 'visit&&6.zq']);
+    const step = (call: string): number => layer.calls.findIndex((c) => c.startsWith(call));
+    assert.ok(step(`rename ${cacheDir()}/visit&&6.zq.tmp`) < step(`remove ${cacheDir()}/visit&&5.zq`));
+    assert.deepEqual(records.errors, []);
   });
 });

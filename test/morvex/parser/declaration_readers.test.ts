@@ -24,6 +24,22 @@ test('the class name list splits at its first star', () => {
   }
 });
 
+test('named constructors without a name or without a constructor are dropped, the others kept in order', () => {
+  const ctor = (name: string) => R.Constructor({ name });
+  const cls = decodeRecord(R.MetaClass({
+    namedConstructors: [
+      R.NamedConstructor({ name: 'b', value: ctor('b') }),
+      R.NamedConstructor({ name: 'x' }),
+      R.NamedConstructor({ value: ctor('y') }),
+      R.NamedConstructor(),
+      R.NamedConstructor({ name: 'a', value: ctor('a') }),
+    ],
+  })) as MetaClass;
+  assert.deepEqual([...cls.namedConstructor!].map(([key, c]) => [key, c.name]), [['b', 'b'], ['a', 'a']]);
+  const none = decodeRecord(R.MetaClass({ namedConstructors: [R.NamedConstructor({ name: 'x' })] })) as MetaClass;
+  assert.deepEqual(none.namedConstructor, new Map(), 'the list given: an empty map, not null');
+});
+
 test('the root files declarations by name, a later one replacing an earlier one in place', () => {
   const symbols = decodeNodes(writeNodeFile(R.BundleSymbols({
     classes: [R.MetaClass({ name: 'A', parentClassName: 'first' }), R.MetaClass({ name: 'B' }), R.MetaClass({ name: 'A', parentClassName: 'second' })],

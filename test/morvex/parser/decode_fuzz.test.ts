@@ -17,10 +17,23 @@ const base = [
   writeNodeFile(inBody(nodes.slice(30))),
 ];
 
-/** The only ways a decode may fail. */
-function expected(error: unknown): boolean {
-  if (error instanceof ArgumentError && !(error instanceof LangRangeError)) return /^type \d+ is wrong$/.test(error.message);
-  return error instanceof LangRangeError || error instanceof LangTypeError || error instanceof FormatException;
+// The only ways a decode may fail: each error class with the messages it is raised with.
+const families: [string, abstract new (...args: never[]) => Error, RegExp][] = [
+  ['read past the end', LangRangeError, /^byteOffset \d+ \+ \d+ is past the end of \d+ bytes$/],
+  ['string index out of range', LangRangeError, /^Index out of range: index should be less than \d+: \d+$/],
+  ['precision out of range', LangRangeError, /^precision \d+ is outside 1\.\.21$/],
+  ['nesting too deep', LangRangeError, /^records nest deeper than \d+ levels at byteOffset \d+$/],
+  ['wrong record kind', LangTypeError, /^the record of type \d+ at byteOffset \d+ is not (a|an|the) [a-z ]+$/],
+  ['precision without a number', LangTypeError, /^Null check operator used on a null value$/],
+  ['unknown type code', ArgumentError, /^type \d+ is wrong$/],
+  ['malformed UTF-8', FormatException, /^malformed UTF-8 in a string entry$/],
+];
+
+/** The family of a decode failure; null for any other error. */
+function familyOf(error: unknown): string | null {
+  if (!(error instanceof Error)) return null;
+  const found = families.find(([, cls, message]) => error.constructor === cls && message.test(error.message));
+  return found?.[0] ?? null;
 }
 
 function mutate(random: SeededRandom, file: Uint8Array): Uint8Array {
@@ -53,11 +66,15 @@ test('mutated and truncated files either decode or fail with a decode error', ()
     try {
       decodeNodes(file);
     } catch (error) {
-      assert.ok(expected(error), `mutation ${i}: unexpected ${String(error)}`);
-      outcome = (error as Error).name;
+      const family = familyOf(error);
+      assert.ok(family !== null, `mutation ${i}: unexpected ${String(error)}`);
+      outcome = family;
     }
     outcomes.set(outcome, (outcomes.get(outcome) ?? 0) + 1);
   }
-  // The mutations reach each kind of failure, and some files still decode.
-  for (const outcome of ['decoded', 'RangeError', 'TypeError', 'ArgumentError']) assert.ok(outcomes.has(outcome), `${outcome} never seen`);
+  // The mutations reach the common failures, and some files still decode.
+  const common = ['decoded', 'read past the end', 'string index out of range', 'wrong record kind', 'unknown type code', 'malformed UTF-8'];
+  for (const outcome of common) {
+    assert.ok(outcomes.has(outcome), `${outcome} never seen`);
+  }
 });

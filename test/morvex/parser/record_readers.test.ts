@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { decodeNodes } from '../../../src/morvex/parser/default_parser_reader.js';
+import { decodeNodes, elementTypeReader, getReaderByType, ReadContext } from '../../../src/morvex/parser/default_parser_reader.js';
+import type { Reader } from '../../../src/morvex/parser/default_parser_reader.js';
 import { LangRangeError, LangTypeError } from '../../../src/morvex/runtime/lang/errors.js';
 import { identifierFlags, R, raw, writeNodeFile } from '../../../tools/node_file_writer.js';
 import type { AnyRecord } from '../../../tools/node_file_writer.js';
@@ -8,6 +9,9 @@ import { decodeRecord, expectedFlags } from '../../support/decoded_tree.js';
 import { BlockStatement } from '../../../src/morvex/runtime/expression/block_statement.js';
 import { ListLiteral } from '../../../src/morvex/runtime/expression/collection_literals.js';
 import { Identifier } from '../../../src/morvex/runtime/expression/identifier.js';
+import { IDENTIFIER_FLAGS } from '../../../src/morvex/runtime/expression/identifier_qualifier.js';
+import { MethodName } from '../../../src/morvex/runtime/expression/method_invocation.js';
+import type { MethodInvocationStatement } from '../../../src/morvex/runtime/expression/method_invocation.js';
 import { InstanceCreationExpression } from '../../../src/morvex/runtime/expression/instance_creation_expression.js';
 import { DoubleLiteral, NullLiteral } from '../../../src/morvex/runtime/expression/literals.js';
 import { PropertyAccess } from '../../../src/morvex/runtime/expression/property_access.js';
@@ -17,6 +21,7 @@ import { ReflectClassMetadata } from '../../../src/morvex/mirror/reflect/reflect
 import type { TypedInvoker } from '../../../src/morvex/mirror/reflect/reflect_class_metadata.js';
 import { ReflectTableManager } from '../../../src/morvex/mirror/reflect/reflect_table_manager.js';
 import { LangType } from '../../../src/morvex/runtime/lang/lang_type.js';
+import { NONE } from '../../../src/morvex/runtime/lang/none.js';
 import type { MetaClass } from '../../../src/morvex/runtime/class/meta_class.js';
 
 const decodeRoot = (rec: AnyRecord) => decodeNodes(writeNodeFile(rec));
@@ -34,6 +39,47 @@ test('identifier flags: null when unknown, else the value bit', () => {
   assert.equal(k5v1.isGetter, null);
 });
 
+test('every decoded identifier and method name starts with a new, empty cache of its own', () => {
+  // The identifier records as the reader made them, the one behind the method name included.
+  const made: Identifier[] = [];
+  const watching = (code: number): Reader => {
+    const reader = getReaderByType(code);
+    if (code !== 29) return reader;
+    return { read: (c) => { const id = reader.read(c) as Identifier; made.push(id); return id; } };
+  };
+  const file = writeNodeFile(R.BlockStatement({
+    nodeList: [
+      R.Identifier({ name: 'x' }),
+      R.Identifier({ name: 'x' }),
+      R.MethodInvocationStatement({
+        methodName: R.Identifier({ elementType: { name: 'int' }, name: 'x', className: 'C', ...identifierFlags({ isDynamic: false, isFunction: true, isStatic: false }) }),
+      }),
+    ],
+  }));
+  const context = new ReadContext(file, watching, elementTypeReader);
+  context.readStringTable();
+  const [first, second, call] = (context.readObject() as BlockStatement).nodeList as [Identifier, Identifier, MethodInvocationStatement];
+  const [, , read] = made as [Identifier, Identifier, Identifier];
+  assert.equal(made.length, 3);
+
+  const methodName = call.methodName!;
+  assert.ok(methodName instanceof MethodName);
+  assert.notEqual(methodName, read, 'the identifier object is not kept');
+  const fields = (id: Identifier) => [id.elementType, id.name, id.className, ...IDENTIFIER_FLAGS.map((f) => id[f])];
+  assert.deepEqual(fields(methodName), fields(read));
+  assert.equal(methodName.cachedCallable, null);
+
+  // Empty at first; an entry stored through one node shows through no other.
+  const object = {};
+  const nodes = [first, second, read, methodName];
+  for (const node of nodes) assert.deepEqual([node.objCacheGet(object, 'x'), node.objCacheGet(7, 'x')], [NONE, NONE]);
+  nodes.forEach((node, i) => {
+    node.objCacheSet(object, 'x', `object ${i}`);
+    node.objCacheSet(7, 'x', `primitive ${i}`);
+  });
+  nodes.forEach((node, i) => assert.deepEqual([node.objCacheGet(object, 'x'), node.objCacheGet(7, 'x')], [`object ${i}`, `primitive ${i}`]));
+});
+
 test('a property access keeps its own flags: dynamic and nothing else known', () => {
   const node = decodeRecord(R.PropertyAccess({ identifier: R.Identifier({ name: 'x', known: 0x7ff, values: 0x7ff }) })) as PropertyAccess;
   assert.equal(node.isDynamic, true);
@@ -43,17 +89,19 @@ test('a property access keeps its own flags: dynamic and nothing else known', ()
 });
 
 test('a double literal is rounded to its precision at once', () => {
-  const cases: [string, AnyRecord, number | RegExp][] = [
+  const outOfRange = (e: unknown) => e instanceof LangRangeError && /^precision \d+ is outside 1\.\.21$/.test(e.message);
+  const nullNumber = (e: unknown) => e instanceof LangTypeError && e.message === LangTypeError.nullCheck().message;
+  const cases: [string, AnyRecord, number | ((e: unknown) => boolean)][] = [
     ['precision 1', R.DoubleLiteral({ number: 0.1, precision: 1 }), 0.1],
     ['no precision: the single-precision value', R.DoubleLiteral({ number: 0.1 }), 0.10000000149011612],
     ['precision 21', R.DoubleLiteral({ number: 2.5, precision: 21 }), 2.5],
-    ['precision 0', R.DoubleLiteral({ number: 0.1, precision: 0 }), /precision|range/i],
-    ['precision 22', R.DoubleLiteral({ number: 0.1, precision: 22 }), /precision|range/i],
-    ['precision without a number', R.DoubleLiteral({ precision: 1 }), /./],
+    ['precision 0', R.DoubleLiteral({ number: 0.1, precision: 0 }), outOfRange],
+    ['precision 22', R.DoubleLiteral({ number: 0.1, precision: 22 }), outOfRange],
+    ['precision without a number', R.DoubleLiteral({ precision: 1 }), nullNumber],
   ];
   for (const [what, rec, expected] of cases) {
     if (typeof expected === 'number') assert.equal((decodeRecord(rec) as DoubleLiteral).number, expected, what);
-    else assert.throws(() => decodeRecord(rec), (e: unknown) => e instanceof LangRangeError || e instanceof LangTypeError, what);
+    else assert.throws(() => decodeRecord(rec), expected, what);
   }
 });
 

@@ -128,7 +128,10 @@ export class Performance {
       rate = await PerformanceIocPlugin.getRefreshRate();
     } catch (error) {
       // Without the plugin the display is taken to run at 60 Hz, the default budget.
-      if (error instanceof MissingPluginException) return;
+      if (error instanceof MissingPluginException) {
+        this.refreshRate = 60;
+        return;
+      }
       throw error;
     }
     // Anything but a finite positive rate would make every frame metric meaningless.

@@ -2,7 +2,7 @@
 // its decoded symbol tables. A bundle loads itself on first use (one load at a
 // time, shared by every caller), keeps serving what it has while a newer source
 // reloads in the background, and hands good downloads to the disk cache.
-import { Completer } from '../../../page_container/completer.js';
+import { Completer } from '../../runtime/lang/completer.js';
 import type { AssetBundle } from '../../../platform/assets.js';
 import { extensionOf } from '../../../platform/paths.js';
 import { scheduler } from '../../../platform/scheduler.js';
@@ -54,7 +54,7 @@ export class Bundle {
 
   /** Counts the sources taken over by `update`, so work begun on an older source can tell. */
   private sourceGeneration = 0;
-  /** Set when the last local read found the cached file damaged and dropped it, so its replacement is cached. */
+  /** Set when a local read found the cached file damaged and dropped it; stays set until a download of this source is handed to the cache. */
   private droppedCachedFile = false;
 
   constructor(
@@ -142,7 +142,6 @@ export class Bundle {
       let bytes: Uint8Array | null;
       try {
         const started = startMicros();
-        this.droppedCachedFile = false;
         bytes = await this.readSource();
         void Log.instance.perf(
           'Morvex-Load-Source',
@@ -160,7 +159,10 @@ export class Bundle {
         }
         const result = this._updateSymbols(bytes);
         const fromServer = this.location === BundleSourceLocation.remote || this.droppedCachedFile;
-        if (result && !this.oldUsed && fromServer) unawaited(BundleCache.defaultCache.cacheBundle(this, bytes));
+        if (result && !this.oldUsed && fromServer) {
+          this.droppedCachedFile = false;
+          unawaited(BundleCache.defaultCache.cacheBundle(this, bytes));
+        }
         completer.complete(result);
         return;
       } catch (error) {
@@ -193,7 +195,15 @@ export class Bundle {
       return pending.future;
     }
     const completer = new Completer<Uint8Array | null>();
-    this.downloadCompleters.set(this.uri, completer);
+    const uri = this.uri;
+    this.downloadCompleters.set(uri, completer);
+    // A finished download that delivered nothing is not handed to a later request: that one fetches again.
+    const forgetFailure = (): void => {
+      if (this.downloadCompleters.get(uri) === completer) this.downloadCompleters.delete(uri);
+    };
+    completer.future.then((bytes) => {
+      if (bytes === null) forgetFailure();
+    }, forgetFailure);
     const request = { uri: this.uri, id: this.id, version: timestampText(this.timestamp) };
     scheduler().later(() => unawaited(BundleDownload.run(request, completer)));
     return completer.future;
@@ -261,6 +271,7 @@ export class Bundle {
     this.type = other.type;
     this.form = other.form;
     if (other.cachePath !== null) this.location = BundleSourceLocation.local;
+    this.droppedCachedFile = false;
     if (other.symbols !== null) {
       this.symbols = other.symbols;
       this.needUpdate = other.needUpdate;

@@ -2,7 +2,9 @@
 // private to the user under the temporary directory, and the index "config"
 // that a later start reads back. A new file is complete under its final name
 // before the index names it, and the file it replaces is deleted only after the
-// index has moved on, so a crash at any point loses nothing cached before.
+// index has moved on; a file replaced under the same name waits under a backup
+// name until then, and a read that finds the file wrong takes the backup the
+// index still names. So a crash at any point loses nothing cached before.
 // Cache mutations run one at a time.
 import { fileLayer, writeFileAtomically } from '../../../platform/file_layer.js';
 import type { FileStat } from '../../../platform/file_layer.js';
@@ -19,6 +21,7 @@ import type { BundleSourceType } from './bundle_source.js';
 import {
   CACHE_DIRECTORY_NAME,
   INDEX_FILE_NAME,
+  backupPathOf,
   bundleFileName,
   checkCacheKey,
   decodeIndexEntry,
@@ -65,6 +68,19 @@ function reportCacheError(key: string, timestamp: number | null, error: unknown)
   );
 }
 
+async function readIfPresent(path: string): Promise<Uint8Array | null> {
+  try {
+    return await fileLayer().readFile(path);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether `bytes` are there and are the ones `digest` names. */
+function holds(bytes: Uint8Array | null, digest: string | null): bytes is Uint8Array {
+  return bytes !== null && digest !== null && sha256Hex(bytes) === digest;
+}
+
 function withoutTrailingSlash(path: string): string {
   return path.replace(/\/+$/, '');
 }
@@ -79,6 +95,12 @@ function entryOf(bundle: Bundle): CacheIndexEntry {
     cachePath: bundle.cachePath ?? '',
     sha256: bundle.cacheDigest ?? '',
   };
+}
+
+function bundleOfEntry(entry: CacheIndexEntry): Bundle {
+  const bundle = new Bundle(entry.id, entry.uri, entry.timestamp, false, null, entry.minVersion, entry.maxVersion, entry.cachePath);
+  bundle.cacheDigest = entry.sha256;
+  return bundle;
 }
 
 export class BundleCache {
@@ -115,6 +137,11 @@ export class BundleCache {
     return run;
   }
 
+  /** Resolves once every mutation asked for so far has run (tests wait for cachings nobody awaits). */
+  settled(): Promise<void> {
+    return this.serialized(() => Promise.resolve());
+  }
+
   /** Writes the downloaded `bytes` of `bundle` and its index entry; failures are reported, never raised. */
   cacheBundle(bundle: Bundle, bytes: Uint8Array): Promise<void> {
     const job: CachingJob = {
@@ -137,9 +164,16 @@ export class BundleCache {
     if (!isInsideDirectory(directory, path)) throw new StateError(`Cache path ${path} leads outside ${directory}`);
     await this.makePrivateDirectory(directory);
 
+    const before = this.bundles;
+    const previous = before.filter((b) => b.id === job.key);
+    const replaced = previous.find((b) => b.cachePath === path) ?? null;
+    // A file replaced in place keeps its bytes under the backup name until the index names the new ones.
+    let backedUp = false;
     try {
+      if (replaced !== null) backedUp = await this.moveAside(path, replaced.cacheDigest);
       await writeFileAtomically(path, bytes);
     } catch (error) {
+      if (backedUp) await this.restoreBackup(path);
       void Log.instance.log(
         'bundle_write_cache_error',
         new Map<string, unknown>([
@@ -154,26 +188,48 @@ export class BundleCache {
     }
 
     const digest = sha256Hex(bytes);
-    const previous = this.takeEntry(job.key);
+    const entry = new Bundle(job.key, job.uri, job.timestamp, false, job.assetBundle, job.minVersion, job.maxVersion, path);
+    entry.cacheDigest = digest;
+    this.bundles = [...before.filter((b) => b.id !== job.key), entry];
+
+    if (!(await this.writeIndex(directory, path, job))) {
+      // The index on disk still names what was cached before: keep that, and take the new file back.
+      this.bundles = before;
+      if (backedUp) await this.restoreBackup(path);
+      else await fileLayer().remove(path).catch(() => undefined);
+      return;
+    }
     // A bundle that took over a newer source meanwhile does not get the older file.
     if (job.bundle.uri === job.uri && job.bundle.timestamp === job.timestamp) {
       job.bundle.cachePath = path;
       job.bundle.cacheDigest = digest;
     }
-    const entry = new Bundle(job.key, job.uri, job.timestamp, false, job.assetBundle, job.minVersion, job.maxVersion, path);
-    entry.cacheDigest = digest;
-    this.bundles.push(entry);
-
-    if (!(await this.writeIndex(directory, path, job))) return;
-    // Only now that the index names the new file may the old one go.
-    if (previous?.cachePath != null && previous.cachePath !== path) await this.deleteFile(directory, previous.cachePath);
+    // Only now that the index names the new file may the old ones go.
+    if (replaced !== null) await this.deleteFile(directory, backupPathOf(path));
+    for (const old of previous) {
+      if (old.cachePath !== null && old.cachePath !== path) await this.deleteWithBackup(directory, old.cachePath);
+    }
   }
 
-  /** Takes the first entry of `key` out of `bundles`. */
-  private takeEntry(key: string): Bundle | null {
-    const at = this.bundles.findIndex((b) => b.cachePath !== null && b.id === key);
-    if (at < 0) return null;
-    return this.bundles.splice(at, 1)[0]!;
+  /**
+   * Moves the file at `path` to its backup name before it is replaced. True when
+   * the backup then holds the bytes the index names (an attempt that stopped
+   * halfway may have left them there already); false when there was no file.
+   */
+  private async moveAside(path: string, digest: string | null): Promise<boolean> {
+    const backup = backupPathOf(path);
+    if (holds(await readIfPresent(backup), digest)) return true;
+    const files = fileLayer();
+    if ((await files.stat(path)) === null) return false;
+    await files.rename(path, backup);
+    return true;
+  }
+
+  /** Puts the backup of `path` back in its place; a failure leaves it for the next read to find. */
+  private async restoreBackup(path: string): Promise<void> {
+    await fileLayer()
+      .rename(backupPathOf(path), path)
+      .catch(() => undefined);
   }
 
   private async makePrivateDirectory(directory: string): Promise<void> {
@@ -187,6 +243,11 @@ export class BundleCache {
   private async deleteFile(directory: string, path: string): Promise<void> {
     if (!isInsideDirectory(directory, path)) throw new StateError(`Cache path ${path} leads outside ${directory}`);
     await fileLayer().remove(path);
+  }
+
+  private async deleteWithBackup(directory: string, path: string): Promise<void> {
+    await this.deleteFile(directory, path);
+    await this.deleteFile(directory, backupPathOf(path));
   }
 
   /** Writes the whole index; false (after reporting) when that fails. */
@@ -215,7 +276,7 @@ export class BundleCache {
    */
   loadBundles(appVersion: Version | null): Promise<Bundle[]> {
     return this.serialized(async () => {
-      const result: Bundle[] = [];
+      const result: CacheIndexEntry[] = [];
       try {
         const directory = await this._cachePath;
         const files = fileLayer();
@@ -226,36 +287,48 @@ export class BundleCache {
               const entry = decodeIndexEntry(element, directory);
               if (entry === null || appVersion === null) continue;
               if (appVersion.value < entry.minVersion || appVersion.value > entry.maxVersion) continue;
-              const bundle = new Bundle(entry.id, entry.uri, entry.timestamp, false, null, entry.minVersion, entry.maxVersion, entry.cachePath);
-              bundle.cacheDigest = entry.sha256;
-              result.push(bundle);
+              result.push(entry);
             }
           }
         }
       } catch {
         // No index yet, or one that cannot be read: nothing is cached.
       }
-      this.bundles = [...result];
-      return result;
+      // The registry's bundles change when they take over newer sources; the cache keeps records of its own.
+      this.bundles = result.map(bundleOfEntry);
+      return result.map(bundleOfEntry);
     });
   }
 
   /**
    * The bytes of a cached file, when it lies in the cache directory and is what
-   * the cache wrote. A file whose bytes differ from its digest is dropped with
-   * its index entry.
+   * the cache wrote. A file that is gone or differs from its digest is replaced
+   * by its backup when that holds the right bytes; otherwise a differing file
+   * is dropped with its index entry.
    */
   async readCachedFile(path: string, digest: string | null): Promise<CachedRead> {
     const directory = await this._cachePath;
     if (!isInsideDirectory(directory, path)) return { bytes: null, dropped: false };
-    let bytes: Uint8Array;
-    try {
-      bytes = await fileLayer().readFile(path);
-    } catch {
-      return { bytes: null, dropped: false };
+    const bytes = await readIfPresent(path);
+    if (holds(bytes, digest)) return { bytes, dropped: false };
+    return this.serialized(() => this.recoverFile(directory, path, digest));
+  }
+
+  private async recoverFile(directory: string, path: string, digest: string | null): Promise<CachedRead> {
+    // No caching is halfway now, and the cache's own record says what the file must hold.
+    const record = this.bundles.find((b) => b.cachePath === path);
+    const expected = record?.cacheDigest ?? digest;
+    const bytes = await readIfPresent(path);
+    if (holds(bytes, expected)) return { bytes, dropped: false };
+    const backup = await readIfPresent(backupPathOf(path));
+    if (holds(backup, expected)) {
+      await fileLayer()
+        .rename(backupPathOf(path), path)
+        .catch((error: unknown) => reportCacheError(record?.id ?? path, record?.timestamp ?? null, error));
+      return { bytes: backup, dropped: false };
     }
-    if (digest !== null && sha256Hex(bytes) === digest) return { bytes, dropped: false };
-    await this.serialized(() => this.dropFile(directory, path)).catch(() => undefined);
+    if (bytes === null) return { bytes: null, dropped: false };
+    await this.dropFile(directory, path);
     return { bytes: null, dropped: true };
   }
 
@@ -264,6 +337,6 @@ export class BundleCache {
     this.bundles = this.bundles.filter((b) => b.cachePath !== path);
     const owner = { key: dropped[0]?.id ?? path, timestamp: dropped[0]?.timestamp ?? null };
     await this.writeIndex(directory, path, owner);
-    await this.deleteFile(directory, path).catch((error: unknown) => reportCacheError(owner.key, owner.timestamp, error));
+    await this.deleteWithBackup(directory, path).catch((error: unknown) => reportCacheError(owner.key, owner.timestamp, error));
   }
 }

@@ -3,7 +3,7 @@
 // set-up while the server is still named by its host name. Every response is
 // reported; a refused status or a failed request delivers nothing.
 import { isIP } from 'node:net';
-import type { Completer } from '../../../page_container/completer.js';
+import type { Completer } from '../../runtime/lang/completer.js';
 import type { HttpClient } from '../../../platform/http_client.js';
 import { createHttpClient } from '../../../platform/http_overrides.js';
 import { stackOf } from '../../../platform/uncaught.js';

@@ -45,6 +45,11 @@ export function bundleFileName(key: string, timestamp: number, type: BundleSourc
   return `${key}&&${roundedTimestampText(timestamp)}${extensionForType(type)}`;
 }
 
+/** Where the bytes of a cached file wait while a caching replaces the file in place. */
+export function backupPathOf(path: string): string {
+  return `${path}.bak`;
+}
+
 export function sha256Hex(bytes: Uint8Array): string {
   return createHash('sha256').update(bytes).digest('hex');
 }

@@ -1,6 +1,7 @@
 // `left = right` and the compound assignments: the right side is evaluated first.
 import { MUNode } from '../node.js';
 import { asAssignable } from './compound_operator.js';
+import { keepPending } from './dropped_pending.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 
@@ -20,6 +21,8 @@ export class AssignmentExpression extends MUNode {
 
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
     const value = this.right === null ? null : this.right.eval(context, receiver, scope);
-    return asAssignable(this.left).assign(context, receiver, scope, this.op ?? '=', value);
+    const stored = asAssignable(this.left).assign(context, receiver, scope, this.op ?? '=', value);
+    keepPending(stored);
+    return stored;
   }
 }

@@ -3,11 +3,12 @@
 // chain); a pending value yielded without an await does not hold the block up.
 import { MUNode } from '../node.js';
 import { Scope } from '../scope.js';
-import { isFlowMarker, isReturn } from '../flow_keyword.js';
+import { isFlowMarker } from '../flow_keyword.js';
 import { FunctionExpression } from './function_expression.js';
 import { ForStatement } from './loop_statements.js';
 import { ForElementStatement } from './collection_elements.js';
 import { markAwaitChain } from './await_chain.js';
+import { dropPending } from './dropped_pending.js';
 import { LangTypeError } from '../lang/errors.js';
 import { textOf } from '../lang/text.js';
 import type { Context } from '../runtime_context.js';
@@ -32,14 +33,17 @@ export class BlockStatement extends MUNode {
   }
 
   /**
-   * Notes which statements declare local functions, and lets loops before the last
-   * statement build no result list (only the last statement's value leaves a block).
+   * Notes which statements declare local functions, tells the loops that they run as
+   * statements, and lets loops before the last statement build no result list (only
+   * the last statement's value leaves a block).
    */
   private prepare(list: MUNode[]): void {
     this.declaresFunction = list.map((node) => node instanceof FunctionExpression);
-    for (let i = 0; i < list.length - 1; i++) {
+    for (let i = 0; i < list.length; i++) {
       const node = list[i];
-      if (node instanceof ForStatement || node instanceof ForElementStatement) node.resultUnused = true;
+      if (!(node instanceof ForStatement || node instanceof ForElementStatement)) continue;
+      node.isStatement = true;
+      if (i < list.length - 1) node.resultUnused = true;
     }
     this.preparedList = list;
   }
@@ -51,7 +55,11 @@ export class BlockStatement extends MUNode {
     return r;
   }
 
-  /** Runs the statements from `index` on; a flow marker ends the block and is its result. */
+  /**
+   * Runs the statements from `index` on; a flow marker ends the block and is its result.
+   * A pending value without an await is dropped; the last statement's is the block's
+   * result, dropped by whatever ran the block.
+   */
   static runFrom(list: readonly MUNode[], index: number, context: Context, receiver: unknown, scope: Scope, declaresFunction: readonly boolean[] | null = null): unknown {
     let last: unknown = null;
     for (let i = index; i < list.length; i++) {
@@ -64,8 +72,10 @@ export class BlockStatement extends MUNode {
       if (last instanceof Promise && scope.getBlockAwaitFlag()) {
         const next = i + 1;
         if (next >= list.length) return markAwaitChain(last);
-        return markAwaitChain(last.then((value) => (isReturn(value) ? value : BlockStatement.runFrom(list, next, context, receiver, scope, declaresFunction))));
+        // Any marker ends the block here too: a loop waits for its awaited body and reads it.
+        return markAwaitChain(last.then((value) => (isFlowMarker(value) ? value : BlockStatement.runFrom(list, next, context, receiver, scope, declaresFunction))));
       }
+      if (i + 1 < list.length) dropPending(last);
     }
     return last;
   }

@@ -5,6 +5,9 @@ import { Scope } from '../scope.js';
 import { isBreak, isReturn } from '../flow_keyword.js';
 import { evalBranch } from './if_statement.js';
 import { ItemCursor, appendBodyResult, requireIterable } from './iteration.js';
+import { GO_ON, afterAwait, runBody } from './loop_body.js';
+import { awaited } from './await_chain.js';
+import { dropPending } from './dropped_pending.js';
 import type { Context } from '../runtime_context.js';
 
 export class SpreadElement extends MUNode {
@@ -54,6 +57,8 @@ export class ForElementStatement extends MUNode {
   bodyIsSpread: boolean | null;
   /** Set by the enclosing block when nothing can read the loop's result list (a statement before the block's last). */
   resultUnused = false;
+  /** Set by the enclosing block: the loop is a statement, not a collection element, so nobody awaits a pending body value. */
+  isStatement = false;
 
   constructor(identifier: string | null = null, expression: MUNode | null = null, body: MUNode | null = null, bodyIsSpread: boolean | null = null) {
     super();
@@ -81,21 +86,19 @@ export class ForElementStatement extends MUNode {
       const item = cursor.next(DONE);
       if (item === DONE) return results;
       inner.setValue(this.identifier ?? '', item, true);
-      inner.resetBlockAwaitFlag();
-      const value = this.body === null ? null : this.body.eval(context, receiver, inner);
-      if (typeof value === 'object' && value !== null && value instanceof Promise && inner.getBlockAwaitFlag()) {
-        return value.then((v) => this.after(v, results) ?? this.iterate(cursor, context, receiver, inner, results));
-      }
+      const value = runBody(this.body, context, receiver, inner);
+      if (awaited(value, inner)) return afterAwait(value, (v) => this.after(v, results), () => this.iterate(cursor, context, receiver, inner, results));
+      if (this.isStatement) dropPending(value);
       const out = this.after(value, results);
-      if (out !== undefined) return out;
+      if (out !== GO_ON) return out;
     }
   }
 
-  /** The loop's result when the value ends it; otherwise the value is kept and undefined goes on. */
+  /** The loop's result when the value ends it; otherwise the value is kept and `GO_ON` goes on. */
   private after(value: unknown, results: unknown[]): unknown {
     if (isBreak(value)) return results;
     if (isReturn(value)) return value;
     if (!this.resultUnused) appendBodyResult(results, value, this.bodyIsSpread);
-    return undefined;
+    return GO_ON;
   }
 }

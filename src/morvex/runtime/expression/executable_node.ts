@@ -7,6 +7,7 @@ import { Value } from '../value.js';
 import { isFlowMarker, isReturn } from '../flow_keyword.js';
 import { FunctionBodyExpression } from './function_body_expression.js';
 import { isAwaitChain } from './await_chain.js';
+import { dropPending } from './dropped_pending.js';
 import { makeFunctionValue, type ResultShape } from './function_values.js';
 import { MorvexConfigDelegate, type ClosureBuilder } from '../../morvex_config_delegate.js';
 import { ReflectTableManager } from '../../mirror/reflect/reflect_table_manager.js';
@@ -175,7 +176,7 @@ export abstract class ExecutableNode extends MUNode {
     if (typeof r === 'object' && r !== null && r instanceof Promise) {
       // A block that awaited completes with its own result; a pending value that a
       // block merely ended on is not the function's result.
-      if (blockBody) r = isAwaitChain(r) ? r.then((v) => leaving(v, true)) : null;
+      if (blockBody) r = isAwaitChain(r) ? r.then((v) => leaving(v, true)) : dropPending(r);
     } else {
       r = leaving(r, blockBody);
     }

@@ -5,6 +5,9 @@ import { Scope } from '../scope.js';
 import { isBreak, isReturn } from '../flow_keyword.js';
 import { VariableDeclarationList } from './variable_declaration.js';
 import { appendBodyResult } from './iteration.js';
+import { GO_ON, afterAwait, runBody } from './loop_body.js';
+import { awaited } from './await_chain.js';
+import { dropPending } from './dropped_pending.js';
 import { LangTypeError } from '../lang/errors.js';
 import { typeNameOf } from '../lang/runtime_type.js';
 import { textOf } from '../lang/text.js';
@@ -20,16 +23,6 @@ function forTruth(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
   return value !== null && value !== undefined;
-}
-
-/** Evaluates a loop body; only a pending result after an await is waited for (`awaited`). */
-function runBody(body: MUNode | null, context: Context, receiver: unknown, scope: Scope): unknown {
-  scope.resetBlockAwaitFlag();
-  return body === null ? null : body.eval(context, receiver, scope);
-}
-
-function awaited(value: unknown, scope: Scope): value is Promise<unknown> {
-  return typeof value === 'object' && value !== null && value instanceof Promise && scope.getBlockAwaitFlag();
 }
 
 /** A node holding one condition; the base of the for statement. */
@@ -68,17 +61,18 @@ export class WhileStatement extends MUNode {
     for (;;) {
       if (!requireBool(this.expression === null ? null : this.expression.eval(context, receiver, inner))) return null;
       const value = runBody(this.body, context, receiver, inner);
-      if (awaited(value, inner)) return value.then((v) => this.after(v) ?? this.iterate(context, receiver, inner));
+      if (awaited(value, inner)) return afterAwait(value, (v) => this.after(v), () => this.iterate(context, receiver, inner));
+      dropPending(value);
       const out = this.after(value);
-      if (out !== undefined) return out;
+      if (out !== GO_ON) return out;
     }
   }
 
-  /** The loop's result when the body's value ends it; undefined to go on. */
+  /** The loop's result when the body's value ends it; `GO_ON` to go on. */
   private after(value: unknown): unknown {
     if (isBreak(value)) return null;
     if (isReturn(value)) return value;
-    return undefined;
+    return GO_ON;
   }
 
   override toString(): string {
@@ -99,18 +93,19 @@ export class DoWhileStatement extends MUNode {
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
     for (;;) {
       const value = runBody(this.body, context, receiver, scope);
-      if (awaited(value, scope)) return value.then((v) => this.afterBody(v, context, receiver, scope) ?? this.eval(context, receiver, scope));
+      if (awaited(value, scope)) return afterAwait(value, (v) => this.afterBody(v, context, receiver, scope), () => this.eval(context, receiver, scope));
+      dropPending(value);
       const out = this.afterBody(value, context, receiver, scope);
-      if (out !== undefined) return out;
+      if (out !== GO_ON) return out;
     }
   }
 
-  /** After one body: the loop's result when it ends, undefined to run the body again. */
+  /** After one body: the loop's result when it ends, `GO_ON` to run the body again. */
   private afterBody(value: unknown, context: Context, receiver: unknown, scope: Scope): unknown {
     if (isBreak(value)) return null;
     if (isReturn(value)) return value;
     if (!requireBool(this.expression === null ? null : this.expression.eval(context, receiver, scope))) return null;
-    return undefined;
+    return GO_ON;
   }
 
   override toString(): string {
@@ -128,6 +123,8 @@ export class ForStatement extends ConditionExpression {
   bodyIsSpread: boolean | null;
   /** Set by the enclosing block when nothing can read the loop's result list (a statement before the block's last). */
   resultUnused = false;
+  /** Set by the enclosing block: the loop is a statement, not a collection element, so nobody awaits a pending body value. */
+  isStatement = false;
 
   constructor(
     expression: MUNode | null = null,
@@ -156,13 +153,14 @@ export class ForStatement extends ConditionExpression {
     for (;;) {
       if (!forTruth(this.expression === null ? null : this.expression.eval(context, receiver, inner))) return results;
       const value = runBody(this.body, context, receiver, inner);
-      if (awaited(value, inner)) return value.then((v) => this.afterBody(v, context, receiver, inner, results) ?? this.iterate(context, receiver, inner, results));
+      if (awaited(value, inner)) return afterAwait(value, (v) => this.afterBody(v, context, receiver, inner, results), () => this.iterate(context, receiver, inner, results));
+      if (this.isStatement) dropPending(value);
       const out = this.afterBody(value, context, receiver, inner, results);
-      if (out !== undefined) return out;
+      if (out !== GO_ON) return out;
     }
   }
 
-  /** After one body: the loop's result when it ends; otherwise the value is kept, the updaters run and undefined goes on. */
+  /** After one body: the loop's result when it ends; otherwise the value is kept, the updaters run and `GO_ON` goes on. */
   private afterBody(value: unknown, context: Context, receiver: unknown, inner: Scope, results: unknown[]): unknown {
     if (isBreak(value)) return results;
     if (isReturn(value)) return value;
@@ -177,7 +175,7 @@ export class ForStatement extends ConditionExpression {
         inner.exitForLoopUpdater();
       }
     }
-    return undefined;
+    return GO_ON;
   }
 
   override toString(): string {

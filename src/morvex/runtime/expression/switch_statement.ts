@@ -3,6 +3,7 @@
 import { MUNode } from '../node.js';
 import { Break, Continue, FlowKeyWord, Return } from '../flow_keyword.js';
 import { langEquals } from '../lang/equality.js';
+import { dropPending } from './dropped_pending.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 
@@ -81,6 +82,7 @@ export class SwitchStatement extends MUNode {
       if (last instanceof Promise && scope.getSwitchAwaitFlag()) {
         return last.then((value) => (value instanceof FlowKeyWord ? value : SwitchStatement._handleCase(cases, next, context, receiver, scope)));
       }
+      dropPending(last);
     }
     return last;
   }
@@ -91,6 +93,7 @@ export class SwitchStatement extends MUNode {
    */
   static _handleResult(result: unknown, scope: Scope): unknown {
     if (result instanceof Promise && scope.getSwitchAwaitFlag()) return result.then((value) => (value instanceof Break ? null : value));
+    dropPending(result);
     return switchResult(result);
   }
 }

@@ -1,11 +1,13 @@
 // try / catch / finally. A clause matches with the semantics of `is`; an error that
 // no clause matches is thrown on after the finally part. When the body awaited, the
 // clauses handle a failure of its pending result and the finally part runs once it
-// has settled.
+// has settled; a finally part that awaited is waited for before the try's outcome.
 import { MUNode } from '../node.js';
 import { Scope } from '../scope.js';
 import { keepCaughtError } from './caught_errors.js';
 import { errorIs } from './type_test.js';
+import { awaited } from './await_chain.js';
+import { dropPending } from './dropped_pending.js';
 import { LangTypeError } from '../lang/errors.js';
 import { typeNameOf } from '../lang/runtime_type.js';
 import { textOf } from '../lang/text.js';
@@ -32,24 +34,6 @@ export class CatchStatement extends MUNode {
   }
 }
 
-/** Runs `then` after `value`, waiting for it when it is the pending result of an await. */
-function afterSettled(value: unknown, pending: boolean, then: () => void): unknown {
-  if (!pending) {
-    then();
-    return value;
-  }
-  return (value as Promise<unknown>).then(
-    (v) => {
-      then();
-      return v;
-    },
-    (e: unknown) => {
-      then();
-      throw e;
-    },
-  );
-}
-
 export class TryStatement extends MUNode {
   catches: CatchStatement[] | null;
   finallyNode: MUNode | null;
@@ -63,53 +47,73 @@ export class TryStatement extends MUNode {
   }
 
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
-    const runFinally = (): void => {
-      if (this.finallyNode !== null) this.finallyNode.eval(context, receiver, scope);
-    };
-    if (this.body === null) {
-      runFinally();
-      return null;
-    }
+    if (this.body === null) return this.afterFinally(false, null, context, receiver, scope);
     let r: unknown;
     scope.resetBlockAwaitFlag();
     try {
       r = this.body.eval(context, receiver, scope);
     } catch (error) {
-      return this.handled(error, context, receiver, scope, runFinally);
+      return this.handled(error, context, receiver, scope);
     }
-    if (r instanceof Promise && scope.getBlockAwaitFlag()) {
-      const handled = r.then(undefined, (error: unknown) => {
+    if (awaited(r, scope)) {
+      const caught = r.then(undefined, (error: unknown) => {
         scope.resetBlockAwaitFlag();
-        const caught = TryStatement.handleCatches(error, context, receiver, scope, this.catches);
-        return caught;
+        return TryStatement.handleCatches(error, context, receiver, scope, this.catches);
       });
-      return afterSettled(handled, true, runFinally);
+      return this.afterSettled(caught, context, receiver, scope);
     }
-    runFinally();
-    return r;
+    return this.afterFinally(false, r, context, receiver, scope);
   }
 
   /** The clauses' answer to a thrown error, with the finally part after it (also when a clause throws). */
-  private handled(error: unknown, context: Context, receiver: unknown, scope: Scope, runFinally: () => void): unknown {
+  private handled(error: unknown, context: Context, receiver: unknown, scope: Scope): unknown {
     let r: unknown;
     scope.resetBlockAwaitFlag();
     try {
       r = TryStatement.handleCatches(error, context, receiver, scope, this.catches);
     } catch (thrown) {
-      runFinally();
-      throw thrown;
+      return this.afterFinally(true, thrown, context, receiver, scope);
     }
-    return afterSettled(r, r instanceof Promise && scope.getBlockAwaitFlag(), runFinally);
+    if (awaited(r, scope)) return this.afterSettled(r, context, receiver, scope);
+    return this.afterFinally(false, r, context, receiver, scope);
+  }
+
+  /** The finally part once `pending` has settled, then its value or failure. */
+  private afterSettled(pending: Promise<unknown>, context: Context, receiver: unknown, scope: Scope): Promise<unknown> {
+    return pending.then(
+      (value) => this.afterFinally(false, value, context, receiver, scope),
+      (error: unknown) => this.afterFinally(true, error, context, receiver, scope),
+    );
+  }
+
+  /**
+   * Runs the finally part, then yields `outcome` or, when `failed`, throws it. A finally
+   * part that awaited is waited for first, and its own failure replaces the outcome.
+   */
+  private afterFinally(failed: boolean, outcome: unknown, context: Context, receiver: unknown, scope: Scope): unknown {
+    const node = this.finallyNode;
+    let pending: unknown = null;
+    if (node !== null) {
+      scope.resetBlockAwaitFlag();
+      pending = node.eval(context, receiver, scope);
+    }
+    const finish = (): unknown => {
+      if (failed) throw outcome;
+      return outcome;
+    };
+    if (awaited(pending, scope)) return pending.then(finish);
+    dropPending(pending);
+    return finish();
   }
 
   /**
    * Runs the first clause that matches the error: a catch-all, or one whose type the
    * error is. The clause runs in a scope of its own that holds the exception variable
-   * and the error for `rethrow`. No matching clause: the error is thrown on.
+   * and the error for `rethrow`. No matching clause (or no clause list): the error is thrown on.
    */
   static handleCatches(error: unknown, context: Context, receiver: unknown, scope: Scope, catches: CatchStatement[] | null): unknown {
-    if (catches === null) throw LangTypeError.nullCheck();
-    for (const clause of catches) {
+    // The decoder leaves the list null for a try without clauses (try ... finally).
+    for (const clause of catches ?? []) {
       if (clause.type !== null && !errorIs(context, error, clause.type)) continue;
       const s = Scope.inner(scope);
       keepCaughtError(s, error);

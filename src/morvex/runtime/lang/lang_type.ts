@@ -2,6 +2,7 @@
 // admits null ("int?"). Typed collections, typed functions and the typed
 // invokers of the reflection tables carry these.
 import { FormatException } from './errors.js';
+import { stringHash } from './string_hash.js';
 
 export class LangType {
   readonly name: string;
@@ -61,6 +62,13 @@ export class LangType {
     if (!(other instanceof LangType)) return false;
     if (other.name !== this.name || other.nullable !== this.nullable || other.args.length !== this.args.length) return false;
     return this.args.every((a, i) => a.equals(other.args[i]));
+  }
+
+  /** Equal types give equal codes, as `equals` compares them. */
+  get hashCode(): number {
+    let h = stringHash(this.name) ^ (this.nullable ? 0x5bd1e995 : 0);
+    for (const a of this.args) h = (Math.imul(h, 31) + a.hashCode) | 0;
+    return h;
   }
 
   toString(): string {

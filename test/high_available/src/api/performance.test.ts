@@ -12,6 +12,7 @@ import { PageUpdateData } from '../../../../src/high_available/src/upload_data/p
 import { nativeHost } from '../../../../src/platform/host/native_host.js';
 import { setUncaughtErrorSink } from '../../../../src/platform/uncaught.js';
 import { PerformanceDataCenter } from '../../../../src/high_available/src/data/performance_data_center.js';
+import { PerformanceEventCenter } from '../../../../src/high_available/src/event/performance_event_center.js';
 import { HttpClientWithChecker } from '../../../../src/high_available/src/utils/http_request_checker.js';
 import { createHttpClient } from '../../../../src/platform/http_overrides.js';
 import { ToolkitError, ToolkitErrorDetails } from '../../../../src/toolkit/foundation/errors.js';
@@ -110,8 +111,37 @@ describe('frame budget from the refresh rate', () => {
     Performance.getInstance().init([], new PerformanceConfig());
     await drainMicrotasks();
     assert.equal(Performance.getInstance().dropThresholdTime, 16666);
+    assert.equal(Performance.getInstance().refreshRate, 60);
     assert.deepEqual(reported, []);
     nativeHost().failMethod('high_available', 'getRefreshRate', 'unavailable');
     await assert.rejects(Performance.getInstance().initParams(), { code: 'unavailable' });
   });
+});
+
+test('observers of each event kind and processors of each record kind run in the order start-up builds them', () => {
+  Performance.getInstance().init([], new PerformanceConfig());
+  // Start-up's build order; every kind's participants must appear in this relative order.
+  const buildOrder = [
+    'PageTimeUploader', 'FpsRecorder', 'FrameFpsRecorder', 'FrameFpsNewRecorder', 'ExceptionRecorder', 'PageRecorder',
+    'RequestRecorder', 'FirstContentfulPaintTimeRecorder', 'FirstPaintTimeRecorder', 'UiStartTimeRecorder',
+    'InteractionTimeRecorder', 'NativeStartTimeRecorder', 'CustomEndTimeRecorder', 'BlankRecorder', 'CustomRecorder',
+    'DataController', 'FpsProcessor', 'FirstContentfulPaintTimeProcessor', 'FirstPaintTimeProcessor',
+    'InteractionTimeProcessor', 'CustomEndTimeProcessor', 'FrameFpsProcessor', 'FrameFpsNewProcessor', 'JankProcessor',
+    'ScrollProcessor', 'FrameDataProcessor', 'PageScrollDataProcessor',
+  ];
+  type Registry = Map<unknown, Set<object>>;
+  const registries = [
+    (PerformanceEventCenter.instance as unknown as { observers: Registry }).observers,
+    (PerformanceDataCenter.instance as unknown as { processors: Registry }).processors,
+  ];
+  let kinds = 0;
+  for (const registry of registries) {
+    for (const [kind, participants] of registry) {
+      const positions = [...participants].map((p) => buildOrder.indexOf(p.constructor.name));
+      assert.ok(!positions.includes(-1), `${String((kind as { name?: string }).name)}: every participant is one start-up built`);
+      assert.deepEqual(positions, [...positions].sort((a, b) => a - b), `${String((kind as { name?: string }).name)} keeps the build order`);
+      if (participants.size > 1) kinds++;
+    }
+  }
+  assert.ok(kinds > 3, 'several kinds have more than one participant');
 });

@@ -7,6 +7,7 @@ import { PerformanceDataCenter } from '../../../../src/high_available/src/data/p
 import { RouterEventType } from '../../../../src/high_available/src/event/event_types.js';
 import { RouterEvent } from '../../../../src/high_available/src/event/router_event.js';
 import { BaseProcessor } from '../../../../src/high_available/src/observer/base_processor.js';
+import { BaseUploader } from '../../../../src/high_available/src/uploader/base_uploader.js';
 import { DataController } from '../../../../src/high_available/src/recorder/data_controller.js';
 import { ExceptionUploadData } from '../../../../src/high_available/src/upload_data/exception_upload_data.js';
 import { setUncaughtErrorSink } from '../../../../src/platform/uncaught.js';
@@ -119,6 +120,25 @@ test('a throwing participant is reported and routing goes on', () => {
   assert.doesNotThrow(() => center().push(new Sample(1)));
   assert.deepEqual(reported, [boom]);
   assert.equal(after.records.length, 1);
+});
+
+test('a throwing uploader is reported and the next uploader still gets the record', () => {
+  const reported: unknown[] = [];
+  setUncaughtErrorSink((e) => reported.push(e));
+  const boom = new Error('uploader broke');
+  new (class extends BaseUploader {
+    constructor() {
+      super([Metric]);
+    }
+    upload(): void {
+      throw boom;
+    }
+  })();
+  const after = new UploadLog([Metric]);
+  const record = new Metric(new PageInfoData('u1', 'home'));
+  assert.doesNotThrow(() => center().push(record));
+  assert.deepEqual(reported, [boom]);
+  assert.deepEqual(after.records, [record]);
 });
 
 test('clear drops one kind, or every kind but the excluded ones; registrations stay', () => {

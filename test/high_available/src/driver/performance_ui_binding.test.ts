@@ -13,12 +13,12 @@ import { SizedBox, StatefulBuilder } from '../../../../src/toolkit/widgets/basic
 import { HitTestBehavior } from '../../../../src/toolkit/rendering/proxy_box.js';
 import { Listener } from '../../../../src/toolkit/widgets/gesture_detector.js';
 import { ToolkitBinding } from '../../../../src/toolkit/widgets/toolkit_binding.js';
-import { LifecycleLockLayer } from '../../../support/lifecycle_lock_layer.js';
+import { KravoUiBinding } from '../../../../src/page_container/kravo_ui_binding.js';
 import { EventLog, resetMonitor } from '../../../support/monitor.js';
 import { ToolkitHarness } from '../../../support/toolkit_harness.js';
 
 // The application's composition: the toolkit, then the page container's layer, then the monitor's.
-class AppBinding extends PerformanceUiBinding(LifecycleLockLayer(ToolkitBinding)) {}
+class AppBinding extends PerformanceUiBinding(KravoUiBinding(ToolkitBinding)) {}
 
 let harness: ToolkitHarness;
 let binding: AppBinding;
@@ -92,13 +92,11 @@ test('lifecycle: the page container layer first, then the app status of the stat
   ];
   for (const [state, events] of cases) {
     trace.length = 0;
-    binding.lifecycleCalls.length = 0;
     binding.handleAppLifecycleStateChanged(state);
-    assert.deepEqual(binding.lifecycleCalls, [state.name], state.name);
     assert.deepEqual(trace, events, state.name);
   }
-  // The engine's report stays locked out of the toolkit; the page container's own change gets through.
-  assert.equal(binding.lifecycleState, null);
+  // The engine's reports stay locked out of the toolkit (still resumed from start-up); the page container's own change gets through.
+  assert.equal(binding.lifecycleState, AppLifecycleState.resumed);
   binding.changeAppLifecycleState(AppLifecycleState.paused);
   assert.equal(binding.lifecycleState, AppLifecycleState.paused);
   assert.deepEqual(trace, ['event disappear', 'event disappear']);

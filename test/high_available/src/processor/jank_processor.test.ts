@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
+import { Performance } from '../../../../src/high_available/src/api/performance.js';
 import { FrameData } from '../../../../src/high_available/src/data/frame_data.js';
 import { JankData } from '../../../../src/high_available/src/data/jank_data.js';
 import { PerformanceDataCenter } from '../../../../src/high_available/src/data/performance_data_center.js';
@@ -58,4 +59,20 @@ test('a jank frame inside an open window is reported and extends it', () => {
   assert.deepEqual((jankFrames.records as JankData[]).map((j) => j.duration), [40000, 70000]);
   const [window] = windows.of(JankUploadData);
   assert.equal(window!.fps, (2 * 60) / (2 + 2 + 4));
+});
+
+test('below 30 Hz a jank frame shorter than the budget closes the window it would extend and is not kept', () => {
+  // 25 Hz: a 35000 microsecond frame is a jank frame and a smooth one at once.
+  Performance.getInstance().dropThresholdTime = 40000;
+  const [opening, second] = frames(60000, 50000, 35000);
+  assert.deepEqual((jankFrames.records as JankData[]).map((j) => j.duration), [60000, 50000, 35000]);
+  const [window] = windows.of(JankUploadData);
+  assert.equal(windows.records.length, 1);
+  // One dropped frame each at a 40000 microsecond budget.
+  assert.equal(window!.fps, 30);
+  assert.deepEqual([window!.firstFrame, window!.lastFrame], [opening, second]);
+  // The next window starts with its own jank frame, not with the 35000 one.
+  const [next, after] = frames(120000, 16000, 16000);
+  const [, later] = windows.of(JankUploadData);
+  assert.deepEqual([later!.firstFrame, later!.lastFrame], [next, after]);
 });

@@ -25,11 +25,15 @@ import { UploadLog, resetMonitor } from '../../../support/monitor.js';
 let time: FakeTime;
 let reports: UploadLog;
 
-beforeEach(() => {
+function freshMonitor(): void {
   resetMonitor();
-  time = new FakeTime().install();
   PerformanceEventCenter.instance.subscribe(new PageScrollDataProcessor());
   reports = new UploadLog([ScrollUploadData]);
+}
+
+beforeEach(() => {
+  time = new FakeTime().install();
+  freshMonitor();
 });
 afterEach(() => time.uninstall());
 
@@ -85,6 +89,41 @@ test('a container hidden reports its top page; remove and replace report nothing
   assert.deepEqual(summary(), []);
   send(new ContainerLifeCycleEvent(ContainerLifeCycleEventType.disappear, new NavigatorInfoData('c1', 'C')));
   assert.deepEqual(summary(), [['E', 2, 0]]);
+});
+
+test('a container shown, or hidden without pages, reports nothing and keeps the sums', () => {
+  const container = () => new NavigatorInfoData('c1', 'C');
+  const cases: { name: string; arrange: () => void; event: () => ContainerLifeCycleEvent }[] = [
+    {
+      name: 'shown with pages',
+      arrange: () => push(new PageInfoData('c1', 'C')),
+      event: () => new ContainerLifeCycleEvent(ContainerLifeCycleEventType.appear, container()),
+    },
+    {
+      name: 'hidden before its first page',
+      arrange: () => {},
+      event: () => new ContainerLifeCycleEvent(ContainerLifeCycleEventType.disappear, container()),
+    },
+    {
+      name: 'hidden after its last page was popped',
+      arrange: () => {
+        push(new PageInfoData('c1', 'C'));
+        pop();
+      },
+      event: () => new ContainerLifeCycleEvent(ContainerLifeCycleEventType.disappear, container()),
+    },
+  ];
+  for (const c of cases) {
+    freshMonitor();
+    send(new ContainerEvent(ContainerEventType.pushNavigator, container()));
+    c.arrange();
+    spend(2000, 40000);
+    send(c.event());
+    assert.deepEqual(summary(), [], c.name);
+    // The sums wait for the next page left.
+    send(new AppStatusEvent(AppStatusEventType.disappear));
+    assert.deepEqual(summary().map(([, scroll, jank]) => [scroll, jank]), [[2, 40]], c.name);
+  }
 });
 
 test('a pop on an empty navigator names no page: the record takes the current page, else a "default" one', () => {

@@ -12,7 +12,7 @@ import { nodeFileLayer, setFileLayer } from '../../../../src/platform/file_layer
 import { updateSettings } from '../../../../src/platform/settings.js';
 import { FaultyFileLayer } from '../../../support/faulty_file_layer.js';
 import type { Records } from '../../../support/loader_harness.js';
-import { captureRecords, resetLoading } from '../../../support/loader_harness.js';
+import { captureRecords, resetLoading, waitFor } from '../../../support/loader_harness.js';
 import { makeTempDir, removeTempDir } from '../../../support/temp_dir.js';
 
 let temp: string;
@@ -99,7 +99,16 @@ describe('caching a download', () => {
     assert.deepEqual(files(), ['config', 'other&&1.zq', 'visit&&18.zq']);
     assert.deepEqual(index().map((e) => [e.id, e.uri]), [['other', 'https://h/o.zq'], ['visit', 'https://h/v2.zq']]);
     const order = layer.calls.filter((c) => /^(rename|remove)/.test(c)).map((c) => c.replace(`${dir}/`, '').replace(` -> ${dir}/`, ' -> '));
-    assert.deepEqual(order, ['rename visit&&18.zq.tmp -> visit&&18.zq', 'rename config.tmp -> config', 'remove visit&&17.zq']);
+    assert.deepEqual(order, ['rename visit&&18.zq.tmp -> visit&&18.zq', 'rename config.tmp -> config', 'remove visit&&17.zq', 'remove visit&&17.zq.bak']);
+  });
+
+  test('a bundle that takes over a newer source while its download waits to be cached is not given the older file', async () => {
+    const bundle = remote('visit', 'https://h/v5.zq', 5);
+    const caching = cache().cacheBundle(bundle, bytes('five'));
+    bundle.update(remote('visit', 'https://h/v6.zq', 6));
+    await caching;
+    assert.deepEqual([bundle.cachePath, bundle.cacheDigest], [null, null]);
+    assert.deepEqual(index().map((e) => [e.id, e.uri, e.timestamp]), [['visit', 'https://h/v5.zq', 5]]);
   });
 
   test('a file of the same name is replaced in place and not deleted', async () => {
@@ -118,9 +127,21 @@ describe('caching a download', () => {
     assert.deepEqual(records.errors, []);
   });
 
-  test('cachings asked for together run one at a time, so the index keeps every entry', async () => {
-    await Promise.all(['a', 'b', 'c', 'd'].map((id, i) => cache().cacheBundle(remote(id, `https://h/${id}.zq`, i), bytes(id))));
-    assert.deepEqual(index().map((e) => e.id), ['a', 'b', 'c', 'd']);
+  test('cachings asked for together run one at a time: every key indexed once, with its last file, and nothing reported', async () => {
+    const visit = remote('visit', 'https://h/v3.zq', 3);
+    await Promise.all([
+      // A prefetch and the load that took its bytes cache the same download twice.
+      cache().cacheBundle(visit, bytes('visit 3')),
+      cache().cacheBundle(visit, bytes('visit 3')),
+      ...['a', 'b', 'c'].map((id, i) => cache().cacheBundle(remote(id, `https://h/${id}.zq`, i), bytes(id))),
+      cache().cacheBundle(remote('visit', 'https://h/v4.zq', 4), bytes('visit 4')),
+      cache().cacheBundle(remote('a', 'https://h/a.zq', 0.2), bytes('a again')),
+    ]);
+    assert.deepEqual(records.errors, []);
+    assert.deepEqual(index().map((e) => [e.id, e.timestamp]), [['b', 1], ['c', 2], ['visit', 4], ['a', 0.2]]);
+    assert.deepEqual(files(), ['a&&0.zq', 'b&&1.zq', 'c&&2.zq', 'config', 'visit&&4.zq']);
+    const contents = await Promise.all((await restart()).map(async (b) => new TextDecoder().decode((await cache().readCachedFile(b.cachePath!, b.cacheDigest)).bytes!)));
+    assert.deepEqual(contents, ['b', 'c', 'visit 4', 'a again']);
   });
 
   test('a failing file write or rename keeps the previous file, its entry and the index', async () => {
@@ -143,17 +164,83 @@ describe('caching a download', () => {
     }
   });
 
-  test('a crash between writing the file and writing the index loses nothing cached before', async () => {
-    await cache().cacheBundle(remote('visit', 'https://h/v.zq', 17), bytes('old'));
-    setFileLayer(new FaultyFileLayer().fail('rename', { path: /config\.tmp/ }));
-    await cache().cacheBundle(remote('visit', 'https://h/v.zq', 18), bytes('new'));
-    setFileLayer(null);
-    assert.deepEqual(records.errorKeys(), ['bundle_cache_config_error']);
-    assert.deepEqual([...records.error('bundle_cache_config_error')!.keys()], ['path', 'bundleId', 'timestamp', 'error']);
-    const [found] = await restart();
-    assert.equal(found!.cachePath, `${dir}/visit&&17.zq`);
-    const read = await cache().readCachedFile(found!.cachePath!, found!.cacheDigest);
-    assert.equal(new TextDecoder().decode(read.bytes!), 'old');
+  /** Re-cachings of one key: to a new file name, and to the same one (17.0 and 17.2 both round to 17). */
+  const recachings: [string, number, number][] = [
+    ['a new file name', 17, 18],
+    ['the same file name', 17.0, 17.2],
+  ];
+
+  async function readBack(bundle: Bundle): Promise<string | null> {
+    const read = await cache().readCachedFile(bundle.cachePath!, bundle.cacheDigest);
+    return read.bytes === null ? null : new TextDecoder().decode(read.bytes);
+  }
+
+  test('a failed index write keeps what was cached before, in memory and on disk, and leaves no file the index does not name', async () => {
+    for (const [what, from, to] of recachings) {
+      rmSync(dir, { recursive: true, force: true });
+      await restart();
+      records.errors.length = 0;
+      await cache().cacheBundle(remote('visit', 'https://h/v.zq', from), bytes('old'));
+      setFileLayer(new FaultyFileLayer().fail('rename', { path: /config\.tmp/ }));
+      const newer = remote('visit', 'https://h/v.zq', to);
+      await cache().cacheBundle(newer, bytes('new'));
+      setFileLayer(null);
+      assert.deepEqual(records.errorKeys(), ['bundle_cache_config_error'], what);
+      assert.deepEqual([...records.error('bundle_cache_config_error')!.keys()], ['path', 'bundleId', 'timestamp', 'error']);
+      assert.deepEqual([newer.cachePath, newer.cacheDigest], [null, null], `${what}: the bundle is not given a file the index does not name`);
+      // A later rewrite still names the earlier file.
+      await cache().cacheBundle(remote('other', 'https://h/o.zq', 1), bytes('o'));
+      assert.deepEqual(index().map((e) => [e.id, e.timestamp]), [['visit', from], ['other', 1]], what);
+      assert.deepEqual(files(), ['config', ...index().map((e) => String(e.cachePath).slice(dir.length + 1))].sort(), what);
+      const [found] = await restart();
+      assert.equal(await readBack(found!), 'old', what);
+    }
+  });
+
+  test('a crash at any step of re-caching a key loses nothing cached before', async () => {
+    for (const [what, from, to] of recachings) {
+      const cacheOld = async (): Promise<void> => {
+        rmSync(dir, { recursive: true, force: true });
+        await restart();
+        await cache().cacheBundle(remote('visit', 'https://h/old.zq', from), bytes('old'));
+      };
+      // An undisturbed run shows the steps that change files.
+      await cacheOld();
+      const clean = new FaultyFileLayer();
+      setFileLayer(clean);
+      await cache().cacheBundle(remote('visit', 'https://h/new.zq', to), bytes('new'));
+      setFileLayer(null);
+      const steps = clean.calls.filter((c) => /^(writeFile|rename|remove) /.test(c));
+      const indexWritten = steps.indexOf(`rename ${dir}/config.tmp -> ${dir}/config`);
+      assert.ok(indexWritten > 0, what);
+
+      // After the crash the next start reads at once, or first fails to re-cache the key once more.
+      for (const [at, step] of steps.entries()) {
+        for (const recacheFirst of [false, true]) {
+          await cacheOld();
+          const crashing = new FaultyFileLayer().crashAt(step);
+          setFileLayer(crashing);
+          void cache().cacheBundle(remote('visit', 'https://h/new.zq', to), bytes('new'));
+          await waitFor(() => crashing.crashedAt !== null, step);
+          setFileLayer(null);
+          let found = await restart();
+          const crash = `${what}, crash at ${step.replaceAll(`${dir}/`, '')}${recacheFirst ? ', then a failed re-caching' : ''}`;
+          if (recacheFirst) {
+            setFileLayer(new FaultyFileLayer().fail('rename', { path: /config\.tmp/ }));
+            await cache().cacheBundle(remote('visit', 'https://h/newer.zq', to), bytes('newer'));
+            setFileLayer(null);
+            assert.deepEqual(records.errorKeys(), ['bundle_cache_config_error'], crash);
+            records.errors.length = 0;
+            found = await restart();
+          }
+          const kept = at <= indexWritten ? 'old' : 'new';
+          assert.deepEqual(found.map((b) => [b.id, b.timestamp]), [['visit', at <= indexWritten ? from : to]], crash);
+          assert.equal(await readBack(found[0]!), kept, crash);
+          assert.equal(readFileSync(found[0]!.cachePath!, 'utf8'), kept, `${crash}: the file is back in its place`);
+        }
+      }
+    }
+    assert.deepEqual(records.errors, []);
   });
 
   test('keys that could leave the directory or confuse the file names are refused, and nothing is written', async () => {
@@ -271,6 +358,15 @@ describe('reading the index at start-up', () => {
     assert.deepEqual(cache().bundles.map((b) => b.id), ['good', 'zip']);
   });
 
+  test('a key indexed twice, as an earlier release could leave it, ends with one entry and one file at its next caching', async () => {
+    writeIndex([entry('visit', 5), entry('bill', 1), entry('visit', 6)]);
+    for (const name of ['visit&&5.zq', 'visit&&6.zq', 'bill&&1.zq']) writeFileSync(join(dir, name), name);
+    await restart();
+    await cache().cacheBundle(remote('visit', 'https://h/visit.zq', 7), bytes('seven'));
+    assert.deepEqual(index().map((e) => [e.id, e.timestamp]), [['bill', 1], ['visit', 7]]);
+    assert.deepEqual(files(), ['bill&&1.zq', 'config', 'visit&&7.zq']);
+  });
+
   test('no index, or one that is not a JSON list, gives no bundles', async () => {
     assert.deepEqual(await restart(), []);
     for (const text of ['{not json', '{"id":"a"}', '']) {
@@ -290,5 +386,15 @@ describe('reading the index at start-up', () => {
     assert.deepEqual(files(), ['config', 'good&&1.zq']);
     assert.deepEqual(index().map((e) => e.id), ['good']);
     assert.deepEqual(await cache().readCachedFile('/etc/hostname', null), { bytes: null, dropped: false });
+  });
+
+  test('a reader holding the digest of a file since re-cached under its name gets what the index names, and nothing is dropped', async () => {
+    await cache().cacheBundle(remote('visit', 'https://h/v.zq', 17.0), bytes('first'));
+    const [earlier] = await restart();
+    await cache().cacheBundle(remote('visit', 'https://h/v.zq', 17.2), bytes('second'));
+    const read = await cache().readCachedFile(earlier!.cachePath!, earlier!.cacheDigest);
+    assert.equal(new TextDecoder().decode(read.bytes!), 'second');
+    assert.deepEqual(files(), ['config', 'visit&&17.zq']);
+    assert.deepEqual(index().map((e) => e.timestamp), [17.2]);
   });
 });

@@ -17,7 +17,7 @@ import { fixedResolver } from '../../../support/fixed_resolver.js';
 import type { HttpsTestServer } from '../../../support/https_test_server.js';
 import { startHttpsServer } from '../../../support/https_test_server.js';
 import type { Records } from '../../../support/loader_harness.js';
-import { captureRecords, morvexFailure, resetLoading, waitFor } from '../../../support/loader_harness.js';
+import { captureRecords, morvexFailure, resetLoading, settleCaching, waitFor } from '../../../support/loader_harness.js';
 import type { TestAuthority } from '../../../support/test_certificates.js';
 import { makeTestAuthority } from '../../../support/test_certificates.js';
 import { makeTempDir, removeTempDir } from '../../../support/temp_dir.js';
@@ -70,7 +70,8 @@ beforeEach(() => {
   HttpOverrides.global = overrides;
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await settleCaching();
   HttpOverrides.global = null;
   resetLoading();
   removeTempDir(temp);
@@ -104,7 +105,7 @@ describe('downloading a bundle', () => {
     const download = records.perf('Morvex-Bundle-Download')!;
     assert.deepEqual([...download.keys()], ['uri', 'version', 'status', 'reason', 'duration']);
     assert.deepEqual([download.get('uri'), download.get('version'), download.get('status'), download.get('reason')], [href('/plain.zq'), '17.5', '200', 'Fine']);
-    await waitFor(() => existsSync(join(cacheDir(), 'config')), 'the cache');
+    await waitFor(() => bundle.cachePath !== null, 'the cache');
     assert.deepEqual(readdirSync(cacheDir()).sort(), ['config', 'visit&&18.zq']);
     assert.equal(bundle.cachePath, join(cacheDir(), 'visit&&18.zq'));
   });
@@ -136,6 +137,25 @@ describe('downloading a bundle', () => {
     assert.deepEqual([...symbols!.classes.keys()], ['Page']);
     await waitFor(() => existsSync(join(cacheDir(), 'visit&&3.zq')), 'the cache');
     assert.equal(server.requests('/auto.zq').length, 1);
+  });
+
+  test('an automatic download that an update overtook is neither applied nor cached', async () => {
+    let release!: () => void;
+    server.route('/auto-old.zq', { body: nodeFile({ classes: { Old: null } }), holdUntil: new Promise<void>((r) => (release = r)) });
+    const fresh = nodeFile({ classes: { New: null } });
+    server.route('/auto-new.zq', { body: fresh });
+    const bundle = new Bundle('visit', href('/auto-old.zq'), 3, true, null, null, null, null);
+    bundle.autoDownloadIfNeeded();
+    await waitFor(() => server.requests('/auto-old.zq').length === 1, 'the automatic download');
+    bundle.update(remote(href('/auto-new.zq'), 4));
+    release();
+    assert.ok(await bundle.downloadCompleters.get(href('/auto-old.zq'))!.future);
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(bundle.symbols, null);
+    assert.deepEqual([...(await bundle.load())!.classes.keys()], ['New']);
+    await waitFor(() => existsSync(join(cacheDir(), 'config')), 'the cache');
+    assert.deepEqual(readdirSync(cacheDir()).sort(), ['config', 'visit&&4.zq']);
+    assert.deepEqual(new Uint8Array(readFileSync(join(cacheDir(), 'visit&&4.zq'))), fresh);
   });
 
   test('any status but 200 or 201 is reported, delivers nothing and fails the load; redirects are not followed', async () => {
@@ -260,6 +280,20 @@ describe('a cached bundle', () => {
     assert.ok(await cached.load());
     assert.equal(server.requests('/gone.zq').length, 2);
     assert.ok(!existsSync(cached.cachePath!));
+  });
+
+  test('whose damaged file was dropped while the server failed is cached by its next good download', async () => {
+    const cached = await cachedCopy('/flaky.zq');
+    writeFileSync(cached.cachePath!, nodeFile({ classes: { Planted: null } }));
+    server.route('/flaky.zq', { status: 500 });
+    assert.equal((await morvexFailure(cached.load())).key, 'Morvex-Load-Error');
+    assert.deepEqual(indexDigests(), []);
+    server.route('/flaky.zq', { body: page });
+    // A finished failed download is not handed to a later request: the retry fetches at once.
+    assert.deepEqual([...(await cached.load())!.classes.keys()], ['Page']);
+    assert.equal(server.requests('/flaky.zq').length, 3, 'the first caching, the failure, the retry');
+    await waitFor(() => indexDigests().length === 1, 'the new entry');
+    assert.deepEqual(readFileSync(cached.cachePath!), Buffer.from(page));
   });
 
   test('whose file is not what the cache wrote is never decoded: it is dropped, downloaded and cached anew', async () => {

@@ -8,6 +8,10 @@ import { Invocation } from '../../../../src/morvex/runtime/lang/invocation.js';
 import { LangTypeError, NoSuchMethodError } from '../../../../src/morvex/runtime/lang/errors.js';
 import { tagSignature } from '../../../../src/morvex/runtime/lang/function_tags.js';
 import { symbolName } from '../../../../src/morvex/runtime/lang/symbols.js';
+import { makeFunctionValue } from '../../../../src/morvex/runtime/expression/function_values.js';
+import type { ExecutableNode } from '../../../../src/morvex/runtime/expression/executable_node.js';
+import type { Context } from '../../../../src/morvex/runtime/runtime_context.js';
+import { Scope } from '../../../../src/morvex/runtime/scope.js';
 
 /** A host function that records the values it was called with. */
 function recorder() {
@@ -139,6 +143,25 @@ test('a name-only wrapper on an interpreted object calls a callable field or rep
   // Every other case is a call with the receiver as the instance.
   const bound = new MirrorFunction((t: string) => (s: string) => t + s);
   assert.equal(bound.execute(null, 'a', null, Argument.of(['b'])), 'ab');
+});
+
+test('a name-only wrapper calls a function held in the field: interpreted ones with the whole argument, compiled ones positionally', () => {
+  const log: unknown[] = [];
+  const seen: (Argument | null)[] = [];
+  const callable = { name: 'onTap', execute: (_c: unknown, _r: unknown, _s: unknown, a: Argument | null) => (seen.push(a), 'interpreted') };
+  const interpreted = makeFunctionValue({
+    callable: callable as unknown as ExecutableNode, context: null as unknown as Context, receiver: null,
+    scope: new Scope(), outerScope: null, type: null, shape: 'plain',
+  });
+  const compiledCalls: unknown[][] = [];
+  const compiled = (...args: unknown[]) => (compiledCalls.push(args), 'compiled');
+  const receiver = metaObject({ onTap: interpreted, onDone: compiled }, log);
+  const argument = new Argument(new Map([['animated', true]]), [1]);
+  assert.equal(new MirrorFunction(null, { name: 'onTap' }).execute(null, receiver, null, argument), 'interpreted');
+  assert.equal(seen[0], argument, 'the interpreted callable gets the argument itself, named values included');
+  assert.equal(new MirrorFunction(null, { name: 'onDone' }).execute(null, receiver, null, argument), 'compiled');
+  assert.deepEqual(compiledCalls, [[1]], 'a compiled function gets the positional values only');
+  assert.deepEqual(log, []);
 });
 
 test('symbol arguments carry the named values', () => {

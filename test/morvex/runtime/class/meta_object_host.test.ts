@@ -78,6 +78,29 @@ test('field initialisers run own fields first, then the mixins in order, then up
   assert.deepEqual(log.map((e) => e[1]), ['own', 'mixin', 'base']);
 });
 
+test('a mixin applied by both a class and its superclass has one field map, initialised once', () => {
+  // mixin Tally { int n = note(0); }  class Base with Tally { bumpBase() { n++; } }  class C extends Base with Tally { bumpC() { n++; } }
+  const tally = n.mixin('Tally', { fields: [n.field('int', 'n', callGlobal('note', lit(0)))] });
+  const bump = (name: string) => n.method(name, [], n.block(n.postfix(id('n'), '++')));
+  const base = n.class('Base', { with: ['Tally'], methods: [bump('bumpBase')] });
+  const c = n.class('C', { extends: 'Base', with: ['Tally'], methods: [bump('bumpC')] });
+  const value = runMain([n.varDecl('var', 'c', n.new('C')), n.call(id('c'), 'bumpC'), n.call(id('c'), 'bumpBase'), n.ret(n.prop(id('c'), 'n'))], { classes: [base, c], mixins: [tally] });
+  assert.equal(value, 2);
+  assert.deepEqual(log, [['note', 0]]);
+});
+
+test('a getter only a mixin declares is found only with that mixin as the owner; a superclass getter is found without one', () => {
+  // mixin M { get g => 'mixin'; }  class Base { get h => 'base'; }  class C extends Base with M {}
+  const getter = (name: string, value: string) => n.method(name, [], n.expr(lit(value)), { getter: true });
+  const context = program({ mixins: [n.mixin('M', { methods: [getter('g', 'mixin')] })], classes: [n.class('Base', { methods: [getter('h', 'base')] }), n.class('C', { extends: 'Base', with: ['M'] })] });
+  const o = _InstanceFactory.build(context, context.rootScope, null, null, null, { className: 'C' }) as MetaObjectImpl;
+  const rows: [string, string | null, string | null][] = [['g', null, null], ['g', 'M', 'mixin'], ['h', null, 'base'], ['h', 'M', 'base']];
+  for (const [name, owner, expected] of rows) {
+    const found = o.getGetter(context, name, owner);
+    assert.equal(found === null ? null : found.eval(context, o, context.rootScope), expected, `${name} with owner ${String(owner)}`);
+  }
+});
+
 test('static fields are initialised once, on the first read; an "int" one starts at 0', () => {
   // class Config { static int count; static var name = note('init'); }
   const config = n.class('Config', { fields: [n.field('int', 'count', null, true), n.field('var', 'name', callGlobal('note', lit('init')), true)] });

@@ -74,6 +74,14 @@ test('a failed await is thrown where its placeholder stands: a try in the contin
   assert.deepEqual(log, [['caught', 'y'], ['finally'], ['next']]);
 });
 
+test('an await that completes with null, false or 0 gives exactly that where its placeholder stands', async () => {
+  for (const value of [null, false, 0]) {
+    log.length = 0;
+    await runMain([n.await(1, call('later', lit(value)), record(n.awaited(1)))], {}, async);
+    assert.deepEqual(log, [[value]], String(value));
+  }
+});
+
 test('a placeholder throws a stored error once, then yields null; it reads only its own scope', () => {
   const scope = new Scope();
   const context = new Context(scope, new BundleSymbols());

@@ -1,6 +1,6 @@
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { n, record, program, runGlobal, runMain } from '../../../support/node_builder.js';
+import { n, record, callGlobal, program, runGlobal, runMain } from '../../../support/node_builder.js';
 import { registerRecorder, resetRuntimeRegistries } from '../../../support/fake_reflection.js';
 import { BlockStatement } from '../../../../src/morvex/runtime/expression/block_statement.js';
 import { Break, Continue, Return } from '../../../../src/morvex/runtime/flow_keyword.js';
@@ -80,4 +80,19 @@ test('a local function is bound under its name; a function called from a closure
   const scope = new Scope();
   assert.equal(typeof BlockStatement.evalIt(block.nodeList![0]!, context(), null, scope), 'function');
   assert.equal(typeof scope.getValue('named')?.data, 'function');
+});
+
+test('break and continue after an await inside a nested block reach the loop', async () => {
+  // for (var i = 0; i < 5; i++) { if (i == 1) { await later(i); <marker>; } record(i); } record('end');
+  const rows: [string, () => MUNode, unknown[][]][] = [
+    ['break', n.break, [[0], ['end']]],
+    ['continue', n.continue, [[0], [2], [3], [4], ['end']]],
+  ];
+  for (const [marker, make, expected] of rows) {
+    log.length = 0;
+    const i = () => id('i');
+    const body = n.block(n.if(n.bin(i(), '==', lit(1)), n.block(n.await(1, callGlobal('later', i()), null), make())), record(i()));
+    await runMain([n.for(n.varDecl('var', 'i', lit(0)), n.bin(i(), '<', lit(5)), [n.postfix(i(), '++')], body), record(lit('end'))], {}, { async: true });
+    assert.deepEqual(log, expected, marker);
+  }
 });

@@ -104,6 +104,13 @@ test('a local function called inside a method runs as itself, not bound to the o
   assert.equal(runMain([n.ret(n.call(n.new('Box'), 'report'))], { classes: [box] }), 6);
 });
 
+test('a method\'s this.x parameter binds nothing: the field keeps its value and no local takes the argument', () => {
+  // class P { var x = 'field'; put(this.x, y) => [x, y]; }   var p = P(); return [p.put('arg', 'y'), p.x];
+  const p = n.class('P', { fields: [n.field('var', 'x', lit('field'))], methods: [n.method('put', [n.param('x', { isField: true }), n.param('y')], n.expr(n.list([id('x'), id('y')])))] });
+  const values = runMain([n.varDecl('var', 'p', n.new('P')), n.ret(n.list([n.call(id('p'), 'put', [lit('arg'), lit('y')]), n.prop(id('p'), 'x')]))], { classes: [p] });
+  assert.deepEqual(values, [['field', 'y'], 'field']);
+});
+
 test('a method taken twice from one object is the same function value; from another object a different one', () => {
   const counter = n.class('Counter', { fields: [n.field('int', 'n')], methods: [n.method('bump', [], n.block(n.postfix(id('n'), '++'), n.ret(id('n'))))] });
   const [a1, a2, b] = runMain(

@@ -8,6 +8,9 @@ import { Context } from '../../../../src/morvex/runtime/runtime_context.js';
 import { Scope } from '../../../../src/morvex/runtime/scope.js';
 import { BundleSymbols } from '../../../../src/morvex/classloader/bundle_symbols.js';
 import { Run } from '../../../support/fake_nodes.js';
+import { MorvexConfig } from '../../../../src/morvex/morvex_config.js';
+import { MirrorFunction } from '../../../../src/morvex/mirror/reflect/mirror_function.js';
+import type { MUNode } from '../../../../src/morvex/runtime/node.js';
 
 let log: unknown[][];
 beforeEach(() => {
@@ -117,4 +120,31 @@ test('do-while runs its body before the first test; for-in defines the item per 
     n.forIn('x', n.list([lit('a'), lit('b')]), n.block(record(id('x')))),
   ]);
   assert.deepEqual(log, [[5], ['a'], ['b']]);
+});
+
+test('a loop whose body awaited still ends on break and on a false condition, and goes on after continue', async () => {
+  // step(k): records k and completes with it later; a loop that runs away fails after ten steps.
+  MorvexConfig.registerReflectable(new Map(), null, new Map([['step', new MirrorFunction((k: unknown) => {
+    log.push(['step', k]);
+    if (log.length > 10) throw new Error('runaway loop');
+    return Promise.resolve(k);
+  })]]));
+  const k = () => id('k');
+  const head = () => [n.await(1, callGlobal('step', k()), null), n.postfix(k(), '++')];
+  const kIs = (op: string, v: number) => n.bin(k(), op, lit(v));
+  const skipTwo = () => [n.if(kIs('==', 2), n.continue()), record(k())];
+  const twoSteps = [['step', 0], ['step', 1]];
+  const withContinue = [['step', 0], [1], ['step', 1], ['step', 2], [3]];
+  const rows: [string, MUNode, unknown[][]][] = [
+    ['while (true) { await step(k); k++; if (k == 2) break; }', n.while(lit(true), n.block(...head(), n.if(kIs('==', 2), n.break()))), twoSteps],
+    ['do { await step(k); k++; } while (k < 2);', n.doWhile(n.block(...head()), kIs('<', 2)), twoSteps],
+    ['do { await step(k); k++; if (k == 2) break; } while (true);', n.doWhile(n.block(...head(), n.if(kIs('==', 2), n.break())), lit(true)), twoSteps],
+    ['while (k < 3) { await step(k); k++; if (k == 2) continue; record(k); }', n.while(kIs('<', 3), n.block(...head(), ...skipTwo())), withContinue],
+    ['do { await step(k); k++; if (k == 2) continue; record(k); } while (k < 3);', n.doWhile(n.block(...head(), ...skipTwo()), kIs('<', 3)), withContinue],
+  ];
+  for (const [what, loop, steps] of rows) {
+    log.length = 0;
+    await runMain([n.varDecl('var', 'k', lit(0)), loop, record(lit('end'), k())], {}, { async: true });
+    assert.deepEqual(log, [...steps, ['end', steps === twoSteps ? 2 : 3]], what);
+  }
 });

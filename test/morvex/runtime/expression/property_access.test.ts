@@ -112,14 +112,15 @@ test('super fields and setters: a compound assignment reads, combines and stores
 });
 
 test('an interpreted getter read through a member access answers whatever the node recorded before', () => {
-  // class Temp { double c = 20; get f => c * 9 / 5 + 32; }  for a compiled target first, then an interpreted one, through the same node
+  // class Temp { double c = 20; get f => c * 9 / 5 + 32; }  for a compiled target first, then interpreted ones, through the same node
+  registerFakeTables({ instanceMembers: { f: (t: FakePoint) => `compiled ${t.x}` } });
   const temp = n.class('Temp', { fields: [n.field('double', 'c', lit(20))], methods: [n.method('f', [], n.expr(n.bin(n.bin(n.bin(id('c'), '*', lit(9)), '/', lit(5)), '+', lit(32))), { getter: true })] });
   const read = n.prop(id('t'), 'f', { flags: { isDynamic: false } });
   const values = runMain(
-    [n.varDecl('var', 'out', n.list([])), n.forIn('t', n.list([n.new('Temp'), n.new('Temp')]), n.block(n.call(id('out'), 'add', [read]))), n.ret(id('out'))],
+    [n.varDecl('var', 'out', n.list([])), n.forIn('t', n.list([n.new('Point', [lit(1), lit(2)]), n.new('Temp'), n.new('Temp')]), n.block(n.call(id('out'), 'add', [read]))), n.ret(id('out'))],
     { classes: [temp] },
   );
-  assert.deepEqual(values, [68, 68]);
+  assert.deepEqual(values, ['compiled 1', 68, 68]);
 });
 
 test('a call node keeps its callable per receiver by identity, not by hash code', () => {
@@ -159,4 +160,28 @@ test('a method interceptor registered for a compiled class answers the call in p
   MorvexConfig.registerMethodInterceptor('Point', 'translate', (receiver, positional) => `intercepted ${(receiver as FakePoint).x} ${String(positional)}`);
   const value = runMain([n.ret(n.call(n.new('Point', [lit(1), lit(2)]), 'translate', [lit(5), lit(6)], {}, {}, 'Point'))]);
   assert.equal(value, 'intercepted 1 5,6');
+});
+
+test('a member of a null target without "?." resolves against the current receiver', () => {
+  // class Box { var b = 'field'; read() { var a = null; return a.b; } }   var g = 'global';   main() { var a = null; return [Box().read(), a.g]; }
+  const box = n.class('Box', { fields: [n.field('var', 'b', lit('field'))], methods: [n.method('read', [], n.block(n.varDecl('var', 'a', lit(null)), n.ret(n.prop(id('a'), 'b'))))] });
+  const values = runMain([n.varDecl('var', 'a', lit(null)), n.ret(n.list([n.call(n.new('Box'), 'read'), n.prop(id('a'), 'g')]))], {
+    classes: [box],
+    globals: [n.varDecl('var', 'g', lit('global'))],
+  });
+  assert.deepEqual(values, ['field', 'global']);
+});
+
+test('super fields from a mixin method pass over that mixin and the ones after it', () => {
+  // mixin M0 { var x = 'M0'; }  class Base with M0 { var x = 'Base'; }
+  // mixin M1 { var x = 'M1'; fromM1() => super.x; }  mixin M2 { var x = 'M2'; fromM2() => super.x; }
+  // class C extends Base with M1, M2 { var x = 'C'; fromC() => super.x; }
+  const field = (owner: string) => [n.field('var', 'x', lit(owner))];
+  const readSuper = (name: string) => n.method(name, [], n.expr(n.prop(n.super(), 'x')));
+  const parts = {
+    mixins: [n.mixin('M0', { fields: field('M0') }), n.mixin('M1', { fields: field('M1'), methods: [readSuper('fromM1')] }), n.mixin('M2', { fields: field('M2'), methods: [readSuper('fromM2')] })],
+    classes: [n.class('Base', { with: ['M0'], fields: field('Base') }), n.class('C', { extends: 'Base', with: ['M1', 'M2'], fields: field('C'), methods: [readSuper('fromC')] })],
+  };
+  const rows: [string, string][] = [['fromC', 'M2'], ['fromM2', 'M1'], ['fromM1', 'M0']];
+  for (const [method, expected] of rows) assert.equal(runMain([n.ret(n.call(n.new('C'), method))], parts), expected, method);
 });

@@ -5,6 +5,8 @@ import { registerRecorder, resetRuntimeRegistries, fakeClassTable } from '../../
 import { MorvexConfig } from '../../../../src/morvex/morvex_config.js';
 import { FormatException, LangRangeError } from '../../../../src/morvex/runtime/lang/errors.js';
 import { MirrorFunction } from '../../../../src/morvex/mirror/reflect/mirror_function.js';
+import type { MUNode } from '../../../../src/morvex/runtime/node.js';
+import { TryStatement } from '../../../../src/morvex/runtime/expression/try_statement.js';
 
 let log: unknown[][];
 beforeEach(() => {
@@ -77,4 +79,44 @@ test('the try yields the body value, or the clause value, and passes a return th
   assert.equal(value, 1);
   assert.deepEqual(log, [['finally']]);
   assert.equal(runMain([n.try(n.block(n.throw(lit('x'))), [n.catch(null, 'e', n.block(n.ret(id('e'))))])]), 'x');
+});
+
+test('a finally part that awaits is waited for; the try\'s own outcome comes after it, unless the finally part fails', async () => {
+  const later = () => n.await(1, callGlobal('later', lit(null)), null);
+  const failing = () => n.await(2, callGlobal('fail', lit('finally failed')), n.awaited(2));
+  const finallyDone = () => n.block(later(), record(lit('finally done')));
+  const rows: [string, MUNode, unknown[][]][] = [
+    ["try { record('body'); } finally { await later(); record('finally done'); }", n.try(n.block(record(lit('body'))), [], finallyDone()), [['body'], ['finally done'], ['after'], ['value', null]]],
+    ["try { await later(); record('body'); } finally { await later(); record('finally done'); }", n.try(n.block(later(), record(lit('body'))), [], finallyDone()), [['body'], ['finally done'], ['after'], ['value', null]]],
+    ["try { return 'v'; } finally { await later(); record('finally done'); }", n.try(n.block(n.ret(lit('v'))), [], finallyDone()), [['finally done'], ['value', 'v']]],
+    ["try { throw 'x'; } finally { await later(); record('finally done'); }", n.try(n.block(n.throw(lit('x'))), [], finallyDone()), [['finally done'], ['error', 'x']]],
+    ["try { record('body'); } finally { await fail('finally failed'); }", n.try(n.block(record(lit('body'))), [], n.block(failing())), [['body'], ['error', 'finally failed']]],
+    ["try { throw 'x'; } finally { await fail('finally failed'); }", n.try(n.block(n.throw(lit('x'))), [], n.block(failing())), [['error', 'finally failed']]],
+    [
+      "try { await later(); rangeError(); } on FormatException catch (e) { record('wrong'); } finally { record('finally done'); }",
+      n.try(n.block(later(), call('rangeError')), [n.catch('FormatException', 'e', n.block(record(lit('wrong'))))], n.block(record(lit('finally done')))),
+      [['finally done'], ['error', 'RangeError']],
+    ],
+  ];
+  for (const [what, statement, expected] of rows) {
+    log.length = 0;
+    await Promise.resolve()
+      .then(() => runMain([statement, record(lit('after'))], {}, { async: true }))
+      .then(
+        (value) => log.push(['value', value]),
+        (error: unknown) => log.push(['error', error instanceof Error ? error.name : error]),
+      );
+    assert.deepEqual(log, expected, what);
+  }
+});
+
+test('a try decoded without a clause list throws the body\'s error on after the finally part', async () => {
+  // try { <body> } finally { record('finally'); }  with catches left null, as the decoder leaves it
+  const withoutClauses = (body: MUNode) => new TryStatement(null, n.block(record(lit('finally'))), body);
+  assert.throws(() => runMain([withoutClauses(n.block(n.throw(lit('x'))))]), (e) => e === 'x');
+  assert.deepEqual(log, [['finally']]);
+  log.length = 0;
+  const afterAwait = n.block(n.await(1, callGlobal('later', lit(null)), null), n.throw(lit('y')));
+  await assert.rejects(Promise.resolve(runMain([withoutClauses(afterAwait)], {}, { async: true })), (e) => e === 'y');
+  assert.deepEqual(log, [['finally']]);
 });

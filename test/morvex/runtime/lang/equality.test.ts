@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { hashCodeOf, identityHashCode, langEquals, stringHash } from '../../../../src/morvex/runtime/lang/index.js';
+import { hashCodeOf, identityHashCode, LangType, langEquals, stringHash } from '../../../../src/morvex/runtime/lang/index.js';
 
 // An enumeration-like value with value equality, as the runtime's enumeration items are.
 class Item {
@@ -69,4 +69,19 @@ test('identity hash codes are fixed per object and differ between objects', () =
   assert.notEqual(identityHashCode(a), identityHashCode(b));
   assert.equal(hashCodeOf(a), identityHashCode(a));
   assert.notEqual(hashCodeOf([1]), hashCodeOf([1]));
+});
+
+test('equal written types give equal hash codes', () => {
+  const pairs: [string, string, boolean][] = [
+    ['List<int>', 'List< int>', true],
+    ['Map<String, List<int>>?', 'Map<String,List<int>>?', true],
+    ['List<int>', 'List<int>?', false],
+    ['List<int>', 'List<double>', false],
+  ];
+  for (const [a, b, same] of pairs) {
+    const ta = LangType.parse(a);
+    const tb = LangType.parse(b);
+    assert.equal(langEquals(ta, tb), same, `${a} == ${b}`);
+    if (same) assert.equal(hashCodeOf(ta), hashCodeOf(tb), `${a} hash`);
+  }
 });

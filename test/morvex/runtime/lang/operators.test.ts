@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  applyBinaryOperator, applyBitNot, applyUnaryMinus, indexGet, indexSet, IntegerDivisionByZeroException, LangRangeError,
+  applyBinaryOperator, applyBitNot, applyUnaryMinus, indexGet, indexSet, IntegerDivisionByZeroException, LangRangeError, UnsupportedError,
   LangTypeError, NoSuchMethodError, ArgumentError, NO_SUCH_METHOD, Invocation, newList, newMap, elementTypeOf, typeNameOf,
 } from '../../../../src/morvex/runtime/lang/index.js';
 
@@ -17,6 +17,9 @@ const cases: [string, unknown, unknown, Expect][] = [
   ['~/', -7, 2, { value: -3 }],
   ['~/', 7, 0, { error: IntegerDivisionByZeroException }],
   ['~/', 7.9, 0.5, { value: 15 }],
+  ['~/', 7, 0.0, { error: IntegerDivisionByZeroException }],
+  ['~/', 1e300, 1e-300, { error: UnsupportedError }],
+  ['%', 7, 0, { value: NaN }],
   ['/', 7, 2, { value: 3.5 }],
   ['/', 6, 3, { value: 2 }],
   ['/', 1, 0, { value: Infinity }],

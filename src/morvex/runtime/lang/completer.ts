@@ -1,5 +1,5 @@
 // A promise with its settle functions kept, for results that some later event delivers.
-import { StateError } from '../morvex/runtime/lang/errors.js';
+import { StateError } from './errors.js';
 
 export class Completer<T> {
   readonly future: Promise<T>;

@@ -1,0 +1,24 @@
+// One iteration's body of a loop, and how a loop goes on after a body that awaited.
+import type { MUNode } from '../node.js';
+import type { Scope } from '../scope.js';
+import type { Context } from '../runtime_context.js';
+
+/**
+ * What a loop's step after a body answers to run the next iteration. A sentinel of its
+ * own, because null is a result that ends a loop (a `while` ended by `break`).
+ */
+export const GO_ON: unique symbol = Symbol('go on');
+
+/** Evaluates a loop body; only a pending result after an await is waited for (`awaited`). */
+export function runBody(body: MUNode | null, context: Context, receiver: unknown, scope: Scope): unknown {
+  scope.resetBlockAwaitFlag();
+  return body === null ? null : body.eval(context, receiver, scope);
+}
+
+/** Once the body's pending result settles: the loop's result from `step`, or the rest of the loop from `rest`. */
+export function afterAwait(pending: Promise<unknown>, step: (value: unknown) => unknown, rest: () => unknown): Promise<unknown> {
+  return pending.then((value) => {
+    const out = step(value);
+    return out === GO_ON ? rest() : out;
+  });
+}

@@ -1,0 +1,55 @@
+// `npm start` as a person runs it: the main job in a process of its own, from the
+// repository's root, with nothing but its own temporary directory set. It must walk the
+// whole road of the interpreted page and report no problem.
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { after, test } from 'node:test';
+import { makeTempDir, removeTempDir } from '../../support/temp_dir.js';
+
+const run = promisify(execFile);
+const root = resolve(import.meta.dirname, '..', '..', '..');
+const tempDir = makeTempDir();
+after(() => removeTempDir(tempDir));
+
+function withoutModuleSettings(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  return Object.fromEntries(Object.entries(env).filter(([name]) => !name.startsWith('MORVEX_')));
+}
+
+/** The index of the first line matching `pattern`; fails when there is none. */
+function lineOf(lines: string[], pattern: RegExp): number {
+  const index = lines.findIndex((line) => pattern.test(line));
+  assert.ok(index >= 0, `no line matches ${pattern}:\n${lines.join('\n')}`);
+  return index;
+}
+
+test('the main job opens the interpreted page, shows its update, reports its page time and exits cleanly', async () => {
+  const { stdout } = await run(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: root,
+    env: { ...withoutModuleSettings(process.env), MORVEX_TEMP_DIR: tempDir },
+    encoding: 'utf8',
+    timeout: 60_000,
+  });
+  const lines = stdout.split('\n');
+  assert.deepEqual(lines.filter((line) => line.startsWith('problem')), []);
+
+  const uniqueId = /pushRoute "visitList" \((\d+_visitList)\)/.exec(stdout)?.[1];
+  assert.ok(uniqueId !== undefined, stdout);
+  // The screen shows the loading text, then the page before and after its awaited data.
+  const loading = lineOf(lines, /^screen {3}Loading page\.\.\.$/);
+  const before = lineOf(lines, /^screen {3}Visits of today \| Loading visits\.\.\.$/);
+  const afterUpdate = lineOf(lines, /^screen {3}Visits of today \| Visits today: 3 \| 09:00 Harbour Street pharmacy \| 11:30 Linden clinic \| 15:00 North market$/);
+  assert.ok(loading < before && before < afterUpdate);
+
+  // Leaving the app hands the page's time line on, with every milestone.
+  const pageTime = lines[lineOf(lines, new RegExp(`^monitor  page_time visitList \\(${uniqueId}\\): `))]!;
+  for (const point of ['fp', 'fcp', 'tti']) assert.match(pageTime, new RegExp(`\\b${point} -?\\d+ ms\\b`));
+  assert.ok(lineOf(lines, /^host {5}sends the application to the background$/) < lines.indexOf(pageTime));
+
+  // What crossed the wire, and the tree the page left on screen.
+  lineOf(lines, new RegExp(`^ {2}host -> module  UiRouterApi\\.pushRoute \\{pageName: visitList, uniqueId: ${uniqueId}, arguments: \\{title: Visits of today\\}\\}$`));
+  lineOf(lines, /^ {2}module -> host {2}apm_uploader\.PageCreate \{pageHashCode: \w+, pageName: visitList\}$/);
+  const tree = lines.slice(lineOf(lines, /^render tree:$/)).join('\n');
+  assert.match(tree, /RenderParagraph \(.*text: "15:00 North market"\)/);
+});
