@@ -42,10 +42,6 @@ class ScopeExtras {
   }
 }
 
-function copyLoopCell(this: Scope, cell: Value, name: string): void {
-  this.copyLoopCell(cell, name);
-}
-
 function nullCheck(): LangTypeError {
   return LangTypeError.nullCheck();
 }
@@ -421,12 +417,12 @@ export class Scope {
     const loopCells = s.loopIndexMap;
     if (loopCells === null || loopCells.size === 0) return;
     this.loopIndexMap ??= new CellMap();
-    loopCells.forEach(copyLoopCell, this);
+    loopCells.forEach(Scope.copyLoopCell, this);
     (s.more().closureScopeList ??= []).push(this);
   }
 
-  /** A copy of one loop variable: a new cell among the variables, another among the loop-index cells. */
-  copyLoopCell(cell: Value, name: string): void {
+  /** A copy of one loop variable into the closure scope `this`: a new cell among its variables, another among its loop-index cells. */
+  private static copyLoopCell(this: Scope, cell: Value, name: string): void {
     this.putOwnCell(name, new Value(cell.data));
     this.loopIndexMap!.set(name, new Value(cell.data));
   }
