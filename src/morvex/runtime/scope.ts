@@ -140,9 +140,12 @@ export class Scope {
 
   /** The cell of a variable defined in this scope itself. */
   private ownCell(name: string): Value | undefined {
-    const vars = this.ownMap();
-    if (vars !== null) return vars.get(name);
     const bits = this.bits;
+    if ((bits & (OWN0 | OWN1 | OWN2)) === 0) {
+      // No variable in the entries: none at all (most block scopes), or all of them in the map.
+      const vars = this.ownMap();
+      return vars === null ? undefined : vars.get(name);
+    }
     if (this.name0 === name && (bits & OWN0) !== 0) return this.cell0!;
     if (this.name1 === name && (bits & OWN1) !== 0) return this.cell1!;
     if (this.name2 === name && (bits & OWN2) !== 0) return this.cell2!;
