@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { ZipEntry } from '../../src/platform/zip_reader.js';
 import { readZip, ZipFormatError } from '../../src/platform/zip_reader.js';
+import { SeededRandom } from '../support/seeded_random.js';
 import { makeTempDir, removeTempDir } from '../support/temp_dir.js';
 import { cliZip, pythonZip } from '../support/zip_fixtures.js';
 
@@ -78,14 +79,10 @@ describe('zip reader', () => {
 
   test('damaged archives fail with a zip error and never anything else', () => {
     const bytes = pythonZip(mixed.concat([{ name: 'big.zq', data: 'z'.repeat(20_000) }]));
-    let seed = 20240611;
-    const random = (): number => {
-      seed = (seed * 1103515245 + 12345) >>> 0;
-      return seed / 2 ** 32;
-    };
+    const random = new SeededRandom(20240611);
     for (let round = 0; round < 300; round++) {
       const copy = bytes.slice();
-      for (let flips = 1 + Math.floor(random() * 4); flips > 0; flips--) copy[Math.floor(random() * copy.length)] = Math.floor(random() * 256);
+      for (let flips = 1 + random.int(4); flips > 0; flips--) copy[random.int(copy.length)] = random.int(256);
       try {
         readAll(copy);
       } catch (error) {
