@@ -2,7 +2,7 @@
 // tag and data), forwarded to the callbacks the shell installs. Performance records
 // reach the host only in sampled processes, decided once per process.
 import { MorvexError } from './morvex_error.js';
-import { textOf } from './runtime/lang/text.js';
+import { textOf } from '../lang/text.js';
 import { consoleLog } from '../platform/console_log.js';
 import { clock } from '../platform/clock.js';
 

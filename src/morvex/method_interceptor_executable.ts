@@ -2,8 +2,8 @@
 import { ExecutableNode } from './runtime/expression/executable_node.js';
 import { Argument } from './runtime/argument.js';
 import { Scope } from './runtime/scope.js';
-import { LangTypeError } from './runtime/lang/errors.js';
-import { normalise } from './runtime/lang/normalise.js';
+import { LangTypeError } from '../lang/errors.js';
+import { normalise } from '../lang/normalise.js';
 import type { Context } from './runtime/runtime_context.js';
 
 /** (receiver, positional list, named map); for a constructor the receiver is null. */

@@ -2,7 +2,7 @@
 import { MorvexConfigDelegate, type ClosureReturnTypeTransform, type ProxyBuilder } from './morvex_config_delegate.js';
 import { MethodInterceptorExecutable, type MethodInterceptorCallback } from './method_interceptor_executable.js';
 import { ReflectTableManager, type ClassCreator, type GlobalVariableAccessor } from './mirror/reflect/reflect_table_manager.js';
-import { ArgumentError } from './runtime/lang/errors.js';
+import { ArgumentError } from '../lang/errors.js';
 import type { MirrorFunction } from './mirror/reflect/mirror_function.js';
 
 export class MorvexConfig {

@@ -5,7 +5,7 @@ import type { MethodInterceptorExecutable } from './method_interceptor_executabl
 import type { Argument } from './runtime/argument.js';
 import type { Context } from './runtime/runtime_context.js';
 import type { ElementType } from './runtime/element_type.js';
-import type { LangType } from './runtime/lang/lang_type.js';
+import type { LangType } from '../lang/lang_type.js';
 import type { MetaClass } from './runtime/class/meta_class.js';
 import type { Scope } from './runtime/scope.js';
 

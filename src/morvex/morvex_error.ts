@@ -1,6 +1,6 @@
 // The runtime's error: an error key (such as "bundle_not_found") and its details.
-import { textOf } from './runtime/lang/text.js';
-import { registerBuiltInClassType } from './runtime/lang/type_registry.js';
+import { textOf } from '../lang/text.js';
+import { registerBuiltInClassType } from '../lang/type_registry.js';
 
 export class MorvexError extends Error {
   readonly key: string | null;

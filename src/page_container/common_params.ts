@@ -1,6 +1,6 @@
 // The one record every page-container message carries, and its wire form.
-import { LangTypeError } from '../morvex/runtime/lang/errors.js';
-import { typeNameOf } from '../morvex/runtime/lang/runtime_type.js';
+import { LangTypeError } from '../lang/errors.js';
+import { typeNameOf } from '../lang/runtime_type.js';
 
 export interface CommonParamsFields {
   pageName?: string | null;

@@ -1,7 +1,7 @@
 // Closing module pages and containers. A container that stands for a native one is never
 // dropped by the module itself: the native side is asked to close it, and its answer
 // (a "removeRoute") takes the container out.
-import { StateError } from '../morvex/runtime/lang/errors.js';
+import { StateError } from '../lang/errors.js';
 import { scheduler } from '../platform/scheduler.js';
 import type { RoutePredicate } from '../toolkit/widgets/navigator.js';
 import { ModalRoute } from '../toolkit/widgets/routes.js';

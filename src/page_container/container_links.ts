@@ -1,6 +1,6 @@
 // What containers and their navigators reach of the page container's navigator facade and
 // event channel. Those plug themselves in here, so containers need not import them.
-import { StateError } from '../morvex/runtime/lang/errors.js';
+import { StateError } from '../lang/errors.js';
 import type { KravoRouteFactory } from './route_factory.js';
 
 export interface ContainerLinks {

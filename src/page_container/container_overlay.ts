@@ -1,6 +1,6 @@
 // Keeps the page container's overlay in step with the container stack: one entry per
 // container, the top container's entry on top.
-import { StateError } from '../morvex/runtime/lang/errors.js';
+import { StateError } from '../lang/errors.js';
 import { SchedulerBinding } from '../toolkit/scheduler/binding.js';
 import { GlobalKey } from '../toolkit/widgets/global_key.js';
 import type { OverlayState } from '../toolkit/widgets/overlay.js';

@@ -1,7 +1,7 @@
 // Push interceptors: each sees a push's page name and arguments and either lets it go
 // on (by resolving with an option) or ends it with a result of its own.
-import { Completer } from '../morvex/runtime/lang/completer.js';
-import { textOf } from '../morvex/runtime/lang/text.js';
+import { Completer } from '../lang/completer.js';
+import { textOf } from '../lang/text.js';
 import { EnumValue } from '../toolkit/foundation/enum_value.js';
 
 export class KravoInterceptorOption {

@@ -1,7 +1,7 @@
 // Runs a push through the interceptors, in list order, starting on a later turn of the
 // event loop so that a push never opens anything synchronously.
-import { LangTypeError } from '../morvex/runtime/lang/errors.js';
-import { typeNameOf } from '../morvex/runtime/lang/runtime_type.js';
+import { LangTypeError } from '../lang/errors.js';
+import { typeNameOf } from '../lang/runtime_type.js';
 import { scheduler } from '../platform/scheduler.js';
 import {
   InterceptorResultType,

@@ -1,6 +1,6 @@
 // Events between module code and the native side, and the page container's own event:
 // switching the native container's back gesture.
-import { StateError } from '../morvex/runtime/lang/errors.js';
+import { StateError } from '../lang/errors.js';
 import { unawaited } from '../platform/uncaught.js';
 import { CommonParams } from './common_params.js';
 import { appStateAboveOverlay, type UiKravoAppState } from './ui_kravo_app.js';

@@ -1,6 +1,6 @@
 // One native page container of the host: the module pages it shows, bottom first, and
 // the key of the navigator that shows them.
-import { textOf } from '../morvex/runtime/lang/text.js';
+import { textOf } from '../lang/text.js';
 import { ChangeNotifier } from '../toolkit/foundation/change_notifier.js';
 import type { ValueKey } from '../toolkit/foundation/key.js';
 import type { GlobalKey } from '../toolkit/widgets/global_key.js';

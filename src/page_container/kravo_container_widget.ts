@@ -1,5 +1,5 @@
 // Shows a container's navigator and rebuilds it whenever the container's pages change.
-import { hashCodeOf } from '../morvex/runtime/lang/equality.js';
+import { hashCodeOf } from '../lang/equality.js';
 import { objectEquals } from '../toolkit/foundation/equality.js';
 import type { Key } from '../toolkit/foundation/key.js';
 import type { Route } from '../toolkit/widgets/routes.js';

@@ -1,13 +1,13 @@
 // Module code opens and closes pages here: module pages in the top container or in a new
 // native container, and native pages. Every push goes through the push interceptors first.
-import { newMap } from '../morvex/runtime/lang/collection_tags.js';
-import { StateError } from '../morvex/runtime/lang/errors.js';
+import { newMap } from '../lang/collection_tags.js';
+import { StateError } from '../lang/errors.js';
 import { scheduler } from '../platform/scheduler.js';
 import { unawaited } from '../platform/uncaught.js';
 import type { BuildContext } from '../toolkit/widgets/element.js';
 import { RouteSettings } from '../toolkit/widgets/routes.js';
 import { CommonParams } from './common_params.js';
-import { Completer } from '../morvex/runtime/lang/completer.js';
+import { Completer } from '../lang/completer.js';
 import { KravoInterceptorOption } from './interceptor.js';
 import { runPushInterceptors } from './interceptor_chain.js';
 import { KravoChannel } from './kravo_channel.js';

@@ -1,10 +1,10 @@
 // A page of a container: its identity, its route and the future of its result.
-import { StateError } from '../morvex/runtime/lang/errors.js';
-import { textOf } from '../morvex/runtime/lang/text.js';
+import { StateError } from '../lang/errors.js';
+import { textOf } from '../lang/text.js';
 import { UniqueKey } from '../toolkit/foundation/key.js';
 import { SizedBox } from '../toolkit/widgets/basic.js';
 import { MaterialPageRoute, Page, type Route } from '../toolkit/widgets/routes.js';
-import { Completer } from '../morvex/runtime/lang/completer.js';
+import { Completer } from '../lang/completer.js';
 import { containerLinks } from './container_links.js';
 import { Logger } from './logger.js';
 import type { PageInfo } from './page_info.js';

@@ -2,8 +2,8 @@
 // drawn its first frame and placed its first container, the messages that change the
 // container stack wait in the operation queue; the app's foreground and background, a
 // native page's result and the back button are handled at once.
-import { newMap } from '../morvex/runtime/lang/collection_tags.js';
-import { LangTypeError } from '../morvex/runtime/lang/errors.js';
+import { newMap } from '../lang/collection_tags.js';
+import { LangTypeError } from '../lang/errors.js';
 import { reportUncaught, unawaited } from '../platform/uncaught.js';
 import type { CommonParams } from './common_params.js';
 import { KravoLifecycleBinding } from './kravo_lifecycle_binding.js';

@@ -1,6 +1,6 @@
 // Requests from the module to the native containers.
-import { LangTypeError } from '../morvex/runtime/lang/errors.js';
-import { typeNameOf } from '../morvex/runtime/lang/runtime_type.js';
+import { LangTypeError } from '../lang/errors.js';
+import { typeNameOf } from '../lang/runtime_type.js';
 import { BasicMessageChannel } from '../toolkit/services/basic_message_channel.js';
 import { PlatformException } from '../toolkit/services/platform_exception.js';
 import { standardMessageCodec } from '../toolkit/services/standard_message_codec.js';

@@ -1,6 +1,6 @@
 // The container's navigator: a pop with nothing left to pop, and every named push, go
 // through the page container instead of this navigator alone.
-import { isInstanceOf } from '../morvex/runtime/lang/runtime_type.js';
+import { isInstanceOf } from '../lang/runtime_type.js';
 import { unawaited } from '../platform/uncaught.js';
 import { Navigator, NavigatorState } from '../toolkit/widgets/navigator.js';
 import { containerLinks } from './container_links.js';

@@ -1,6 +1,6 @@
 // Tells page code when its page is shown or hidden and when the app changes between
 // foreground and background while the page is on top.
-import { isInstanceOf } from '../morvex/runtime/lang/runtime_type.js';
+import { isInstanceOf } from '../lang/runtime_type.js';
 import { GlobalPageVisibilityObserver, PageVisibilityObserver } from './page_visibility_observer.js';
 import { SchedulerBinding } from '../toolkit/scheduler/binding.js';
 import type { Route } from '../toolkit/widgets/routes.js';

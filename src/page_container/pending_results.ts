@@ -1,5 +1,5 @@
 // The result futures of pushed pages that no pop, removal or native answer has completed yet.
-import type { Completer } from '../morvex/runtime/lang/completer.js';
+import type { Completer } from '../lang/completer.js';
 
 /**
  * By the unique id of a module page opened in a new container; by `nativeResultKey` for a

@@ -1,7 +1,7 @@
 // Page arguments as the page container keeps them: a map from text to any value.
-import { newMap } from '../morvex/runtime/lang/collection_tags.js';
-import { LangTypeError } from '../morvex/runtime/lang/errors.js';
-import { typeNameOf } from '../morvex/runtime/lang/runtime_type.js';
+import { newMap } from '../lang/collection_tags.js';
+import { LangTypeError } from '../lang/errors.js';
+import { typeNameOf } from '../lang/runtime_type.js';
 
 /** A new text-keyed map with the entries of `map`; a key that is not text is a type error. */
 export function toStringKeyedMap(map: ReadonlyMap<unknown, unknown>): Map<string, unknown> {

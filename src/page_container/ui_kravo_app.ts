@@ -3,8 +3,8 @@
 // each with its own pages and navigator; it opens containers for the native side, keeps
 // the result futures of pushed pages, relays the app's foreground and background, and
 // holds the listeners of the native side's events.
-import { LangTypeError, StateError } from '../morvex/runtime/lang/errors.js';
-import { isIntValue, typeNameOf } from '../morvex/runtime/lang/runtime_type.js';
+import { LangTypeError, StateError } from '../lang/errors.js';
+import { isIntValue, typeNameOf } from '../lang/runtime_type.js';
 import { scheduler } from '../platform/scheduler.js';
 import { ValueKey } from '../toolkit/foundation/key.js';
 import { GestureBinding } from '../toolkit/gestures/binding.js';

@@ -9,7 +9,7 @@ import { Argument } from '../../src/morvex/runtime/argument.js';
 import { Scope } from '../../src/morvex/runtime/scope.js';
 import { Context } from '../../src/morvex/runtime/runtime_context.js';
 import { BundleSymbols } from '../../src/morvex/classloader/bundle_symbols.js';
-import { ArgumentError } from '../../src/morvex/runtime/lang/errors.js';
+import { ArgumentError } from '../../src/lang/errors.js';
 import { fakeClassRecord, resetRuntimeRegistries } from '../support/fake_reflection.js';
 
 afterEach(() => {

@@ -1,9 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { MorvexError } from '../../src/morvex/morvex_error.js';
-import { textOf } from '../../src/morvex/runtime/lang/text.js';
-import { isInstanceOf, typeNameOf } from '../../src/morvex/runtime/lang/runtime_type.js';
-import { resetTypeRegistry } from '../../src/morvex/runtime/lang/type_registry.js';
+import { textOf } from '../../src/lang/text.js';
+import { isInstanceOf, typeNameOf } from '../../src/lang/runtime_type.js';
+import { resetTypeRegistry } from '../../src/lang/type_registry.js';
 
 test('text of the runtime error', () => {
   const e = new MorvexError('bundle_not_found', new Map<string, unknown>([['id', 'visit'], ['tag', null]]));

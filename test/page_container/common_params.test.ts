@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { LangTypeError } from '../../src/morvex/runtime/lang/errors.js';
+import { LangTypeError } from '../../src/lang/errors.js';
 import { CommonParams } from '../../src/page_container/common_params.js';
 
 const KEYS = ['pageName', 'uniqueId', 'arguments', 'opaque', 'key'];

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 import { KravoNavigator } from '../../src/page_container/kravo_navigator.js';
 import type { KravoRouteFactory } from '../../src/page_container/route_factory.js';
-import { nativeHost } from '../../src/platform/host/native_host.js';
+import { nativeHost } from '../../src/host/native_host.js';
 import { PlatformException } from '../../src/toolkit/services/platform_exception.js';
 import { MaterialPageRoute } from '../../src/toolkit/widgets/routes.js';
 import { Text } from '../../src/toolkit/widgets/text.js';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
-import { StateError } from '../../src/morvex/runtime/lang/errors.js';
+import { StateError } from '../../src/lang/errors.js';
 import { ContainerOverlay } from '../../src/page_container/container_overlay.js';
 import { ContainerOverlayEntry } from '../../src/page_container/container_overlay_entry.js';
 import { setContainerLinks } from '../../src/page_container/container_links.js';

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
-import { StateError } from '../../src/morvex/runtime/lang/errors.js';
+import { StateError } from '../../src/lang/errors.js';
 import { KravoChannel } from '../../src/page_container/kravo_channel.js';
-import { nativeHost } from '../../src/platform/host/native_host.js';
+import { nativeHost } from '../../src/host/native_host.js';
 import { PlatformException } from '../../src/toolkit/services/platform_exception.js';
 import { KravoAppHarness, nativeChannel } from '../support/kravo_app.js';
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
-import { StateError } from '../../src/morvex/runtime/lang/errors.js';
+import { StateError } from '../../src/lang/errors.js';
 import { setContainerLinks } from '../../src/page_container/container_links.js';
 import { KravoPage } from '../../src/page_container/kravo_page.js';
 import { KravoUtil } from '../../src/page_container/kravo_util.js';

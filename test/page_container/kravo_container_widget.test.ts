@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
-import { newMap } from '../../src/morvex/runtime/lang/collection_tags.js';
-import { LangTypeError } from '../../src/morvex/runtime/lang/errors.js';
+import { newMap } from '../../src/lang/collection_tags.js';
+import { LangTypeError } from '../../src/lang/errors.js';
 import { ContainerOverlay } from '../../src/page_container/container_overlay.js';
 import { setContainerLinks } from '../../src/page_container/container_links.js';
 import { KravoContainerWidget } from '../../src/page_container/kravo_container_widget.js';

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
-import { StateError } from '../../src/morvex/runtime/lang/errors.js';
+import { StateError } from '../../src/lang/errors.js';
 import { KravoInterceptor, KravoInterceptorOption, type PushInterceptorHandler } from '../../src/page_container/interceptor.js';
 import { KravoNavigator } from '../../src/page_container/kravo_navigator.js';
 import { NavigatorExtState } from '../../src/page_container/navigator_ext.js';
-import { nativeHost } from '../../src/platform/host/native_host.js';
+import { nativeHost } from '../../src/host/native_host.js';
 import { PlatformException } from '../../src/toolkit/services/platform_exception.js';
 import { find } from '../../src/toolkit/testing/finders.js';
 import { drainMicrotasks } from '../support/fake_time.js';

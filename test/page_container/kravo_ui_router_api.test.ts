@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
-import { LangTypeError, StateError } from '../../src/morvex/runtime/lang/errors.js';
+import { LangTypeError, StateError } from '../../src/lang/errors.js';
 import { KravoNavigator } from '../../src/page_container/kravo_navigator.js';
 import { KravoOperationQueue } from '../../src/page_container/kravo_operation_queue.js';
 import { KravoAppHarness, startMs } from '../support/kravo_app.js';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
-import { FormatException, LangException, StateError } from '../../src/morvex/runtime/lang/errors.js';
+import { FormatException, LangException, StateError } from '../../src/lang/errors.js';
 import { PageVisibilityBinding } from '../../src/page_container/page_visibility_binding.js';
 import {
   GlobalPageVisibilityObserver,

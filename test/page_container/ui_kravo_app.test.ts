@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
-import { LangTypeError, StateError } from '../../src/morvex/runtime/lang/errors.js';
-import { Completer } from '../../src/morvex/runtime/lang/completer.js';
+import { LangTypeError, StateError } from '../../src/lang/errors.js';
+import { Completer } from '../../src/lang/completer.js';
 import { KravoNavigator } from '../../src/page_container/kravo_navigator.js';
 import { setClock } from '../../src/platform/clock.js';
 import { PointerDownEvent } from '../../src/toolkit/gestures/events.js';

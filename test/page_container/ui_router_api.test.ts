@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
-import { LangTypeError } from '../../src/morvex/runtime/lang/errors.js';
+import { LangTypeError } from '../../src/lang/errors.js';
 import { CommonParams } from '../../src/page_container/common_params.js';
 import { NativeRouterApi } from '../../src/page_container/native_router_api.js';
 import { UiRouterApi } from '../../src/page_container/ui_router_api.js';
-import { nativeHost, resetNativeHost } from '../../src/platform/host/native_host.js';
+import { nativeHost, resetNativeHost } from '../../src/host/native_host.js';
 import { setUncaughtErrorSink } from '../../src/platform/uncaught.js';
 import { defaultBinaryMessenger, resetDefaultBinaryMessenger } from '../../src/toolkit/services/binary_messenger.js';
 

@@ -7,9 +7,9 @@ import { ReflectClassMetadata, type MemberMap } from '../../src/morvex/mirror/re
 import { MirrorFunction, type HostFunction } from '../../src/morvex/mirror/reflect/mirror_function.js';
 import { ReflectTableManager, type ClassCreator, type GlobalVariableAccessor } from '../../src/morvex/mirror/reflect/reflect_table_manager.js';
 import { EnumItem } from '../../src/morvex/runtime/class/enum_item.js';
-import { LangType } from '../../src/morvex/runtime/lang/lang_type.js';
-import { reflectiveApply } from '../../src/morvex/runtime/lang/function_apply.js';
-import { registerClassType, resetTypeRegistry } from '../../src/morvex/runtime/lang/type_registry.js';
+import { LangType } from '../../src/lang/lang_type.js';
+import { reflectiveApply } from '../../src/lang/function_apply.js';
+import { registerClassType, resetTypeRegistry } from '../../src/lang/type_registry.js';
 
 /** A host function, or one that takes its named values as a trailing map. */
 export type Member = HostFunction | { fn: HostFunction; needNamedArgs: boolean | null };

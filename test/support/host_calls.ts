@@ -1,5 +1,5 @@
 // Reads the host stand-in's transcript as the calls the module made on one channel.
-import { nativeHost } from '../../src/platform/host/native_host.js';
+import { nativeHost } from '../../src/host/native_host.js';
 
 export interface HostCall {
   method: string | null;

@@ -1,7 +1,7 @@
 // The page container's app on a fresh toolkit, driven from the host stand-in: the native
 // side answers every module request with success, and a test reads back what crossed the
 // wire, the container stack, the page on screen and the visibility and lifecycle events.
-import { textOf } from '../../src/morvex/runtime/lang/text.js';
+import { textOf } from '../../src/lang/text.js';
 import { CommonParams, type CommonParamsFields } from '../../src/page_container/common_params.js';
 import { ContainerOverlay } from '../../src/page_container/container_overlay.js';
 import type { ContainerOverlayEntry } from '../../src/page_container/container_overlay_entry.js';
@@ -17,7 +17,7 @@ import { PageVisibilityBinding } from '../../src/page_container/page_visibility_
 import type { KravoRouteFactory } from '../../src/page_container/route_factory.js';
 import { type AppBuilder, UiKravoApp, type UiKravoAppState, appStateAboveOverlay } from '../../src/page_container/ui_kravo_app.js';
 import { setConsoleLogOutput } from '../../src/platform/console_log.js';
-import { nativeHost, resetNativeHost } from '../../src/platform/host/native_host.js';
+import { nativeHost, resetNativeHost } from '../../src/host/native_host.js';
 import { resetSettings, updateSettings } from '../../src/platform/settings.js';
 import { setUncaughtErrorSink } from '../../src/platform/uncaught.js';
 import { resetDefaultBinaryMessenger } from '../../src/toolkit/services/binary_messenger.js';

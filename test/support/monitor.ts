@@ -2,7 +2,7 @@
 // down what it sees.
 import { resetIsolateErrorPortForTests } from '../../src/platform/isolate_error_port.js';
 import { HttpOverrides } from '../../src/platform/http_overrides.js';
-import { resetNativeHost } from '../../src/platform/host/native_host.js';
+import { resetNativeHost } from '../../src/host/native_host.js';
 import { setUncaughtErrorSink } from '../../src/platform/uncaught.js';
 import { resetDefaultBinaryMessenger } from '../../src/toolkit/services/binary_messenger.js';
 import { Performance } from '../../src/high_available/src/api/performance.js';

@@ -5,7 +5,7 @@ import { CommonParams } from '../../page_container/common_params.js';
 import { routerChannelName } from '../../page_container/router_channels.js';
 import { appLifecycleChangedKey } from '../../page_container/ui_kravo_app.js';
 import { nowMs } from '../../platform/clock.js';
-import { nativeHost } from '../../platform/host/native_host.js';
+import { nativeHost } from '../../host/native_host.js';
 
 const nativeRouterMethods = ['pushNativeRoute', 'pushUiRoute', 'popRoute', 'sendEventToNative'];
 const pageEventMethods = [

@@ -1,7 +1,7 @@
 // The host's record of the traffic with the page container and the monitoring plugin,
 // as short lines; a run of the same call is one line with its count.
-import { textOf } from '../../morvex/runtime/lang/text.js';
-import type { TranscriptEntry } from '../../platform/host/transcript.js';
+import { textOf } from '../../lang/text.js';
+import type { TranscriptEntry } from '../../host/transcript.js';
 
 const routerPrefix = 'dev.ui.bridge.';
 const pageEventChannel = 'apm_uploader';

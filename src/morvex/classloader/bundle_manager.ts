@@ -1,8 +1,8 @@
 // The bundle registry: one bundle per registry key (bundle id plus tag), and
 // the reading of one bundle's configuration against the application's version.
 import { rootBundle } from '../../platform/assets.js';
-import { FormatException, LangTypeError } from '../runtime/lang/errors.js';
-import { typeNameOf } from '../runtime/lang/runtime_type.js';
+import { FormatException, LangTypeError } from '../../lang/errors.js';
+import { typeNameOf } from '../../lang/runtime_type.js';
 import { Bundle } from './bundle/bundle.js';
 import { parseTimestamp } from './bundle/bundle_timestamp.js';
 import { Version } from './version.js';

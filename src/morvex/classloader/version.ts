@@ -1,6 +1,6 @@
 // An application version as one number: up to four dotted integer parts, each
 // worth 10000 times the next, so versions compare as integers.
-import { FormatException } from '../runtime/lang/errors.js';
+import { FormatException } from '../../lang/errors.js';
 
 const PART_BASE = 10000;
 const PARTS = 4;

@@ -1,6 +1,6 @@
 // The errors a node file can fail with, as the language's own error classes.
 // Each is thrown at the first bad byte; the decode does not try to recover.
-import { ArgumentError, FormatException, LangRangeError, LangTypeError } from '../runtime/lang/errors.js';
+import { ArgumentError, FormatException, LangRangeError, LangTypeError } from '../../lang/errors.js';
 
 /** A read that would run past the end of the bytes. */
 export function readPastEnd(byteOffset: number, size: number, length: number): LangRangeError {

@@ -1,5 +1,5 @@
 // The evaluated arguments of one call.
-import { langSymbol } from './lang/symbols.js';
+import { langSymbol } from '../../lang/symbols.js';
 
 export class Argument {
   /** Named values by parameter name, or null. */

@@ -1,6 +1,6 @@
 // A type as written in the source: a name and the names of its type arguments.
 // Nothing resolves these names; whoever needs a type compares the strings.
-import { LangType } from './lang/lang_type.js';
+import { LangType } from '../../lang/lang_type.js';
 
 export class ElementType {
   name: string | null;

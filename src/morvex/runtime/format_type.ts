@@ -4,10 +4,10 @@
 // expects. A collection that needs no re-typing is passed on as the same object.
 import { ReflectTableManager } from '../mirror/reflect/reflect_table_manager.js';
 import { MorvexConfigDelegate } from '../morvex_config_delegate.js';
-import { DYNAMIC, LangType } from './lang/lang_type.js';
-import { elementTypeOf, mapTypesOf, newList, newMap, newSet } from './lang/collection_tags.js';
-import { castTo } from './lang/runtime_type.js';
-import { ArgumentError, LangTypeError } from './lang/errors.js';
+import { DYNAMIC, LangType } from '../../lang/lang_type.js';
+import { elementTypeOf, mapTypesOf, newList, newMap, newSet } from '../../lang/collection_tags.js';
+import { castTo } from '../../lang/runtime_type.js';
+import { ArgumentError, LangTypeError } from '../../lang/errors.js';
 import type { GenericFunction } from '../mirror/reflect/reflect_class_metadata.js';
 import type { ElementType } from './element_type.js';
 import type { MUNode } from './node.js';

@@ -3,8 +3,8 @@
 // bundle's shared symbol tables, and the look-ups of interpreted declarations by name.
 import { MorvexConfigDelegate } from '../morvex_config_delegate.js';
 import { Method } from './expression/method.js';
-import { LangTypeError } from './lang/errors.js';
-import { typeNameOf } from './lang/runtime_type.js';
+import { LangTypeError } from '../../lang/errors.js';
+import { typeNameOf } from '../../lang/runtime_type.js';
 import type { BundleSymbols } from '../classloader/bundle_symbols.js';
 import type { EnumDeclaration } from './class/enum_declaration.js';
 import type { Extension } from './class/extension.js';

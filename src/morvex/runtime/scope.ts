@@ -3,7 +3,7 @@
 // copies of loop variables that closures made inside a `for` loop keep.
 import { Value } from './value.js';
 import { CellMap } from './cell_map.js';
-import { ConcurrentModificationError, LangTypeError } from './lang/errors.js';
+import { ConcurrentModificationError, LangTypeError } from '../../lang/errors.js';
 
 // The state bits of a scope: per entry whether it holds one of the scope's own
 // variables and whether it is in the cell cache, then the block's and the switch's

@@ -1,7 +1,7 @@
 // The coercion of values flowing into typed places (typed variables, fields and
 // arguments): untyped collections become collections of the written element type.
 import { FormatType } from './format_type.js';
-import { LangTypeError } from './lang/errors.js';
+import { LangTypeError } from '../../lang/errors.js';
 import type { ElementType } from './element_type.js';
 import type { MUNode } from './node.js';
 

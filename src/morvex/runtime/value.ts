@@ -1,6 +1,6 @@
 // One storage cell: a variable, parameter, field or static field. Scopes, objects,
 // closures and caches share the cell, never a copy of its content.
-import { NONE, type None } from './lang/none.js';
+import { NONE, type None } from '../../lang/none.js';
 
 export class Value {
   declare data: unknown;

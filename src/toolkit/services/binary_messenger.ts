@@ -1,7 +1,6 @@
 // The module's end of the byte pipe to the native host: named channels carry
 // messages both ways, and every message gets exactly one reply (null when
 // nobody on the receiving side handles the channel).
-import { connectModule, nativeHost } from '../../platform/host/native_host.js';
 import { reportUncaught } from '../../platform/uncaught.js';
 
 export type BinaryMessageHandler = (message: Uint8Array | null) => Promise<Uint8Array | null> | Uint8Array | null;
@@ -11,6 +10,18 @@ export interface BinaryMessenger {
   send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null>;
   /** Handles the host's messages on `channel`; null removes the handler. */
   setMessageHandler(channel: string, handler: BinaryMessageHandler | null): void;
+}
+
+/** The host's end of the pipe; the host side connects itself, the toolkit never reaches for it. */
+export interface HostEndpoint {
+  receive(channel: string, message: Uint8Array | null): Promise<Uint8Array | null>;
+}
+
+let hostEndpoint: HostEndpoint | null = null;
+
+/** Attaches the host's end of the pipe; null detaches it (sends then get no reply). */
+export function connectHost(endpoint: HostEndpoint | null): void {
+  hostEndpoint = endpoint;
 }
 
 export type MessageHandlerErrorReporter = (error: unknown, channel: string) => void;
@@ -37,12 +48,13 @@ function reportHandlerError(error: unknown, channel: string): void {
   reportUncaught(error);
 }
 
-/** The module side: its handlers by channel name, its sends to the host stand-in. */
+/** The module side: its handlers by channel name, its sends to the connected host. */
 export class ModuleBinaryMessenger implements BinaryMessenger {
   private readonly handlers = new Map<string, BinaryMessageHandler>();
 
   send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
-    return nativeHost().receive(channel, message);
+    const host = hostEndpoint;
+    return host === null ? Promise.resolve(null) : host.receive(channel, message);
   }
 
   setMessageHandler(channel: string, handler: BinaryMessageHandler | null): void {
@@ -73,18 +85,19 @@ export class ModuleBinaryMessenger implements BinaryMessenger {
 
 let instance: ModuleBinaryMessenger | null = null;
 
-/** The process-wide messenger, wired to the native host stand-in. */
+/** The process-wide messenger. */
 export function defaultBinaryMessenger(): ModuleBinaryMessenger {
-  if (instance === null) {
-    instance = new ModuleBinaryMessenger();
-    connectModule(instance);
-  }
+  instance ??= new ModuleBinaryMessenger();
+  return instance;
+}
+
+/** The process-wide messenger if it has been made; the host delivers nothing before that. */
+export function madeBinaryMessenger(): ModuleBinaryMessenger | null {
   return instance;
 }
 
 /** Drops the messenger and its handlers (tests). */
 export function resetDefaultBinaryMessenger(): void {
   instance = null;
-  connectModule(null);
   errorReporter = null;
 }

@@ -1,7 +1,7 @@
 // The errors a channel call ends with. They are thrown like any error (with a
 // stack, `instanceof Error` holds) while `message` stays nullable, as callers
 // and the error envelope carry it.
-import { registerBuiltInClassType } from '../../morvex/runtime/lang/type_registry.js';
+import { registerBuiltInClassType } from '../../lang/type_registry.js';
 
 /** Gives `target` a stack whose first line is its own text form. */
 function captureStack(target: object, constructorFn: Function): void {

@@ -6,7 +6,7 @@ import { PageInfoData } from '../../../src/high_available/src/data/page_info_dat
 import { RouterEventType } from '../../../src/high_available/src/event/event_types.js';
 import { PerformanceEventCenter } from '../../../src/high_available/src/event/performance_event_center.js';
 import { RouterEvent } from '../../../src/high_available/src/event/router_event.js';
-import { nativeHost } from '../../../src/platform/host/native_host.js';
+import { nativeHost } from '../../../src/host/native_host.js';
 import { setUncaughtErrorSink } from '../../../src/platform/uncaught.js';
 import { PlatformException } from '../../../src/toolkit/services/platform_exception.js';
 import { FakeTime, drainMicrotasks } from '../../support/fake_time.js';

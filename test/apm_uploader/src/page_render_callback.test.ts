@@ -7,7 +7,7 @@ import { PageInfoData } from '../../../src/high_available/src/data/page_info_dat
 import { PageRenderEventType } from '../../../src/high_available/src/event/event_types.js';
 import { PageRenderEvent } from '../../../src/high_available/src/event/page_render_event.js';
 import { PerformanceEventCenter } from '../../../src/high_available/src/event/performance_event_center.js';
-import { nativeHost } from '../../../src/platform/host/native_host.js';
+import { nativeHost } from '../../../src/host/native_host.js';
 import { setUncaughtErrorSink } from '../../../src/platform/uncaught.js';
 import { drainMicrotasks } from '../../support/fake_time.js';
 import { callsTo } from '../../support/host_calls.js';

@@ -11,7 +11,7 @@ import { builtInProxyBuilders } from '../../../src/morvex/runtime/class/built_in
 import { StatelessWidgetProxy } from '../../../src/morvex/runtime/class/ui_class_proxy.js';
 import { MorvexError } from '../../../src/morvex/morvex_error.js';
 import type { Argument } from '../../../src/morvex/runtime/argument.js';
-import { FormatException } from '../../../src/morvex/runtime/lang/errors.js';
+import { FormatException } from '../../../src/lang/errors.js';
 import { Scope } from '../../../src/morvex/runtime/scope.js';
 import { setHostResolver } from '../../../src/platform/host_resolver.js';
 import { updateSettings } from '../../../src/platform/settings.js';

@@ -5,7 +5,7 @@ import { Bundle } from '../../../src/morvex/classloader/bundle/bundle.js';
 import { BundleSourceLocation } from '../../../src/morvex/classloader/bundle/bundle_source.js';
 import { BundleManager } from '../../../src/morvex/classloader/bundle_manager.js';
 import { Version } from '../../../src/morvex/classloader/version.js';
-import { FormatException, LangTypeError } from '../../../src/morvex/runtime/lang/errors.js';
+import { FormatException, LangTypeError } from '../../../src/lang/errors.js';
 import { DirectoryAssetBundle } from '../../../src/platform/assets.js';
 import { updateSettings } from '../../../src/platform/settings.js';
 import { captureRecords, resetLoading } from '../../support/loader_harness.js';

@@ -9,7 +9,7 @@ import { ClassLoader } from '../../../src/morvex/classloader/class_loader.js';
 import { Version } from '../../../src/morvex/classloader/version.js';
 import type { BundleSymbols } from '../../../src/morvex/classloader/bundle_symbols.js';
 import { MorvexError } from '../../../src/morvex/morvex_error.js';
-import { FormatException } from '../../../src/morvex/runtime/lang/errors.js';
+import { FormatException } from '../../../src/lang/errors.js';
 import { setFileLayer } from '../../../src/platform/file_layer.js';
 import { setHostResolver } from '../../../src/platform/host_resolver.js';
 import { updateSettings } from '../../../src/platform/settings.js';

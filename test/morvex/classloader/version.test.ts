@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { Version } from '../../../src/morvex/classloader/version.js';
-import { FormatException } from '../../../src/morvex/runtime/lang/errors.js';
+import { FormatException } from '../../../src/lang/errors.js';
 
 const B = 10000;
 

@@ -4,8 +4,8 @@ import { decodeNodes } from '../../../src/morvex/parser/default_parser_reader.js
 import type { EnumDeclaration } from '../../../src/morvex/runtime/class/enum_declaration.js';
 import { EnumItem } from '../../../src/morvex/runtime/class/enum_item.js';
 import { MetaClass } from '../../../src/morvex/runtime/class/meta_class.js';
-import { LangTypeError } from '../../../src/morvex/runtime/lang/errors.js';
-import { stringHash } from '../../../src/morvex/runtime/lang/string_hash.js';
+import { LangTypeError } from '../../../src/lang/errors.js';
+import { stringHash } from '../../../src/lang/string_hash.js';
 import type { Parameter } from '../../../src/morvex/runtime/parameter.js';
 import { R, writeNodeFile } from '../../../tools/node_file_writer.js';
 import type { AnyRecord } from '../../../tools/node_file_writer.js';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { decodeNodes } from '../../../src/morvex/parser/default_parser_reader.js';
-import { ArgumentError, FormatException, LangRangeError, LangTypeError } from '../../../src/morvex/runtime/lang/errors.js';
+import { ArgumentError, FormatException, LangRangeError, LangTypeError } from '../../../src/lang/errors.js';
 import { R, writeNodeFile } from '../../../tools/node_file_writer.js';
 import { everyKind } from '../../support/every_record.js';
 import { SeededRandom } from '../../support/seeded_random.js';

@@ -5,7 +5,7 @@ import { BundleSymbolForm, decodeNodes, parseNodes } from '../../../src/morvex/p
 import { ReadContext } from '../../../src/morvex/parser/read_context.js';
 import { Mixin } from '../../../src/morvex/runtime/class/mixin.js';
 import { Identifier } from '../../../src/morvex/runtime/expression/identifier.js';
-import { ArgumentError, FormatException, LangRangeError, LangTypeError } from '../../../src/morvex/runtime/lang/errors.js';
+import { ArgumentError, FormatException, LangRangeError, LangTypeError } from '../../../src/lang/errors.js';
 import { Timeline } from '../../../src/platform/timeline.js';
 import { R, writeNodeFile } from '../../../tools/node_file_writer.js';
 import type { Rec } from '../../../tools/node_file_writer.js';

@@ -4,7 +4,7 @@ import { ReadContext } from '../../../src/morvex/parser/read_context.js';
 import { ElementType } from '../../../src/morvex/runtime/element_type.js';
 import type { Reader } from '../../../src/morvex/parser/reader.js';
 import { kindOf } from '../../../src/morvex/parser/reader.js';
-import { FormatException, LangRangeError, LangTypeError } from '../../../src/morvex/runtime/lang/errors.js';
+import { FormatException, LangRangeError, LangTypeError } from '../../../src/lang/errors.js';
 
 class Leaf {
   constructor(readonly mask: number) {}

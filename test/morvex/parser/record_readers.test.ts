@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { decodeNodes, elementTypeReader, getReaderByType, ReadContext } from '../../../src/morvex/parser/default_parser_reader.js';
 import type { Reader } from '../../../src/morvex/parser/default_parser_reader.js';
-import { LangRangeError, LangTypeError } from '../../../src/morvex/runtime/lang/errors.js';
+import { LangRangeError, LangTypeError } from '../../../src/lang/errors.js';
 import { identifierFlags, R, raw, writeNodeFile } from '../../../tools/node_file_writer.js';
 import type { AnyRecord } from '../../../tools/node_file_writer.js';
 import { decodeRecord, expectedFlags } from '../../support/decoded_tree.js';
@@ -20,8 +20,8 @@ import { MirrorFunction } from '../../../src/morvex/mirror/reflect/mirror_functi
 import { ReflectClassMetadata } from '../../../src/morvex/mirror/reflect/reflect_class_metadata.js';
 import type { TypedInvoker } from '../../../src/morvex/mirror/reflect/reflect_class_metadata.js';
 import { ReflectTableManager } from '../../../src/morvex/mirror/reflect/reflect_table_manager.js';
-import { LangType } from '../../../src/morvex/runtime/lang/lang_type.js';
-import { NONE } from '../../../src/morvex/runtime/lang/none.js';
+import { LangType } from '../../../src/lang/lang_type.js';
+import { NONE } from '../../../src/lang/none.js';
 import type { MetaClass } from '../../../src/morvex/runtime/class/meta_class.js';
 
 const decodeRoot = (rec: AnyRecord) => decodeNodes(writeNodeFile(rec));

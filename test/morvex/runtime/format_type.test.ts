@@ -4,7 +4,7 @@ import { n, runMain } from '../../support/node_builder.js';
 import { registerFakeTables, registerListMembers, resetRuntimeRegistries } from '../../support/fake_reflection.js';
 import { FormatType, createMap } from '../../../src/morvex/runtime/format_type.js';
 import { ElementType } from '../../../src/morvex/runtime/element_type.js';
-import { elementTypeOf, mapTypesOf, newList } from '../../../src/morvex/runtime/lang/collection_tags.js';
+import { elementTypeOf, mapTypesOf, newList } from '../../../src/lang/collection_tags.js';
 import { MorvexConfigDelegate } from '../../../src/morvex/morvex_config_delegate.js';
 
 beforeEach(() => {

@@ -23,7 +23,7 @@ import type { ChangeNotifier } from '../../../src/toolkit/foundation/change_noti
 import type { State } from '../../../src/toolkit/widgets/state.js';
 import type { Context } from '../../../src/morvex/runtime/runtime_context.js';
 import { callGlobal, n, program, record, runGlobal } from '../../support/node_builder.js';
-import { registerClassType } from '../../../src/morvex/runtime/lang/type_registry.js';
+import { registerClassType } from '../../../src/lang/type_registry.js';
 import { registerFakeTables, registerRecorder, resetRuntimeRegistries } from '../../support/fake_reflection.js';
 import { ToolkitHarness } from '../../support/toolkit_harness.js';
 

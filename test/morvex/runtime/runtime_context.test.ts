@@ -8,7 +8,7 @@ import { Mixin } from '../../../src/morvex/runtime/class/mixin.js';
 import { Extension } from '../../../src/morvex/runtime/class/extension.js';
 import { EnumDeclaration } from '../../../src/morvex/runtime/class/enum_declaration.js';
 import { MorvexConfigDelegate } from '../../../src/morvex/morvex_config_delegate.js';
-import { LangTypeError } from '../../../src/morvex/runtime/lang/errors.js';
+import { LangTypeError } from '../../../src/lang/errors.js';
 import type { Method } from '../../../src/morvex/runtime/expression/method.js';
 import { Const, Read, Run, TestFunction, TestMethod, declare } from '../../support/fake_nodes.js';
 

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Scope } from '../../../src/morvex/runtime/scope.js';
 import { Value } from '../../../src/morvex/runtime/value.js';
-import { LangTypeError } from '../../../src/morvex/runtime/lang/errors.js';
+import { LangTypeError } from '../../../src/lang/errors.js';
 import { MapScope } from '../../support/map_scope.js';
 import { SeededRandom } from '../../support/seeded_random.js';
 

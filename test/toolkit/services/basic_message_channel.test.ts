@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
-import { nativeHost, resetNativeHost } from '../../../src/platform/host/native_host.js';
+import { nativeHost, resetNativeHost } from '../../../src/host/native_host.js';
 import { setUncaughtErrorSink } from '../../../src/platform/uncaught.js';
 import { BasicMessageChannel } from '../../../src/toolkit/services/basic_message_channel.js';
 import { resetDefaultBinaryMessenger, setMessageHandlerErrorReporter } from '../../../src/toolkit/services/binary_messenger.js';

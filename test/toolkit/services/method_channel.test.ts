@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
-import { nativeHost, resetNativeHost } from '../../../src/platform/host/native_host.js';
+import { nativeHost, resetNativeHost } from '../../../src/host/native_host.js';
 import { resetDefaultBinaryMessenger } from '../../../src/toolkit/services/binary_messenger.js';
 import type { MethodCall } from '../../../src/toolkit/services/message_codec.js';
 import { MethodChannel } from '../../../src/toolkit/services/method_channel.js';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
-import { nativeHost, resetNativeHost } from '../../../src/platform/host/native_host.js';
+import { nativeHost, resetNativeHost } from '../../../src/host/native_host.js';
 import { defaultBinaryMessenger, resetDefaultBinaryMessenger } from '../../../src/toolkit/services/binary_messenger.js';
 import { BasicMessageChannel } from '../../../src/toolkit/services/basic_message_channel.js';
 import { ToolkitHarness } from '../../support/toolkit_harness.js';

@@ -2,7 +2,7 @@
 // its decoded symbol tables. A bundle loads itself on first use (one load at a
 // time, shared by every caller), keeps serving what it has while a newer source
 // reloads in the background, and hands good downloads to the disk cache.
-import { Completer } from '../../runtime/lang/completer.js';
+import { Completer } from '../../../lang/completer.js';
 import type { AssetBundle } from '../../../platform/assets.js';
 import { extensionOf } from '../../../platform/paths.js';
 import { scheduler } from '../../../platform/scheduler.js';
@@ -13,8 +13,8 @@ import { elapsedMicrosText, startMicros } from '../../duration_text.js';
 import { Log } from '../../log.js';
 import { MorvexError } from '../../morvex_error.js';
 import { BundleSymbolForm, parseNodes } from '../../parser/default_parser_reader.js';
-import { StateError } from '../../runtime/lang/errors.js';
-import { textOf } from '../../runtime/lang/text.js';
+import { StateError } from '../../../lang/errors.js';
+import { textOf } from '../../../lang/text.js';
 import type { BundleSymbols } from '../bundle_symbols.js';
 import { BundleCache } from './bundle_cache.js';
 import { BundleDownload } from './bundle_download.js';

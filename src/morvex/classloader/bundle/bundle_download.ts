@@ -3,15 +3,15 @@
 // set-up while the server is still named by its host name. Every response is
 // reported; a refused status or a failed request delivers nothing.
 import { isIP } from 'node:net';
-import type { Completer } from '../../runtime/lang/completer.js';
+import type { Completer } from '../../../lang/completer.js';
 import type { HttpClient } from '../../../platform/http_client.js';
 import { createHttpClient } from '../../../platform/http_overrides.js';
 import { stackOf } from '../../../platform/uncaught.js';
 import { elapsedMicrosText, startMicros } from '../../duration_text.js';
 import { Log } from '../../log.js';
 import { MorvexError } from '../../morvex_error.js';
-import { FormatException } from '../../runtime/lang/errors.js';
-import { textOf } from '../../runtime/lang/text.js';
+import { FormatException } from '../../../lang/errors.js';
+import { textOf } from '../../../lang/text.js';
 import { ClassLoader } from '../class_loader.js';
 
 export interface DownloadRequest {

@@ -1,6 +1,6 @@
 // A bundle's timestamp as records show it, as configurations give it, and as
 // cache file names round it.
-import { FormatException } from '../../runtime/lang/errors.js';
+import { FormatException } from '../../../lang/errors.js';
 
 /** The shortest text that reads back as the same double, with ".0" on whole values ("17.0", "17.4"). */
 export function timestampText(timestamp: number): string {

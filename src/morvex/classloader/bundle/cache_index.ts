@@ -3,7 +3,7 @@
 // read back is trusted only when it names the very file its key and timestamp
 // call for and carries the digest of the bytes the cache wrote.
 import { createHash } from 'node:crypto';
-import { ArgumentError } from '../../runtime/lang/errors.js';
+import { ArgumentError } from '../../../lang/errors.js';
 import { timestampText, roundedTimestampText } from './bundle_timestamp.js';
 import { BundleSourceType } from './bundle_source.js';
 

@@ -6,12 +6,12 @@ import { Argument } from '../../runtime/argument.js';
 import { Scope } from '../../runtime/scope.js';
 import { isMetaObject } from '../../runtime/class/meta_object.js';
 import { callFunctionValue, functionValueOf } from '../../runtime/expression/function_values.js';
-import { Invocation } from '../../runtime/lang/invocation.js';
-import { LangTypeError, NoSuchMethodError } from '../../runtime/lang/errors.js';
-import { checkArity } from '../../runtime/lang/function_tags.js';
-import { reflectiveApply } from '../../runtime/lang/function_apply.js';
-import { normalise } from '../../runtime/lang/normalise.js';
-import { typeNameOf } from '../../runtime/lang/runtime_type.js';
+import { Invocation } from '../../../lang/invocation.js';
+import { LangTypeError, NoSuchMethodError } from '../../../lang/errors.js';
+import { checkArity } from '../../../lang/function_tags.js';
+import { reflectiveApply } from '../../../lang/function_apply.js';
+import { normalise } from '../../../lang/normalise.js';
+import { typeNameOf } from '../../../lang/runtime_type.js';
 import type { Context } from '../../runtime/runtime_context.js';
 
 // The wrapped functions take whatever their kind takes; callers pass what the kind needs.

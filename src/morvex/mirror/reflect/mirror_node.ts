@@ -1,10 +1,10 @@
 // How interpreted code reaches compiled code by name: properties, static members and
 // global entries. Identifier and property-access nodes derive from `MirrorNode`.
 import { MUNode } from '../../runtime/node.js';
-import { NONE } from '../../runtime/lang/none.js';
-import { normalise } from '../../runtime/lang/normalise.js';
-import { typeNameOf } from '../../runtime/lang/runtime_type.js';
-import { LangTypeError } from '../../runtime/lang/errors.js';
+import { NONE } from '../../../lang/none.js';
+import { normalise } from '../../../lang/normalise.js';
+import { typeNameOf } from '../../../lang/runtime_type.js';
+import { LangTypeError } from '../../../lang/errors.js';
 import { MorvexConfigDelegate } from '../../morvex_config_delegate.js';
 import { ReflectTableManager, type GlobalVariableAccessor } from './reflect_table_manager.js';
 import type { MirrorFunction } from './mirror_function.js';

@@ -1,8 +1,8 @@
 // The reflection record of one compiled class: its supertypes, constructors, static
 // getters, setters ("x=" keys) and methods, instance setters ("x=" keys) and the typed
 // invoker that calls a generic function with the class as its type argument.
-import { textOf } from '../../runtime/lang/text.js';
-import type { LangType } from '../../runtime/lang/lang_type.js';
+import { textOf } from '../../../lang/text.js';
+import type { LangType } from '../../../lang/lang_type.js';
 import type { MirrorFunction } from './mirror_function.js';
 
 /** A generic operation of the runtime, given the type first (type test, cast, typed list, typed closure, ...). */

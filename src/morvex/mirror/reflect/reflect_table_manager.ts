@@ -5,8 +5,8 @@
 import { ReflectClassMetadata, type TypedInvoker } from './reflect_class_metadata.js';
 import type { MirrorFunction } from './mirror_function.js';
 import { MorvexConfigDelegate } from '../../morvex_config_delegate.js';
-import { LangTypeError } from '../../runtime/lang/errors.js';
-import { typeNameOf } from '../../runtime/lang/runtime_type.js';
+import { LangTypeError } from '../../../lang/errors.js';
+import { typeNameOf } from '../../../lang/runtime_type.js';
 import type { ExecutableNode } from '../../runtime/expression/executable_node.js';
 
 export type ClassCreator = () => ReflectClassMetadata | null;

@@ -1,8 +1,8 @@
 // One enumeration constant. Its identity is the string hash of "type&name", so items of
 // two decodings of a bundle are equal; they are also interned, so they are the same
 // object and work as keys of native maps and sets.
-import { stringHash } from '../lang/string_hash.js';
-import { RUNTIME_TYPE_NAME } from '../lang/runtime_type.js';
+import { stringHash } from '../../../lang/string_hash.js';
+import { RUNTIME_TYPE_NAME } from '../../../lang/runtime_type.js';
 
 /** The run-time type object of an enumeration item: it carries the item's own name. */
 export class EnumItemType {

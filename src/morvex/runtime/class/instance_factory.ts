@@ -9,7 +9,7 @@ import { MorvexConfigDelegate, type ProxyBuilder } from '../../morvex_config_del
 import { MethodInterceptorExecutable } from '../../method_interceptor_executable.js';
 import { MirrorFunction } from '../../mirror/reflect/mirror_function.js';
 import { ReflectTableManager } from '../../mirror/reflect/reflect_table_manager.js';
-import { LangTypeError } from '../lang/errors.js';
+import { LangTypeError } from '../../../lang/errors.js';
 // The built-in proxies install their builders when loaded; every creation needs them.
 import './built_in_proxy_builders.js';
 import type { Argument } from '../argument.js';

@@ -4,7 +4,7 @@
 import type { Argument } from '../argument.js';
 import type { Context } from '../runtime_context.js';
 import type { ExecutableNode } from '../expression/executable_node.js';
-import type { Invocation } from '../lang/invocation.js';
+import type { Invocation } from '../../../lang/invocation.js';
 import type { MetaClass } from './meta_class.js';
 import type { Scope } from '../scope.js';
 import type { Value } from '../value.js';

@@ -1,6 +1,6 @@
 // The plain host of an interpreted object, for classes that no proxy builder serves.
 import { MetaObjectHost } from './meta_object_host.js';
-import { stringHash } from '../lang/string_hash.js';
+import { stringHash } from '../../../lang/string_hash.js';
 import { CellMap } from '../cell_map.js';
 import type { Context } from '../runtime_context.js';
 import type { MetaClass } from './meta_class.js';

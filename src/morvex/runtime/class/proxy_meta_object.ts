@@ -4,8 +4,8 @@
 // and the shell's proxies are all made of this piece.
 import { MetaObjectHost } from './meta_object_host.js';
 import { Argument } from '../argument.js';
-import { LangRangeError, LangTypeError, StateError } from '../lang/errors.js';
-import { typeNameOf } from '../lang/runtime_type.js';
+import { LangRangeError, LangTypeError, StateError } from '../../../lang/errors.js';
+import { typeNameOf } from '../../../lang/runtime_type.js';
 import type { Context } from '../runtime_context.js';
 import type { MetaClass } from './meta_class.js';
 import type { Scope } from '../scope.js';

@@ -2,7 +2,7 @@
 // or stateless component, or the dialog, becomes a real component of that kind whose
 // create-state and build run the interpreted methods.
 import { ProxyMetaObject, expectResult } from './proxy_meta_object.js';
-import { stringHash } from '../lang/string_hash.js';
+import { stringHash } from '../../../lang/string_hash.js';
 import { Key } from '../../../toolkit/foundation/key.js';
 import { ToolkitClassNames, ToolkitMemberNames } from '../../../toolkit/names.js';
 import { State } from '../../../toolkit/widgets/state.js';

@@ -3,8 +3,8 @@
 import { MUNode } from '../node.js';
 import { Argument } from '../argument.js';
 import { formatType } from '../typed_coercion.js';
-import { LangTypeError } from '../lang/errors.js';
-import { textOf } from '../lang/text.js';
+import { LangTypeError } from '../../../lang/errors.js';
+import { textOf } from '../../../lang/text.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 

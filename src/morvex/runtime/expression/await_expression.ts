@@ -4,8 +4,8 @@
 // stored value (or throws the stored error).
 import { MUNode } from '../node.js';
 import { Return } from '../flow_keyword.js';
-import { LangTypeError } from '../lang/errors.js';
-import { textOf } from '../lang/text.js';
+import { LangTypeError } from '../../../lang/errors.js';
+import { textOf } from '../../../lang/text.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 

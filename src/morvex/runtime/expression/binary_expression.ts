@@ -1,12 +1,12 @@
 // Binary operators. The interpreter decides only the short-circuit forms and
 // equality; every other operator belongs to the left operand.
 import { MUNode } from '../node.js';
-import { applyBinaryOperator } from '../lang/operators.js';
-import { modulo } from '../lang/numbers.js';
-import { langEquals } from '../lang/equality.js';
-import { LangTypeError } from '../lang/errors.js';
-import { typeNameOf } from '../lang/runtime_type.js';
-import { textOf } from '../lang/text.js';
+import { applyBinaryOperator } from '../../../lang/operators.js';
+import { modulo } from '../../../lang/numbers.js';
+import { langEquals } from '../../../lang/equality.js';
+import { LangTypeError } from '../../../lang/errors.js';
+import { typeNameOf } from '../../../lang/runtime_type.js';
+import { textOf } from '../../../lang/text.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 

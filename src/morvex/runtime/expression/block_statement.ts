@@ -9,8 +9,8 @@ import { ForStatement } from './loop_statements.js';
 import { ForElementStatement } from './collection_elements.js';
 import { markAwaitChain } from './await_chain.js';
 import { dropPending } from './dropped_pending.js';
-import { LangTypeError } from '../lang/errors.js';
-import { textOf } from '../lang/text.js';
+import { LangTypeError } from '../../../lang/errors.js';
+import { textOf } from '../../../lang/text.js';
 import type { Context } from '../runtime_context.js';
 
 export class BlockStatement extends MUNode {

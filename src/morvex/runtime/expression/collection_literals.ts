@@ -5,10 +5,10 @@ import { ForElementStatement, IfElementExpression, SpreadElement } from './colle
 import { ForStatement } from './loop_statements.js';
 import { isIterable } from './iteration.js';
 import { FormatType, createMap } from '../format_type.js';
-import { elementTypeOf, mapTypesOf } from '../lang/collection_tags.js';
-import { castTo, typeNameOf } from '../lang/runtime_type.js';
-import { LangTypeError } from '../lang/errors.js';
-import { NONE } from '../lang/none.js';
+import { elementTypeOf, mapTypesOf } from '../../../lang/collection_tags.js';
+import { castTo, typeNameOf } from '../../../lang/runtime_type.js';
+import { LangTypeError } from '../../../lang/errors.js';
+import { NONE } from '../../../lang/none.js';
 import type { TypedInvoker } from '../../mirror/reflect/reflect_class_metadata.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';

@@ -1,7 +1,7 @@
 // The value a compound assignment stores, applied by the old value's own operator.
-import { applyBinaryOperator } from '../lang/operators.js';
-import { LangTypeError } from '../lang/errors.js';
-import { typeNameOf } from '../lang/runtime_type.js';
+import { applyBinaryOperator } from '../../../lang/operators.js';
+import { LangTypeError } from '../../../lang/errors.js';
+import { typeNameOf } from '../../../lang/runtime_type.js';
 import type { MUNode } from '../node.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';

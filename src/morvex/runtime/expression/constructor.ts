@@ -6,8 +6,8 @@ import { ConstructorFieldInitializerExpression, SuperConstructorInvocation } fro
 import { ArgumentList } from './argument_list.js';
 import { Value } from '../value.js';
 import { isMetaObject } from '../class/meta_object.js';
-import { LangTypeError } from '../lang/errors.js';
-import { typeNameOf } from '../lang/runtime_type.js';
+import { LangTypeError } from '../../../lang/errors.js';
+import { typeNameOf } from '../../../lang/runtime_type.js';
 import type { Argument } from '../argument.js';
 import type { MUNode } from '../node.js';
 import type { MetaClass } from '../class/meta_class.js';

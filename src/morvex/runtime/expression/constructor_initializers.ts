@@ -1,6 +1,6 @@
 // Entries of a constructor's initialiser list, and the field-formal parameter record.
 import { MUNode } from '../node.js';
-import { textOf } from '../lang/text.js';
+import { textOf } from '../../../lang/text.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 

@@ -1,7 +1,7 @@
 // return, break and continue: each evaluation makes a new flow marker.
 import { MUNode } from '../node.js';
 import { Break, Continue, Return } from '../flow_keyword.js';
-import { textOf } from '../lang/text.js';
+import { textOf } from '../../../lang/text.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 

@@ -3,8 +3,8 @@
 import { MUNode } from '../node.js';
 import { callFunction } from './function_calls.js';
 import { isMetaObject } from '../class/meta_object.js';
-import { LangTypeError } from '../lang/errors.js';
-import { typeNameOf } from '../lang/runtime_type.js';
+import { LangTypeError } from '../../../lang/errors.js';
+import { typeNameOf } from '../../../lang/runtime_type.js';
 import type { ArgumentList } from './argument_list.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';

@@ -3,12 +3,12 @@
 // run the callable itself with the whole argument, named values included.
 import { Argument } from '../argument.js';
 import { isReturn } from '../flow_keyword.js';
-import { NoSuchMethodError } from '../lang/errors.js';
-import { elementTypeOf, newList, tagFuture } from '../lang/collection_tags.js';
-import { LangType } from '../lang/lang_type.js';
-import { castTo, isSubtypeOfType } from '../lang/runtime_type.js';
-import { normalise, noneToNull } from '../lang/normalise.js';
-import { tagReturnType } from '../lang/function_tags.js';
+import { NoSuchMethodError } from '../../../lang/errors.js';
+import { elementTypeOf, newList, tagFuture } from '../../../lang/collection_tags.js';
+import { LangType } from '../../../lang/lang_type.js';
+import { castTo, isSubtypeOfType } from '../../../lang/runtime_type.js';
+import { normalise, noneToNull } from '../../../lang/normalise.js';
+import { tagReturnType } from '../../../lang/function_tags.js';
 import type { Context } from '../runtime_context.js';
 import type { ExecutableNode } from './executable_node.js';
 import type { Scope } from '../scope.js';

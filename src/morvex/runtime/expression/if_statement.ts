@@ -1,6 +1,6 @@
 // if / else: only the boolean true takes the then branch.
 import { MUNode } from '../node.js';
-import { NONE } from '../lang/none.js';
+import { NONE } from '../../../lang/none.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 

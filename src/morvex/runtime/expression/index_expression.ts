@@ -1,8 +1,8 @@
 // `target[index]`, by the target's own index operators; the index is evaluated first.
 import { MUNode } from '../node.js';
 import { IdentifierValue } from './compound_operator.js';
-import { indexGet, indexSet } from '../lang/operators.js';
-import { textOf } from '../lang/text.js';
+import { indexGet, indexSet } from '../../../lang/operators.js';
+import { textOf } from '../../../lang/text.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 

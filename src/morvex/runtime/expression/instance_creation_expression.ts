@@ -1,8 +1,8 @@
 // A constructor call: `C(...)`, `C.named(...)`.
 import { MUNode } from '../node.js';
 import { _InstanceFactory } from '../class/instance_factory.js';
-import { LangTypeError } from '../lang/errors.js';
-import { textOf } from '../lang/text.js';
+import { LangTypeError } from '../../../lang/errors.js';
+import { textOf } from '../../../lang/text.js';
 import type { ArgumentList } from './argument_list.js';
 import type { ExecutableNode } from './executable_node.js';
 import type { Context } from '../runtime_context.js';

@@ -1,9 +1,9 @@
 // What interpreted code may iterate: lists, sets and other JS iterables, but not
 // strings and maps (the language iterates neither). Loops see a change of the
 // iterated collection as the concurrent-modification error.
-import { ConcurrentModificationError, LangTypeError } from '../lang/errors.js';
-import { typeNameOf } from '../lang/runtime_type.js';
-import { NONE } from '../lang/none.js';
+import { ConcurrentModificationError, LangTypeError } from '../../../lang/errors.js';
+import { typeNameOf } from '../../../lang/runtime_type.js';
+import { NONE } from '../../../lang/none.js';
 
 export function isIterable(value: unknown): value is Iterable<unknown> {
   if (Array.isArray(value) || value instanceof Set) return true;

@@ -1,6 +1,6 @@
 // Numbers, strings, booleans and null.
 import { MUNode } from '../node.js';
-import { LangRangeError, LangTypeError } from '../lang/errors.js';
+import { LangRangeError, LangTypeError } from '../../../lang/errors.js';
 
 export class NumericLiteral extends MUNode {
   number: number | null;

@@ -8,9 +8,9 @@ import { appendBodyResult } from './iteration.js';
 import { GO_ON, afterAwait, runBody } from './loop_body.js';
 import { awaited } from './await_chain.js';
 import { dropPending } from './dropped_pending.js';
-import { LangTypeError } from '../lang/errors.js';
-import { typeNameOf } from '../lang/runtime_type.js';
-import { textOf } from '../lang/text.js';
+import { LangTypeError } from '../../../lang/errors.js';
+import { typeNameOf } from '../../../lang/runtime_type.js';
+import { textOf } from '../../../lang/text.js';
 import type { Context } from '../runtime_context.js';
 
 function requireBool(value: unknown): boolean {

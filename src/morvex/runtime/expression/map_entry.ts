@@ -1,6 +1,6 @@
 // One key and value pair, as a map literal's entries yield them.
-import { registerBuiltInClassType } from '../lang/type_registry.js';
-import { textOf } from '../lang/text.js';
+import { registerBuiltInClassType } from '../../../lang/type_registry.js';
+import { textOf } from '../../../lang/text.js';
 
 export class MapEntry {
   constructor(

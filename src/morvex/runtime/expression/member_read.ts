@@ -2,7 +2,7 @@
 // whatever earlier evaluations of the same node recorded in its flags (unless the
 // target has a field of that name, which answers first).
 import { isMetaObject } from '../class/meta_object.js';
-import { normalise } from '../lang/normalise.js';
+import { normalise } from '../../../lang/normalise.js';
 import type { Identifier } from './identifier.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';

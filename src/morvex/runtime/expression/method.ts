@@ -1,8 +1,8 @@
 // A method, getter or setter of an interpreted class or mixin.
 import { ExecutableNode } from './executable_node.js';
 import { isMetaObject, type MetaObject } from '../class/meta_object.js';
-import { LangTypeError } from '../lang/errors.js';
-import { typeNameOf } from '../lang/runtime_type.js';
+import { LangTypeError } from '../../../lang/errors.js';
+import { typeNameOf } from '../../../lang/runtime_type.js';
 import type { Argument } from '../argument.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';

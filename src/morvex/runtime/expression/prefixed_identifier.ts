@@ -3,9 +3,9 @@
 import { MUNode } from '../node.js';
 import { readMember } from './member_read.js';
 import { isMetaObject } from '../class/meta_object.js';
-import { NONE } from '../lang/none.js';
-import { LangTypeError } from '../lang/errors.js';
-import { textOf } from '../lang/text.js';
+import { NONE } from '../../../lang/none.js';
+import { LangTypeError } from '../../../lang/errors.js';
+import { textOf } from '../../../lang/text.js';
 import type { Identifier } from './identifier.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';

@@ -1,6 +1,6 @@
 // String interpolation and adjacent strings.
 import { MUNode } from '../node.js';
-import { textOf } from '../lang/text.js';
+import { textOf } from '../../../lang/text.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 

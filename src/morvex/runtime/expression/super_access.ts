@@ -4,9 +4,9 @@
 import { IdentifierValue } from './compound_operator.js';
 import { __setFieldValue } from '../class/meta_object_host.js';
 import { isMetaObject, type MetaObject } from '../class/meta_object.js';
-import { LangTypeError } from '../lang/errors.js';
-import { NONE } from '../lang/none.js';
-import { typeNameOf } from '../lang/runtime_type.js';
+import { LangTypeError } from '../../../lang/errors.js';
+import { NONE } from '../../../lang/none.js';
+import { typeNameOf } from '../../../lang/runtime_type.js';
 import type { ExecutableNode } from './executable_node.js';
 import type { Value } from '../value.js';
 import type { Identifier } from './identifier.js';

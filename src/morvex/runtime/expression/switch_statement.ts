@@ -2,7 +2,7 @@
 // cases until a flow marker; a case that awaited is waited for before the next one.
 import { MUNode } from '../node.js';
 import { Break, Continue, FlowKeyWord, Return } from '../flow_keyword.js';
-import { langEquals } from '../lang/equality.js';
+import { langEquals } from '../../../lang/equality.js';
 import { dropPending } from './dropped_pending.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';

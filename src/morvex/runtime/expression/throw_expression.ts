@@ -1,6 +1,6 @@
 // throw and rethrow.
 import { MUNode } from '../node.js';
-import { LangTypeError } from '../lang/errors.js';
+import { LangTypeError } from '../../../lang/errors.js';
 import { caughtError } from './caught_errors.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';

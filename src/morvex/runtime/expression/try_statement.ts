@@ -8,9 +8,9 @@ import { keepCaughtError } from './caught_errors.js';
 import { errorIs } from './type_test.js';
 import { awaited } from './await_chain.js';
 import { dropPending } from './dropped_pending.js';
-import { LangTypeError } from '../lang/errors.js';
-import { typeNameOf } from '../lang/runtime_type.js';
-import { textOf } from '../lang/text.js';
+import { LangTypeError } from '../../../lang/errors.js';
+import { typeNameOf } from '../../../lang/runtime_type.js';
+import { textOf } from '../../../lang/text.js';
 import type { Context } from '../runtime_context.js';
 
 /** One catch clause. */

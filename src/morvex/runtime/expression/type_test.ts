@@ -5,11 +5,11 @@ import { MUNode } from '../node.js';
 import { Identifier } from './identifier.js';
 import { ReflectTableManager } from '../../mirror/reflect/reflect_table_manager.js';
 import { isMetaObject } from '../class/meta_object.js';
-import { LangTypeError } from '../lang/errors.js';
-import { castTo, isInstanceOf, typeNameOf } from '../lang/runtime_type.js';
-import { NONE } from '../lang/none.js';
+import { LangTypeError } from '../../../lang/errors.js';
+import { castTo, isInstanceOf, typeNameOf } from '../../../lang/runtime_type.js';
+import { NONE } from '../../../lang/none.js';
 import type { GenericFunction } from '../../mirror/reflect/reflect_class_metadata.js';
-import type { LangType } from '../lang/lang_type.js';
+import type { LangType } from '../../../lang/lang_type.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 

@@ -3,9 +3,9 @@ import { MUNode } from '../node.js';
 import { requireCondition } from './binary_expression.js';
 import { asAssignable } from './compound_operator.js';
 import { Identifier } from './identifier.js';
-import { NONE } from '../lang/none.js';
-import { applyBitNot, applyUnaryMinus } from '../lang/operators.js';
-import { textOf } from '../lang/text.js';
+import { NONE } from '../../../lang/none.js';
+import { applyBitNot, applyUnaryMinus } from '../../../lang/operators.js';
+import { textOf } from '../../../lang/text.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 

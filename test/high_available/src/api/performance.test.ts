@@ -9,7 +9,7 @@ import { PageInfoCenter } from '../../../../src/high_available/src/event/page_in
 import { RouterEventType } from '../../../../src/high_available/src/event/event_types.js';
 import { RouterEvent } from '../../../../src/high_available/src/event/router_event.js';
 import { PageUpdateData } from '../../../../src/high_available/src/upload_data/page_update_data.js';
-import { nativeHost } from '../../../../src/platform/host/native_host.js';
+import { nativeHost } from '../../../../src/host/native_host.js';
 import { setUncaughtErrorSink } from '../../../../src/platform/uncaught.js';
 import { PerformanceDataCenter } from '../../../../src/high_available/src/data/performance_data_center.js';
 import { PerformanceEventCenter } from '../../../../src/high_available/src/event/performance_event_center.js';

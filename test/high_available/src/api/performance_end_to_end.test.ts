@@ -13,7 +13,7 @@ import { PageTimeLineUploadData } from '../../../../src/high_available/src/uploa
 import { ScrollUploadData } from '../../../../src/high_available/src/upload_data/scroll_upload_data.js';
 import { KravoLifecycleBinding } from '../../../../src/page_container/kravo_lifecycle_binding.js';
 import { KravoNavigator } from '../../../../src/page_container/kravo_navigator.js';
-import { nativeHost } from '../../../../src/platform/host/native_host.js';
+import { nativeHost } from '../../../../src/host/native_host.js';
 import { Offset } from '../../../../src/toolkit/ui/geometry.js';
 import { Center, SizedBox, StatefulBuilder } from '../../../../src/toolkit/widgets/basic.js';
 import { MaterialPageRoute } from '../../../../src/toolkit/widgets/routes.js';

@@ -4,7 +4,7 @@ import { PageInfoData } from '../../../../src/high_available/src/data/page_info_
 import { StartTimeData } from '../../../../src/high_available/src/data/page_time_data.js';
 import { NativeStartTimeRecorder } from '../../../../src/high_available/src/recorder/native_start_time_recorder.js';
 import { UiStartTimeRecorder } from '../../../../src/high_available/src/recorder/ui_start_time_recorder.js';
-import { nativeHost } from '../../../../src/platform/host/native_host.js';
+import { nativeHost } from '../../../../src/host/native_host.js';
 import { setUncaughtErrorSink } from '../../../../src/platform/uncaught.js';
 import { FakeTime, drainMicrotasks } from '../../../support/fake_time.js';
 import { FrameScript } from '../../../support/frame_script.js';

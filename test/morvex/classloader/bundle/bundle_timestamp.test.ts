@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { parseTimestamp, roundedTimestampText, timestampText } from '../../../../src/morvex/classloader/bundle/bundle_timestamp.js';
-import { FormatException } from '../../../../src/morvex/runtime/lang/errors.js';
+import { FormatException } from '../../../../src/lang/errors.js';
 
 test('a timestamp reads as the shortest text of its double, whole values with ".0"', () => {
   const cases: [number, string][] = [[17, '17.0'], [17.4, '17.4'], [-2, '-2.0'], [0.1 + 0.2, '0.30000000000000004'], [1e21, '1e+21'], [1.5e-7, '1.5e-7']];

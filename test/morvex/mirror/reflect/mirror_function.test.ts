@@ -4,10 +4,10 @@ import { MirrorFunction } from '../../../../src/morvex/mirror/reflect/mirror_fun
 import { Argument } from '../../../../src/morvex/runtime/argument.js';
 import { Value } from '../../../../src/morvex/runtime/value.js';
 import { META_OBJECT, type MetaObject } from '../../../../src/morvex/runtime/class/meta_object.js';
-import { Invocation } from '../../../../src/morvex/runtime/lang/invocation.js';
-import { LangTypeError, NoSuchMethodError } from '../../../../src/morvex/runtime/lang/errors.js';
-import { tagSignature } from '../../../../src/morvex/runtime/lang/function_tags.js';
-import { symbolName } from '../../../../src/morvex/runtime/lang/symbols.js';
+import { Invocation } from '../../../../src/lang/invocation.js';
+import { LangTypeError, NoSuchMethodError } from '../../../../src/lang/errors.js';
+import { tagSignature } from '../../../../src/lang/function_tags.js';
+import { symbolName } from '../../../../src/lang/symbols.js';
 import { makeFunctionValue } from '../../../../src/morvex/runtime/expression/function_values.js';
 import type { ExecutableNode } from '../../../../src/morvex/runtime/expression/executable_node.js';
 import type { Context } from '../../../../src/morvex/runtime/runtime_context.js';

@@ -6,9 +6,9 @@ import {
 } from '../../../../src/morvex/mirror/reflect/mirror_node.js';
 import { MorvexConfigDelegate } from '../../../../src/morvex/morvex_config_delegate.js';
 import { Argument } from '../../../../src/morvex/runtime/argument.js';
-import { NONE } from '../../../../src/morvex/runtime/lang/none.js';
-import { LangTypeError } from '../../../../src/morvex/runtime/lang/errors.js';
-import { newList } from '../../../../src/morvex/runtime/lang/collection_tags.js';
+import { NONE } from '../../../../src/lang/none.js';
+import { LangTypeError } from '../../../../src/lang/errors.js';
+import { newList } from '../../../../src/lang/collection_tags.js';
 import { FakePoint, ORIGIN, registerFakeTables, resetRuntimeRegistries, sampleState, sampleTables } from '../../../support/fake_reflection.js';
 
 afterEach(() => resetRuntimeRegistries());

@@ -4,9 +4,9 @@ import { ReflectTableManager } from '../../../../src/morvex/mirror/reflect/refle
 import { ReflectClassMetadata } from '../../../../src/morvex/mirror/reflect/reflect_class_metadata.js';
 import { MirrorFunction } from '../../../../src/morvex/mirror/reflect/mirror_function.js';
 import { Argument } from '../../../../src/morvex/runtime/argument.js';
-import { LangTypeError } from '../../../../src/morvex/runtime/lang/errors.js';
-import { RUNTIME_TYPE_NAME } from '../../../../src/morvex/runtime/lang/runtime_type.js';
-import { newList, newMap } from '../../../../src/morvex/runtime/lang/collection_tags.js';
+import { LangTypeError } from '../../../../src/lang/errors.js';
+import { RUNTIME_TYPE_NAME } from '../../../../src/lang/runtime_type.js';
+import { newList, newMap } from '../../../../src/lang/collection_tags.js';
 import { FakePoint, fakeClassRecord, registerFakeTables, resetRuntimeRegistries, sampleTables } from '../../../support/fake_reflection.js';
 
 afterEach(() => resetRuntimeRegistries());

@@ -11,7 +11,7 @@ import { MorvexConfig } from '../../../../src/morvex/morvex_config.js';
 import { MorvexConfigDelegate } from '../../../../src/morvex/morvex_config_delegate.js';
 import { isMetaObject } from '../../../../src/morvex/runtime/class/meta_object.js';
 import { Argument } from '../../../../src/morvex/runtime/argument.js';
-import { LangTypeError } from '../../../../src/morvex/runtime/lang/errors.js';
+import { LangTypeError } from '../../../../src/lang/errors.js';
 import { ValueKey } from '../../../../src/toolkit/foundation/key.js';
 import { ChangeNotifier } from '../../../../src/toolkit/foundation/change_notifier.js';
 import { BoxConstraints } from '../../../../src/toolkit/rendering/box_constraints.js';

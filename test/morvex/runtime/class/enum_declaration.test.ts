@@ -2,10 +2,10 @@ import { test, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { EnumDeclaration } from '../../../../src/morvex/runtime/class/enum_declaration.js';
 import { EnumItem, EnumItemType } from '../../../../src/morvex/runtime/class/enum_item.js';
-import { hashCodeOf, langEquals } from '../../../../src/morvex/runtime/lang/equality.js';
-import { textOf } from '../../../../src/morvex/runtime/lang/text.js';
-import { typeNameOf } from '../../../../src/morvex/runtime/lang/runtime_type.js';
-import { stringHash } from '../../../../src/morvex/runtime/lang/string_hash.js';
+import { hashCodeOf, langEquals } from '../../../../src/lang/equality.js';
+import { textOf } from '../../../../src/lang/text.js';
+import { typeNameOf } from '../../../../src/lang/runtime_type.js';
+import { stringHash } from '../../../../src/lang/string_hash.js';
 
 afterEach(() => EnumItem.resetInterned());
 

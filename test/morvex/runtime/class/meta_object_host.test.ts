@@ -4,8 +4,8 @@ import { n, record, callGlobal, program, runMain } from '../../../support/node_b
 import { registerFakeTables, registerRecorder, resetRuntimeRegistries } from '../../../support/fake_reflection.js';
 import { _InstanceFactory } from '../../../../src/morvex/runtime/class/instance_factory.js';
 import { MetaObjectImpl } from '../../../../src/morvex/runtime/class/meta_object_impl.js';
-import { Invocation } from '../../../../src/morvex/runtime/lang/invocation.js';
-import { textOf } from '../../../../src/morvex/runtime/lang/text.js';
+import { Invocation } from '../../../../src/lang/invocation.js';
+import { textOf } from '../../../../src/lang/text.js';
 import { Argument } from '../../../../src/morvex/runtime/argument.js';
 import { Value } from '../../../../src/morvex/runtime/value.js';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { isProxy } from '../../../../src/morvex/runtime/class/proxy_marker.js';
 import { Argument } from '../../../../src/morvex/runtime/argument.js';
-import { LangRangeError, LangTypeError } from '../../../../src/morvex/runtime/lang/errors.js';
+import { LangRangeError, LangTypeError } from '../../../../src/lang/errors.js';
 import { KeepAliveNotification } from '../../../../src/toolkit/widgets/automatic_keep_alive.js';
 import { SizedBox } from '../../../../src/toolkit/widgets/basic.js';
 import { NotificationListener } from '../../../../src/toolkit/widgets/notification_listener.js';

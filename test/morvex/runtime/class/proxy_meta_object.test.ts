@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ChangeNotifierProxy } from '../../../../src/morvex/runtime/class/change_notifier_proxy.js';
-import { StateError } from '../../../../src/morvex/runtime/lang/errors.js';
+import { StateError } from '../../../../src/lang/errors.js';
 import { ScriptedBundle } from '../../../support/proxy_fixtures.js';
 
 test('a proxy describes itself by the interpreted toString, else as its toolkit base does', () => {

@@ -4,7 +4,7 @@ import { n, record, callGlobal, program, runGlobal, runMain } from '../../../sup
 import { registerRecorder, resetRuntimeRegistries } from '../../../support/fake_reflection.js';
 import { BlockStatement } from '../../../../src/morvex/runtime/expression/block_statement.js';
 import { Break, Continue, Return } from '../../../../src/morvex/runtime/flow_keyword.js';
-import { NONE } from '../../../../src/morvex/runtime/lang/none.js';
+import { NONE } from '../../../../src/lang/none.js';
 import { Scope } from '../../../../src/morvex/runtime/scope.js';
 import { Context } from '../../../../src/morvex/runtime/runtime_context.js';
 import { BundleSymbols } from '../../../../src/morvex/classloader/bundle_symbols.js';

@@ -2,7 +2,7 @@ import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { n, runMain } from '../../../support/node_builder.js';
 import { registerFakeTables, registerListMembers, resetRuntimeRegistries } from '../../../support/fake_reflection.js';
-import { elementTypeOf, mapTypesOf } from '../../../../src/morvex/runtime/lang/collection_tags.js';
+import { elementTypeOf, mapTypesOf } from '../../../../src/lang/collection_tags.js';
 import { DoubleLiteral } from '../../../../src/morvex/runtime/expression/literals.js';
 import type { MUNode } from '../../../../src/morvex/runtime/node.js';
 

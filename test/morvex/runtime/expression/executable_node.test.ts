@@ -4,10 +4,10 @@ import { n, callGlobal, program, runGlobal, runMain } from '../../../support/nod
 import { registerRecorder, resetRuntimeRegistries, fakeClassTable } from '../../../support/fake_reflection.js';
 import { MorvexConfig } from '../../../../src/morvex/morvex_config.js';
 import { Return } from '../../../../src/morvex/runtime/flow_keyword.js';
-import { NONE } from '../../../../src/morvex/runtime/lang/none.js';
+import { NONE } from '../../../../src/lang/none.js';
 import { Run } from '../../../support/fake_nodes.js';
-import { returnTypeOf } from '../../../../src/morvex/runtime/lang/function_tags.js';
-import { elementTypeOf } from '../../../../src/morvex/runtime/lang/collection_tags.js';
+import { returnTypeOf } from '../../../../src/lang/function_tags.js';
+import { elementTypeOf } from '../../../../src/lang/collection_tags.js';
 
 beforeEach(() => {
   resetRuntimeRegistries();

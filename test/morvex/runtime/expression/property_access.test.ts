@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { n, callGlobal, program, runGlobal, runMain } from '../../../support/node_builder.js';
 import { MorvexConfig } from '../../../../src/morvex/morvex_config.js';
 import { _InstanceFactory } from '../../../../src/morvex/runtime/class/instance_factory.js';
-import { hashCodeOf } from '../../../../src/morvex/runtime/lang/equality.js';
+import { hashCodeOf } from '../../../../src/lang/equality.js';
 import { FakePoint, registerFakeTables, registerListMembers, registerRecorder, resetRuntimeRegistries, sampleTables } from '../../../support/fake_reflection.js';
 
 let log: unknown[][];

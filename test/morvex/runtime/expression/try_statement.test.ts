@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { n, record, callGlobal, runMain } from '../../../support/node_builder.js';
 import { registerRecorder, resetRuntimeRegistries, fakeClassTable } from '../../../support/fake_reflection.js';
 import { MorvexConfig } from '../../../../src/morvex/morvex_config.js';
-import { FormatException, LangRangeError } from '../../../../src/morvex/runtime/lang/errors.js';
+import { FormatException, LangRangeError } from '../../../../src/lang/errors.js';
 import { MirrorFunction } from '../../../../src/morvex/mirror/reflect/mirror_function.js';
 import type { MUNode } from '../../../../src/morvex/runtime/node.js';
 import { TryStatement } from '../../../../src/morvex/runtime/expression/try_statement.js';

@@ -6,7 +6,7 @@ import { BundleSymbols } from '../../../../src/morvex/classloader/bundle_symbols
 import { ElementType } from '../../../../src/morvex/runtime/element_type.js';
 import { VariableDeclarationList, VariableDeclarator } from '../../../../src/morvex/runtime/expression/variable_declaration.js';
 import { installTypedCoercion } from '../../../../src/morvex/runtime/typed_coercion.js';
-import { LangTypeError } from '../../../../src/morvex/runtime/lang/errors.js';
+import { LangTypeError } from '../../../../src/lang/errors.js';
 import { Const, Run, declare } from '../../../support/fake_nodes.js';
 
 afterEach(() => installTypedCoercion(null));

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
-import { nativeHost, resetNativeHost } from '../../../src/platform/host/native_host.js';
-import { setUncaughtErrorSink } from '../../../src/platform/uncaught.js';
-import { BasicMessageChannel } from '../../../src/toolkit/services/basic_message_channel.js';
-import { defaultBinaryMessenger, resetDefaultBinaryMessenger } from '../../../src/toolkit/services/binary_messenger.js';
-import { MethodChannel } from '../../../src/toolkit/services/method_channel.js';
+import { nativeHost, resetNativeHost } from '../../src/host/native_host.js';
+import { setUncaughtErrorSink } from '../../src/platform/uncaught.js';
+import { BasicMessageChannel } from '../../src/toolkit/services/basic_message_channel.js';
+import { defaultBinaryMessenger, resetDefaultBinaryMessenger } from '../../src/toolkit/services/binary_messenger.js';
+import { MethodChannel } from '../../src/toolkit/services/method_channel.js';
 
 afterEach(() => {
   resetNativeHost();

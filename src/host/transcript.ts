@@ -1,5 +1,5 @@
 // What the host stand-in records of the traffic, in the order it crossed the pipe.
-import type { MethodOutcome } from '../../toolkit/services/method_invocation.js';
+import type { MethodOutcome } from '../toolkit/services/method_invocation.js';
 
 /**
  * A reply as the wire carried it: a value (a method's success or a message's

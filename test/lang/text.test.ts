@@ -1,9 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  textOf, NONE, LangRangeError, StateError, FormatException, IntegerDivisionByZeroException, ArgumentError,
-  RUNTIME_TYPE_NAME, newList,
-} from '../../../../src/morvex/runtime/lang/index.js';
+import { textOf } from '../../src/lang/text.js';
+import { NONE } from '../../src/lang/none.js';
+import { LangRangeError, StateError, FormatException, IntegerDivisionByZeroException, ArgumentError } from '../../src/lang/errors.js';
+import { RUNTIME_TYPE_NAME } from '../../src/lang/runtime_type.js';
+import { newList } from '../../src/lang/collection_tags.js';
 
 class Item {
   constructor(readonly type: string, readonly name: string) {}

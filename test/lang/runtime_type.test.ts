@@ -1,10 +1,11 @@
 import { test, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  typeNameOf, isInstanceOf, castTo, isSubtype, registerClassType, registerType, resetTypeRegistry, LangType,
-  newList, newMap, newSet, tagList, tagFuture, elementTypeOf, mapTypesOf, LangTypeError, NoSuchMethodError,
-  LangRangeError, IntegerDivisionByZeroException, FormatException, RUNTIME_TYPE_NAME, tagReturnType, returnTypeOf,
-} from '../../../../src/morvex/runtime/lang/index.js';
+import { typeNameOf, isInstanceOf, castTo, RUNTIME_TYPE_NAME } from '../../src/lang/runtime_type.js';
+import { isSubtype, registerClassType, registerType, resetTypeRegistry } from '../../src/lang/type_registry.js';
+import { LangType } from '../../src/lang/lang_type.js';
+import { newList, newMap, newSet, tagList, tagFuture, elementTypeOf, mapTypesOf } from '../../src/lang/collection_tags.js';
+import { LangTypeError, NoSuchMethodError, LangRangeError, IntegerDivisionByZeroException, FormatException } from '../../src/lang/errors.js';
+import { tagReturnType, returnTypeOf } from '../../src/lang/function_tags.js';
 
 afterEach(() => resetTypeRegistry());
 

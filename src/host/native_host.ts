@@ -2,28 +2,17 @@
 // It answers method channels by method name and message channels with scripted
 // handlers, can fail a call or hold it until released, sends messages and calls
 // to the module, and records all traffic in order for tests to compare.
-import type { MessageCodec, MethodCodec } from '../../toolkit/services/message_codec.js';
-import { MethodCall } from '../../toolkit/services/message_codec.js';
-import type { MethodOutcome } from '../../toolkit/services/method_invocation.js';
-import { encodeOutcome, invokeMethodOver, runMethodHandler } from '../../toolkit/services/method_invocation.js';
-import { MissingPluginException, PlatformException } from '../../toolkit/services/platform_exception.js';
-import { standardMessageCodec } from '../../toolkit/services/standard_message_codec.js';
-import { standardMethodCodec } from '../../toolkit/services/standard_method_codec.js';
-import { reportUncaught } from '../uncaught.js';
+import type { MessageCodec, MethodCodec } from '../toolkit/services/message_codec.js';
+import { MethodCall } from '../toolkit/services/message_codec.js';
+import type { MethodOutcome } from '../toolkit/services/method_invocation.js';
+import { encodeOutcome, invokeMethodOver, runMethodHandler } from '../toolkit/services/method_invocation.js';
+import { MissingPluginException, PlatformException } from '../toolkit/services/platform_exception.js';
+import { standardMessageCodec } from '../toolkit/services/standard_message_codec.js';
+import { standardMethodCodec } from '../toolkit/services/standard_method_codec.js';
+import { reportUncaught } from '../platform/uncaught.js';
+import { connectHost, madeBinaryMessenger } from '../toolkit/services/binary_messenger.js';
 import { HeldCall } from './held_call.js';
 import type { TranscriptEntry } from './transcript.js';
-
-/** The module side of the pipe, as the host reaches it. */
-export interface ModuleEndpoint {
-  handlePlatformMessage(channel: string, message: Uint8Array | null): Promise<Uint8Array | null>;
-}
-
-let moduleEndpoint: ModuleEndpoint | null = null;
-
-/** The module's messenger connects itself here when it is made. */
-export function connectModule(endpoint: ModuleEndpoint | null): void {
-  moduleEndpoint = endpoint;
-}
 
 /** Answers a call from its arguments: the return value (or promise) is the success reply. */
 export type HostMethodScript = (args: unknown, call: MethodCall) => unknown;
@@ -206,7 +195,7 @@ export class NativeHost {
   }
 
   private async deliver(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
-    const endpoint = moduleEndpoint;
+    const endpoint = madeBinaryMessenger();
     if (endpoint === null) {
       await Promise.resolve();
       return null;
@@ -252,6 +241,9 @@ export function nativeHost(): NativeHost {
   instance ??= new NativeHost();
   return instance;
 }
+
+// The module's sends reach whichever stand-in is current.
+connectHost({ receive: (channel, message) => nativeHost().receive(channel, message) });
 
 /** A fresh host with no scripts and an empty transcript (tests). */
 export function resetNativeHost(): void {

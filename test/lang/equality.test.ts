@@ -1,6 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { hashCodeOf, identityHashCode, LangType, langEquals, stringHash } from '../../../../src/morvex/runtime/lang/index.js';
+import { hashCodeOf, langEquals } from '../../src/lang/equality.js';
+import { identityHashCode } from '../../src/lang/identity_hash.js';
+import { LangType } from '../../src/lang/lang_type.js';
+import { stringHash } from '../../src/lang/string_hash.js';
 
 // An enumeration-like value with value equality, as the runtime's enumeration items are.
 class Item {

@@ -1,9 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  applyBinaryOperator, applyBitNot, applyUnaryMinus, indexGet, indexSet, IntegerDivisionByZeroException, LangRangeError, UnsupportedError,
-  LangTypeError, NoSuchMethodError, ArgumentError, NO_SUCH_METHOD, Invocation, newList, newMap, elementTypeOf, typeNameOf,
-} from '../../../../src/morvex/runtime/lang/index.js';
+import { applyBinaryOperator, applyBitNot, applyUnaryMinus, indexGet, indexSet } from '../../src/lang/operators.js';
+import { IntegerDivisionByZeroException, LangRangeError, UnsupportedError, LangTypeError, NoSuchMethodError, ArgumentError } from '../../src/lang/errors.js';
+import { NO_SUCH_METHOD, Invocation } from '../../src/lang/invocation.js';
+import { newList, newMap, elementTypeOf } from '../../src/lang/collection_tags.js';
+import { typeNameOf } from '../../src/lang/runtime_type.js';
 
 type Expect = { value: unknown } | { error: new (...args: never[]) => Error };
 

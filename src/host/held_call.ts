@@ -1,5 +1,5 @@
 // A method call the host stand-in keeps waiting until the test answers it.
-import type { MethodOutcome } from '../../toolkit/services/method_invocation.js';
+import type { MethodOutcome } from '../toolkit/services/method_invocation.js';
 import type { TranscriptEntry } from './transcript.js';
 
 export class HeldCall {

@@ -1,6 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { reflectiveApply, tagSignature, langSymbol, NoSuchMethodError, LangTypeError } from '../../../../src/morvex/runtime/lang/index.js';
+import { reflectiveApply } from '../../src/lang/function_apply.js';
+import { tagSignature } from '../../src/lang/function_tags.js';
+import { langSymbol } from '../../src/lang/symbols.js';
+import { NoSuchMethodError, LangTypeError } from '../../src/lang/errors.js';
 
 test('reflective apply passes named values as one trailing map with text keys', () => {
   const seen: unknown[][] = [];
