@@ -29,12 +29,14 @@ export function measure<T>(work: () => T, options: { minMs?: number; rounds?: nu
   return { msPerRun: perRun[Math.floor(perRun.length / 2)]!, result };
 }
 
-/** Measures both sides, checks that they agree, and prints their ratio. */
-export function compare<T>(label: string, interpreted: () => T, native: () => T, equal: (a: T, b: T) => boolean = Object.is): number {
-  const a = measure(interpreted);
-  const b = measure(native);
-  if (!equal(a.result, b.result)) throw new Error(`${label}: the interpreter gave ${String(a.result)}, native code ${String(b.result)}`);
-  const ratio = a.msPerRun / b.msPerRun;
-  console.log(`${label.padEnd(28)} interpreter ${a.msPerRun.toFixed(3).padStart(9)} ms  native ${b.msPerRun.toFixed(4).padStart(9)} ms  ratio ${ratio.toFixed(1)}`);
-  return ratio;
+/** Measures `work` and fails when its result is not `expected`. */
+export function measureChecked<T>(label: string, work: () => T, expected: T, equal: (a: T, b: T) => boolean = Object.is): Measurement<T> {
+  const m = measure(work);
+  if (!equal(m.result, expected)) throw new Error(`${label}: gave ${String(m.result)}, expected ${String(expected)}`);
+  return m;
+}
+
+/** "met" or "NOT met", for the lines that print a target beside a measured figure. */
+export function verdict(met: boolean): string {
+  return met ? 'met' : 'NOT met';
 }
