@@ -5,6 +5,7 @@ import type { DataObserver } from '../observer/data_observer.js';
 import type { BaseUploader } from '../uploader/base_uploader.js';
 import type { BaseData, DataKind } from './base_data.js';
 import { BaseUploadData, kindOfData } from './base_data.js';
+import { RecordRing } from '../utils/record_ring.js';
 
 export interface ClearOptions {
   clearType?: DataKind;
@@ -24,7 +25,7 @@ export class PerformanceDataCenter {
     PerformanceDataCenter._instance = null;
   }
 
-  private readonly history = new Map<DataKind, BaseData[]>();
+  private readonly history = new Map<DataKind, RecordRing<BaseData>>();
   private readonly processors = new Map<DataKind, Set<DataObserver>>();
   private readonly uploaders = new Map<DataKind, Set<BaseUploader>>();
   readonly historyLimit = 1000;
@@ -43,11 +44,11 @@ export class PerformanceDataCenter {
     const kind = kindOfData(data);
     let list = this.history.get(kind);
     if (list === undefined) {
-      list = [];
+      list = new RecordRing(this.historyLimit);
       this.history.set(kind, list);
     }
+    // A full history drops its oldest record.
     list.push(data);
-    if (list.length > this.historyLimit) list.splice(0, list.length - this.historyLimit);
 
     // One broken participant must not break the caller or the participants after it.
     if (data instanceof BaseUploadData) {
@@ -81,9 +82,9 @@ export class PerformanceDataCenter {
     }
   }
 
-  /** The stored records of one kind, oldest first. */
+  /** The stored records of one kind, oldest first (a copy). */
   historyOf(kind: DataKind): readonly BaseData[] {
-    return this.history.get(kind) ?? [];
+    return this.history.get(kind)?.toArray() ?? [];
   }
 }
 
