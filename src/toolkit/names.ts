@@ -193,6 +193,21 @@ export const ToolkitClassNames = {
   Dialog: 'Dialog',
   MaterialApp: 'MaterialApp',
 
+  // Animation
+  Animation: 'Animation',
+  AnimationStatus: 'AnimationStatus',
+  AnimationController: 'AnimationController',
+  CurvedAnimation: 'CurvedAnimation',
+  AlwaysStoppedAnimation: 'AlwaysStoppedAnimation',
+  Animatable: 'Animatable',
+  Tween: 'Tween',
+  CurveTween: 'CurveTween',
+  Curve: 'Curve',
+  Cubic: 'Cubic',
+  Interval: 'Interval',
+  Curves: 'Curves',
+  TickerProviderStateMixin: 'TickerProviderStateMixin',
+
   // Bindings, frames, input
   BindingBase: 'BindingBase',
   GestureBinding: 'GestureBinding',

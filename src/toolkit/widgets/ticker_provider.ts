@@ -32,3 +32,34 @@ export function SingleTickerProviderStateMixin<B extends ClassOf<State>>(Base: B
   }
   return SingleTickerProvider;
 }
+
+/** A state that provides any number of tickers, all silenced while the state is inactive. */
+export function TickerProviderStateMixin<B extends ClassOf<State>>(Base: B) {
+  abstract class TickerProviderState extends Base implements TickerProvider {
+    static readonly mixinName: string = ToolkitClassNames.TickerProviderStateMixin;
+    private readonly tickers = new Set<Ticker>();
+
+    createTicker(onTick: TickerCallback): Ticker {
+      const ticker = new Ticker(onTick);
+      this.tickers.add(ticker);
+      return ticker;
+    }
+
+    override activate(): void {
+      super.activate();
+      for (const ticker of this.tickers) ticker.muted = false;
+    }
+
+    override deactivate(): void {
+      for (const ticker of this.tickers) ticker.muted = true;
+      super.deactivate();
+    }
+
+    override dispose(): void {
+      for (const ticker of this.tickers) ticker.dispose();
+      this.tickers.clear();
+      super.dispose();
+    }
+  }
+  return TickerProviderState;
+}
