@@ -53,6 +53,17 @@ export const ToolkitClassNames = {
   ToolkitErrorDetails: 'ToolkitErrorDetails',
 
   // Geometry and painting
+  OffsetBase: 'OffsetBase',
+  Radius: 'Radius',
+  RRect: 'RRect',
+  Constraints: 'Constraints',
+  MixedEdgeInsets: '_MixedEdgeInsets',
+  WindowPadding: 'WindowPadding',
+  UiView: 'Window',
+  NavigationMode: 'NavigationMode',
+  Brightness: 'Brightness',
+  TargetPlatform: 'TargetPlatform',
+  AssetBundle: 'AssetBundle',
   Offset: 'Offset',
   Size: 'Size',
   Rect: 'Rect',

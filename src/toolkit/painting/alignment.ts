@@ -2,10 +2,17 @@
 import { ToolkitClassNames } from '../names.js';
 import { formatDouble, Offset, type Size } from '../ui/geometry.js';
 import { TextDirection } from '../ui/text_direction.js';
+import { lerpNullable, lerpNumber } from '../ui/lerp.js';
 
 export abstract class AlignmentGeometry {
   static readonly typeName: string = ToolkitClassNames.AlignmentGeometry;
   abstract resolve(direction: TextDirection | null): Alignment;
+
+  /** Between alignments of any kind; mixed kinds meet in left-to-right terms. */
+  static lerp(a: AlignmentGeometry | null, b: AlignmentGeometry | null, t: number): AlignmentGeometry | null {
+    if (a instanceof AlignmentDirectional && b instanceof AlignmentDirectional) return AlignmentDirectional.lerp(a, b, t);
+    return Alignment.lerp(a === null ? null : a.resolve(null), b === null ? null : b.resolve(null), t);
+  }
 }
 
 export class Alignment extends AlignmentGeometry {
@@ -25,6 +32,10 @@ export class Alignment extends AlignmentGeometry {
     readonly y: number,
   ) {
     super();
+  }
+
+  static override lerp(a: Alignment | null, b: Alignment | null, t: number): Alignment | null {
+    return lerpNullable(a, b, t, (v, f) => new Alignment(v.x * f, v.y * f), (p, q, u) => new Alignment(lerpNumber(p.x, q.x, u), lerpNumber(p.y, q.y, u)));
   }
 
   /** The offset of this point in a rectangle of `size` at the origin. */
@@ -67,6 +78,16 @@ export class AlignmentDirectional extends AlignmentGeometry {
     readonly y: number,
   ) {
     super();
+  }
+
+  static override lerp(a: AlignmentDirectional | null, b: AlignmentDirectional | null, t: number): AlignmentDirectional | null {
+    return lerpNullable(
+      a,
+      b,
+      t,
+      (v, f) => new AlignmentDirectional(v.start * f, v.y * f),
+      (p, q, u) => new AlignmentDirectional(lerpNumber(p.start, q.start, u), lerpNumber(p.y, q.y, u)),
+    );
   }
 
   /** Without a direction, left to right. */

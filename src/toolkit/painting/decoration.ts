@@ -4,12 +4,36 @@ import { ToolkitClassNames } from '../names.js';
 import { Paint, type Canvas } from '../ui/canvas.js';
 import type { Color } from '../ui/color.js';
 import { type Offset, Rect, type Size } from '../ui/geometry.js';
+import type { TextDirection } from '../ui/text_direction.js';
 
-/** What a box painter is told about the box it paints. */
+export interface ImageConfigurationOptions {
+  bundle?: unknown;
+  devicePixelRatio?: number | null;
+  locale?: unknown;
+  platform?: unknown;
+  size?: Size | null;
+  textDirection?: TextDirection | null;
+}
+
+/** What a box painter or an image provider is told about where the image goes. */
 export class ImageConfiguration {
   static readonly typeName: string = ToolkitClassNames.ImageConfiguration;
+  static readonly empty = new ImageConfiguration();
+  readonly bundle: unknown;
+  readonly devicePixelRatio: number | null;
+  readonly locale: unknown;
+  readonly platform: unknown;
+  readonly size: Size | null;
+  readonly textDirection: TextDirection | null;
 
-  constructor(readonly size: Size | null = null) {}
+  constructor(options: ImageConfigurationOptions = {}) {
+    this.bundle = options.bundle ?? null;
+    this.devicePixelRatio = options.devicePixelRatio ?? null;
+    this.locale = options.locale ?? null;
+    this.platform = options.platform ?? null;
+    this.size = options.size ?? null;
+    this.textDirection = options.textDirection ?? null;
+  }
 }
 
 export abstract class BoxPainter {

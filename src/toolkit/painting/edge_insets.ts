@@ -1,12 +1,51 @@
 // Insets on the four sides of a box.
 import { ToolkitClassNames } from '../names.js';
 import { formatDouble, Offset, Size } from '../ui/geometry.js';
-import type { TextDirection } from '../ui/text_direction.js';
+import { lerpNullable, lerpNumber } from '../ui/lerp.js';
+import type { WindowPadding } from '../ui/platform_dispatcher.js';
+import { TextDirection } from '../ui/text_direction.js';
 
 export abstract class EdgeInsetsGeometry {
   static readonly typeName: string = ToolkitClassNames.EdgeInsetsGeometry;
+  /** Infinite on every side, the direction-relative ones included. */
+  static get infinity(): EdgeInsetsGeometry {
+    return mixedInfinity;
+  }
+
   abstract resolve(direction: TextDirection | null): EdgeInsets;
+
+  /** Between insets of any kind, compared in left-to-right terms. */
+  static lerp(a: EdgeInsetsGeometry | null, b: EdgeInsetsGeometry | null, t: number): EdgeInsetsGeometry | null {
+    return EdgeInsets.lerp(a === null ? null : a.resolve(null), b === null ? null : b.resolve(null), t);
+  }
 }
+
+/** Insets with both absolute and direction-relative sides. */
+class MixedEdgeInsets extends EdgeInsetsGeometry {
+  static override readonly typeName: string = ToolkitClassNames.MixedEdgeInsets;
+
+  constructor(
+    readonly left: number,
+    readonly right: number,
+    readonly start: number,
+    readonly end: number,
+    readonly top: number,
+    readonly bottom: number,
+  ) {
+    super();
+  }
+
+  resolve(direction: TextDirection | null): EdgeInsets {
+    const rtl = direction === TextDirection.rtl;
+    return EdgeInsets.fromLTRB(this.left + (rtl ? this.end : this.start), this.top, this.right + (rtl ? this.start : this.end), this.bottom);
+  }
+
+  override toString(): string {
+    return `EdgeInsets(${[this.left, this.top, this.right, this.bottom].map(formatDouble).join(', ')}) + EdgeInsetsDirectional(${[this.start, 0, this.end, 0].map(formatDouble).join(', ')})`;
+  }
+}
+
+const mixedInfinity = new MixedEdgeInsets(Infinity, Infinity, Infinity, Infinity, Infinity, Infinity);
 
 export class EdgeInsets extends EdgeInsetsGeometry {
   static override readonly typeName: string = ToolkitClassNames.EdgeInsets;
@@ -37,6 +76,26 @@ export class EdgeInsets extends EdgeInsetsGeometry {
     const v = sides.vertical ?? 0;
     const h = sides.horizontal ?? 0;
     return new EdgeInsets(h, v, h, v);
+  }
+
+  /** Physical window insets in logical pixels. */
+  static fromWindowPadding(padding: WindowPadding, devicePixelRatio: number): EdgeInsets {
+    return new EdgeInsets(
+      padding.left / devicePixelRatio,
+      padding.top / devicePixelRatio,
+      padding.right / devicePixelRatio,
+      padding.bottom / devicePixelRatio,
+    );
+  }
+
+  static override lerp(a: EdgeInsets | null, b: EdgeInsets | null, t: number): EdgeInsets | null {
+    return lerpNullable(
+      a,
+      b,
+      t,
+      (v, f) => new EdgeInsets(v.left * f, v.top * f, v.right * f, v.bottom * f),
+      (p, q, u) => new EdgeInsets(lerpNumber(p.left, q.left, u), lerpNumber(p.top, q.top, u), lerpNumber(p.right, q.right, u), lerpNumber(p.bottom, q.bottom, u)),
+    );
   }
 
   get horizontal(): number {

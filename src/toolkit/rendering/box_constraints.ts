@@ -14,14 +14,20 @@ export interface BoxConstraintsOptions {
   maxHeight?: number;
 }
 
-export class BoxConstraints {
-  static readonly typeName: string = ToolkitClassNames.BoxConstraints;
+/** What a parent tells its child about the room it may take. */
+export abstract class Constraints {
+  static readonly typeName: string = ToolkitClassNames.Constraints;
+}
+
+export class BoxConstraints extends Constraints {
+  static override readonly typeName: string = ToolkitClassNames.BoxConstraints;
   readonly minWidth: number;
   readonly maxWidth: number;
   readonly minHeight: number;
   readonly maxHeight: number;
 
   constructor(options: BoxConstraintsOptions = {}) {
+    super();
     this.minWidth = options.minWidth ?? 0;
     this.maxWidth = options.maxWidth ?? Infinity;
     this.minHeight = options.minHeight ?? 0;
@@ -48,6 +54,30 @@ export class BoxConstraints {
 
   static loose(size: Size): BoxConstraints {
     return new BoxConstraints({ maxWidth: size.width, maxHeight: size.height });
+  }
+
+  /** Tight in each finite dimension, unconstrained in the infinite ones. */
+  static tightForFinite(options: { width?: number; height?: number } = {}): BoxConstraints {
+    const width = options.width ?? Infinity;
+    const height = options.height ?? Infinity;
+    return BoxConstraints.tightFor({ width: width === Infinity ? null : width, height: height === Infinity ? null : height });
+  }
+
+  static lerp(a: BoxConstraints | null, b: BoxConstraints | null, t: number): BoxConstraints | null {
+    if (a === null && b === null) return null;
+    // Infinite limits stay infinite; finite ones move linearly, from or to nothing when one side is missing.
+    const at = (x: number | undefined, y: number | undefined): number => {
+      const from = x ?? 0;
+      const to = y ?? 0;
+      if (!Number.isFinite(from) || !Number.isFinite(to)) return t < 0.5 ? from : to;
+      return from * (1 - t) + to * t;
+    };
+    return new BoxConstraints({
+      minWidth: at(a?.minWidth, b?.minWidth),
+      maxWidth: at(a?.maxWidth, b?.maxWidth),
+      minHeight: at(a?.minHeight, b?.minHeight),
+      maxHeight: at(a?.maxHeight, b?.maxHeight),
+    });
   }
 
   static expand(options: { width?: number | null; height?: number | null } = {}): BoxConstraints {
@@ -154,7 +184,7 @@ export class BoxConstraints {
     return `${axis(this.minWidth, this.maxWidth, 'w')}, ${axis(this.minHeight, this.maxHeight, 'h')}`;
   }
 
-  toString(): string {
+  override toString(): string {
     return `BoxConstraints(${this.describe()})`;
   }
 }

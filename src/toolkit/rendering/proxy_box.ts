@@ -327,7 +327,7 @@ export class RenderDecoratedBox extends RenderProxyBox {
 
   override paint(context: PaintingContext, offset: Offset): void {
     this.painter ??= this.current.createBoxPainter(() => this.markNeedsPaint());
-    this.painter.paint(context.canvas, offset, new ImageConfiguration(this.size));
+    this.painter.paint(context.canvas, offset, new ImageConfiguration({ size: this.size }));
     super.paint(context, offset);
   }
 

@@ -12,8 +12,27 @@ import { Size } from './geometry.js';
 export const defaultPhysicalSize = new Size(750, 1624);
 export const defaultDevicePixelRatio = 2;
 
+/** Insets of a window in physical pixels, as the engine reports them. */
+export class WindowPadding {
+  static readonly typeName: string = ToolkitClassNames.WindowPadding;
+  static readonly zero = new WindowPadding(0, 0, 0, 0);
+
+  constructor(
+    readonly left: number,
+    readonly top: number,
+    readonly right: number,
+    readonly bottom: number,
+  ) {}
+}
+
 /** One display surface with its metrics in physical pixels. */
 export class UiView {
+  static readonly typeName: string = ToolkitClassNames.UiView;
+  padding: WindowPadding = WindowPadding.zero;
+  viewPadding: WindowPadding = WindowPadding.zero;
+  viewInsets: WindowPadding = WindowPadding.zero;
+  systemGestureInsets: WindowPadding = WindowPadding.zero;
+
   constructor(
     public physicalSize: Size,
     public devicePixelRatio: number,

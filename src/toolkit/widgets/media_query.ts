@@ -1,46 +1,96 @@
 // Display metrics for a subtree: size, pixel ratio, text scale and paddings.
 import { ToolkitClassNames } from '../names.js';
 import { EdgeInsets } from '../painting/edge_insets.js';
-import type { PlatformDispatcher } from '../ui/platform_dispatcher.js';
+import { EnumValue } from '../foundation/enum_value.js';
+import { Brightness } from '../ui/brightness.js';
+import type { PlatformDispatcher, UiView } from '../ui/platform_dispatcher.js';
 import { Size } from '../ui/geometry.js';
 import type { BuildContext } from './element.js';
 import { InheritedWidget, type Widget, type WidgetOptions } from './widget.js';
 
+/** How the user moves focus: by touch and pointer, or by directional keys. */
+export class NavigationMode extends EnumValue {
+  static readonly typeName: string = ToolkitClassNames.NavigationMode;
+  static readonly traditional = new NavigationMode('traditional', 0);
+  static readonly directional = new NavigationMode('directional', 1);
+  static readonly values: readonly NavigationMode[] = [NavigationMode.traditional, NavigationMode.directional];
+
+  private constructor(name: string, index: number) {
+    super(name, index);
+  }
+}
+
 export interface MediaQueryDataOptions {
-  size?: Size;
+  accessibleNavigation?: boolean;
+  alwaysUse24HourFormat?: boolean;
+  boldText?: boolean;
   devicePixelRatio?: number;
-  textScaleFactor?: number;
+  disableAnimations?: boolean;
+  highContrast?: boolean;
+  invertColors?: boolean;
+  navigationMode?: NavigationMode;
   padding?: EdgeInsets;
-  viewPadding?: EdgeInsets;
+  platformBrightness?: Brightness;
+  size?: Size;
+  systemGestureInsets?: EdgeInsets;
+  textScaleFactor?: number;
   viewInsets?: EdgeInsets;
+  viewPadding?: EdgeInsets;
 }
 
 export class MediaQueryData {
   static readonly typeName: string = ToolkitClassNames.MediaQueryData;
-  readonly size: Size;
+  readonly accessibleNavigation: boolean;
+  readonly alwaysUse24HourFormat: boolean;
+  readonly boldText: boolean;
   readonly devicePixelRatio: number;
-  readonly textScaleFactor: number;
+  readonly disableAnimations: boolean;
+  readonly highContrast: boolean;
+  readonly invertColors: boolean;
+  readonly navigationMode: NavigationMode;
   readonly padding: EdgeInsets;
-  readonly viewPadding: EdgeInsets;
+  readonly platformBrightness: Brightness;
+  readonly size: Size;
+  readonly systemGestureInsets: EdgeInsets;
+  readonly textScaleFactor: number;
   readonly viewInsets: EdgeInsets;
+  readonly viewPadding: EdgeInsets;
 
   constructor(options: MediaQueryDataOptions = {}) {
-    this.size = options.size ?? Size.zero;
+    this.accessibleNavigation = options.accessibleNavigation ?? false;
+    this.alwaysUse24HourFormat = options.alwaysUse24HourFormat ?? false;
+    this.boldText = options.boldText ?? false;
     this.devicePixelRatio = options.devicePixelRatio ?? 1;
-    this.textScaleFactor = options.textScaleFactor ?? 1;
+    this.disableAnimations = options.disableAnimations ?? false;
+    this.highContrast = options.highContrast ?? false;
+    this.invertColors = options.invertColors ?? false;
+    this.navigationMode = options.navigationMode ?? NavigationMode.traditional;
     this.padding = options.padding ?? EdgeInsets.zero;
-    this.viewPadding = options.viewPadding ?? EdgeInsets.zero;
+    this.platformBrightness = options.platformBrightness ?? Brightness.light;
+    this.size = options.size ?? Size.zero;
+    this.systemGestureInsets = options.systemGestureInsets ?? EdgeInsets.zero;
+    this.textScaleFactor = options.textScaleFactor ?? 1;
     this.viewInsets = options.viewInsets ?? EdgeInsets.zero;
+    this.viewPadding = options.viewPadding ?? EdgeInsets.zero;
+  }
+
+  /** The metrics of one window, in logical pixels. */
+  static fromWindow(window: UiView, textScaleFactor = 1): MediaQueryData {
+    const ratio = window.devicePixelRatio;
+    return new MediaQueryData({
+      size: window.logicalSize,
+      devicePixelRatio: ratio,
+      textScaleFactor,
+      padding: EdgeInsets.fromWindowPadding(window.padding, ratio),
+      viewPadding: EdgeInsets.fromWindowPadding(window.viewPadding, ratio),
+      viewInsets: EdgeInsets.fromWindowPadding(window.viewInsets, ratio),
+      systemGestureInsets: EdgeInsets.fromWindowPadding(window.systemGestureInsets, ratio),
+    });
   }
 
   /** The metrics of the engine's screen. */
   static fromDispatcher(dispatcher: PlatformDispatcher): MediaQueryData {
-    const view = dispatcher.implicitView;
-    return new MediaQueryData({
-      size: view.logicalSize,
-      devicePixelRatio: view.devicePixelRatio,
-      textScaleFactor: dispatcher.textScaleFactor,
-    });
+    return MediaQueryData.fromWindow(dispatcher.implicitView, dispatcher.textScaleFactor);
   }
 
   copyWith(options: MediaQueryDataOptions): MediaQueryData {
@@ -50,12 +100,21 @@ export class MediaQueryData {
   equals(other: unknown): boolean {
     return (
       other instanceof MediaQueryData &&
-      other.size.equals(this.size) &&
+      other.accessibleNavigation === this.accessibleNavigation &&
+      other.alwaysUse24HourFormat === this.alwaysUse24HourFormat &&
+      other.boldText === this.boldText &&
       other.devicePixelRatio === this.devicePixelRatio &&
-      other.textScaleFactor === this.textScaleFactor &&
+      other.disableAnimations === this.disableAnimations &&
+      other.highContrast === this.highContrast &&
+      other.invertColors === this.invertColors &&
+      other.navigationMode === this.navigationMode &&
       other.padding.equals(this.padding) &&
-      other.viewPadding.equals(this.viewPadding) &&
-      other.viewInsets.equals(this.viewInsets)
+      other.platformBrightness === this.platformBrightness &&
+      other.size.equals(this.size) &&
+      other.systemGestureInsets.equals(this.systemGestureInsets) &&
+      other.textScaleFactor === this.textScaleFactor &&
+      other.viewInsets.equals(this.viewInsets) &&
+      other.viewPadding.equals(this.viewPadding)
     );
   }
 }
