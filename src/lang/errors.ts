@@ -29,18 +29,25 @@ export class LangException extends Error {
 
 /** A value of the wrong type: failed casts, wrong operand types, non-boolean conditions. */
 export class LangTypeError extends LangError {
-  constructor(message: string) {
+  /**
+   * What was null, for a null check. The language's own text stays the message (bundles
+   * may print or compare it); the detail shows where JS prints the error.
+   */
+  readonly detail: string | null;
+
+  constructor(message: string, detail: string | null = null) {
     super(message);
     this.name = 'TypeError';
+    this.detail = detail;
   }
 
   override toString(): string {
     return this.message;
   }
 
-  /** A required value was missing (the language's null check). */
-  static nullCheck(): LangTypeError {
-    return new LangTypeError('Null check operator used on a null value');
+  /** A required value was missing (the language's null check); `what` names it. */
+  static nullCheck(what: string | null = null): LangTypeError {
+    return new LangTypeError('Null check operator used on a null value', what);
   }
 
   /** The cast failure text the language uses. */

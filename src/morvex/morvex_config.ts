@@ -28,13 +28,13 @@ export class MorvexConfig {
    * missing one is skipped; the class table must be given).
    */
   static registerReflectable(
-    classTable: ReadonlyMap<string, ClassCreator>,
+    classTable: ReadonlyMap<string, ClassCreator> | null,
     instanceMembers: Map<string, MirrorFunction> | null = null,
     globalFunctions: ReadonlyMap<string, MirrorFunction> | null = null,
     globalVariables: ReadonlyMap<string, GlobalVariableAccessor> | null = null,
     globalConsts: ReadonlyMap<string, unknown> | null = null,
   ): void {
-    if (classTable === null || classTable === undefined) throw new ArgumentError('the class table is required', 'classTable');
+    if (classTable === null) throw new ArgumentError('the class table is required', 'classTable');
     for (const [name, creator] of classTable) ReflectTableManager.registerTable(name, creator);
     ReflectTableManager.registerMirrorMethodMap(instanceMembers);
     ReflectTableManager.registerGlobalFunctions(globalFunctions);

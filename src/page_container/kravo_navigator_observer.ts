@@ -26,7 +26,7 @@ export class KravoNavigatorObserver extends NavigatorObserver {
 
   override didRemove(route: Route, previousRoute: Route | null): void {
     forward((o) => o.didRemove(route, previousRoute));
-    if (route != null) KravoLifecycleBinding.instance.routeDidRemove(route);
+    KravoLifecycleBinding.instance.routeDidRemove(route);
   }
 
   override didReplace(change: { newRoute?: Route | null; oldRoute?: Route | null }): void {

@@ -57,7 +57,7 @@ function portOf(url: URL): number {
 function openFailure(error: unknown, url: URL, address: string): Error {
   if (error instanceof SocketException || error instanceof HandshakeException || error instanceof HttpException) return error;
   if (error instanceof LookupFailure) return new SocketException(error.message, null, null, 'ENOTFOUND');
-  const e = error as NodeJS.ErrnoException & { library?: string };
+  const e = error as (NodeJS.ErrnoException & { library?: string }) | null | undefined;
   const code = typeof e?.code === 'string' ? e.code : null;
   const message = e instanceof Error ? e.message : String(error);
   if ((code !== null && TLS_CODES.test(code)) || e?.library === 'SSL routines') return new HandshakeException(message, code);

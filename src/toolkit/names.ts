@@ -252,6 +252,13 @@ export const ToolkitClassNames = {
   TextAlign: 'TextAlign',
   HitTestBehavior: 'HitTestBehavior',
   RoutePopDisposition: 'RoutePopDisposition',
+  BoxFit: 'BoxFit',
+  BoxShape: 'BoxShape',
+  WrapAlignment: 'WrapAlignment',
+  PaintingStyle: 'PaintingStyle',
+  StrokeCap: 'StrokeCap',
+  TextOverflow: 'TextOverflow',
+  TabBarIndicatorSize: 'TabBarIndicatorSize',
 } as const;
 
 /** Member names the toolkit calls on its subclasses, as interpreted classes spell them. */

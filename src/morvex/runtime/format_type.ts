@@ -145,7 +145,6 @@ export const FormatType = {
 
   /** `f` with the element type written on `node`. */
   formatType(node: MUNode, value: unknown): unknown {
-    if (node === null || node === undefined) throw LangTypeError.nullCheck();
     return FormatType.f(node.elementType, value);
   },
 };

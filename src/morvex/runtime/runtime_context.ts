@@ -15,8 +15,8 @@ import type { Scope } from './scope.js';
 
 type MemberMaps = Pick<Mixin, 'methodMap' | 'getterMap' | 'setterMap'>;
 
-function chooseMap(declaration: MemberMaps, findGetter: boolean, findSetter: boolean): Map<string, Method> | null {
-  return (findGetter ? declaration.getterMap : findSetter ? declaration.setterMap : declaration.methodMap) ?? null;
+function chooseMap(declaration: MemberMaps, findGetter: boolean, findSetter: boolean): Map<string, Method> {
+  return findGetter ? declaration.getterMap : findSetter ? declaration.setterMap : declaration.methodMap;
 }
 
 function asMethod(entry: unknown): Method | null {
@@ -104,7 +104,7 @@ export class Context {
     }
     const extension = this.findExtension(className);
     if (extension === null) return null;
-    return asMethod(chooseMap(extension, findGetter, findSetter)?.get(methodName));
+    return asMethod(chooseMap(extension, findGetter, findSetter).get(methodName));
   }
 
   getParentMetaClass(metaClass: MetaClass | null): MetaClass | null {

@@ -42,10 +42,6 @@ class ScopeExtras {
   }
 }
 
-function nullCheck(): LangTypeError {
-  return LangTypeError.nullCheck();
-}
-
 export class Scope {
   declare _root: Scope;
   declare _outer: Scope | null;
@@ -100,9 +96,9 @@ export class Scope {
     this.extras = null;
   }
 
-  /** A new scope under `outer`, with its root, updater flag and running names. */
-  static inner(outer: Scope): Scope {
-    if (outer === null || outer === undefined) throw nullCheck();
+  /** A new scope under `outer`, with its root, updater flag and running names; null has no scope to go under. */
+  static inner(outer: Scope | null): Scope {
+    if (outer === null) throw LangTypeError.nullCheck('the outer scope');
     return new Scope(outer);
   }
 
@@ -314,8 +310,8 @@ export class Scope {
   }
 
   /** The cell primitive: updates the cell of `map`, or makes one there and in this scope's cache. */
-  __setValue(map: Map<string, Value>, name: string, value: unknown): void {
-    if (map === null || map === undefined) throw nullCheck();
+  __setValue(map: Map<string, Value> | null, name: string, value: unknown): void {
+    if (map === null) throw LangTypeError.nullCheck(`the variable map for '${name}'`);
     if (map === this.ownMap()) {
       this.defineOwn(name, value);
       return;

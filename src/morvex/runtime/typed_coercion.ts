@@ -1,7 +1,6 @@
 // The coercion of values flowing into typed places (typed variables, fields and
 // arguments): untyped collections become collections of the written element type.
 import { FormatType } from './format_type.js';
-import { LangTypeError } from '../../lang/errors.js';
 import type { ElementType } from './element_type.js';
 import type { MUNode } from './node.js';
 
@@ -16,6 +15,5 @@ export function installTypedCoercion(f: TypedCoercion | null): void {
 
 /** Coerces `value` to the element type written on `node`; a node without one leaves it unchanged. */
 export function formatType(node: MUNode, value: unknown): unknown {
-  if (node === null || node === undefined) throw LangTypeError.nullCheck();
   return node.elementType === null ? value : coercion(node.elementType, value);
 }

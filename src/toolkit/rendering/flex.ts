@@ -43,6 +43,8 @@ export class CrossAxisAlignment extends EnumValue {
   static readonly end = new CrossAxisAlignment('end', 1);
   static readonly center = new CrossAxisAlignment('center', 2);
   static readonly stretch = new CrossAxisAlignment('stretch', 3);
+  /** Text baselines are not measured here: children so aligned sit at the start. */
+  static readonly baseline = new CrossAxisAlignment('baseline', 4);
 
   private constructor(name: string, index: number) {
     super(name, index);

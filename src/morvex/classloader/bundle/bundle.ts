@@ -67,9 +67,6 @@ export class Bundle {
     maxVersion: number | null,
     cachePath: string | null,
   ) {
-    if ((uri === null || uri === undefined) && (cachePath === null || cachePath === undefined)) {
-      throw new StateError('A bundle needs a source address or a cache path');
-    }
     this.id = id;
     this.uri = uri;
     this.timestamp = timestamp;

@@ -59,7 +59,7 @@ export class MirrorFunction extends ExecutableNode {
     }
     if (f === null) throw NoSuchMethodError.onNull(this.name ?? 'call');
     if (this.forceFunctionApply) {
-      if (positional === null) throw LangTypeError.nullCheck();
+      if (positional === null) throw LangTypeError.nullCheck(`the arguments of '${this.name}'`);
       const second = positional[1];
       if (positional.length >= 2 && Array.isArray(second) && second.length > 0) positional[1] = second[0];
       return reflectiveApply(f, positional, argument!.symbolArgs);

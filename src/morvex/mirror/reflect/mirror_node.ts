@@ -10,7 +10,7 @@ import { ReflectTableManager, type GlobalVariableAccessor } from './reflect_tabl
 import type { MirrorFunction } from './mirror_function.js';
 
 function host(f: MirrorFunction): NonNullable<MirrorFunction['hostFunction']> {
-  if (f.hostFunction === null) throw LangTypeError.nullCheck();
+  if (f.hostFunction === null) throw LangTypeError.nullCheck(`the compiled function of '${f.name}'`);
   return f.hostFunction;
 }
 

@@ -134,7 +134,7 @@ export class ReflectTableManager {
   static _getStaticPropertyFunction(className: string, name: string): MirrorFunction | null {
     const f = this.memberOf(className, name, (r) => r.staticGetter);
     if (f === undefined) return null;
-    if (f === null) throw LangTypeError.nullCheck();
+    if (f === null) throw LangTypeError.nullCheck(`the static getter '${className}.${name}'`);
     f.name = name;
     return f;
   }
@@ -143,7 +143,7 @@ export class ReflectTableManager {
   static _getStaticPropertySetFunction(className: string, name: string): MirrorFunction | null {
     const f = this.memberOf(className, `${name}=`, (r) => r.staticSetter);
     if (f === undefined) return null;
-    if (f === null) throw LangTypeError.nullCheck();
+    if (f === null) throw LangTypeError.nullCheck(`the static setter '${className}.${name}='`);
     f.name = name;
     return f;
   }
@@ -170,7 +170,7 @@ export class ReflectTableManager {
     const className = typeName ?? this._getObjTypeName(target);
     const f = this.memberOf(className, `${name}=`, (r) => r.instanceSetter);
     if (f === undefined) return null;
-    if (f === null) throw LangTypeError.nullCheck();
+    if (f === null) throw LangTypeError.nullCheck(`the setter '${className}.${name}='`);
     f.name = name;
     return f;
   }
@@ -196,7 +196,7 @@ export class ReflectTableManager {
     const record = this._getClassMetaData(className);
     if (record === null || record.constructors === null) return null;
     const f = record.constructors.get(constructorName);
-    if (f === undefined) throw LangTypeError.nullCheck();
+    if (f === undefined) throw LangTypeError.nullCheck(`the constructor '${constructorName === '' ? className : `${className}.${constructorName}`}'`);
     f.name = constructorName;
     return f;
   }

@@ -9,7 +9,6 @@ import { MorvexConfigDelegate, type ProxyBuilder } from '../../morvex_config_del
 import { MethodInterceptorExecutable } from '../../method_interceptor_executable.js';
 import { MirrorFunction } from '../../mirror/reflect/mirror_function.js';
 import { ReflectTableManager } from '../../mirror/reflect/reflect_table_manager.js';
-import { LangTypeError } from '../../../lang/errors.js';
 // The built-in proxies install their builders when loaded; every creation needs them.
 import './built_in_proxy_builders.js';
 import type { Argument } from '../argument.js';
@@ -56,7 +55,6 @@ export const _InstanceFactory = {
    * its place), a compiled object, or null for a class nobody knows.
    */
   build(context: Context, scope: Scope, argument: Argument | null, constructorName: string | null, metaClass: MetaClass | null, options?: { className?: string | null }): unknown {
-    if (context === null || context === undefined) throw LangTypeError.nullCheck();
     const cls = metaClass ?? context.getMetaClass(options?.className ?? null);
     const className = cls?.name ?? options?.className ?? null;
     const named = constructorName === null || constructorName === '' ? null : constructorName;

@@ -162,7 +162,7 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
         if (declarators === null) continue;
         for (let k = 0; k < declarators.length; k++) {
           const declarator = declarators[k];
-          if (declarator === null || declarator === undefined) throw LangTypeError.nullCheck();
+          if (declarator === null) throw LangTypeError.nullCheck(`entry ${k} of a field declaration list of ${list!.typeName}`);
           const init = declarator.initExpression === null ? null : declarator.initExpression.eval(context, this, scope);
           const value = defaultForTypeName(list!.typeName, formatType(declarator, init));
           fieldMap.set(declarator.identifier, new Value(value));

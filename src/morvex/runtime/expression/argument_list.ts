@@ -20,7 +20,7 @@ export class NamedExpression extends MUNode {
 
   /** The coerced value of the expression. */
   valueIn(context: Context, receiver: unknown, scope: Scope): unknown {
-    if (this.expression === null) throw LangTypeError.nullCheck();
+    if (this.expression === null) throw LangTypeError.nullCheck(`the value of the named argument '${this.name}'`);
     return formatType(this, this.expression.eval(context, receiver, scope));
   }
 
@@ -51,21 +51,18 @@ export class ArgumentList extends MUNode {
   override eval(context: Context, receiver: unknown, scope: Scope): Argument {
     let named: Map<string, unknown> | null = null;
     const namedArgs = this.namedArgs;
-    if (namedArgs !== null && namedArgs.length > 0) {
+    if (namedArgs.length > 0) {
       named = new Map();
       for (let i = 0; i < namedArgs.length; i++) {
         const arg = namedArgs[i]!;
         named.set(arg.name ?? '', arg.valueIn(context, receiver, scope));
       }
     }
-    let positional: unknown[] | null = null;
     const positionArgs = this.positionArgs;
-    if (positionArgs !== null) {
-      positional = new Array<unknown>(positionArgs.length);
-      for (let i = 0; i < positionArgs.length; i++) {
-        const node = positionArgs[i]!;
-        positional[i] = formatType(node, node.eval(context, receiver, scope));
-      }
+    const positional = new Array<unknown>(positionArgs.length);
+    for (let i = 0; i < positionArgs.length; i++) {
+      const node = positionArgs[i]!;
+      positional[i] = formatType(node, node.eval(context, receiver, scope));
     }
     return new Argument(named, positional);
   }

@@ -27,7 +27,7 @@ export class BlockStatement extends MUNode {
 
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
     const list = this.nodeList;
-    if (list === null) throw LangTypeError.nullCheck();
+    if (list === null) throw LangTypeError.nullCheck('the statements of a block');
     if (this.preparedList !== list) this.prepare(list);
     return BlockStatement.runFrom(list, 0, context, receiver, Scope.inner(scope), this.declaresFunction);
   }

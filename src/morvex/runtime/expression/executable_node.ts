@@ -101,7 +101,6 @@ export abstract class ExecutableNode extends MUNode {
     outerScope: Scope | null = null,
   ): unknown {
     const s = this.prepareArgument(context, receiver, scope, argument, metaClass, fieldMap, outerScope);
-    if (s === null || s === undefined) throw LangTypeError.nullCheck();
     s._runtimeFunctionName = this.name;
     return this.executeBody(context, receiver, s);
   }
@@ -136,7 +135,7 @@ export abstract class ExecutableNode extends MUNode {
   ): Scope {
     let outer = outerScope;
     if (outer === null || outer === undefined) {
-      if (scope === null || scope === undefined) throw LangTypeError.nullCheck();
+      if (scope === null) throw LangTypeError.nullCheck(`the calling scope of '${this.name}'`);
       outer = scope._root;
     }
     const s = Scope.inner(outer);
@@ -152,7 +151,7 @@ export abstract class ExecutableNode extends MUNode {
         if (p.defaultValue === null) value = null;
         else if (p.evaledDefaultValue !== null) value = p.evaledDefaultValue;
         else {
-          if (scope === null || scope === undefined) throw LangTypeError.nullCheck();
+          if (scope === null) throw LangTypeError.nullCheck(`the scope for the default of '${p.name}'`);
           value = p.defaultValue.eval(context as Context, receiver, scope);
           if (value === NONE || value === undefined) value = null;
           p.evaledDefaultValue = value;
@@ -229,7 +228,6 @@ export abstract class ExecutableNode extends MUNode {
    * pending-result shape of a compiled type, else the compiled type itself, else untyped.
    */
   buildFunctionExpressionClosureProxy(context: Context, receiver: unknown, scope: Scope, closureScope: Scope | null): unknown {
-    if (context === null || context === undefined) throw LangTypeError.nullCheck();
     const key = context.findAncestorClassName(this.returnType?.name ?? null);
     if (key === null) return this.untypedValue(context, receiver, scope, closureScope);
     const plain = builderOf(this, 'plain');

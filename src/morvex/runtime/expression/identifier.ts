@@ -20,10 +20,6 @@ import type { Context } from '../runtime_context.js';
 import type { Mixin } from '../class/mixin.js';
 import type { Scope } from '../scope.js';
 
-function nullCheck(): LangTypeError {
-  return LangTypeError.nullCheck();
-}
-
 function isEnumItem(value: unknown): value is EnumItem {
   return typeof value === 'object' && value !== null && value instanceof EnumItem;
 }
@@ -92,7 +88,6 @@ export class Identifier extends IdentifierQualifier {
   read(context: Context, receiver: unknown, scope: Scope, asMember: boolean): unknown {
     if (this.isKnownLocal(receiver, asMember) && this.isTypeName !== true) {
       // A local variable: the path the flags choose anyway, without the steps that cannot answer.
-      if (scope === null || scope === undefined) throw nullCheck();
       const cell = scope.getValue(this.key);
       if (cell !== null) return cell.data;
     }
@@ -126,7 +121,7 @@ export class Identifier extends IdentifierQualifier {
   /** Writes the name with the assignment operator `op`; `asMember` as for `read`. */
   write(context: Context, receiver: unknown, scope: Scope, op: string, value: unknown, asMember: boolean): unknown {
     let current = this.objCacheGet(receiver, this.key);
-    if (current === NONE && this.isKnownLocal(receiver, asMember) && scope !== null && scope !== undefined) {
+    if (current === NONE && this.isKnownLocal(receiver, asMember)) {
       // The read and the write of a known local variable, without looking for its cell twice.
       if (op === '=') {
         if (scope.getAndPutValue(this.key, value)) return value;
@@ -160,7 +155,7 @@ export class Identifier extends IdentifierQualifier {
    */
   stepLocal(receiver: unknown, scope: Scope, op: string): unknown {
     if (op !== '++' && op !== '--') return NONE;
-    if (!this.isKnownLocal(receiver, false) || this.isTypeName === true || scope === null || scope === undefined) return NONE;
+    if (!this.isKnownLocal(receiver, false) || this.isTypeName === true) return NONE;
     const name = this.key;
     const cell = scope.getValue(name);
     if (cell === null) return NONE;
@@ -174,7 +169,7 @@ export class Identifier extends IdentifierQualifier {
   _getOrSet(context: Context, receiver: unknown, scope: Scope, isSet = false, newValue: unknown = null, asMember = false): unknown {
     if (this.isKnownLocal(receiver, asMember)) {
       // The path the flags choose anyway, without the steps that cannot answer.
-      const cell = scope === null || scope === undefined ? null : scope.getValue(this.key);
+      const cell = scope.getValue(this.key);
       if (cell !== null) {
         if (!isSet) return cell.data;
         scope.putValue(this.key, newValue);
@@ -253,7 +248,6 @@ export class Identifier extends IdentifierQualifier {
 
   _tryGetOrSetLocalVarOrFieldOrStaticField(context: Context, receiver: unknown, scope: Scope, isSet: boolean, newValue: unknown, asMember = false): unknown {
     if (this.className === null && !asMember && !isEnumItem(receiver)) {
-      if (scope === null || scope === undefined) throw nullCheck();
       const cell = scope.getValue(this.key);
       if (cell !== null) {
         if (isSet) {
@@ -283,7 +277,6 @@ export class Identifier extends IdentifierQualifier {
       if (getter !== null) return normalise(getter());
       return normalise(ReflectTableManager._mirrorGlobalConst.get(name));
     }
-    if (scope === null || scope === undefined) throw nullCheck();
     const cell = scope.getValue(name);
     if (cell === null) return NONE;
     if (isSet) {
@@ -351,7 +344,6 @@ export class Identifier extends IdentifierQualifier {
 
   _hasStaticValue(context: Context, receiver: unknown): boolean {
     if (this.className !== null) {
-      if (context === null || context === undefined) throw nullCheck();
       const holder = this.staticHolder(context, this.className);
       if (holder !== null) return holder.hasStaticField(this.key);
       return context.getEnum(this.className) !== null;
@@ -362,9 +354,7 @@ export class Identifier extends IdentifierQualifier {
 
   _getOrSetStaticValue(context: Context, receiver: unknown, isSet: boolean, newValue: unknown): unknown {
     if (this.className === null && isMetaObject(receiver)) {
-      const cls = receiver.getMetaClass();
-      if (cls === null || cls === undefined) throw nullCheck();
-      this.className = cls.name;
+      this.className = receiver.getMetaClass().name;
     }
     const className = this.className;
     const holder = className === null ? null : this.staticHolder(context, className);
@@ -416,7 +406,6 @@ export class Identifier extends IdentifierQualifier {
   _tryGetGlobalFunction(context: Context, isSet: boolean): ExecutableNode | null {
     const name = this.key;
     if (this.isMirror === true) return this.mirrorGetGlobalFunctionRef(name);
-    if (context === null || context === undefined) throw nullCheck();
     if (this.isMirror === false) return isSet ? context.bundleSymbols.findGlobalSetter(name) : context.getGlobalFunction(name);
     const interpreted = context.getGlobalFunction(name);
     if (interpreted !== null) {
@@ -444,7 +433,6 @@ export class Identifier extends IdentifierQualifier {
   _tryGetGetterSetterOrMethod(context: Context, receiver: unknown, isSet: boolean): ExecutableNode | null {
     const name = this.key;
     if (this.isExtension === true) {
-      if (context === null || context === undefined) throw nullCheck();
       const only = { onlyExtension: true };
       if (isSet) return context.getSetter(this.className, name, only);
       if (this.isGetter === true) return context.getGetter(this.className, name, only);
@@ -493,7 +481,6 @@ export class Identifier extends IdentifierQualifier {
   }
 
   _tryGetStaticGetterOrMethod(context: Context, isSet: boolean): ExecutableNode | null {
-    if (context === null || context === undefined) throw nullCheck();
     const name = this.key;
     if (isSet) return context.getSetter(this.className, name);
     if (this.isGetter === true) return context.getGetter(this.className, name);

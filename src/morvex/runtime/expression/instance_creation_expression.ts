@@ -1,7 +1,6 @@
 // A constructor call: `C(...)`, `C.named(...)`.
 import { MUNode } from '../node.js';
 import { _InstanceFactory } from '../class/instance_factory.js';
-import { LangTypeError } from '../../../lang/errors.js';
 import { textOf } from '../../../lang/text.js';
 import type { ArgumentList } from './argument_list.js';
 import type { ExecutableNode } from './executable_node.js';
@@ -31,7 +30,6 @@ export class InstanceCreationExpression extends MUNode {
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
     const argument = this._argumentList === null ? null : this._argumentList.eval(context, receiver, scope);
     if (this._executable !== null) return this._executable.execute(null, null, null, argument);
-    if (context === null || context === undefined) throw LangTypeError.nullCheck();
     let options = this.factoryOptions;
     if (options === null || options.className !== this.type) options = this.factoryOptions = { className: this.type };
     return _InstanceFactory.build(context, context.rootScope, argument, this.name, null, options);

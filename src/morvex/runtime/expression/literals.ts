@@ -29,7 +29,7 @@ export class DoubleLiteral extends MUNode {
    */
   set length(digits: number) {
     if (!Number.isInteger(digits) || digits < 1 || digits > 21) throw new LangRangeError(`precision ${digits} is outside 1..21`, 'precision', digits);
-    if (this.number === null) throw LangTypeError.nullCheck();
+    if (this.number === null) throw LangTypeError.nullCheck('the number of a double literal');
     this.number = Number.parseFloat(this.number.toPrecision(digits));
   }
 

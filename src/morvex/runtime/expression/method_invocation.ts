@@ -45,7 +45,6 @@ export class MethodName extends Identifier {
     }
     if (this.cachedCallable === null) this.cachedCallable = this._tryGetFunctionRef(context, key, false);
     if (this.cachedCallable !== null) return this.cachedCallable;
-    if (scope === null || scope === undefined) throw LangTypeError.nullCheck();
     const content = scope.getValue(this.name ?? '')?.data ?? null;
     if (typeof content === 'function') return new FunctionValueCall(content as (...args: unknown[]) => unknown, this.name);
     return null;
@@ -77,7 +76,7 @@ export class MethodInvocationStatement extends MUNode {
 
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
     const methodName = this.methodName;
-    if (methodName === null) throw LangTypeError.nullCheck();
+    if (methodName === null) throw LangTypeError.nullCheck('the name of a method call');
     const name = methodName.name ?? '';
     const caller = this.caller;
     if (caller !== this.classifiedCaller) {

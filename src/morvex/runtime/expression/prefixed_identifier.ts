@@ -21,7 +21,7 @@ export class PrefixedIdentifier extends MUNode {
   }
 
   private parts(): [Identifier, Identifier] {
-    if (this.prefix === null || this.identifier === null) throw LangTypeError.nullCheck();
+    if (this.prefix === null || this.identifier === null) throw LangTypeError.nullCheck(`the ${this.prefix === null ? 'prefix' : 'name'} of a prefixed name`);
     return [this.prefix, this.identifier];
   }
 
@@ -38,7 +38,7 @@ export class PrefixedIdentifier extends MUNode {
   assign(context: Context, receiver: unknown, scope: Scope, op: string, value: unknown): unknown {
     const [prefix, identifier] = this.parts();
     const v = prefix.eval(context, receiver, scope);
-    if (isMetaObject(v) && identifier.className === null) identifier.className = v.getMetaClass()?.name ?? null;
+    if (isMetaObject(v) && identifier.className === null) identifier.className = v.getMetaClass().name;
     const r = identifier.write(context, v, scope, op, value, v !== null && v !== undefined);
     // A write that reached nothing on an interpreted object is dropped; the result is the value.
     if (r === NONE && isMetaObject(v)) return value;

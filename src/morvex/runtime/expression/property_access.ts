@@ -33,7 +33,7 @@ export class PropertyAccess extends IdentifierQualifier {
   }
 
   private member(): Identifier {
-    if (this.identifier === null) throw LangTypeError.nullCheck();
+    if (this.identifier === null) throw LangTypeError.nullCheck('the name of a property access');
     return this.identifier;
   }
 

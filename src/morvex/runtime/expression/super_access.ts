@@ -21,10 +21,9 @@ function requireMetaObject(receiver: unknown): MetaObject {
 
 /** The class the running code is a member of: the class a running mixin method is applied to, else the receiver's. */
 function startClass(context: Context, receiver: MetaObject, scope: Scope): MetaClass {
-  if (scope === null || scope === undefined) throw LangTypeError.nullCheck();
   const host = scope._runtimeClassNameOfMixin;
   const c = host === null ? receiver.getMetaClass() : context.getMetaClass(host);
-  if (c === null) throw LangTypeError.nullCheck();
+  if (c === null) throw LangTypeError.nullCheck(`the class '${host}' of the running mixin method`);
   return c;
 }
 
@@ -47,7 +46,7 @@ function* classesWithMixins(context: Context, start: MetaClass, running: string 
 export const SuperAccess = {
   /** The engine of `super` fields: reads the value, or writes `value` and answers it; `Value.none` when no map has the name. */
   _getOrSetField(context: Context, receiver: unknown, scope: Scope, identifier: Identifier | null, isAssign = false, value: unknown = null): unknown {
-    if (identifier === null || identifier === undefined) throw LangTypeError.nullCheck();
+    if (identifier === null) throw LangTypeError.nullCheck('the name after super');
     if (identifier.isMirror === true) return isAssign ? identifier.assign(context, receiver, scope, '=', value) : identifier.eval(context, receiver, scope);
     const object = requireMetaObject(receiver);
     const name = identifier.name ?? '';

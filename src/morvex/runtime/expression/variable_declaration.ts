@@ -54,7 +54,7 @@ export class VariableDeclarationList extends MUNode {
     const count = list.length;
     for (let i = 0; i < count; i++) {
       const declarator = list[i];
-      if (declarator === null || declarator === undefined) throw LangTypeError.nullCheck();
+      if (declarator === null) throw LangTypeError.nullCheck(`entry ${i} of a declaration list of ${this.typeName}`);
       const init = declarator.initExpression === null ? null : declarator.initExpression.eval(context, receiver, scope);
       const value = defaultForTypeName(this.typeName, formatType(declarator, init));
       scope.setValue(declarator.identifier, value, this.isLoopIndex);

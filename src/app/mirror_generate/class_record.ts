@@ -1,0 +1,134 @@
+// The one creator algorithm: a class descriptor becomes its `ReflectClassMetadata`, with
+// one `MirrorFunction` per member made when the creator runs and shared from then on.
+import { LangType } from '../../lang/lang_type.js';
+import { NoSuchMethodError } from '../../lang/errors.js';
+import { LangTypeError } from '../../lang/errors.js';
+import { normalise } from '../../lang/normalise.js';
+import { tagSignature } from '../../lang/function_tags.js';
+import { typeNameOf } from '../../lang/runtime_type.js';
+import { MirrorFunction, type HostFunction } from '../../morvex/mirror/reflect/mirror_function.js';
+import { ReflectClassMetadata, type MemberMap, type TypedInvoker } from '../../morvex/mirror/reflect/reflect_class_metadata.js';
+import type { ClassCreator } from '../../morvex/mirror/reflect/reflect_table_manager.js';
+import { arityError, checked, declaredType } from './argument_checks.js';
+import { signatureOfShape, writeMember } from './member_dispatch.js';
+import type { ClassDescriptor, ConstructorSpec, ParamSpec, StaticSetterSpec } from './entry_scheme.js';
+
+interface Param {
+  readonly name: string;
+  readonly type: LangType | null;
+  readonly spec: ParamSpec;
+}
+
+function param(spec: ParamSpec): Param {
+  return { name: spec.name, type: declaredType(spec.type), spec };
+}
+
+function defaultOf(spec: ParamSpec): unknown {
+  if (spec.makeDefault !== undefined) return spec.makeDefault();
+  return spec.default === undefined ? null : spec.default;
+}
+
+const byCodeUnits = (a: Param, b: Param): number => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
+
+/** Named parameters in reading order: the optional ones, then the required ones, each by code units. */
+export function namedReadingOrder(named: readonly ParamSpec[]): string[] {
+  return namedParams(named).map((p) => p.name);
+}
+
+function namedParams(named: readonly ParamSpec[]): Param[] {
+  const all = named.map(param);
+  const optional = all.filter((p) => p.spec.required !== true).sort(byCodeUnits);
+  const required = all.filter((p) => p.spec.required === true).sort(byCodeUnits);
+  return [...optional, ...required];
+}
+
+function memberText(className: string, name: string): string {
+  return name === '' ? className : `${className}.${name}`;
+}
+
+/** Named form: the positional values, then the call's map of named values (null when it had none). */
+function namedAdapter(className: string, spec: ConstructorSpec): HostFunction {
+  const positional = spec.positional.map(param);
+  const named = namedParams(spec.named);
+  const n = positional.length;
+  const member = memberText(className, spec.name);
+  return (...args: unknown[]): unknown => {
+    if (args.length !== n + 1) throw arityError(member, Math.max(0, args.length - 1), n, n);
+    const map = normalise(args[n]);
+    if (map !== null && !(map instanceof Map)) throw new LangTypeError(`type '${typeNameOf(map)}' is not a subtype of type 'Map<String, dynamic>?' of 'namedArguments'`);
+    const values = new Map<string, unknown>();
+    for (let i = 0; i < n; i++) {
+      const p = positional[i]!;
+      values.set(p.name, checked(args[i], p.type, p.name));
+    }
+    for (const p of named) {
+      const value = map !== null && map.has(p.name) ? normalise(map.get(p.name)) : defaultOf(p.spec);
+      values.set(p.name, checked(value, p.type, p.name));
+    }
+    return spec.make(values);
+  };
+}
+
+/** Positional form: required values, then optional ones at their defaults when left out. */
+function positionalAdapter(className: string, spec: ConstructorSpec): HostFunction {
+  const params = spec.positional.map(param);
+  const required = spec.requiredCount;
+  const member = memberText(className, spec.name);
+  return (...args: unknown[]): unknown => {
+    if (args.length < required || args.length > params.length) throw arityError(member, args.length, required, params.length);
+    const values = new Map<string, unknown>();
+    params.forEach((p, i) => values.set(p.name, checked(i < args.length ? args[i] : defaultOf(p.spec), p.type, p.name)));
+    return spec.make(values);
+  };
+}
+
+function staticSetterAdapter(className: string, spec: StaticSetterSpec): HostFunction {
+  const type = declaredType(spec.type);
+  const member = memberText(className, `${spec.name}=`);
+  return (...args: unknown[]): unknown => {
+    if (args.length !== 1) throw arityError(member, args.length, 1, 1);
+    const value = checked(args[0], type, spec.name);
+    spec.set(value);
+    return value;
+  };
+}
+
+function instanceSetterAdapter(name: string): HostFunction {
+  return (target: unknown, value: unknown): unknown => writeMember(target, name, value);
+}
+
+/** `(f, a, b, c, d) => f(C, a, b, c, d)` for the class C. */
+export function typedInvokerOf(className: string): TypedInvoker {
+  const type = LangType.of(className);
+  return (f, a = null, b = null, c = null, d = null) => {
+    if (typeof f !== 'function') throw new NoSuchMethodError(`Tried calling: a generic operation of ${className} with a ${typeNameOf(f)}.`);
+    return f(type, a, b, c, d);
+  };
+}
+
+function mapOf<T>(items: readonly T[] | undefined, key: (item: T) => string, make: (item: T) => MirrorFunction): MemberMap | null {
+  if (items === undefined || items.length === 0) return null;
+  const map: MemberMap = new Map();
+  for (const item of items) map.set(key(item), make(item));
+  return map;
+}
+
+/** The record of a descriptor's class, made anew at each call. */
+export function buildRecord(d: ClassDescriptor): ReflectClassMetadata {
+  const setters = d.members?.filter((m) => m.kind === 'value' && m.set !== undefined);
+  return ReflectClassMetadata.v2([...d.superclasses], {
+    constructors: mapOf(d.constructors, (c) => c.name, (c) =>
+      c.form === 'named'
+        ? new MirrorFunction(namedAdapter(d.name, c), { needNamedArgs: true })
+        : new MirrorFunction(positionalAdapter(d.name, c), { needNamedArgs: false })),
+    staticGetter: mapOf(d.staticGetters, (g) => g.name, (g) => new MirrorFunction(g.get, { isGetter: true })),
+    staticSetter: mapOf(d.staticSetters, (s) => `${s.name}=`, (s) => new MirrorFunction(staticSetterAdapter(d.name, s))),
+    staticMethod: mapOf(d.staticMethods, (m) => m.name, (m) => new MirrorFunction(m.shape === undefined ? m.fn : tagSignature(m.fn, signatureOfShape(m.shape)))),
+    instanceSetter: mapOf(setters, (m) => `${m.name}=`, (m) => new MirrorFunction(instanceSetterAdapter(m.name))),
+    typedInvoker: d.typedInvoker === false ? null : typedInvokerOf(d.name),
+  });
+}
+
+export function creatorOf(d: ClassDescriptor): ClassCreator {
+  return () => buildRecord(d);
+}

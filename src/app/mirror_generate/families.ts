@@ -1,0 +1,5 @@
+// The families of class entries; a new family file is added to this list (see entry_scheme.ts).
+import type { ClassFamily } from './entry_scheme.js';
+import { toolkitEnumerations } from './toolkit_enumerations.js';
+
+export const classFamilies: readonly ClassFamily[] = [toolkitEnumerations];
