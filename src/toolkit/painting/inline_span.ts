@@ -25,6 +25,12 @@ export interface TextSpanOptions {
   children?: readonly InlineSpan[] | null;
   style?: TextStyle | null;
   recognizer?: unknown;
+  mouseCursor?: unknown;
+  onEnter?: ((event: unknown) => void) | null;
+  onExit?: ((event: unknown) => void) | null;
+  semanticsLabel?: string | null;
+  locale?: unknown;
+  spellOut?: boolean | null;
 }
 
 export class TextSpan extends InlineSpan {
@@ -32,12 +38,24 @@ export class TextSpan extends InlineSpan {
   readonly text: string | null;
   readonly children: readonly InlineSpan[] | null;
   readonly recognizer: unknown;
+  readonly mouseCursor: unknown;
+  readonly onEnter: ((event: unknown) => void) | null;
+  readonly onExit: ((event: unknown) => void) | null;
+  readonly semanticsLabel: string | null;
+  readonly locale: unknown;
+  readonly spellOut: boolean | null;
 
   constructor(options: TextSpanOptions = {}) {
     super(options.style ?? null);
     this.text = options.text ?? null;
     this.children = options.children ?? null;
     this.recognizer = options.recognizer ?? null;
+    this.mouseCursor = options.mouseCursor ?? null;
+    this.onEnter = options.onEnter ?? null;
+    this.onExit = options.onExit ?? null;
+    this.semanticsLabel = options.semanticsLabel ?? null;
+    this.locale = options.locale ?? null;
+    this.spellOut = options.spellOut ?? null;
   }
 
   toPlainText(): string {
