@@ -12,6 +12,8 @@ export interface Settings {
   tempDir: string;
   /** Host of the content server that the built-in bundle table points at. */
   contentServerHost: string;
+  /** The route the host starts the module with; its query may name the environment. */
+  initialRoute: string;
   /** The gateway's mock endpoint; unset means mock calls fail. */
   gatewayMockAddress: string | null;
   /** PEM text of an extra certificate authority trusted beside the system's. */
@@ -28,6 +30,7 @@ function defaults(): Settings {
     assetsDir: 'assets',
     tempDir: tmpdir(),
     contentServerHost: '127.0.0.1',
+    initialRoute: '/',
     gatewayMockAddress: null,
     extraCaCertificates: null,
     debug: true,
@@ -78,6 +81,9 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Partial<Setting
         break;
       case 'MORVEX_CONTENT_HOST':
         patch.contentServerHost = value;
+        break;
+      case 'MORVEX_INITIAL_ROUTE':
+        patch.initialRoute = value;
         break;
       case 'MORVEX_GATEWAY_MOCK':
         patch.gatewayMockAddress = value === '' ? null : value;
