@@ -2,6 +2,7 @@
 // instance-member table and the global tables. Each generated family adds itself here.
 import type { MirrorFunction } from '../../morvex/mirror/reflect/mirror_function.js';
 import type { ClassCreator, GlobalVariableAccessor } from '../../morvex/mirror/reflect/reflect_table_manager.js';
+import { MirrorTables } from '../mirror_generate/mirror_tables.js';
 
 export interface GeneratedTables {
   /** Class name to entry creator, in the table's order. */
@@ -14,8 +15,8 @@ export interface GeneratedTables {
 
 export function generatedTables(): GeneratedTables {
   return {
-    classTable: new Map(),
-    instanceMembers: new Map(),
+    classTable: MirrorTables.mirrors_morvexuitoolreflectable,
+    instanceMembers: MirrorTables.instanceMapping,
     globalFunctions: new Map(),
     globalVariables: new Map(),
     globalConsts: new Map(),

@@ -11,6 +11,8 @@ import { uiListReturnTransform } from '../../../src/app/morvex/ui_list_return_tr
 import { ClassLoader } from '../../../src/morvex/classloader/class_loader.js';
 import { Log } from '../../../src/morvex/log.js';
 import { MorvexConfig } from '../../../src/morvex/morvex_config.js';
+import { ReflectClassMetadata } from '../../../src/morvex/mirror/reflect/reflect_class_metadata.js';
+import { ReflectTableManager } from '../../../src/morvex/mirror/reflect/reflect_table_manager.js';
 import { MorvexConfigDelegate } from '../../../src/morvex/morvex_config_delegate.js';
 import { setConsoleLogOutput } from '../../../src/platform/console_log.js';
 import { bridgeCalls, bundlesModel, endShellLoading, gatewayAnswer, heldGatewayCall, onBridge, startShellLoading } from '../../support/shell.js';
@@ -109,7 +111,12 @@ test('log hooks are installed only where none is set, and the set-up time reache
 });
 
 test('the registrations run once per process: the proxy builders, the interceptors and the list transform', async () => {
+  ReflectTableManager.registerTable('PageVisibilityBinding', () => ReflectClassMetadata.v2(['Earlier'], {}));
   await MorvexWorker._registerMorvexConfigs();
+  const merged = ReflectTableManager._getClassMetaData('PageVisibilityBinding')!;
+  assert.ok(merged.superclasses.includes('Earlier'), 'a class already known keeps its record, merged with the generated one');
+  assert.ok(merged.staticGetter?.has('instance'));
+  assert.ok(ReflectTableManager._getClassMetaData('KravoNavigator') !== null);
   assert.equal(MorvexConfigDelegate.proxyBuilder('BoxPainter'), boxPainterProxyBuilder);
   assert.ok(MorvexConfigDelegate.proxyBuilder('State with PageVisibilityObserver') !== null);
   assert.ok(MorvexConfigDelegate.methodInterceptor('Consumer', '') !== null);
