@@ -22,6 +22,10 @@ export interface Settings {
   debug: boolean;
   /** A production build. */
   production: boolean;
+  /** Time a request may take, once sent, until its response head has arrived. */
+  httpHeadDeadlineMs: number;
+  /** Time a response body may take, from its head until its last byte. */
+  httpBodyDeadlineMs: number;
 }
 
 function defaults(): Settings {
@@ -35,6 +39,8 @@ function defaults(): Settings {
     extraCaCertificates: null,
     debug: true,
     production: false,
+    httpHeadDeadlineMs: 60_000,
+    httpBodyDeadlineMs: 120_000,
   };
 }
 

@@ -195,6 +195,28 @@ describe('HTTP client', () => {
     }
   });
 
+  test('a server that trickles bytes within the idle time-out still runs into the head or body deadline', async () => {
+    updateSettings({ httpHeadDeadlineMs: 400, httpBodyDeadlineMs: 400 });
+    client.close(true);
+    client = createHttpClient();
+    client.idleTimeoutMs = 150;
+    server.route('/slow-head', { body: 'x', trickleHeadEveryMs: 40 });
+    server.route('/slow-body', { body: new Uint8Array(100), trickleEveryMs: 40 });
+    server.route('/brief', { body: 'abc', trickleEveryMs: 40 });
+    const cases: [string, () => Promise<unknown>, RegExp][] = [
+      ['trickled head', () => get('/slow-head'), /No response within 400 ms/],
+      ['trickled body', async () => (await get('/slow-body')).bytes(), /Response body not complete within 400 ms/],
+    ];
+    for (const [name, work, message] of cases) {
+      const started = Date.now();
+      const error = await failure(work());
+      assert.ok(error instanceof HttpException, `${name}: ${String(error)}`);
+      assert.match(error.message, message, name);
+      assert.ok(Date.now() - started < 1500, `${name}: failed at the deadline`);
+    }
+    assert.equal(Buffer.from(await (await get('/brief')).bytes()).toString(), 'abc');
+  });
+
   test('a peer that never finishes the handshake runs into the connect time-out', async () => {
     const sockets: Socket[] = [];
     const mute: Server = createServer((socket) => sockets.push(socket));

@@ -11,7 +11,7 @@ import { MorvexError } from '../../../../src/morvex/morvex_error.js';
 import type { HttpClient } from '../../../../src/platform/http_client.js';
 import { HttpOverrides } from '../../../../src/platform/http_overrides.js';
 import { setHostResolver } from '../../../../src/platform/host_resolver.js';
-import { updateSettings } from '../../../../src/platform/settings.js';
+import { settings, updateSettings } from '../../../../src/platform/settings.js';
 import { nodeFile } from '../../../support/bundle_fixtures.js';
 import { fixedResolver } from '../../../support/fixed_resolver.js';
 import { useContentServer } from '../../../support/content_server.js';
@@ -185,7 +185,12 @@ describe('downloading a bundle', () => {
         overrides.maxBodyBytes = 10;
         content.server.route('/broken.zq', { body: page });
       }],
+      ['a body trickled past the body deadline', () => {
+        updateSettings({ httpBodyDeadlineMs: 300 });
+        content.server.route('/broken.zq', { body: page, trickleEveryMs: 50 });
+      }],
     ];
+    const { httpBodyDeadlineMs } = settings();
     for (const [what, arrange] of cases) {
       BundleDownload.reset();
       arrange();
@@ -200,6 +205,7 @@ describe('downloading a bundle', () => {
       const made = overrides.made;
       overrides.idleTimeoutMs = 30_000;
       overrides.maxBodyBytes = 32 * 1024 * 1024;
+      updateSettings({ httpBodyDeadlineMs });
       content.server.route('/fine.zq', { body: page });
       assert.deepEqual(await remote(href('/fine.zq'))._loadRemoteSource(), page, what);
       assert.equal(overrides.made, made + 1, `${what}: a new client for the next download`);
