@@ -200,9 +200,9 @@ describe('HTTP client', () => {
     client.close(true);
     client = createHttpClient();
     client.idleTimeoutMs = 150;
-    server.route('/slow-head', { body: 'x', trickleHeadEveryMs: 40 });
-    server.route('/slow-body', { body: new Uint8Array(100), trickleEveryMs: 40 });
-    server.route('/brief', { body: 'abc', trickleEveryMs: 40 });
+    content.server.route('/slow-head', { body: 'x', trickleHeadEveryMs: 40 });
+    content.server.route('/slow-body', { body: new Uint8Array(100), trickleEveryMs: 40 });
+    content.server.route('/brief', { body: 'abc', trickleEveryMs: 40 });
     const cases: [string, () => Promise<unknown>, RegExp][] = [
       ['trickled head', () => get('/slow-head'), /No response within 400 ms/],
       ['trickled body', async () => (await get('/slow-body')).bytes(), /Response body not complete within 400 ms/],
