@@ -33,7 +33,7 @@ export interface HttpClientRequest {
   readonly uri: URL;
   /** Sent in this order; a Host header is added when none is set. */
   readonly headers: HttpHeaders;
-  /** Sends the request and gives the response once its head has arrived. */
+  /** Sends the request and gives the response once its head has arrived; fails with `HttpException` when the head is not in by the client's deadline. */
   close(): Promise<HttpClientResponse>;
 }
 
@@ -41,7 +41,7 @@ export interface HttpClientResponse {
   readonly statusCode: number;
   readonly reasonPhrase: string;
   readonly headers: HttpHeaders;
-  /** The whole body; fails with `HttpException` on a cut transfer, silence past the idle time-out or a body over the cap. */
+  /** The whole body; fails with `HttpException` on a cut transfer, silence past the idle time-out, a body over the cap or not complete by the client's deadline. */
   bytes(): Promise<Uint8Array>;
   /** Reads and drops the body. */
   discard(): void;

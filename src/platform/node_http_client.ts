@@ -89,6 +89,12 @@ class RequestState {
   }
 }
 
+/** Runs `expire` unless `stop` comes first; a trickling peer cannot push it back as it pushes back the idle time-out. */
+function deadline(ms: number, expire: () => void): () => void {
+  const timer = setTimeout(expire, ms);
+  return () => clearTimeout(timer);
+}
+
 class NodeHttpClientResponse implements HttpClientResponse {
   readonly statusCode: number;
   readonly reasonPhrase: string;
@@ -159,6 +165,7 @@ class NodeHttpClientRequest implements HttpClientRequest {
     private readonly req: ClientRequest,
     private readonly state: RequestState,
     private readonly client: NodeHttpClient,
+    private readonly abort: (error: Error) => void,
   ) {}
 
   close(): Promise<HttpClientResponse> {
@@ -174,8 +181,15 @@ class NodeHttpClientRequest implements HttpClientRequest {
       }
       for (const { name, values } of byName.values()) this.req.setHeader(name, values.length === 1 ? values[0]! : values);
       if (!byName.has('host')) this.req.setHeader('Host', this.uri.host);
+      const { headDeadlineMs, bodyDeadlineMs } = this.client;
+      const stopHead = deadline(headDeadlineMs, () => this.abort(new HttpException(`No response within ${headDeadlineMs} ms`, this.uri)));
+      this.req.once('close', stopHead);
       this.state.onFailure((error) => reject(transferFailure(error, this.uri)));
       this.req.once('response', (res: IncomingMessage) => {
+        stopHead();
+        const stopBody = deadline(bodyDeadlineMs, () => this.abort(new HttpException(`Response body not complete within ${bodyDeadlineMs} ms`, this.uri)));
+        res.once('end', stopBody);
+        res.once('close', stopBody);
         this.state.onFailure(null);
         resolve(new NodeHttpClientResponse(res, this.state, this.uri, this.client.autoUncompress, this.client.maxBodyBytes));
       });
@@ -189,6 +203,10 @@ export class NodeHttpClient implements HttpClient {
   connectionTimeoutMs = 15_000;
   idleTimeoutMs = 30_000;
   maxBodyBytes = 32 * 1024 * 1024;
+  /** Time from sending a request to its response head, however the bytes trickle in. */
+  headDeadlineMs = settings().httpHeadDeadlineMs;
+  /** Time from the response head to the body's last byte, however the bytes trickle in. */
+  bodyDeadlineMs = settings().httpBodyDeadlineMs;
   private agent: Agent | null = null;
   private closed = false;
   private readonly inFlight = new Set<ClientRequest>();
@@ -241,7 +259,7 @@ export class NodeHttpClient implements HttpClient {
         clearTimeout(timer);
         state.onFailure(null);
         req.setTimeout(this.idleTimeoutMs);
-        resolve(new NodeHttpClientRequest(method, url, req, state, this));
+        resolve(new NodeHttpClientRequest(method, url, req, state, this, abort));
       };
       req.once('socket', (socket: TLSSocket) => {
         if (req.reusedSocket) opened();

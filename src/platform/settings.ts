@@ -12,6 +12,8 @@ export interface Settings {
   tempDir: string;
   /** Host of the content server that the built-in bundle table points at. */
   contentServerHost: string;
+  /** The route the host starts the module with; its query may name the environment. */
+  initialRoute: string;
   /** The gateway's mock endpoint; unset means mock calls fail. */
   gatewayMockAddress: string | null;
   /** PEM text of an extra certificate authority trusted beside the system's. */
@@ -20,6 +22,10 @@ export interface Settings {
   debug: boolean;
   /** A production build. */
   production: boolean;
+  /** Time a request may take, once sent, until its response head has arrived. */
+  httpHeadDeadlineMs: number;
+  /** Time a response body may take, from its head until its last byte. */
+  httpBodyDeadlineMs: number;
 }
 
 function defaults(): Settings {
@@ -28,10 +34,13 @@ function defaults(): Settings {
     assetsDir: 'assets',
     tempDir: tmpdir(),
     contentServerHost: '127.0.0.1',
+    initialRoute: '/',
     gatewayMockAddress: null,
     extraCaCertificates: null,
     debug: true,
     production: false,
+    httpHeadDeadlineMs: 60_000,
+    httpBodyDeadlineMs: 120_000,
   };
 }
 
@@ -78,6 +87,9 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Partial<Setting
         break;
       case 'MORVEX_CONTENT_HOST':
         patch.contentServerHost = value;
+        break;
+      case 'MORVEX_INITIAL_ROUTE':
+        patch.initialRoute = value;
         break;
       case 'MORVEX_GATEWAY_MOCK':
         patch.gatewayMockAddress = value === '' ? null : value;

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { after, afterEach, test } from 'node:test';
 import type { HttpClient, HttpClientRequest, HttpClientResponse, HttpOpenOptions } from '../../src/platform/http_client.js';
 import { SocketException } from '../../src/platform/http_errors.js';
 import { createHttpClient, HttpOverrides } from '../../src/platform/http_overrides.js';
@@ -7,10 +7,7 @@ import { setHostResolver } from '../../src/platform/host_resolver.js';
 import { NodeHttpClient } from '../../src/platform/node_http_client.js';
 import { resetSettings, updateSettings } from '../../src/platform/settings.js';
 import { fixedResolver } from '../support/fixed_resolver.js';
-import type { HttpsTestServer } from '../support/https_test_server.js';
-import { startHttpsServer } from '../support/https_test_server.js';
-import { makeTestAuthority } from '../support/test_certificates.js';
-import { makeTempDir, removeTempDir } from '../support/temp_dir.js';
+import { useContentServer } from '../support/content_server.js';
 
 // Overrides that wrap every client, as a monitor does: each request leaves one line.
 class RecordingOverrides extends HttpOverrides {
@@ -82,20 +79,12 @@ class RecordingClient implements HttpClient {
   }
 }
 
-let dir: string;
-let server: HttpsTestServer;
-
-before(async () => {
-  dir = makeTempDir();
-  const authority = makeTestAuthority(dir);
-  server = await startHttpsServer(authority.issue(['bundles.test']));
+const content = useContentServer(({ authority }) => {
   updateSettings({ extraCaCertificates: authority.caPem });
   setHostResolver(fixedResolver({ 'bundles.test': ['127.0.0.1'] }));
 });
 
-after(async () => {
-  await server.close();
-  removeTempDir(dir);
+after(() => {
   setHostResolver(null);
   resetSettings();
 });
@@ -116,14 +105,14 @@ test('installed overrides see every request made through clients created after t
   const overrides = new RecordingOverrides(HttpOverrides.current ?? new HttpOverrides());
   HttpOverrides.global = overrides;
   assert.equal(HttpOverrides.current, overrides);
-  server.route('/ok', { body: 'ok' });
-  server.route('/missing', { status: 404, reason: 'Nope' });
+  content.server.route('/ok', { body: 'ok' });
+  content.server.route('/missing', { status: 404, reason: 'Nope' });
 
   const client = createHttpClient();
   try {
-    for (const path of ['/ok', '/missing']) (await (await client.getUrl(server.url(path))).close()).discard();
+    for (const path of ['/ok', '/missing']) (await (await client.getUrl(content.server.url(path))).close()).discard();
     await client.getUrl(new URL('https://nowhere.test/x')).catch(() => undefined);
-    (await (await early.getUrl(server.url('/ok'))).close()).discard();
+    (await (await early.getUrl(content.server.url('/ok'))).close()).discard();
   } finally {
     client.close(true);
     early.close(true);
@@ -140,10 +129,10 @@ test('overrides chain to the ones they replaced', async () => {
   HttpOverrides.global = first;
   const second = new RecordingOverrides(HttpOverrides.current!);
   HttpOverrides.global = second;
-  server.route('/ok', { body: 'ok' });
+  content.server.route('/ok', { body: 'ok' });
   const client = createHttpClient();
   try {
-    (await (await client.getUrl(server.url('/ok'))).close()).discard();
+    (await (await client.getUrl(content.server.url('/ok'))).close()).discard();
   } finally {
     client.close(true);
   }

@@ -1,40 +1,23 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Server, Socket } from 'node:net';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { afterEach, beforeEach, describe, test } from 'node:test';
 import type { HttpClient, HttpClientResponse } from '../../src/platform/http_client.js';
 import { HandshakeException, HttpException, SocketException } from '../../src/platform/http_errors.js';
 import { createHttpClient } from '../../src/platform/http_overrides.js';
 import { setHostResolver } from '../../src/platform/host_resolver.js';
 import { resetSettings, updateSettings } from '../../src/platform/settings.js';
 import { fixedResolver } from '../support/fixed_resolver.js';
-import type { HttpsTestServer } from '../support/https_test_server.js';
-import { startHttpsServer } from '../support/https_test_server.js';
-import type { TestAuthority } from '../support/test_certificates.js';
+import { useContentServer } from '../support/content_server.js';
 import { makeTestAuthority } from '../support/test_certificates.js';
 import { makeTempDir, removeTempDir } from '../support/temp_dir.js';
 
-let dir: string;
-let authority: TestAuthority;
-let server: HttpsTestServer;
+const content = useContentServer();
 let client: HttpClient;
 
-before(async () => {
-  dir = makeTempDir();
-  authority = makeTestAuthority(dir);
-  server = await startHttpsServer(authority.issue(['bundles.test']));
-});
-
-after(async () => {
-  await server.close();
-  removeTempDir(dir);
-});
-
 beforeEach(() => {
-  updateSettings({ extraCaCertificates: authority.caPem });
+  updateSettings({ extraCaCertificates: content.authority.caPem });
   setHostResolver(fixedResolver({ 'bundles.test': ['127.0.0.1'] }));
   client = createHttpClient();
 });
@@ -46,7 +29,7 @@ afterEach(() => {
 });
 
 async function get(path: string, host = 'bundles.test'): Promise<HttpClientResponse> {
-  const request = await client.getUrl(server.url(path, host));
+  const request = await client.getUrl(content.server.url(path, host));
   return request.close();
 }
 
@@ -64,8 +47,8 @@ describe('HTTP client', () => {
   test('GETs over verified TLS, sending the headers as set, in order, through the resolver', async () => {
     const resolver = fixedResolver({ 'bundles.test': ['127.0.0.1'] });
     setHostResolver(resolver);
-    server.route('/visit.zq', { body: Uint8Array.from([1, 2, 3]), reason: 'Fine' });
-    const request = await client.getUrl(server.url('/visit.zq'));
+    content.server.route('/visit.zq', { body: Uint8Array.from([1, 2, 3]), reason: 'Fine' });
+    const request = await client.getUrl(content.server.url('/visit.zq'));
     request.headers.set('Accept-Encoding', 'gzip');
     request.headers.set('Connection', 'keep-alive');
     request.headers.set('host', 'bundles.test');
@@ -73,7 +56,7 @@ describe('HTTP client', () => {
     assert.equal(response.statusCode, 200);
     assert.equal(response.reasonPhrase, 'Fine');
     assert.deepEqual(await response.bytes(), Uint8Array.from([1, 2, 3]));
-    assert.deepEqual(server.requests('/visit.zq').at(-1)!.rawHeaders, [
+    assert.deepEqual(content.server.requests('/visit.zq').at(-1)!.rawHeaders, [
       ['Accept-Encoding', 'gzip'],
       ['Connection', 'keep-alive'],
       ['host', 'bundles.test'],
@@ -84,39 +67,40 @@ describe('HTTP client', () => {
   test('connects to a given address while TLS and the Host header keep the host name', async () => {
     const resolver = fixedResolver({});
     setHostResolver(resolver);
-    server.route('/a', { body: 'ok' });
-    const request = await client.getUrl(server.url('/a'), { connectAddress: '127.0.0.1' });
+    content.server.route('/a', { body: 'ok' });
+    const request = await client.getUrl(content.server.url('/a'), { connectAddress: '127.0.0.1' });
     const response = await request.close();
     assert.equal(Buffer.from(await response.bytes()).toString(), 'ok');
-    assert.deepEqual(server.requests('/a').at(-1)!.rawHeaders.find(([n]) => n.toLowerCase() === 'host'), ['Host', `bundles.test:${server.port}`]);
+    assert.deepEqual(content.server.requests('/a').at(-1)!.rawHeaders.find(([n]) => n.toLowerCase() === 'host'), ['Host', `bundles.test:${content.server.port}`]);
     assert.deepEqual(resolver.asked, []);
 
     // The certificate must match the host name, not the address connected to.
-    const other = await startHttpsServer(authority.issue(['other.test']));
-    try {
-      const error = await failure(client.getUrl(other.url('/a'), { connectAddress: '127.0.0.1' }));
-      assert.ok(error instanceof HandshakeException, String(error));
-      assert.match(error.message, /bundles\.test/);
-      assert.equal(other.requests().length, 0);
-    } finally {
-      await other.close();
-    }
+    const other = await content.serverFor(['other.test']);
+    const error = await failure(client.getUrl(other.url('/a'), { connectAddress: '127.0.0.1' }));
+    assert.ok(error instanceof HandshakeException, String(error));
+    assert.match(error.message, /bundles\.test/);
+    assert.equal(other.requests().length, 0);
   });
 
   test('a certificate from an authority nobody trusts fails the handshake', async () => {
+    const otherDir = makeTempDir();
     const cases: [string, () => void][] = [
       ['no extra authority', () => updateSettings({ extraCaCertificates: null })],
-      ['another authority', () => updateSettings({ extraCaCertificates: makeTestAuthority(mkdtempSync(join(dir, 'other-')), 'Other CA').caPem })],
+      ['another authority', () => updateSettings({ extraCaCertificates: makeTestAuthority(otherDir, 'Other CA').caPem })],
     ];
-    for (const [name, arrange] of cases) {
-      arrange();
-      const fresh = createHttpClient();
-      try {
-        const error = await failure(fresh.getUrl(server.url('/a')));
-        assert.ok(error instanceof HandshakeException, `${name}: ${String(error)}`);
-      } finally {
-        fresh.close(true);
+    try {
+      for (const [name, arrange] of cases) {
+        arrange();
+        const fresh = createHttpClient();
+        try {
+          const error = await failure(fresh.getUrl(content.server.url('/a')));
+          assert.ok(error instanceof HandshakeException, `${name}: ${String(error)}`);
+        } finally {
+          fresh.close(true);
+        }
       }
+    } finally {
+      removeTempDir(otherDir);
     }
   });
 
@@ -137,23 +121,23 @@ describe('HTTP client', () => {
   });
 
   test('only https addresses are fetched', async () => {
-    const error = await failure(client.getUrl(new URL(`http://bundles.test:${server.port}/a`)));
+    const error = await failure(client.getUrl(new URL(`http://bundles.test:${content.server.port}/a`)));
     assert.ok(error instanceof HttpException);
     assert.match(error.message, /Only https/);
   });
 
   test('a redirect is returned as its status, never followed', async () => {
-    server.route('/old', { status: 302, reason: 'Found', headers: { Location: server.url('/new').href } });
+    content.server.route('/old', { status: 302, reason: 'Found', headers: { Location: content.server.url('/new').href } });
     const response = await get('/old');
     assert.equal(response.statusCode, 302);
-    assert.equal(response.headers.value('location'), server.url('/new').href);
+    assert.equal(response.headers.value('location'), content.server.url('/new').href);
     response.discard();
-    assert.equal(server.requests('/new').length, 0);
+    assert.equal(content.server.requests('/new').length, 0);
   });
 
   test('statuses and reason phrases come through as sent', async () => {
     for (const [status, reason] of [[201, 'Created'], [304, 'Not Modified'], [404, 'Nope'], [500, 'Broken Here']] as const) {
-      server.route(`/s${status}`, { status, reason });
+      content.server.route(`/s${status}`, { status, reason });
       const response = await get(`/s${status}`);
       assert.deepEqual([response.statusCode, response.reasonPhrase], [status, reason]);
       response.discard();
@@ -162,7 +146,7 @@ describe('HTTP client', () => {
 
   test('gzip bodies are inflated unless told otherwise', async () => {
     const text = 'x'.repeat(5000);
-    server.route('/gz', { body: text, gzip: true });
+    content.server.route('/gz', { body: text, gzip: true });
     assert.equal(Buffer.from(await (await get('/gz')).bytes()).toString(), text);
     client.autoUncompress = false;
     const raw = await (await get('/gz')).bytes();
@@ -172,9 +156,9 @@ describe('HTTP client', () => {
 
   test('bodies over the cap fail, before and after inflation', async () => {
     client.maxBodyBytes = 1000;
-    server.route('/big', { body: new Uint8Array(1001) });
-    server.route('/bomb', { body: new Uint8Array(100_000), gzip: true });
-    server.route('/fits', { body: new Uint8Array(1000), gzip: true });
+    content.server.route('/big', { body: new Uint8Array(1001) });
+    content.server.route('/bomb', { body: new Uint8Array(100_000), gzip: true });
+    content.server.route('/fits', { body: new Uint8Array(1000), gzip: true });
     const cases: [string, RegExp][] = [
       ['/big', /Response body exceeds 1000 bytes/],
       ['/bomb', /Inflated response body exceeds 1000 bytes/],
@@ -188,7 +172,7 @@ describe('HTTP client', () => {
   });
 
   test('a transfer cut mid-body fails the body', async () => {
-    server.route('/cut', { body: new Uint8Array(5000), abortAfterBytes: 100 });
+    content.server.route('/cut', { body: new Uint8Array(5000), abortAfterBytes: 100 });
     const response = await get('/cut');
     assert.equal(response.statusCode, 200);
     const error = await failure(response.bytes());
@@ -198,8 +182,8 @@ describe('HTTP client', () => {
 
   test('a server that falls silent runs into the idle time-out, before or during the body', async () => {
     client.idleTimeoutMs = 150;
-    server.route('/silent', { silent: true });
-    server.route('/stall', { body: new Uint8Array(5000), stallAfterBytes: 100 });
+    content.server.route('/silent', { silent: true });
+    content.server.route('/stall', { body: new Uint8Array(5000), stallAfterBytes: 100 });
     const cases: [string, () => Promise<unknown>][] = [
       ['no answer', () => get('/silent')],
       ['stalled body', async () => (await get('/stall')).bytes()],
@@ -209,6 +193,28 @@ describe('HTTP client', () => {
       assert.ok(error instanceof HttpException, `${name}: ${String(error)}`);
       assert.match(error.message, /No data for 150 ms/, name);
     }
+  });
+
+  test('a server that trickles bytes within the idle time-out still runs into the head or body deadline', async () => {
+    updateSettings({ httpHeadDeadlineMs: 400, httpBodyDeadlineMs: 400 });
+    client.close(true);
+    client = createHttpClient();
+    client.idleTimeoutMs = 150;
+    content.server.route('/slow-head', { body: 'x', trickleHeadEveryMs: 40 });
+    content.server.route('/slow-body', { body: new Uint8Array(100), trickleEveryMs: 40 });
+    content.server.route('/brief', { body: 'abc', trickleEveryMs: 40 });
+    const cases: [string, () => Promise<unknown>, RegExp][] = [
+      ['trickled head', () => get('/slow-head'), /No response within 400 ms/],
+      ['trickled body', async () => (await get('/slow-body')).bytes(), /Response body not complete within 400 ms/],
+    ];
+    for (const [name, work, message] of cases) {
+      const started = Date.now();
+      const error = await failure(work());
+      assert.ok(error instanceof HttpException, `${name}: ${String(error)}`);
+      assert.match(error.message, message, name);
+      assert.ok(Date.now() - started < 1500, `${name}: failed at the deadline`);
+    }
+    assert.equal(Buffer.from(await (await get('/brief')).bytes()).toString(), 'abc');
   });
 
   test('a peer that never finishes the handshake runs into the connect time-out', async () => {
@@ -228,21 +234,21 @@ describe('HTTP client', () => {
   });
 
   test('requests in a row share one connection', async () => {
-    server.route('/k', { body: 'k' });
-    const before = server.connections;
+    content.server.route('/k', { body: 'k' });
+    const before = content.server.connections;
     for (let i = 0; i < 3; i++) assert.equal(Buffer.from(await (await get('/k')).bytes()).toString(), 'k');
-    assert.equal(server.connections - before, 1);
+    assert.equal(content.server.connections - before, 1);
   });
 
   test('a closed client opens nothing; a forced close cuts what is in flight', async () => {
     let release = (): void => undefined;
-    server.route('/held', { holdUntil: new Promise<void>((r) => (release = r)), body: 'late' });
+    content.server.route('/held', { holdUntil: new Promise<void>((r) => (release = r)), body: 'late' });
     const pending = get('/held');
-    while (server.requests('/held').length === 0) await new Promise((r) => setImmediate(r));
+    while (content.server.requests('/held').length === 0) await new Promise((r) => setImmediate(r));
     client.close(true);
     const error = await failure(pending);
     assert.match(error.message, /The HTTP client was closed/);
-    assert.match((await failure(client.getUrl(server.url('/a')))).message, /The HTTP client is closed/);
+    assert.match((await failure(client.getUrl(content.server.url('/a')))).message, /The HTTP client is closed/);
     release();
   });
 });

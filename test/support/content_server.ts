@@ -13,19 +13,33 @@ export interface ContentServer {
   readonly server: HttpsTestServer;
   /** The authority whose PEM the tests trust through the settings. */
   readonly authority: TestAuthority;
+  /** Another server, whose certificate from the same authority names only `hosts`; closed with the first. */
+  serverFor(hosts: string[]): Promise<HttpsTestServer>;
 }
 
-/** Registers the hooks in the calling file or suite. */
-export function useContentServer(): ContentServer {
+/**
+ * Registers the hooks in the calling file or suite. `then` runs once the server is up,
+ * inside the same hook: a file's own `before` hooks are not awaited one after another.
+ */
+export function useContentServer(then?: (content: ContentServer) => void | Promise<void>): ContentServer {
   let certificates = '';
-  const content = {} as { server: HttpsTestServer; authority: TestAuthority };
+  const others: HttpsTestServer[] = [];
+  const content = {
+    async serverFor(hosts: string[]): Promise<HttpsTestServer> {
+      const server = await startHttpsServer(content.authority.issue(hosts));
+      others.push(server);
+      return server;
+    },
+  } as ContentServer & { server: HttpsTestServer; authority: TestAuthority };
   before(async () => {
     certificates = makeTempDir();
     content.authority = makeTestAuthority(certificates);
     content.server = await startHttpsServer(content.authority.issue(['bundles.test']));
+    await then?.(content);
   });
   after(async () => {
     await content.server.close();
+    for (const server of others.splice(0)) await server.close();
     removeTempDir(certificates);
   });
   return content;

@@ -1,6 +1,6 @@
 // An HTTPS content server for tests, on 127.0.0.1 and a free port. Each path
 // answers as scripted: a status and body (optionally gzip-compressed), held
-// until the test opens a gate, cut off mid-body, or never answered. It counts
+// until the test opens a gate, cut off mid-body, trickled byte by byte, or never answered. It counts
 // and keeps every request.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Server } from 'node:https';
@@ -24,6 +24,10 @@ export interface Route {
   stallAfterBytes?: number;
   /** Never answer. */
   silent?: boolean;
+  /** Announce the whole body, then send it one byte at a time, this many milliseconds apart. */
+  trickleEveryMs?: number;
+  /** Send the response head itself one byte at a time, this many milliseconds apart, and never a body. */
+  trickleHeadEveryMs?: number;
 }
 
 export interface SeenRequest {
@@ -43,6 +47,21 @@ export interface HttpsTestServer {
   /** Requests seen, all of them or those for `path`. */
   requests(path?: string): SeenRequest[];
   close(): Promise<void>;
+}
+
+/** Writes `bytes` one at a time, `everyMs` apart, until they are sent or the connection closes. */
+function trickle(res: ServerResponse, bytes: Buffer, everyMs: number, write: (bytes: Buffer) => void, done?: () => void): void {
+  let sent = 0;
+  const timer = setInterval(() => {
+    if (sent === bytes.length) {
+      clearInterval(timer);
+      done?.();
+      return;
+    }
+    write(bytes.subarray(sent, sent + 1));
+    sent++;
+  }, everyMs);
+  res.socket?.once('close', () => clearInterval(timer));
 }
 
 export async function startHttpsServer(certificate: ServerCertificate): Promise<HttpsTestServer> {
@@ -65,6 +84,11 @@ export async function startHttpsServer(certificate: ServerCertificate): Promise<
       headers['Content-Encoding'] = 'gzip';
     }
     headers['Content-Length'] = String(body.length);
+    if (route.trickleHeadEveryMs !== undefined) {
+      const head = Buffer.from(`HTTP/1.1 ${route.status ?? 200} OK\r\nContent-Length: ${body.length}\r\n\r\n`);
+      trickle(res, head, route.trickleHeadEveryMs, (bytes) => res.socket?.write(bytes));
+      return;
+    }
     res.writeHead(route.status ?? 200, route.reason ?? '', headers);
     if (route.abortAfterBytes !== undefined) {
       res.write(body.subarray(0, route.abortAfterBytes), () => res.socket?.destroy());
@@ -72,6 +96,10 @@ export async function startHttpsServer(certificate: ServerCertificate): Promise<
     }
     if (route.stallAfterBytes !== undefined) {
       res.write(body.subarray(0, route.stallAfterBytes));
+      return;
+    }
+    if (route.trickleEveryMs !== undefined) {
+      trickle(res, body, route.trickleEveryMs, (bytes) => res.write(bytes), () => res.end());
       return;
     }
     res.end(body);

@@ -109,10 +109,19 @@ export interface ClassDescriptor {
   readonly members?: readonly MemberSpec[];
   /** false only for a base without a typed invoker. */
   readonly typedInvoker?: boolean;
+  /** false: the class answers members by name but has no class-table entry. */
+  readonly inClassTable?: boolean;
 }
 
 /** One file's entries. */
 export type ClassFamily = readonly ClassDescriptor[];
+
+/** A named value of a call's trailing map; null when the call did not pass it. */
+export function namedArg(named: unknown, key: string): unknown {
+  if (!(named instanceof Map)) return null;
+  const value: unknown = named.get(key);
+  return value === undefined ? null : value;
+}
 
 export function classEntry(descriptor: ClassDescriptor): ClassDescriptor {
   return Object.freeze(descriptor);

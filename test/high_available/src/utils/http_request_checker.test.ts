@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { createServer } from 'node:net';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 import { Performance } from '../../../../src/high_available/src/api/performance.js';
 import { PageInfoData } from '../../../../src/high_available/src/data/page_info_data.js';
 import { RouterEventType } from '../../../../src/high_available/src/event/event_types.js';
@@ -15,38 +15,24 @@ import { HttpOverrides, createHttpClient } from '../../../../src/platform/http_o
 import { setHostResolver } from '../../../../src/platform/host_resolver.js';
 import { resetSettings, updateSettings } from '../../../../src/platform/settings.js';
 import { fixedResolver } from '../../../support/fixed_resolver.js';
-import type { HttpsTestServer } from '../../../support/https_test_server.js';
-import { startHttpsServer } from '../../../support/https_test_server.js';
+import { useContentServer } from '../../../support/content_server.js';
 import { UploadLog, resetMonitor } from '../../../support/monitor.js';
-import type { TestAuthority } from '../../../support/test_certificates.js';
-import { makeTestAuthority } from '../../../support/test_certificates.js';
-import { makeTempDir, removeTempDir } from '../../../support/temp_dir.js';
 
-let dir: string;
-let authority: TestAuthority;
-let server: HttpsTestServer;
 let closedPort: number;
 let requests: UploadLog;
 const clients: HttpClient[] = [];
 
-before(async () => {
-  dir = makeTempDir();
-  authority = makeTestAuthority(dir);
-  server = await startHttpsServer(authority.issue(['bundles.test']));
-  server.route('/missing', { status: 404, reason: 'Not Quite Found', body: 'gone' });
-  server.route('/ok', { status: 200, reason: 'OK', body: 'fine' });
+const content = useContentServer(async ({ server }) => {
+  content.server.route('/missing', { status: 404, reason: 'Not Quite Found', body: 'gone' });
+  content.server.route('/ok', { status: 200, reason: 'OK', body: 'fine' });
   const probe = createServer();
   await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
   closedPort = (probe.address() as AddressInfo).port;
   await new Promise<void>((resolve) => probe.close(() => resolve()));
 });
-after(async () => {
-  await server.close();
-  removeTempDir(dir);
-});
 beforeEach(() => {
   resetMonitor();
-  updateSettings({ extraCaCertificates: authority.caPem });
+  updateSettings({ extraCaCertificates: content.authority.caPem });
   setHostResolver(fixedResolver({ 'bundles.test': ['127.0.0.1'] }));
   requests = new UploadLog([RequestUploadData]);
 });
@@ -69,10 +55,10 @@ test('a response is recorded as its status and reason phrase, for the current pa
   const page = new PageInfoData('a1', 'A');
   Performance.getInstance().pushEvent(new RouterEvent(RouterEventType.push, page));
   MyHttpOverrides.install();
-  const response = await (await client().getUrl(server.url('/missing'))).close();
+  const response = await (await client().getUrl(content.server.url('/missing'))).close();
   assert.equal(response.statusCode, 404);
   assert.equal(new TextDecoder().decode(await response.bytes()), 'gone');
-  assert.deepEqual(lines(), [{ uri: server.url('/missing').href, message: 'status 404: Not Quite Found' }]);
+  assert.deepEqual(lines(), [{ uri: content.server.url('/missing').href, message: 'status 404: Not Quite Found' }]);
   assert.equal(requests.records[0]!.pageInfoData, page);
 });
 
@@ -82,7 +68,7 @@ test('a failure to open is recorded and reaches the caller unchanged', async () 
     { url: new URL('https://nowhere.test/x'), kind: SocketException, message: (e) => e.message },
     { url: new URL(`https://127.0.0.1:${closedPort}/x`), kind: SocketException, message: (e) => e.message },
     // Without the test authority the server's certificate does not verify.
-    { url: server.url('/ok'), kind: HandshakeException, message: (e) => String(e), trusted: false },
+    { url: content.server.url('/ok'), kind: HandshakeException, message: (e) => String(e), trusted: false },
   ];
   for (const c of cases) {
     requests.records.length = 0;
@@ -102,7 +88,7 @@ test('a failure to open is recorded and reaches the caller unchanged', async () 
 test('clients made before the overrides are installed record nothing', async () => {
   const early = client();
   MyHttpOverrides.install();
-  await (await early.getUrl(server.url('/ok'))).close();
+  await (await early.getUrl(content.server.url('/ok'))).close();
   assert.deepEqual(lines(), []);
 });
 

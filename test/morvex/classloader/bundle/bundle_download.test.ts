@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { afterEach, beforeEach, describe, test } from 'node:test';
 import { Bundle } from '../../../../src/morvex/classloader/bundle/bundle.js';
 import { BundleCache } from '../../../../src/morvex/classloader/bundle/bundle_cache.js';
 import { BundleDownload } from '../../../../src/morvex/classloader/bundle/bundle_download.js';
@@ -11,15 +11,13 @@ import { MorvexError } from '../../../../src/morvex/morvex_error.js';
 import type { HttpClient } from '../../../../src/platform/http_client.js';
 import { HttpOverrides } from '../../../../src/platform/http_overrides.js';
 import { setHostResolver } from '../../../../src/platform/host_resolver.js';
-import { updateSettings } from '../../../../src/platform/settings.js';
+import { settings, updateSettings } from '../../../../src/platform/settings.js';
 import { nodeFile } from '../../../support/bundle_fixtures.js';
 import { fixedResolver } from '../../../support/fixed_resolver.js';
+import { useContentServer } from '../../../support/content_server.js';
 import type { HttpsTestServer } from '../../../support/https_test_server.js';
-import { startHttpsServer } from '../../../support/https_test_server.js';
 import type { Records } from '../../../support/loader_harness.js';
 import { captureRecords, morvexFailure, resetLoading, settleCaching, waitFor } from '../../../support/loader_harness.js';
-import type { TestAuthority } from '../../../support/test_certificates.js';
-import { makeTestAuthority } from '../../../support/test_certificates.js';
 import { makeTempDir, removeTempDir } from '../../../support/temp_dir.js';
 
 /** Counts the clients made and shortens their limits, so stalls and caps show quickly. */
@@ -37,9 +35,6 @@ class CountingOverrides extends HttpOverrides {
   }
 }
 
-let certificates: string;
-let authority: TestAuthority;
-let server: HttpsTestServer;
 /** Serves a certificate for another name only. */
 let impostor: HttpsTestServer;
 let temp: string;
@@ -48,22 +43,13 @@ let overrides: CountingOverrides;
 
 const page = nodeFile({ classes: { Page: 'StatelessWidget' } });
 
-before(async () => {
-  certificates = makeTempDir();
-  authority = makeTestAuthority(certificates);
-  server = await startHttpsServer(authority.issue(['bundles.test']));
-  impostor = await startHttpsServer(authority.issue(['other.test']));
-});
-
-after(async () => {
-  await server.close();
-  await impostor.close();
-  removeTempDir(certificates);
+const content = useContentServer(async ({ serverFor }) => {
+  impostor = await serverFor(['other.test']);
 });
 
 beforeEach(() => {
   temp = makeTempDir();
-  updateSettings({ tempDir: temp, extraCaCertificates: authority.caPem });
+  updateSettings({ tempDir: temp, extraCaCertificates: content.authority.caPem });
   setHostResolver(fixedResolver({ 'bundles.test': ['127.0.0.1'] }));
   records = captureRecords();
   overrides = new CountingOverrides();
@@ -81,7 +67,7 @@ function remote(uri: string, timestamp = 3, id = 'visit'): Bundle {
   return new Bundle(id, uri, timestamp, false, null, null, null, null);
 }
 
-function href(path: string, s: HttpsTestServer = server): string {
+function href(path: string, s: HttpsTestServer = content.server): string {
   return s.url(path).href;
 }
 
@@ -94,12 +80,12 @@ function indexDigests(): string[] {
 
 describe('downloading a bundle', () => {
   test('fetches "http" addresses as "https" with exactly the three headers, reports the response and caches the bundle', async () => {
-    server.route('/plain.zq', { body: page, reason: 'Fine', gzip: true });
+    content.server.route('/plain.zq', { body: page, reason: 'Fine', gzip: true });
     const uri = href('/plain.zq').replace('https:', 'http:');
     const bundle = remote(uri, 17.5);
     const symbols = await bundle.load();
     assert.deepEqual([...symbols!.classes.keys()], ['Page']);
-    assert.deepEqual(server.requests('/plain.zq').map((r) => r.rawHeaders), [
+    assert.deepEqual(content.server.requests('/plain.zq').map((r) => r.rawHeaders), [
       [['Accept-Encoding', 'gzip'], ['Connection', 'keep-alive'], ['host', 'bundles.test']],
     ]);
     const download = records.perf('Morvex-Bundle-Download')!;
@@ -112,41 +98,41 @@ describe('downloading a bundle', () => {
 
   test('requests for an address in flight share one request; the request after that fetches afresh', async () => {
     let release!: () => void;
-    server.route('/shared.zq', { body: page, holdUntil: new Promise<void>((r) => (release = r)) });
+    content.server.route('/shared.zq', { body: page, holdUntil: new Promise<void>((r) => (release = r)) });
     const bundle = remote(href('/shared.zq'));
     const first = bundle._loadRemoteSource();
     const second = bundle._loadRemoteSource();
-    await waitFor(() => server.requests('/shared.zq').length === 1, 'the request');
+    await waitFor(() => content.server.requests('/shared.zq').length === 1, 'the request');
     release();
     const [a, b] = await Promise.all([first, second]);
     assert.deepEqual(a, page);
     assert.equal(a, b);
-    server.route('/shared.zq', { body: page });
+    content.server.route('/shared.zq', { body: page });
     assert.deepEqual(await bundle._loadRemoteSource(), page);
-    assert.equal(server.requests('/shared.zq').length, 2);
+    assert.equal(content.server.requests('/shared.zq').length, 2);
     // Two bundles of the same address download separately.
     await Promise.all([remote(href('/shared.zq'))._loadRemoteSource(), remote(href('/shared.zq'), 3, 'bill')._loadRemoteSource()]);
-    assert.equal(server.requests('/shared.zq').length, 4);
+    assert.equal(content.server.requests('/shared.zq').length, 4);
   });
 
   test('an automatic download is decoded and cached, and the first load uses it without a second request', async () => {
-    server.route('/auto.zq', { body: page });
+    content.server.route('/auto.zq', { body: page });
     const bundle = new Bundle('visit', href('/auto.zq'), 3, true, null, null, null, null);
     bundle.autoDownloadIfNeeded();
     const symbols = await bundle.load();
     assert.deepEqual([...symbols!.classes.keys()], ['Page']);
     await waitFor(() => existsSync(join(cacheDir(), 'visit&&3.zq')), 'the cache');
-    assert.equal(server.requests('/auto.zq').length, 1);
+    assert.equal(content.server.requests('/auto.zq').length, 1);
   });
 
   test('an automatic download that an update overtook is neither applied nor cached', async () => {
     let release!: () => void;
-    server.route('/auto-old.zq', { body: nodeFile({ classes: { Old: null } }), holdUntil: new Promise<void>((r) => (release = r)) });
+    content.server.route('/auto-old.zq', { body: nodeFile({ classes: { Old: null } }), holdUntil: new Promise<void>((r) => (release = r)) });
     const fresh = nodeFile({ classes: { New: null } });
-    server.route('/auto-new.zq', { body: fresh });
+    content.server.route('/auto-new.zq', { body: fresh });
     const bundle = new Bundle('visit', href('/auto-old.zq'), 3, true, null, null, null, null);
     bundle.autoDownloadIfNeeded();
-    await waitFor(() => server.requests('/auto-old.zq').length === 1, 'the automatic download');
+    await waitFor(() => content.server.requests('/auto-old.zq').length === 1, 'the automatic download');
     bundle.update(remote(href('/auto-new.zq'), 4));
     release();
     assert.ok(await bundle.downloadCompleters.get(href('/auto-old.zq'))!.future);
@@ -168,7 +154,7 @@ describe('downloading a bundle', () => {
     ];
     for (const [status, reason, headers] of cases) {
       const path = `/status-${status}.zq`;
-      server.route(path, { status, reason, headers, body: status === 304 ? undefined : page });
+      content.server.route(path, { status, reason, headers, body: status === 304 ? undefined : page });
       records.errors.length = 0;
       records.perfs.length = 0;
       const bundle = remote(href(path), 4);
@@ -183,23 +169,28 @@ describe('downloading a bundle', () => {
       assert.equal(records.perf('Morvex-Bundle-Download')!.get('reason'), reason);
       assert.ok(records.perf('Morvex-Load-Source'), 'the source is reported though it gave nothing');
       assert.deepEqual([...records.error('bundle_download_error')!], [['uri', href(path)], ['id', 'visit'], ['version', '4.0'], ['status', status], ['reason', reason]]);
-      assert.equal(server.requests(path).length, 1);
+      assert.equal(content.server.requests(path).length, 1);
     }
-    assert.equal(server.requests('/elsewhere.zq').length, 0);
+    assert.equal(content.server.requests('/elsewhere.zq').length, 0);
   });
 
   test('a request that breaks is reported, delivers nothing, drops the client and stops host replacement', async () => {
     const cases: [string, () => void][] = [
-      ['a transfer cut mid-body', () => server.route('/broken.zq', { body: page, abortAfterBytes: 5 })],
+      ['a transfer cut mid-body', () => content.server.route('/broken.zq', { body: page, abortAfterBytes: 5 })],
       ['a body that stalls past the idle time-out', () => {
         overrides.idleTimeoutMs = 150;
-        server.route('/broken.zq', { body: page, stallAfterBytes: 5 });
+        content.server.route('/broken.zq', { body: page, stallAfterBytes: 5 });
       }],
       ['a body over the size cap', () => {
         overrides.maxBodyBytes = 10;
-        server.route('/broken.zq', { body: page });
+        content.server.route('/broken.zq', { body: page });
+      }],
+      ['a body trickled past the body deadline', () => {
+        updateSettings({ httpBodyDeadlineMs: 300 });
+        content.server.route('/broken.zq', { body: page, trickleEveryMs: 50 });
       }],
     ];
+    const { httpBodyDeadlineMs } = settings();
     for (const [what, arrange] of cases) {
       BundleDownload.reset();
       arrange();
@@ -214,7 +205,8 @@ describe('downloading a bundle', () => {
       const made = overrides.made;
       overrides.idleTimeoutMs = 30_000;
       overrides.maxBodyBytes = 32 * 1024 * 1024;
-      server.route('/fine.zq', { body: page });
+      updateSettings({ httpBodyDeadlineMs });
+      content.server.route('/fine.zq', { body: page });
       assert.deepEqual(await remote(href('/fine.zq'))._loadRemoteSource(), page, what);
       assert.equal(overrides.made, made + 1, `${what}: a new client for the next download`);
     }
@@ -223,10 +215,10 @@ describe('downloading a bundle', () => {
   test('connects to the replacement address while TLS and the host header keep the host name, until a request fails', async () => {
     setHostResolver(fixedResolver({}));
     ClassLoader.defaultLoader.hostMap.set('bundles.test', '127.0.0.1');
-    server.route('/replaced.zq', { body: page });
+    content.server.route('/replaced.zq', { body: page });
     assert.deepEqual(await remote(href('/replaced.zq'))._loadRemoteSource(), page);
-    assert.equal(records.perf('Morvex-Bundle-Download')!.get('uri'), server.url('/replaced.zq', '127.0.0.1').href);
-    assert.equal(server.requests('/replaced.zq')[0]!.rawHeaders.find(([n]) => n === 'host')![1], 'bundles.test');
+    assert.equal(records.perf('Morvex-Bundle-Download')!.get('uri'), content.server.url('/replaced.zq', '127.0.0.1').href);
+    assert.equal(content.server.requests('/replaced.zq')[0]!.rawHeaders.find(([n]) => n === 'host')![1], 'bundles.test');
 
     // A certificate for another name fails even at the right address.
     assert.equal(await remote(href('/x.zq', impostor))._loadRemoteSource(), null);
@@ -256,7 +248,7 @@ describe('downloading a bundle', () => {
 
 describe('a cached bundle', () => {
   async function cachedCopy(path: string): Promise<Bundle> {
-    server.route(path, { body: page });
+    content.server.route(path, { body: page });
     const first = remote(href(path));
     await first.load();
     await waitFor(() => existsSync(join(cacheDir(), 'config')), 'the cache');
@@ -267,9 +259,9 @@ describe('a cached bundle', () => {
 
   test('loads from its file without the network', async () => {
     const cached = await cachedCopy('/cached.zq');
-    server.route('/cached.zq', { status: 500 });
+    content.server.route('/cached.zq', { status: 500 });
     assert.deepEqual([...(await cached.load())!.classes.keys()], ['Page']);
-    assert.equal(server.requests('/cached.zq').length, 1);
+    assert.equal(content.server.requests('/cached.zq').length, 1);
     assert.equal(records.perfs.filter(([t]) => t === 'Morvex-Load-Source').at(-1)![1].get('type'), '0');
   });
 
@@ -278,20 +270,20 @@ describe('a cached bundle', () => {
     const { rmSync } = await import('node:fs');
     rmSync(cached.cachePath!);
     assert.ok(await cached.load());
-    assert.equal(server.requests('/gone.zq').length, 2);
+    assert.equal(content.server.requests('/gone.zq').length, 2);
     assert.ok(!existsSync(cached.cachePath!));
   });
 
   test('whose damaged file was dropped while the server failed is cached by its next good download', async () => {
     const cached = await cachedCopy('/flaky.zq');
     writeFileSync(cached.cachePath!, nodeFile({ classes: { Planted: null } }));
-    server.route('/flaky.zq', { status: 500 });
+    content.server.route('/flaky.zq', { status: 500 });
     assert.equal((await morvexFailure(cached.load())).key, 'Morvex-Load-Error');
     assert.deepEqual(indexDigests(), []);
-    server.route('/flaky.zq', { body: page });
+    content.server.route('/flaky.zq', { body: page });
     // A finished failed download is not handed to a later request: the retry fetches at once.
     assert.deepEqual([...(await cached.load())!.classes.keys()], ['Page']);
-    assert.equal(server.requests('/flaky.zq').length, 3, 'the first caching, the failure, the retry');
+    assert.equal(content.server.requests('/flaky.zq').length, 3, 'the first caching, the failure, the retry');
     await waitFor(() => indexDigests().length === 1, 'the new entry');
     assert.deepEqual(readFileSync(cached.cachePath!), Buffer.from(page));
   });
@@ -300,11 +292,11 @@ describe('a cached bundle', () => {
     const cached = await cachedCopy('/tampered.zq');
     writeFileSync(cached.cachePath!, nodeFile({ classes: { Planted: null } }));
     assert.deepEqual([...(await cached.load())!.classes.keys()], ['Page']);
-    assert.equal(server.requests('/tampered.zq').length, 2);
+    assert.equal(content.server.requests('/tampered.zq').length, 2);
     await waitFor(() => indexDigests().length === 1 && indexDigests()[0] === BundleCache.defaultCache.bundles[0]?.cacheDigest, 'the new entry');
     BundleCache.reset();
     const [again] = await BundleCache.defaultCache.loadBundles(Version.parse('1.0'));
     assert.deepEqual([...(await again!.load())!.classes.keys()], ['Page']);
-    assert.equal(server.requests('/tampered.zq').length, 2);
+    assert.equal(content.server.requests('/tampered.zq').length, 2);
   });
 });

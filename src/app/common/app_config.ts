@@ -1,0 +1,46 @@
+// The selected environment, chosen once at start-up from the initial route's query.
+import { settings } from '../../platform/settings.js';
+import { consoleLog } from '../../platform/console_log.js';
+import { AppEnv } from './app_env.js';
+
+/** The query parameter of the initial route that names the environment. */
+export const appEnvParameter = 'app_env';
+
+let env: AppEnv | null = null;
+
+export class AppConfig {
+  static get env(): AppEnv {
+    env ??= AppEnv.ONLINE;
+    return env;
+  }
+
+  static set env(value: AppEnv) {
+    if (!(value instanceof AppEnv)) throw new TypeError(`AppConfig.env: expected an AppEnv, got ${String(value)}`);
+    env = value;
+  }
+
+  /**
+   * "1" selects pre-release, "2" the daily environment; any other value, or none, changes
+   * nothing. A route that is not a URI changes nothing either: it is written to the
+   * console and start-up goes on in the environment already selected.
+   */
+  static init(): void {
+    const route = settings().initialRoute;
+    let query: URLSearchParams;
+    try {
+      // Routes are usually paths ("/?app_env=1"); a base makes them absolute URIs.
+      query = new URL(route, 'route:/').searchParams;
+    } catch (error) {
+      consoleLog.print(`AppConfig.init: the initial route "${route}" is not a URI (${String(error)}); the environment stays ${String(AppConfig.env)}`);
+      return;
+    }
+    const value = query.get(appEnvParameter);
+    if (value === '1') AppConfig.env = AppEnv.PRE;
+    else if (value === '2') AppConfig.env = AppEnv.DAILY;
+  }
+
+  /** Back to the initial environment (tests). */
+  static resetForTest(): void {
+    env = null;
+  }
+}
