@@ -31,7 +31,7 @@ test("an interpreted box painter's paint gets the canvas, the offset and the con
   const stripes = make<BoxPainterMorvexProxy>(bundle, 'BoxPainter', 'Stripes');
   assert.ok(stripes instanceof BoxPainter);
   const canvas = new Canvas();
-  const configuration = new ImageConfiguration(new Size(10, 20));
+  const configuration = new ImageConfiguration({ size: new Size(10, 20) });
   stripes.paint(canvas, new Offset(1, 2), configuration);
   const [call] = bundle.take();
   assert.equal(call!.receiver, stripes);
