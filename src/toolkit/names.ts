@@ -57,6 +57,8 @@ export const ToolkitClassNames = {
   Radius: 'Radius',
   RRect: 'RRect',
   Constraints: 'Constraints',
+  Diagnosticable: 'Diagnosticable',
+  DiagnosticableTree: 'DiagnosticableTree',
   BlendMode: 'BlendMode',
   StrokeJoin: 'StrokeJoin',
   FilterQuality: 'FilterQuality',

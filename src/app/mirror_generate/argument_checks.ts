@@ -23,3 +23,9 @@ export function arityError(member: string, given: number, min: number, max: numb
   const expected = min === max ? `${min}` : `${min} to ${max}`;
   return new NoSuchMethodError(`Tried calling: ${member} with ${given} positional arguments, expected ${expected}.`);
 }
+
+/** A value an adapter computes with: null fails with the language's null error naming `what`. */
+export function computed<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw LangTypeError.nullCheck(what);
+  return value;
+}
