@@ -1,6 +1,7 @@
 // Decorations: descriptions of what is painted behind (or in front of) a box, each with a
 // painter that does the painting.
 import { ToolkitClassNames } from '../names.js';
+import type { Border } from './borders.js';
 import { Paint, type Canvas } from '../ui/canvas.js';
 import type { Color } from '../ui/color.js';
 import { type Offset, Rect, type Size } from '../ui/geometry.js';
@@ -31,10 +32,13 @@ export abstract class Decoration {
 export class BoxDecoration extends Decoration {
   static override readonly typeName: string = ToolkitClassNames.BoxDecoration;
   readonly color: Color | null;
+  /** Drawn around the box; layout ignores it. */
+  readonly border: Border | null;
 
-  constructor(options: { color?: Color | null } = {}) {
+  constructor(options: { color?: Color | null; border?: Border | null } = {}) {
     super();
     this.color = options.color ?? null;
+    this.border = options.border ?? null;
   }
 
   createBoxPainter(onChanged: (() => void) | null = null): BoxPainter {
@@ -42,7 +46,11 @@ export class BoxDecoration extends Decoration {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof BoxDecoration && (other.color === this.color || (other.color?.equals(this.color) ?? false));
+    return (
+      other instanceof BoxDecoration &&
+      (other.color === this.color || (other.color?.equals(this.color) ?? false)) &&
+      (other.border === this.border || (other.border?.equals(this.border) ?? false))
+    );
   }
 }
 
