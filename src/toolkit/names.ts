@@ -281,7 +281,6 @@ export const ToolkitClassNames = {
   StackFit: 'StackFit',
   TextDirection: 'TextDirection',
   TextAlign: 'TextAlign',
-  TextOverflow: 'TextOverflow',
   HitTestBehavior: 'HitTestBehavior',
   RoutePopDisposition: 'RoutePopDisposition',
   BoxFit: 'BoxFit',

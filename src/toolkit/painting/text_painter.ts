@@ -25,19 +25,6 @@ export class TextAlign extends EnumValue {
   }
 }
 
-/** How text that does not fit is shown. */
-export class TextOverflow extends EnumValue {
-  static readonly typeName: string = ToolkitClassNames.TextOverflow;
-  static readonly clip = new TextOverflow('clip', 0);
-  static readonly fade = new TextOverflow('fade', 1);
-  static readonly ellipsis = new TextOverflow('ellipsis', 2);
-  static readonly visible = new TextOverflow('visible', 3);
-
-  private constructor(name: string, index: number) {
-    super(name, index);
-  }
-}
-
 interface Glyph {
   readonly char: string;
   readonly advance: number;

@@ -2,7 +2,8 @@
 import { ToolkitClassNames } from '../names.js';
 import type { InlineSpan } from '../painting/inline_span.js';
 import { TextSpan } from '../painting/inline_span.js';
-import { TextAlign, type TextOverflow } from '../painting/text_painter.js';
+import { TextAlign } from '../painting/text_painter.js';
+import type { TextOverflow } from '../rendering/text_overflow.js';
 import { TextStyle } from '../painting/text_style.js';
 import type { RenderObject } from '../rendering/object.js';
 import { RenderParagraph } from '../rendering/paragraph.js';
