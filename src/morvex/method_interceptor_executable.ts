@@ -34,7 +34,7 @@ export class MethodInterceptorExecutable extends ExecutableNode {
 
   override prepareArgument(_context: Context | null, _receiver: unknown, scope: Scope | null, _argument: Argument | null, _metaClass?: unknown, _fieldMap?: unknown, outerScope?: Scope | null): Scope {
     const outer = outerScope ?? scope?._root;
-    return outer === null || outer === undefined ? new Scope() : Scope.inner(outer);
+    return outer === undefined ? new Scope() : Scope.inner(outer);
   }
 
   override executeBody(): unknown {

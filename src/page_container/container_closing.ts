@@ -134,7 +134,11 @@ export async function popUntilPage(state: UiKravoAppState, options: { route?: st
     await state._nativeRouterApi.popRoute(closeRequest(above, new Map([['animated', false]])));
   }
   if (target.page !== target.container.topPage) {
-    scheduler().timer(popUntilDelayMs, () => target.container.navigator?.popUntil(predicate));
+    scheduler().timer(popUntilDelayMs, () => {
+      // A target that left meanwhile must not pop its navigator to the root, nor close what the host opened since.
+      if (!state.containers.includes(target.container) || !target.container._pages.includes(target.page)) return;
+      target.container.navigator?.popUntil(predicate);
+    });
   }
 }
 

@@ -28,17 +28,13 @@ export function reportUncaught(error: unknown): void {
   }
 }
 
-function isThenable(work: unknown): work is PromiseLike<unknown> {
-  return (
-    (typeof work === 'object' || typeof work === 'function') &&
-    work !== null &&
-    typeof (work as { then?: unknown }).then === 'function'
-  );
-}
-
-/** Work nobody waits for: its failure reaches the sink once, and never becomes an unhandled rejection. */
+/**
+ * Work nobody waits for: its failure reaches the sink once, and never becomes an
+ * unhandled rejection. A value's `then` runs later, as promise adoption does, so a
+ * `then` that throws reaches the sink too instead of the caller.
+ */
 export function unawaited(work: unknown): void {
-  if (isThenable(work)) work.then(undefined, reportUncaught);
+  Promise.resolve(work).then(undefined, reportUncaught);
 }
 
 /** Routes the process's unhandled rejections and uncaught exceptions to the sink. Only the module entry calls this. */

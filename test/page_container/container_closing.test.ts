@@ -232,6 +232,30 @@ test('popUntil: down to a page of the top container, or across containers throug
   }
 });
 
+test('the delayed pop of popUntil does nothing once its target page has left its container', async () => {
+  const meanwhile: [string, (target: string) => Promise<void>][] = [
+    ['the target page popped by id', (target) => h.state.pop({ uniqueId: target }).then(() => undefined)],
+    ['the target container closed by the host', () => h.send('removeRoute', { uniqueId: 'N1' })],
+  ];
+  for (const [what, leave] of meanwhile) {
+    h.tearDown();
+    h = new KravoAppHarness();
+    const [detail] = await build(['N1:visit', '+detail', '+list', 'N2:shop']);
+    await KravoNavigator.instance.popUntil({ uniqueId: detail! });
+    await h.settle();
+    assert.deepEqual(h.wire(), ['popRoute(shop, N2, {animated: false})'], what);
+    await h.send('removeRoute', { uniqueId: 'N2' });
+    await leave(detail!);
+    await h.send('pushRoute', { pageName: 'other', uniqueId: 'N4', arguments: new Map() });
+    await h.settle();
+    h.wire();
+    const before = h.stack();
+    await h.settle(50);
+    assert.deepEqual(h.wire(), [], `${what}: nothing is closed`);
+    assert.deepEqual(h.stack(), before, `${what}: nothing is popped`);
+  }
+});
+
 test('remove takes out the whole container a page belongs to; an id nobody has changes nothing', async () => {
   const [detail] = await build(['N1:visit', '+detail', 'N2:shop', '+list']);
   h.state.remove('nobody');

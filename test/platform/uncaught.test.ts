@@ -21,6 +21,22 @@ test('a rejected unawaited promise reaches the sink exactly once, with its stack
   assert.match(seen[0]![1] ?? '', /lost/);
 });
 
+test('a value whose then throws, or whose then cannot be read, reaches the sink and not the caller', async () => {
+  const seen: unknown[] = [];
+  setUncaughtErrorSink((e) => seen.push(e));
+  const thrown = new Error('then broke');
+  const unreadable = new Error('then unreadable');
+  const values: [string, unknown][] = [
+    ['a then that throws', { then: () => { throw thrown; } }],
+    ['a then getter that throws', Object.defineProperty({}, 'then', { get: () => { throw unreadable; } })],
+  ];
+  for (const [what, value] of values) assert.doesNotThrow(() => unawaited(value), what);
+  await drainMicrotasks();
+  await drainMicrotasks();
+  assert.equal(seen.length, 2);
+  assert.ok(seen.includes(thrown) && seen.includes(unreadable));
+});
+
 test('a sink that throws does not throw back into the reporter', () => {
   setUncaughtErrorSink(() => {
     throw new Error('sink broke');

@@ -59,7 +59,7 @@ export class BundleSymbols {
    * (keeping the name's place), new names go last, its variables follow ours.
    */
   merge(other: BundleSymbols | null): boolean {
-    if (other === null || other === undefined) return false;
+    if (other === null) return false;
     const pairs: [Map<string, unknown>, Map<string, unknown>][] = [
       [this.classes, other.classes],
       [this.mixins, other.mixins],

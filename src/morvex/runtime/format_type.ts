@@ -119,7 +119,7 @@ export const FormatType = {
   /** Coerces a value to the collection type an element type names. */
   f(elementType: ElementType | null, value: unknown): unknown {
     if (value === null || value === undefined) return null;
-    if (elementType === null || elementType === undefined) return value;
+    if (elementType === null) return value;
     if (elementType.typeParameters !== null) {
       switch (elementType.name) {
         case 'List': {

@@ -98,6 +98,14 @@ function accent(values: readonly number[]): MaterialAccentColor {
   return new MaterialAccentColor(values[1], shadesOf(values, [100, 200, 400, 700]));
 }
 
+// Grey also has the in-between shades 350 and 850.
+function greyOf(values: readonly number[]): MaterialColor {
+  const shades = shadesOf(values, [50, 100, 200, 300, 400, 500, 600, 700, 800, 900]);
+  shades.set(350, new Color(0xffd6d6d6));
+  shades.set(850, new Color(0xff303030));
+  return new MaterialColor(values[5], new Map([...shades].sort(([a], [b]) => a - b)));
+}
+
 export class Colors {
   static readonly typeName: string = ToolkitClassNames.Colors;
   static readonly transparent = new Color(0x00000000);
@@ -134,7 +142,7 @@ export class Colors {
   static readonly orange = primary([0xfffff3e0, 0xffffe0b2, 0xffffcc80, 0xffffb74d, 0xffffa726, 0xffff9800, 0xfffb8c00, 0xfff57c00, 0xffef6c00, 0xffe65100]);
   static readonly deepOrange = primary([0xfffbe9e7, 0xffffccbc, 0xffffab91, 0xffff8a65, 0xffff7043, 0xffff5722, 0xfff4511e, 0xffe64a19, 0xffd84315, 0xffbf360c]);
   static readonly brown = primary([0xffefebe9, 0xffd7ccc8, 0xffbcaaa4, 0xffa1887f, 0xff8d6e63, 0xff795548, 0xff6d4c41, 0xff5d4037, 0xff4e342e, 0xff3e2723]);
-  static readonly grey = primary([0xfffafafa, 0xfff5f5f5, 0xffeeeeee, 0xffe0e0e0, 0xffbdbdbd, 0xff9e9e9e, 0xff757575, 0xff616161, 0xff424242, 0xff212121]);
+  static readonly grey = greyOf([0xfffafafa, 0xfff5f5f5, 0xffeeeeee, 0xffe0e0e0, 0xffbdbdbd, 0xff9e9e9e, 0xff757575, 0xff616161, 0xff424242, 0xff212121]);
   static readonly blueGrey = primary([0xffeceff1, 0xffcfd8dc, 0xffb0bec5, 0xff90a4ae, 0xff78909c, 0xff607d8b, 0xff546e7a, 0xff455a64, 0xff37474f, 0xff263238]);
   static readonly redAccent = accent([0xffff8a80, 0xffff5252, 0xffff1744, 0xffd50000]);
   static readonly pinkAccent = accent([0xffff80ab, 0xffff4081, 0xfff50057, 0xffc51162]);

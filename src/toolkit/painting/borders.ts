@@ -5,6 +5,8 @@ import { formatDouble } from '../ui/geometry.js';
 import { lerpNumber } from '../ui/lerp.js';
 import { BorderStyle } from '../ui/painting_enums.js';
 
+export { BorderStyle };
+
 const black = new Color(0xff000000);
 
 export class BorderSide {

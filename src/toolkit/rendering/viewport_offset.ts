@@ -48,6 +48,11 @@ export class ViewportOffset extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Shifts the offset by `correction` without telling the listeners (a layout-time repair). */
+  correctBy(correction: number): void {
+    this.offsetPixels += correction;
+  }
+
   applyViewportDimension(extent: number): void {
     this.viewportExtent = extent;
   }

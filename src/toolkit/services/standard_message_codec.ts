@@ -36,9 +36,17 @@ function describe(value: unknown): string {
   return `${typeof value} ${String(value)}`;
 }
 
+function tooDeep(): MessageFormatError {
+  return new MessageFormatError(`Message nests lists and maps deeper than ${StandardMessageCodec.maxNestingDepth} levels`);
+}
+
 export class StandardMessageCodec implements MessageCodec<unknown> {
-  // Containers being written, so a value that contains itself fails clearly.
+  /** Deepest nesting of lists and maps carried either way; deeper values fail instead of overflowing the stack. */
+  static readonly maxNestingDepth = 512;
+
+  // Containers being written (their count is the nesting depth), so a value that contains itself fails clearly.
   private readonly writing = new Set<object>();
+  private readingDepth = 0;
 
   encodeMessage(message: unknown): Uint8Array | null {
     if (message === null || message === undefined) return null;
@@ -132,6 +140,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
 
   private writeContainer(container: object, write: () => void): void {
     if (this.writing.has(container)) throw new TypeError('The standard message codec cannot carry a value that contains itself');
+    if (this.writing.size >= StandardMessageCodec.maxNestingDepth) throw tooDeep();
     this.writing.add(container);
     try {
       write();
@@ -191,23 +200,35 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         buffer.alignTo(8);
         return buffer.getFloat64List(length);
       }
-      case LIST: {
-        const length = this.readCount(buffer, 1);
-        const list: unknown[] = [];
-        for (let i = 0; i < length; i++) list.push(this.readValue(buffer));
-        return list;
-      }
-      case MAP: {
-        const length = this.readCount(buffer, 2);
-        const map = new Map<unknown, unknown>();
-        for (let i = 0; i < length; i++) {
-          const key = this.readValue(buffer);
-          map.set(key, this.readValue(buffer));
-        }
-        return map;
-      }
+      case LIST:
+        return this.readContainer(() => {
+          const length = this.readCount(buffer, 1);
+          const list: unknown[] = [];
+          for (let i = 0; i < length; i++) list.push(this.readValue(buffer));
+          return list;
+        });
+      case MAP:
+        return this.readContainer(() => {
+          const length = this.readCount(buffer, 2);
+          const map = new Map<unknown, unknown>();
+          for (let i = 0; i < length; i++) {
+            const key = this.readValue(buffer);
+            map.set(key, this.readValue(buffer));
+          }
+          return map;
+        });
       default:
         throw new MessageFormatError(`Message corrupted: unknown value type ${type}`);
+    }
+  }
+
+  private readContainer(read: () => unknown): unknown {
+    if (this.readingDepth >= StandardMessageCodec.maxNestingDepth) throw tooDeep();
+    this.readingDepth++;
+    try {
+      return read();
+    } finally {
+      this.readingDepth--;
     }
   }
 

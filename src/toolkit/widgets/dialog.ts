@@ -6,6 +6,7 @@ import { BoxConstraints } from '../rendering/box_constraints.js';
 import { Color } from '../ui/color.js';
 import { Align, ConstrainedBox, Padding, SizedBox, type WidgetBuilder } from './basic.js';
 import type { BuildContext } from './element.js';
+import { type CapturedThemes, InheritedTheme } from './inherited_theme.js';
 import { Navigator } from './navigator.js';
 import { PopupRoute, type RouteSettings } from './routes.js';
 import { StatelessWidget, type Widget, type WidgetOptions } from './widget.js';
@@ -66,6 +67,8 @@ export class Dialog extends StatelessWidget {
 
 interface BarrierRouteOptions {
   builder: WidgetBuilder;
+  /** Themes in force where the route was opened, carried into it. */
+  capturedThemes?: CapturedThemes | null;
   barrierColor?: Color | null;
   barrierLabel?: string | null;
   settings?: RouteSettings | null;
@@ -74,6 +77,7 @@ interface BarrierRouteOptions {
 /** A pop-up route built by `builder` over a barrier with the given settings. */
 abstract class BarrierPopupRoute<T> extends PopupRoute<T> {
   readonly builder: WidgetBuilder;
+  readonly capturedThemes: CapturedThemes | null;
   private readonly dismissible: boolean;
   private readonly color: Color | null;
   private readonly label: string | null;
@@ -81,6 +85,7 @@ abstract class BarrierPopupRoute<T> extends PopupRoute<T> {
   constructor(options: BarrierRouteOptions, dismissible: boolean) {
     super({ settings: options.settings ?? null });
     this.builder = options.builder;
+    this.capturedThemes = options.capturedThemes ?? null;
     this.dismissible = dismissible;
     this.color = options.barrierColor === undefined ? defaultDialogBarrierColor : options.barrierColor;
     this.label = options.barrierLabel ?? null;
@@ -97,6 +102,12 @@ abstract class BarrierPopupRoute<T> extends PopupRoute<T> {
   override get barrierLabel(): string | null {
     return this.label;
   }
+
+  /** The builder's content inside the captured themes. */
+  protected buildContent(context: BuildContext): Widget {
+    const content = this.builder(context);
+    return this.capturedThemes === null ? content : this.capturedThemes.wrap(content);
+  }
 }
 
 export interface DialogRouteOptions extends BarrierRouteOptions {
@@ -111,14 +122,15 @@ export class DialogRoute<T = unknown> extends BarrierPopupRoute<T> {
   }
 
   buildPage(context: BuildContext): Widget {
-    return this.builder(context);
+    return this.buildContent(context);
   }
 }
 
 /** Shows a dialog on the root navigator (or the nearest one); completes with its pop result. */
 export function showDialog<T = unknown>(options: DialogRouteOptions & { context: BuildContext; useRootNavigator?: boolean }): Promise<T | null> {
   const navigator = Navigator.of(options.context, { rootNavigator: options.useRootNavigator ?? true });
-  return navigator.push(new DialogRoute<T>(options));
+  const capturedThemes = InheritedTheme.capture({ from: options.context, to: navigator.context });
+  return navigator.push(new DialogRoute<T>({ ...options, capturedThemes }));
 }
 
 export interface ModalBottomSheetRouteOptions extends BarrierRouteOptions {
@@ -140,7 +152,7 @@ export class ModalBottomSheetRoute<T = unknown> extends BarrierPopupRoute<T> {
   }
 
   buildPage(context: BuildContext): Widget {
-    return new Align({ alignment: Alignment.bottomCenter, child: this.builder(context) });
+    return new Align({ alignment: Alignment.bottomCenter, child: this.buildContent(context) });
   }
 }
 
@@ -149,5 +161,6 @@ export function showModalBottomSheet<T = unknown>(
   options: ModalBottomSheetRouteOptions & { context: BuildContext; useRootNavigator?: boolean },
 ): Promise<T | null> {
   const navigator = Navigator.of(options.context, { rootNavigator: options.useRootNavigator ?? false });
-  return navigator.push(new ModalBottomSheetRoute<T>(options));
+  const capturedThemes = InheritedTheme.capture({ from: options.context, to: navigator.context });
+  return navigator.push(new ModalBottomSheetRoute<T>({ ...options, capturedThemes }));
 }

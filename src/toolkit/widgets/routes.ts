@@ -291,6 +291,22 @@ class ModalScopeState extends State<ModalScope> {
   }
 }
 
+/** An entry of a route's own history: popping the route removes the last entry instead. */
+export class LocalHistoryEntry {
+  static readonly typeName: string = ToolkitClassNames.LocalHistoryEntry;
+  readonly onRemove: (() => void) | null;
+  owner: ModalRoute | null = null;
+
+  constructor(options: { onRemove?: (() => void) | null } = {}) {
+    this.onRemove = options.onRemove ?? null;
+  }
+
+  /** Takes this entry out of its route's history (running `onRemove`). */
+  remove(): void {
+    this.owner?.removeLocalHistoryEntry(this);
+  }
+}
+
 export interface ModalRouteOptions {
   settings?: RouteSettings | null;
 }
@@ -299,6 +315,7 @@ export abstract class ModalRoute<T = unknown> extends OverlayRoute<T> {
   static override readonly typeName: string = ToolkitClassNames.ModalRoute;
   private readonly willPopCallbacks: WillPopCallback[] = [];
   private readonly scopeKey = new GlobalKey<ModalScopeState>();
+  private readonly localHistory: LocalHistoryEntry[] = [];
 
   constructor(options: ModalRouteOptions = {}) {
     super(options.settings ?? null);
@@ -367,7 +384,36 @@ export abstract class ModalRoute<T = unknown> extends OverlayRoute<T> {
     for (const callback of [...this.willPopCallbacks]) {
       if ((await callback()) !== true) return RoutePopDisposition.doNotPop;
     }
+    if (this.willHandlePopInternally) return RoutePopDisposition.pop;
     return super.willPop();
+  }
+
+  /** Adds an entry that the next pop of this route removes instead of popping the route. */
+  addLocalHistoryEntry(entry: LocalHistoryEntry): void {
+    if (entry.owner !== null) throw new Error('This local history entry already belongs to a route.');
+    entry.owner = this;
+    this.localHistory.push(entry);
+    if (this.localHistory.length === 1) this.changedInternalState();
+  }
+
+  removeLocalHistoryEntry(entry: LocalHistoryEntry): void {
+    const index = this.localHistory.indexOf(entry);
+    if (index < 0) return;
+    this.localHistory.splice(index, 1);
+    entry.owner = null;
+    entry.onRemove?.();
+    if (this.localHistory.length === 0) this.changedInternalState();
+  }
+
+  override get willHandlePopInternally(): boolean {
+    return this.localHistory.length > 0;
+  }
+
+  override didPop(result: T | null): boolean {
+    const entry = this.localHistory[this.localHistory.length - 1];
+    if (entry === undefined) return super.didPop(result);
+    this.removeLocalHistoryEntry(entry);
+    return false;
   }
 
   override changedInternalState(): void {

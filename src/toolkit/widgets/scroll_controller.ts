@@ -1,14 +1,53 @@
 // Scroll positions and the controller through which code reads and moves them.
+import { type Curve, Curves } from '../animation/curves.js';
 import { ChangeNotifier } from '../foundation/change_notifier.js';
+import { Ticker } from '../scheduler/ticker.js';
 import { ToolkitClassNames } from '../names.js';
 import { ViewportOffset } from '../rendering/viewport_offset.js';
 
 export class ScrollPosition extends ViewportOffset {
   static override readonly typeName: string = ToolkitClassNames.ScrollPosition;
 
-  /** Moves to `pixels` (no animation here). */
-  async animateTo(pixels: number): Promise<void> {
-    this.jumpTo(pixels);
+  private animation: Ticker | null = null;
+
+  /** Moves to `pixels` over `duration` ms along `curve`, one step per frame; at once without a duration. */
+  animateTo(pixels: number, options: { duration?: number | null; curve?: Curve } = {}): Promise<void> {
+    this.stopAnimation();
+    const duration = options.duration ?? 0;
+    const from = this.pixels;
+    if (!(duration > 0) || from === pixels) {
+      this.jumpTo(pixels);
+      return Promise.resolve();
+    }
+    const curve = options.curve ?? Curves.linear;
+    const ticker = new Ticker((elapsedMicros) => {
+      const t = Math.min(1, elapsedMicros / (duration * 1000));
+      this.moveTo(t >= 1 ? pixels : from + (pixels - from) * curve.transform(t));
+      if (t >= 1) {
+        this.animation = null;
+        ticker.stop();
+      }
+    });
+    this.animation = ticker;
+    return ticker.start();
+  }
+
+  /** A jump stops a running animation. */
+  override jumpTo(pixels: number): void {
+    this.stopAnimation();
+    this.moveTo(pixels);
+  }
+
+  /** An interrupted animation still settles its promise. */
+  private stopAnimation(): void {
+    const running = this.animation;
+    this.animation = null;
+    running?.stop();
+    running?.dispose();
+  }
+
+  private moveTo(pixels: number): void {
+    super.jumpTo(pixels);
   }
 }
 
@@ -63,8 +102,8 @@ export class ScrollController extends ChangeNotifier {
     for (const position of [...this.attached]) position.jumpTo(pixels);
   }
 
-  async animateTo(pixels: number): Promise<void> {
-    await Promise.all(this.attached.map((p) => p.animateTo(pixels)));
+  async animateTo(pixels: number, options: { duration?: number | null; curve?: Curve } = {}): Promise<void> {
+    await Promise.all(this.attached.map((p) => p.animateTo(pixels, options)));
   }
 
   override dispose(): void {

@@ -3,6 +3,7 @@ import { ToolkitClassNames } from '../names.js';
 import type { InlineSpan } from '../painting/inline_span.js';
 import { TextSpan } from '../painting/inline_span.js';
 import { TextAlign } from '../painting/text_painter.js';
+import type { TextOverflow } from '../rendering/text_overflow.js';
 import { TextStyle } from '../painting/text_style.js';
 import type { RenderObject } from '../rendering/object.js';
 import { RenderParagraph } from '../rendering/paragraph.js';
@@ -15,6 +16,7 @@ export interface RichTextOptions extends WidgetOptions {
   textAlign?: TextAlign;
   softWrap?: boolean;
   maxLines?: number | null;
+  overflow?: TextOverflow | null;
   textScaleFactor?: number;
 }
 
@@ -24,6 +26,8 @@ export class RichText extends LeafRenderObjectWidget {
   readonly textAlign: TextAlign;
   readonly softWrap: boolean;
   readonly maxLines: number | null;
+  /** Carried for diagnostics; layout here never cuts text. */
+  readonly overflow: TextOverflow | null;
   readonly textScaleFactor: number;
 
   constructor(options: RichTextOptions) {
@@ -32,6 +36,7 @@ export class RichText extends LeafRenderObjectWidget {
     this.textAlign = options.textAlign ?? TextAlign.start;
     this.softWrap = options.softWrap ?? true;
     this.maxLines = options.maxLines ?? null;
+    this.overflow = options.overflow ?? null;
     this.textScaleFactor = options.textScaleFactor ?? 1;
   }
 
@@ -47,14 +52,32 @@ export class RichText extends LeafRenderObjectWidget {
 }
 
 /** The text style that text below it starts from. */
+export interface DefaultTextStyleOptions extends WidgetOptions {
+  style: TextStyle;
+  textAlign?: TextAlign | null;
+  softWrap?: boolean;
+  overflow?: TextOverflow | null;
+  maxLines?: number | null;
+  child: Widget;
+}
+
 export class DefaultTextStyle extends InheritedWidget {
   static override readonly typeName: string = ToolkitClassNames.DefaultTextStyle;
   static readonly fallback = new TextStyle();
   readonly style: TextStyle;
+  /** What text below uses when it sets none of its own. */
+  readonly textAlign: TextAlign | null;
+  readonly softWrap: boolean;
+  readonly overflow: TextOverflow | null;
+  readonly maxLines: number | null;
 
-  constructor(options: WidgetOptions & { style: TextStyle; child: Widget }) {
+  constructor(options: DefaultTextStyleOptions) {
     super(options);
     this.style = options.style;
+    this.textAlign = options.textAlign ?? null;
+    this.softWrap = options.softWrap ?? true;
+    this.overflow = options.overflow ?? null;
+    this.maxLines = options.maxLines ?? null;
   }
 
   static of(context: BuildContext): TextStyle {
@@ -62,7 +85,14 @@ export class DefaultTextStyle extends InheritedWidget {
   }
 
   updateShouldNotify(oldWidget: InheritedWidget): boolean {
-    return !(oldWidget as DefaultTextStyle).style.equals(this.style);
+    const old = oldWidget as DefaultTextStyle;
+    return (
+      !old.style.equals(this.style) ||
+      old.textAlign !== this.textAlign ||
+      old.softWrap !== this.softWrap ||
+      old.overflow !== this.overflow ||
+      old.maxLines !== this.maxLines
+    );
   }
 }
 
@@ -71,6 +101,7 @@ export interface TextOptions extends WidgetOptions {
   textAlign?: TextAlign | null;
   softWrap?: boolean | null;
   maxLines?: number | null;
+  overflow?: TextOverflow | null;
   textScaleFactor?: number | null;
 }
 
@@ -81,6 +112,7 @@ export class Text extends StatelessWidget {
   readonly textAlign: TextAlign | null;
   readonly softWrap: boolean | null;
   readonly maxLines: number | null;
+  readonly overflow: TextOverflow | null;
   readonly textScaleFactor: number | null;
 
   constructor(data: string, options: TextOptions = {}) {
@@ -90,16 +122,19 @@ export class Text extends StatelessWidget {
     this.textAlign = options.textAlign ?? null;
     this.softWrap = options.softWrap ?? null;
     this.maxLines = options.maxLines ?? null;
+    this.overflow = options.overflow ?? null;
     this.textScaleFactor = options.textScaleFactor ?? null;
   }
 
   build(context: BuildContext): Widget {
-    const style = DefaultTextStyle.of(context).merge(this.style);
+    const inherited = context.dependOnInheritedWidgetOfExactType(DefaultTextStyle);
+    const style = (inherited?.style ?? DefaultTextStyle.fallback).merge(this.style);
     return new RichText({
       text: new TextSpan({ text: this.data, style }),
-      textAlign: this.textAlign ?? TextAlign.start,
-      softWrap: this.softWrap ?? true,
-      maxLines: this.maxLines,
+      textAlign: this.textAlign ?? inherited?.textAlign ?? TextAlign.start,
+      softWrap: this.softWrap ?? inherited?.softWrap ?? true,
+      maxLines: this.maxLines ?? inherited?.maxLines ?? null,
+      overflow: this.overflow ?? inherited?.overflow ?? null,
       textScaleFactor: this.textScaleFactor ?? MediaQuery.textScaleFactorOf(context),
     });
   }

@@ -12,6 +12,7 @@ import { PropertyAccess } from '../../../src/morvex/runtime/expression/property_
 import { VariableDeclarationList } from '../../../src/morvex/runtime/expression/variable_declaration.js';
 import { Identifier } from '../../../src/morvex/runtime/expression/identifier.js';
 import { LangTypeError } from '../../../src/lang/errors.js';
+import { n } from '../../support/node_builder.js';
 
 const context = new Context(new Scope(), new BundleSymbols());
 const scope = new Scope();
@@ -25,6 +26,7 @@ test('a null check keeps the language text and names what was null', () => {
     ['a property access without a name', () => new PropertyAccess().eval(context, null, scope), /name of a property access/],
     ['a method call without a name', () => new MethodInvocationStatement().eval(context, null, scope), /name of a method call/],
     ['a prefixed name without its name', () => new PrefixedIdentifier(new Identifier(), null).eval(context, null, scope), /name of a prefixed name/],
+    ['a body run without a context', () => n.method('build', [], n.block(n.ret(n.lit(1)))).execute(null, null, scope, null), /context of 'build'/],
     ['a precision without a number', () => { new DoubleLiteral(null).length = 3; }, /number of a double literal/],
   ];
   for (const [what, run, detail] of cases) {

@@ -125,6 +125,29 @@ describe('standard message codec', () => {
     }
   });
 
+  test('nesting past the cap fails with the format error both ways; the cap itself round-trips', () => {
+    const max = StandardMessageCodec.maxNestingDepth;
+    const nested = (depth: number, inner: (v: unknown) => unknown): unknown => {
+      let value: unknown = 1;
+      for (let i = 0; i < depth; i++) value = inner(value);
+      return value;
+    };
+    const kinds: [string, (v: unknown) => unknown, number[]][] = [
+      ['lists', (v) => [v], [12, 1]],
+      ['maps', (v) => new Map([['k', v]]), [13, 1, 7, 1, 107]],
+    ];
+    for (const [what, inner, prefix] of kinds) {
+      assert.deepEqual(codec.decodeMessage(encode(nested(max, inner))), nested(max, inner), what);
+      for (const depth of [max + 1, 10_000]) {
+        assert.throws(() => codec.encodeMessage(nested(depth, inner)), MessageFormatError, `${what}: encode ${depth}`);
+        const bytes = [...Array.from({ length: depth }, () => prefix).flat(), 3, 1, 0, 0, 0];
+        assert.throws(() => codec.decodeMessage(Uint8Array.from(bytes)), MessageFormatError, `${what}: decode ${depth}`);
+      }
+      // A failed message leaves nothing behind for the next one.
+      assert.deepEqual(codec.decodeMessage(encode([[1]])), [[1]], what);
+    }
+  });
+
   test('values the format cannot carry are refused by name', () => {
     const cyclic: unknown[] = [];
     cyclic.push(cyclic);

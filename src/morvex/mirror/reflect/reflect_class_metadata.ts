@@ -57,7 +57,7 @@ export class ReflectClassMetadata {
    * supertypes of both (ours first, then theirs not yet listed), and our typed invoker.
    */
   merge(other: ReflectClassMetadata | null): ReflectClassMetadata {
-    if (other === null || other === undefined) return this;
+    if (other === null) return this;
     const both = (a: MemberMap | null, b: MemberMap | null): MemberMap => {
       const m: MemberMap = new Map(a ?? []);
       if (b !== null) for (const [k, v] of b) m.set(k, v);

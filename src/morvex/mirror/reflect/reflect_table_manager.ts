@@ -76,7 +76,7 @@ export class ReflectTableManager {
   }
 
   static registerMirrorMethodMap(map: Map<string, MirrorFunction> | null): void {
-    if (map === null || map === undefined) return;
+    if (map === null) return;
     if (this.methodMap.size === 0) {
       this.methodMap = map;
       return;
@@ -85,15 +85,15 @@ export class ReflectTableManager {
   }
 
   static registerGlobalFunctions(map: ReadonlyMap<string, MirrorFunction> | null): void {
-    if (map !== null && map !== undefined) for (const [name, entry] of map) this.globalFunctions.set(name, entry);
+    if (map !== null) for (const [name, entry] of map) this.globalFunctions.set(name, entry);
   }
 
   static registerGlobalVariable(map: ReadonlyMap<string, GlobalVariableAccessor> | null): void {
-    if (map !== null && map !== undefined) for (const [name, entry] of map) this.globalVariables.set(name, entry);
+    if (map !== null) for (const [name, entry] of map) this.globalVariables.set(name, entry);
   }
 
   static registerGlobalConst(map: ReadonlyMap<string, unknown> | null): void {
-    if (map !== null && map !== undefined) for (const [name, value] of map) this.globalConsts.set(name, value);
+    if (map !== null) for (const [name, value] of map) this.globalConsts.set(name, value);
   }
 
   // --- class records ---

@@ -27,7 +27,7 @@ export class Constructor extends ExecutableNode {
     fieldMap: Map<string, Value> | null = null,
   ): Scope {
     const s = this.bindParameters(context, receiver, scope, argument, metaClass, fieldMap, null);
-    if (context === null || context === undefined) throw LangTypeError.nullCheck();
+    if (context === null) throw LangTypeError.nullCheck(`the context of the constructor '${this.name}'`);
     const parent = context.getParentMetaClass(metaClass ?? null);
     let superCalled = false;
     const initializers = this.initializers;
@@ -36,7 +36,7 @@ export class Constructor extends ExecutableNode {
       const entry = initializers![i];
       if (entry instanceof ConstructorFieldInitializerExpression) {
         const value = entry.eval(context, receiver, s);
-        if (fieldMap !== null && fieldMap !== undefined && entry.name !== null) fieldMap.set(entry.name, new Value(value));
+        if (fieldMap !== null && entry.name !== null) fieldMap.set(entry.name, new Value(value));
       } else if (entry instanceof SuperConstructorInvocation) {
         superCalled = true;
         this.runSuperConstructor(entry, context, receiver, scope, s, parent, fieldMap ?? null);

@@ -171,7 +171,12 @@ export abstract class ExecutableNode extends MUNode {
       this.blockBody = body !== null && !(body instanceof FunctionBodyExpression);
     }
     const blockBody = this.blockBody;
-    let r = body === null ? null : body.eval(context as Context, receiver, scope);
+    let r: unknown = null;
+    if (body !== null) {
+      // Compiled callers may pass no context; interpreted code always runs in one.
+      if (context === null) throw LangTypeError.nullCheck(`the context of '${this.name}'`);
+      r = body.eval(context, receiver, scope);
+    }
     if (typeof r === 'object' && r !== null && r instanceof Promise) {
       // A block that awaited completes with its own result; a pending value that a
       // block merely ended on is not the function's result.
