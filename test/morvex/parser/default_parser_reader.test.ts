@@ -6,6 +6,7 @@ import { ReadContext } from '../../../src/morvex/parser/read_context.js';
 import { Mixin } from '../../../src/morvex/runtime/class/mixin.js';
 import { Identifier } from '../../../src/morvex/runtime/expression/identifier.js';
 import { ArgumentError, FormatException, LangRangeError, LangTypeError } from '../../../src/lang/errors.js';
+import { resetSettings, updateSettings } from '../../../src/platform/settings.js';
 import { Timeline } from '../../../src/platform/timeline.js';
 import { R, writeNodeFile } from '../../../tools/node_file_writer.js';
 import type { Rec } from '../../../tools/node_file_writer.js';
@@ -106,6 +107,20 @@ test('nesting past the bound fails cleanly', () => {
   for (let i = 0; i < ReadContext.maxDepth + 10; i++) nested = R.ElementType({ droppedList: [nested] });
   const file = writeNodeFile(R.BundleSymbols({ mixins: [nested] }));
   assert.throws(() => decodeNodes(file), (e: unknown) => e instanceof LangRangeError && /nest deeper/.test(e.message));
+});
+
+test('a file that would make more records than the cap fails with the range error', () => {
+  // The root, a function, its block and the 97 statements in it: 100 records.
+  const statements = Array.from({ length: 97 }, () => R.BreakStatement());
+  const flat = writeNodeFile(R.BundleSymbols({ functions: [R.FunctionExpression({ name: 'f', body: R.BlockStatement({ nodeList: statements }) })] }));
+  try {
+    updateSettings({ maxDecodeRecords: 100 });
+    assert.equal(decodeNodes(flat).functions.size, 1);
+    updateSettings({ maxDecodeRecords: 99 });
+    assert.throws(() => decodeNodes(flat), (e: unknown) => e instanceof LangRangeError && /^more than 99 records at byteOffset \d+$/.test(e.message));
+  } finally {
+    resetSettings();
+  }
 });
 
 test('the decode section is closed on every path', () => {
