@@ -197,6 +197,42 @@ export class IntegerDivisionByZeroException extends LangException {
   }
 }
 
+/** The call stack ran out; the JS engine's own stack overflow becomes this where interpreted code can catch it. */
+export class StackOverflowError extends LangError {
+  constructor() {
+    super('Stack Overflow');
+    this.name = 'StackOverflowError';
+  }
+
+  override toString(): string {
+    return 'Stack Overflow';
+  }
+}
+
+/** An allocation the engine refused (a string or list past its largest length). */
+export class OutOfMemoryError extends LangError {
+  constructor() {
+    super('Out of Memory');
+    this.name = 'OutOfMemoryError';
+  }
+
+  override toString(): string {
+    return 'Out of Memory';
+  }
+}
+
+// The engine's RangeError messages for a full stack and for lengths it cannot allocate.
+const STACK_OVERFLOW = 'Maximum call stack size exceeded';
+const OUT_OF_MEMORY = /^(Invalid (string|array|typed array) length|Array buffer allocation failed)/;
+
+/** The language's error for a failure of the JS engine itself; any other value is given back as it is. */
+export function languageErrorOf(error: unknown): unknown {
+  if (!(error instanceof RangeError)) return error;
+  if (error.message === STACK_OVERFLOW) return new StackOverflowError();
+  if (OUT_OF_MEMORY.test(error.message)) return new OutOfMemoryError();
+  return error;
+}
+
 bindBuiltInClass(LangError, 'Error');
 bindBuiltInClass(LangException, 'Exception');
 bindBuiltInClass(LangTypeError, 'TypeError');
@@ -208,6 +244,8 @@ bindBuiltInClass(UnsupportedError, 'UnsupportedError');
 bindBuiltInClass(ConcurrentModificationError, 'ConcurrentModificationError');
 bindBuiltInClass(FormatException, 'FormatException');
 bindBuiltInClass(IntegerDivisionByZeroException, 'IntegerDivisionByZeroException');
+bindBuiltInClass(StackOverflowError, 'StackOverflowError');
+bindBuiltInClass(OutOfMemoryError, 'OutOfMemoryError');
 // Errors of the JS engine itself: reading a member of null or calling a non-function
 // is the language's missing-member error; the rest keep their kind.
 bindBuiltInClass(Error, 'Error');

@@ -139,5 +139,7 @@ const core: [string, string[]][] = [
   ['ConcurrentModificationError', ['Error']],
   ['FormatException', ['Exception']],
   ['IntegerDivisionByZeroException', ['Exception', 'UnsupportedError']],
+  ['StackOverflowError', ['Error']],
+  ['OutOfMemoryError', ['Error']],
 ];
 for (const [name, supertypes] of core) registerBuiltInType({ name, supertypes });

@@ -105,13 +105,18 @@ export class KravoNavigator {
 
   /**
    * Keeps the push's result under `key` until it comes. A send that fails leaves nothing to
-   * wait for: the entry goes and the push fails with the send's error.
+   * wait for: the push fails with the send's error, and the key goes back to the push it
+   * replaced (an identical earlier push still waits for its result), else it goes.
    */
   private awaitNativeAnswer<T>(state: UiKravoAppState, key: string, send: Promise<void>): Promise<T | null> {
     const completer = new Completer<unknown>();
+    const replaced = state.pendingResults.get(key);
     state.pendingResults.set(key, completer);
     send.catch((error: unknown) => {
-      if (state.pendingResults.get(key) === completer) state.pendingResults.delete(key);
+      if (state.pendingResults.get(key) === completer) {
+        if (replaced !== undefined && !replaced.isCompleted) state.pendingResults.set(key, replaced);
+        else state.pendingResults.delete(key);
+      }
       if (!completer.isCompleted) completer.completeError(error);
     });
     return completer.future as Promise<T | null>;

@@ -26,6 +26,10 @@ export interface Settings {
   httpHeadDeadlineMs: number;
   /** Time a response body may take, from its head until its last byte. */
   httpBodyDeadlineMs: number;
+  /** Most node files one zip bundle may hold. */
+  maxBundleNodeFiles: number;
+  /** Most records one node file may decode into. */
+  maxDecodeRecords: number;
 }
 
 function defaults(): Settings {
@@ -41,6 +45,8 @@ function defaults(): Settings {
     production: false,
     httpHeadDeadlineMs: 60_000,
     httpBodyDeadlineMs: 120_000,
+    maxBundleNodeFiles: 256,
+    maxDecodeRecords: 500_000,
   };
 }
 

@@ -1,7 +1,8 @@
 // Reads zip archives from memory: the central directory gives the entries in
 // archive order; an entry's bytes are inflated on demand and checked against
-// its CRC-32 and size. Entry count and inflated sizes are capped before any
-// inflating, so a hostile archive cannot take more memory than the caps allow.
+// its CRC-32 and size. Entry count and inflated sizes are capped, and entries
+// that share bytes refused, before any inflating, so a hostile archive cannot
+// take more memory or time than the caps allow.
 // Stored and deflated entries only; no encryption, no multi-disk, no ZIP64.
 import { inflateRawSync } from 'node:zlib';
 import { crc32 } from './crc32.js';
@@ -129,6 +130,8 @@ export function readZip(bytes: Uint8Array, limits: Partial<ZipLimits> = {}): Zip
   if (directoryEnd > end) throw new ZipFormatError('Corrupt or truncated zip archive: the central directory lies outside the archive');
 
   const entries: Entry[] = [];
+  // Where each entry lies, local header to end of data: entries may not share bytes.
+  const spans: { start: number; end: number; name: string }[] = [];
   let total = 0;
   let at = directoryOffset;
   for (let i = 0; i < count; i++) {
@@ -169,6 +172,14 @@ export function readZip(bytes: Uint8Array, limits: Partial<ZipLimits> = {}): Zip
     // MS-DOS directory attribute, for archivers that do not end directory names with "/".
     const isDirectory = name.endsWith('/') || ((externalAttributes & 0x10) !== 0 && size === 0);
     entries.push(new Entry(name, isDirectory, size, method, crc, bytes.subarray(dataStart, dataEnd)));
+    spans.push({ start: localOffset, end: dataEnd, name });
+  }
+  // Overlapping entries would let a small archive list the same inflating work many times.
+  spans.sort((a, b) => a.start - b.start);
+  for (let i = 1; i < spans.length; i++) {
+    const before = spans[i - 1]!;
+    const span = spans[i]!;
+    if (span.start < before.end) throw new ZipFormatError(`Corrupt zip archive: the data of ${span.name} overlaps ${before.name}`);
   }
   return entries;
 }

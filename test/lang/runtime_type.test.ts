@@ -66,6 +66,26 @@ test('typed collections keep their tags; untagged ones are dynamic', () => {
   assert.equal(isInstanceOf(tagList([[1]], 'List<int>'), 'List<List<num>>'), true);
 });
 
+test('nullable type arguments: a list of int is a list of int?, a list of int? is no list of int', () => {
+  const ints = newList('int', [1]);
+  const maybeInts = newList('int?', [1, null]);
+  const rows: [unknown, string, boolean][] = [
+    [ints, 'List<int?>', true],
+    [ints, 'List<int?>?', true],
+    [ints, 'List<num?>', true],
+    [maybeInts, 'List<int?>', true],
+    [maybeInts, 'List<num?>', true],
+    [maybeInts, 'List<Object?>', true],
+    [maybeInts, 'List<int>', false],
+    [maybeInts, 'List<Object>', false],
+    [maybeInts, 'Iterable<int>', false],
+    [newMap('String', 'int?'), 'Map<String, int>', false],
+    [newMap('String', 'int'), 'Map<String?, int?>', true],
+    [[1], 'List<int?>', false],
+  ];
+  for (const [value, type, expected] of rows) assert.equal(isInstanceOf(value, type), expected, `${typeNameOf(value)} is ${type}`);
+});
+
 test('function values carry their return type', () => {
   const fn = tagReturnType(() => 1, LangType.of('int'));
   assert.equal(returnTypeOf(fn)?.toString(), 'int');

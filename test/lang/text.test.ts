@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { textOf } from '../../src/lang/text.js';
+import { applyBinaryOperator } from '../../src/lang/operators.js';
 import { NONE } from '../../src/lang/none.js';
 import { LangRangeError, StateError, FormatException, IntegerDivisionByZeroException, ArgumentError } from '../../src/lang/errors.js';
 import { RUNTIME_TYPE_NAME } from '../../src/lang/runtime_type.js';
@@ -26,6 +27,9 @@ test('text forms', () => {
   selfList.push(selfList);
   const selfMap = new Map<string, unknown>();
   selfMap.set('me', selfMap);
+  // The same object twice side by side is no cycle.
+  const shared = [1];
+  const sharedMap = new Map([['k', shared]]);
   const rows: [unknown, string][] = [
     [null, 'null'],
     [undefined, 'null'],
@@ -51,6 +55,12 @@ test('text forms', () => {
     [Promise.resolve(1), "Instance of 'Future<dynamic>'"],
     [selfList, '[1, [...]]'],
     [selfMap, '{me: {...}}'],
+    [[shared, shared], '[[1], [1]]'],
+    [[sharedMap, [sharedMap, shared]], '[{k: [1]}, [{k: [1]}, [1]]]'],
+    [new Map<string, unknown>([['a', shared], ['b', shared]]), '{a: [1], b: [1]}'],
+    [new Set([shared, [shared]]), '{[1], [[1]]}'],
+    [applyBinaryOperator('~/', -1, 2), '0'],
+    [applyBinaryOperator('~/', 0, -5), '0'],
   ];
   for (const [value, expected] of rows) assert.equal(textOf(value), expected);
 });

@@ -225,6 +225,22 @@ test('a native push that cannot be sent fails its future and keeps no pending re
   }
 });
 
+test('a second push of the same native page that cannot be sent leaves the first one waiting for its result', async () => {
+  await h.mount({ unknown: ['shopNative'] });
+  h.track('first', nav().push('shopNative', { arguments: new Map([['n', 1]]) }));
+  await h.settle();
+  nativeHost().onMessage(nativeChannel('pushNativeRoute'), () => null);
+  const second = assert.rejects(nav().push('shopNative'), (e) => e instanceof PlatformException && e.code === 'channel-error');
+  await h.settle();
+  await second;
+  assert.deepEqual(h.takeResults(), []);
+  assert.deepEqual([...h.state.pendingResults.keys()], [`${HOME}#shopNative`]);
+  await h.send('onNativeResult', { pageName: 'shopNative', arguments: new Map([['ok', 1]]) });
+  await h.settle();
+  assert.deepEqual(h.takeResults(), ['first -> {ok: 1}']);
+  assert.equal(h.state.pendingResults.size, 0);
+});
+
 test('before the page container is built the navigator refuses', async () => {
   await assert.rejects(nav().push('detail'), StateError);
   await assert.rejects(nav().pop(), StateError);

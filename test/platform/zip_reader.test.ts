@@ -124,6 +124,30 @@ describe('zip reader', () => {
     assert.equal(readZip(bytes, { maxEntries: 3, maxEntryBytes: 600, maxTotalBytes: 1201 }).length, 3);
   });
 
+  test('entries that share their bytes are refused before anything is inflated', () => {
+    // One entry listed again under other names, all pointing at its one local header.
+    const single = pythonZip([{ name: 'a.zq', data: 'a'.repeat(5000) }]);
+    const view = new DataView(single.buffer, single.byteOffset, single.byteLength);
+    const end = single.length - 22;
+    const directoryOffset = view.getUint32(end + 16, true);
+    const central = single.subarray(directoryOffset, end);
+    const listed = (names: string[]): Uint8Array => {
+      const copies = names.map((name) => {
+        const copy = central.slice();
+        copy.set(Buffer.from(name), 46);
+        return copy;
+      });
+      const tail = single.slice(end);
+      const tailView = new DataView(tail.buffer);
+      tailView.setUint16(8, names.length, true);
+      tailView.setUint16(10, names.length, true);
+      tailView.setUint32(12, central.length * names.length, true);
+      return Buffer.concat([single.subarray(0, directoryOffset), ...copies, tail]);
+    };
+    assert.deepEqual(readZip(listed(['a.zq'])).map((e) => e.name), ['a.zq']);
+    expectZipError(() => readZip(listed(['a.zq', 'b.zq', 'c.zq'])), /the data of b\.zq overlaps a\.zq/);
+  });
+
   test('an entry that inflates past the size it announces fails', () => {
     const bytes = pythonZip([{ name: 'liar.zq', data: 'q'.repeat(5000) }]);
     const copy = bytes.slice();

@@ -14,8 +14,9 @@ export class AppConfig {
     return env;
   }
 
-  static set env(value: AppEnv) {
-    if (!(value instanceof AppEnv)) throw new TypeError(`AppConfig.env: expected an AppEnv, got ${String(value)}`);
+  /** null gives the initial environment back at the next read. */
+  static set env(value: AppEnv | null) {
+    if (value !== null && !(value instanceof AppEnv)) throw new TypeError(`AppConfig.env: expected an AppEnv, got ${String(value)}`);
     env = value;
   }
 

@@ -4,7 +4,10 @@ import { decorationClasses } from './decoration_classes.js';
 import { geometryClasses } from './geometry_classes.js';
 import { pageContainerClasses } from './page_container_classes.js';
 import { paintingClasses } from './painting_classes.js';
+import { shellClasses } from './shell_classes.js';
 import { toolkitEnumerations } from './toolkit_enumerations.js';
 import { valueEnumerations } from './value_enumerations.js';
 
-export const classFamilies: readonly ClassFamily[] = [pageContainerClasses, toolkitEnumerations, geometryClasses, decorationClasses, paintingClasses, valueEnumerations];
+export const classFamilies: readonly ClassFamily[] = [
+  pageContainerClasses, shellClasses, toolkitEnumerations, geometryClasses, decorationClasses, paintingClasses, valueEnumerations,
+];

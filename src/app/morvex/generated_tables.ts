@@ -1,5 +1,5 @@
 // The generated reflection tables the runtime set-up registers: the class table, the
-// instance-member table and the global tables. Each generated family adds itself here.
+// instance-member table and the global tables (src/app/mirror_generate/).
 import type { MirrorFunction } from '../../morvex/mirror/reflect/mirror_function.js';
 import type { ClassCreator, GlobalVariableAccessor } from '../../morvex/mirror/reflect/reflect_table_manager.js';
 import { MirrorTables } from '../mirror_generate/mirror_tables.js';
@@ -14,11 +14,12 @@ export interface GeneratedTables {
 }
 
 export function generatedTables(): GeneratedTables {
+  // Read in this order: each table is built at its first read.
   return {
     classTable: MirrorTables.mirrors_morvexuitoolreflectable,
     instanceMembers: MirrorTables.instanceMapping,
-    globalFunctions: new Map(),
-    globalVariables: new Map(),
-    globalConsts: new Map(),
+    globalFunctions: MirrorTables.globalFunctions,
+    globalVariables: MirrorTables.globalVariables,
+    globalConsts: MirrorTables.globalConst,
   };
 }

@@ -3,7 +3,8 @@
 import { Buffer } from 'node:buffer';
 import type { ElementType } from '../runtime/element_type.js';
 import type { Kind, Reader, ReaderLookup } from './reader.js';
-import { badStringIndex, badUtf8, readPastEnd, tooDeep, wrongKind } from './read_failures.js';
+import { settings } from '../../platform/settings.js';
+import { badStringIndex, badUtf8, readPastEnd, tooDeep, tooManyRecords, wrongKind } from './read_failures.js';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
@@ -26,6 +27,9 @@ export class ReadContext {
   readonly elementTypeReader: Reader<ElementType>;
   private readonly readerOf: ReaderLookup;
   private depth = 0;
+  /** Most records this file may create: a small file of tiny records must not make work without bound. */
+  private readonly maxRecords = settings().maxDecodeRecords;
+  private records = 0;
 
   constructor(bytes: Uint8Array, readerOf: ReaderLookup, elementTypeReader: Reader<ElementType>) {
     this.bytes = bytes;
@@ -128,6 +132,7 @@ export class ReadContext {
   readObject<T = unknown>(kind?: Kind<T>): T {
     const at = this.byteOffset;
     if (this.depth >= ReadContext.maxDepth) throw tooDeep(ReadContext.maxDepth, at);
+    if (++this.records > this.maxRecords) throw tooManyRecords(this.maxRecords, at);
     const code = this.readType();
     const reader = this.readerOf(code);
     this.depth++;

@@ -31,3 +31,8 @@ export function tooDeep(limit: number, byteOffset: number): LangRangeError {
 export function badUtf8(byteOffset: number): FormatException {
   return new FormatException('malformed UTF-8 in a string entry', null, byteOffset);
 }
+
+/** A file that decodes into more records than the decoder allows. */
+export function tooManyRecords(limit: number, byteOffset: number): LangRangeError {
+  return new LangRangeError(`more than ${limit} records at byteOffset ${byteOffset}`);
+}

@@ -23,6 +23,15 @@ afterEach(() => {
 type Shape = [string[], number, number, number, number, number, number];
 const enumeration = (values: number): Shape => [['Object', 'Enum'], 0, 0, values + 1, 0, 0, 0];
 const shapes: Record<string, Shape> = {
+  AppConfig: [['Object'], 0, 1, 1, 1, 1, 0],
+  AppEnv: enumeration(3),
+  BizError: [['Error'], 1, 0, 0, 0, 0, 3],
+  GEO: [['Object'], 0, 1, 0, 0, 2, 0],
+  ZRouter: [['Object'], 0, 1, 0, 0, 2, 0],
+  GWRX: [['Object'], 0, 1, 0, 0, 1, 0],
+  GwrxError: [['BizError'], 1, 0, 0, 0, 1, 0],
+  UserInfo: [['Object'], 0, 1, 0, 0, 2, 0],
+  UserLog: [['Object'], 0, 1, 0, 0, 5, 0],
   KravoNavigator: [['Object'], 0, 0, 1, 0, 1, 2],
   PageVisibilityBinding: [['Object'], 0, 0, 1, 0, 0, 0],
   PageVisibilityObserver: [['Object'], 0, 1, 0, 0, 0, 0],

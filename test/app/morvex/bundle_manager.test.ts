@@ -1,3 +1,4 @@
+import { FormatException } from '../../../src/lang/errors.js';
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { BundleManager } from '../../../src/app/morvex/bundle_manager.js';
@@ -55,8 +56,8 @@ describe('the shared set-up run', () => {
     const first = source.setUpBundlesConfig('pre', DefaultMorvexResources.resources, null, '5.20.1');
     const joined = source.setUpBundlesConfig('pre', DefaultMorvexResources.resources, null, '5.20.1');
     (await held).answer(gatewayAnswer('{not json'));
-    await assert.rejects(first, SyntaxError);
-    await assert.rejects(joined, SyntaxError);
+    await assert.rejects(first, FormatException);
+    await assert.rejects(joined, FormatException);
     assert.equal(source.isInit, 0);
     onBridge('gwrx', () => gatewayAnswer(bundlesModel({ aoi: 'aoi.zq' })));
     ClassLoader.reset();

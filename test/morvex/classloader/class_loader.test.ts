@@ -197,6 +197,27 @@ describe('bundles from the content server', () => {
     assert.deepEqual(cacheFiles(), []);
   });
 
+  test('a newer source at the address of the cached copy is downloaded, not served from the older cached file', async () => {
+    const address = content.server.url('/visit.zq').href;
+    await loader().setUp(app(), fetchOf(new Map([['visit', sources({ uri: address, timestamp: 5 })]])));
+    content.server.route('/visit.zq', { body: nodeFile({ classes: { Visit5: null } }) });
+    assert.deepEqual(classesOf(await loader().loadBundleSymbols('visit')), ['Visit5']);
+    await waitFor(() => indexed().length === 1, 'the caching of the first download');
+
+    // The next start: the same address now serves a newer timestamp.
+    ClassLoader.reset();
+    BundleCache.reset();
+    content.server.route('/visit.zq', { body: nodeFile({ classes: { Visit6: null } }) });
+    await loader().setUp(app(), fetchOf(new Map([['visit', sources({ uri: address, timestamp: 6 })]])));
+    const bundle = loader().bundleManager.bundleMap.get('visit')!;
+    assert.deepEqual([bundle.location, bundle.cachePath], [BundleSourceLocation.remote, null]);
+    assert.deepEqual(classesOf(await loader().loadBundleSymbols('visit')), ['Visit6']);
+    assert.equal(content.server.requests('/visit.zq').length, 2);
+    await waitFor(() => indexed()[0]?.[1] === 6, 'the newer download to be cached');
+    assert.deepEqual(indexed(), [['visit', 6, 'visit&&6.zq']]);
+    assert.deepEqual(records.errors, []);
+  });
+
   test('a newer configured source leaves its cached copy indexed until its own download replaces that copy', async () => {
     await cachedEarlier('visit', 5, ['CachedVisit']);
     content.server.route('/visit6.zq', { body: nodeFile({ classes: { Visit6: null } }) });

@@ -23,6 +23,7 @@ const families: [string, abstract new (...args: never[]) => Error, RegExp][] = [
   ['string index out of range', LangRangeError, /^Index out of range: index should be less than \d+: \d+$/],
   ['precision out of range', LangRangeError, /^precision \d+ is outside 1\.\.21$/],
   ['nesting too deep', LangRangeError, /^records nest deeper than \d+ levels at byteOffset \d+$/],
+  ['too many records', LangRangeError, /^more than \d+ records at byteOffset \d+$/],
   ['wrong record kind', LangTypeError, /^the record of type \d+ at byteOffset \d+ is not (a|an|the) [a-z ]+$/],
   ['precision without a number', LangTypeError, /^Null check operator used on a null value$/],
   ['unknown type code', ArgumentError, /^type \d+ is wrong$/],

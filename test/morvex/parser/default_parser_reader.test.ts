@@ -6,6 +6,7 @@ import { ReadContext } from '../../../src/morvex/parser/read_context.js';
 import { Mixin } from '../../../src/morvex/runtime/class/mixin.js';
 import { Identifier } from '../../../src/morvex/runtime/expression/identifier.js';
 import { ArgumentError, FormatException, LangRangeError, LangTypeError } from '../../../src/lang/errors.js';
+import { resetSettings, updateSettings } from '../../../src/platform/settings.js';
 import { Timeline } from '../../../src/platform/timeline.js';
 import { R, writeNodeFile } from '../../../tools/node_file_writer.js';
 import type { Rec } from '../../../tools/node_file_writer.js';
@@ -78,12 +79,48 @@ test('malformed files fail with their error', () => {
   for (const [what, file, expected] of failures) assert.throws(() => decodeNodes(file), expected, what);
 });
 
+/** A string entry of flag 0 holding `utf8` (hex bytes), as the one enumeration name. */
+function enumNamedByUtf8(utf8: string): Uint8Array {
+  const length = utf8.split(/\s+/).filter(Boolean).length;
+  return enumNamedBy(`00 01 00 00 ${length.toString(16).padStart(2, '0')} ${utf8}`);
+}
+
+test('UTF-8 strings: every lead byte that cannot start a character is refused, the boundary characters decode', () => {
+  const refused = ['80', 'bf', 'c0', 'c1', 'c0 80', 'c1 bf', ...Array.from({ length: 11 }, (_, i) => (0xf5 + i).toString(16)), 'f5 80 80 80', 'ff 80 80 80', 'c2', 'e0 80 80', 'ed a0 80', 'f4 90 80 80'];
+  for (const bytesOfString of refused) {
+    assert.throws(() => decodeNodes(enumNamedByUtf8(bytesOfString)), (e) => e instanceof FormatException && /malformed UTF-8/.test(e.message), bytesOfString);
+  }
+  const decoded: [string, string][] = [
+    ['c2 80', '\u0080'],
+    ['df bf', '\u07ff'],
+    ['e0 a0 80', '\u0800'],
+    ['ef bf bf', '\uffff'],
+    ['f0 90 80 80', '\u{10000}'],
+    ['f4 8f bf bf', '\u{10ffff}'],
+  ];
+  for (const [bytesOfString, text] of decoded) assert.ok(decodeNodes(enumNamedByUtf8(bytesOfString)).enums.has(text), bytesOfString);
+});
+
 test('nesting past the bound fails cleanly', () => {
   // Element types nest through the record list they carry.
   let nested: Rec = R.ElementType();
   for (let i = 0; i < ReadContext.maxDepth + 10; i++) nested = R.ElementType({ droppedList: [nested] });
   const file = writeNodeFile(R.BundleSymbols({ mixins: [nested] }));
   assert.throws(() => decodeNodes(file), (e: unknown) => e instanceof LangRangeError && /nest deeper/.test(e.message));
+});
+
+test('a file that would make more records than the cap fails with the range error', () => {
+  // The root, a function, its block and the 97 statements in it: 100 records.
+  const statements = Array.from({ length: 97 }, () => R.BreakStatement());
+  const flat = writeNodeFile(R.BundleSymbols({ functions: [R.FunctionExpression({ name: 'f', body: R.BlockStatement({ nodeList: statements }) })] }));
+  try {
+    updateSettings({ maxDecodeRecords: 100 });
+    assert.equal(decodeNodes(flat).functions.size, 1);
+    updateSettings({ maxDecodeRecords: 99 });
+    assert.throws(() => decodeNodes(flat), (e: unknown) => e instanceof LangRangeError && /^more than 99 records at byteOffset \d+$/.test(e.message));
+  } finally {
+    resetSettings();
+  }
 });
 
 test('the decode section is closed on every path', () => {

@@ -4,7 +4,7 @@ import { n, runMain } from '../../support/node_builder.js';
 import { registerFakeTables, registerListMembers, resetRuntimeRegistries } from '../../support/fake_reflection.js';
 import { FormatType, createMap } from '../../../src/morvex/runtime/format_type.js';
 import { ElementType } from '../../../src/morvex/runtime/element_type.js';
-import { elementTypeOf, mapTypesOf, newList } from '../../../src/lang/collection_tags.js';
+import { elementTypeOf, mapTypesOf, newList, newSet } from '../../../src/lang/collection_tags.js';
 import { MorvexConfigDelegate } from '../../../src/morvex/morvex_config_delegate.js';
 
 beforeEach(() => {
@@ -80,4 +80,20 @@ test("a typed declaration and a typed argument keep the caller's collection when
     { classes: [n.class('BillItem')], functions: [n.fn('addTo', [n.param('l')], n.expr(n.call(n.id('l'), 'add', [n.lit(1)])))] },
   );
   assert.equal(values, 2);
+});
+
+test('a set of dynamic flowing into a typed declaration becomes a new set of the element type; other sets pass unchanged', () => {
+  // main() { var raw = <initial>; Set<T> s = raw; return [s, raw]; }
+  const declare = (initial: ReturnType<typeof n.set>, written: string) =>
+    runMain([n.varDecl('var', 'raw', initial), n.varDecl('Set', 's', n.id('raw'), written), n.ret(n.list([n.id('s'), n.id('raw')]))]) as [Set<unknown>, Set<unknown>];
+  const [ints, raw] = declare(n.set([n.lit(1), n.lit(2), n.lit(1)]), 'Set<int>');
+  assert.notEqual(ints, raw);
+  assert.deepEqual([[...ints], elementTypeOf(ints).name, elementTypeOf(raw).name], [[1, 2], 'int', 'dynamic']);
+  assert.throws(() => declare(n.set([n.lit(1), n.lit('x')]), 'Set<int>'), { name: 'TypeError' });
+  for (const written of ['Set<dynamic>', 'Set<Object>', 'Set<BillItem>']) {
+    const [same, original] = declare(n.set([n.lit(1)]), written);
+    assert.equal(same, original, written);
+  }
+  const typed = newSet('int', [1]);
+  assert.equal(FormatType.f(new ElementType('Set', ['int']), typed), typed);
 });

@@ -8,7 +8,8 @@ import { extensionOf } from '../../../platform/paths.js';
 import { scheduler } from '../../../platform/scheduler.js';
 import { Timeline } from '../../../platform/timeline.js';
 import { unawaited } from '../../../platform/uncaught.js';
-import { readZip } from '../../../platform/zip_reader.js';
+import { settings } from '../../../platform/settings.js';
+import { readZip, ZipFormatError } from '../../../platform/zip_reader.js';
 import { elapsedMicrosText, startMicros } from '../../duration_text.js';
 import { Log } from '../../log.js';
 import { MorvexError } from '../../morvex_error.js';
@@ -215,9 +216,10 @@ export class Bundle {
     const started = startMicros();
     let decoded: BundleSymbols | null = null;
     if (this.type === BundleSourceType.zip) {
-      for (const entry of readZip(bytes)) {
-        if (entry.isDirectory) continue;
-        if (extensionOf(entry.name.replaceAll('\\', '/')) !== '.zq') continue;
+      const nodeFiles = readZip(bytes).filter((entry) => !entry.isDirectory && extensionOf(entry.name.replaceAll('\\', '/')) === '.zq');
+      const cap = settings().maxBundleNodeFiles;
+      if (nodeFiles.length > cap) throw new ZipFormatError(`Zip bundle holds ${nodeFiles.length} node files, more than the cap of ${cap}`);
+      for (const entry of nodeFiles) {
         const table = this._parseNodes(entry.content(), BundleSymbolForm.fast);
         if (table === null) continue;
         if (decoded === null) decoded = table;

@@ -8,7 +8,7 @@ import { keepCaughtError } from './caught_errors.js';
 import { errorIs } from './type_test.js';
 import { awaited } from './await_chain.js';
 import { dropPending } from './dropped_pending.js';
-import { LangTypeError } from '../../../lang/errors.js';
+import { LangTypeError, languageErrorOf } from '../../../lang/errors.js';
 import { typeNameOf } from '../../../lang/runtime_type.js';
 import { textOf } from '../../../lang/text.js';
 import type { Context } from '../runtime_context.js';
@@ -111,7 +111,9 @@ export class TryStatement extends MUNode {
    * error is. The clause runs in a scope of its own that holds the exception variable
    * and the error for `rethrow`. No matching clause (or no clause list): the error is thrown on.
    */
-  static handleCatches(error: unknown, context: Context, receiver: unknown, scope: Scope, catches: CatchStatement[] | null): unknown {
+  static handleCatches(thrown: unknown, context: Context, receiver: unknown, scope: Scope, catches: CatchStatement[] | null): unknown {
+    // A full stack or a refused allocation of the engine reaches the clauses as the language's own error.
+    const error = languageErrorOf(thrown);
     // The decoder leaves the list null for a try without clauses (try ... finally).
     for (const clause of catches ?? []) {
       if (clause.type !== null && !errorIs(context, error, clause.type)) continue;

@@ -34,8 +34,9 @@ test('the histograms of a page are handed on when another page becomes current',
   frame(20000, new Map([['1', 20], ['2', 0]])); // another set of viewports: not scrolling
   assert.deepEqual(summary(), []);
   push(new PageInfoData('b1', 'B'));
-  // The page below's last snapshot is no reference for the new page's first frame.
-  frame(10000, new Map([['1', 99]]));
+  // The page below's last snapshot is no reference for the new page's first frame,
+  // even with as many viewports.
+  frame(10000, new Map([['1', 99], ['2', 0]]));
   pop();
   frame(10000);
   assert.deepEqual(summary(), [

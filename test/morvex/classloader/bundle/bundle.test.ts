@@ -205,6 +205,18 @@ describe('a bundle', () => {
     }
   });
 
+  test('an archive with more node files than the cap is refused before any of them is decoded', async () => {
+    updateSettings({ maxBundleNodeFiles: 2 });
+    const good = nodeFile({ classes: { Good: null } });
+    const bad = Uint8Array.from([1]);
+    assets.table.set('two.zip', pythonZip([{ name: 'a.zq', data: good }, { name: 'b.txt', data: 'not counted' }, { name: 'c.zq', data: good }]));
+    assets.table.set('three.zip', pythonZip(['a.zq', 'b.zq', 'c.zq'].map((name) => ({ name, data: bad }))));
+    assert.deepEqual(classesOf(await asset('two.zip').load()), ['Good']);
+    const error = await morvexFailure(asset('three.zip').load());
+    assert.equal(error.key, 'Morvex-Load-Source');
+    assert.match(String(error.params.get('error')), /ZipFormatError: Zip bundle holds 3 node files, more than the cap of 2/);
+  });
+
   test('a failed load is tried again by the next one', async () => {
     const bundle = asset('visit.zq');
     const error = await morvexFailure(bundle.load());

@@ -103,12 +103,17 @@ describe('caching a download', () => {
   });
 
   test('a bundle that takes over a newer source while its download waits to be cached is not given the older file', async () => {
-    const bundle = remote('visit', 'https://h/v5.zq', 5);
-    const caching = cache().cacheBundle(bundle, bytes('five'));
-    bundle.update(remote('visit', 'https://h/v6.zq', 6));
-    await caching;
-    assert.deepEqual([bundle.cachePath, bundle.cacheDigest], [null, null]);
-    assert.deepEqual(index().map((e) => [e.id, e.uri, e.timestamp]), [['visit', 'https://h/v5.zq', 5]]);
+    // The newer source may keep the address and change only its timestamp.
+    for (const newerUri of ['https://h/v6.zq', 'https://h/v5.zq']) {
+      rmSync(dir, { recursive: true, force: true });
+      await restart();
+      const bundle = remote('visit', 'https://h/v5.zq', 5);
+      const caching = cache().cacheBundle(bundle, bytes('five'));
+      bundle.update(remote('visit', newerUri, 6));
+      await caching;
+      assert.deepEqual([bundle.cachePath, bundle.cacheDigest], [null, null], newerUri);
+      assert.deepEqual(index().map((e) => [e.id, e.uri, e.timestamp]), [['visit', 'https://h/v5.zq', 5]], newerUri);
+    }
   });
 
   test('a file of the same name is replaced in place and not deleted', async () => {
@@ -174,6 +179,29 @@ describe('caching a download', () => {
     const read = await cache().readCachedFile(bundle.cachePath!, bundle.cacheDigest);
     return read.bytes === null ? null : new TextDecoder().decode(read.bytes);
   }
+
+  test('a refused caching leaves the queue working: the bundles asked for after it are cached and indexed', async () => {
+    const refusals: [string, string, FaultyFileLayer | null, string][] = [
+      ['an unsafe key', '../x', null, 'bundle_cache_error'],
+      ['a failing directory creation', 'visit', new FaultyFileLayer().fail('mkdir'), 'bundle_cache_error'],
+      ['a failing file write', 'visit', new FaultyFileLayer().fail('writeFile', { path: /visit&&/ }), 'bundle_write_cache_error'],
+    ];
+    for (const [at, [what, key, layer, reported]] of refusals.entries()) {
+      records.errors.length = 0;
+      setFileLayer(layer);
+      // Asked for together: the later ones wait behind the refused one.
+      const refused = cache().cacheBundle(remote(key, 'https://h/v.zq', 1), bytes('refused'));
+      const later = cache().cacheBundle(remote(`later${at}`, `https://h/l${at}.zq`, at), bytes(`later ${at}`));
+      await refused;
+      setFileLayer(null);
+      await later;
+      await cache().cacheBundle(remote(`after${at}`, `https://h/a${at}.zq`, at), bytes(`after ${at}`));
+      assert.deepEqual(records.errorKeys(), [reported], what);
+      assert.deepEqual(index().slice(-2).map((e) => e.id), [`later${at}`, `after${at}`], what);
+      const found = (await restart()).filter((b) => b.id.endsWith(String(at)));
+      assert.deepEqual(await Promise.all(found.map(readBack)), [`later ${at}`, `after ${at}`], what);
+    }
+  });
 
   test('a failed index write keeps what was cached before, in memory and on disk, and leaves no file the index does not name', async () => {
     for (const [what, from, to] of recachings) {

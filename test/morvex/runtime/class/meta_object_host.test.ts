@@ -139,7 +139,9 @@ test('the object protocol: toString, toJson, noSuchMethod and call reach the int
     ],
   });
   registerFakeTables({ instanceMembers: { memberName: (t: Invocation) => t.memberName } });
-  const context = program({ classes: [named, n.class('Bare', { fields: [n.field('int', 'k', lit(4))] })], globals: [n.varDecl('var', 'suffix', lit('!'))] });
+  // class Ticker { call() => 'tick' + suffix; }: compiled code calls it with no arguments.
+  const ticker = n.class('Ticker', { methods: [n.method('call', [], n.expr(n.str('tick', id('suffix'))))] });
+  const context = program({ classes: [named, ticker, n.class('Bare', { fields: [n.field('int', 'k', lit(4))] })], globals: [n.varDecl('var', 'suffix', lit('!'))] });
   const o = _InstanceFactory.build(context, context.rootScope, null, null, null, { className: 'Named' }) as MetaObjectImpl;
   assert.equal(textOf(o), 'Named(n!)');
   assert.equal(o.noSuchMethod(Invocation.method('fly')), 'missing fly');
@@ -149,6 +151,8 @@ test('the object protocol: toString, toJson, noSuchMethod and call reach the int
   assert.deepEqual(bare.toJson(), new Map([['k', 4]]));
   assert.equal(bare.noSuchMethod(Invocation.method('fly')), null);
   assert.ok(!(bare.toJson().get('k') instanceof Value));
+  const tick = _InstanceFactory.build(context, context.rootScope, null, null, null, { className: 'Ticker' }) as MetaObjectImpl;
+  assert.deepEqual([tick.call(), bare.call()], ['tick!', null]);
 });
 
 test("an operator on an interpreted object reaches its noSuchMethod, not an interpreted operator method", () => {

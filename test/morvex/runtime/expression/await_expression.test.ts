@@ -114,6 +114,20 @@ test('a switch case that awaits and breaks ends the switch; the enclosing block 
   assert.deepEqual(log, [['start', 'a'], [0], ['after', 0], ['d'], ['after', 1], ['end']]);
 });
 
+test('a switch case that awaited falls through into the next cases once its wait is over, until a break', async () => {
+  // switch (v) { case 0: await start('a'); record('zero'); case 1: record('one'); case 2: record('two'); break; case 3: record('three'); } record('end');
+  const cases = (): [ReturnType<typeof lit>, ReturnType<typeof n.block>][] => [
+    [lit(0), n.block(n.await(1, call('start', lit('a')), null), record(lit('zero')))],
+    [lit(1), n.block(record(lit('one')))],
+    [lit(2), n.block(record(lit('two')), n.break())],
+    [lit(3), n.block(record(lit('three')))],
+  ];
+  const done = runMain([n.switch(lit(0), cases()), record(lit('end'))], {}, async);
+  assert.deepEqual(log, [['start', 'a']]);
+  await done;
+  assert.deepEqual(log, [['start', 'a'], ['zero'], ['one'], ['two'], ['end']]);
+});
+
 test('a loop whose body awaited waits for it before its next iteration, and the function waits for the loop', async () => {
   // for (var i = 0; i < 3; i++) { await start(i); record('done', i); } record('end');
   const done = runMain(

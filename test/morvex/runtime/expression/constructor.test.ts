@@ -55,3 +55,21 @@ test('fields start at their type defaults; a class without any constructor still
   const values = runMain([n.varDecl('var', 'o', n.new('Plain')), n.ret(n.list(['i', 's', 'b', 'l'].map((f) => n.prop(id('o'), f))))], { classes: [plain] });
   assert.deepEqual(values, [0, '', null, [1]]);
 });
+
+test('a named super constructor in the initialiser list runs instead of the unnamed one, after the own initialisers', () => {
+  // class A { var how; A() { record('A()'); } A.make(x) { how = 'made $x'; record('A.make', x); } }
+  // class B extends A { var tag; B(y) : tag = note('B init'), super.make(y) { record('B body', how); } }
+  const a = n.class('A', {
+    fields: [n.field('var', 'how')],
+    ctor: n.ctor(null, [], n.block(record(lit('A()')))),
+    named: { make: n.ctor('make', [n.param('x')], n.block(n.assign(id('how'), '=', n.str('made ', id('x'))), record(lit('A.make'), id('x')))) },
+  });
+  const b = n.class('B', {
+    extends: 'A',
+    fields: [n.field('var', 'tag')],
+    ctor: n.ctor(null, [n.param('y')], n.block(record(lit('B body'), id('how'))), [n.init('tag', note('B init')), n.superCall('make', [id('y')])]),
+  });
+  const made = runMain([n.varDecl('var', 'o', n.new('B', [lit(7)])), n.ret(n.list([n.prop(id('o'), 'how'), n.prop(id('o'), 'tag')]))], { classes: [a, b] });
+  assert.deepEqual(made, ['made 7', 'B init']);
+  assert.deepEqual(log, [['note', 'B init'], ['A.make', 7], ['B body', 'made 7']]);
+});

@@ -136,3 +136,30 @@ test("an object's member cache is shared by every identifier of the name: a cach
     assert.equal((method.eval(context, holder, scope) as () => unknown)(), 'method', what);
   }
 });
+
+test('a name flagged as a function writes through its setter, and a missing function or setter fails with the no-such-method error', () => {
+  // var total = 0;  set level(v) { total = v; }   class Gauge { int seen = 0; set level(v) { seen = v + 1; } }
+  const gauge = n.class('Gauge', { fields: [n.field('int', 'seen', n.lit(0))], methods: [n.method('level', [n.param('v')], n.block(n.assign(n.id('seen'), '=', n.bin(n.id('v'), '+', n.lit(1)))), { setter: true })] });
+  const setterContext = program({
+    classes: [gauge],
+    globals: [n.varDecl('var', 'total', n.lit(0))],
+    functions: [n.fn('level', [n.param('v')], n.block(n.assign(n.id('total'), '=', n.id('v'))), { setter: true })],
+  });
+  const object = _InstanceFactory.build(setterContext, setterContext.rootScope, null, null, null, { className: 'Gauge' });
+  const writes: [string, unknown, IdentifierFlags, () => unknown, unknown][] = [
+    ['the global setter', null, { isFunction: true, isGlobal: true }, () => setterContext.rootScope.getValue('total')!.data, 7],
+    ['the setter of the receiver', object, { isFunction: true, isGlobal: false }, () => n.id('seen').eval(setterContext, object, scope), 8],
+  ];
+  for (const [what, receiver, flags, read, stored] of writes) {
+    const node = n.id('level', flags);
+    assert.equal(node.assign(setterContext, receiver, Scope.inner(setterContext.rootScope), '=', 7), 7, what);
+    assert.equal(read(), stored, what);
+  }
+
+  const failures: [string, () => unknown, RegExp][] = [
+    ['reading a missing function', () => n.id('vanished', { isFunction: true }).eval(context, holder, scope), /vanished/],
+    ['writing a missing setter', () => n.id('vanished', { isFunction: true }).assign(context, holder, scope, '=', 1), /vanished=/],
+    ['writing a compiled global constant, which has no setter', () => n.id('pi', { isGlobal: true, isMirror: true, isFunction: false }).assign(context, null, scope, '=', 1), /pi=/],
+  ];
+  for (const [what, run, message] of failures) assert.throws(run, (e) => e instanceof Error && e.name === 'NoSuchMethodError' && message.test(e.message), what);
+});

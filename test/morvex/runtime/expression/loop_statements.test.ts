@@ -81,14 +81,37 @@ test('nested loops: break and continue act on the innermost loop; a switch consu
 
 test('each loop has its own truth: only for accepts numbers and null, while and do-while refuse non-booleans', () => {
   // A loop that runs at most once per value: for (; c; ) { record(1); break; }
-  const rows: [unknown, boolean][] = [[true, true], [false, false], [1, true], [0, false], [null, false], ['x', true]];
-  for (const [value, runs] of rows) {
+  const rows: [string, MUNode, boolean][] = [
+    ['true', lit(true), true],
+    ['false', lit(false), false],
+    ['1', lit(1), true],
+    ['-1', lit(-1), true],
+    ['0.5', lit(0.5), true],
+    ['0', lit(0), false],
+    ['null', lit(null), false],
+    ["'x'", lit('x'), true],
+    ["''", lit(''), true],
+    ['[]', n.list([]), true],
+    ['{}', n.map([]), true],
+  ];
+  for (const [what, condition, runs] of rows) {
     log.length = 0;
-    runMain([n.for(null, n.lit(value as never), [], n.block(record(lit(1)), n.break()))]);
-    assert.equal(log.length, runs ? 1 : 0, `for (; ${String(value)}; )`);
+    runMain([n.for(null, condition, [], n.block(record(lit(1)), n.break()))]);
+    assert.equal(log.length, runs ? 1 : 0, `for (; ${what}; )`);
   }
-  assert.throws(() => runMain([n.while(lit(1), n.block(n.break()))]), { name: 'TypeError' });
-  assert.throws(() => runMain([n.doWhile(n.block(), lit(null))]), { name: 'TypeError' });
+  // while and do-while take a boolean and nothing else.
+  for (const [what, condition] of rows) {
+    const isBool = what === 'true' || what === 'false';
+    const loops: [string, () => unknown][] = [
+      ['while', () => runMain([n.while(condition, n.block(n.break()))])],
+      // var k = 0; do { k++; if (k > 1) break; } while (c);
+      ['do-while', () => runMain([n.varDecl('var', 'k', lit(0)), n.doWhile(n.block(n.postfix(id('k'), '++'), n.if(n.bin(id('k'), '>', lit(1)), n.break())), condition)])],
+    ];
+    for (const [loop, run] of loops) {
+      if (isBool) assert.doesNotThrow(run, `${loop} (${what})`);
+      else assert.throws(run, { name: 'TypeError' }, `${loop} (${what})`);
+    }
+  }
   log.length = 0;
   runMain([n.for(null, null, [], n.block(record(lit(1))))]);
   assert.equal(log.length, 0, 'a for without a condition never runs its body');

@@ -51,6 +51,26 @@ test('a member write on a target reaches the target, not a local variable of the
   assert.equal(runMain([n.varDecl('var', 'y', lit('local')), n.varDecl('var', 'p', n.new('Point', [lit(1), lit(2)])), n.ret(n.prop(id('p'), 'y'))]), 2);
 });
 
+test('a name after an explicit target never reads or writes the local or global variable of that name, with any flags a compiler writes', () => {
+  // var count = 'global';  main() { var count = 'local'; <statements>; return [<result>, count, globalCount()]; }
+  const run = (statements: ReturnType<typeof n.varDecl>[] | ReturnType<typeof n.assign>[], result: ReturnType<typeof n.prop> | ReturnType<typeof lit>) =>
+    runMain([n.varDecl('var', 'count', lit('local')), n.varDecl('var', 'c', n.new('Counter')), ...statements, n.ret(n.list([result, id('count'), callGlobal('globalCount')]))], {
+      classes: [counter()],
+      globals: [n.varDecl('var', 'count', lit('global'))],
+      functions: [n.fn('globalCount', [], n.expr(id('count')))],
+    });
+  const flagSets = [{}, { isField: true }, { isField: false }, { isFunction: false }, { isGlobal: false }, { isField: false, isFunction: false, isGlobal: false }];
+  for (const flags of flagSets) {
+    const what = JSON.stringify(flags);
+    const member = (target: Parameters<typeof n.prop>[0]) => n.prop(target, 'count', { flags });
+    assert.deepEqual(run([], member(id('c'))), [0, 'local', 'global'], `c.count read, ${what}`);
+    assert.deepEqual(run([n.assign(member(id('c')), '=', lit(5))], n.prop(id('c'), 'count')), [5, 'local', 'global'], `c.count = 5, ${what}`);
+    assert.deepEqual(run([n.assign(member(id('c')), '+=', lit(5))], n.prop(id('c'), 'count')), [5, 'local', 'global'], `c.count += 5, ${what}`);
+    assert.deepEqual(run([], member(n.list([]))), [null, 'local', 'global'], `[].count read, ${what}`);
+    assert.deepEqual(run([n.assign(member(n.list([])), '=', lit(5))], lit(null)), [null, 'local', 'global'], `[].count = 5, ${what}`);
+  }
+});
+
 test('null-aware access and calls on null: null, without evaluating the arguments', () => {
   const values = runMain([
     n.varDecl('var', 'none', lit(null)),
@@ -109,6 +129,39 @@ test('super fields and setters: a compound assignment reads, combines and stores
     methods: [n.method('bump', [], n.block(n.assign(n.prop(n.super(), 'n'), '+=', lit(10)), n.ret(n.list([id('n'), n.prop(n.super(), 'n')]))))],
   });
   assert.deepEqual(runMain([n.ret(n.call(n.new('Sub'), 'bump'))], { classes: [base, sub] }), [100, 11]);
+});
+
+test('super.m taken as a value is the superclass method; super.x = v runs the superclass setter', () => {
+  // class Base { int stored = 0; greet(x) => 'base $x'; set level(v) { stored = v * 10; } }
+  // class Sub extends Base { greet(x) => 'sub $x'; set level(v) { stored = -1; }
+  //   take() { var f = super.greet; return f('a'); }  put(v) { super.level = v; return stored; } }
+  const base = n.class('Base', {
+    fields: [n.field('int', 'stored', lit(0))],
+    methods: [
+      n.method('greet', [n.param('x')], n.expr(n.str('base ', id('x')))),
+      n.method('level', [n.param('v')], n.block(n.assign(id('stored'), '=', n.bin(id('v'), '*', lit(10)))), { setter: true }),
+    ],
+  });
+  // The compiler writes the superclass on a super access; the flag may be open or say "function".
+  for (const isFunction of [null, true]) {
+    const superGreet = n.prop(n.super(), 'greet', { className: 'Base' });
+    const superLevel = n.prop(n.super(), 'level', { className: 'Base' });
+    superGreet.isFunction = isFunction;
+    superLevel.isFunction = isFunction;
+    const sub = n.class('Sub', {
+      extends: 'Base',
+      methods: [
+        n.method('greet', [n.param('x')], n.expr(n.str('sub ', id('x')))),
+        n.method('level', [n.param('v')], n.block(n.assign(id('stored'), '=', lit(-1))), { setter: true }),
+        n.method('take', [], n.block(n.varDecl('var', 'f', superGreet), n.ret(n.invoke(id('f'), [lit('a')])))),
+        n.method('put', [n.param('v')], n.block(n.assign(superLevel, '=', id('v')), n.ret(id('stored')))),
+      ],
+    });
+    const values = runMain([n.varDecl('var', 's', n.new('Sub')), n.ret(n.list([n.call(id('s'), 'take'), n.call(id('s'), 'put', [lit(4)]), n.call(id('s'), 'greet', [lit('b')])]))], {
+      classes: [base, sub],
+    });
+    assert.deepEqual(values, ['base a', 40, 'sub b'], `isFunction ${String(isFunction)}`);
+  }
 });
 
 test('an interpreted getter read through a member access answers whatever the node recorded before', () => {

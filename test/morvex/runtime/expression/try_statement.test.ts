@@ -120,3 +120,25 @@ test('a try decoded without a clause list throws the body\'s error on after the 
   await assert.rejects(Promise.resolve(runMain([withoutClauses(afterAwait)], {}, { async: true })), (e) => e === 'y');
   assert.deepEqual(log, [['finally']]);
 });
+
+test('endless recursion and a string past the engine limit are the language errors, caught by the page', () => {
+  const rows: [string, Parameters<typeof runMain>[1], ReturnType<typeof n.block>, string, string][] = [
+    ['endless recursion', { functions: [n.fn('deep', [], n.block(call('deep')))] }, n.block(call('deep')), 'StackOverflowError', 'Stack Overflow'],
+    [
+      'a string doubled without end',
+      {},
+      n.block(n.varDecl('String', 's', lit('x')), n.while(lit(true), n.assign(id('s'), '=', n.bin(id('s'), '+', id('s'))))),
+      'OutOfMemoryError',
+      'Out of Memory',
+    ],
+  ];
+  for (const [what, parts, body, typeName, text] of rows) {
+    for (const clause of [typeName, 'Error', null]) {
+      log.length = 0;
+      runMain([n.try(body, [n.catch(clause, 'e', n.block(record(n.str(id('e')))))])], parts);
+      assert.deepEqual(log, [[text]], `${what}, on ${String(clause)}`);
+    }
+    // Not an argument error, as the engine's RangeError would be.
+    assert.throws(() => runMain([n.try(body, [n.catch('RangeError', 'e', n.block())])], parts), { name: typeName }, what);
+  }
+});
