@@ -1,0 +1,146 @@
+import { test, afterEach, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import { decodeNodes } from '../../../src/morvex/parser/default_parser_reader.js';
+import { Context } from '../../../src/morvex/runtime/runtime_context.js';
+import { Scope } from '../../../src/morvex/runtime/scope.js';
+import { Argument } from '../../../src/morvex/runtime/argument.js';
+import { setConsoleLogOutput } from '../../../src/platform/console_log.js';
+import { MirrorTables, registerMirrorTables } from '../../../src/app/mirror_generate/mirror_tables.js';
+import { AppConfig } from '../../../src/app/common/app_config.js';
+import { KravoNavigator } from '../../../src/page_container/kravo_navigator.js';
+import { PageVisibilityBinding } from '../../../src/page_container/page_visibility_binding.js';
+import { identifierFlags, R, writeNodeFile, type AnyRecord, type IdentifierFlags } from '../../../tools/node_file_writer.js';
+import { resetRuntimeRegistries } from '../../support/fake_reflection.js';
+import { resetShell } from '../../support/shell.js';
+
+// A bundle's program through the generated tables: classes constructed by name, statics
+// read and written, instance setters, members and operators by name, every global.
+type Node = AnyRecord;
+const id = (name: string, flags: IdentifierFlags = {}, className?: string): Node =>
+  R.Identifier({ name, ...(className === undefined ? {} : { className }), ...identifierFlags(flags) });
+const lit = (v: string | number | boolean | null): Node =>
+  v === null ? R.NullLiteral() : typeof v === 'string' ? R.StringLiteral({ text: v }) : typeof v === 'boolean' ? R.BooleanLiteral({ value: v }) : R.NumericLiteral({ number: v });
+const args = (positional: Node[] = [], named: Record<string, Node> = {}): Node =>
+  R.ArgumentList({ positionArgs: positional, namedArgs: Object.entries(named).map(([name, expression]) => R.NamedExpression({ name, expression })) });
+const call = (caller: Node | null, name: string, positional: Node[] = [], named: Record<string, Node> = {}, flags: IdentifierFlags = {}): Node =>
+  R.MethodInvocationStatement({ ...(caller === null ? {} : { caller }), methodName: id(name, flags), argumentList: args(positional, named) });
+/** `Class.method(...)` */
+const staticCall = (className: string, name: string, positional: Node[] = []): Node =>
+  R.MethodInvocationStatement({ caller: id(className, { isTypeName: true }), methodName: id(name, { isStatic: true }, className), argumentList: args(positional) });
+/** `Class.member` */
+const stat = (className: string, member: string): Node => R.PrefixedIdentifier({ prefix: id(className, { isTypeName: true }), identifier: id(member, {}, className) });
+const prop = (target: Node, name: string): Node => R.PropertyAccess({ expression: target, identifier: id(name) });
+const make = (type: string, positional: Node[] = [], named: Record<string, Node> = {}): Node => R.InstanceCreationExpression({ type, argumentList: args(positional, named) });
+const bin = (left: Node, op: string, right: Node): Node => R.BinaryExpression({ left, op, right });
+const assign = (left: Node, right: Node): Node => R.AssignmentExpression({ left, right, op: '=' });
+const local = (name: string, init: Node): Node =>
+  R.VariableDeclarationList({ typeName: 'dynamic', variableDeclarator: [R.VariableDeclarator({ identifier: name, initExpression: init })] });
+const stmt = (e: Node): Node => R.FunctionBodyExpression({ expression: e });
+const list = (...items: Node[]): Node => R.ListLiteral({ nodeList: items });
+const mapOf = (entries: [string, Node][]): Node =>
+  R.SetOrMapLiteral({ isMap: true, elements: entries.map(([k, v]) => R.MapLiteralEntry({ key: lit(k), value: v })) });
+const fn = (name: string, params: string[], body: Node[], extra: Record<string, unknown> = {}): Node =>
+  R.FunctionExpression({ name, params: params.map((p) => R.Parameter({ name: p })), body: R.BlockStatement({ nodeList: body }), ...extra });
+/** `try { body } catch (e) { return e.runtimeType.toString(); }` as a closure called at once. */
+const failure = (...body: Node[]): Node =>
+  R.FunctionExpressionInvocation({
+    function: fn('', [], [R.TryStatement({
+      body: R.BlockStatement({ nodeList: [...body, R.ReturnStatement({ expression: lit('no error') })] }),
+      catches: [R.CatchStatement({ identifier: 'e', expression: R.BlockStatement({ nodeList: [R.ReturnStatement({ expression: call(prop(id('e'), 'runtimeType'), 'toString') })] }) })],
+    })]),
+    argumentList: args(),
+  });
+
+let printed: string[] = [];
+beforeEach(() => {
+  resetShell();
+  registerMirrorTables();
+  printed = [];
+  setConsoleLogOutput((line) => printed.push(line));
+});
+afterEach(() => {
+  setConsoleLogOutput(null);
+  MirrorTables.reset();
+  resetRuntimeRegistries();
+  resetShell();
+  AppConfig.resetForTest();
+  KravoNavigator.resetForTest();
+  PageVisibilityBinding.resetForTest();
+});
+
+function run(results: [string, Node][], setUp: Node[], functions: Node[], classes: Node[]): Map<string, unknown> {
+  const main = fn('main', [], [...setUp, R.ReturnStatement({ expression: list(...results.map(([, e]) => e)) })], { isGlobal: true });
+  const symbols = decodeNodes(writeNodeFile(R.BundleSymbols({ functions: [main, ...functions], classes })));
+  const context = new Context(new Scope(), symbols);
+  context._allocateGlobalVariable();
+  const values = context.getGlobalFunction('main')!.execute(context, null, context.rootScope, new Argument(null, [])) as unknown[];
+  return new Map(results.map(([label], i) => [label, values[i]]));
+}
+
+function check(results: [string, Node, unknown][], setUp: Node[] = [], functions: Node[] = [], classes: Node[] = []): void {
+  const got = run(results.map(([label, e]) => [label, e]), setUp, functions, classes);
+  for (const [label, , expected] of results) assert.deepEqual(got.get(label), expected, label);
+}
+
+test("a bundle reaches the shell's and the page container's classes by name", () => {
+  const nav = stat('KravoNavigator', 'instance');
+  check([
+    ['one navigator', bin(nav, '==', staticCall('KravoNavigator', 'of', [lit(null)])), true],
+    ['no route factory yet', id('before'), false],
+    ['route factory set', call(id('n'), 'isUiPage', [lit('/')]), true],
+    ['environment', bin(stat('AppConfig', 'env'), '==', stat('AppEnv', 'DAILY')), true],
+    ['environment index', prop(stat('AppConfig', 'env'), 'index'), 2],
+    ['error code written', prop(id('err'), 'code'), 'E2'],
+    ['error debug text', call(id('err'), 'getDebugMsg'), '错误编码:E2\n错误信息:m'],
+    ['gateway error is a business error', R.IsExpression({ expression: make('GwrxError', [], { code: lit('G') }), type: 'BizError' }), true],
+    ['observer callback', call(make('PageVisibilityObserver'), 'onPageShow'), null],
+    ['wrong type for a setter', failure(stmt(assign(prop(id('err'), 'code'), lit(3)))), 'TypeError'],
+    ['wrong type for a constructor', failure(stmt(make('BizError', [], { message: lit(1) }))), 'TypeError'],
+    ['missing static', failure(stmt(stat('AppEnv', 'LATER'))), 'TypeError'],
+    ['static method arity', failure(stmt(staticCall('KravoNavigator', 'of'))), 'NoSuchMethodError'],
+    ['user log', call(prop(staticCall('UserLog', 'leave'), 'runtimeType'), 'toString'), 'Future<dynamic>'],
+  ], [
+    local('n', nav),
+    local('before', call(nav, 'isUiPage', [lit('/')])),
+    stmt(assign(prop(id('n'), 'routeFactory'), R.FunctionExpression({ params: [R.Parameter({ name: 's' }), R.Parameter({ name: 'u' })], body: R.FunctionBodyExpression({ expression: lit(null) }) }))),
+    stmt(assign(stat('AppConfig', 'env'), stat('AppEnv', 'DAILY'))),
+    local('err', make('BizError', [], { code: lit('E1'), message: lit('m') })),
+    stmt(assign(prop(id('err'), 'code'), lit('E2'))),
+  ]);
+});
+
+test('a bundle reads universal members and enumeration values on every kind of receiver', () => {
+  check([
+    ['int text', call(lit(3), 'toString'), '3'],
+    ['list text', call(list(lit(1), lit('a')), 'toString'), '[1, a]'],
+    ['map text', call(mapOf([['k', lit(1)]]), 'toString'), '{k: 1}'],
+    ['string type', call(prop(lit('a'), 'runtimeType'), 'toString'), 'String'],
+    ['enumeration text', call(stat('TextAlign', 'center'), 'toString'), 'TextAlign.center'],
+    ['enumeration index', prop(stat('MainAxisSize', 'max'), 'index'), 1],
+    ['enumeration values', prop(R.IndexExpression({ target: stat('BoxFit', 'values'), index: lit(2) }), 'name'), 'cover'],
+    ['missing member of a number', failure(stmt(prop(lit(3), 'pageSize'))), 'NoSuchMethodError'],
+  ]);
+});
+
+test('a bundle calls every global function and reads the circle constant', () => {
+  const mirror = { isMirror: true };
+  check([
+    ['sqrt', call(null, 'sqrt', [lit(2)]), 1.4142135623730951],
+    ['atan2', call(null, 'atan2', [lit(1), lit(1)]), 0.7853981633974483],
+    ['cos', call(null, 'cos', [lit(0)]), 1],
+    ['sin', call(null, 'sin', [lit(0)]), 0],
+    ['jsonDecode', call(null, 'jsonDecode', [lit('[1,"a"]')]), [1, 'a']],
+    ['jsonEncode', call(null, 'jsonEncode', [mapOf([['a', lit(1)]])]), '{"a":1}'],
+    ['jsonEncode of an interpreted object', call(null, 'jsonEncode', [make('Visit')]), '{"place":"clinic"}'],
+    ['own print wins when unmarked', call(null, 'print', [lit('mine')]), 'own'],
+    ['marked print is the table\'s', call(null, 'print', [lit('table')], {}, mirror), null],
+    ['pi', id('pi', mirror), 3.141592653589793],
+    ['unknown marked name', id('tau', mirror), null],
+    ['pi cannot be written', failure(stmt(assign(id('pi', mirror), lit(3)))), 'NoSuchMethodError'],
+    ['pi kept', id('pi', mirror), 3.141592653589793],
+    ['malformed JSON', failure(stmt(call(null, 'jsonDecode', [lit('{x')]))), 'FormatException'],
+  ], [], [fn('print', ['x'], [R.ReturnStatement({ expression: lit('own') })], { isGlobal: true })], [
+    R.MetaClass({ name: 'Visit', fieldList: [R.FieldDeclaration({ fields: local('place', lit('clinic')) })] }),
+  ]);
+  assert.deepEqual(printed, ['table']);
+});
