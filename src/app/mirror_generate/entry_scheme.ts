@@ -4,14 +4,20 @@
 //
 // Adding a family of entries:
 // 1. Write one file under src/app/mirror_generate/ that exports a `ClassFamily`, an array
-//    of `ClassDescriptor`s made with `classEntry` and the member helpers below
-//    (`namedConstructor`, `positionalConstructor`, `staticGetter`, `staticSetter`,
-//    `staticMethod`, `field`, `getter`, `method`).
+//    of `ClassDescriptor`s made with `classEntry` (or `enumerationEntry`) and the member
+//    helpers below (`namedConstructor`, `positionalConstructor`, `staticGetter`,
+//    `staticSetter`, `staticMethod`, `field`, `getter`, `method`).
 // 2. Add the family to the list in families.ts. The class table, the type registry
 //    binding of `jsClass`, the instance setters (members given a `set`) and the
 //    instance-member keys all follow from the descriptors: every member name of every
 //    descriptor joins the derived key set of the instance-member table, so a key is never
 //    written twice.
+// - Members of the language's values belong to descriptors named after the class the
+//   dispatch gives each carrier (`receiverClassName`: "int", "double", "String", "bool",
+//   "List", "Map", "Set", "Future", "Function", "Null"); inherited members are found
+//   through `superclasses`, or the type registry's supertypes for a type without one.
+// - A class that answers members but has no class-table entry sets `inClassTable: false`.
+// - Defaults are checked like passed values: a typed list default must be a tagged list.
 // Descriptors are read when the tables are first built; nothing in them runs before a
 // bundle asks for it.
 import { tagList } from '../../lang/collection_tags.js';

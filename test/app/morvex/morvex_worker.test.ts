@@ -117,6 +117,9 @@ test('the registrations run once per process: the proxy builders, the intercepto
   assert.ok(merged.superclasses.includes('Earlier'), 'a class already known keeps its record, merged with the generated one');
   assert.ok(merged.staticGetter?.has('instance'));
   assert.ok(ReflectTableManager._getClassMetaData('KravoNavigator') !== null);
+  assert.ok(ReflectTableManager._mirrorMethodMap.has('pageSize'));
+  assert.ok(ReflectTableManager._mirrorGlobalFunction.has('jsonDecode'));
+  assert.equal(ReflectTableManager._mirrorGlobalConst.get('pi'), Math.PI);
   assert.equal(MorvexConfigDelegate.proxyBuilder('BoxPainter'), boxPainterProxyBuilder);
   assert.ok(MorvexConfigDelegate.proxyBuilder('State with PageVisibilityObserver') !== null);
   assert.ok(MorvexConfigDelegate.methodInterceptor('Consumer', '') !== null);
