@@ -16,7 +16,7 @@ import type { Context } from '../src/morvex/runtime/runtime_context.js';
 const targetRatio = 40;
 
 /** How the names of a program are flagged. */
-interface Names {
+export interface Names {
   local(name: string): MUNode;
   /** A bare field of the receiver. */
   field(name: string): MUNode;
@@ -29,7 +29,7 @@ interface Names {
 const localFlags: IdentifierFlags = { isDynamic: false, isField: false, isGlobal: false, isFunction: false };
 const fieldFlags: IdentifierFlags = { isDynamic: false, isField: true, isStatic: false, isMirror: false, isFunction: false };
 
-const compiled: Names = {
+export const compiled: Names = {
   local: (name) => n.id(name, localFlags),
   field: (name) => n.id(name, fieldFlags),
   prop: (target, name) => n.prop(target, name, { flags: fieldFlags }),
@@ -37,7 +37,7 @@ const compiled: Names = {
   member: (target, name, ...args) => n.call(target, name, args, {}, { isDynamic: false, isStatic: false, isGlobal: false }),
 };
 
-const undecided: Names = {
+export const undecided: Names = {
   local: (name) => n.id(name),
   field: (name) => n.id(name),
   prop: (target, name) => n.prop(target, name),
@@ -51,7 +51,7 @@ function countTo(names: Names, name: string, limit: number, body: MUNode): MUNod
   return n.for(n.varDecl('var', name, lit(0)), n.bin(names.local(name), '<', lit(limit)), [n.postfix(names.local(name), '++')], n.block(body));
 }
 
-interface BenchProgram {
+export interface BenchProgram {
   readonly label: string;
   /** The entry (a global function of no arguments) of the interpreted form. */
   interpreted(names: Names): Context;
@@ -72,7 +72,7 @@ class NativePoint {
   }
 }
 
-const benchPrograms: BenchProgram[] = [
+export const benchPrograms: BenchProgram[] = [
   {
     label: 'recursive fib(22)',
     // fib(n) => n < 2 ? n : fib(n - 1) + fib(n - 2);
@@ -178,7 +178,7 @@ const benchPrograms: BenchProgram[] = [
   },
 ];
 
-function registerListMembers(): void {
+export function registerListMembers(): void {
   MorvexConfig.registerReflectable(
     new Map(),
     new Map([

@@ -26,10 +26,15 @@ export class BlockStatement extends MUNode {
   private declaresFunction: boolean[] = [];
 
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+    return this.evalInScope(context, receiver, Scope.inner(scope));
+  }
+
+  /** Runs the statements in `scope` itself: the block's own scope, or one its caller showed to serve as well. */
+  evalInScope(context: Context, receiver: unknown, scope: Scope): unknown {
     const list = this.nodeList;
     if (list === null) throw LangTypeError.nullCheck('the statements of a block');
     if (this.preparedList !== list) this.prepare(list);
-    return BlockStatement.runFrom(list, 0, context, receiver, Scope.inner(scope), this.declaresFunction);
+    return BlockStatement.runFrom(list, 0, context, receiver, scope, this.declaresFunction);
   }
 
   /**

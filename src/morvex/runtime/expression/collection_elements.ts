@@ -6,6 +6,7 @@ import { isBreak, isReturn } from '../flow_keyword.js';
 import { evalBranch } from './if_statement.js';
 import { ItemCursor, appendBodyResult, requireIterable } from './iteration.js';
 import { GO_ON, afterAwait, runBody } from './loop_body.js';
+import { BodyPlacement } from './scope_free.js';
 import { awaited } from './await_chain.js';
 import { dropPending } from './dropped_pending.js';
 import type { Context } from '../runtime_context.js';
@@ -59,6 +60,7 @@ export class ForElementStatement extends MUNode {
   resultUnused = false;
   /** Set by the enclosing block: the loop is a statement, not a collection element, so nobody awaits a pending body value. */
   isStatement = false;
+  private readonly placement = new BodyPlacement();
 
   constructor(identifier: string | null = null, expression: MUNode | null = null, body: MUNode | null = null, bodyIsSpread: boolean | null = null) {
     super();
@@ -82,11 +84,12 @@ export class ForElementStatement extends MUNode {
   }
 
   private iterate(cursor: ItemCursor, context: Context, receiver: unknown, inner: Scope, results: unknown[]): unknown {
+    const inLoopScope = this.placement.decided(this.body) ?? this.placement.decide(this.body, []);
     for (;;) {
       const item = cursor.next(DONE);
       if (item === DONE) return results;
       inner.setValue(this.identifier ?? '', item, true);
-      const value = runBody(this.body, context, receiver, inner);
+      const value = runBody(this.body, context, receiver, inner, inLoopScope);
       if (awaited(value, inner)) return afterAwait(value, (v) => this.after(v, results), () => this.iterate(cursor, context, receiver, inner, results));
       if (this.isStatement) dropPending(value);
       const out = this.after(value, results);

@@ -1,5 +1,6 @@
 // One iteration's body of a loop, and how a loop goes on after a body that awaited.
 import type { MUNode } from '../node.js';
+import type { BlockStatement } from './block_statement.js';
 import type { Scope } from '../scope.js';
 import type { Context } from '../runtime_context.js';
 
@@ -9,10 +10,16 @@ import type { Context } from '../runtime_context.js';
  */
 export const GO_ON: unique symbol = Symbol('go on');
 
-/** Evaluates a loop body; only a pending result after an await is waited for (`awaited`). */
-export function runBody(body: MUNode | null, context: Context, receiver: unknown, scope: Scope): unknown {
+/**
+ * Evaluates a loop body; only a pending result after an await is waited for (`awaited`).
+ * With `inLoopScope` the body is a block whose statements run in the loop's scope (see
+ * `bodyRunsInLoopScope`), which spares a scope per iteration and keeps the names found
+ * in the loop scope's cache from one iteration to the next.
+ */
+export function runBody(body: MUNode | null, context: Context, receiver: unknown, scope: Scope, inLoopScope = false): unknown {
   scope.resetBlockAwaitFlag();
-  return body === null ? null : body.eval(context, receiver, scope);
+  if (body === null) return null;
+  return inLoopScope ? (body as BlockStatement).evalInScope(context, receiver, scope) : body.eval(context, receiver, scope);
 }
 
 /** Once the body's pending result settles: the loop's result from `step`, or the rest of the loop from `rest`. */

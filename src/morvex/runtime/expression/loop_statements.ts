@@ -6,6 +6,7 @@ import { isBreak, isReturn } from '../flow_keyword.js';
 import { VariableDeclarationList } from './variable_declaration.js';
 import { appendBodyResult } from './iteration.js';
 import { GO_ON, afterAwait, runBody } from './loop_body.js';
+import { BodyPlacement } from './scope_free.js';
 import { awaited } from './await_chain.js';
 import { dropPending } from './dropped_pending.js';
 import { LangTypeError } from '../../../lang/errors.js';
@@ -53,14 +54,17 @@ export class WhileStatement extends MUNode {
     this.body = body;
   }
 
+  private readonly placement = new BodyPlacement();
+
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
     return this.iterate(context, receiver, Scope.inner(scope));
   }
 
   private iterate(context: Context, receiver: unknown, inner: Scope): unknown {
+    const inLoopScope = this.placement.decided(this.body) ?? this.placement.decide(this.body, [this.expression]);
     for (;;) {
       if (!requireBool(this.expression === null ? null : this.expression.eval(context, receiver, inner))) return null;
-      const value = runBody(this.body, context, receiver, inner);
+      const value = runBody(this.body, context, receiver, inner, inLoopScope);
       if (awaited(value, inner)) return afterAwait(value, (v) => this.after(v), () => this.iterate(context, receiver, inner));
       dropPending(value);
       const out = this.after(value);
@@ -125,6 +129,7 @@ export class ForStatement extends ConditionExpression {
   resultUnused = false;
   /** Set by the enclosing block: the loop is a statement, not a collection element, so nobody awaits a pending body value. */
   isStatement = false;
+  private readonly placement = new BodyPlacement();
 
   constructor(
     expression: MUNode | null = null,
@@ -150,14 +155,27 @@ export class ForStatement extends ConditionExpression {
   }
 
   private iterate(context: Context, receiver: unknown, inner: Scope, results: unknown[]): unknown {
+    const inLoopScope = this.placement.decided(this.body) ?? this.placement.decide(this.body, this.otherParts());
     for (;;) {
       if (!forTruth(this.expression === null ? null : this.expression.eval(context, receiver, inner))) return results;
-      const value = runBody(this.body, context, receiver, inner);
+      const value = runBody(this.body, context, receiver, inner, inLoopScope);
       if (awaited(value, inner)) return afterAwait(value, (v) => this.afterBody(v, context, receiver, inner, results), () => this.iterate(context, receiver, inner, results));
       if (this.isStatement) dropPending(value);
       const out = this.afterBody(value, context, receiver, inner, results);
       if (out !== GO_ON) return out;
     }
+  }
+
+  /** The condition, the updaters and the initial values: what runs in the loop's scope besides the body. */
+  private otherParts(): (MUNode | null)[] {
+    const parts: (MUNode | null)[] = [this.expression, ...(this.updaters ?? [])];
+    const variables = this.variables;
+    if (variables instanceof VariableDeclarationList) {
+      for (const declarator of variables.variableDeclarator ?? []) parts.push(declarator === null ? null : declarator.initExpression);
+    } else {
+      parts.push(variables);
+    }
+    return parts;
   }
 
   /** After one body: the loop's result when it ends; otherwise the value is kept, the updaters run and `GO_ON` goes on. */

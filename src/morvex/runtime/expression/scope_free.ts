@@ -1,0 +1,89 @@
+// Which statements may run without a scope of their own: a subtree that can neither
+// define a variable in the scope it runs in, nor await, nor make a function value.
+// A block of such statements leaves nothing in its scope that anyone could tell from
+// the scope around it, so a loop may run it in the loop's own scope.
+import type { MUNode } from '../node.js';
+import { Identifier } from './identifier.js';
+import { PrefixedIdentifier } from './prefixed_identifier.js';
+import { PropertyAccess } from './property_access.js';
+import { ThisExpression } from './this_expression.js';
+import { BooleanLiteral, DoubleLiteral, NullLiteral, NumericLiteral, StringLiteral } from './literals.js';
+import { AdjacentString, StringInterpolationExpression } from './string_literals.js';
+import { BinaryExpression } from './binary_expression.js';
+import { AssignmentExpression } from './assignment_expression.js';
+import { PostfixExpression, PrefixExpression } from './unary_expressions.js';
+import { ParenthesizedExpression } from './parenthesized_expression.js';
+import { ConditionStatement } from './condition_statement.js';
+import { AsExpression, IsExpression } from './type_test.js';
+import { IndexExpression } from './index_expression.js';
+import { MethodInvocationStatement } from './method_invocation.js';
+import { FunctionExpressionInvocation } from './function_expression_invocation.js';
+import { ArgumentList, NamedExpression } from './argument_list.js';
+import { InstanceCreationExpression } from './instance_creation_expression.js';
+import { ListLiteral } from './collection_literals.js';
+import { IfStatement } from './if_statement.js';
+import { BlockStatement } from './block_statement.js';
+import { BreakStatement, ContinueStatement, ReturnStatement } from './flow_statements.js';
+import { ThrowExpression } from './throw_expression.js';
+
+/** Every node of the list is scope-free. */
+function allScopeFree(nodes: readonly (MUNode | null)[] | null): boolean {
+  if (nodes === null) return true;
+  for (let i = 0; i < nodes.length; i++) if (!isScopeFree(nodes[i] ?? null)) return false;
+  return true;
+}
+
+/**
+ * True when evaluating `node` can define no variable in its scope, start no await and
+ * make no function value. Only the node kinds listed here qualify; any other (a
+ * declaration, a function, an await, a loop, a switch, a try) does not.
+ */
+export function isScopeFree(node: MUNode | null): boolean {
+  if (node === null) return true;
+  if (node instanceof Identifier || node instanceof ThisExpression) return true;
+  if (node instanceof NumericLiteral || node instanceof StringLiteral || node instanceof BooleanLiteral || node instanceof NullLiteral || node instanceof DoubleLiteral) return true;
+  if (node instanceof BreakStatement || node instanceof ContinueStatement) return true;
+  if (node instanceof BinaryExpression) return isScopeFree(node.left) && isScopeFree(node.right);
+  if (node instanceof AssignmentExpression) return isScopeFree(node.left) && isScopeFree(node.right);
+  if (node instanceof PostfixExpression || node instanceof PrefixExpression) return isScopeFree(node.operand);
+  if (node instanceof PropertyAccess) return isScopeFree(node.expression) && isScopeFree(node.identifier);
+  if (node instanceof PrefixedIdentifier) return isScopeFree(node.prefix) && isScopeFree(node.identifier);
+  if (node instanceof ParenthesizedExpression || node instanceof ReturnStatement || node instanceof ThrowExpression) return isScopeFree(node.expression);
+  if (node instanceof IsExpression || node instanceof AsExpression) return isScopeFree(node.expression);
+  if (node instanceof ConditionStatement || node instanceof IfStatement) return isScopeFree(node.expression) && isScopeFree(node.thenNode) && isScopeFree(node.elseNode);
+  if (node instanceof IndexExpression) return isScopeFree(node.index) && isScopeFree(node.target);
+  if (node instanceof MethodInvocationStatement) return isScopeFree(node.caller) && isScopeFree(node.argumentList);
+  if (node instanceof FunctionExpressionInvocation) return isScopeFree(node.function) && isScopeFree(node.argumentList);
+  if (node instanceof InstanceCreationExpression) return isScopeFree(node._argumentList);
+  if (node instanceof ArgumentList) return allScopeFree(node.positionArgs) && allScopeFree(node.namedArgs);
+  if (node instanceof NamedExpression) return isScopeFree(node.expression);
+  if (node instanceof StringInterpolationExpression || node instanceof ListLiteral || node instanceof BlockStatement) return allScopeFree(node.nodeList);
+  if (node instanceof AdjacentString) return allScopeFree(node.strings);
+  return false;
+}
+
+/**
+ * Whether a loop may run `body` in its own scope: the body is a block of scope-free
+ * statements, and the loop's other parts (condition, updaters, initialiser) neither
+ * await nor make function values, so no code reads the loop's scope once it ended.
+ */
+export function bodyRunsInLoopScope(body: MUNode | null, others: readonly (MUNode | null)[]): body is BlockStatement {
+  return body instanceof BlockStatement && isScopeFree(body) && allScopeFree(others);
+}
+
+/** A loop's decision of `bodyRunsInLoopScope`, kept for the body it was made for. */
+export class BodyPlacement {
+  private madeFor: MUNode | null | undefined = undefined;
+  private inLoopScope = false;
+
+  /** The decision for `body`; null when none was made for it yet. */
+  decided(body: MUNode | null): boolean | null {
+    return this.madeFor === body ? this.inLoopScope : null;
+  }
+
+  decide(body: MUNode | null, others: readonly (MUNode | null)[]): boolean {
+    this.madeFor = body;
+    this.inLoopScope = bodyRunsInLoopScope(body, others);
+    return this.inLoopScope;
+  }
+}

@@ -1,0 +1,93 @@
+import { beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { n, runMain } from '../../../support/node_builder.js';
+import { registerListMembers, resetRuntimeRegistries } from '../../../support/fake_reflection.js';
+import { bodyRunsInLoopScope } from '../../../../src/morvex/runtime/expression/scope_free.js';
+import type { MUNode } from '../../../../src/morvex/runtime/node.js';
+
+beforeEach(() => {
+  resetRuntimeRegistries();
+  registerListMembers();
+});
+
+const id = n.id;
+const lit = n.lit;
+
+test('a loop body runs in the loop scope only when it can leave nothing in a scope of its own', () => {
+  const cases: [string, MUNode | null, MUNode[], boolean][] = [
+    ['sum = sum + i % 7', n.block(n.assign(id('sum'), '=', n.bin(id('sum'), '+', n.bin(id('i'), '%', lit(7))))), [], true],
+    ['p = p.add(P(1, 2)); parts.add("item $i")', n.block(n.assign(id('p'), '=', n.call(id('p'), 'add', [n.new('P', [lit(1), lit(2)])])), n.call(id('parts'), 'add', [n.str('item ', id('i'))])), [], true],
+    ['if (i > 2) { x.y = -i; } else break; return', n.block(n.if(n.bin(id('i'), '>', lit(2)), n.block(n.assign(n.prop(id('x'), 'y'), '=', n.prefix('-', id('i')))), n.break()), n.ret()), [], true],
+    ['a declaration', n.block(n.varDecl('var', 'x', lit(1))), [], false],
+    ['a declaration in a branch without a block', n.block(n.if(id('c'), n.varDecl('var', 'x', lit(1)))), [], false],
+    ['a closure', n.block(n.call(id('fs'), 'add', [n.fn(null, [], n.expr(id('i')))])), [], false],
+    ['a local function', n.block(n.fn('g', [], n.expr(lit(1)))), [], false],
+    ['an await', n.block(n.await(1, id('f'), null)), [], false],
+    ['a nested loop', n.block(n.while(lit(false), n.block())), [], false],
+    ['a try', n.block(n.try(n.block(), [], null)), [], false],
+    ['a body that is not a block', n.postfix(id('i'), '++'), [], false],
+    ['no body', null, [], false],
+    ['a condition that awaits', n.block(), [n.await(1, id('f'), null)], false],
+    ['an updater that makes a closure', n.block(), [n.fn(null, [], n.expr(id('i')))], false],
+  ];
+  for (const [what, body, others, expected] of cases) assert.equal(bodyRunsInLoopScope(body, others), expected, what);
+});
+
+test('loop bodies that declare or capture keep a fresh scope per iteration', () => {
+  const cases: [string, MUNode[], unknown][] = [
+    [
+      // var i = 0; var r = ''; while (i < 3) { r = '$r$x'; var x = i; i++; } return r;
+      'a variable read before its declaration is not found in later iterations',
+      [
+        n.varDecl('var', 'i', lit(0)),
+        n.varDecl('var', 'r', lit('')),
+        n.while(n.bin(id('i'), '<', lit(3)), n.block(n.assign(id('r'), '=', n.str(id('r'), id('x'))), n.varDecl('var', 'x', id('i')), n.postfix(id('i'), '++'))),
+        n.ret(id('r')),
+      ],
+      'nullnullnull',
+    ],
+    [
+      // var f; for (var i = 0; i < 3; i++) { var x = i * 10; if (i == 0) f = () => x; } return f();
+      'a closure keeps the variables of its own iteration',
+      [
+        n.varDecl('var', 'f'),
+        n.for(n.varDecl('var', 'i', lit(0)), n.bin(id('i'), '<', lit(3)), [n.postfix(id('i'), '++')], n.block(
+          n.varDecl('var', 'x', n.bin(id('i'), '*', lit(10))),
+          n.if(n.bin(id('i'), '==', lit(0)), n.assign(id('f'), '=', n.fn(null, [], n.expr(id('x'))))),
+        )),
+        n.ret(n.invoke(id('f'))),
+      ],
+      0,
+    ],
+    [
+      // var r = ''; for (var k in [1, 2]) { r = '$r${y}'; var y = k; } return r;
+      'a for-in body reads its own declaration only after it',
+      [
+        n.varDecl('var', 'r', lit('')),
+        n.forIn('k', n.list([lit(1), lit(2)]), n.block(n.assign(id('r'), '=', n.str(id('r'), id('y'))), n.varDecl('var', 'y', id('k')))),
+        n.ret(id('r')),
+      ],
+      'nullnull',
+    ],
+  ];
+  for (const [what, body, expected] of cases) assert.equal(runMain(body), expected, what);
+});
+
+test('a loop body run in the loop scope still ends on its flow markers and yields its values', () => {
+  // var s = 0; var i = 0; while (true) { i++; if (i > 4) break; if (i == 2) continue; s = s + i; } return s;
+  const s = runMain([
+    n.varDecl('var', 's', lit(0)),
+    n.varDecl('var', 'i', lit(0)),
+    n.while(lit(true), n.block(
+      n.postfix(id('i'), '++'),
+      n.if(n.bin(id('i'), '>', lit(4)), n.break()),
+      n.if(n.bin(id('i'), '==', lit(2)), n.continue()),
+      n.assign(id('s'), '=', n.bin(id('s'), '+', id('i'))),
+    )),
+    n.ret(id('s')),
+  ]);
+  assert.equal(s, 1 + 3 + 4);
+  // A for element yields its body values: the last statement's value each time.
+  const values = runMain([n.ret(n.list([n.for(n.varDecl('var', 'j', lit(0)), n.bin(id('j'), '<', lit(3)), [n.postfix(id('j'), '++')], n.block(n.bin(id('j'), '*', lit(2))))]))]);
+  assert.deepEqual(values, [0, 2, 4]);
+});
