@@ -46,9 +46,11 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
     // value or a cached member.
     readonly [META_OBJECT] = true as const;
     declare private _boundMethods: Map<ExecutableNode, (...args: unknown[]) => unknown> | undefined;
-    // The member cache's first entry in fields, the rest in a map: most objects cache a name or two.
+    // The member cache's first two entries in fields, the rest in a map: most objects cache a name or two.
     declare private _memberName: string | undefined;
     declare private _memberEntry: unknown;
+    declare private _memberName2: string | undefined;
+    declare private _memberEntry2: unknown;
     declare private _members: Map<string, unknown> | undefined;
 
     get boundMethodCache(): Map<ExecutableNode, (...args: unknown[]) => unknown> {
@@ -60,8 +62,11 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
       if (members === undefined) {
         members = new Map();
         if (this._memberName !== undefined) members.set(this._memberName, this._memberEntry);
+        if (this._memberName2 !== undefined) members.set(this._memberName2, this._memberEntry2);
         this._memberName = undefined;
         this._memberEntry = undefined;
+        this._memberName2 = undefined;
+        this._memberEntry2 = undefined;
         this._members = members;
       }
       return members;
@@ -70,17 +75,28 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
     cachedMember(name: string): unknown {
       const members = this._members;
       if (members !== undefined) return members.get(name);
-      const cachedName = this._memberName;
       // Compared with undefined first, so that names are only ever compared with names.
-      return cachedName !== undefined && cachedName === name ? this._memberEntry : undefined;
+      const first = this._memberName;
+      if (first === undefined) return undefined;
+      if (first === name) return this._memberEntry;
+      const second = this._memberName2;
+      return second !== undefined && second === name ? this._memberEntry2 : undefined;
     }
 
     cacheMember(name: string, entry: unknown): void {
-      const cachedName = this._memberName;
-      if (this._members === undefined && (cachedName === undefined || cachedName === name)) {
-        this._memberName = name;
-        this._memberEntry = entry;
-        return;
+      if (this._members === undefined) {
+        const first = this._memberName;
+        if (first === undefined || first === name) {
+          this._memberName = name;
+          this._memberEntry = entry;
+          return;
+        }
+        const second = this._memberName2;
+        if (second === undefined || second === name) {
+          this._memberName2 = name;
+          this._memberEntry2 = entry;
+          return;
+        }
       }
       this.memberCache.set(name, entry);
     }

@@ -21,10 +21,16 @@ import type { Mixin } from '../class/mixin.js';
 import type { Scope } from '../scope.js';
 
 function isEnumItem(value: unknown): value is EnumItem {
-  return typeof value === 'object' && value !== null && value instanceof EnumItem;
+  // The usual receiver, an interpreted object, is told apart by its brand without a walk up its long prototype chain.
+  return typeof value === 'object' && value !== null && !isMetaObject(value) && value instanceof EnumItem;
 }
 
 const IGNORE_STATIC = { ignoreStatic: true } as const;
+
+/** What a local variable found by the search records: a read records more than a write. */
+type LocalRecording = 0 | 1;
+const READ: LocalRecording = 0;
+const WRITE: LocalRecording = 1;
 
 /** Receivers that cannot key a side table share one cache map per node. */
 function isPrimitive(receiver: unknown): boolean {
@@ -86,10 +92,13 @@ export class Identifier extends IdentifierQualifier {
    * (`target.name`): then it is never a local or global variable of the scope.
    */
   read(context: Context, receiver: unknown, scope: Scope, asMember: boolean): unknown {
-    if (this.isKnownLocal(receiver, asMember) && this.isTypeName !== true) {
-      // A local variable: the path the flags choose anyway, without the steps that cannot answer.
+    if (this.mayBeLocal(receiver, asMember)) {
+      // A local variable: what the full search finds first, without the steps that cannot answer.
       const cell = scope.getValue(this.key);
-      if (cell !== null) return cell.data;
+      if (cell !== null) {
+        this.foundLocal(READ);
+        return cell.data;
+      }
     }
     if (this.isTypeName === true) return null;
     const name = this.key;
@@ -121,13 +130,18 @@ export class Identifier extends IdentifierQualifier {
   /** Writes the name with the assignment operator `op`; `asMember` as for `read`. */
   write(context: Context, receiver: unknown, scope: Scope, op: string, value: unknown, asMember: boolean): unknown {
     let current = this.objCacheGet(receiver, this.key);
-    if (current === NONE && this.isKnownLocal(receiver, asMember)) {
-      // The read and the write of a known local variable, without looking for its cell twice.
+    if (current === NONE && this.mayBeLocal(receiver, asMember)) {
+      // The read and the write of a local variable, without looking for its cell twice;
+      // the full search reads the name first, so that is what is recorded.
       if (op === '=') {
-        if (scope.getAndPutValue(this.key, value)) return value;
+        if (scope.getAndPutValue(this.key, value)) {
+          this.foundLocal(READ);
+          return value;
+        }
       } else {
         const cell = scope.getValue(this.key);
         if (cell !== null) {
+          this.foundLocal(READ);
           const stored = IdentifierValue.calculateWithOperator(cell.data, value, op);
           scope.putValue(this.key, stored);
           return stored;
@@ -155,23 +169,28 @@ export class Identifier extends IdentifierQualifier {
    */
   stepLocal(receiver: unknown, scope: Scope, op: string): unknown {
     if (op !== '++' && op !== '--') return NONE;
-    if (!this.isKnownLocal(receiver, false) || this.isTypeName === true) return NONE;
+    if (!this.mayBeLocal(receiver, false)) return NONE;
     const name = this.key;
     const cell = scope.getValue(name);
     if (cell === null) return NONE;
     const old = cell.data;
     if (typeof old !== 'number' || this.objCacheGet(receiver, name) !== NONE) return NONE;
+    this.foundLocal(READ);
     scope.putValue(name, op === '++' ? old + 1 : old - 1);
     return old;
   }
 
   /** The look-up engine shared by reading and writing: a value, a `Value` cell, or `Value.none`. */
   _getOrSet(context: Context, receiver: unknown, scope: Scope, isSet = false, newValue: unknown = null, asMember = false): unknown {
-    if (this.isKnownLocal(receiver, asMember)) {
-      // The path the flags choose anyway, without the steps that cannot answer.
+    if (this.mayBeLocal(receiver, asMember)) {
+      // What the full search finds first, without the steps that cannot answer.
       const cell = scope.getValue(this.key);
       if (cell !== null) {
-        if (!isSet) return cell.data;
+        if (!isSet) {
+          this.foundLocal(READ);
+          return cell.data;
+        }
+        this.foundLocal(WRITE);
         scope.putValue(this.key, newValue);
         return newValue;
       }
@@ -200,17 +219,33 @@ export class Identifier extends IdentifierQualifier {
     return r;
   }
 
-  /** Flags that say the name is a local variable (or a global one found through the scope chain). */
-  private isKnownLocal(receiver: unknown, asMember: boolean): boolean {
+  /**
+   * Flags under which the full search looks for a local variable (or a global one found
+   * through the scope chain) before anything else: none of them says field, function,
+   * global, enumeration or type name, and the name follows no target.
+   */
+  private mayBeLocal(receiver: unknown, asMember: boolean): boolean {
     return (
-      this.isField === false &&
-      this.isFunction === false &&
-      this.isGlobal === false &&
+      this.isField !== true &&
+      this.isFunction !== true &&
+      this.isGlobal !== true &&
       this.isEnum !== true &&
+      this.isTypeName !== true &&
       this.className === null &&
       !asMember &&
       !isEnumItem(receiver)
     );
+  }
+
+  /**
+   * Records what the full search records when its local step answers: reading, that the
+   * name is no field, no global and no function; writing, the last two only.
+   */
+  private foundLocal(policy: LocalRecording): void {
+    if (this.isDynamic !== false) return;
+    if (policy === READ && this.isField === null) this.isField = false;
+    if (this.isGlobal === null) this.isGlobal = false;
+    if (this.isFunction === null) this.isFunction = false;
   }
 
   /** A name that no variable answered, while `isFunction` is undecided: a function reference, else an enumeration value. */

@@ -163,3 +163,32 @@ test('a name flagged as a function writes through its setter, and a missing func
   ];
   for (const [what, run, message] of failures) assert.throws(run, (e) => e instanceof Error && e.name === 'NoSuchMethodError' && message.test(e.message), what);
 });
+
+test('a local found by an undecided name records what the full search records: reads more than bare writes', () => {
+  const read: IdentifierFlags = { isField: false, isGlobal: false, isFunction: false };
+  const rows: [string, (node: Identifier) => unknown, unknown, IdentifierFlags][] = [
+    ['a read', (node) => node.eval(context, holder, scope), 'local', read],
+    ['an assignment', (node) => node.assign(context, holder, scope, '=', 'set'), 'set', read],
+    ['a compound assignment', (node) => node.assign(context, holder, scope, '+=', '!'), 'local!', read],
+    ['a bare write of the look-up engine', (node) => node._getOrSet(context, holder, scope, true, 'written'), 'written', { isGlobal: false, isFunction: false }],
+  ];
+  for (const [what, run, local, recorded] of rows) {
+    scope.setValue('local', 'local');
+    const node = n.id('local', { isDynamic: false });
+    run(node);
+    assert.equal(scope.getValue('local')!.data, local, what);
+    assert.deepEqual(flagsOf(node), recorded, what);
+  }
+  // x++ on a number: the old value, the cell stepped, the read recorded.
+  scope.setValue('count', 1);
+  const counted = n.id('count', { isDynamic: false });
+  assert.equal(n.postfix(counted, '++').eval(context, null, scope), 1);
+  assert.equal(scope.getValue('count')!.data, 2);
+  assert.deepEqual(flagsOf(counted), read);
+  // With isDynamic undecided the same steps record nothing.
+  const open = n.id('count');
+  open.assign(context, null, scope, '=', 5);
+  n.postfix(open, '--').eval(context, null, scope);
+  assert.equal(scope.getValue('count')!.data, 4);
+  assert.deepEqual(flagsOf(open), {});
+});
