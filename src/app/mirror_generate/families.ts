@@ -1,6 +1,7 @@
 // The families of class entries; a new family file is added to this list (see entry_scheme.ts).
 import type { ClassFamily } from './entry_scheme.js';
 import { decorationClasses } from './decoration_classes.js';
+import { frameworkClasses } from './framework_classes.js';
 import { geometryClasses } from './geometry_classes.js';
 import { pageContainerClasses } from './page_container_classes.js';
 import { paintingClasses } from './painting_classes.js';
@@ -9,5 +10,5 @@ import { toolkitEnumerations } from './toolkit_enumerations.js';
 import { valueEnumerations } from './value_enumerations.js';
 
 export const classFamilies: readonly ClassFamily[] = [
-  pageContainerClasses, shellClasses, toolkitEnumerations, geometryClasses, decorationClasses, paintingClasses, valueEnumerations,
+  pageContainerClasses, shellClasses, toolkitEnumerations, geometryClasses, decorationClasses, paintingClasses, frameworkClasses, valueEnumerations,
 ];

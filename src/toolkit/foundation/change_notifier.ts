@@ -11,6 +11,31 @@ export interface Listenable {
   removeListener(listener: VoidCallback): void;
 }
 
+/** One listenable that notifies whenever any of `listenables` does. */
+export class MergedListenable implements Listenable {
+  static readonly typeName: string = ToolkitClassNames.Listenable;
+
+  constructor(private readonly children: readonly (Listenable | null)[]) {}
+
+  addListener(listener: VoidCallback): void {
+    for (const child of this.children) child?.addListener(listener);
+  }
+
+  removeListener(listener: VoidCallback): void {
+    for (const child of this.children) child?.removeListener(listener);
+  }
+
+  toString(): string {
+    return `Listenable.merge([${this.children.map(String).join(', ')}])`;
+  }
+}
+
+export const Listenable = {
+  merge(listenables: readonly (Listenable | null)[]): Listenable {
+    return new MergedListenable(listenables);
+  },
+};
+
 export interface ValueListenable<T> extends Listenable {
   readonly value: T;
 }

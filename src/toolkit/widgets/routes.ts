@@ -317,8 +317,21 @@ export abstract class ModalRoute<T = unknown> extends OverlayRoute<T> {
   private readonly scopeKey = new GlobalKey<ModalScopeState>();
   private readonly localHistory: LocalHistoryEntry[] = [];
 
+  private isOffstage = false;
+
   constructor(options: ModalRouteOptions = {}) {
     super(options.settings ?? null);
+  }
+
+  /** Whether the route is built but kept off the screen; the stand-in records it and rebuilds the scope. */
+  get offstage(): boolean {
+    return this.isOffstage;
+  }
+
+  set offstage(value: boolean) {
+    if (value === this.isOffstage) return;
+    this.isOffstage = value;
+    this.scopeKey.currentState?.routeChanged(false);
   }
 
   /** Whether the route hides everything below it. */

@@ -54,12 +54,17 @@ export class ScrollPosition extends ViewportOffset {
 export class ScrollController extends ChangeNotifier {
   static override readonly typeName: string = ToolkitClassNames.ScrollController;
   readonly initialScrollOffset: number;
+  /** Whether the offset is kept in page storage and restored when the scroll view is rebuilt. */
+  readonly keepScrollOffset: boolean;
+  readonly debugLabel: string | null;
   private readonly attached: ScrollPosition[] = [];
   private readonly relay = (): void => this.notifyListeners();
 
-  constructor(options: { initialScrollOffset?: number } = {}) {
+  constructor(options: { initialScrollOffset?: number; keepScrollOffset?: boolean; debugLabel?: string | null } = {}) {
     super();
     this.initialScrollOffset = options.initialScrollOffset ?? 0;
+    this.keepScrollOffset = options.keepScrollOffset ?? true;
+    this.debugLabel = options.debugLabel ?? null;
   }
 
   get hasClients(): boolean {
