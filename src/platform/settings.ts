@@ -30,6 +30,8 @@ export interface Settings {
   maxBundleNodeFiles: number;
   /** Most records one node file may decode into. */
   maxDecodeRecords: number;
+  /** The base URI the platform offers interpreted code; none by default (the host has no working directory to show). */
+  baseUri: string | null;
 }
 
 function defaults(): Settings {
@@ -47,6 +49,7 @@ function defaults(): Settings {
     httpBodyDeadlineMs: 120_000,
     maxBundleNodeFiles: 256,
     maxDecodeRecords: 500_000,
+    baseUri: null,
   };
 }
 
