@@ -32,6 +32,10 @@ export interface Settings {
   maxDecodeRecords: number;
   /** The base URI the platform offers interpreted code; none by default (the host has no working directory to show). */
   baseUri: string | null;
+  /** Largest bundle cache index read back. */
+  maxCacheIndexBytes: number;
+  /** Largest cached bundle file read back. */
+  maxCachedFileBytes: number;
 }
 
 function defaults(): Settings {
@@ -50,6 +54,8 @@ function defaults(): Settings {
     maxBundleNodeFiles: 256,
     maxDecodeRecords: 500_000,
     baseUri: null,
+    maxCacheIndexBytes: 4 * 1024 * 1024,
+    maxCachedFileBytes: 32 * 1024 * 1024,
   };
 }
 
