@@ -279,12 +279,12 @@ class NodeHttpClientRequest implements HttpClientRequest {
     if (this.sent) return Promise.reject(new Error('The request was already sent'));
     if (this.streaming) return Promise.reject(new StateError('The request body is still taking a stream'));
     this.sent = true;
+    this.sendHead(false);
     if (this.bodyFailure === null && this.declared >= 0 && this.written < this.declared) {
       this.failBody(new HttpException(`Content size below specified contentLength: ${this.written} bytes written but ${this.declared} expected`, this.uri));
     }
     if (this.bodyFailure !== null) return Promise.reject(this.bodyFailure);
     return new Promise((resolve, reject) => {
-      this.sendHead(false);
       const { headDeadlineMs, bodyDeadlineMs } = this.client;
       const stopHead = deadline(headDeadlineMs, () => this.abort(new HttpException(`No response within ${headDeadlineMs} ms`, this.uri)));
       this.req.once('close', stopHead);

@@ -326,6 +326,7 @@ describe('request bodies', () => {
       ['more than declared', (r) => ((r.contentLength = 3), r.write('four')), /Content size exceeds specified contentLength: 4 bytes written but 3 expected/],
       ['less than declared', (r) => ((r.contentLength = 10), r.write('four')), /Content size below specified contentLength: 4 bytes written but 10 expected/],
       ['less than a declared header says', (r) => (r.headers.set('Content-Length', '8'), r.write('four')), /Content size below specified contentLength: 4 bytes written but 8 expected/],
+      ['a declared length and no body at all', (r) => void (r.contentLength = 2), /Content size below specified contentLength: 0 bytes written but 2 expected/],
     ];
     for (const [what, fill, message] of rows) {
       const error = await failure(post('/cap', fill));
