@@ -4,7 +4,8 @@
 import { ArgumentError, FormatException, LangTypeError } from './errors.js';
 import { Duration } from './duration.js';
 import { hashCodeOf } from './equality.js';
-import { requireInt, subtractInt64 } from './int64.js';
+import { subtractInt64 } from './int64.js';
+import { requireInstance, requireInt } from './argument_types.js';
 import { registerBuiltInClassType } from './type_registry.js';
 import { typeNameOf } from './runtime_type.js';
 import { clock } from '../platform/clock.js';
@@ -21,10 +22,6 @@ function euclid(a: number, b: number): number {
   return r < 0 ? r + b : r === 0 ? 0 : r;
 }
 
-function requireDateTime(value: unknown, name: string): DateTime {
-  if (value instanceof DateTime) return value;
-  throw new LangTypeError(`type '${typeNameOf(value)}' is not a subtype of type 'DateTime' of '${name}'`);
-}
 
 function requireDurationArg(value: unknown): Duration {
   if (value instanceof Duration) return value;
@@ -273,7 +270,7 @@ export class DateTime {
 
   /** `this - other` as a duration. */
   difference(other: unknown): Duration {
-    const o = requireDateTime(other, 'other');
+    const o = requireInstance(other, DateTime, 'DateTime', 'other');
     const millis = subtractInt64(this.millisecondsSinceEpoch, o.millisecondsSinceEpoch);
     return Duration.fromMicroseconds(millis * 1000 + (this.extraMicros - o.extraMicros));
   }
@@ -284,19 +281,19 @@ export class DateTime {
   }
 
   compareTo(other: unknown): number {
-    return this.cmp(requireDateTime(other, 'other'));
+    return this.cmp(requireInstance(other, DateTime, 'DateTime', 'other'));
   }
 
   isBefore(other: unknown): boolean {
-    return this.cmp(requireDateTime(other, 'other')) < 0;
+    return this.cmp(requireInstance(other, DateTime, 'DateTime', 'other')) < 0;
   }
 
   isAfter(other: unknown): boolean {
-    return this.cmp(requireDateTime(other, 'other')) > 0;
+    return this.cmp(requireInstance(other, DateTime, 'DateTime', 'other')) > 0;
   }
 
   isAtSameMomentAs(other: unknown): boolean {
-    return this.cmp(requireDateTime(other, 'other')) === 0;
+    return this.cmp(requireInstance(other, DateTime, 'DateTime', 'other')) === 0;
   }
 
   /** Equal when the moment and the UTC flag agree. */

@@ -1,6 +1,7 @@
 // The language's `Duration`: a signed 64-bit count of microseconds.
 import { IntegerDivisionByZeroException, LangTypeError, UnsupportedError } from './errors.js';
-import { addInt64, int64, multiplyInt64, requireInt, requireNum, subtractInt64 } from './int64.js';
+import { addInt64, int64, multiplyInt64, subtractInt64 } from './int64.js';
+import { requireInt, requireNum } from './argument_types.js';
 import { hashCodeOf } from './equality.js';
 import { registerBuiltInClassType } from './type_registry.js';
 import { typeNameOf } from './runtime_type.js';
@@ -62,7 +63,10 @@ export class Duration {
     for (let i = 0; i < partNames.length; i++) {
       const name = partNames[i]!;
       if (!(name in parts)) continue;
-      const value = requireInt(parts[name], name);
+      const part = parts[name];
+      // A part given as null fails like the language's non-nullable parameter.
+      if (part === null || part === undefined) throw LangTypeError.nullCheck();
+      const value = requireInt(part, name);
       total += BigInt(value) * partFactors[i]!;
     }
     return new Duration(int64(total));

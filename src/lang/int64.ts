@@ -1,8 +1,6 @@
 // 64-bit two's-complement integer arithmetic on the one JS number that carries the
 // language's integers: exact while results stay within 2^53, wrapping at 64 bits
 // beyond (where the number then carries the nearest double).
-import { LangTypeError } from './errors.js';
-import { typeNameOf } from './runtime_type.js';
 
 /** Wraps a big integer to 64 bits and returns it as a number. */
 export function int64(value: bigint): number {
@@ -29,15 +27,5 @@ export function multiplyInt64(a: number, b: number): number {
 }
 
 /** The value itself when it is an integer; null and anything else fail like the language's parameter check. */
-export function requireInt(value: unknown, name: string): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (value === null || value === undefined) throw LangTypeError.nullCheck();
-  throw new LangTypeError(`type '${typeNameOf(value)}' is not a subtype of type 'int' of '${name}'`);
-}
 
 /** The value itself when it is a number; null and anything else fail like the language's parameter check. */
-export function requireNum(value: unknown, name: string): number {
-  if (typeof value === 'number') return value;
-  if (value === null || value === undefined) throw LangTypeError.nullCheck();
-  throw new LangTypeError(`type '${typeNameOf(value)}' is not a subtype of type 'num' of '${name}'`);
-}

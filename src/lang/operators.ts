@@ -11,6 +11,8 @@ import { elementTypeOf, isTagged, mapTypesOf, tagList } from './collection_tags.
 import { langEquals } from './equality.js';
 import { handlesMissingMembers, Invocation, NO_SUCH_METHOD } from './invocation.js';
 import { normalise } from './normalise.js';
+import { checkCollectionModifiable, checkModifiable, comparesByIdentity } from './collection_kinds.js';
+import { canonicalKey } from './iterable.js';
 
 /** Operator texts an object may implement as methods; nothing else is ever looked up by name. */
 const objectOperators: ReadonlySet<string> = new Set([
@@ -120,6 +122,11 @@ export function applyBitNot(value: unknown): unknown {
   return callObjectOperator(value, '~', []);
 }
 
+/** The stored key equal to `key` by the language's `==`, unless the map compares by identity. */
+export function mapKey(map: Map<unknown, unknown>, key: unknown): unknown {
+  return comparesByIdentity(map) ? key : canonicalKey(map.keys(), key);
+}
+
 function checkIndex(index: unknown, length: number): number {
   if (typeof index !== 'number' || !Number.isInteger(index)) {
     throw new LangTypeError(`type '${typeNameOf(index)}' is not a subtype of type 'int' of 'index'`);
@@ -131,7 +138,7 @@ function checkIndex(index: unknown, length: number): number {
 /** `target[index]` by the target's own index operator. */
 export function indexGet(target: unknown, index: unknown): unknown {
   if (Array.isArray(target)) return normalise(target[checkIndex(index, target.length)] as unknown);
-  if (target instanceof Map) return normalise(target.get(index) as unknown);
+  if (target instanceof Map) return normalise(target.get(mapKey(target, index)) as unknown);
   if (typeof target === 'string') return target[checkIndex(index, target.length)];
   return callObjectOperator(target, '[]', [index]);
 }
@@ -140,12 +147,14 @@ export function indexGet(target: unknown, index: unknown): unknown {
 export function indexSet(target: unknown, index: unknown, value: unknown): unknown {
   if (Array.isArray(target)) {
     const i = checkIndex(index, target.length);
+    checkModifiable(target);
     target[i] = castTo(value, elementTypeOf(target));
     return value;
   }
   if (target instanceof Map) {
+    checkCollectionModifiable(target);
     const [keyType, valueType] = mapTypesOf(target);
-    target.set(castTo(index, keyType), castTo(value, valueType));
+    target.set(mapKey(target, castTo(index, keyType)), castTo(value, valueType));
     return value;
   }
   callObjectOperator(target, '[]=', [index, value]);

@@ -108,7 +108,8 @@ export function isInstanceOf(value: unknown, type: LangType | string): boolean {
     case 'Set':
       return value instanceof Set && argsFit([elementTypeOf(value)], t.args);
     case 'Iterable':
-      return (Array.isArray(value) || value instanceof Set) && argsFit([elementTypeOf(value)], t.args);
+      if (Array.isArray(value) || value instanceof Set) return argsFit([elementTypeOf(value)], t.args);
+      break;
     case 'Map':
       return value instanceof Map && argsFit(mapTypesOf(value), t.args);
     case 'Future':

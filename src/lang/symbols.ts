@@ -9,3 +9,8 @@ export function langSymbol(name: string): symbol {
 export function symbolName(symbol: symbol): string | null {
   return Symbol.keyFor(symbol) ?? null;
 }
+
+/** `Symbol.empty`. */
+export const EMPTY_SYMBOL: symbol = langSymbol('');
+/** `Symbol.unaryMinus`: the name of the unary minus operator, as the member keys write it. */
+export const UNARY_MINUS_SYMBOL: symbol = langSymbol('unary-');

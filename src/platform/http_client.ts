@@ -28,12 +28,40 @@ export interface HttpClient {
   close(force?: boolean): void;
 }
 
+/** Body bytes as the language passes them: a byte array, or a list of ints (each taken modulo 256). */
+export type BodyBytes = Uint8Array | readonly number[];
+
+/**
+ * One request. The head (with `headers` as they are then) goes out with the first
+ * body bytes, or at `close` when there are none; the settings below cannot change
+ * after that. Text is encoded by the charset of the Content-Type header, ISO-8859-1
+ * when it names none. A body past the client's `maxBodyBytes`, or one that does not
+ * match the declared length, fails the request with `HttpException`.
+ */
 export interface HttpClientRequest {
   readonly method: string;
   readonly uri: URL;
   /** Sent in this order; a Host header is added when none is set. */
   readonly headers: HttpHeaders;
-  /** Sends the request and gives the response once its head has arrived; fails with `HttpException` when the head is not in by the client's deadline. */
+  /** Keep the connection for later requests (true by default); false sends "Connection: close". */
+  persistentConnection: boolean;
+  /** The body's length in bytes, sent as Content-Length; -1 (the default) sends the body in chunks. */
+  contentLength: number;
+  /** Kept and readable only: this client follows no redirect, a 3xx response is handed back as it is. */
+  maxRedirects: number;
+  /** Kept and readable only (false by default): no redirect is followed whatever it says. */
+  followRedirects: boolean;
+  add(data: BodyBytes): void;
+  /** Fails the request: `close` rejects with `error`. */
+  addError(error: unknown, stackTrace?: unknown): void;
+  /** Adds every chunk of `stream`; nothing else may be added, and the request not closed, until it has finished. */
+  addStream(stream: AsyncIterable<BodyBytes>): Promise<void>;
+  /** Adds the text form of `object`. */
+  write(object: unknown): void;
+  writeAll(objects: Iterable<unknown>, separator?: string): void;
+  writeCharCode(charCode: number): void;
+  writeln(object?: unknown): void;
+  /** Ends the body and gives the response once its head has arrived; fails with `HttpException` when the head is not in by the client's deadline. */
   close(): Promise<HttpClientResponse>;
 }
 

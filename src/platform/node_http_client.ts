@@ -9,7 +9,10 @@ import type { TLSSocket } from 'node:tls';
 import { rootCertificates } from 'node:tls';
 import { promisify } from 'node:util';
 import { gunzip } from 'node:zlib';
-import type { HttpClient, HttpClientRequest, HttpClientResponse, HttpOpenOptions } from './http_client.js';
+import { ArgumentError, StateError } from '../lang/errors.js';
+import { textOf } from '../lang/text.js';
+import { bodyBytesOf, bodyTextEncoding, type TextEncoding } from './http_body_encoding.js';
+import type { BodyBytes, HttpClient, HttpClientRequest, HttpClientResponse, HttpOpenOptions } from './http_client.js';
 import { HandshakeException, HttpException, SocketException } from './http_errors.js';
 import { HttpHeaders } from './http_headers.js';
 import { resolveHost } from './host_resolver.js';
@@ -157,7 +160,21 @@ class NodeHttpClientResponse implements HttpClientResponse {
 
 class NodeHttpClientRequest implements HttpClientRequest {
   readonly headers = new HttpHeaders();
+  private _persistentConnection = true;
+  private _contentLength = -1;
+  private _maxRedirects = 5;
+  private _followRedirects = false;
+  private headSent = false;
   private sent = false;
+  /** Body bytes written so far. */
+  private written = 0;
+  /** The length the head declared, -1 when the body goes in chunks; known once the head is sent. */
+  private declared = -1;
+  private encoding: TextEncoding | null = null;
+  /** Set while `addStream` feeds the body. */
+  private streaming = false;
+  /** Why the body cannot be sent: an error added, the cap passed or the declared length missed. */
+  private bodyFailure: unknown = null;
 
   constructor(
     readonly method: string,
@@ -168,19 +185,106 @@ class NodeHttpClientRequest implements HttpClientRequest {
     private readonly abort: (error: Error) => void,
   ) {}
 
+  get persistentConnection(): boolean {
+    return this._persistentConnection;
+  }
+
+  set persistentConnection(value: boolean) {
+    this.checkHeadOpen('persistentConnection');
+    this._persistentConnection = value;
+  }
+
+  get contentLength(): number {
+    return this._contentLength;
+  }
+
+  set contentLength(value: number) {
+    this.checkHeadOpen('contentLength');
+    if (!Number.isInteger(value) || value < -1) throw new ArgumentError(`A content length is -1 or a byte count, not ${String(value)}`, 'contentLength');
+    this._contentLength = value;
+  }
+
+  get maxRedirects(): number {
+    return this._maxRedirects;
+  }
+
+  set maxRedirects(value: number) {
+    this.checkHeadOpen('maxRedirects');
+    this._maxRedirects = value;
+  }
+
+  get followRedirects(): boolean {
+    return this._followRedirects;
+  }
+
+  set followRedirects(value: boolean) {
+    this.checkHeadOpen('followRedirects');
+    this._followRedirects = value;
+  }
+
+  add(data: BodyBytes): void {
+    this.checkOpen();
+    this.push(bodyBytesOf(data));
+  }
+
+  addError(error: unknown, _stackTrace?: unknown): void {
+    this.checkOpen();
+    this.failBody(error);
+  }
+
+  async addStream(stream: AsyncIterable<BodyBytes>): Promise<void> {
+    this.checkOpen();
+    this.streaming = true;
+    try {
+      for await (const chunk of stream) {
+        if (this.bodyFailure !== null) break;
+        if (!this.push(bodyBytesOf(chunk))) await this.drained();
+      }
+    } catch (error) {
+      this.failBody(error);
+    } finally {
+      this.streaming = false;
+    }
+    if (this.bodyFailure !== null) throw this.bodyFailure;
+  }
+
+  write(object: unknown): void {
+    this.checkOpen();
+    const text = textOf(object);
+    if (text.length === 0) return;
+    this.encoding ??= bodyTextEncoding(this.headers.value('content-type'));
+    this.push(this.encoding(text));
+  }
+
+  writeAll(objects: Iterable<unknown>, separator = ''): void {
+    let first = true;
+    for (const object of objects) {
+      if (!first && separator !== '') this.write(separator);
+      this.write(object);
+      first = false;
+    }
+  }
+
+  writeCharCode(charCode: number): void {
+    if (!Number.isInteger(charCode) || charCode < 0 || charCode > 0x10ffff) throw new ArgumentError(`Not a character code: ${String(charCode)}`, 'charCode');
+    this.write(String.fromCodePoint(charCode));
+  }
+
+  writeln(object: unknown = ''): void {
+    this.write(object);
+    this.write('\n');
+  }
+
   close(): Promise<HttpClientResponse> {
     if (this.sent) return Promise.reject(new Error('The request was already sent'));
+    if (this.streaming) return Promise.reject(new StateError('The request body is still taking a stream'));
     this.sent = true;
+    this.sendHead(false);
+    if (this.bodyFailure === null && this.declared >= 0 && this.written < this.declared) {
+      this.failBody(new HttpException(`Content size below specified contentLength: ${this.written} bytes written but ${this.declared} expected`, this.uri));
+    }
+    if (this.bodyFailure !== null) return Promise.reject(this.bodyFailure);
     return new Promise((resolve, reject) => {
-      const byName = new Map<string, { name: string; values: string[] }>();
-      for (const [name, value] of this.headers.entries()) {
-        const key = name.toLowerCase();
-        const field = byName.get(key) ?? { name, values: [] };
-        field.values.push(value);
-        byName.set(key, field);
-      }
-      for (const { name, values } of byName.values()) this.req.setHeader(name, values.length === 1 ? values[0]! : values);
-      if (!byName.has('host')) this.req.setHeader('Host', this.uri.host);
       const { headDeadlineMs, bodyDeadlineMs } = this.client;
       const stopHead = deadline(headDeadlineMs, () => this.abort(new HttpException(`No response within ${headDeadlineMs} ms`, this.uri)));
       this.req.once('close', stopHead);
@@ -195,6 +299,79 @@ class NodeHttpClientRequest implements HttpClientRequest {
       });
       this.req.end();
     });
+  }
+
+  private checkHeadOpen(setting: string): void {
+    if (this.headSent) throw new StateError(`The request head was already sent; ${setting} cannot change`);
+  }
+
+  private checkOpen(): void {
+    if (this.sent) throw new StateError('The request was already sent');
+    if (this.streaming) throw new StateError('The request body is taking a stream');
+  }
+
+  /**
+   * Sends `bytes` unless the body has failed; passing the cap or the declared length
+   * fails it instead. False when the connection wants the caller to wait for "drain".
+   */
+  private push(bytes: Uint8Array): boolean {
+    if (this.bodyFailure !== null || bytes.length === 0) return true;
+    this.sendHead(true);
+    const total = this.written + bytes.length;
+    const cap = this.client.maxBodyBytes;
+    if (total > cap) {
+      this.failBody(new HttpException(`Request body exceeds ${cap} bytes`, this.uri));
+      return true;
+    }
+    if (this.declared >= 0 && total > this.declared) {
+      this.failBody(new HttpException(`Content size exceeds specified contentLength: ${total} bytes written but ${this.declared} expected`, this.uri));
+      return true;
+    }
+    this.written = total;
+    return this.req.write(bytes);
+  }
+
+  /** Resolves when the connection takes more bytes, or the request has failed. */
+  private drained(): Promise<void> {
+    return new Promise((resolve) => {
+      const done = (): void => {
+        this.req.off('drain', done);
+        this.req.off('close', done);
+        resolve();
+      };
+      this.req.once('drain', done);
+      this.req.once('close', done);
+    });
+  }
+
+  /** The first failure of the body wins; the request is cut and `close` rejects with it. */
+  private failBody(error: unknown): void {
+    if (this.bodyFailure !== null) return;
+    this.bodyFailure = error;
+    this.abort(error instanceof Error ? error : new HttpException(`The request body failed: ${textOf(error)}`, this.uri));
+  }
+
+  /** Puts the headers, the body's framing and the connection setting on the request, once. */
+  private sendHead(withBody: boolean): void {
+    if (this.headSent) return;
+    this.headSent = true;
+    const byName = new Map<string, { name: string; values: string[] }>();
+    for (const [name, value] of this.headers.entries()) {
+      const key = name.toLowerCase();
+      const field = byName.get(key) ?? { name, values: [] };
+      field.values.push(value);
+      byName.set(key, field);
+    }
+    if (this._contentLength >= 0) {
+      byName.delete('content-length');
+      byName.set('content-length', { name: 'Content-Length', values: [String(this._contentLength)] });
+    }
+    const declared = byName.get('content-length')?.values ?? [];
+    this.declared = declared.length === 1 && /^\d+$/.test(declared[0]!.trim()) ? Number(declared[0]!.trim()) : -1;
+    if (withBody && this.declared < 0 && !byName.has('transfer-encoding')) byName.set('transfer-encoding', { name: 'Transfer-Encoding', values: ['chunked'] });
+    if (!this._persistentConnection) byName.set('connection', { name: 'Connection', values: ['close'] });
+    for (const { name, values } of byName.values()) this.req.setHeader(name, values.length === 1 ? values[0]! : values);
+    if (!byName.has('host')) this.req.setHeader('Host', this.uri.host);
   }
 }
 

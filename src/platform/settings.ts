@@ -30,6 +30,12 @@ export interface Settings {
   maxBundleNodeFiles: number;
   /** Most records one node file may decode into. */
   maxDecodeRecords: number;
+  /** The base URI the platform offers interpreted code; none by default (the host has no working directory to show). */
+  baseUri: string | null;
+  /** Largest bundle cache index read back. */
+  maxCacheIndexBytes: number;
+  /** Largest cached bundle file read back. */
+  maxCachedFileBytes: number;
 }
 
 function defaults(): Settings {
@@ -47,6 +53,9 @@ function defaults(): Settings {
     httpBodyDeadlineMs: 120_000,
     maxBundleNodeFiles: 256,
     maxDecodeRecords: 500_000,
+    baseUri: null,
+    maxCacheIndexBytes: 4 * 1024 * 1024,
+    maxCachedFileBytes: 32 * 1024 * 1024,
   };
 }
 

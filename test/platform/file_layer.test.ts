@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-import { fileLayer, nodeFileLayer, setFileLayer, writeFileAtomically } from '../../src/platform/file_layer.js';
+import { execFileSync } from 'node:child_process';
+import { fileLayer, nodeFileLayer, RefusedFileError, setFileLayer, writeFileAtomically } from '../../src/platform/file_layer.js';
 import { FaultyFileLayer } from '../support/faulty_file_layer.js';
 import { makeTempDir, removeTempDir } from '../support/temp_dir.js';
 
@@ -74,5 +75,49 @@ describe('file layer', () => {
     assert.deepEqual(nodeFileLayer.readFileSync(path), Uint8Array.from([0, 1, 255]));
     await assert.rejects(nodeFileLayer.readFile(join(dir, 'missing')), { code: 'ENOENT' });
     assert.ok(!existsSync(join(dir, 'missing')));
+  });
+
+  test('an atomic write never writes through what lies at its temporary name, and creating a file never replaces one', async () => {
+    const path = join(dir, 'config');
+    const outside = join(dir, 'outside');
+    const plants: [string, () => void][] = [
+      ['a link to a file elsewhere', () => symlinkSync(outside, `${path}.tmp`)],
+      ['a link to nothing', () => symlinkSync(join(dir, 'nowhere'), `${path}.tmp`)],
+      ['a stale temporary file', () => writeFileSync(`${path}.tmp`, 'stale')],
+    ];
+    for (const [what, plant] of plants) {
+      writeFileSync(outside, 'untouched');
+      writeFileSync(path, 'old');
+      plant();
+      await writeFileAtomically(path, Buffer.from('new'));
+      assert.equal(readFileSync(path, 'utf8'), 'new', what);
+      assert.equal(readFileSync(outside, 'utf8'), 'untouched', what);
+      assert.deepEqual(readdirSync(dir).sort(), ['config', 'outside'], what);
+    }
+    await assert.rejects(nodeFileLayer.writeFile(path, Buffer.from('again')), { code: 'EEXIST' });
+    assert.equal(readFileSync(path, 'utf8'), 'new');
+  });
+
+  test('reads only regular files within the cap, never through a link, never waiting on a pipe', async () => {
+    const path = join(dir, 'f');
+    writeFileSync(path, 'x'.repeat(10));
+    assert.deepEqual(Buffer.from(await nodeFileLayer.readRegularFile(path, 10)).toString(), 'x'.repeat(10));
+    writeFileSync(join(dir, 'empty'), '');
+    assert.equal((await nodeFileLayer.readRegularFile(join(dir, 'empty'), 10)).length, 0);
+    symlinkSync(path, join(dir, 'link'));
+    symlinkSync('/dev/zero', join(dir, 'zeros'));
+    execFileSync('mkfifo', [join(dir, 'pipe')]);
+    mkdirSync(join(dir, 'directory'));
+    const refused: [string, string, RegExp][] = [
+      ['a file past the cap', 'f', /larger than 9 bytes/],
+      ['a link to a regular file', 'link', /a symbolic link/],
+      ['a link to an endless device', 'zeros', /a symbolic link/],
+      ['a pipe', 'pipe', /not a regular file/],
+      ['a directory', 'directory', /not a regular file/],
+    ];
+    for (const [what, name, message] of refused) {
+      await assert.rejects(nodeFileLayer.readRegularFile(join(dir, name), 9), (e: unknown) => e instanceof RefusedFileError && message.test(e.message), what);
+    }
+    await assert.rejects(nodeFileLayer.readRegularFile(join(dir, 'missing'), 9), { code: 'ENOENT' });
   });
 });

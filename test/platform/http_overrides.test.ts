@@ -8,6 +8,7 @@ import { NodeHttpClient } from '../../src/platform/node_http_client.js';
 import { resetSettings, updateSettings } from '../../src/platform/settings.js';
 import { fixedResolver } from '../support/fixed_resolver.js';
 import { useContentServer } from '../support/content_server.js';
+import { RequestDouble } from '../support/request_double.js';
 
 // Overrides that wrap every client, as a monitor does: each request leaves one line.
 class RecordingOverrides extends HttpOverrides {
@@ -59,16 +60,19 @@ class RecordingClient implements HttpClient {
     try {
       const request = await this.client.openUrl(method, url, options);
       const lines = this.lines;
-      return {
-        method: request.method,
-        uri: request.uri,
-        headers: request.headers,
-        async close(): Promise<HttpClientResponse> {
-          const response = await request.close();
-          lines.push(`${method} ${url.pathname} status ${response.statusCode}: ${response.reasonPhrase}`);
-          return response;
+      return new RequestDouble(
+        {
+          method: request.method,
+          uri: request.uri,
+          headers: request.headers,
+          async close(): Promise<HttpClientResponse> {
+            const response = await request.close();
+            lines.push(`${method} ${url.pathname} status ${response.statusCode}: ${response.reasonPhrase}`);
+            return response;
+          },
         },
-      };
+        request,
+      );
     } catch (error) {
       this.lines.push(`${method} ${url.pathname} ${error instanceof SocketException ? error.message : String(error)}`);
       throw error;

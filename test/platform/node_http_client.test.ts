@@ -3,7 +3,8 @@ import type { Server, Socket } from 'node:net';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-import type { HttpClient, HttpClientResponse } from '../../src/platform/http_client.js';
+import type { BodyBytes, HttpClient, HttpClientRequest, HttpClientResponse } from '../../src/platform/http_client.js';
+import { ArgumentError, StateError, UnsupportedError } from '../../src/lang/errors.js';
 import { HandshakeException, HttpException, SocketException } from '../../src/platform/http_errors.js';
 import { createHttpClient } from '../../src/platform/http_overrides.js';
 import { setHostResolver } from '../../src/platform/host_resolver.js';
@@ -250,5 +251,120 @@ describe('HTTP client', () => {
     assert.match(error.message, /The HTTP client was closed/);
     assert.match((await failure(client.getUrl(content.server.url('/a')))).message, /The HTTP client is closed/);
     release();
+  });
+});
+
+describe('request bodies', () => {
+  const text = (bytes: Uint8Array | null): string | null => (bytes === null ? null : Buffer.from(bytes).toString('latin1'));
+  const header = (path: string, name: string): string | null =>
+    content.server.requests(path).at(-1)?.rawHeaders.find(([n]) => n.toLowerCase() === name)?.[1] ?? null;
+
+  async function post(path: string, fill: (request: HttpClientRequest) => void | Promise<void>): Promise<HttpClientResponse> {
+    const request = await client.openUrl('POST', content.server.url(path));
+    await fill(request);
+    return request.close();
+  }
+
+  async function* chunks(...parts: BodyBytes[]): AsyncGenerator<BodyBytes> {
+    for (const part of parts) yield part;
+  }
+
+  test('every body operation reaches the server, bytes as given and text in the charset of the content type', async () => {
+    content.server.route('/in', { status: 201, reason: 'Created', body: 'stored' });
+    const rows: [string, (r: HttpClientRequest) => void | Promise<void>, string][] = [
+      ['add bytes and a list of ints', (r) => (r.add(Uint8Array.from([0x61, 0x62])), r.add([0x63, 0x100 + 0x64])), 'abcd'],
+      ['write without a charset: ISO-8859-1', (r) => r.write('blåbær'), 'bl\u00e5b\u00e6r'],
+      ['write with charset=utf-8', (r) => (r.headers.set('Content-Type', 'text/plain; charset=utf-8'), r.write('blå')), 'bl\u00c3\u00a5'],
+      ['write takes the text form of any value', (r) => (r.write(12), r.write(null), r.write([1, 'a'])), '12null[1, a]'],
+      ['writeAll with and without a separator', (r) => (r.writeAll(['a', 1, 'b'], ', '), r.writeAll(['x', 'y'])), 'a, 1, bxy'],
+      ['writeCharCode and writeln', (r) => (r.writeCharCode(0x41), r.writeln('b'), r.writeln()), 'Ab\n\n'],
+      ['addStream', (r) => r.addStream(chunks(Uint8Array.from([0x31]), [0x32, 0x33])), '123'],
+    ];
+    for (const [what, fill, expected] of rows) {
+      const response = await post('/in', fill);
+      assert.deepEqual([response.statusCode, response.reasonPhrase, text(await response.bytes())], [201, 'Created', 'stored'], what);
+      const seen = content.server.requests('/in').at(-1)!;
+      assert.deepEqual([seen.method, text(seen.body)], ['POST', expected], what);
+      assert.equal(header('/in', 'transfer-encoding'), 'chunked', `${what}: no length declared, so chunked`);
+    }
+  });
+
+  test('a declared content length is sent as such; the connection settings go in the head', async () => {
+    content.server.route('/len', { body: 'ok' });
+    const response = await post('/len', (r) => {
+      assert.deepEqual([r.persistentConnection, r.contentLength, r.maxRedirects, r.followRedirects], [true, -1, 5, false]);
+      r.contentLength = 5;
+      r.persistentConnection = false;
+      r.write('hello');
+      assert.throws(() => (r.contentLength = 6), StateError, 'the head is gone with the first bytes');
+      assert.throws(() => (r.persistentConnection = true), StateError);
+    });
+    response.discard();
+    assert.deepEqual([text(content.server.requests('/len')[0]!.body), header('/len', 'content-length'), header('/len', 'connection'), header('/len', 'transfer-encoding')], ['hello', '5', 'close', null]);
+  });
+
+  test('redirect settings are kept, and a redirect is still handed back as it is', async () => {
+    content.server.route('/moved', { status: 301, reason: 'Moved', headers: { Location: content.server.url('/there').href } });
+    const request = await client.openUrl('POST', content.server.url('/moved'));
+    request.followRedirects = true;
+    request.maxRedirects = 2;
+    assert.deepEqual([request.followRedirects, request.maxRedirects], [true, 2]);
+    request.write('x');
+    const response = await request.close();
+    assert.equal(response.statusCode, 301);
+    response.discard();
+    assert.equal(content.server.requests('/there').length, 0);
+  });
+
+  test("a body past the client's cap, or one that misses its declared length, fails the request and never arrives whole", async () => {
+    client.maxBodyBytes = 1000;
+    content.server.route('/cap', { body: 'ok' });
+    const rows: [string, (r: HttpClientRequest) => void | Promise<void>, RegExp][] = [
+      ['one chunk past the cap', (r) => r.add(new Uint8Array(1001)), /Request body exceeds 1000 bytes/],
+      ['many small chunks past the cap', (r) => { for (let i = 0; i < 11; i++) r.add(new Uint8Array(100)); }, /Request body exceeds 1000 bytes/],
+      ['a stream past the cap', (r) => r.addStream(chunks(new Uint8Array(600), new Uint8Array(600))).catch(() => undefined), /Request body exceeds 1000 bytes/],
+      ['more than declared', (r) => ((r.contentLength = 3), r.write('four')), /Content size exceeds specified contentLength: 4 bytes written but 3 expected/],
+      ['less than declared', (r) => ((r.contentLength = 10), r.write('four')), /Content size below specified contentLength: 4 bytes written but 10 expected/],
+      ['less than a declared header says', (r) => (r.headers.set('Content-Length', '8'), r.write('four')), /Content size below specified contentLength: 4 bytes written but 8 expected/],
+      ['a declared length and no body at all', (r) => void (r.contentLength = 2), /Content size below specified contentLength: 0 bytes written but 2 expected/],
+    ];
+    for (const [what, fill, message] of rows) {
+      const error = await failure(post('/cap', fill));
+      assert.ok(error instanceof HttpException, `${what}: ${String(error)}`);
+      assert.match(error.message, message, what);
+    }
+    assert.deepEqual(content.server.requests('/cap').filter((r) => r.body !== null).map((r) => r.body!.length), []);
+    // Within the cap, a body of exactly the declared length goes through.
+    const fits = await post('/cap', (r) => ((r.contentLength = 1000), r.add(new Uint8Array(1000))));
+    fits.discard();
+    assert.equal(content.server.requests('/cap').at(-1)!.body?.length, 1000);
+  });
+
+  test('an added error fails the request with that error; misuse of the body is refused', async () => {
+    content.server.route('/e', { body: 'ok' });
+    const mine = new Error('no more data');
+    assert.equal(await failure(post('/e', (r) => (r.write('part'), r.addError(mine)))), mine);
+    const streamFailure = new Error('the source broke');
+    const failing = async function* (): AsyncGenerator<BodyBytes> {
+      yield [0x61];
+      throw streamFailure;
+    };
+    let streamed: unknown = null;
+    assert.equal(await failure(post('/e', (r) => r.addStream(failing()).catch((e: unknown) => void (streamed = e)))), streamFailure);
+    assert.equal(streamed, streamFailure);
+
+    const request = await client.openUrl('POST', content.server.url('/e'));
+    const feeding = request.addStream(chunks([0x61]));
+    assert.throws(() => request.write('b'), StateError, 'while a stream feeds the body');
+    await assert.rejects(request.close(), StateError);
+    await feeding;
+    assert.throws(() => request.write('ü€'), ArgumentError, 'ISO-8859-1 has no euro sign');
+    (await request.close()).discard();
+    assert.throws(() => request.add([1]), StateError, 'after close');
+    const unknownCharset = await client.openUrl('POST', content.server.url('/e'));
+    unknownCharset.headers.set('Content-Type', 'text/plain; charset=koi8-r');
+    assert.throws(() => unknownCharset.write('x'), UnsupportedError);
+    (await unknownCharset.close()).discard();
+    assert.equal(text(content.server.requests('/e').at(-2)!.body), 'a');
   });
 });

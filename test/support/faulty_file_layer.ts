@@ -3,7 +3,7 @@
 import type { FileLayer, FileStat } from '../../src/platform/file_layer.js';
 import { nodeFileLayer } from '../../src/platform/file_layer.js';
 
-export type FileOperation = 'readFile' | 'readFileSync' | 'writeFile' | 'rename' | 'remove' | 'mkdir' | 'stat' | 'realpath';
+export type FileOperation = 'readFile' | 'readFileSync' | 'readRegularFile' | 'writeFile' | 'rename' | 'remove' | 'mkdir' | 'stat' | 'realpath' | 'list';
 
 interface Rule {
   operation: FileOperation;
@@ -70,6 +70,10 @@ export class FaultyFileLayer implements FileLayer {
     return this.base.readFileSync(path);
   }
 
+  readRegularFile(path: string, maxBytes: number): Promise<Uint8Array> {
+    return this.guard('readRegularFile', path, () => this.base.readRegularFile(path, maxBytes));
+  }
+
   writeFile(path: string, bytes: Uint8Array): Promise<void> {
     return this.guard('writeFile', path, () => this.base.writeFile(path, bytes));
   }
@@ -92,6 +96,10 @@ export class FaultyFileLayer implements FileLayer {
 
   realpath(path: string): Promise<string> {
     return this.guard('realpath', path, () => this.base.realpath(path));
+  }
+
+  list(path: string): Promise<string[]> {
+    return this.guard('list', path, () => this.base.list(path));
   }
 
   private async guard<T>(operation: FileOperation, path: string, work: () => Promise<T>): Promise<T> {

@@ -35,6 +35,8 @@ export interface SeenRequest {
   path: string;
   /** Header names and values as the client sent them, in order. */
   rawHeaders: [string, string][];
+  /** The request body, once it has arrived in full; null until then, or when it was cut. */
+  body: Uint8Array | null;
 }
 
 export interface HttpsTestServer {
@@ -73,7 +75,11 @@ export async function startHttpsServer(certificate: ServerCertificate): Promise<
     const raw = req.rawHeaders;
     const rawHeaders: [string, string][] = [];
     for (let i = 0; i + 1 < raw.length; i += 2) rawHeaders.push([raw[i]!, raw[i + 1]!]);
-    seen.push({ method: req.method ?? '', path, rawHeaders });
+    const request: SeenRequest = { method: req.method ?? '', path, rawHeaders, body: null };
+    seen.push(request);
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    request.body = new Uint8Array(Buffer.concat(chunks));
     const route = routes.get(path) ?? { status: 404, body: 'not found' };
     if (route.silent === true) return;
     if (route.holdUntil !== undefined) await route.holdUntil;

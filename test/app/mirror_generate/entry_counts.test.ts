@@ -9,6 +9,8 @@ import { MirrorTables, registerMirrorTables } from '../../../src/app/mirror_gene
 import { KravoNavigator } from '../../../src/page_container/kravo_navigator.js';
 import { PageVisibilityBinding } from '../../../src/page_container/page_visibility_binding.js';
 import { PageVisibilityObserver } from '../../../src/page_container/page_visibility_observer.js';
+import { PageRouteBuilder, RouteSettings } from '../../../src/toolkit/widgets/routes.js';
+import { SizedBox } from '../../../src/toolkit/widgets/basic.js';
 import { resetRuntimeRegistries } from '../../support/fake_reflection.js';
 
 beforeEach(() => registerMirrorTables());
@@ -111,4 +113,20 @@ test('the navigator setters check their values and store a wrapped route factory
   assert.ok(navigator.isUiPage('/'), 'a factory without "/" still yields a route for it');
   assert.equal(navigator.isUiPage('other'), false);
   assert.throws(() => setFactory(navigator, 3), LangTypeError);
+});
+
+test('an observer made by name and added by name hears its page and does nothing with it', () => {
+  const observer = (ReflectTableManager.getConstructorFunction('PageVisibilityObserver', '') as MirrorFunction).call(null);
+  const binding = mirrorGetStaticProperty('PageVisibilityBinding', 'instance');
+  const route = new PageRouteBuilder({ settings: new RouteSettings({ name: 'p' }), pageBuilder: () => SizedBox.shrink() });
+  const byName = (name: string, target: unknown, ...positional: unknown[]) =>
+    ReflectTableManager.getInstanceMethodReference(name)!.call(Argument.of(positional), { instance: target });
+  byName('addObserver', binding, observer, route);
+  assert.ok((binding as PageVisibilityBinding).pageObservers.get(route)?.has(observer as PageVisibilityObserver));
+  for (const dispatch of ['dispatchPageShowEvent', 'dispatchPageHideEvent', 'dispatchPageForgroundEvent', 'dispatchPageBackgroundEvent']) {
+    assert.equal(byName(dispatch, binding, route), null, dispatch);
+  }
+  byName('removeObserver', binding, observer);
+  assert.equal((binding as PageVisibilityBinding).pageObservers.get(route)?.size, 0);
+  assert.throws(() => byName('addObserver', binding, observer), NoSuchMethodError);
 });

@@ -42,3 +42,9 @@ export enum AppStatusEventType {
   disappear,
   appear,
 }
+
+/** The types of a `PageEvent`: declared without members, as nothing sends one. */
+export enum PageEventType {}
+
+/** Router lifecycle types: declared without members; nothing uses them. */
+export enum RouterLifeCycleEventType {}

@@ -3,6 +3,7 @@
 // The wrappers are otherwise transparent: every outcome reaches the caller as the
 // wrapped objects produce it.
 import type {
+  BodyBytes,
   HttpClient,
   HttpClientRequest,
   HttpClientResponse,
@@ -114,6 +115,66 @@ export class HttpClientRequestWithChecker implements HttpClientRequest {
 
   get headers(): HttpHeaders {
     return this.request.headers;
+  }
+
+  get persistentConnection(): boolean {
+    return this.request.persistentConnection;
+  }
+
+  set persistentConnection(value: boolean) {
+    this.request.persistentConnection = value;
+  }
+
+  get contentLength(): number {
+    return this.request.contentLength;
+  }
+
+  set contentLength(value: number) {
+    this.request.contentLength = value;
+  }
+
+  get maxRedirects(): number {
+    return this.request.maxRedirects;
+  }
+
+  set maxRedirects(value: number) {
+    this.request.maxRedirects = value;
+  }
+
+  get followRedirects(): boolean {
+    return this.request.followRedirects;
+  }
+
+  set followRedirects(value: boolean) {
+    this.request.followRedirects = value;
+  }
+
+  add(data: BodyBytes): void {
+    this.request.add(data);
+  }
+
+  addError(error: unknown, stackTrace?: unknown): void {
+    this.request.addError(error, stackTrace);
+  }
+
+  addStream(stream: AsyncIterable<BodyBytes>): Promise<void> {
+    return this.request.addStream(stream);
+  }
+
+  write(object: unknown): void {
+    this.request.write(object);
+  }
+
+  writeAll(objects: Iterable<unknown>, separator?: string): void {
+    this.request.writeAll(objects, separator);
+  }
+
+  writeCharCode(charCode: number): void {
+    this.request.writeCharCode(charCode);
+  }
+
+  writeln(object?: unknown): void {
+    this.request.writeln(object);
   }
 
   /** Sends the request; the response is recorded and handed on. A failure here passes unrecorded. */

@@ -4,11 +4,14 @@
 // before the index names it, and the file it replaces is deleted only after the
 // index has moved on; a file replaced under the same name waits under a backup
 // name until then, and a read that finds the file wrong takes the backup the
-// index still names. So a crash at any point loses nothing cached before.
-// Cache mutations run one at a time.
-import { fileLayer, writeFileAtomically } from '../../../platform/file_layer.js';
+// index still names. So a crash at any point loses nothing cached before, and
+// what an interrupted write left is removed at the next start. Nothing read
+// back is trusted: only regular files within a size cap are read, never through
+// a link. Cache mutations run one at a time.
+import { fileLayer, RefusedFileError, temporaryPathOf, writeFileAtomically } from '../../../platform/file_layer.js';
 import type { FileStat } from '../../../platform/file_layer.js';
 import { isInsideDirectory, joinPath } from '../../../platform/paths.js';
+import { settings } from '../../../platform/settings.js';
 import { temporaryDirectory } from '../../../platform/temp_directory.js';
 import { stackOf } from '../../../platform/uncaught.js';
 import type { AssetBundle } from '../../../platform/assets.js';
@@ -26,6 +29,8 @@ import {
   checkCacheKey,
   decodeIndexEntry,
   encodeIndex,
+  isBundleFileName,
+  pathsNamedBy,
   sha256Hex,
 } from './cache_index.js';
 import type { CacheIndexEntry } from './cache_index.js';
@@ -68,17 +73,34 @@ function reportCacheError(key: string, timestamp: number | null, error: unknown)
   );
 }
 
-async function readIfPresent(path: string): Promise<Uint8Array | null> {
+/** Something at a cache path that is no regular file within the cap (a link, a pipe, a device, a huge file): damaged. */
+const UNUSABLE = Symbol('unusable');
+type FileRead = Uint8Array | null | typeof UNUSABLE;
+
+/** A cached file's bytes; null when it is not there or cannot be read now. */
+async function readCacheFile(path: string): Promise<FileRead> {
   try {
-    return await fileLayer().readFile(path);
-  } catch {
-    return null;
+    return await fileLayer().readRegularFile(path, settings().maxCachedFileBytes);
+  } catch (error) {
+    return error instanceof RefusedFileError ? UNUSABLE : null;
   }
 }
 
 /** Whether `bytes` are there and are the ones `digest` names. */
-function holds(bytes: Uint8Array | null, digest: string | null): bytes is Uint8Array {
-  return bytes !== null && digest !== null && sha256Hex(bytes) === digest;
+function holds(bytes: FileRead, digest: string | null): bytes is Uint8Array {
+  return bytes instanceof Uint8Array && digest !== null && sha256Hex(bytes) === digest;
+}
+
+/** A file of the cache's own naming that an interrupted write may have left: a temporary file, or a bundle file (or its backup) the index does not name. */
+function isLeftover(directory: string, name: string, named: ReadonlySet<string> | null): boolean {
+  const path = directory + name;
+  if (path === temporaryPathOf(directory + INDEX_FILE_NAME)) return true;
+  const base = name.replace(/\.(tmp|bak)$/, '');
+  if (!isBundleFileName(base)) return false;
+  const file = directory + base;
+  if (path === temporaryPathOf(file)) return true;
+  if (named === null) return false;
+  return (path === file || path === backupPathOf(file)) && !named.has(file);
 }
 
 function withoutTrailingSlash(path: string): string {
@@ -218,7 +240,7 @@ export class BundleCache {
    */
   private async moveAside(path: string, digest: string | null): Promise<boolean> {
     const backup = backupPathOf(path);
-    if (holds(await readIfPresent(backup), digest)) return true;
+    if (holds(await readCacheFile(backup), digest)) return true;
     const files = fileLayer();
     if ((await files.stat(path)) === null) return false;
     await files.rename(path, backup);
@@ -277,12 +299,17 @@ export class BundleCache {
   loadBundles(appVersion: Version | null): Promise<Bundle[]> {
     return this.serialized(async () => {
       const result: CacheIndexEntry[] = [];
+      const directory = await this._cachePath;
+      const files = fileLayer();
+      let isOurs = false;
+      let named: Set<string> | null = null;
       try {
-        const directory = await this._cachePath;
-        const files = fileLayer();
-        if (isPrivateDirectory(await files.stat(withoutTrailingSlash(directory)))) {
-          const parsed: unknown = JSON.parse(utf8Decoder.decode(files.readFileSync(directory + INDEX_FILE_NAME)));
+        isOurs = isPrivateDirectory(await files.stat(withoutTrailingSlash(directory)));
+        if (isOurs) {
+          const text = await files.readRegularFile(directory + INDEX_FILE_NAME, settings().maxCacheIndexBytes);
+          const parsed: unknown = JSON.parse(utf8Decoder.decode(text));
           if (Array.isArray(parsed)) {
+            named = pathsNamedBy(parsed);
             for (const element of parsed) {
               const entry = decodeIndexEntry(element, directory);
               if (entry === null || appVersion === null) continue;
@@ -292,12 +319,29 @@ export class BundleCache {
           }
         }
       } catch {
-        // No index yet, or one that cannot be read: nothing is cached.
+        // No index yet, or one that cannot be read (not a regular file, too large, not JSON): nothing is cached.
       }
+      if (isOurs) await this.removeLeftovers(directory, named);
       // The registry's bundles change when they take over newer sources; the cache keeps records of its own.
       this.bundles = result.map(bundleOfEntry);
       return result.map(bundleOfEntry);
     });
+  }
+
+  /** Removes what interrupted writes left; bundle files only when the index was read and does not name them. */
+  private async removeLeftovers(directory: string, named: ReadonlySet<string> | null): Promise<void> {
+    const files = fileLayer();
+    let names: string[];
+    try {
+      names = await files.list(withoutTrailingSlash(directory));
+    } catch (error) {
+      reportCacheError(directory, null, error);
+      return;
+    }
+    for (const name of names) {
+      if (!isLeftover(directory, name, named)) continue;
+      await this.deleteFile(directory, directory + name).catch((error: unknown) => reportCacheError(name, null, error));
+    }
   }
 
   /**
@@ -309,7 +353,7 @@ export class BundleCache {
   async readCachedFile(path: string, digest: string | null): Promise<CachedRead> {
     const directory = await this._cachePath;
     if (!isInsideDirectory(directory, path)) return { bytes: null, dropped: false };
-    const bytes = await readIfPresent(path);
+    const bytes = await readCacheFile(path);
     if (holds(bytes, digest)) return { bytes, dropped: false };
     return this.serialized(() => this.recoverFile(directory, path, digest));
   }
@@ -318,9 +362,9 @@ export class BundleCache {
     // No caching is halfway now, and the cache's own record says what the file must hold.
     const record = this.bundles.find((b) => b.cachePath === path);
     const expected = record?.cacheDigest ?? digest;
-    const bytes = await readIfPresent(path);
+    const bytes = await readCacheFile(path);
     if (holds(bytes, expected)) return { bytes, dropped: false };
-    const backup = await readIfPresent(backupPathOf(path));
+    const backup = await readCacheFile(backupPathOf(path));
     if (holds(backup, expected)) {
       await fileLayer()
         .rename(backupPathOf(path), path)

@@ -45,6 +45,25 @@ export function bundleFileName(key: string, timestamp: number, type: BundleSourc
   return `${key}&&${roundedTimestampText(timestamp)}${extensionForType(type)}`;
 }
 
+const BUNDLE_FILE = /^(.+)&&-?[0-9]+\.(zip|zq)$/;
+
+/** Whether `name` is what `bundleFileName` makes of some key and timestamp. */
+export function isBundleFileName(name: string): boolean {
+  const match = BUNDLE_FILE.exec(name);
+  return match !== null && isSafeCacheKey(match[1]!);
+}
+
+/** Every path the elements of a parsed index name, well-formed or not: none of them is a leftover. */
+export function pathsNamedBy(elements: readonly unknown[]): Set<string> {
+  const named = new Set<string>();
+  for (const element of elements) {
+    if (typeof element !== 'object' || element === null) continue;
+    const cachePath = member(element, 'cachePath');
+    if (typeof cachePath === 'string') named.add(cachePath);
+  }
+  return named;
+}
+
 /** Where the bytes of a cached file wait while a caching replaces the file in place. */
 export function backupPathOf(path: string): string {
   return `${path}.bak`;

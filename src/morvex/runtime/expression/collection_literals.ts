@@ -1,6 +1,6 @@
 // List, set and map literals, with their if, for and spread elements.
 import { MUNode } from '../node.js';
-import { MapEntry } from './map_entry.js';
+import { MapEntry } from '../../../lang/map_entry.js';
 import { ForElementStatement, IfElementExpression, SpreadElement } from './collection_elements.js';
 import { ForStatement } from './loop_statements.js';
 import { isIterable } from './iteration.js';

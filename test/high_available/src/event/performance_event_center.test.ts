@@ -15,6 +15,7 @@ import {
   RouterEventType,
 } from '../../../../src/high_available/src/event/event_types.js';
 import { PageInfoCenter } from '../../../../src/high_available/src/event/page_info_center.js';
+import { PageEvent } from '../../../../src/high_available/src/event/page_event.js';
 import { PageLifecycleEvent } from '../../../../src/high_available/src/event/page_lifecycle_event.js';
 import { PerformanceEventCenter } from '../../../../src/high_available/src/event/performance_event_center.js';
 import { RouterEvent } from '../../../../src/high_available/src/event/router_event.js';
@@ -303,10 +304,13 @@ describe('dispatch', () => {
     const base = new EventLog([BaseEvent]);
     const sub = new EventLog([Sub]);
     const routes = new EventLog([RouterEvent]);
-    send(new AppStatusEvent(AppStatusEventType.appear), new Sub(RouterEventType.remove, null));
+    const pages = new EventLog([PageEvent]);
+    const page = new PageEvent();
+    send(new AppStatusEvent(AppStatusEventType.appear), new Sub(RouterEventType.remove, null), page);
     assert.equal(base.events.length, 0);
     assert.equal(routes.events.length, 0);
     assert.equal(sub.events.length, 1);
+    assert.deepEqual(pages.events, [page]);
   });
 
   test('order: emitted lifecycle events with their after-events, then the event, then its after-event', () => {

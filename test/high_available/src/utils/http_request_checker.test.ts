@@ -9,7 +9,7 @@ import { RouterEvent } from '../../../../src/high_available/src/event/router_eve
 import { RequestUploadData } from '../../../../src/high_available/src/upload_data/request_upload_data.js';
 import { MyHttpOverrides } from '../../../../src/high_available/src/utils/http_request_checker.js';
 import type { HttpClient, HttpClientRequest, HttpClientResponse } from '../../../../src/platform/http_client.js';
-import { HandshakeException, SocketException } from '../../../../src/platform/http_errors.js';
+import { HandshakeException, HttpException, SocketException } from '../../../../src/platform/http_errors.js';
 import { HttpHeaders } from '../../../../src/platform/http_headers.js';
 import { HttpOverrides, createHttpClient } from '../../../../src/platform/http_overrides.js';
 import { setHostResolver } from '../../../../src/platform/host_resolver.js';
@@ -17,6 +17,7 @@ import { resetSettings, updateSettings } from '../../../../src/platform/settings
 import { fixedResolver } from '../../../support/fixed_resolver.js';
 import { useContentServer } from '../../../support/content_server.js';
 import { UploadLog, resetMonitor } from '../../../support/monitor.js';
+import { RequestDouble } from '../../../support/request_double.js';
 
 let closedPort: number;
 let requests: UploadLog;
@@ -94,12 +95,12 @@ test('clients made before the overrides are installed record nothing', async () 
 
 test('the overrides wrap the ones in force; a failing send passes through unrecorded', async () => {
   const sendFailure = new Error('connection reset while sending');
-  const request: HttpClientRequest = {
+  const request: HttpClientRequest = new RequestDouble({
     method: 'PUT',
     uri: new URL('https://bundles.test/put'),
     headers: new HttpHeaders([['X-Test', '1']]),
     close: (): Promise<HttpClientResponse> => Promise.reject(sendFailure),
-  };
+  });
   const made: unknown[] = [];
   class Earlier extends HttpOverrides {
     override createHttpClient(context: unknown): HttpClient {
@@ -122,5 +123,49 @@ test('the overrides wrap the ones in force; a failing send passes through unreco
   assert.equal(opened.method, 'PUT');
   assert.equal(opened.headers.value('x-test'), '1');
   await assert.rejects(opened.close(), sendFailure);
+  assert.deepEqual(lines(), []);
+});
+
+test('a request with a body is measured like any other: its settings and body reach the wrapped request, its response is recorded', async () => {
+  content.server.route('/orders', { status: 201, reason: 'Created', body: '{"id":7}' });
+  const page = new PageInfoData('p1', 'Orders');
+  Performance.getInstance().pushEvent(new RouterEvent(RouterEventType.push, page));
+  MyHttpOverrides.install();
+  const request = await client().openUrl('POST', content.server.url('/orders'));
+  request.headers.set('Content-Type', 'application/json; charset=utf-8');
+  request.contentLength = 24;
+  request.persistentConnection = false;
+  request.followRedirects = true;
+  request.maxRedirects = 1;
+  assert.deepEqual([request.method, request.contentLength, request.persistentConnection, request.followRedirects, request.maxRedirects], ['POST', 24, false, true, 1]);
+  request.write('{"item":');
+  request.writeAll(['"tea"', '"café"'], ',');
+  request.add([0x7d]);
+  await request.addStream((async function* () {
+    yield Uint8Array.from([0x0a]);
+  })());
+  request.writeln();
+  const response = await request.close();
+  assert.equal(Buffer.from(await response.bytes()).toString(), '{"id":7}');
+  const seen = content.server.requests('/orders')[0]!;
+  assert.deepEqual([seen.method, Buffer.from(seen.body!).toString('utf8')], ['POST', '{"item":"tea","café"}\n\n']);
+  assert.deepEqual(lines(), [{ uri: content.server.url('/orders').href, message: 'status 201: Created' }]);
+  assert.equal(requests.records[0]!.pageInfoData, page);
+});
+
+test("a body the client refuses fails the caller's close with the client's error, and nothing is recorded", async () => {
+  MyHttpOverrides.install();
+  const c = client();
+  c.maxBodyBytes = 10;
+  const rows: [string, (r: HttpClientRequest) => void, RegExp][] = [
+    ['past the cap', (r) => r.write('x'.repeat(11)), /Request body exceeds 10 bytes/],
+    ['shorter than declared', (r) => ((r.contentLength = 5), r.write('abc')), /Content size below specified contentLength/],
+    ['longer than declared', (r) => ((r.contentLength = 2), r.write('abc')), /Content size exceeds specified contentLength/],
+  ];
+  for (const [what, fill, message] of rows) {
+    const request = await c.openUrl('POST', content.server.url('/ok'));
+    fill(request);
+    await assert.rejects(request.close(), (e) => e instanceof HttpException && message.test(e.message), what);
+  }
   assert.deepEqual(lines(), []);
 });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { chmodSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { chmodSync, existsSync, lstatSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { Bundle } from '../../../../src/morvex/classloader/bundle/bundle.js';
@@ -414,6 +415,75 @@ describe('reading the index at start-up', () => {
     assert.deepEqual(files(), ['config', 'good&&1.zq']);
     assert.deepEqual(index().map((e) => e.id), ['good']);
     assert.deepEqual(await cache().readCachedFile('/etc/hostname', null), { bytes: null, dropped: false });
+  });
+
+  /** What may be found at a cache path instead of the regular file the cache wrote there. */
+  const planted: [string, (path: string) => void][] = [
+    ['a link to the same bytes elsewhere', (path) => symlinkSync(join(temp, 'elsewhere'), path)],
+    ['a link to an endless device', (path) => symlinkSync('/dev/zero', path)],
+    ['a pipe', (path) => execFileSync('mkfifo', [path])],
+    ['a directory', (path) => mkdirSync(path)],
+    ['a file past the cap', (path) => writeFileSync(path, 'x'.repeat(2000))],
+  ];
+
+  test('an index that is no regular file within the cap is damaged: nothing is cached, and the next caching writes a new one', async () => {
+    for (const [what, plant] of planted) {
+      rmSync(dir, { recursive: true, force: true });
+      await restart();
+      await cache().cacheBundle(remote('visit', 'https://h/v.zq', 1), bytes('v'));
+      writeFileSync(join(temp, 'elsewhere'), indexText());
+      rmSync(join(dir, 'config'));
+      plant(join(dir, 'config'));
+      updateSettings({ maxCacheIndexBytes: 1000 });
+      assert.deepEqual(await restart(), [], what);
+      assert.deepEqual(cache().bundles, [], what);
+      if (what !== 'a directory') {
+        await cache().cacheBundle(remote('other', 'https://h/o.zq', 1), bytes('o'));
+        assert.ok(lstatSync(join(dir, 'config')).isFile(), what);
+        assert.deepEqual(index().map((e) => e.id), ['other'], what);
+      }
+      updateSettings({ maxCacheIndexBytes: 4 * 1024 * 1024 });
+    }
+  });
+
+  test('a cached file that is no regular file within the cap is dropped with its entry, and nothing it points at is touched', async () => {
+    for (const [what, plant] of planted) {
+      rmSync(dir, { recursive: true, force: true });
+      await restart();
+      await cache().cacheBundle(remote('visit', 'https://h/v.zq', 1), bytes('the cached bytes'));
+      const [cached] = await restart();
+      const path = cached!.cachePath!;
+      writeFileSync(join(temp, 'elsewhere'), 'the cached bytes');
+      rmSync(path);
+      plant(path);
+      updateSettings({ maxCachedFileBytes: 1000 });
+      const read = await cache().readCachedFile(path, cached!.cacheDigest);
+      updateSettings({ maxCachedFileBytes: 32 * 1024 * 1024 });
+      assert.deepEqual(read, { bytes: null, dropped: true }, what);
+      assert.deepEqual(index(), [], what);
+      // A directory cannot be removed as a file: that is reported, and it is never read.
+      assert.deepEqual(files(), what === 'a directory' ? ['config', 'visit&&1.zq'] : ['config'], what);
+      assert.deepEqual(records.errorKeys(), what === 'a directory' ? ['bundle_cache_error'] : [], what);
+      records.errors.length = 0;
+      assert.equal(readFileSync(join(temp, 'elsewhere'), 'utf8'), 'the cached bytes', what);
+    }
+  });
+
+  test('opening removes the temporary files and unnamed bundle files that interrupted writes left; other files stay', async () => {
+    await cache().cacheBundle(remote('visit', 'https://h/v.zq', 17), bytes('v'));
+    await cache().cacheBundle(remote('bill', 'https://h/b.zip', 3), bytes('b'));
+    const leftovers = ['config.tmp', 'visit&&18.zq', 'visit&&18.zq.tmp', 'shop&&2.zip', 'shop&&2.zip.bak', 'visit&&-4.zq'];
+    const others = ['notes.txt', 'visit.zq', 'a&&b.zq', 'visit&&17.zq.bak', 'x..y&&1.zq', 'other.tmp'];
+    for (const name of [...leftovers, ...others]) writeFileSync(join(dir, name), 'left');
+    await restart();
+    assert.deepEqual(files(), ['bill&&3.zip', 'config', 'visit&&17.zq', ...others].sort());
+    assert.deepEqual(records.errors, []);
+
+    // Without an index that reads back, bundle files stay; temporary files still go.
+    writeFileSync(join(dir, 'config'), '{not json');
+    for (const name of leftovers) writeFileSync(join(dir, name), 'left');
+    await restart();
+    assert.deepEqual(files(), ['bill&&3.zip', 'config', 'visit&&17.zq', ...others, 'visit&&18.zq', 'shop&&2.zip', 'shop&&2.zip.bak', 'visit&&-4.zq'].sort());
   });
 
   test('a reader holding the digest of a file since re-cached under its name gets what the index names, and nothing is dropped', async () => {

@@ -1,6 +1,6 @@
-// One key and value pair, as a map literal's entries yield them.
-import { registerBuiltInClassType } from '../../../lang/type_registry.js';
-import { textOf } from '../../../lang/text.js';
+// The language's `MapEntry`: one key and value pair (map literals' entries, `map.entries`).
+import { registerBuiltInClassType } from './type_registry.js';
+import { textOf } from './text.js';
 
 export class MapEntry {
   constructor(
