@@ -18,6 +18,11 @@ export class Constructor extends ExecutableNode {
   /** Field initialisers and the super constructor call, in source order. */
   initializers: MUNode[] | null = null;
 
+  // The initialisers, which may make function values, run in the call scope before the body.
+  protected override callScopeHoldsOnlyParameters(): boolean {
+    return false;
+  }
+
   override prepareArgument(
     context: Context | null,
     receiver: unknown,

@@ -6,6 +6,7 @@ import { Scope } from '../scope.js';
 import { Value } from '../value.js';
 import { isFlowMarker, isReturn } from '../flow_keyword.js';
 import { FunctionBodyExpression } from './function_body_expression.js';
+import { isScopeFreeBlock } from './scope_free_check.js';
 import { isAwaitChain } from './await_chain.js';
 import { dropPending } from './dropped_pending.js';
 import { makeFunctionValue, type ResultShape } from './function_values.js';
@@ -18,6 +19,7 @@ import { tagFuture } from '../../../lang/collection_tags.js';
 import { NONE } from '../../../lang/none.js';
 import { textOf } from '../../../lang/text.js';
 import type { Argument } from '../argument.js';
+import type { BlockStatement } from './block_statement.js';
 import type { GenericFunction, TypedInvoker } from '../../mirror/reflect/reflect_class_metadata.js';
 import type { Context } from '../runtime_context.js';
 import type { ElementType } from '../element_type.js';
@@ -78,6 +80,8 @@ export abstract class ExecutableNode extends MUNode {
   // Whether the body is a block (an expression body is not), noted for the body last run.
   private classifiedBody: MUNode | null = null;
   private blockBody = false;
+  // Whether that block may run in the call scope itself.
+  private bodyInCallScope = false;
 
   /** The declaring class of a method; nothing on other callables. */
   get className(): string | null {
@@ -169,13 +173,15 @@ export abstract class ExecutableNode extends MUNode {
     if (body !== this.classifiedBody) {
       this.classifiedBody = body;
       this.blockBody = body !== null && !(body instanceof FunctionBodyExpression);
+      this.bodyInCallScope = this.callScopeHoldsOnlyParameters() && isScopeFreeBlock(body);
     }
     const blockBody = this.blockBody;
     let r: unknown = null;
     if (body !== null) {
       // Compiled callers may pass no context; interpreted code always runs in one.
       if (context === null) throw LangTypeError.nullCheck(`the context of '${this.name}'`);
-      r = body.eval(context, receiver, scope);
+      // A block that can leave nothing in a scope of its own needs none beside the call scope.
+      r = this.bodyInCallScope ? (body as BlockStatement).evalInScope(context, receiver, scope) : body.eval(context, receiver, scope);
     }
     if (typeof r === 'object' && r !== null && r instanceof Promise) {
       // A block that awaited completes with its own result; a pending value that a
@@ -210,6 +216,14 @@ export abstract class ExecutableNode extends MUNode {
       default:
         return r.then(unwrapReturn);
     }
+  }
+
+  /**
+   * Whether nothing but the parameter binding runs in the call scope before the body, so
+   * that a scope-free body block may run in it. A constructor's initialisers run there too.
+   */
+  protected callScopeHoldsOnlyParameters(): boolean {
+    return true;
   }
 
   /** Runs the callable as a setter with `value`; answers `value`. */

@@ -46,9 +46,19 @@ export abstract class IdentifierQualifier extends MirrorNode {
     return this;
   }
 
-  /** Copies all eleven flags of `other`. */
+  /** Copies all eleven flags of `other`; spelled out, as the decoder copies one per method call. */
   copyFlags(other: IdentifierQualifier): this {
-    for (const flag of IDENTIFIER_FLAGS) this[flag] = other[flag];
+    this.isDynamic = other.isDynamic;
+    this.isGetter = other.isGetter;
+    this.isSetter = other.isSetter;
+    this.isField = other.isField;
+    this.isEnum = other.isEnum;
+    this.isExtension = other.isExtension;
+    this.isMirror = other.isMirror;
+    this.isStatic = other.isStatic;
+    this.isGlobal = other.isGlobal;
+    this.isFunction = other.isFunction;
+    this.isTypeName = other.isTypeName;
     return this;
   }
 

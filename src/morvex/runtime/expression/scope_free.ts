@@ -25,6 +25,7 @@ import { IfStatement } from './if_statement.js';
 import { BlockStatement } from './block_statement.js';
 import { BreakStatement, ContinueStatement, ReturnStatement } from './flow_statements.js';
 import { ThrowExpression } from './throw_expression.js';
+import { installScopeFreeBlockCheck } from './scope_free_check.js';
 
 /** Every node of the list is scope-free. */
 function allScopeFree(nodes: readonly (MUNode | null)[] | null): boolean {
@@ -61,6 +62,8 @@ export function isScopeFree(node: MUNode | null): boolean {
   if (node instanceof AdjacentString) return allScopeFree(node.strings);
   return false;
 }
+
+installScopeFreeBlockCheck((node) => node instanceof BlockStatement && isScopeFree(node));
 
 /**
  * Whether a loop may run `body` in its own scope: the body is a block of scope-free

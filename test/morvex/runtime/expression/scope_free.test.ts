@@ -91,3 +91,16 @@ test('a loop body run in the loop scope still ends on its flow markers and yield
   const values = runMain([n.ret(n.list([n.for(n.varDecl('var', 'j', lit(0)), n.bin(id('j'), '<', lit(3)), [n.postfix(id('j'), '++')], n.block(n.bin(id('j'), '*', lit(2))))]))]);
   assert.deepEqual(values, [0, 2, 4]);
 });
+
+test('a function whose body block is scope-free runs it in the call scope: parameters, returns and fall-through as before', () => {
+  // gap(a, b) { if (a > b) return a - b; return b - a; }   none(a) { a + 1; }   twice(a) { a = a * 2; return a; }
+  const gap = n.fn('gap', [n.param('a'), n.param('b')], n.block(
+    n.if(n.bin(id('a'), '>', id('b')), n.ret(n.bin(id('a'), '-', id('b')))),
+    n.ret(n.bin(id('b'), '-', id('a'))),
+  ));
+  const none = n.fn('none', [n.param('a')], n.block(n.bin(id('a'), '+', lit(1))));
+  const twice = n.fn('twice', [n.param('a')], n.block(n.assign(id('a'), '=', n.bin(id('a'), '*', lit(2))), n.ret(id('a'))));
+  const call = (name: string, ...args: MUNode[]) => n.call(null, name, args, {}, { isGlobal: true });
+  const results = runMain([n.ret(n.list([call('gap', lit(5), lit(2)), call('gap', lit(2), lit(5)), call('none', lit(1)), call('twice', lit(4)), call('twice', lit(5))]))], { functions: [gap, none, twice] });
+  assert.deepEqual(results, [3, 3, null, 8, 10]);
+});
