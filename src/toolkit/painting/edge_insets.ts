@@ -2,6 +2,7 @@
 import { ToolkitClassNames } from '../names.js';
 import { formatDouble, Offset, Size } from '../ui/geometry.js';
 import { lerpNullable, lerpNumber } from '../ui/lerp.js';
+import { numberOperand, operand } from '../foundation/operand.js';
 import type { WindowPadding } from '../ui/platform_dispatcher.js';
 import { TextDirection } from '../ui/text_direction.js';
 
@@ -96,6 +97,22 @@ export class EdgeInsets extends EdgeInsetsGeometry {
       (v, f) => new EdgeInsets(v.left * f, v.top * f, v.right * f, v.bottom * f),
       (p, q, u) => new EdgeInsets(lerpNumber(p.left, q.left, u), lerpNumber(p.top, q.top, u), lerpNumber(p.right, q.right, u), lerpNumber(p.bottom, q.bottom, u)),
     );
+  }
+
+  // The language's operators on insets.
+  '+'(other: unknown): EdgeInsets {
+    const o = operand(other, EdgeInsets, 'EdgeInsets', '+');
+    return new EdgeInsets(this.left + o.left, this.top + o.top, this.right + o.right, this.bottom + o.bottom);
+  }
+
+  '-'(other: unknown): EdgeInsets {
+    const o = operand(other, EdgeInsets, 'EdgeInsets', '-');
+    return new EdgeInsets(this.left - o.left, this.top - o.top, this.right - o.right, this.bottom - o.bottom);
+  }
+
+  '*'(factor: unknown): EdgeInsets {
+    const f = numberOperand(factor, '*');
+    return new EdgeInsets(this.left * f, this.top * f, this.right * f, this.bottom * f);
   }
 
   get horizontal(): number {

@@ -1,6 +1,7 @@
 // Points, sizes and rectangles in logical pixels, as the render tree and the painters use them.
 import { ToolkitClassNames } from '../names.js';
 import { lerpNullable, lerpNumber } from './lerp.js';
+import { numberOperand, operand } from '../foundation/operand.js';
 
 /** Toolkit text of a double: always with one decimal ("375.0"), as its diagnostics print sizes. */
 export function formatDouble(value: number): string {
@@ -42,6 +43,29 @@ export class Offset extends OffsetBase {
 
   scale(scaleX: number, scaleY: number): Offset {
     return new Offset(this.dx * scaleX, this.dy * scaleY);
+  }
+
+  // The language's operators, as bundle code applies them.
+  '+'(other: unknown): Offset {
+    return this.plus(operand(other, Offset, 'Offset', '+'));
+  }
+
+  '-'(other: unknown): Offset {
+    return this.minus(operand(other, Offset, 'Offset', '-'));
+  }
+
+  '*'(factor: unknown): Offset {
+    const f = numberOperand(factor, '*');
+    return this.scale(f, f);
+  }
+
+  '/'(divisor: unknown): Offset {
+    const d = numberOperand(divisor, '/');
+    return new Offset(this.dx / d, this.dy / d);
+  }
+
+  'unary-'(): Offset {
+    return new Offset(-this.dx, -this.dy);
   }
 
   plus(other: Offset): Offset {
@@ -92,6 +116,28 @@ export class Size extends OffsetBase {
   /** The bounds of a circle of `radius`. */
   static fromRadius(radius: number): Size {
     return new Size(radius * 2, radius * 2);
+  }
+
+  // The language's operators: a size moved by an offset is a size, two sizes differ by an offset.
+  '+'(other: unknown): Size {
+    const o = operand(other, Offset, 'Offset', '+');
+    return new Size(this.width + o.dx, this.height + o.dy);
+  }
+
+  '-'(other: unknown): Size | Offset {
+    if (other instanceof Size) return new Offset(this.width - other.width, this.height - other.height);
+    const o = operand(other, Offset, 'OffsetBase', '-');
+    return new Size(this.width - o.dx, this.height - o.dy);
+  }
+
+  '*'(factor: unknown): Size {
+    const f = numberOperand(factor, '*');
+    return new Size(this.width * f, this.height * f);
+  }
+
+  '/'(divisor: unknown): Size {
+    const d = numberOperand(divisor, '/');
+    return new Size(this.width / d, this.height / d);
   }
 
   static lerp(a: Size | null, b: Size | null, t: number): Size | null {

@@ -1,56 +1,17 @@
 import { test, afterEach, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { decodeNodes } from '../../../src/morvex/parser/default_parser_reader.js';
-import { Context } from '../../../src/morvex/runtime/runtime_context.js';
-import { Scope } from '../../../src/morvex/runtime/scope.js';
-import { Argument } from '../../../src/morvex/runtime/argument.js';
 import { setConsoleLogOutput } from '../../../src/platform/console_log.js';
 import { MirrorTables, registerMirrorTables } from '../../../src/app/mirror_generate/mirror_tables.js';
 import { AppConfig } from '../../../src/app/common/app_config.js';
 import { KravoNavigator } from '../../../src/page_container/kravo_navigator.js';
 import { PageVisibilityBinding } from '../../../src/page_container/page_visibility_binding.js';
-import { identifierFlags, R, writeNodeFile, type AnyRecord, type IdentifierFlags } from '../../../tools/node_file_writer.js';
+import { R } from '../../../tools/node_file_writer.js';
+import { assign, bin, call, check, failure, fn, id, list, lit, local, make, mapOf, prop, stat, staticCall, stmt } from '../../support/table_program.js';
 import { resetRuntimeRegistries } from '../../support/fake_reflection.js';
 import { resetShell } from '../../support/shell.js';
 
 // A bundle's program through the generated tables: classes constructed by name, statics
 // read and written, instance setters, members and operators by name, every global.
-type Node = AnyRecord;
-const id = (name: string, flags: IdentifierFlags = {}, className?: string): Node =>
-  R.Identifier({ name, ...(className === undefined ? {} : { className }), ...identifierFlags(flags) });
-const lit = (v: string | number | boolean | null): Node =>
-  v === null ? R.NullLiteral() : typeof v === 'string' ? R.StringLiteral({ text: v }) : typeof v === 'boolean' ? R.BooleanLiteral({ value: v }) : R.NumericLiteral({ number: v });
-const args = (positional: Node[] = [], named: Record<string, Node> = {}): Node =>
-  R.ArgumentList({ positionArgs: positional, namedArgs: Object.entries(named).map(([name, expression]) => R.NamedExpression({ name, expression })) });
-const call = (caller: Node | null, name: string, positional: Node[] = [], named: Record<string, Node> = {}, flags: IdentifierFlags = {}): Node =>
-  R.MethodInvocationStatement({ ...(caller === null ? {} : { caller }), methodName: id(name, flags), argumentList: args(positional, named) });
-/** `Class.method(...)` */
-const staticCall = (className: string, name: string, positional: Node[] = []): Node =>
-  R.MethodInvocationStatement({ caller: id(className, { isTypeName: true }), methodName: id(name, { isStatic: true }, className), argumentList: args(positional) });
-/** `Class.member` */
-const stat = (className: string, member: string): Node => R.PrefixedIdentifier({ prefix: id(className, { isTypeName: true }), identifier: id(member, {}, className) });
-const prop = (target: Node, name: string): Node => R.PropertyAccess({ expression: target, identifier: id(name) });
-const make = (type: string, positional: Node[] = [], named: Record<string, Node> = {}): Node => R.InstanceCreationExpression({ type, argumentList: args(positional, named) });
-const bin = (left: Node, op: string, right: Node): Node => R.BinaryExpression({ left, op, right });
-const assign = (left: Node, right: Node): Node => R.AssignmentExpression({ left, right, op: '=' });
-const local = (name: string, init: Node): Node =>
-  R.VariableDeclarationList({ typeName: 'dynamic', variableDeclarator: [R.VariableDeclarator({ identifier: name, initExpression: init })] });
-const stmt = (e: Node): Node => R.FunctionBodyExpression({ expression: e });
-const list = (...items: Node[]): Node => R.ListLiteral({ nodeList: items });
-const mapOf = (entries: [string, Node][]): Node =>
-  R.SetOrMapLiteral({ isMap: true, elements: entries.map(([k, v]) => R.MapLiteralEntry({ key: lit(k), value: v })) });
-const fn = (name: string, params: string[], body: Node[], extra: Record<string, unknown> = {}): Node =>
-  R.FunctionExpression({ name, params: params.map((p) => R.Parameter({ name: p })), body: R.BlockStatement({ nodeList: body }), ...extra });
-/** `try { body } catch (e) { return e.runtimeType.toString(); }` as a closure called at once. */
-const failure = (...body: Node[]): Node =>
-  R.FunctionExpressionInvocation({
-    function: fn('', [], [R.TryStatement({
-      body: R.BlockStatement({ nodeList: [...body, R.ReturnStatement({ expression: lit('no error') })] }),
-      catches: [R.CatchStatement({ identifier: 'e', expression: R.BlockStatement({ nodeList: [R.ReturnStatement({ expression: call(prop(id('e'), 'runtimeType'), 'toString') })] }) })],
-    })]),
-    argumentList: args(),
-  });
-
 let printed: string[] = [];
 beforeEach(() => {
   resetShell();
@@ -67,20 +28,6 @@ afterEach(() => {
   KravoNavigator.resetForTest();
   PageVisibilityBinding.resetForTest();
 });
-
-function run(results: [string, Node][], setUp: Node[], functions: Node[], classes: Node[]): Map<string, unknown> {
-  const main = fn('main', [], [...setUp, R.ReturnStatement({ expression: list(...results.map(([, e]) => e)) })], { isGlobal: true });
-  const symbols = decodeNodes(writeNodeFile(R.BundleSymbols({ functions: [main, ...functions], classes })));
-  const context = new Context(new Scope(), symbols);
-  context._allocateGlobalVariable();
-  const values = context.getGlobalFunction('main')!.execute(context, null, context.rootScope, new Argument(null, [])) as unknown[];
-  return new Map(results.map(([label], i) => [label, values[i]]));
-}
-
-function check(results: [string, Node, unknown][], setUp: Node[] = [], functions: Node[] = [], classes: Node[] = []): void {
-  const got = run(results.map(([label, e]) => [label, e]), setUp, functions, classes);
-  for (const [label, , expected] of results) assert.deepEqual(got.get(label), expected, label);
-}
 
 test("a bundle reaches the shell's and the page container's classes by name", () => {
   const nav = stat('KravoNavigator', 'instance');
