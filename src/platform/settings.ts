@@ -14,6 +14,8 @@ export interface Settings {
   contentServerHost: string;
   /** The route the host starts the module with; its query may name the environment. */
   initialRoute: string;
+  /** Address of the picture the load-failure page shows; unset shows no picture. */
+  errorImageAddress: string | null;
   /** The gateway's mock endpoint; unset means mock calls fail. */
   gatewayMockAddress: string | null;
   /** PEM text of an extra certificate authority trusted beside the system's. */
@@ -45,6 +47,7 @@ function defaults(): Settings {
     tempDir: tmpdir(),
     contentServerHost: '127.0.0.1',
     initialRoute: '/',
+    errorImageAddress: null,
     gatewayMockAddress: null,
     extraCaCertificates: null,
     debug: true,

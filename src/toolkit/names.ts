@@ -128,6 +128,7 @@ export const ToolkitClassNames = {
   BoxPainter: 'BoxPainter',
   Decoration: 'Decoration',
   BoxDecoration: 'BoxDecoration',
+  RoundedRectangleBorder: 'RoundedRectangleBorder',
 
   // Render tree
   RenderObject: 'RenderObject',
@@ -142,6 +143,7 @@ export const ToolkitClassNames = {
   RenderDecoratedBox: 'RenderDecoratedBox',
   RenderLimitedBox: 'RenderLimitedBox',
   RenderOpacity: 'RenderOpacity',
+  RenderTransform: 'RenderTransform',
   RenderOffstage: 'RenderOffstage',
   RenderExcludeSemantics: 'RenderExcludeSemantics',
   RenderPointerListener: 'RenderPointerListener',
@@ -256,6 +258,23 @@ export const ToolkitClassNames = {
   MaterialPage: 'MaterialPage',
   Dialog: 'Dialog',
   MaterialApp: 'MaterialApp',
+  Transform: 'Transform',
+  Material: 'Material',
+  MaterialType: 'MaterialType',
+  Ink: 'Ink',
+  InkWell: 'InkWell',
+  AppBar: 'AppBar',
+  BackButton: 'BackButton',
+  FutureBuilder: 'FutureBuilder',
+  AsyncSnapshot: 'AsyncSnapshot',
+  ConnectionState: 'ConnectionState',
+  SafeArea: 'SafeArea',
+  CupertinoActivityIndicator: 'CupertinoActivityIndicator',
+  /** Components of published packages the shell uses, under the packages' own names. */
+  OverlaySupport: 'OverlaySupport',
+  OverlaySupportEntry: 'OverlaySupportEntry',
+  AutoSizeText: 'AutoSizeText',
+  SvgPicture: 'SvgPicture',
 
   // Animation
   Animation: 'Animation',

@@ -11,6 +11,8 @@ import { isMetaObject } from '../../morvex/runtime/class/meta_object.js';
 import { showDialog } from '../../toolkit/widgets/dialog.js';
 import type { BuildContext } from '../../toolkit/widgets/element.js';
 import type { Widget } from '../../toolkit/widgets/widget.js';
+import { Duration } from '../../lang/duration.js';
+import { toast, type ToastIcon } from '../common/toast.js';
 import { namedArg } from './entry_scheme.js';
 import { MemberRegistry, readMember, receiverClassName } from './member_dispatch.js';
 
@@ -49,6 +51,21 @@ function openDialog(named?: unknown): Promise<unknown> {
   });
 }
 
+/** The shell's toast: the text alone is positional; the display time is the language's duration. */
+function showToast(text: unknown, named?: unknown): unknown {
+  if (text !== null && typeof text !== 'string') throw new LangTypeError(`type '${typeNameOf(text)}' is not a subtype of type 'String?' of 'text'`);
+  const duration = namedArg(named, 'duration');
+  if (duration !== null && !(duration instanceof Duration)) throw new LangTypeError(`type '${typeNameOf(duration)}' is not a subtype of type 'Duration?' of 'duration'`);
+  const svg = namedArg(named, 'svg');
+  if (svg !== null && typeof svg !== 'string') throw new LangTypeError(`type '${typeNameOf(svg)}' is not a subtype of type 'String?' of 'svg'`);
+  return toast(text, {
+    context: namedArg(named, 'context'),
+    ...(duration === null ? {} : { duration: duration.inMilliseconds }),
+    icon: namedArg(named, 'icon') as ToastIcon | null,
+    svg,
+  });
+}
+
 const functions: [string, HostFunction, { required?: number; optional?: number; named?: string[] }][] = [
   ['atan2', (a: unknown, b: unknown) => Math.atan2(num(a, 'a'), num(b, 'b')), { required: 2 }],
   ['cos', (x: unknown) => Math.cos(num(x, 'radians')), { required: 1 }],
@@ -65,6 +82,7 @@ const functions: [string, HostFunction, { required?: number; optional?: number; 
   ['showDialog', openDialog, { named: dialogNames }],
   ['sin', (x: unknown) => Math.sin(num(x, 'radians')), { required: 1 }],
   ['sqrt', (x: unknown) => Math.sqrt(num(x, 'x')), { required: 1 }],
+  ['toast', showToast, { required: 1, named: ['context', 'duration', 'icon', 'svg'] }],
 ];
 
 export function buildGlobalFunctions(): Map<string, MirrorFunction> {

@@ -86,6 +86,8 @@ test('a bundle calls every global function and reads the circle constant', () =>
     ['pi cannot be written', failure(stmt(assign(id('pi', mirror), lit(3)))), 'NoSuchMethodError'],
     ['pi kept', id('pi', mirror), 3.141592653589793],
     ['malformed JSON', failure(stmt(call(null, 'jsonDecode', [lit('{x')]))), 'FormatException'],
+    ['toast without text', call(null, 'toast', [lit(null)], { context: lit(null) }), null],
+    ['dialog without a builder', failure(stmt(call(null, 'showDialog', [], { context: lit(null) }))), 'TypeError'],
   ], [], [fn('print', ['x'], [R.ReturnStatement({ expression: lit('own') })], { isGlobal: true })], [
     R.MetaClass({ name: 'Visit', fieldList: [R.FieldDeclaration({ fields: local('place', lit('clinic')) })] }),
   ]);

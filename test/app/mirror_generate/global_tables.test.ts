@@ -14,6 +14,9 @@ import { Text } from '../../../src/toolkit/widgets/text.js';
 import type { BuildContext } from '../../../src/toolkit/widgets/element.js';
 import { find } from '../../../src/toolkit/testing/finders.js';
 import { ToolkitHarness } from '../../support/toolkit_harness.js';
+import { ShellWidgetHarness } from '../../support/shell_widgets.js';
+import { Duration } from '../../../src/lang/duration.js';
+import { Center } from '../../../src/toolkit/widgets/basic.js';
 import { resetRuntimeRegistries } from '../../support/fake_reflection.js';
 
 beforeEach(() => registerMirrorTables());
@@ -29,8 +32,8 @@ function callGlobal(name: string, positional: unknown[], named: Record<string, u
   return f.call(new Argument(named === null ? null : new Map(Object.entries(named)), positional));
 }
 
-test('the global tables hold the functions in order, no variables and the circle constant', () => {
-  assert.deepEqual([...MirrorTables.globalFunctions.keys()], ['atan2', 'cos', 'jsonDecode', 'jsonEncode', 'print', 'showDialog', 'sin', 'sqrt']);
+test('the global tables hold the nine functions in order, no variables and the circle constant', () => {
+  assert.deepEqual([...MirrorTables.globalFunctions.keys()], ['atan2', 'cos', 'jsonDecode', 'jsonEncode', 'print', 'showDialog', 'sin', 'sqrt', 'toast']);
   for (const f of MirrorTables.globalFunctions.values()) assert.deepEqual([f.name, f.isGetter, f.needNamedArgs, f.forceFunctionApply], [null, null, null, false]);
   assert.equal(MirrorTables.globalVariables.size, 0);
   assert.equal(mirrorGetGlobalVariableRef('pi'), null);
@@ -84,6 +87,25 @@ test("showDialog opens the toolkit's modal dialog and completes with its result"
     assert.ok(h.tester.any(find.text('asked')));
     h.tester.state<NavigatorState>(find.byType(Navigator)).pop('yes');
     assert.equal(await shown, 'yes');
+  } finally {
+    h.tearDown();
+  }
+});
+
+test("toast shows the shell's notification: the text positional, the rest by name", async () => {
+  const h = new ShellWidgetHarness();
+  try {
+    await h.mount(new Center({ child: new Text('page') }));
+    const shown = (text: string) => h.tester.any(find.text(text));
+    assert.ok(callGlobal('toast', ['saved'], { context: null, duration: new Duration(500_000) }) !== null);
+    await h.tester.pump(400);
+    assert.ok(shown('saved'));
+    await h.tester.pump(900);
+    assert.ok(!shown('saved'), 'gone after its own display time');
+    assert.equal(callGlobal('toast', [null]), null);
+    assert.throws(() => callGlobal('toast', [null, 'late']), NoSuchMethodError);
+    assert.throws(() => callGlobal('toast', ['x'], { duration: 500 }), LangTypeError);
+    assert.throws(() => callGlobal('toast', ['x'], { colour: 1 }), NoSuchMethodError);
   } finally {
     h.tearDown();
   }
