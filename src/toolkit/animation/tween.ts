@@ -1,5 +1,6 @@
 // Animatables: maps of an animation's progress to values (tweens between two values, curves).
 import { ToolkitClassNames } from '../names.js';
+import { lerpNumber } from '../ui/lerp.js';
 import { Color } from '../ui/color.js';
 import { Offset, Size } from '../ui/geometry.js';
 import type { Animation } from './animation.js';
@@ -38,28 +39,12 @@ class ChainedEvaluation<T> extends Animatable<T> {
   }
 }
 
-function lerpNumber(a: number, b: number, t: number): number {
-  return a + (b - a) * t;
-}
-
-function lerpChannel(a: number, b: number, t: number): number {
-  return Math.min(255, Math.max(0, Math.round(lerpNumber(a, b, t))));
-}
-
 /** Linear interpolation of the value kinds tweens know: numbers, offsets, sizes and colours. */
 export function lerpValue<T>(begin: T, end: T, t: number): T {
   if (typeof begin === 'number' && typeof end === 'number') return lerpNumber(begin, end, t) as T;
-  if (begin instanceof Offset && end instanceof Offset) return new Offset(lerpNumber(begin.dx, end.dx, t), lerpNumber(begin.dy, end.dy, t)) as T;
-  if (begin instanceof Size && end instanceof Size) return new Size(lerpNumber(begin.width, end.width, t), lerpNumber(begin.height, end.height, t)) as T;
-  if (begin instanceof Color && end instanceof Color) {
-    const channel = (c: Color, shift: number): number => (c.value >>> shift) & 0xff;
-    return Color.fromARGB(
-      lerpChannel(channel(begin, 24), channel(end, 24), t),
-      lerpChannel(channel(begin, 16), channel(end, 16), t),
-      lerpChannel(channel(begin, 8), channel(end, 8), t),
-      lerpChannel(channel(begin, 0), channel(end, 0), t),
-    ) as T;
-  }
+  if (begin instanceof Offset && end instanceof Offset) return Offset.lerp(begin, end, t) as T;
+  if (begin instanceof Size && end instanceof Size) return Size.lerp(begin, end, t) as T;
+  if (begin instanceof Color && end instanceof Color) return Color.lerp(begin, end, t) as T;
   throw new TypeError(`Cannot interpolate between ${String(begin)} and ${String(end)}.`);
 }
 
