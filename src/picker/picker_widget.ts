@@ -283,6 +283,11 @@ export class PickerWidgetState extends State<_PickerWidget> {
     }
   }
 
+  override debugFillProperties(properties: string[]): void {
+    super.debugFillProperties(properties);
+    properties.push(`_changing: ${this._changing}`);
+  }
+
   /** Rebuilds the whole picker. */
   update(): void {
     this.setState(() => {});
