@@ -1,5 +1,6 @@
 // The shown picker: an inherited carrier of the `Picker`, and the state that builds the
 // header and one wheel per column and keeps wheels, selection and linked columns in step.
+import { Clip } from '../toolkit/ui/clip.js';
 import { CupertinoPicker } from '../toolkit/cupertino/picker.js';
 import { ValueKey } from '../toolkit/foundation/key.js';
 import { TextButton } from '../toolkit/material/text_button.js';
@@ -161,7 +162,7 @@ export class PickerWidgetState extends State<_PickerWidget> {
     const theme = this.theme ?? Theme.of(context);
     return new TextButton({
       autofocus: false,
-      clipBehavior: 'none',
+      clipBehavior: Clip.none,
       style: Picker._getButtonStyle(ButtonTheme.of(context)),
       onPressed,
       child: new Text(label, { overflow: TextOverflow.ellipsis, textScaleFactor: MediaQuery.textScaleFactorOf(context), style: style ?? this.headerLabelStyle(theme) }),
@@ -281,6 +282,11 @@ export class PickerWidgetState extends State<_PickerWidget> {
     } finally {
       this._changing = false;
     }
+  }
+
+  override debugFillProperties(properties: string[]): void {
+    super.debugFillProperties(properties);
+    properties.push(`_changing: ${this._changing}`);
   }
 
   /** Rebuilds the whole picker. */

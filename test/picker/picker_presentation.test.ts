@@ -234,4 +234,27 @@ describe('in a page container whose navigator cannot pop', () => {
     assert.deepEqual(log, ['sheet cancel']);
     assert.ok(k.screen().includes('Confirm'), 'the container page is still there');
   });
+
+  test('show in the container page scaffold: cancel closes the sheet, not the page', async () => {
+    const sheetPicker = numberPicker(columns, { cancelText: 'Close sheet', onCancel: () => log.push('sheet cancel') });
+    sheetPicker.show(Scaffold.of(pickerContext as BuildContext));
+    await k.settle();
+    await k.toolkit.tester.tap(find.text('Close sheet'));
+    await settle();
+    assert.deepEqual(k.wire().filter((line) => line.startsWith('popRoute(')), []);
+    assert.deepEqual(log, ['sheet cancel']);
+    assert.ok(!k.screen().includes('Close sheet'));
+  });
+
+  test('showDialog over the container page: confirm closes only the dialog, with the selection', async () => {
+    const dialogPicker = numberPicker(columns, { confirmText: 'Take', hideHeader: true });
+    const result = dialogPicker.showDialog(pickerContext as BuildContext);
+    await k.settle();
+    await scrollWheel(k.toolkit, dialogPicker, 1, 4);
+    await k.toolkit.tester.tap(find.text('Take'));
+    await settle();
+    assert.deepEqual(await result, [0, 4]);
+    assert.deepEqual(k.wire().filter((line) => line.startsWith('popRoute(')), []);
+    assert.ok(k.screen().includes('Confirm'), 'the container page is still there');
+  });
 });

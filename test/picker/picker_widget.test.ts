@@ -42,8 +42,7 @@ describe('PickerWidgetState: building', () => {
     assert.deepEqual(texts.slice(1, 4), ['Cancel', 'Pick', 'Confirm'], 'after the page text');
     assert.equal(h.tester.widget<AnimatedSwitcher>(find.byType(AnimatedSwitcher)).duration, 300);
     assert.equal(stateOf(picker)._wait, false);
-    const header = h.tester.state(find.byType(Scaffold)) as unknown;
-    assert.ok(header !== null);
+    assert.match(stateOf(picker).toString(), /_changing: false/);
   });
 
   test('smooth 500: empty column boxes first, the wheels 500 ms later', async () => {

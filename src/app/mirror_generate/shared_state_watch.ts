@@ -6,9 +6,10 @@ import { typeNameOf } from '../../lang/runtime_type.js';
 import { DYNAMIC, type LangType } from '../../lang/lang_type.js';
 import { tagSignature } from '../../lang/function_tags.js';
 import { Element } from '../../toolkit/widgets/element.js';
+import { StateSharingNames } from '../morvex/state_sharing_interceptors.js';
 
 /** The shared-state library's name for its extension on the component context, and its operation. */
-export const EXTENSION_KEY = 'WatchContext.watch';
+export const EXTENSION_KEY = `${StateSharingNames.watchExtension}.${StateSharingNames.watch}`;
 
 export type WatchOperation = (context: Element | null, type: LangType) => unknown;
 

@@ -9,6 +9,9 @@ import { CrossAxisAlignment, MainAxisAlignment, MainAxisSize } from '../../toolk
 import { WrapAlignment } from '../../toolkit/rendering/wrap_alignment.js';
 import { HitTestBehavior } from '../../toolkit/rendering/proxy_box.js';
 import { PaintingStyle, StrokeCap } from '../../toolkit/ui/paint_style.js';
+import { Clip } from '../../toolkit/ui/clip.js';
+import { DragStartBehavior } from '../../toolkit/gestures/drag_start_behavior.js';
+import { VerticalDirection } from '../../toolkit/painting/basic_types.js';
 import { TextAlign } from '../../toolkit/painting/text_painter.js';
 import { TextOverflow } from '../../toolkit/rendering/text_overflow.js';
 import { TabBarIndicatorSize } from '../../toolkit/material/tab_bar_indicator_size.js';
@@ -33,5 +36,8 @@ export const toolkitEnumerations: ClassFamily = [
   enumerationEntry(N.StrokeCap, StrokeCap, [StrokeCap.butt, StrokeCap.round, StrokeCap.square]),
   enumerationEntry(N.TextAlign, TextAlign, [TextAlign.left, TextAlign.right, TextAlign.center, TextAlign.justify, TextAlign.start, TextAlign.end]),
   enumerationEntry(N.TextOverflow, TextOverflow, [TextOverflow.clip, TextOverflow.fade, TextOverflow.ellipsis, TextOverflow.visible]),
+  enumerationEntry(N.Clip, Clip, Clip.values),
+  enumerationEntry(N.DragStartBehavior, DragStartBehavior, DragStartBehavior.values),
+  enumerationEntry(N.VerticalDirection, VerticalDirection, VerticalDirection.values),
   enumerationEntry(N.TabBarIndicatorSize, TabBarIndicatorSize, [TabBarIndicatorSize.tab, TabBarIndicatorSize.label]),
 ];

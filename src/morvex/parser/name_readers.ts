@@ -22,26 +22,6 @@ export class SuperExpressionReader extends ElementTypeOnlyReader<SuperExpression
   }
 }
 
-/** A flag: null when its bit of the known mask is clear, else whether its bit of the values is set. */
-function flag(known: number, values: number, bit: number): boolean | null {
-  return (known & bit) === 0 ? null : (values & bit) !== 0;
-}
-
-/** Sets all eleven flags from the known mask and the values (bit k is flag number k). */
-function setFlags(node: Identifier, known: number, values: number): void {
-  node.isDynamic = flag(known, values, 1 << 0);
-  node.isGetter = flag(known, values, 1 << 1);
-  node.isField = flag(known, values, 1 << 2);
-  node.isEnum = flag(known, values, 1 << 3);
-  node.isMirror = flag(known, values, 1 << 4);
-  node.isStatic = flag(known, values, 1 << 5);
-  node.isGlobal = flag(known, values, 1 << 6);
-  node.isFunction = flag(known, values, 1 << 7);
-  node.isTypeName = flag(known, values, 1 << 8);
-  node.isSetter = flag(known, values, 1 << 9);
-  node.isExtension = flag(known, values, 1 << 10);
-}
-
 export class IdentifierReader implements Reader<Identifier> {
   read(c: ReadContext): Identifier {
     const node = new Identifier();
@@ -51,8 +31,7 @@ export class IdentifierReader implements Reader<Identifier> {
     if (m & 4) node.className = c.readString();
     const known = m & 8 ? c.readNumeric() : 0;
     const values = m & 16 ? c.readNumeric() : 0;
-    setFlags(node, known, values);
-    return node;
+    return node.setFlagsFromMasks(known, values);
   }
 }
 

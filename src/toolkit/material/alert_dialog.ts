@@ -1,4 +1,5 @@
 // An alert dialog: a title, content and a row of actions on a dialog surface.
+import { Clip } from '../ui/clip.js';
 import { ToolkitClassNames } from '../names.js';
 import { EdgeInsets, type EdgeInsetsGeometry } from '../painting/edge_insets.js';
 import type { TextStyle } from '../painting/text_style.js';
@@ -29,7 +30,7 @@ export interface AlertDialogOptions extends WidgetOptions {
   elevation?: number | null;
   semanticLabel?: string | null;
   insetPadding?: EdgeInsets;
-  clipBehavior?: string;
+  clipBehavior?: Clip;
   shape?: unknown;
   scrollable?: boolean;
 }
@@ -52,7 +53,7 @@ export class AlertDialog extends StatelessWidget {
   readonly elevation: number | null;
   readonly semanticLabel: string | null;
   readonly insetPadding: EdgeInsets;
-  readonly clipBehavior: string;
+  readonly clipBehavior: Clip;
   readonly shape: unknown;
   readonly scrollable: boolean;
 
@@ -74,7 +75,7 @@ export class AlertDialog extends StatelessWidget {
     this.elevation = options.elevation ?? null;
     this.semanticLabel = options.semanticLabel ?? null;
     this.insetPadding = options.insetPadding ?? Dialog.defaultInsetPadding;
-    this.clipBehavior = options.clipBehavior ?? 'none';
+    this.clipBehavior = options.clipBehavior ?? Clip.none;
     this.shape = options.shape ?? null;
     this.scrollable = options.scrollable ?? false;
   }

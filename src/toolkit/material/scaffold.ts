@@ -1,5 +1,6 @@
 // The page frame: an app bar over the body, a bottom bar, and a persistent bottom sheet that
 // the enclosing route's back (pop) closes first.
+import { Clip } from '../ui/clip.js';
 import { ToolkitClassNames } from '../names.js';
 import { MainAxisSize } from '../rendering/flex.js';
 import { StackFit } from '../rendering/stack.js';
@@ -176,7 +177,7 @@ export class ScaffoldState extends State<Scaffold> {
    */
   showBottomSheet<T = unknown>(
     builder: WidgetBuilder,
-    options: { backgroundColor?: Color | null; elevation?: number | null; shape?: unknown; clipBehavior?: string; enableDrag?: boolean } = {},
+    options: { backgroundColor?: Color | null; elevation?: number | null; shape?: unknown; clipBehavior?: Clip; enableDrag?: boolean } = {},
   ): PersistentBottomSheetController<T> {
     void options;
     this.closeSheet();

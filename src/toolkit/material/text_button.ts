@@ -1,4 +1,5 @@
 // A flat button with a text label: a tap area at least as big as its style's minimum size.
+import { Clip } from '../ui/clip.js';
 import { ToolkitClassNames } from '../names.js';
 import { EdgeInsets } from '../painting/edge_insets.js';
 import { BoxConstraints } from '../rendering/box_constraints.js';
@@ -15,7 +16,7 @@ export interface TextButtonOptions extends WidgetOptions {
   onLongPress?: (() => void) | null;
   style?: ButtonStyle | null;
   autofocus?: boolean;
-  clipBehavior?: string;
+  clipBehavior?: Clip;
   child: Widget;
 }
 
@@ -25,7 +26,7 @@ export class TextButton extends StatelessWidget {
   readonly onLongPress: (() => void) | null;
   readonly style: ButtonStyle | null;
   readonly autofocus: boolean;
-  readonly clipBehavior: string;
+  readonly clipBehavior: Clip;
   readonly child: Widget;
 
   constructor(options: TextButtonOptions) {
@@ -34,7 +35,7 @@ export class TextButton extends StatelessWidget {
     this.onLongPress = options.onLongPress ?? null;
     this.style = options.style ?? null;
     this.autofocus = options.autofocus ?? false;
-    this.clipBehavior = options.clipBehavior ?? 'none';
+    this.clipBehavior = options.clipBehavior ?? Clip.none;
     this.child = options.child;
   }
 

@@ -27,3 +27,14 @@ export class AxisDirection extends EnumValue {
     return this === AxisDirection.up || this === AxisDirection.down ? Axis.vertical : Axis.horizontal;
   }
 }
+
+export class VerticalDirection extends EnumValue {
+  static readonly typeName: string = ToolkitClassNames.VerticalDirection;
+  static readonly up = new VerticalDirection('up', 0);
+  static readonly down = new VerticalDirection('down', 1);
+  static readonly values: readonly VerticalDirection[] = [VerticalDirection.up, VerticalDirection.down];
+
+  private constructor(name: string, index: number) {
+    super(name, index);
+  }
+}

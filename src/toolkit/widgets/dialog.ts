@@ -1,4 +1,5 @@
 // Dialogs and modal bottom sheets: pop-up routes shown over the current page.
+import { Clip } from '../ui/clip.js';
 import { ToolkitClassNames } from '../names.js';
 import { Alignment, type AlignmentGeometry } from '../painting/alignment.js';
 import { EdgeInsets } from '../painting/edge_insets.js';
@@ -21,7 +22,7 @@ export interface DialogOptions extends WidgetOptions {
   insetAnimationDuration?: number;
   insetAnimationCurve?: string;
   insetPadding?: EdgeInsets | null;
-  clipBehavior?: string;
+  clipBehavior?: Clip;
   shape?: unknown;
   alignment?: AlignmentGeometry | null;
   child?: Widget | null;
@@ -36,7 +37,7 @@ export class Dialog extends StatelessWidget {
   readonly insetAnimationDuration: number;
   readonly insetAnimationCurve: string;
   readonly insetPadding: EdgeInsets | null;
-  readonly clipBehavior: string;
+  readonly clipBehavior: Clip;
   readonly shape: unknown;
   readonly alignment: AlignmentGeometry | null;
   readonly child: Widget | null;
@@ -48,7 +49,7 @@ export class Dialog extends StatelessWidget {
     this.insetAnimationDuration = options.insetAnimationDuration ?? 100;
     this.insetAnimationCurve = options.insetAnimationCurve ?? 'decelerate';
     this.insetPadding = options.insetPadding === undefined ? Dialog.defaultInsetPadding : options.insetPadding;
-    this.clipBehavior = options.clipBehavior ?? 'none';
+    this.clipBehavior = options.clipBehavior ?? Clip.none;
     this.shape = options.shape ?? null;
     this.alignment = options.alignment ?? null;
     this.child = options.child ?? null;

@@ -83,7 +83,12 @@ export abstract class State<T extends StatefulWidget = StatefulWidget> {
     this.hostElement.markNeedsBuild();
   }
 
+  /** Diagnostics: properties this state adds to its description, as "name: value". */
+  debugFillProperties(_properties: string[]): void {}
+
   toString(): string {
-    return `${toolkitTypeName(this)}(${this.lifecycle})`;
+    const properties: string[] = [];
+    this.debugFillProperties(properties);
+    return `${toolkitTypeName(this)}(${[this.lifecycle, ...properties].join(', ')})`;
   }
 }

@@ -83,6 +83,8 @@ test('a bundle calls every global function and reads the circle constant', () =>
     ['marked print is the table\'s', call(null, 'print', [lit('table')], {}, mirror), null],
     ['pi', id('pi', mirror), 3.141592653589793],
     ['unknown marked name', id('tau', mirror), null],
+    ['hostile marked names', list(id('constructor', mirror), id('__proto__', mirror), id('hasOwnProperty', mirror)), [null, null, null]],
+    ['hostile global call', failure(stmt(call(null, 'constructor', [lit('return process')], {}, mirror))), 'NoSuchMethodError'],
     ['pi cannot be written', failure(stmt(assign(id('pi', mirror), lit(3)))), 'NoSuchMethodError'],
     ['pi kept', id('pi', mirror), 3.141592653589793],
     ['malformed JSON', failure(stmt(call(null, 'jsonDecode', [lit('{x')]))), 'FormatException'],

@@ -24,6 +24,9 @@ const ownKeys: Record<string, string[]> = {
   ],
   PageVisibilityObserver: ['onPageShow', 'onPageHide', 'onForeground', 'onBackground'],
   UiKravoAppState: ['pop', 'popUntil', 'remove', 'pageSize', 'getTopPageInfo', 'onForeground', 'onBackground'],
+  BizError: ['code', 'message', 'userInfo', 'getDebugMsg'],
+  GwrxError: ['code', 'message', 'userInfo', 'getDebugMsg'],
+  AppEnv: ['index'],
 };
 
 const carrierSamples: unknown[] = [null, 1, 1.5, 'a', true, [], new Map(), new Set(), () => null, Promise.resolve(null)];

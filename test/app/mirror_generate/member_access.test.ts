@@ -128,6 +128,7 @@ test('hostile names reach nothing on any receiver, class, static or global table
     assert.equal(mirrorGetStaticMethodReference('KravoNavigator', name), null, name);
     assert.throws(() => ReflectTableManager._getPropertySetFunction(new Lamp(), name), LangTypeError, name);
     assert.equal(ReflectTableManager._mirrorGlobalFunction.get(name), undefined, name);
+    assert.equal(ReflectTableManager._mirrorGlobalConst.has(name), false, name);
   }
   assert.equal(ReflectTableManager._getClassMetaData('toString'), null);
 });

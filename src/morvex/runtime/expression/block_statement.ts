@@ -23,7 +23,7 @@ export class BlockStatement extends MUNode {
 
   private preparedList: MUNode[] | null = null;
   /** Per statement: whether it declares a local function. */
-  private declaresFunction: boolean[] = [];
+  private declaresFunction: boolean[] | null = null;
 
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
     return this.evalInScope(context, receiver, Scope.inner(scope));

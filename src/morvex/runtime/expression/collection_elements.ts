@@ -60,7 +60,7 @@ export class ForElementStatement extends MUNode {
   resultUnused = false;
   /** Set by the enclosing block: the loop is a statement, not a collection element, so nobody awaits a pending body value. */
   isStatement = false;
-  private readonly placement = new BodyPlacement();
+  private placement: BodyPlacement | null = null;
 
   constructor(identifier: string | null = null, expression: MUNode | null = null, body: MUNode | null = null, bodyIsSpread: boolean | null = null) {
     super();
@@ -84,7 +84,8 @@ export class ForElementStatement extends MUNode {
   }
 
   private iterate(cursor: ItemCursor, context: Context, receiver: unknown, inner: Scope, results: unknown[]): unknown {
-    const inLoopScope = this.placement.decided(this.body) ?? this.placement.decide(this.body, []);
+    const placement = (this.placement ??= new BodyPlacement());
+    const inLoopScope = placement.decided(this.body) ?? placement.decide(this.body, []);
     for (;;) {
       const item = cursor.next(DONE);
       if (item === DONE) return results;

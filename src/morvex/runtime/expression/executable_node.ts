@@ -247,7 +247,11 @@ export abstract class ExecutableNode extends MUNode {
    * pending-result shape of a compiled type, else the compiled type itself, else untyped.
    */
   buildFunctionExpressionClosureProxy(context: Context, receiver: unknown, scope: Scope, closureScope: Scope | null): unknown {
-    const key = context.findAncestorClassName(this.returnType?.name ?? null);
+    if (context === null || context === undefined) throw LangTypeError.nullCheck(`the context of the function value '${this.name ?? ''}'`);
+    const returnName = this.returnType === null ? null : this.returnType.name;
+    // No declared result type has no ancestor either: the value is untyped (the usual closure).
+    if (returnName === null) return this.untypedValue(context, receiver, scope, closureScope);
+    const key = context.findAncestorClassName(returnName);
     if (key === null) return this.untypedValue(context, receiver, scope, closureScope);
     const plain = builderOf(this, 'plain');
     const p = this.returnType?.typeParameters ?? [];

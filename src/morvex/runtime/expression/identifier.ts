@@ -3,7 +3,7 @@
 // reference, of interpreted or compiled code. The name is resolved by a fixed order
 // of look-ups; each undecided flag records the branch that answered (when the node
 // is not dynamic), and a member cache per receiver keeps resolved cells and callables.
-import { IdentifierQualifier } from './identifier_qualifier.js';
+import { IdentifierQualifier, trueFlagBits } from './identifier_qualifier.js';
 import { ExecutableNode } from './executable_node.js';
 import { IdentifierValue } from './compound_operator.js';
 import { isCell } from '../value.js';
@@ -26,6 +26,9 @@ function isEnumItem(value: unknown): value is EnumItem {
 }
 
 const IGNORE_STATIC = { ignoreStatic: true } as const;
+
+/** Any of these flags true sends the name past the local step of the search. */
+const NOT_LOCAL = trueFlagBits('isField', 'isFunction', 'isGlobal', 'isEnum', 'isTypeName');
 
 /** What a local variable found by the search records: a read records more than a write. */
 type LocalRecording = 0 | 1;
@@ -225,16 +228,7 @@ export class Identifier extends IdentifierQualifier {
    * global, enumeration or type name, and the name follows no target.
    */
   private mayBeLocal(receiver: unknown, asMember: boolean): boolean {
-    return (
-      this.isField !== true &&
-      this.isFunction !== true &&
-      this.isGlobal !== true &&
-      this.isEnum !== true &&
-      this.isTypeName !== true &&
-      this.className === null &&
-      !asMember &&
-      !isEnumItem(receiver)
-    );
+    return this.noneTrue(NOT_LOCAL) && this.className === null && !asMember && !isEnumItem(receiver);
   }
 
   /**

@@ -13,29 +13,131 @@ export const IDENTIFIER_FLAGS = [
 export type IdentifierFlag = (typeof IDENTIFIER_FLAGS)[number];
 export type IdentifierFlags = { [F in IdentifierFlag]?: Tri };
 
+// Each flag takes two bits of one number, at twice its index in `IDENTIFIER_FLAGS`: 0
+// undecided, 1 false, 2 true. Decoding makes one identifier per name in the file, and
+// one number is far smaller than eleven fields.
+const UNDECIDED = 0;
+const FALSE = 1;
+const TRUE = 2;
+
+function decodeFlag(bits: number): Tri {
+  const code = bits & 3;
+  return code === UNDECIDED ? null : code === TRUE;
+}
+
+function encodeFlag(value: Tri): number {
+  return value === null || value === undefined ? UNDECIDED : value ? TRUE : FALSE;
+}
+
+/** The bits that are set when any of the given flags is true. */
+export function trueFlagBits(...flags: IdentifierFlag[]): number {
+  let bits = 0;
+  for (const flag of flags) bits |= TRUE << (2 * IDENTIFIER_FLAGS.indexOf(flag));
+  return bits;
+}
+
 export abstract class IdentifierQualifier extends MirrorNode {
+  // isDynamic true, every other flag undecided.
+  protected flagBits: number = TRUE;
+
   /** true: never record a resolution on this node. */
-  isDynamic: Tri = true;
+  get isDynamic(): Tri {
+    return decodeFlag(this.flagBits >> 0);
+  }
+
+  set isDynamic(value: Tri) {
+    this.flagBits = (this.flagBits & ~(3 << 0)) | (encodeFlag(value) << 0);
+  }
+
   /** A function reference is a getter (true) or a method (false). */
-  isGetter: Tri = null;
-  /** The function reference is a setter and never enters the member cache. */
-  isSetter: Tri = null;
+  get isGetter(): Tri {
+    return decodeFlag(this.flagBits >> 2);
+  }
+
+  set isGetter(value: Tri) {
+    this.flagBits = (this.flagBits & ~(3 << 2)) | (encodeFlag(value) << 2);
+  }
+
   /** A field or static field of the receiver (true) or a local variable (false). */
-  isField: Tri = null;
+  get isField(): Tri {
+    return decodeFlag(this.flagBits >> 4);
+  }
+
+  set isField(value: Tri) {
+    this.flagBits = (this.flagBits & ~(3 << 4)) | (encodeFlag(value) << 4);
+  }
+
   /** A constant of the enumeration named by the class name. */
-  isEnum: Tri = null;
-  /** A member of an extension of the class named by the class name. */
-  isExtension: Tri = null;
+  get isEnum(): Tri {
+    return decodeFlag(this.flagBits >> 6);
+  }
+
+  set isEnum(value: Tri) {
+    this.flagBits = (this.flagBits & ~(3 << 6)) | (encodeFlag(value) << 6);
+  }
+
   /** Resolved through the reflection bridge (true) or in interpreted code (false). */
-  isMirror: Tri = null;
+  get isMirror(): Tri {
+    return decodeFlag(this.flagBits >> 8);
+  }
+
+  set isMirror(value: Tri) {
+    this.flagBits = (this.flagBits & ~(3 << 8)) | (encodeFlag(value) << 8);
+  }
+
   /** A static member of the class named by the class name. */
-  isStatic: Tri = null;
+  get isStatic(): Tri {
+    return decodeFlag(this.flagBits >> 10);
+  }
+
+  set isStatic(value: Tri) {
+    this.flagBits = (this.flagBits & ~(3 << 10)) | (encodeFlag(value) << 10);
+  }
+
   /** A top-level variable or function of the bundle. */
-  isGlobal: Tri = null;
+  get isGlobal(): Tri {
+    return decodeFlag(this.flagBits >> 12);
+  }
+
+  set isGlobal(value: Tri) {
+    this.flagBits = (this.flagBits & ~(3 << 12)) | (encodeFlag(value) << 12);
+  }
+
   /** A function reference (true) or a variable or field (false). */
-  isFunction: Tri = null;
+  get isFunction(): Tri {
+    return decodeFlag(this.flagBits >> 14);
+  }
+
+  set isFunction(value: Tri) {
+    this.flagBits = (this.flagBits & ~(3 << 14)) | (encodeFlag(value) << 14);
+  }
+
   /** A type name: it evaluates to null. */
-  isTypeName: Tri = null;
+  get isTypeName(): Tri {
+    return decodeFlag(this.flagBits >> 16);
+  }
+
+  set isTypeName(value: Tri) {
+    this.flagBits = (this.flagBits & ~(3 << 16)) | (encodeFlag(value) << 16);
+  }
+
+  /** The function reference is a setter and never enters the member cache. */
+  get isSetter(): Tri {
+    return decodeFlag(this.flagBits >> 18);
+  }
+
+  set isSetter(value: Tri) {
+    this.flagBits = (this.flagBits & ~(3 << 18)) | (encodeFlag(value) << 18);
+  }
+
+  /** A member of an extension of the class named by the class name. */
+  get isExtension(): Tri {
+    return decodeFlag(this.flagBits >> 20);
+  }
+
+  set isExtension(value: Tri) {
+    this.flagBits = (this.flagBits & ~(3 << 20)) | (encodeFlag(value) << 20);
+  }
 
   /** Sets the given flags; flags left out keep their values. */
   setFlags(flags: IdentifierFlags): this {
@@ -46,20 +148,25 @@ export abstract class IdentifierQualifier extends MirrorNode {
     return this;
   }
 
-  /** Copies all eleven flags of `other`; spelled out, as the decoder copies one per method call. */
-  copyFlags(other: IdentifierQualifier): this {
-    this.isDynamic = other.isDynamic;
-    this.isGetter = other.isGetter;
-    this.isSetter = other.isSetter;
-    this.isField = other.isField;
-    this.isEnum = other.isEnum;
-    this.isExtension = other.isExtension;
-    this.isMirror = other.isMirror;
-    this.isStatic = other.isStatic;
-    this.isGlobal = other.isGlobal;
-    this.isFunction = other.isFunction;
-    this.isTypeName = other.isTypeName;
+  /** Sets all eleven flags from a file's masks: bit k of `known` says whether flag k is given, bit k of `values` its value. */
+  setFlagsFromMasks(known: number, values: number): this {
+    let bits = 0;
+    for (let k = 0; k < IDENTIFIER_FLAGS.length; k++) {
+      if (((known >> k) & 1) !== 0) bits |= ((values >> k) & 1) !== 0 ? TRUE << (2 * k) : FALSE << (2 * k);
+    }
+    this.flagBits = bits;
     return this;
+  }
+
+  /** Copies all eleven flags of `other`. */
+  copyFlags(other: IdentifierQualifier): this {
+    this.flagBits = other.flagBits;
+    return this;
+  }
+
+  /** Whether none of the flags of `trueBits` (made by `trueFlagBits`) is true. */
+  protected noneTrue(trueBits: number): boolean {
+    return (this.flagBits & trueBits) === 0;
   }
 
   /** Whether resolutions may be recorded on this node. */

@@ -54,14 +54,15 @@ export class WhileStatement extends MUNode {
     this.body = body;
   }
 
-  private readonly placement = new BodyPlacement();
+  private placement: BodyPlacement | null = null;
 
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
     return this.iterate(context, receiver, Scope.inner(scope));
   }
 
   private iterate(context: Context, receiver: unknown, inner: Scope): unknown {
-    const inLoopScope = this.placement.decided(this.body) ?? this.placement.decide(this.body, [this.expression]);
+    const placement = (this.placement ??= new BodyPlacement());
+    const inLoopScope = placement.decided(this.body) ?? placement.decide(this.body, [this.expression]);
     for (;;) {
       if (!requireBool(this.expression === null ? null : this.expression.eval(context, receiver, inner))) return null;
       const value = runBody(this.body, context, receiver, inner, inLoopScope);
@@ -129,7 +130,7 @@ export class ForStatement extends ConditionExpression {
   resultUnused = false;
   /** Set by the enclosing block: the loop is a statement, not a collection element, so nobody awaits a pending body value. */
   isStatement = false;
-  private readonly placement = new BodyPlacement();
+  private placement: BodyPlacement | null = null;
 
   constructor(
     expression: MUNode | null = null,
@@ -155,7 +156,8 @@ export class ForStatement extends ConditionExpression {
   }
 
   private iterate(context: Context, receiver: unknown, inner: Scope, results: unknown[]): unknown {
-    const inLoopScope = this.placement.decided(this.body) ?? this.placement.decide(this.body, this.otherParts());
+    const placement = (this.placement ??= new BodyPlacement());
+    const inLoopScope = placement.decided(this.body) ?? placement.decide(this.body, this.otherParts());
     for (;;) {
       if (!forTruth(this.expression === null ? null : this.expression.eval(context, receiver, inner))) return results;
       const value = runBody(this.body, context, receiver, inner, inLoopScope);
