@@ -3,6 +3,7 @@ import type { ClassFamily } from './entry_scheme.js';
 import { decorationClasses } from './decoration_classes.js';
 import { frameworkClasses } from './framework_classes.js';
 import { geometryClasses } from './geometry_classes.js';
+import { matrixClasses } from './matrix_classes.js';
 import { pageContainerClasses } from './page_container_classes.js';
 import { paintingClasses } from './painting_classes.js';
 import { shellClasses } from './shell_classes.js';
@@ -10,5 +11,5 @@ import { toolkitEnumerations } from './toolkit_enumerations.js';
 import { valueEnumerations } from './value_enumerations.js';
 
 export const classFamilies: readonly ClassFamily[] = [
-  pageContainerClasses, shellClasses, toolkitEnumerations, geometryClasses, decorationClasses, paintingClasses, frameworkClasses, valueEnumerations,
+  pageContainerClasses, shellClasses, toolkitEnumerations, geometryClasses, decorationClasses, paintingClasses, frameworkClasses, matrixClasses, valueEnumerations,
 ];
