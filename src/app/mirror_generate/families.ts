@@ -3,6 +3,9 @@ import type { ClassFamily } from './entry_scheme.js';
 import { decorationClasses } from './decoration_classes.js';
 import { frameworkClasses } from './framework_classes.js';
 import { geometryClasses } from './geometry_classes.js';
+import { languageBasics } from './language_basics.js';
+import { languageCollections } from './language_collections.js';
+import { languageTimeErrors } from './language_time_errors.js';
 import { pageContainerClasses } from './page_container_classes.js';
 import { paintingClasses } from './painting_classes.js';
 import { shellClasses } from './shell_classes.js';
@@ -11,4 +14,5 @@ import { valueEnumerations } from './value_enumerations.js';
 
 export const classFamilies: readonly ClassFamily[] = [
   pageContainerClasses, shellClasses, toolkitEnumerations, geometryClasses, decorationClasses, paintingClasses, frameworkClasses, valueEnumerations,
+  languageBasics, languageCollections, languageTimeErrors,
 ];
