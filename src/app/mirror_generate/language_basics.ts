@@ -18,6 +18,7 @@ import { reflectiveApply } from '../../lang/function_apply.js';
 import { compareValues } from '../../lang/comparable.js';
 import { requireIterable } from '../../lang/iterable.js';
 import { LangTypeError } from '../../lang/errors.js';
+import { requireText } from '../../lang/argument_types.js';
 import { typeNameOf } from '../../lang/runtime_type.js';
 
 export const param = (name: string, type?: string, extra: Partial<ParamSpec> = {}): ParamSpec => (type === undefined ? { name, ...extra } : { name, type, ...extra });
@@ -68,7 +69,8 @@ const stringMembers: MemberSpec[] = [
   getter('isNotEmpty', (s: string) => s.length !== 0),
   getter('codeUnits', S.codeUnits),
   getter('runes', S.runes),
-  method('allMatches', S.allMatches, { required: 1, optional: 1 }),
+  // A text is a pattern: the receiver is what is searched for, the argument where.
+  method('allMatches', (pattern: string, input: unknown, start: unknown = 0) => S.allMatches(requireText(input, 'string'), pattern, start), { required: 1, optional: 1 }),
   method('codeUnitAt', S.codeUnitAt, { required: 1 }),
   method('compareTo', S.compareText, { required: 1 }),
   method('contains', S.contains, { required: 1, optional: 1 }),
