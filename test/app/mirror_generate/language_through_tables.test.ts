@@ -237,6 +237,7 @@ test('time, durations, errors, big integers and URIs by name', () => {
     ['no base URI', failure(stmt(stat('Uri', 'base'))), 'TypeError'],
     ['data from bytes', text(named('Uri', 'dataFromBytes', [list(lit(1), lit(2))])), 'data:application/octet-stream;base64,AQI='],
     ['data content', call(named('UriData', 'fromString', [lit('hi')], { base64: lit(true) }), 'contentAsString'), 'hi'],
+    ['data bytes', prop(call(named('UriData', 'fromString', [lit('hi')], { base64: lit(true) }), 'contentAsBytes'), 'length'), 2],
     ['data parse', prop(staticCall('UriData', 'parse', [lit('data:text/html,x')]), 'mimeType'), 'text/html'],
   ], [local('u', named('Uri', '', [], { scheme: lit('https'), host: lit('Example.com'), path: lit('/p/x'), queryParameters: mapOf([['q', lit('a b')]]), fragment: lit('f') }))]);
 });
