@@ -202,15 +202,18 @@ export function measurePrograms(): ProgramTimes[] {
   const out: ProgramTimes[] = [];
   for (const p of benchPrograms) {
     const expected = p.native();
-    const native = measureChecked(`${p.label} (native)`, p.native, expected);
-    const forms = [compiled, undecided].map((names) => {
-      const context = p.interpreted(names);
-      return () => runGlobal(context, p.entry, p.args ?? []);
-    });
-    const compiledRun = measureChecked(`${p.label} (compiled flags)`, forms[0]!, expected);
-    const undecidedRun = measureChecked(`${p.label} (undecided flags)`, forms[1]!, expected);
-    const peer = measureChecked(`${p.label} (peer)`, peerEntry(p.peer), expected);
-    out.push({ label: p.label, nativeMs: native.msPerRun, compiledMs: compiledRun.msPerRun, undecidedMs: undecidedRun.msPerRun, peerMs: peer.msPerRun });
+    const [compiledContext, undecidedContext] = [compiled, undecided].map((names) => p.interpreted(names));
+    // Interleaved, so that the ratios hold while the machine's load changes.
+    const [native, compiledRun, undecidedRun, peer] = measureChecked(
+      [
+        [`${p.label} (native)`, p.native],
+        [`${p.label} (compiled flags)`, () => runGlobal(compiledContext!, p.entry, p.args ?? [])],
+        [`${p.label} (undecided flags)`, () => runGlobal(undecidedContext!, p.entry, p.args ?? [])],
+        [`${p.label} (peer)`, peerEntry(p.peer)],
+      ],
+      expected,
+    );
+    out.push({ label: p.label, nativeMs: native!.msPerRun, compiledMs: compiledRun!.msPerRun, undecidedMs: undecidedRun!.msPerRun, peerMs: peer!.msPerRun });
   }
   return out;
 }

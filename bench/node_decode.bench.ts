@@ -2,7 +2,9 @@
 import { decodeNodes } from '../src/morvex/parser/default_parser_reader.js';
 import { R, writeNodeFile } from '../tools/node_file_writer.js';
 import type { AnyRecord, Rec } from '../tools/node_file_writer.js';
-import { measure } from './support/measure.js';
+import { measureTogether, verdict } from './support/measure.js';
+import type { Measurement } from './support/measure.js';
+import type { BundleSymbols } from '../src/morvex/classloader/bundle_symbols.js';
 
 const et = (name: string) => ({ name });
 const id = (name: string, known = 0b101, values = 0b100) => R.Identifier({ name, known, values });
@@ -44,9 +46,11 @@ function statements(c: number, m: number): Rec[] {
 }
 
 const classCount = 120;
+/** Decoding may take at most this share of `JSON.parse`'s time for the same tree. */
+const targetRatio = 0.2;
 
 /** Classes of methods of statements, expressions and calls; about 1.3 MB as a node file. */
-function bigTree(): Rec {
+export function bigTree(): Rec {
   const classes: Rec[] = [];
   for (let c = 0; c < classCount; c++) {
     const methods: Rec[] = [];
@@ -72,8 +76,10 @@ export default async function nodeDecode(): Promise<void> {
   const tree = bigTree();
   const file = writeNodeFile(tree);
   const json = JSON.stringify(tree);
-  const decode = measure(() => decodeNodes(file));
-  const parse = measure(() => JSON.parse(json) as { classes: unknown[] });
+  // Interleaved, so that the ratio holds while the machine's load changes.
+  const [decoded, parsed] = measureTogether<unknown>([() => decodeNodes(file), () => JSON.parse(json)]);
+  const decode = decoded as Measurement<BundleSymbols>;
+  const parse = parsed as Measurement<{ classes: unknown[] }>;
   // Both results are checked, so neither side's work can be skipped.
   if (decode.result.classes.size !== classCount || !decode.result.classes.has(`Page${classCount - 1}`)) {
     throw new Error(`decode gave ${decode.result.classes.size} classes, not ${classCount}`);
@@ -81,5 +87,5 @@ export default async function nodeDecode(): Promise<void> {
   if (parse.result.classes.length !== classCount) throw new Error(`JSON.parse gave ${parse.result.classes.length} classes, not ${classCount}`);
   console.log(`node file ${(file.length / 1e6).toFixed(2)} MB, JSON ${(json.length / 1e6).toFixed(2)} MB of the same tree`);
   const ratio = decode.msPerRun / parse.msPerRun;
-  console.log(`decode ${decode.msPerRun.toFixed(2)} ms, JSON.parse ${parse.msPerRun.toFixed(2)} ms, decode / JSON.parse = ${ratio.toFixed(2)}`);
+  console.log(`decode ${decode.msPerRun.toFixed(2)} ms, JSON.parse ${parse.msPerRun.toFixed(2)} ms, decode / JSON.parse = ${ratio.toFixed(2)}, target at most ${targetRatio}: ${verdict(ratio <= targetRatio)}`);
 }

@@ -9,31 +9,50 @@ export interface Measurement<T> {
   readonly result: T;
 }
 
-export function measure<T>(work: () => T, options: { minMs?: number; rounds?: number } = {}): Measurement<T> {
-  const minMs = options.minMs ?? 200;
-  const rounds = options.rounds ?? 5;
-  let result = work(); // warm-up, and the result to check
-  const perRun: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    let runs = 0;
-    const start = performance.now();
-    let elapsed = 0;
-    do {
-      result = work();
-      runs++;
-      elapsed = performance.now() - start;
-    } while (elapsed < minMs);
-    perRun.push(elapsed / runs);
-  }
-  perRun.sort((a, b) => a - b);
-  return { msPerRun: perRun[Math.floor(perRun.length / 2)]!, result };
+export interface MeasureOptions {
+  minMs?: number;
+  rounds?: number;
 }
 
-/** Measures `work` and fails when its result is not `expected`. */
-export function measureChecked<T>(label: string, work: () => T, expected: T, equal: (a: T, b: T) => boolean = Object.is): Measurement<T> {
-  const m = measure(work);
-  if (!equal(m.result, expected)) throw new Error(`${label}: gave ${String(m.result)}, expected ${String(expected)}`);
-  return m;
+export function measure<T>(work: () => T, options: MeasureOptions = {}): Measurement<T> {
+  return measureTogether([work], options)[0]!;
+}
+
+/**
+ * Measures several pieces of work in interleaved rounds (a round of each in turn), so
+ * that a change in the machine's load falls on all of them alike and their ratios hold.
+ */
+export function measureTogether<T>(works: readonly (() => T)[], options: MeasureOptions = {}): Measurement<T>[] {
+  const minMs = options.minMs ?? 200;
+  const rounds = options.rounds ?? 5;
+  const results = works.map((work) => work()); // warm-up, and the results to check
+  const perRun: number[][] = works.map(() => []);
+  for (let r = 0; r < rounds; r++) {
+    works.forEach((work, w) => {
+      let runs = 0;
+      const start = performance.now();
+      let elapsed = 0;
+      do {
+        results[w] = work();
+        runs++;
+        elapsed = performance.now() - start;
+      } while (elapsed < minMs);
+      perRun[w]!.push(elapsed / runs);
+    });
+  }
+  return perRun.map((times, w) => {
+    times.sort((a, b) => a - b);
+    return { msPerRun: times[Math.floor(times.length / 2)]!, result: results[w]! };
+  });
+}
+
+/** `measureTogether` of labelled pieces of work; fails when a result is not `expected`. */
+export function measureChecked<T>(works: readonly (readonly [label: string, work: () => T])[], expected: T, equal: (a: T, b: T) => boolean = Object.is): Measurement<T>[] {
+  const measured = measureTogether(works.map(([, work]) => work));
+  measured.forEach((m, i) => {
+    if (!equal(m.result, expected)) throw new Error(`${works[i]![0]}: gave ${String(m.result)}, expected ${String(expected)}`);
+  });
+  return measured;
 }
 
 /** "met" or "NOT met", for the lines that print a target beside a measured figure. */

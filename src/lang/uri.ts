@@ -681,8 +681,12 @@ export class UriData {
     return this.text.substring(this.text.indexOf(',') + 1);
   }
 
-  /** The content bytes, base64 or percent-decoded. */
-  contentAsBytes(): Uint8Array {
+  /** The content bytes, base64 or percent-decoded, as a list of integers. */
+  contentAsBytes(): number[] {
+    return newList('int', this.bytes());
+  }
+
+  private bytes(): Uint8Array {
     const body = this.contentText;
     if (this.isBase64) return new Uint8Array(Buffer.from(decode(body, false), 'base64'));
     const bytes: number[] = [];
@@ -696,7 +700,7 @@ export class UriData {
   }
 
   contentAsString(): string {
-    return Buffer.from(this.contentAsBytes()).toString('utf8');
+    return Buffer.from(this.bytes()).toString('utf8');
   }
 
   /** The URI of this content, made once and kept. */

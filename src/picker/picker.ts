@@ -135,7 +135,7 @@ export class Picker {
   _maxLevel = 1;
 
   constructor(options: PickerOptions) {
-    this._selecteds = given(options.selecteds, []);
+    this._selecteds = options.selecteds ?? [];
     this._adapter = options.adapter;
     this.delimiter = options.delimiter ?? null;
     this.onCancel = options.onCancel ?? null;

@@ -192,6 +192,7 @@ describe('PickerWidgetState: selection', () => {
     picker.updateColumn(0, true);
     assert.equal(picker.state, null);
     assert.deepEqual(picker.selecteds, [], 'empty until makePicker fills it');
+    assert.deepEqual(numberPicker(three, { selecteds: null }).selecteds, [], 'a none selection becomes an empty list');
   });
 });
 

@@ -1,8 +1,12 @@
 // The families of class entries; a new family file is added to this list (see entry_scheme.ts).
+// One family a line, in name order, so that families added side by side merge cleanly.
 import type { ClassFamily } from './entry_scheme.js';
 import { decorationClasses } from './decoration_classes.js';
 import { frameworkClasses } from './framework_classes.js';
 import { geometryClasses } from './geometry_classes.js';
+import { languageBasics } from './language_basics.js';
+import { languageCollections } from './language_collections.js';
+import { languageTimeErrors } from './language_time_errors.js';
 import { matrixClasses } from './matrix_classes.js';
 import { pageContainerClasses } from './page_container_classes.js';
 import { paintingClasses } from './painting_classes.js';
@@ -11,5 +15,16 @@ import { toolkitEnumerations } from './toolkit_enumerations.js';
 import { valueEnumerations } from './value_enumerations.js';
 
 export const classFamilies: readonly ClassFamily[] = [
-  pageContainerClasses, shellClasses, toolkitEnumerations, geometryClasses, decorationClasses, paintingClasses, frameworkClasses, matrixClasses, valueEnumerations,
+  decorationClasses,
+  frameworkClasses,
+  geometryClasses,
+  languageBasics,
+  languageCollections,
+  languageTimeErrors,
+  matrixClasses,
+  pageContainerClasses,
+  paintingClasses,
+  shellClasses,
+  toolkitEnumerations,
+  valueEnumerations,
 ];

@@ -16,6 +16,15 @@ import type { Version } from './version.js';
 /** Fetches the bundle configuration: bundle id to that bundle's configuration. */
 export type BundleConfigFetch = () => Promise<Map<string, unknown>>;
 
+/** The name part of a content host setting, which may carry a port ("127.0.0.1:8443"). */
+function hostNameOf(host: string): string {
+  try {
+    return new URL(`https://${host}`).hostname;
+  } catch {
+    return host;
+  }
+}
+
 export class ClassLoader {
   private static instance: ClassLoader | null = null;
 
@@ -28,7 +37,7 @@ export class ClassLoader {
   readonly hostMap = new Map<string, string>();
 
   private constructor() {
-    this.hostMap.set(settings().contentServerHost, '');
+    this.hostMap.set(hostNameOf(settings().contentServerHost), '');
   }
 
   static get defaultLoader(): ClassLoader {

@@ -12,6 +12,7 @@ import { PageVisibilityObserver } from '../../../src/page_container/page_visibil
 import { PageRouteBuilder, RouteSettings } from '../../../src/toolkit/widgets/routes.js';
 import { SizedBox } from '../../../src/toolkit/widgets/basic.js';
 import { resetRuntimeRegistries } from '../../support/fake_reflection.js';
+import { recordShape } from '../../support/record_shape.js';
 
 beforeEach(() => registerMirrorTables());
 afterEach(() => {
@@ -56,15 +57,7 @@ test('each entry has the members of its kinds, absent kinds as no map', () => {
   for (const [name, [supers, named, positional, getters, setters, methods, instanceSetters]] of Object.entries(shapes)) {
     const record = ReflectTableManager._getClassMetaData(name);
     assert.ok(record !== null, name);
-    const ctors = [...(record.constructors?.values() ?? [])];
-    const size = (m: Map<string, unknown> | null) => (m === null ? 0 : m.size);
-    assert.deepEqual(
-      [record.superclasses, ctors.filter((c) => c.needNamedArgs === true).length, ctors.filter((c) => c.needNamedArgs === false).length,
-        size(record.staticGetter), size(record.staticSetter), size(record.staticMethod), size(record.instanceSetter), record.typedInvoker !== null],
-      [supers, named, positional, getters, setters, methods, instanceSetters, true],
-      name,
-    );
-    for (const map of [record.constructors, record.staticGetter, record.staticSetter, record.staticMethod, record.instanceSetter]) assert.notEqual(map?.size, 0, name);
+    assert.deepEqual(recordShape(record, name), [supers, named, positional, getters, setters, methods, instanceSetters, true], name);
   }
   assert.equal(ReflectTableManager._getClassMetaData('UiKravoAppState'), null);
 });

@@ -104,7 +104,7 @@ test('a missing member: hosts of interpreted objects answer themselves, every ot
   }
 });
 
-const hostileNames = ['constructor', '__proto__', 'prototype', 'caller', 'callee', 'arguments', 'bind', 'apply', 'call', 'hasOwnProperty', 'valueOf', '__defineGetter__', '__lookupGetter__', 'then', 'isPrototypeOf'];
+const hostileNames = ['constructor', '__proto__', 'prototype', 'caller', 'callee', 'arguments', 'bind', 'apply', 'call', 'hasOwnProperty', 'valueOf', '__defineGetter__', '__lookupGetter__', 'isPrototypeOf'];
 const receivers: [string, unknown][] = [
   ['null', null], ['int', 3], ['double', 1.5], ['String', 'text'], ['bool', true], ['List', [1]], ['Map', new Map([['a', 1]])],
   ['Set', new Set([1])], ['Function', () => 1], ['Future', Promise.resolve(1)], ['toolkit enumeration', Axis.vertical],
@@ -131,4 +131,10 @@ test('hostile names reach nothing on any receiver, class, static or global table
     assert.equal(ReflectTableManager._mirrorGlobalConst.has(name), false, name);
   }
   assert.equal(ReflectTableManager._getClassMetaData('toString'), null);
+  // `then` is the futures' own member; on every other receiver it is missing.
+  for (const [kind, target] of receivers) {
+    if (kind === 'Future') assert.equal(typeof readMember(target, 'then'), 'function');
+    else if (kind === 'interpreted host') assert.equal(readMember(target, 'then'), null);
+    else assert.throws(() => readMember(target, 'then'), NoSuchMethodError, `${kind}.then`);
+  }
 });

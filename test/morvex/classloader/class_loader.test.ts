@@ -122,6 +122,22 @@ describe('setting up', () => {
       assert.deepEqual([...loader().hostMap], [['bundles.test', replacement]], String(answer));
     }
   });
+
+  test('a content host given with a port is looked up by its name alone', async () => {
+    for (const host of ['bundles.test:8443', 'bundles.test']) {
+      ClassLoader.reset();
+      records.uncaught.length = 0;
+      updateSettings({ contentServerHost: host });
+      const resolver = fixedResolver({ 'bundles.test': ['10.0.0.7'] });
+      setHostResolver(resolver);
+      await loader().setUp(app(), fetchOf(new Map()));
+      await waitFor(() => resolver.asked.length === 1, 'the look-up');
+      await new Promise((r) => setImmediate(r));
+      assert.deepEqual(resolver.asked, ['bundles.test'], host);
+      assert.deepEqual([...loader().hostMap], [['bundles.test', '10.0.0.7']], host);
+      assert.deepEqual(records.uncaught, [], host);
+    }
+  });
 });
 
 describe('handing out symbols', () => {

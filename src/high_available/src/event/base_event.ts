@@ -3,7 +3,12 @@
 
 export class BaseEvent {
   /** Extra values of the event; only page-render events set them. */
-  params: Map<string, unknown> | null = null;
+  declare params: Map<string, unknown> | null;
+
+  constructor() {
+    // Assigned, not a field initialiser: events are made four per frame.
+    this.params = null;
+  }
 }
 
 /** An event kind: the exact class of the events it names. */

@@ -8,6 +8,7 @@ import type { BaseEvent } from './base_event.js';
 import { ContainerLifeCycleEvent } from './container_life_cycle_event.js';
 import { AppStatusEventType, ContainerLifeCycleEventType, RouterEventType } from './event_types.js';
 import { PageInfoCenter } from './page_info_center.js';
+import { RenderEvent } from './render_event.js';
 import { RouterEvent } from './router_event.js';
 
 /** A page left by navigation (null when tracking knows none), or the application going to the background. */
@@ -16,6 +17,8 @@ export type PageLeave = { readonly page: PageInfoData | null } | 'background';
 export function pageLeftBy(after: BaseEvent): PageLeave | null {
   if (!(after instanceof AfterEvent)) return null;
   const e = after.event;
+  // The frames' events, the most frequent by far, leave no page.
+  if (e instanceof RenderEvent) return null;
   if (e instanceof RouterEvent) {
     // A push has already made the new page current: the page left is the one below it.
     if (e.type === RouterEventType.push) return { page: PageInfoCenter.instance.getLastPageInfo() };

@@ -29,7 +29,11 @@ export abstract class ScrollSnapshotRecorder extends BaseRecorder {
   }
 
   onReceivedEvent(event: BaseEvent): void {
-    if (event instanceof UserInputEvent) {
+    // Frames first: two of their events arrive every frame.
+    if (event instanceof RenderEvent) {
+      if (event.type === RenderEventType.beginFrame) this.onBeginFrame();
+      else this.onEndFrame(event.renderObject);
+    } else if (event instanceof UserInputEvent) {
       if (event.pointerEvent instanceof PointerDownEvent) this.doRecord = true;
     } else if (event instanceof RouterEvent) {
       if (event.type === RouterEventType.push || event.type === RouterEventType.pop) {
@@ -38,9 +42,6 @@ export abstract class ScrollSnapshotRecorder extends BaseRecorder {
         this.needUpdateScrollable = true;
         this.onNavigation(event.type);
       }
-    } else if (event instanceof RenderEvent) {
-      if (event.type === RenderEventType.beginFrame) this.onBeginFrame();
-      else this.onEndFrame(event.renderObject);
     }
   }
 

@@ -7,12 +7,15 @@ import type { Identifier } from './identifier.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 
+const IGNORE_STATIC = { ignoreStatic: true } as const;
+
 export function readMember(identifier: Identifier, context: Context, target: unknown, scope: Scope): unknown {
   if (isMetaObject(target)) {
     const name = identifier.name ?? '';
-    const getter = target.getGetter(context, name, identifier.className);
-    if (getter !== null && target.getFieldValue(context, scope, name, { ignoreStatic: true }) === null) {
-      return normalise(getter.eval(context, target, scope));
+    // The field is looked for first: most members read are fields, and a field hides a getter anyway.
+    if (target.getFieldValue(context, scope, name, IGNORE_STATIC) === null) {
+      const getter = target.getGetter(context, name, identifier.className);
+      if (getter !== null) return normalise(getter.eval(context, target, scope));
     }
   }
   return identifier.read(context, target, scope, target !== null && target !== undefined);

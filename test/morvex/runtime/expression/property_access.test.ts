@@ -176,6 +176,16 @@ test('an interpreted getter read through a member access answers whatever the no
   assert.deepEqual(values, ['compiled 1', 68, 68]);
 });
 
+test('a member read on an interpreted object: its field, else its getter; a field of the name hides a getter', () => {
+  // class Base { int shared = 1; }   class Shown extends Base { int own = 2; get shared => 10; get only => 20; }
+  const base = n.class('Base', { fields: [n.field('int', 'shared', lit(1))] });
+  const getter = (name: string, value: number) => n.method(name, [], n.expr(lit(value)), { getter: true });
+  const shown = n.class('Shown', { extends: 'Base', fields: [n.field('int', 'own', lit(2))], methods: [getter('shared', 10), getter('only', 20)] });
+  const read = (name: string) => n.prop(id('s'), name);
+  const values = runMain([n.varDecl('var', 's', n.new('Shown')), n.ret(n.list([read('own'), read('shared'), read('only'), read('missing')]))], { classes: [base, shown] });
+  assert.deepEqual(values, [2, 1, 20, null]);
+});
+
 test('a call node keeps its callable per receiver by identity, not by hash code', () => {
   // class K { m() => 'interpreted'; }  for (x in items) out.add(x.m());  where items = [a K, the K's hash code]
   registerFakeTables({ instanceMembers: { m: (t: unknown) => () => `compiled on ${String(t)}` } });
