@@ -2,7 +2,7 @@
 // The committed file is generated: change tools/demo_bundle.ts and run this again.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { demoBundleAssetKey } from '../src/app/demo/demo_runtime.js';
+import { demoBundleAssetKey } from '../src/app/demo/demo_bundle.js';
 import { demoBundleBytes } from './demo_bundle.js';
 
 const target = join(resolve(import.meta.dirname, '..', 'assets'), demoBundleAssetKey);

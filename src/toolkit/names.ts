@@ -280,6 +280,12 @@ export const ToolkitClassNames = {
   OverlaySupportEntry: 'OverlaySupportEntry',
   AutoSizeText: 'AutoSizeText',
   SvgPicture: 'SvgPicture',
+  RefreshLocalizations: 'RefreshLocalizations',
+  GlobalMaterialLocalizations: 'GlobalMaterialLocalizations',
+  GlobalWidgetsLocalizations: 'GlobalWidgetsLocalizations',
+  GlobalCupertinoLocalizations: 'GlobalCupertinoLocalizations',
+  WidgetsLocalizations: 'WidgetsLocalizations',
+  CupertinoLocalizations: 'CupertinoLocalizations',
 
   // Animation
   Animation: 'Animation',

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
-import { demoBundleAssetKey } from '../../src/app/demo/demo_runtime.js';
+import { demoBundleAssetKey } from '../../src/app/demo/demo_bundle.js';
 import { demoBundleBytes } from '../../tools/demo_bundle.js';
 
 test('the committed demo bundle is what its record tree writes (run `npm run build:demo-bundle` after changing it)', () => {

@@ -4,10 +4,10 @@ import { textOf } from '../../lang/text.js';
 import type { TranscriptEntry } from '../../host/transcript.js';
 
 const routerPrefix = 'dev.ui.bridge.';
-const pageEventChannel = 'apm_uploader';
+const shownChannels = new Set(['apm_uploader', 'kro_ui_plugin']);
 
 function shown(entry: TranscriptEntry): boolean {
-  return entry.channel.startsWith(routerPrefix) || entry.channel === pageEventChannel;
+  return entry.channel.startsWith(routerPrefix) || shownChannels.has(entry.channel);
 }
 
 /** A message's fields without the empty ones. */

@@ -11,6 +11,8 @@ import type { NavigatorObserver } from './navigator_observer.js';
 import { MaterialPageRoute, type Route, type RouteSettings } from './routes.js';
 import { State } from './state.js';
 import { DefaultTextStyle } from './text.js';
+import { Localizations, LocalizationsDelegate } from './localizations.js';
+import { Locale } from '../ui/locale.js';
 import { StatefulWidget, type Widget, type WidgetOptions } from './widget.js';
 
 export type TransitionBuilder = (context: BuildContext, child: Widget | null) => Widget;
@@ -25,7 +27,7 @@ export interface MaterialAppOptions extends WidgetOptions {
   navigatorObservers?: readonly NavigatorObserver[];
   builder?: TransitionBuilder | null;
   title?: string;
-  /** Kept for the application; this toolkit loads no localized texts. */
+  /** The texts of the app's locale are loaded by these, in this order. */
   localizationsDelegates?: readonly unknown[] | null;
   supportedLocales?: readonly unknown[];
   locale?: unknown;
@@ -67,6 +69,18 @@ export class MaterialApp extends StatefulWidget {
   }
 }
 
+/** The app's own locale when it is supported (or none are listed), else the first supported one. */
+function resolveLocale(app: MaterialApp): Locale {
+  const supported = app.supportedLocales.filter((l): l is Locale => l instanceof Locale);
+  const wanted = app.locale instanceof Locale ? app.locale : null;
+  if (wanted !== null && (supported.length === 0 || supported.some((l) => l.equals(wanted)))) return wanted;
+  if (wanted !== null) {
+    const sameLanguage = supported.find((l) => l.languageCode === wanted.languageCode);
+    if (sameLanguage !== undefined) return sameLanguage;
+  }
+  return supported[0] ?? new Locale('en', 'US');
+}
+
 class MaterialAppState extends State<MaterialApp> implements WidgetsBindingObserver {
   private readonly generate = (settings: RouteSettings): Route | null => {
     const app = this.widget;
@@ -96,7 +110,9 @@ class MaterialAppState extends State<MaterialApp> implements WidgetsBindingObser
       onUnknownRoute: app.onUnknownRoute,
       observers: app.navigatorObservers,
     });
-    const content = app.builder === null ? navigator : app.builder(context, navigator);
+    let content: Widget = app.builder === null ? navigator : app.builder(context, navigator);
+    const delegates = (app.localizationsDelegates ?? []).filter((d): d is LocalizationsDelegate => d instanceof LocalizationsDelegate);
+    if (delegates.length > 0) content = new Localizations({ locale: resolveLocale(app), delegates, child: content });
     return new MediaQuery({
       data: MediaQueryData.fromDispatcher(WidgetsBinding.instance.platformDispatcher),
       child: new DefaultTextStyle({ style: DefaultTextStyle.fallback, child: content }),
