@@ -18,6 +18,7 @@ import { FlowDelegate } from '../../toolkit/rendering/flow.js';
 import { Ticker, TickerProvider } from '../../toolkit/scheduler/ticker.js';
 import { Element } from '../../toolkit/widgets/element.js';
 import { ImageProvider } from '../../toolkit/widgets/image.js';
+import { NetworkImage } from '../../toolkit/painting/network_image.js';
 import { PageController } from '../../toolkit/widgets/page_controller.js';
 import { MaterialPageRoute, ModalRoute, OverlayRoute, PageRoute, Route } from '../../toolkit/widgets/routes.js';
 import { ScrollController } from '../../toolkit/widgets/scroll_controller.js';
@@ -71,6 +72,16 @@ export const frameworkClasses: ClassFamily = [
   classEntry({ name: N.FlowDelegate, superclasses: ['Object'], jsClass: FlowDelegate }),
   typeOnly(N.FlowPaintingContext, ['Object'], (v) => typeof v === 'object' && v !== null && typeof (v as { paintChild?: unknown }).paintChild === 'function'),
   classEntry({ name: N.ImageProvider, superclasses: ['Object'], jsClass: ImageProvider }),
+  classEntry({
+    name: N.NetworkImage,
+    superclasses: [N.ImageProvider],
+    jsClass: NetworkImage,
+    constructors: [
+      namedConstructor('', [p('headers', 'Map<String, String>'), p('scale', 'double', 1.0)], (a) =>
+        new NetworkImage(computed(a.get('url') as string, 'url'), (a.get('scale') as number | null) ?? 1, a.get('headers') as Map<string, string> | null), [p('url', 'String')]),
+    ],
+    members: [getter('url', (i: NetworkImage) => i.url), getter('scale', (i: NetworkImage) => i.scale), getter('headers', (i: NetworkImage) => i.headers)],
+  }),
   classEntry({
     name: N.Key,
     superclasses: ['Object'],

@@ -21,6 +21,8 @@ export class NetworkImage extends ImageProvider {
   constructor(
     readonly url: string,
     readonly scale = 1,
+    /** Sent with the request, name to value. */
+    readonly headers: ReadonlyMap<string, string> | null = null,
   ) {
     super();
   }
@@ -28,7 +30,9 @@ export class NetworkImage extends ImageProvider {
   async load(): Promise<UiImage> {
     const client = createHttpClient();
     try {
-      const response = await (await client.getUrl(new URL(this.url))).close();
+      const request = await client.getUrl(new URL(this.url));
+      for (const [name, value] of this.headers ?? []) request.headers.set(name, value);
+      const response = await request.close();
       if (response.statusCode !== 200) {
         response.discard();
         throw new Error(`NetworkImage: ${this.url} answered ${response.statusCode}`);

@@ -15,6 +15,7 @@ import { objectEquals } from '../../../src/toolkit/foundation/equality.js';
 import { TabController } from '../../../src/toolkit/material/tab_controller.js';
 import { Ticker, TickerProvider } from '../../../src/toolkit/scheduler/ticker.js';
 import { PageController } from '../../../src/toolkit/widgets/page_controller.js';
+import { NetworkImage } from '../../../src/toolkit/painting/network_image.js';
 import { MaterialPageRoute } from '../../../src/toolkit/widgets/routes.js';
 import { ScrollController } from '../../../src/toolkit/widgets/scroll_controller.js';
 import { BouncingScrollPhysics, NeverScrollableScrollPhysics } from '../../../src/toolkit/widgets/scroll_physics.js';
@@ -46,6 +47,7 @@ const shapes: Record<string, [string[], number, number, number, number]> = {
   AutomaticKeepAliveClientMixin: [[], 0, 0, 0, 0], BuildContext: [['Object'], 0, 0, 0, 0], ChangeNotifier: [['Object', 'Listenable'], 0, 1, 0, 0],
   CustomPainter: [['Listenable'], 0, 0, 0, 0], Diagnosticable: [[], 0, 0, 0, 0], DiagnosticableTree: [['Object', 'Diagnosticable'], 0, 0, 0, 0],
   FlowDelegate: [['Object'], 0, 0, 0, 0], FlowPaintingContext: [['Object'], 0, 0, 0, 0], ImageProvider: [['Object'], 0, 0, 0, 0],
+  NetworkImage: [['ImageProvider'], 1, 0, 0, 0],
   Key: [['Object'], 0, 1, 0, 0], Listenable: [['Object'], 0, 1, 0, 0], LocalHistoryRoute: [[], 0, 0, 0, 0],
   MaterialPageRoute: [['PageRoute', 'MaterialRouteTransitionMixin'], 1, 0, 0, 0], MaterialRouteTransitionMixin: [[], 0, 0, 0, 0],
   ModalRoute: [['TransitionRoute', 'LocalHistoryRoute'], 0, 0, 2, 1], OverlayRoute: [['Route'], 0, 0, 0, 0], PageRoute: [['ModalRoute'], 0, 0, 0, 0],
@@ -78,6 +80,9 @@ test('controllers and routes take their defaults', () => {
   const builder = () => new SizedBox();
   const route = make('MaterialPageRoute', '', [], named({ builder })) as MaterialPageRoute;
   assert.deepEqual([route.maintainState, route.fullscreenDialog, route.builder], [true, false, builder]);
+  const image = make('NetworkImage', '', ['https://content.test/a.png'], null) as NetworkImage;
+  assert.deepEqual([image.url, image.scale, image.headers], ['https://content.test/a.png', 1, null]);
+  assert.throws(() => make('NetworkImage', '', ['https://content.test/a.png'], named({ headers: new Map([['a', 'b']]) })), LangTypeError, 'an untyped map');
   const tabs = make('TabController', '', [], named({ length: 3, vsync: new Provider() })) as TabController;
   assert.deepEqual([tabs.index, tabs.length], [0, 3]);
   assert.throws(() => make('TabController', '', [], named({ length: 3.5, vsync: new Provider() })), LangTypeError);
