@@ -362,7 +362,7 @@ export function iteratorOf(source: AnyIterable): LangIterator {
  */
 export function canonicalKey(keys: Iterable<unknown>, key: unknown): unknown {
   if (typeof key !== 'object' || key === null || typeof (key as { equals?: unknown }).equals !== 'function') return key;
-  for (const k of keys) if (langEquals(k, key)) return k;
+  for (const k of keys) if (k === key || langEquals(k, key)) return k;
   return key;
 }
 

@@ -207,7 +207,8 @@ export function requireSet(value: unknown, name = 'other'): Set<unknown> {
 }
 
 function setKey(set: Set<unknown>, value: unknown): unknown {
-  return comparesByIdentity(set) ? value : canonicalKey(set, value);
+  if (set.has(value) || comparesByIdentity(set)) return value;
+  return canonicalKey(set, value);
 }
 
 export function setContains(set: Set<unknown>, value: unknown): boolean {

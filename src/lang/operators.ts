@@ -124,7 +124,9 @@ export function applyBitNot(value: unknown): unknown {
 
 /** The stored key equal to `key` by the language's `==`, unless the map compares by identity. */
 export function mapKey(map: Map<unknown, unknown>, key: unknown): unknown {
-  return comparesByIdentity(map) ? key : canonicalKey(map.keys(), key);
+  // The same object is found without comparing (interned enumeration items, say).
+  if (map.has(key) || comparesByIdentity(map)) return key;
+  return canonicalKey(map.keys(), key);
 }
 
 function checkIndex(index: unknown, length: number): number {
