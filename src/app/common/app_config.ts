@@ -2,6 +2,7 @@
 import { settings } from '../../platform/settings.js';
 import { consoleLog } from '../../platform/console_log.js';
 import { AppEnv } from './app_env.js';
+import { Uri } from '../../lang/uri.js';
 
 /** The query parameter of the initial route that names the environment. */
 export const appEnvParameter = 'app_env';
@@ -27,10 +28,10 @@ export class AppConfig {
    */
   static init(): void {
     const route = settings().initialRoute;
-    let query: URLSearchParams;
+    let query: ReadonlyMap<string, string>;
     try {
-      // Routes are usually paths ("/?app_env=1"); a base makes them absolute URIs.
-      query = new URL(route, 'route:/').searchParams;
+      // The language's parse: a route such as "home?app_env=1" is a relative reference.
+      query = Uri.parse(route).queryParameters;
     } catch (error) {
       consoleLog.print(`AppConfig.init: the initial route "${route}" is not a URI (${String(error)}); the environment stays ${String(AppConfig.env)}`);
       return;

@@ -26,6 +26,9 @@ const routes: [string, AppEnv][] = [
   ['/?app_env=01', AppEnv.ONLINE],
   ['/', AppEnv.ONLINE],
   ['home', AppEnv.ONLINE],
+  ['home?app_env=1', AppEnv.PRE],
+  // The language's query parameters: the last value of a repeated name counts.
+  ['/?app_env=2&app_env=1', AppEnv.PRE],
 ];
 for (const [route, env] of routes) {
   test(`the initial route "${route}" selects ${String(env)}`, () => {
