@@ -42,6 +42,38 @@ class ScopeExtras {
   }
 }
 
+// Counts the times any scope gained a cell under a name (a new variable, a replaced
+// one, a new cached cell in place of another): what a `LocalMemo` found stays what a
+// look-up would find for as long as the count has not moved.
+let definitions = 0;
+
+/**
+ * What one identifier found for its name from one scope: the cell a read gets (the
+ * scope's cache rule) and the scope and cell a write reaches (the nearest variable).
+ */
+export class LocalMemo {
+  scope: Scope | null = null;
+  definitions = -1;
+  readCell: Value | null = null;
+  owner: Scope | null = null;
+  ownerCell: Value | null = null;
+
+  /** Whether the memo was made from `scope` and still holds. */
+  holdsFor(scope: Scope): boolean {
+    return this.scope === scope && this.definitions === definitions;
+  }
+
+  /** Starts over for `scope` when it was made for another or no longer holds. */
+  renewFor(scope: Scope): void {
+    if (this.holdsFor(scope)) return;
+    this.scope = scope;
+    this.definitions = definitions;
+    this.readCell = null;
+    this.owner = null;
+    this.ownerCell = null;
+  }
+}
+
 export class Scope {
   declare _root: Scope;
   declare _outer: Scope | null;
@@ -243,6 +275,7 @@ export class Scope {
    * the cell cache is left alone.
    */
   private putOwnCell(name: string, cell: Value): void {
+    definitions++;
     let vars = this.ownMap();
     if (vars === null) {
       const own = this.entryWith(name, OWN0);
@@ -271,6 +304,7 @@ export class Scope {
       return;
     }
     const created = new Value(value);
+    definitions++;
     if (this.ownMap() === null) {
       const index = this.entryWith(name, CACHED0);
       // A cached cell of that name gives way to the new variable, unless a variable
@@ -309,6 +343,37 @@ export class Scope {
     return null;
   }
 
+  /** `getValue(name)`, remembered in `memo` while it holds. */
+  getValueMemo(name: string, memo: LocalMemo): Value | null {
+    if (memo.holdsFor(this) && memo.readCell !== null) return memo.readCell;
+    const cell = this.getValue(name);
+    if (cell !== null) {
+      memo.renewFor(this);
+      memo.readCell = cell;
+    }
+    return cell;
+  }
+
+  /** `putValue(name, value)`, the variable it reaches remembered in `memo` while it holds. */
+  putValueMemo(name: string, value: unknown, memo: LocalMemo): void {
+    if (memo.holdsFor(this) && memo.owner !== null) {
+      memo.owner.storeFound(name, memo.ownerCell!, value);
+      return;
+    }
+    for (let s: Scope | null = this; s !== null; s = s._outer) {
+      const cell = s.ownCell(name);
+      if (cell !== undefined) {
+        // Remembered before the store, which may define copies in closure scopes and so end the memo.
+        memo.renewFor(this);
+        memo.owner = s;
+        memo.ownerCell = cell;
+        s.storeFound(name, cell, value);
+        return;
+      }
+    }
+    this.setValue(name, value);
+  }
+
   /** The cell primitive: updates the cell of `map`, or makes one there and in this scope's cache. */
   __setValue(map: Map<string, Value> | null, name: string, value: unknown): void {
     if (map === null) throw LangTypeError.nullCheck(`the variable map for '${name}'`);
@@ -322,6 +387,7 @@ export class Scope {
       return;
     }
     const created = new Value(value);
+    definitions++;
     map.set(name, created);
     this.cache(name, created);
   }

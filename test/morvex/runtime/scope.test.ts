@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Scope } from '../../../src/morvex/runtime/scope.js';
+import { LocalMemo, Scope } from '../../../src/morvex/runtime/scope.js';
 import { Value } from '../../../src/morvex/runtime/value.js';
 import { LangTypeError } from '../../../src/lang/errors.js';
 import { MapScope } from '../../support/map_scope.js';
@@ -164,10 +164,12 @@ test('a closure scope keeps the root of its enclosing chain', () => {
   assert.equal(callScope.getValue('count'), null);
 });
 
-test('random definitions, assignments, copies and look-ups give the cells that plain maps give', () => {
+test('random definitions, assignments, copies and look-ups give the cells that plain maps give, remembered look-ups too', () => {
   const random = new SeededRandom(1102);
   const names = ['a', 'b', 'c', 'd', 'e'];
   for (let run = 0; run < 60; run++) {
+    // One memo per name, as one identifier node evaluated from any scope has.
+    const memos = new Map(names.map((name) => [name, new LocalMemo()]));
     const real: Scope[] = [new Scope()];
     const model: MapScope[] = [new MapScope()];
     // Each cell of the runtime stands for one cell of the maps, always the same one.
@@ -198,7 +200,7 @@ test('random definitions, assignments, copies and look-ups give the cells that p
       const [r, m] = [real[k]!, model[k]!];
       const name = names[random.int(names.length)]!;
       const what = `run ${run} step ${step} scope ${k} ${name}`;
-      switch (random.int(10)) {
+      switch (random.int(12)) {
         case 0:
           real.push(Scope.inner(r));
           model.push(new MapScope(m));
@@ -234,6 +236,13 @@ test('random definitions, assignments, copies and look-ups give the cells that p
           break;
         case 8:
           if (random.int(4) === 0) sameMaps(r.variables, m.variables, what);
+          break;
+        case 9:
+          same(r.getValueMemo(name, memos.get(name)!), m.getValue(name), `${what} (remembered)`);
+          break;
+        case 10:
+          r.putValueMemo(name, ++value, memos.get(name)!);
+          m.putValue(name, value);
           break;
         default:
           same(r.getValue(name), m.getValue(name), what);
@@ -279,4 +288,58 @@ test('the not-found sentinel differs from null', () => {
   assert.equal(String(Value.none), 'None.n');
   assert.equal(new Value().data, null);
   assert.equal(new Value(undefined).data, null);
+});
+
+test('a remembered look-up gives way to every change that a fresh look-up would see', () => {
+  const cases: [string, (root: Scope, outer: Scope, scope: Scope, memo: LocalMemo) => void][] = [
+    [
+      'a definition in the scope itself shadows the outer cell for reads',
+      (root, _outer, scope, memo) => {
+        root.setValue('x', 1);
+        assert.equal(scope.getValueMemo('x', memo)!.data, 1);
+        scope.setValue('x', 2);
+        assert.equal(scope.getValueMemo('x', memo)!.data, 2);
+      },
+    ],
+    [
+      'a definition in between takes the writes, while reads keep the cached cell',
+      (root, outer, scope, memo) => {
+        root.setValue('x', 1);
+        assert.equal(scope.getValueMemo('x', memo)!.data, 1);
+        scope.putValueMemo('x', 5, memo);
+        outer.setValue('x', 2);
+        scope.putValueMemo('x', 3, memo);
+        assert.deepEqual([root.getValue('x')!.data, outer.getValue('x')!.data, scope.getValueMemo('x', memo)!.data], [5, 3, 5]);
+      },
+    ],
+    [
+      'a cell replaced by putAll takes the writes',
+      (root, _outer, scope, memo) => {
+        root.putAll(new Map([['g', 1]]));
+        scope.putValueMemo('g', 5, memo);
+        root.putAll(new Map([['g', 7]]));
+        scope.putValueMemo('g', 9, memo);
+        assert.equal(root.variables.get('g')!.data, 9);
+      },
+    ],
+    [
+      'a cell the primitive puts into another map is the one read',
+      (root, _outer, scope, memo) => {
+        root.setValue('y', 1);
+        assert.equal(scope.getValueMemo('y', memo)!.data, 1);
+        scope.__setValue(new Map(), 'y', 4);
+        assert.equal(scope.getValueMemo('y', memo)!.data, 4);
+      },
+    ],
+  ];
+  for (const [what, run] of cases) {
+    const root = new Scope();
+    const outer = Scope.inner(root);
+    const scope = Scope.inner(outer);
+    try {
+      run(root, outer, scope, new LocalMemo());
+    } catch (error) {
+      assert.fail(`${what}: ${String(error)}`);
+    }
+  }
 });

@@ -18,7 +18,7 @@ import { normalise } from '../../../lang/normalise.js';
 import { typeNameOf } from '../../../lang/runtime_type.js';
 import type { Context } from '../runtime_context.js';
 import type { Mixin } from '../class/mixin.js';
-import type { Scope } from '../scope.js';
+import { LocalMemo, type Scope } from '../scope.js';
 
 function isEnumItem(value: unknown): value is EnumItem {
   // The usual receiver, an interpreted object, is told apart by its brand without a walk up its long prototype chain.
@@ -46,11 +46,17 @@ export class Identifier extends IdentifierQualifier {
   className: string | null;
   private primitiveCache: Map<string, unknown> | null = null;
   private objectCache: WeakMap<object, Map<string, unknown>> | null = null;
+  private localMemo: LocalMemo | null = null;
 
   constructor(name: string | null = null, className: string | null = null) {
     super();
     this.name = name;
     this.className = className;
+  }
+
+  /** What the local step found last, from which scope (see `LocalMemo`). */
+  private memo(): LocalMemo {
+    return (this.localMemo ??= new LocalMemo());
   }
 
   private get key(): string {
@@ -97,7 +103,7 @@ export class Identifier extends IdentifierQualifier {
   read(context: Context, receiver: unknown, scope: Scope, asMember: boolean): unknown {
     if (this.mayBeLocal(receiver, asMember)) {
       // A local variable: what the full search finds first, without the steps that cannot answer.
-      const cell = scope.getValue(this.key);
+      const cell = scope.getValueMemo(this.key, this.memo());
       if (cell !== null) {
         this.foundLocal(READ);
         return cell.data;
@@ -136,19 +142,13 @@ export class Identifier extends IdentifierQualifier {
     if (current === NONE && this.mayBeLocal(receiver, asMember)) {
       // The read and the write of a local variable, without looking for its cell twice;
       // the full search reads the name first, so that is what is recorded.
-      if (op === '=') {
-        if (scope.getAndPutValue(this.key, value)) {
-          this.foundLocal(READ);
-          return value;
-        }
-      } else {
-        const cell = scope.getValue(this.key);
-        if (cell !== null) {
-          this.foundLocal(READ);
-          const stored = IdentifierValue.calculateWithOperator(cell.data, value, op);
-          scope.putValue(this.key, stored);
-          return stored;
-        }
+      const memo = this.memo();
+      const cell = scope.getValueMemo(this.key, memo);
+      if (cell !== null) {
+        this.foundLocal(READ);
+        const stored = op === '=' ? value : IdentifierValue.calculateWithOperator(cell.data, value, op);
+        scope.putValueMemo(this.key, stored, memo);
+        return stored;
       }
     }
     if (current === NONE) current = this._getOrSet(context, receiver, scope, false, null, asMember);
@@ -174,12 +174,13 @@ export class Identifier extends IdentifierQualifier {
     if (op !== '++' && op !== '--') return NONE;
     if (!this.mayBeLocal(receiver, false)) return NONE;
     const name = this.key;
-    const cell = scope.getValue(name);
+    const memo = this.memo();
+    const cell = scope.getValueMemo(name, memo);
     if (cell === null) return NONE;
     const old = cell.data;
     if (typeof old !== 'number' || this.objCacheGet(receiver, name) !== NONE) return NONE;
     this.foundLocal(READ);
-    scope.putValue(name, op === '++' ? old + 1 : old - 1);
+    scope.putValueMemo(name, op === '++' ? old + 1 : old - 1, memo);
     return old;
   }
 
@@ -187,14 +188,15 @@ export class Identifier extends IdentifierQualifier {
   _getOrSet(context: Context, receiver: unknown, scope: Scope, isSet = false, newValue: unknown = null, asMember = false): unknown {
     if (this.mayBeLocal(receiver, asMember)) {
       // What the full search finds first, without the steps that cannot answer.
-      const cell = scope.getValue(this.key);
+      const memo = this.memo();
+      const cell = scope.getValueMemo(this.key, memo);
       if (cell !== null) {
         if (!isSet) {
           this.foundLocal(READ);
           return cell.data;
         }
         this.foundLocal(WRITE);
-        scope.putValue(this.key, newValue);
+        scope.putValueMemo(this.key, newValue, memo);
         return newValue;
       }
     }
