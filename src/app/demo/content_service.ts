@@ -28,7 +28,7 @@ export interface ServedRequest {
 
 export interface ContentServiceOptions {
   /** Paths of bundle files (as the table's addresses give them); each is served from content/bundles/ by its file name. */
-  bundlePaths: readonly string[];
+  bundlePaths?: readonly string[];
   port?: number;
   onRequest?: (request: ServedRequest) => void;
 }
@@ -48,7 +48,12 @@ export class ContentService {
   readonly served: ServedRequest[] = [];
 
   constructor(private readonly options: ContentServiceOptions) {
-    for (const path of options.bundlePaths) this.files.set(path, join(contentDirectory, 'bundles', basename(path)));
+    for (const path of options.bundlePaths ?? []) this.serveBundle(path);
+  }
+
+  /** Serves the bundle file named by the last part of `path` at `path`. */
+  serveBundle(path: string): void {
+    this.files.set(path, join(contentDirectory, 'bundles', basename(path)));
   }
 
   /** The address of a picture of content/images/. */

@@ -49,8 +49,13 @@ const BUNDLE_FILE = /^(.+)&&-?[0-9]+\.(zip|zq)$/;
 
 /** Whether `name` is what `bundleFileName` makes of some key and timestamp. */
 export function isBundleFileName(name: string): boolean {
+  return bundleKeyOfFileName(name) !== null;
+}
+
+/** The key a name made by `bundleFileName` holds, or null for any other name. */
+export function bundleKeyOfFileName(name: string): string | null {
   const match = BUNDLE_FILE.exec(name);
-  return match !== null && isSafeCacheKey(match[1]!);
+  return match !== null && isSafeCacheKey(match[1]!) ? match[1]! : null;
 }
 
 /** Every path the elements of a parsed index name, well-formed or not: none of them is a leftover. */
