@@ -1,7 +1,7 @@
 // The cursor over one node file: primitives, strings, element types, records
 // and record lists. One per file, dropped once the file is decoded.
 import { Buffer } from 'node:buffer';
-import type { ElementType } from '../runtime/element_type.js';
+import { ElementType } from '../runtime/element_type.js';
 import type { Kind, Reader, ReaderLookup } from './reader.js';
 import { settings } from '../../platform/settings.js';
 import { badStringIndex, badUtf8, readPastEnd, tooDeep, tooManyRecords, wrongKind } from './read_failures.js';
@@ -27,6 +27,8 @@ export class ReadContext {
   readonly elementTypeReader: Reader<ElementType>;
   private readonly readerOf: ReaderLookup;
   private depth = 0;
+  /** The element types of a bare name, by string index. */
+  private readonly bareTypes: (ElementType | undefined)[] = [];
   /** Most records this file may create: a small file of tiny records must not make work without bound. */
   private readonly maxRecords = settings().maxDecodeRecords;
   private records = 0;
@@ -105,9 +107,21 @@ export class ReadContext {
     }
   }
 
+  /** The element type of the string table's entry `index` alone, without type arguments; one per entry. */
+  bareElementType(index: number): ElementType {
+    const known = this.bareTypes[index];
+    if (known !== undefined) return known;
+    const type = new ElementType(this.stringAt(index), null);
+    this.bareTypes[index] = type;
+    return type;
+  }
+
   /** A u16 index into the string table. */
   readString(): string {
-    const index = this.readU16();
+    return this.stringAt(this.readU16());
+  }
+
+  private stringAt(index: number): string {
     const table = this.stringTable;
     if (index >= table.length) throw badStringIndex(index, table.length);
     return table[index]!;

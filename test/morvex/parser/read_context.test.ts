@@ -81,6 +81,16 @@ test('a string index beyond the table is a range error', () => {
   assert.throws(() => c.readString(), LangRangeError);
 });
 
+test('a bare element type is one object per string entry; an index beyond the table is a range error', () => {
+  const c = context(0, 2, 1, 0, 3, 0x69, 0x6e, 0x74, 1, 0, 1, 0x61);
+  c.readStringTable();
+  const int = c.bareElementType(0);
+  assert.deepEqual([int.name, int.typeParameters], ['int', null]);
+  assert.equal(c.bareElementType(0), int);
+  assert.equal(c.bareElementType(1).name, 'a');
+  assert.throws(() => c.bareElementType(2), LangRangeError);
+});
+
 test('a type word splits into a 7-bit code and a 9-bit mask', () => {
   const c = context(0x03, 0x1d, 0xff, 0xff);
   assert.equal(c.readType(), 29);
