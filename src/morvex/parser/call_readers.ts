@@ -13,11 +13,13 @@ import { ReflectTableManager } from '../mirror/reflect/reflect_table_manager.js'
 /** A present list replaces the constructor's empty one; an absent list stays empty. */
 export class ArgumentListReader implements Reader<ArgumentList> {
   read(c: ReadContext): ArgumentList {
-    const node = new ArgumentList();
     const m = c._fieldsPoisition;
-    if (m & 1) node.elementType = c.readElementType();
-    if (m & 2) node.positionArgs = c.readObjectList(NODE);
-    if (m & 4) node.namedArgs = c.readObjectList(NAMED_EXPRESSION);
+    const elementType = m & 1 ? c.readElementType() : null;
+    // The lists are read first, so that no empty list is made only to be replaced.
+    const positionArgs = m & 2 ? c.readObjectList(NODE) : [];
+    const namedArgs = m & 4 ? c.readObjectList(NAMED_EXPRESSION) : [];
+    const node = new ArgumentList(positionArgs, namedArgs);
+    node.elementType = elementType;
     return node;
   }
 }
