@@ -193,10 +193,74 @@ export class RenderSliverToBoxAdapter extends RenderSliver {
   }
 }
 
-/** A list of boxes one after another along the axis. All of them are built and laid out. */
+/** One box whose main extent is the viewport's. */
+export class RenderSliverFillRemaining extends RenderSliverToBoxAdapter {
+  static override readonly typeName: string = ToolkitClassNames.RenderSliverFillRemaining;
+
+  protected override performLayout(): void {
+    const child = this.child;
+    const c = this.constraints;
+    const extent = c.viewportMainAxisExtent;
+    if (child !== null) {
+      child.layout(c.axis === Axis.vertical ? BoxConstraints.tightFor({ width: c.crossAxisExtent, height: extent }) : BoxConstraints.tightFor({ width: extent, height: c.crossAxisExtent }));
+      (child.parentData as SliverPhysicalParentData).paintOffset = alongAxis(c.axis, -c.scrollOffset);
+    }
+    this.geometry = new SliverGeometry(extent, paintedExtent(c, 0, extent), extent);
+  }
+}
+
+/** What a lazily built sliver list asks of its element while it lays out. */
+export interface RenderSliverChildManager {
+  /** The number of children, or null when the builder decides (it returns null past the end). */
+  readonly childCount: number | null;
+  /** Every child's main extent, when the list fixes it. */
+  readonly itemExtent: number | null;
+  /** Every child's main extent as a share of the viewport's (pages), when the list fixes it. */
+  readonly viewportFraction: number | null;
+  /** How far beyond the visible part children are kept built. */
+  readonly cacheExtent: number;
+  /** Builds child `index` and inserts its box; null when there is no such child. */
+  createChild(index: number): RenderBox | null;
+  /** Drops child `index`: it left the visible part and the cache extent. */
+  removeChild(index: number): void;
+}
+
+/** A lazily built child: its index in the list and its place in the content. */
+export class SliverMultiBoxAdaptorParentData extends SliverLogicalParentData {
+  static override readonly typeName: string = ToolkitClassNames.SliverMultiBoxAdaptorParentData;
+  index: number | null = null;
+
+  override toString(): string {
+    return `index=${this.index ?? 'None'}; ${super.toString()}`;
+  }
+}
+
+/**
+ * A list of boxes one after another along the axis. Without a child manager every child
+ * is laid out; with one, only the children in the visible part and the cache extent are
+ * built, and those that leave it are dropped. Extents of children laid out once are kept,
+ * so scrolling back needs no child before the visible part.
+ */
 export class RenderSliverList extends RenderSliver implements ContainerRenderObject<RenderBox> {
   static override readonly typeName: string = ToolkitClassNames.RenderSliverList;
   private readonly list = new ChildList<RenderBox>(this);
+  private manager: RenderSliverChildManager | null = null;
+  private readonly extents = new Map<number, number>();
+
+  constructor(childManager: RenderSliverChildManager | null = null) {
+    super();
+    this.manager = childManager;
+  }
+
+  get childManager(): RenderSliverChildManager | null {
+    return this.manager;
+  }
+
+  /** Forgets the measured extents: the children changed. */
+  markChildrenChanged(): void {
+    this.extents.clear();
+    this.markNeedsLayout();
+  }
 
   override get childModel(): RenderChildModel {
     return 'multiple';
@@ -210,6 +274,17 @@ export class RenderSliverList extends RenderSliver implements ContainerRenderObj
     this.list.insert(child, after);
   }
 
+  /** Inserts a lazily built child in the order of the indexes. */
+  insertIndexed(child: RenderBox, index: number): void {
+    let after: RenderBox | null = null;
+    for (const c of this.list.all) {
+      if (indexOf(c) > index) break;
+      after = c;
+    }
+    this.list.insert(child, after);
+    (child.parentData as SliverMultiBoxAdaptorParentData).index = index;
+  }
+
   move(child: RenderBox, after: RenderBox | null): void {
     this.list.move(child, after);
   }
@@ -219,7 +294,7 @@ export class RenderSliverList extends RenderSliver implements ContainerRenderObj
   }
 
   override setupParentData(child: RenderObject): void {
-    if (!(child.parentData instanceof SliverLogicalParentData)) child.parentData = new SliverLogicalParentData();
+    if (!(child.parentData instanceof SliverMultiBoxAdaptorParentData)) child.parentData = new SliverMultiBoxAdaptorParentData();
   }
 
   override visitChildren(visitor: RenderObjectVisitor): void {
@@ -227,6 +302,10 @@ export class RenderSliverList extends RenderSliver implements ContainerRenderObj
   }
 
   protected performLayout(): void {
+    if (this.manager !== null) {
+      this.layoutLazily(this.manager);
+      return;
+    }
     const c = this.constraints;
     let extent = 0;
     for (const child of this.list.all) {
@@ -235,6 +314,67 @@ export class RenderSliverList extends RenderSliver implements ContainerRenderObj
       extent += mainExtentOf(c.axis, child);
     }
     this.geometry = new SliverGeometry(extent, paintedExtent(c, 0, extent), extent);
+  }
+
+  private childConstraints(fixed: number | null): BoxConstraints {
+    const c = this.constraints;
+    if (fixed === null) return c.asBoxConstraints();
+    return c.axis === Axis.vertical
+      ? BoxConstraints.tightFor({ width: c.crossAxisExtent, height: fixed })
+      : BoxConstraints.tightFor({ width: fixed, height: c.crossAxisExtent });
+  }
+
+  private layoutLazily(manager: RenderSliverChildManager): void {
+    const c = this.constraints;
+    const fixed = manager.itemExtent ?? (manager.viewportFraction === null ? null : manager.viewportFraction * c.viewportMainAxisExtent);
+    const from = Math.max(0, c.scrollOffset - manager.cacheExtent);
+    const to = c.scrollOffset + c.remainingPaintExtent + manager.cacheExtent;
+    const live = new Map<number, RenderBox>();
+    for (const child of this.list.all) live.set(indexOf(child), child);
+    const kept = new Set<number>();
+    let count = manager.childCount;
+    let offset = 0;
+    let index = 0;
+    while ((count === null || index < count) && offset < to) {
+      const known = fixed ?? this.extents.get(index);
+      if (known !== undefined && offset + known <= from) {
+        offset += known;
+        index++;
+        continue;
+      }
+      const child = live.get(index) ?? manager.createChild(index);
+      if (child === null) {
+        count = index;
+        break;
+      }
+      child.layout(this.childConstraints(fixed));
+      const extent = fixed ?? mainExtentOf(c.axis, child);
+      this.extents.set(index, extent);
+      (child.parentData as SliverLogicalParentData).layoutOffset = offset;
+      if (offset + extent > from) kept.add(index);
+      offset += extent;
+      index++;
+    }
+    for (const [i] of live) if (!kept.has(i)) manager.removeChild(i);
+    const total = count === null ? offset + this.averageExtent(fixed) : offset + this.estimateFrom(index, count, fixed);
+    this.geometry = new SliverGeometry(total, paintedExtent(c, 0, total), total);
+  }
+
+  private averageExtent(fixed: number | null): number {
+    if (fixed !== null) return fixed;
+    if (this.extents.size === 0) return 0;
+    let sum = 0;
+    for (const e of this.extents.values()) sum += e;
+    return sum / this.extents.size;
+  }
+
+  /** The extent of children `from` to `count - 1`: measured ones as measured, the rest at the average. */
+  private estimateFrom(from: number, count: number, fixed: number | null): number {
+    if (fixed !== null) return (count - from) * fixed;
+    const average = this.averageExtent(null);
+    let sum = (count - from) * average;
+    for (const [i, e] of this.extents) if (i >= from && i < count) sum += e - average;
+    return sum;
   }
 
   /** The child's place in the content, minus how far the viewport is scrolled into this sliver. */
@@ -252,3 +392,6 @@ export class RenderSliverList extends RenderSliver implements ContainerRenderObj
   }
 }
 
+function indexOf(child: RenderBox): number {
+  return (child.parentData as SliverMultiBoxAdaptorParentData | null)?.index ?? -1;
+}

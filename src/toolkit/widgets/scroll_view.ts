@@ -1,18 +1,30 @@
 // Scrolling components: a viewport over slivers, the slivers for lists and single boxes,
 // and the scroll views that put them together with a scroll position.
+import { LangTypeError } from '../../lang/errors.js';
+import { ToolkitError } from '../foundation/errors.js';
+import type { PointerDownEvent, PointerMoveEvent } from '../gestures/events.js';
+import { DragStartBehavior } from '../gestures/drag_start_behavior.js';
 import { ToolkitClassNames } from '../names.js';
 import { Axis, AxisDirection } from '../painting/basic_types.js';
+import type { EdgeInsetsGeometry } from '../painting/edge_insets.js';
+import type { RenderBox } from '../rendering/box.js';
 import type { RenderObject } from '../rendering/object.js';
-import { RenderSliverList, RenderSliverToBoxAdapter } from '../rendering/sliver.js';
+import { HitTestBehavior } from '../rendering/proxy_box.js';
+import { RenderSliverFillRemaining, RenderSliverList, type RenderSliverChildManager, RenderSliverToBoxAdapter } from '../rendering/sliver.js';
 import { RenderViewport } from '../rendering/viewport.js';
 import type { ViewportOffset } from '../rendering/viewport_offset.js';
+import { Clip } from '../ui/clip.js';
 import type { BuildContext, Element } from './element.js';
-import { MultiChildRenderObjectElement } from './render_object_element.js';
+import { ErrorWidget } from './error_widget.js';
+import { Listener } from './gesture_detector.js';
+import { RenderObjectElement } from './render_object_element.js';
 import { ScrollController, type ScrollPosition } from './scroll_controller.js';
+import { ScrollViewKeyboardDismissBehavior } from './scroll_enums.js';
+import type { ScrollPhysics } from './scroll_physics.js';
 import { State } from './state.js';
 import {
-  type MultiChildOptions,
   MultiChildRenderObjectWidget,
+  RenderObjectWidget,
   type SingleChildOptions,
   SingleChildRenderObjectWidget,
   StatefulWidget,
@@ -45,70 +57,193 @@ export class Viewport extends MultiChildRenderObjectWidget {
 
 export type IndexedWidgetBuilder = (context: BuildContext, index: number) => Widget | null;
 
-/** Where a sliver list's children come from. */
+export interface ChildDelegateFlags {
+  addAutomaticKeepAlives?: boolean;
+  addRepaintBoundaries?: boolean;
+  addSemanticIndexes?: boolean;
+}
+
+/** Where a sliver list's children come from, one index at a time. */
 export abstract class SliverChildDelegate {
-  /** The children, built with the list's context. */
-  abstract build(context: BuildContext): Widget[];
+  static readonly typeName: string = ToolkitClassNames.SliverChildDelegate;
+  readonly addAutomaticKeepAlives: boolean;
+  readonly addRepaintBoundaries: boolean;
+  readonly addSemanticIndexes: boolean;
+
+  constructor(flags: ChildDelegateFlags = {}) {
+    this.addAutomaticKeepAlives = flags.addAutomaticKeepAlives ?? true;
+    this.addRepaintBoundaries = flags.addRepaintBoundaries ?? true;
+    this.addSemanticIndexes = flags.addSemanticIndexes ?? true;
+  }
+
+  /** The child at `index`, or null past the end. */
+  abstract build(context: BuildContext, index: number): Widget | null;
+
+  /** The number of children when it is known. */
+  abstract get estimatedChildCount(): number | null;
 }
 
 export class SliverChildListDelegate extends SliverChildDelegate {
-  constructor(readonly children: readonly Widget[]) {
-    super();
+  static override readonly typeName: string = ToolkitClassNames.SliverChildListDelegate;
+
+  constructor(readonly children: readonly Widget[], flags: ChildDelegateFlags = {}) {
+    super(flags);
   }
 
-  build(): Widget[] {
-    return [...this.children];
+  build(_context: BuildContext, index: number): Widget | null {
+    return this.children[index] ?? null;
+  }
+
+  get estimatedChildCount(): number {
+    return this.children.length;
   }
 }
 
 export class SliverChildBuilderDelegate extends SliverChildDelegate {
+  static override readonly typeName: string = ToolkitClassNames.SliverChildBuilderDelegate;
   readonly builder: IndexedWidgetBuilder;
-  readonly childCount: number;
+  readonly childCount: number | null;
 
-  /** Every child is built, so the count must be finite. */
-  constructor(builder: IndexedWidgetBuilder, options: { childCount?: number | null } = {}) {
-    super();
+  /** Without a child count the list ends where the builder gives null. */
+  constructor(builder: IndexedWidgetBuilder, options: ChildDelegateFlags & { childCount?: number | null } = {}) {
+    super(options);
     const count = options.childCount ?? null;
-    if (count === null || !Number.isInteger(count) || count < 0) {
-      throw new RangeError('A builder list needs a finite, whole child count: this toolkit builds every child.');
-    }
+    if (count !== null && (!Number.isInteger(count) || count < 0)) throw new RangeError(`A child count must be a whole number of at least 0, got ${count}.`);
     this.builder = builder;
     this.childCount = count;
   }
 
-  build(context: BuildContext): Widget[] {
-    const out: Widget[] = [];
-    for (let i = 0; i < this.childCount; i++) {
-      const child = this.builder(context, i);
-      if (child === null) break;
-      out.push(child);
+  build(context: BuildContext, index: number): Widget | null {
+    if (index < 0 || (this.childCount !== null && index >= this.childCount)) return null;
+    return this.builder(context, index) ?? null;
+  }
+
+  get estimatedChildCount(): number | null {
+    return this.childCount;
+  }
+}
+
+/** Builds the children of a sliver list when its layout reaches them, and drops those it leaves. */
+class SliverMultiBoxAdaptorElement extends RenderObjectElement implements RenderSliverChildManager {
+  private readonly built = new Map<number, Element>();
+
+  private get list(): SliverList {
+    return this.widget as SliverList;
+  }
+
+  private get sliver(): RenderSliverList {
+    return this.requireRenderObject as RenderSliverList;
+  }
+
+  get childCount(): number | null {
+    return this.list.delegate.estimatedChildCount;
+  }
+
+  get itemExtent(): number | null {
+    return this.list.itemExtent;
+  }
+
+  get viewportFraction(): number | null {
+    return this.list.viewportFraction;
+  }
+
+  get cacheExtent(): number {
+    return this.list.cacheExtent;
+  }
+
+  /** The indexes built now, in order. */
+  get builtIndexes(): number[] {
+    return [...this.built.keys()].sort((a, b) => a - b);
+  }
+
+  private buildChild(index: number): Widget | null {
+    try {
+      return this.list.delegate.build(this, index);
+    } catch (error) {
+      ToolkitError.report(error, 'widgets library', `while building the child at index ${index}`);
+      return new ErrorWidget(error);
     }
-    return out;
+  }
+
+  createChild(index: number): RenderBox | null {
+    const widget = this.buildChild(index);
+    if (widget === null) return null;
+    const child = this.updateChild(null, widget, index);
+    if (child === null) return null;
+    this.built.set(index, child);
+    return child.renderObject as RenderBox | null;
+  }
+
+  removeChild(index: number): void {
+    const child = this.built.get(index);
+    if (child === undefined) return;
+    this.built.delete(index);
+    this.updateChild(child, null, index);
+  }
+
+  override visitChildren(visitor: (child: Element) => void): void {
+    for (const index of this.builtIndexes) visitor(this.built.get(index)!);
+  }
+
+  override forgetChild(child: Element): void {
+    for (const [index, element] of this.built) if (element === child) this.built.delete(index);
+    super.forgetChild(child);
+  }
+
+  override update(newWidget: Widget): void {
+    super.update(newWidget);
+    for (const index of this.builtIndexes) {
+      const widget = this.buildChild(index);
+      const child = this.updateChild(this.built.get(index)!, widget, index);
+      if (child === null) this.built.delete(index);
+      else this.built.set(index, child);
+    }
+    this.sliver.markChildrenChanged();
+  }
+
+  insertRenderObjectChild(child: RenderObject, slot: unknown): void {
+    this.sliver.insertIndexed(child as RenderBox, slot as number);
+  }
+
+  moveRenderObjectChild(): void {
+    throw new Error('A lazily built child keeps its index.');
+  }
+
+  removeRenderObjectChild(child: RenderObject): void {
+    this.sliver.remove(child as RenderBox);
   }
 }
 
-class SliverListElement extends MultiChildRenderObjectElement {
-  protected override childWidgets(): readonly Widget[] {
-    return (this.widget as SliverList).delegate.build(this);
-  }
-}
+/** The area laid out beyond the visible part when a scroll view gives none. */
+export const defaultCacheExtent = 250.0;
 
-export class SliverList extends MultiChildRenderObjectWidget {
+export class SliverList extends RenderObjectWidget {
   static override readonly typeName: string = ToolkitClassNames.SliverList;
   readonly delegate: SliverChildDelegate;
+  readonly itemExtent: number | null;
+  readonly viewportFraction: number | null;
+  readonly cacheExtent: number;
 
-  constructor(options: WidgetOptions & { delegate: SliverChildDelegate }) {
+  constructor(options: WidgetOptions & { delegate: SliverChildDelegate; itemExtent?: number | null; viewportFraction?: number | null; cacheExtent?: number | null }) {
     super({ key: options.key ?? null });
     this.delegate = options.delegate;
+    this.itemExtent = options.itemExtent ?? null;
+    this.viewportFraction = options.viewportFraction ?? null;
+    this.cacheExtent = options.cacheExtent ?? defaultCacheExtent;
   }
 
   override createElement(): Element {
-    return new SliverListElement(this);
+    return new SliverMultiBoxAdaptorElement(this);
   }
 
-  createRenderObject(): RenderSliverList {
-    return new RenderSliverList();
+  createRenderObject(context: BuildContext): RenderSliverList {
+    return new RenderSliverList(context as unknown as SliverMultiBoxAdaptorElement);
   }
+}
+
+/** The indexes a sliver list has built now (tests and diagnostics). */
+export function builtChildIndexes(element: Element): number[] {
+  return element instanceof SliverMultiBoxAdaptorElement ? element.builtIndexes : [];
 }
 
 export class SliverToBoxAdapter extends SingleChildRenderObjectWidget {
@@ -123,28 +258,67 @@ export class SliverToBoxAdapter extends SingleChildRenderObjectWidget {
   }
 }
 
+/** One box that fills the viewport's extent. */
+export class SliverFillRemaining extends SingleChildRenderObjectWidget {
+  static override readonly typeName: string = ToolkitClassNames.SliverFillRemaining;
+
+  constructor(options: SingleChildOptions = {}) {
+    super(options);
+  }
+
+  createRenderObject(): RenderSliverFillRemaining {
+    return new RenderSliverFillRemaining();
+  }
+}
+
 export type ViewportBuilder = (context: BuildContext, position: ViewportOffset) => Widget;
 
-/** Owns the scroll position of a scroll view, from its controller when it has one. */
+export interface ScrollableOptions extends WidgetOptions {
+  controller?: ScrollController | null;
+  axisDirection?: AxisDirection;
+  physics?: ScrollPhysics | null;
+  dragStartBehavior?: DragStartBehavior;
+  /** Told when a drag of the user ends. */
+  onDragEnd?: ((position: ScrollPosition) => void) | null;
+  viewportBuilder: ViewportBuilder;
+}
+
+/** Owns the scroll position of a scroll view, from its controller when it has one, and moves it by drags. */
 export class Scrollable extends StatefulWidget {
   static override readonly typeName: string = ToolkitClassNames.Scrollable;
   readonly controller: ScrollController | null;
+  readonly axisDirection: AxisDirection;
+  readonly physics: ScrollPhysics | null;
+  readonly dragStartBehavior: DragStartBehavior;
   readonly viewportBuilder: ViewportBuilder;
+  readonly onDragEnd: ((position: ScrollPosition) => void) | null;
 
-  constructor(options: WidgetOptions & { controller?: ScrollController | null; viewportBuilder: ViewportBuilder }) {
+  constructor(options: ScrollableOptions) {
     super(options);
+    this.onDragEnd = options.onDragEnd ?? null;
     this.controller = options.controller ?? null;
+    this.axisDirection = options.axisDirection ?? AxisDirection.down;
+    this.physics = options.physics ?? null;
+    this.dragStartBehavior = options.dragStartBehavior ?? DragStartBehavior.start;
     this.viewportBuilder = options.viewportBuilder;
   }
 
   createState(): ScrollableState {
     return new ScrollableState();
   }
+
+  /** The state of the nearest enclosing scrollable. */
+  static of(context: BuildContext): ScrollableState | null {
+    return context.findAncestorStateOfType(ScrollableState);
+  }
 }
 
 export class ScrollableState extends State<Scrollable> {
   private fallback: ScrollController | null = null;
   private current: ScrollPosition | null = null;
+  /** The pointer that drags this scrollable, and where it was last. */
+  private dragPointer: number | null = null;
+  private dragLast = 0;
 
   get position(): ScrollPosition {
     if (this.current === null) throw new Error('The scroll view is not mounted.');
@@ -181,36 +355,118 @@ export class ScrollableState extends State<Scrollable> {
     this.fallback?.dispose();
   }
 
+  private along(event: PointerDownEvent | PointerMoveEvent): number {
+    return this.widget.axisDirection.axis === Axis.vertical ? event.position.dy : event.position.dx;
+  }
+
+  private onDown(event: PointerDownEvent): void {
+    if (this.widget.physics?.allowUserScrolling === false || this.dragPointer !== null) return;
+    this.dragPointer = event.pointer;
+    this.dragLast = this.along(event);
+  }
+
+  /** A drag moves the content with the pointer, kept within the content unless the physics overscroll. */
+  private onMove(event: PointerMoveEvent): void {
+    if (event.pointer !== this.dragPointer || this.current === null) return;
+    const at = this.along(event);
+    const delta = at - this.dragLast;
+    this.dragLast = at;
+    const position = this.current;
+    let target = position.pixels - delta;
+    if (this.widget.physics?.allowsOverscroll !== true) {
+      const max = position.maxScrollExtent ?? 0;
+      const min = position.minScrollExtent ?? 0;
+      target = Math.min(Math.max(target, min), Math.max(min, max));
+    }
+    position.jumpTo(target);
+  }
+
+  private onEnd(pointer: number): void {
+    if (pointer !== this.dragPointer) return;
+    this.dragPointer = null;
+    if (this.current !== null) this.widget.onDragEnd?.(this.current);
+  }
+
   build(context: BuildContext): Widget {
-    return this.widget.viewportBuilder(context, this.position);
+    return new Listener({
+      behavior: HitTestBehavior.opaque,
+      onPointerDown: (e) => this.onDown(e),
+      onPointerMove: (e) => this.onMove(e),
+      onPointerUp: (e) => this.onEnd(e.pointer),
+      onPointerCancel: (e) => this.onEnd(e.pointer),
+      child: this.widget.viewportBuilder(context, this.position),
+    });
   }
 }
 
 export interface ScrollViewOptions extends WidgetOptions {
   scrollDirection?: Axis;
+  reverse?: boolean;
   controller?: ScrollController | null;
+  primary?: boolean | null;
+  physics?: ScrollPhysics | null;
+  shrinkWrap?: boolean;
+  cacheExtent?: number | null;
+  semanticChildCount?: number | null;
+  dragStartBehavior?: DragStartBehavior;
+  keyboardDismissBehavior?: ScrollViewKeyboardDismissBehavior;
+  restorationId?: string | null;
+  clipBehavior?: Clip;
 }
 
 export abstract class ScrollView extends StatelessWidget {
+  static override readonly typeName: string = ToolkitClassNames.ScrollView;
   readonly scrollDirection: Axis;
+  readonly reverse: boolean;
   readonly controller: ScrollController | null;
+  readonly primary: boolean | null;
+  readonly physics: ScrollPhysics | null;
+  readonly shrinkWrap: boolean;
+  readonly cacheExtent: number | null;
+  readonly semanticChildCount: number | null;
+  readonly dragStartBehavior: DragStartBehavior;
+  readonly keyboardDismissBehavior: ScrollViewKeyboardDismissBehavior;
+  readonly restorationId: string | null;
+  readonly clipBehavior: Clip;
 
   constructor(options: ScrollViewOptions = {}) {
     super(options);
     this.scrollDirection = options.scrollDirection ?? Axis.vertical;
+    this.reverse = options.reverse ?? false;
     this.controller = options.controller ?? null;
+    this.primary = options.primary ?? null;
+    this.physics = options.physics ?? null;
+    this.shrinkWrap = options.shrinkWrap ?? false;
+    this.cacheExtent = options.cacheExtent ?? null;
+    this.semanticChildCount = options.semanticChildCount ?? null;
+    this.dragStartBehavior = options.dragStartBehavior ?? DragStartBehavior.start;
+    this.keyboardDismissBehavior = options.keyboardDismissBehavior ?? ScrollViewKeyboardDismissBehavior.manual;
+    this.restorationId = options.restorationId ?? null;
+    this.clipBehavior = options.clipBehavior ?? Clip.hardEdge;
   }
 
   abstract buildSlivers(context: BuildContext): Widget[];
 
+  get axisDirection(): AxisDirection {
+    return scrollAxisDirection(this.scrollDirection, this.reverse);
+  }
+
   build(context: BuildContext): Widget {
     const slivers = this.buildSlivers(context);
-    const axisDirection = this.scrollDirection === Axis.vertical ? AxisDirection.down : AxisDirection.right;
+    const axisDirection = this.axisDirection;
     return new Scrollable({
       controller: this.controller,
+      axisDirection,
+      physics: this.physics,
+      dragStartBehavior: this.dragStartBehavior,
       viewportBuilder: (_context, offset) => new Viewport({ offset, axisDirection, slivers }),
     });
   }
+}
+
+export function scrollAxisDirection(axis: Axis, reverse: boolean): AxisDirection {
+  if (axis === Axis.vertical) return reverse ? AxisDirection.up : AxisDirection.down;
+  return reverse ? AxisDirection.left : AxisDirection.right;
 }
 
 export class CustomScrollView extends ScrollView {
@@ -227,22 +483,68 @@ export class CustomScrollView extends ScrollView {
   }
 }
 
-export class ListView extends ScrollView {
-  static override readonly typeName: string = ToolkitClassNames.ListView;
-  readonly delegate: SliverChildDelegate;
+/** A scroll view of one box sliver, inside padding when it has some. */
+export abstract class BoxScrollView extends ScrollView {
+  static override readonly typeName: string = ToolkitClassNames.BoxScrollView;
+  readonly padding: EdgeInsetsGeometry | null;
 
-  /** `children`, or a `delegate` that provides them. */
-  constructor(options: ScrollViewOptions & MultiChildOptions & { delegate?: SliverChildDelegate } = {}) {
+  constructor(options: ScrollViewOptions & { padding?: EdgeInsetsGeometry | null } = {}) {
     super(options);
-    this.delegate = options.delegate ?? new SliverChildListDelegate(options.children ?? []);
+    this.padding = options.padding ?? null;
   }
 
-  /** A list whose `itemCount` children come from `itemBuilder`. */
-  static builder(options: ScrollViewOptions & { itemBuilder: IndexedWidgetBuilder; itemCount?: number | null }): ListView {
-    return new ListView({ ...options, delegate: new SliverChildBuilderDelegate(options.itemBuilder, { childCount: options.itemCount ?? null }) });
+  abstract buildChildLayout(context: BuildContext): Widget;
+
+  buildSlivers(context: BuildContext): Widget[] {
+    return [this.buildChildLayout(context)];
+  }
+}
+
+export interface ListViewOptions extends ScrollViewOptions, ChildDelegateFlags {
+  padding?: EdgeInsetsGeometry | null;
+  itemExtent?: number | null;
+  prototypeItem?: Widget | null;
+  children?: readonly Widget[];
+}
+
+export class ListView extends BoxScrollView {
+  static override readonly typeName: string = ToolkitClassNames.ListView;
+  readonly childrenDelegate: SliverChildDelegate;
+  readonly itemExtent: number | null;
+  readonly prototypeItem: Widget | null;
+
+  /** `children`, or a `childrenDelegate` that provides them. */
+  constructor(options: ListViewOptions & { childrenDelegate?: SliverChildDelegate } = {}) {
+    super({ ...options, semanticChildCount: options.semanticChildCount ?? (options.childrenDelegate === undefined ? (options.children ?? []).length : null) });
+    this.childrenDelegate = options.childrenDelegate ?? new SliverChildListDelegate(options.children ?? [], options);
+    this.itemExtent = options.itemExtent ?? null;
+    this.prototypeItem = options.prototypeItem ?? null;
   }
 
-  buildSlivers(): Widget[] {
-    return [new SliverList({ delegate: this.delegate })];
+  /** A list whose children come from `itemBuilder`, built as the viewport reaches them. */
+  static builder(options: ListViewOptions & { itemBuilder: IndexedWidgetBuilder; itemCount?: number | null }): ListView {
+    const delegate = new SliverChildBuilderDelegate(options.itemBuilder, { ...options, childCount: options.itemCount ?? null });
+    return new ListView({ ...options, childrenDelegate: delegate, semanticChildCount: options.semanticChildCount ?? options.itemCount ?? null });
+  }
+
+  /** Items with a separator between each two: the odd indexes are separators. */
+  static separated(options: ListViewOptions & { itemBuilder: IndexedWidgetBuilder; separatorBuilder: IndexedWidgetBuilder; itemCount: number | null }): ListView {
+    const itemCount = options.itemCount;
+    if (itemCount === null || itemCount === undefined) throw LangTypeError.nullCheck('itemCount');
+    const { itemBuilder, separatorBuilder } = options;
+    const delegate = new SliverChildBuilderDelegate(
+      (context, index) => (index % 2 === 0 ? itemBuilder(context, index / 2) : separatorBuilder(context, (index - 1) / 2)),
+      { ...options, childCount: Math.max(0, itemCount * 2 - 1) },
+    );
+    return new ListView({ ...options, childrenDelegate: delegate, semanticChildCount: itemCount });
+  }
+
+  /** A list over a delegate of the caller's. */
+  static custom(options: ListViewOptions & { childrenDelegate: SliverChildDelegate }): ListView {
+    return new ListView(options);
+  }
+
+  buildChildLayout(): Widget {
+    return new SliverList({ delegate: this.childrenDelegate, itemExtent: this.itemExtent, cacheExtent: this.cacheExtent });
   }
 }

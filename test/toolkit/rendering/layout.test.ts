@@ -23,7 +23,7 @@ import { Container } from '../../../src/toolkit/widgets/container.js';
 import { CustomPaint, Flow } from '../../../src/toolkit/widgets/custom_paint.js';
 import { Column, Expanded, Row } from '../../../src/toolkit/widgets/flex.js';
 import { Image, ImageProvider } from '../../../src/toolkit/widgets/image.js';
-import { ListView } from '../../../src/toolkit/widgets/scroll_view.js';
+import { ListView, Viewport } from '../../../src/toolkit/widgets/scroll_view.js';
 import { ScrollController } from '../../../src/toolkit/widgets/scroll_controller.js';
 import { Positioned, Stack } from '../../../src/toolkit/widgets/stack.js';
 import { Text } from '../../../src/toolkit/widgets/text.js';
@@ -128,7 +128,7 @@ describe('scrolling', () => {
     await h.tester.pumpWidget(
       ListView.builder({ controller, itemCount: 30, itemBuilder: (_c, i) => new SizedBox({ key: k(`item${i}`), height: 100 }) }),
     );
-    const viewport = h.tester.renderObject<RenderViewport>(find.byType(ListView));
+    const viewport = h.tester.renderObject<RenderViewport>(find.byType(Viewport));
     assert.ok(viewport instanceof RenderViewport);
     assert.deepEqual([viewport.size.width, viewport.size.height], [375, 812]);
     controller.jumpTo(250);
@@ -151,8 +151,11 @@ describe('scrolling', () => {
     assert.deepEqual(box('b'), { size: [80, 812], at: [120, 0] });
   });
 
-  test('a builder list refuses an unbounded child count', () => {
-    assert.throws(() => ListView.builder({ itemBuilder: () => new SizedBox() }), /finite/);
+  test('a builder list without a child count ends where its builder gives none', async () => {
+    await h.tester.pumpWidget(ListView.builder({ itemBuilder: (_c, i) => (i < 3 ? new SizedBox({ key: k(`item${i}`), height: 100 }) : null) }));
+    const viewport = h.tester.renderObject<RenderViewport>(find.byType(Viewport));
+    assert.equal(viewport.offset.maxScrollExtent, 0);
+    assert.deepEqual(box('item2'), { size: [375, 100], at: [0, 200] });
   });
 });
 
