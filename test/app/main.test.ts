@@ -69,7 +69,7 @@ function start(): void {
 }
 
 const gatewayCalls = (): Map<string, unknown>[] => bridgeCalls().filter((c) => c.method === 'gwrx').map((c) => c.args as Map<string, unknown>);
-const texts = (): string[] => tester.all(find.byType(Text)).map((e) => (e.widget as Text).data);
+const texts = (): string[] => tester.all(find.byType(Text)).map((e) => (e.widget as Text).data ?? '');
 
 test('start-up: the binding is locked before its set-up, the root comes on a zero timer, the set-up two seconds later', async () => {
   start();

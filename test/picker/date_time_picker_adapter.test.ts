@@ -235,7 +235,7 @@ describe('DateTimePickerAdapter on screen', () => {
   });
   afterEach(() => h.tearDown());
 
-  const texts = (): string[] => h.tester.all(find.byType(Text)).map((e) => (e.widget as Text).data);
+  const texts = (): string[] => h.tester.all(find.byType(Text)).map((e) => (e.widget as Text).data ?? '');
 
   async function labels(options: DateTimePickerAdapterOptions, locale: Locale | null = null): Promise<string[]> {
     let context: BuildContext | null = null;
@@ -293,7 +293,7 @@ describe('DateTimePickerAdapter on screen', () => {
 function findText(root: Widget): string {
   let current: unknown = root;
   while (current !== null && current !== undefined) {
-    if (current instanceof Text) return current.data;
+    if (current instanceof Text) return current.data ?? '';
     current = (current as { child?: unknown }).child;
   }
   return '?';

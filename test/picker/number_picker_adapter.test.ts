@@ -130,5 +130,5 @@ function findWidget(root: Widget, type: abstract new (...a: never[]) => Widget):
 
 function texts(root: Widget): string[] {
   const text = findWidget(root, Text) as Text | null;
-  return text === null ? [] : [text.data];
+  return text === null ? [] : [text.data ?? ''];
 }

@@ -178,7 +178,7 @@ export class KravoAppHarness {
 
   /** The texts on screen. */
   screen(): string[] {
-    return this.toolkit.tester.all(find.byType(Text)).map((e) => (e.widget as Text).data);
+    return this.toolkit.tester.all(find.byType(Text)).map((e) => (e.widget as Text).data ?? '');
   }
 
   tearDown(): void {

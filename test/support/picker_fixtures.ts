@@ -59,7 +59,7 @@ export async function scrollWheel(h: ToolkitHarness, picker: Picker, column: num
 
 /** The texts on screen, in tree order. */
 export function screenTexts(h: ToolkitHarness): string[] {
-  return h.tester.all(find.byType(Text)).map((e) => (e.widget as Text).data);
+  return h.tester.all(find.byType(Text)).map((e) => (e.widget as Text).data ?? '');
 }
 
 export function wheelCount(h: ToolkitHarness): number {

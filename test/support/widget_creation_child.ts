@@ -45,7 +45,7 @@ await waitFor(() => existsSync(cacheIndex), 'the cache index');
 
 const harness = new ToolkitHarness();
 await harness.tester.pumpWidget(widget);
-const texts = harness.tester.all(find.byType(Text)).map((element) => (element.widget as Text).data);
+const texts = harness.tester.all(find.byType(Text)).map((element) => (element.widget as Text).data ?? '');
 harness.tearDown();
 
 const plain = (m: Map<string, unknown>): Record<string, unknown> => Object.fromEntries(m);

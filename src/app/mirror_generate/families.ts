@@ -13,6 +13,11 @@ import { paintingClasses } from './painting_classes.js';
 import { shellClasses } from './shell_classes.js';
 import { toolkitEnumerations } from './toolkit_enumerations.js';
 import { valueEnumerations } from './value_enumerations.js';
+import { componentBases } from './component_bases.js';
+import { componentParameterTypes } from './component_parameter_types.js';
+import { layoutComponents } from './layout_components.js';
+import { progressComponents } from './progress_components.js';
+import { textComponents } from './text_components.js';
 
 export const classFamilies: readonly ClassFamily[] = [
   decorationClasses,
@@ -27,4 +32,9 @@ export const classFamilies: readonly ClassFamily[] = [
   shellClasses,
   toolkitEnumerations,
   valueEnumerations,
+  componentBases,
+  componentParameterTypes,
+  layoutComponents,
+  textComponents,
+  progressComponents,
 ];

@@ -7,6 +7,11 @@ import { Brightness } from '../../toolkit/ui/brightness.js';
 import { BlendMode, BorderStyle, FilterQuality, PathFillType, PathOperation, StrokeJoin, TileMode } from '../../toolkit/ui/painting_enums.js';
 import { FontStyle, TextBaseline, TextDecorationStyle, TextLeadingDistribution } from '../../toolkit/ui/text_enums.js';
 import { NavigationMode } from '../../toolkit/widgets/media_query.js';
+import { TextDirection } from '../../toolkit/ui/text_direction.js';
+import { TextWidthBasis } from '../../toolkit/painting/text_layout_options.js';
+import { FlexFit } from '../../toolkit/rendering/flex.js';
+import { Overflow, StackFit } from '../../toolkit/rendering/stack.js';
+import { WrapCrossAlignment } from '../../toolkit/rendering/wrap.js';
 
 type EnumClass = { readonly prototype: unknown; readonly values: readonly EnumValue[] };
 
@@ -19,13 +24,19 @@ export const valueEnumerations: ClassFamily = [
   bound(N.BorderStyle, BorderStyle),
   bound(N.Brightness, Brightness),
   bound(N.FilterQuality, FilterQuality),
+  bound(N.FlexFit, FlexFit),
   bound(N.FontStyle, FontStyle),
   bound(N.NavigationMode, NavigationMode),
+  bound(N.Overflow, Overflow),
   bound(N.PathFillType, PathFillType),
   bound(N.PathOperation, PathOperation),
+  bound(N.StackFit, StackFit),
   bound(N.StrokeJoin, StrokeJoin),
   bound(N.TextBaseline, TextBaseline),
   bound(N.TextDecorationStyle, TextDecorationStyle),
+  bound(N.TextDirection, TextDirection),
   bound(N.TextLeadingDistribution, TextLeadingDistribution),
+  bound(N.TextWidthBasis, TextWidthBasis),
   bound(N.TileMode, TileMode),
+  bound(N.WrapCrossAlignment, WrapCrossAlignment),
 ];

@@ -6,7 +6,10 @@ import { ToolkitError } from '../foundation/errors.js';
 import type { HitTestResult } from '../gestures/hit_test.js';
 import { ToolkitClassNames } from '../names.js';
 import { Axis } from '../painting/basic_types.js';
-import { Offset, Size } from '../ui/geometry.js';
+import { VerticalDirection } from '../painting/basic_types.js';
+import { TextDirection } from '../ui/text_direction.js';
+import { Clip } from '../ui/clip.js';
+import { Offset, Rect, Size } from '../ui/geometry.js';
 import { BoxParentData, RenderBox } from './box.js';
 import { BoxConstraints } from './box_constraints.js';
 import { RenderBoxContainer } from './box_container.js';
@@ -57,6 +60,7 @@ export class FlexFit extends EnumValue {
   static readonly tight = new FlexFit('tight', 0);
   /** The child may be smaller than that space. */
   static readonly loose = new FlexFit('loose', 1);
+  static readonly values: readonly FlexFit[] = [FlexFit.tight, FlexFit.loose];
 
   private constructor(name: string, index: number) {
     super(name, index);
@@ -78,6 +82,9 @@ export interface FlexOptions {
   mainAxisAlignment?: MainAxisAlignment;
   mainAxisSize?: MainAxisSize;
   crossAxisAlignment?: CrossAxisAlignment;
+  textDirection?: TextDirection | null;
+  verticalDirection?: VerticalDirection;
+  clipBehavior?: Clip;
 }
 
 export class RenderFlex extends RenderBoxContainer {
@@ -86,6 +93,9 @@ export class RenderFlex extends RenderBoxContainer {
   mainAxisAlignment: MainAxisAlignment;
   mainAxisSize: MainAxisSize;
   crossAxisAlignment: CrossAxisAlignment;
+  textDirection: TextDirection | null;
+  verticalDirection: VerticalDirection;
+  clipBehavior: Clip;
 
   constructor(options: FlexOptions = {}) {
     super();
@@ -93,6 +103,9 @@ export class RenderFlex extends RenderBoxContainer {
     this.mainAxisAlignment = options.mainAxisAlignment ?? MainAxisAlignment.start;
     this.mainAxisSize = options.mainAxisSize ?? MainAxisSize.max;
     this.crossAxisAlignment = options.crossAxisAlignment ?? CrossAxisAlignment.center;
+    this.textDirection = options.textDirection ?? null;
+    this.verticalDirection = options.verticalDirection ?? VerticalDirection.down;
+    this.clipBehavior = options.clipBehavior ?? Clip.none;
   }
 
   /** Changes the settings and lays out again. */
@@ -101,7 +114,12 @@ export class RenderFlex extends RenderBoxContainer {
     const mainAxisAlignment = options.mainAxisAlignment ?? this.mainAxisAlignment;
     const mainAxisSize = options.mainAxisSize ?? this.mainAxisSize;
     const crossAxisAlignment = options.crossAxisAlignment ?? this.crossAxisAlignment;
+    const textDirection = options.textDirection === undefined ? this.textDirection : options.textDirection;
+    const verticalDirection = options.verticalDirection ?? this.verticalDirection;
+    this.clipBehavior = options.clipBehavior ?? this.clipBehavior;
     if (
+      textDirection === this.textDirection &&
+      verticalDirection === this.verticalDirection &&
       direction === this.direction &&
       mainAxisAlignment === this.mainAxisAlignment &&
       mainAxisSize === this.mainAxisSize &&
@@ -113,6 +131,8 @@ export class RenderFlex extends RenderBoxContainer {
     this.mainAxisAlignment = mainAxisAlignment;
     this.mainAxisSize = mainAxisSize;
     this.crossAxisAlignment = crossAxisAlignment;
+    this.textDirection = textDirection;
+    this.verticalDirection = verticalDirection;
     this.markNeedsLayout();
   }
 
@@ -217,13 +237,16 @@ export class RenderFlex extends RenderBoxContainer {
         break;
     }
 
+    // Children run from the far end for right-to-left rows and upward columns.
+    const flipped = horizontal ? this.textDirection === TextDirection.rtl : this.verticalDirection === VerticalDirection.up;
     let position = leading;
     for (const child of children) {
       const childCross = this.cross(child.size);
+      const mainPosition = flipped ? actualMain - position - this.main(child.size) : position;
       let crossPosition = 0;
       if (this.crossAxisAlignment === CrossAxisAlignment.end) crossPosition = actualCross - childCross;
       else if (this.crossAxisAlignment === CrossAxisAlignment.center) crossPosition = (actualCross - childCross) / 2;
-      (child.parentData as FlexParentData).offset = horizontal ? new Offset(position, crossPosition) : new Offset(crossPosition, position);
+      (child.parentData as FlexParentData).offset = horizontal ? new Offset(mainPosition, crossPosition) : new Offset(crossPosition, mainPosition);
       position += this.main(child.size) + between;
     }
   }
@@ -233,7 +256,9 @@ export class RenderFlex extends RenderBoxContainer {
   }
 
   override paint(context: PaintingContext, offset: Offset): void {
-    for (const child of this.childList) context.paintChild(child, offset.plus((child.parentData as FlexParentData).offset));
+    context.clipRectAndPaint(this.clipBehavior, Rect.fromLTWH(offset.dx, offset.dy, this.size.width, this.size.height), () => {
+      for (const child of this.childList) context.paintChild(child, offset.plus((child.parentData as FlexParentData).offset));
+    });
   }
 
   override describeProperties(): string[] {

@@ -4,7 +4,8 @@ import type { Listenable } from '../foundation/change_notifier.js';
 import { sameRuntimeType } from '../foundation/runtime_type.js';
 import type { HitTestResult } from '../gestures/hit_test.js';
 import { ToolkitClassNames } from '../names.js';
-import { Offset, type Size } from '../ui/geometry.js';
+import { Clip } from '../ui/clip.js';
+import { Offset, Rect, type Size } from '../ui/geometry.js';
 import { BoxParentData } from './box.js';
 import type { BoxConstraints } from './box_constraints.js';
 import type { PipelineOwner } from './pipeline_owner.js';
@@ -57,6 +58,8 @@ export class RenderFlow extends RenderBoxContainer {
   private flowDelegate: FlowDelegate;
   private painted: number[] = [];
   private readonly repaint = (): void => this.markNeedsPaint();
+
+  clipBehavior: Clip = Clip.hardEdge;
 
   constructor(delegate: FlowDelegate) {
     super();
@@ -118,6 +121,10 @@ export class RenderFlow extends RenderBoxContainer {
   }
 
   override paint(context: PaintingContext, offset: Offset): void {
+    context.clipRectAndPaint(this.clipBehavior, Rect.fromLTWH(offset.dx, offset.dy, this.size.width, this.size.height), () => this.paintByDelegate(context, offset));
+  }
+
+  private paintByDelegate(context: PaintingContext, offset: Offset): void {
     const children = this.childList;
     const painted: number[] = [];
     this.flowDelegate.paintChildren({

@@ -5,7 +5,8 @@ import { objectEquals } from '../foundation/equality.js';
 import type { HitTestResult } from '../gestures/hit_test.js';
 import { ToolkitClassNames } from '../names.js';
 import { type AlignmentGeometry, AlignmentDirectional } from '../painting/alignment.js';
-import { Offset, Size } from '../ui/geometry.js';
+import { Clip } from '../ui/clip.js';
+import { Offset, Rect, Size } from '../ui/geometry.js';
 import type { TextDirection } from '../ui/text_direction.js';
 import { BoxParentData, RenderBox } from './box.js';
 import { BoxConstraints } from './box_constraints.js';
@@ -18,9 +19,52 @@ export class StackFit extends EnumValue {
   static readonly loose = new StackFit('loose', 0);
   static readonly expand = new StackFit('expand', 1);
   static readonly passthrough = new StackFit('passthrough', 2);
+  static readonly values: readonly StackFit[] = [StackFit.loose, StackFit.expand, StackFit.passthrough];
 
   private constructor(name: string, index: number) {
     super(name, index);
+  }
+}
+
+/** The legacy setting of whether a stack's overflowing children are clipped. */
+export class Overflow extends EnumValue {
+  static readonly typeName: string = ToolkitClassNames.Overflow;
+  static readonly visible = new Overflow('visible', 0);
+  static readonly clip = new Overflow('clip', 1);
+  static readonly values: readonly Overflow[] = [Overflow.visible, Overflow.clip];
+
+  private constructor(name: string, index: number) {
+    super(name, index);
+  }
+}
+
+/** A rectangle given by its distances from each edge of a container. */
+export class RelativeRect {
+  static readonly typeName: string = ToolkitClassNames.RelativeRect;
+  static readonly fill = new RelativeRect(0, 0, 0, 0);
+
+  constructor(
+    readonly left: number,
+    readonly top: number,
+    readonly right: number,
+    readonly bottom: number,
+  ) {}
+
+  static fromLTRB(left: number, top: number, right: number, bottom: number): RelativeRect {
+    return new RelativeRect(left, top, right, bottom);
+  }
+
+  /** The edges of `rect` measured inside a container of `container`. */
+  static fromRect(rect: Rect, container: Rect): RelativeRect {
+    return new RelativeRect(rect.left - container.left, rect.top - container.top, container.right - rect.right, container.bottom - rect.bottom);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof RelativeRect && other.left === this.left && other.top === this.top && other.right === this.right && other.bottom === this.bottom;
+  }
+
+  toString(): string {
+    return `RelativeRect.fromLTRB(${this.left}, ${this.top}, ${this.right}, ${this.bottom})`;
   }
 }
 
@@ -58,6 +102,7 @@ export interface StackOptions {
   alignment?: AlignmentGeometry;
   fit?: StackFit;
   textDirection?: TextDirection | null;
+  clipBehavior?: Clip;
 }
 
 export class RenderStack extends RenderBoxContainer {
@@ -65,18 +110,24 @@ export class RenderStack extends RenderBoxContainer {
   alignment: AlignmentGeometry;
   fit: StackFit;
   textDirection: TextDirection | null;
+  clipBehavior: Clip;
 
   constructor(options: StackOptions = {}) {
     super();
     this.alignment = options.alignment ?? AlignmentDirectional.topStart;
     this.fit = options.fit ?? StackFit.loose;
     this.textDirection = options.textDirection ?? null;
+    this.clipBehavior = options.clipBehavior ?? Clip.hardEdge;
   }
 
   configure(options: StackOptions): void {
     const alignment = options.alignment ?? this.alignment;
     const fit = options.fit ?? this.fit;
     const textDirection = options.textDirection ?? this.textDirection;
+    if (options.clipBehavior !== undefined && options.clipBehavior !== this.clipBehavior) {
+      this.clipBehavior = options.clipBehavior;
+      this.markNeedsPaint();
+    }
     if (objectEquals(alignment, this.alignment) && fit === this.fit && textDirection === this.textDirection) return;
     this.alignment = alignment;
     this.fit = fit;
@@ -120,6 +171,8 @@ export class RenderStack extends RenderBoxContainer {
   }
 
   override paint(context: PaintingContext, offset: Offset): void {
-    for (const child of this.childList) context.paintChild(child, offset.plus((child.parentData as StackParentData).offset));
+    context.clipRectAndPaint(this.clipBehavior, Rect.fromLTWH(offset.dx, offset.dy, this.size.width, this.size.height), () => {
+      for (const child of this.childList) context.paintChild(child, offset.plus((child.parentData as StackParentData).offset));
+    });
   }
 }

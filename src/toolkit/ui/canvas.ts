@@ -142,7 +142,7 @@ export class Picture {
 export interface CanvasOperation {
   readonly name:
     | 'drawRect' | 'drawRRect' | 'drawCircle' | 'drawLine' | 'drawPath' | 'drawOval' | 'drawParagraph' | 'drawImage'
-    | 'translate' | 'scale' | 'rotate' | 'clipRect' | 'save' | 'restore' | 'custom';
+    | 'translate' | 'scale' | 'rotate' | 'clipRect' | 'clipRRect' | 'save' | 'restore' | 'custom';
   readonly rect?: Rect;
   readonly offset?: Offset;
   readonly text?: string;
@@ -208,6 +208,10 @@ export class Canvas {
 
   clipRect(rect: Rect): void {
     this.operations.push({ name: 'clipRect', rect });
+  }
+
+  clipRRect(rrect: RRect): void {
+    this.operations.push({ name: 'clipRRect', detail: rrect });
   }
 
   save(): void {

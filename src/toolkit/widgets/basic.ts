@@ -14,6 +14,11 @@ import {
 } from '../rendering/proxy_box.js';
 import { RenderPadding, RenderPositionedBox } from '../rendering/shifted_box.js';
 import type { Color } from '../ui/color.js';
+import type { Size } from '../ui/geometry.js';
+import { given } from '../foundation/given.js';
+import { ValueKey } from '../foundation/key.js';
+import { RenderIgnorePointer } from '../rendering/ignore_pointer.js';
+import { RenderRepaintBoundary } from '../rendering/repaint_boundary.js';
 import type { BuildContext, ElementVisitor } from './element.js';
 import { SingleChildRenderObjectElement } from './render_object_element.js';
 import { State } from './state.js';
@@ -49,31 +54,31 @@ export class Padding extends SingleChildRenderObjectWidget {
 }
 
 export interface AlignOptions extends SingleChildOptions {
-  alignment?: AlignmentGeometry;
+  alignment?: AlignmentGeometry | null;
   widthFactor?: number | null;
   heightFactor?: number | null;
 }
 
 export class Align extends SingleChildRenderObjectWidget {
   static override readonly typeName: string = ToolkitClassNames.Align;
-  readonly alignment: AlignmentGeometry;
+  readonly alignment: AlignmentGeometry | null;
   readonly widthFactor: number | null;
   readonly heightFactor: number | null;
 
   constructor(options: AlignOptions = {}) {
     super(options);
-    this.alignment = options.alignment ?? Alignment.center;
+    this.alignment = given(options.alignment, Alignment.center);
     this.widthFactor = options.widthFactor ?? null;
     this.heightFactor = options.heightFactor ?? null;
   }
 
   createRenderObject(): RenderPositionedBox {
-    return new RenderPositionedBox(this.alignment, this.widthFactor, this.heightFactor);
+    return new RenderPositionedBox(this.alignment ?? Alignment.center, this.widthFactor, this.heightFactor);
   }
 
   override updateRenderObject(_context: BuildContext, renderObject: RenderObject): void {
     const box = renderObject as RenderPositionedBox;
-    box.alignment = this.alignment;
+    box.alignment = this.alignment ?? Alignment.center;
     box.setFactors(this.widthFactor, this.heightFactor);
   }
 }
@@ -111,8 +116,14 @@ export class SizedBox extends SingleChildRenderObjectWidget {
     return new SizedBox({ ...options, width: 0, height: 0 });
   }
 
+  static fromSize(options: SingleChildOptions & { size?: Size | null } = {}): SizedBox {
+    const { size, ...rest } = options;
+    return new SizedBox({ ...rest, width: size?.width ?? null, height: size?.height ?? null });
+  }
+
   static square(options: SingleChildOptions & { dimension?: number | null } = {}): SizedBox {
-    return new SizedBox({ ...options, width: options.dimension ?? null, height: options.dimension ?? null });
+    const { dimension = null, ...rest } = options;
+    return new SizedBox({ ...rest, width: dimension, height: dimension });
   }
 
   private get additional(): BoxConstraints {
@@ -192,18 +203,18 @@ export class Opacity extends SingleChildRenderObjectWidget {
 
 class OffstageElement extends SingleChildRenderObjectElement {
   override visitOnstageChildren(visitor: ElementVisitor): void {
-    if (!(this.widget as Offstage).offstage) super.visitOnstageChildren(visitor);
+    if ((this.widget as Offstage).offstage === false) super.visitOnstageChildren(visitor);
   }
 }
 
 /** Keeps its child built and laid out but not shown, while `offstage`. */
 export class Offstage extends SingleChildRenderObjectWidget {
   static override readonly typeName: string = ToolkitClassNames.Offstage;
-  readonly offstage: boolean;
+  readonly offstage: boolean | null;
 
-  constructor(options: SingleChildOptions & { offstage?: boolean } = {}) {
+  constructor(options: SingleChildOptions & { offstage?: boolean | null } = {}) {
     super(options);
-    this.offstage = options.offstage ?? true;
+    this.offstage = given(options.offstage, true);
   }
 
   override createElement(): SingleChildRenderObjectElement {
@@ -211,11 +222,48 @@ export class Offstage extends SingleChildRenderObjectWidget {
   }
 
   createRenderObject(): RenderOffstage {
-    return new RenderOffstage(this.offstage);
+    return new RenderOffstage(this.offstage ?? true);
   }
 
   override updateRenderObject(_context: BuildContext, renderObject: RenderObject): void {
-    (renderObject as RenderOffstage).offstage = this.offstage;
+    (renderObject as RenderOffstage).offstage = this.offstage ?? true;
+  }
+}
+
+/** Keeps its subtree out of hit testing while `ignoring`; it still lays out and paints. */
+export class IgnorePointer extends SingleChildRenderObjectWidget {
+  static override readonly typeName: string = ToolkitClassNames.IgnorePointer;
+  readonly ignoring: boolean | null;
+  readonly ignoringSemantics: boolean | null;
+
+  constructor(options: SingleChildOptions & { ignoring?: boolean | null; ignoringSemantics?: boolean | null } = {}) {
+    super(options);
+    this.ignoring = given(options.ignoring, true);
+    this.ignoringSemantics = options.ignoringSemantics ?? null;
+  }
+
+  createRenderObject(): RenderIgnorePointer {
+    return new RenderIgnorePointer({ ignoring: this.ignoring ?? true, ignoringSemantics: this.ignoringSemantics });
+  }
+
+  override updateRenderObject(_context: BuildContext, renderObject: RenderObject): void {
+    const box = renderObject as RenderIgnorePointer;
+    box.ignoring = this.ignoring ?? true;
+    box.ignoringSemantics = this.ignoringSemantics;
+  }
+}
+
+/** Paints its subtree as a layer of its own. */
+export class RepaintBoundary extends SingleChildRenderObjectWidget {
+  static override readonly typeName: string = ToolkitClassNames.RepaintBoundary;
+
+  createRenderObject(): RenderRepaintBoundary {
+    return new RenderRepaintBoundary();
+  }
+
+  /** Each child wrapped in a boundary of its own, keyed like the child. */
+  static wrapAll(widgets: readonly Widget[]): Widget[] {
+    return widgets.map((child) => new RepaintBoundary({ key: child.key === null ? null : new ValueKey(child.key), child }));
   }
 }
 

@@ -2,7 +2,11 @@
 // size constraints and margin around a child.
 import { ToolkitClassNames } from '../names.js';
 import type { AlignmentGeometry } from '../painting/alignment.js';
-import type { Decoration } from '../painting/decoration.js';
+import { BoxDecoration, type Decoration } from '../painting/decoration.js';
+import { BorderRadius } from '../painting/border_radius.js';
+import { given } from '../foundation/given.js';
+import { Clip } from '../ui/clip.js';
+import { ClipRRect } from './clip_rrect.js';
 import type { EdgeInsetsGeometry } from '../painting/edge_insets.js';
 import { BoxConstraints } from '../rendering/box_constraints.js';
 import type { RenderObject } from '../rendering/object.js';
@@ -64,6 +68,12 @@ export interface ContainerOptions extends WidgetOptions {
   constraints?: BoxConstraints | null;
   margin?: EdgeInsetsGeometry | null;
   child?: Widget | null;
+  clipBehavior?: Clip | null;
+  /** Carried; the stand-in paints no decoration in front of the child. */
+  foregroundDecoration?: Decoration | null;
+  /** A 4x4 matrix; carried, not applied to layout here. */
+  transform?: unknown;
+  transformAlignment?: AlignmentGeometry | null;
 }
 
 export class Container extends StatelessWidget {
@@ -75,6 +85,10 @@ export class Container extends StatelessWidget {
   readonly constraints: BoxConstraints | null;
   readonly margin: EdgeInsetsGeometry | null;
   readonly child: Widget | null;
+  readonly clipBehavior: Clip | null;
+  readonly foregroundDecoration: Decoration | null;
+  readonly transform: unknown;
+  readonly transformAlignment: AlignmentGeometry | null;
 
   constructor(options: ContainerOptions = {}) {
     super(options);
@@ -85,6 +99,10 @@ export class Container extends StatelessWidget {
     this.decoration = options.decoration ?? null;
     this.margin = options.margin ?? null;
     this.child = options.child ?? null;
+    this.clipBehavior = given(options.clipBehavior, Clip.none);
+    this.foregroundDecoration = options.foregroundDecoration ?? null;
+    this.transform = options.transform ?? null;
+    this.transformAlignment = options.transformAlignment ?? null;
     const { width, height } = options;
     const sized = width != null || height != null;
     this.constraints = sized
@@ -101,6 +119,10 @@ export class Container extends StatelessWidget {
     if (this.alignment !== null) current = new Align({ alignment: this.alignment, child: current });
     if (this.padding !== null) current = new Padding({ padding: this.padding, child: current });
     if (this.color !== null) current = new ColoredBox({ color: this.color, child: current });
+    if (this.decoration !== null && this.clipBehavior !== null && this.clipBehavior !== Clip.none) {
+      const radius = this.decoration instanceof BoxDecoration ? this.decoration.borderRadius : null;
+      current = new ClipRRect({ borderRadius: radius instanceof BorderRadius ? radius : BorderRadius.zero, clipBehavior: this.clipBehavior, child: current });
+    }
     if (this.decoration !== null) current = new DecoratedBox({ decoration: this.decoration, child: current });
     if (this.constraints !== null) current = new ConstrainedBox({ constraints: this.constraints, child: current });
     if (this.margin !== null) current = new Padding({ padding: this.margin, child: current });

@@ -6,7 +6,9 @@ import { Brightness } from '../ui/brightness.js';
 import type { PlatformDispatcher, UiView } from '../ui/platform_dispatcher.js';
 import { Size } from '../ui/geometry.js';
 import type { BuildContext } from './element.js';
-import { InheritedWidget, type Widget, type WidgetOptions } from './widget.js';
+import { InheritedWidget, StatelessWidget, type Widget, type WidgetOptions } from './widget.js';
+import { WidgetsBinding } from './binding.js';
+import { LangTypeError } from '../../lang/errors.js';
 
 /** How the user moves focus: by touch and pointer, or by directional keys. */
 export class NavigationMode extends EnumValue {
@@ -37,6 +39,16 @@ export interface MediaQueryDataOptions {
   viewInsets?: EdgeInsets;
   viewPadding?: EdgeInsets;
 }
+
+/** Which sides a media-query scope removes; a side left out or null stays. */
+export interface RemovedSides {
+  removeLeft?: boolean | null;
+  removeTop?: boolean | null;
+  removeRight?: boolean | null;
+  removeBottom?: boolean | null;
+}
+
+type RemovingScopeOptions = WidgetOptions & RemovedSides & { context: BuildContext | null; child: Widget };
 
 export class MediaQueryData {
   static readonly typeName: string = ToolkitClassNames.MediaQueryData;
@@ -93,6 +105,40 @@ export class MediaQueryData {
     return MediaQueryData.fromWindow(dispatcher.implicitView, dispatcher.textScaleFactor);
   }
 
+  /** These metrics with the padding of the chosen sides taken out (view padding too, as far as it goes). */
+  removePadding(sides: RemovedSides): MediaQueryData {
+    const cut = (e: EdgeInsets): EdgeInsets => EdgeInsets.fromLTRB(
+      sides.removeLeft === true ? 0 : e.left, sides.removeTop === true ? 0 : e.top,
+      sides.removeRight === true ? 0 : e.right, sides.removeBottom === true ? 0 : e.bottom);
+    const viewPadding = EdgeInsets.fromLTRB(
+      sides.removeLeft === true ? Math.max(0, this.viewPadding.left - this.padding.left) : this.viewPadding.left,
+      sides.removeTop === true ? Math.max(0, this.viewPadding.top - this.padding.top) : this.viewPadding.top,
+      sides.removeRight === true ? Math.max(0, this.viewPadding.right - this.padding.right) : this.viewPadding.right,
+      sides.removeBottom === true ? Math.max(0, this.viewPadding.bottom - this.padding.bottom) : this.viewPadding.bottom);
+    return this.copyWith({ padding: cut(this.padding), viewPadding });
+  }
+
+  /** These metrics with the view insets of the chosen sides taken out (and the view padding beside them). */
+  removeViewInsets(sides: RemovedSides): MediaQueryData {
+    const viewPadding = EdgeInsets.fromLTRB(
+      sides.removeLeft === true ? Math.max(0, this.viewPadding.left - this.viewInsets.left) : this.viewPadding.left,
+      sides.removeTop === true ? Math.max(0, this.viewPadding.top - this.viewInsets.top) : this.viewPadding.top,
+      sides.removeRight === true ? Math.max(0, this.viewPadding.right - this.viewInsets.right) : this.viewPadding.right,
+      sides.removeBottom === true ? Math.max(0, this.viewPadding.bottom - this.viewInsets.bottom) : this.viewPadding.bottom);
+    const viewInsets = EdgeInsets.fromLTRB(
+      sides.removeLeft === true ? 0 : this.viewInsets.left, sides.removeTop === true ? 0 : this.viewInsets.top,
+      sides.removeRight === true ? 0 : this.viewInsets.right, sides.removeBottom === true ? 0 : this.viewInsets.bottom);
+    return this.copyWith({ viewPadding, viewInsets });
+  }
+
+  /** These metrics with the view padding (and padding) of the chosen sides taken out. */
+  removeViewPadding(sides: RemovedSides): MediaQueryData {
+    const cut = (e: EdgeInsets): EdgeInsets => EdgeInsets.fromLTRB(
+      sides.removeLeft === true ? 0 : e.left, sides.removeTop === true ? 0 : e.top,
+      sides.removeRight === true ? 0 : e.right, sides.removeBottom === true ? 0 : e.bottom);
+    return this.copyWith({ padding: cut(this.padding), viewPadding: cut(this.viewPadding) });
+  }
+
   copyWith(options: MediaQueryDataOptions): MediaQueryData {
     return new MediaQueryData({ ...this, ...options });
   }
@@ -128,6 +174,29 @@ export class MediaQuery extends InheritedWidget {
     this.data = options.data;
   }
 
+  /** A scope with the nearest metrics of `context`, the padding of the chosen sides removed. */
+  static removePadding(options: RemovingScopeOptions): MediaQuery {
+    return MediaQuery.derived(options, (data) => data.removePadding(options));
+  }
+
+  static removeViewInsets(options: RemovingScopeOptions): MediaQuery {
+    return MediaQuery.derived(options, (data) => data.removeViewInsets(options));
+  }
+
+  static removeViewPadding(options: RemovingScopeOptions): MediaQuery {
+    return MediaQuery.derived(options, (data) => data.removeViewPadding(options));
+  }
+
+  private static derived(options: RemovingScopeOptions, derive: (data: MediaQueryData) => MediaQueryData): MediaQuery {
+    if (options.context === null) throw LangTypeError.nullCheck('context');
+    return new MediaQuery({ key: options.key ?? null, child: options.child, data: derive(MediaQuery.of(options.context)) });
+  }
+
+  /** A scope with the current metrics of the window around `child`. */
+  static fromWindow(options: WidgetOptions & { child: Widget }): Widget {
+    return new MediaQueryFromWindow(options);
+  }
+
   /** The nearest metrics; fails when there are none. */
   static of(context: BuildContext): MediaQueryData {
     const data = MediaQuery.maybeOf(context);
@@ -144,7 +213,36 @@ export class MediaQuery extends InheritedWidget {
     return MediaQuery.maybeOf(context)?.textScaleFactor ?? 1;
   }
 
+  /** The platform's brightness in force: light without any metrics. */
+  static platformBrightnessOf(context: BuildContext): Brightness {
+    return MediaQuery.maybeOf(context)?.platformBrightness ?? Brightness.light;
+  }
+
+  static highContrastOf(context: BuildContext): boolean {
+    return MediaQuery.maybeOf(context)?.highContrast ?? false;
+  }
+
+  /** Whether the platform asks for bold text: false without any metrics. */
+  static boldTextOverride(context: BuildContext): boolean {
+    return MediaQuery.maybeOf(context)?.boldText ?? false;
+  }
+
   updateShouldNotify(oldWidget: InheritedWidget): boolean {
     return !(oldWidget as MediaQuery).data.equals(this.data);
+  }
+}
+
+/** Builds a scope from the window's metrics as they are when it builds. */
+class MediaQueryFromWindow extends StatelessWidget {
+  static override readonly typeName: string = '_MediaQueryFromWindow';
+  readonly child: Widget;
+
+  constructor(options: WidgetOptions & { child: Widget }) {
+    super(options);
+    this.child = options.child;
+  }
+
+  build(): Widget {
+    return new MediaQuery({ data: MediaQueryData.fromDispatcher(WidgetsBinding.instance.platformDispatcher), child: this.child });
   }
 }

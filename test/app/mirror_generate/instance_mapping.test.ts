@@ -88,7 +88,7 @@ test('the universal members answer for every value, null included', () => {
     assert.equal(MirrorTables.instanceMapping.get('hashCode')!.hostFunction!(target), hashCodeOf(target));
   }
   const type = (v: unknown) => String(MirrorTables.instanceMapping.get('runtimeType')!.hostFunction!(v));
-  assert.deepEqual([type(null), type(1), type(1.5), type('a'), type(new Text('t'))], ['Null', 'int', 'double', 'String', 'Object']);
+  assert.deepEqual([type(null), type(1), type(1.5), type('a'), type(new Text('t'))], ['Null', 'int', 'double', 'String', 'Text']);
   assert.equal(apply('toString', null), 'null');
   assert.equal(apply('toString', [1, 'a']), '[1, a]');
   assert.ok(MirrorTables.instanceMapping.get('runtimeType')!.hostFunction!(null) instanceof LangType);

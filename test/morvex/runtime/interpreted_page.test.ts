@@ -195,7 +195,7 @@ function createPage(title: string, key: Key | null = null): Widget {
 }
 
 function texts(): string[] {
-  return h.tester.all(find.byInstanceOf(Text)).map((e) => (e.widget as Text).data);
+  return h.tester.all(find.byInstanceOf(Text)).map((e) => (e.widget as Text).data ?? '');
 }
 
 test('instance creation makes the page a real stateful component carrying its interpreted class and key', () => {
