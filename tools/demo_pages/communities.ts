@@ -11,6 +11,7 @@ function communityList(): Node[] {
   const row = tappable(
     make('Row', [], {
       children: R.ListLiteral({
+      elementTypeName: 'Widget',
         nodeList: [
           makeNamed('Image', 'network', [index(id('c'), str('picture'))], { width: lit(48), height: lit(48) }),
           padded(text(index(id('c'), str('name')))),
@@ -45,10 +46,11 @@ function communityDetail(): Node[] {
       child: make('Scaffold', [], {
         appBar: make('AppBar', [], {
           title: text(dot('widget', 'name')),
-          bottom: make('TabBar', [], { tabs: R.ListLiteral({ nodeList: [tab('Overview'), tab('Shops')] }) }),
+          bottom: make('TabBar', [], { tabs: R.ListLiteral({ elementTypeName: 'Widget', nodeList: [tab('Overview'), tab('Shops')] }) }),
         }),
         body: make('TabBarView', [], {
           children: R.ListLiteral({
+      elementTypeName: 'Widget',
             nodeList: [
               column(text(interp('Community ', dot('widget', 'communityId'))), text('Twelve shops, three visits this week')),
               column(text('Shop A'), text('Shop B')),

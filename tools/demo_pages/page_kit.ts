@@ -58,7 +58,7 @@ export const assignTo = (name: string, value: Node): Node => R.AssignmentExpress
 // Widgets, by the toolkit's names.
 export const text = (value: Node | string, named: Record<string, Node> = {}): Node =>
   make('Text', [typeof value === 'string' ? str(value) : value], named);
-export const column = (...children: Node[]): Node => make('Column', [], { children: R.ListLiteral({ nodeList: children }) });
+export const column = (...children: Node[]): Node => make('Column', [], { children: R.ListLiteral({ elementTypeName: 'Widget', nodeList: children }) });
 export const padded = (child: Node, all = 12): Node =>
   make('Padding', [], { padding: makeNamed('EdgeInsets', 'all', [lit(all)]), child });
 export const tappable = (child: Node, onTap: Node): Node => make('GestureDetector', [], { onTap, child });

@@ -68,6 +68,7 @@ function completionDetail(): Node[] {
 function ranking(): Node[] {
   const row = make('Row', [], {
     children: R.ListLiteral({
+      elementTypeName: 'Widget',
       nodeList: [
         makeNamed('Image', 'network', [index(id('r'), str('avatar'))], { width: lit(24), height: lit(24) }),
         padded(text(interp(bin(id('i'), '+', lit(1)), '. ', index(id('r'), str('name')), ' ', index(id('r'), str('score'))))),

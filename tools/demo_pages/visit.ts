@@ -44,7 +44,7 @@ function dailyDetail(): Node[] {
     onPressed: closure([], call(staticCall('Navigator', 'of', [id('c')]), 'pop', [lit(true)])),
     child: text('Save'),
   });
-  const dialog = closure(['c'], ret(make('AlertDialog', [], { title: text('Save the remark?'), actions: R.ListLiteral({ nodeList: [save] }) })));
+  const dialog = closure(['c'], ret(make('AlertDialog', [], { title: text('Save the remark?'), actions: R.ListLiteral({ elementTypeName: 'Widget', nodeList: [save] }) })));
   return screen('QEVVisitDailyDetailScreen', {
     params: ['visitId'],
     state: [['remark', str('No remark yet')]],
