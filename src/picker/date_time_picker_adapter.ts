@@ -2,6 +2,8 @@
 // minutes, seconds and the day period. Each selection makes a new value; the day column
 // follows the month's length and the value stays inside the optional limits.
 import { DateTime } from '../lang/date_time.js';
+import { tagList } from '../lang/collection_tags.js';
+import { LangRangeError } from '../lang/errors.js';
 import type { BuildContext } from '../toolkit/widgets/element.js';
 import type { Widget } from '../toolkit/widgets/widget.js';
 import { PickerAdapter } from './picker_adapter.js';
@@ -73,8 +75,8 @@ export interface DateTimePickerAdapterOptions {
 }
 
 export class DateTimePickerAdapter extends PickerAdapter<DateTime> {
-  static readonly MonthsList_EN: readonly string[] = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-  static readonly MonthsList_EN_L: readonly string[] = [
+  static readonly MonthsList_EN: readonly string[] = tagList(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'], 'String');
+  static readonly MonthsList_EN_L: readonly string[] = tagList([
     'January',
     'February',
     'March',
@@ -87,7 +89,7 @@ export class DateTimePickerAdapter extends PickerAdapter<DateTime> {
     'October',
     'November',
     'December',
-  ];
+  ], 'String');
   /** Per layout, the column codes from left to right. */
   static readonly columnType: readonly (readonly number[])[] = [
     [1, 2, 0],
@@ -209,7 +211,7 @@ export class DateTimePickerAdapter extends PickerAdapter<DateTime> {
   private get columns(): readonly number[] {
     if (this.customColumnType !== null) return this.customColumnType;
     const layout = this.type === null ? undefined : DateTimePickerAdapter.columnType[this.type];
-    if (layout === undefined) throw new RangeError(`DateTimePickerAdapter: no layout ${String(this.type)}; layouts are 0 to 13.`);
+    if (layout === undefined) throw new LangRangeError(`no layout ${String(this.type)}; layouts are 0 to 13`, 'type', this.type);
     return layout;
   }
 
@@ -217,7 +219,7 @@ export class DateTimePickerAdapter extends PickerAdapter<DateTime> {
   getColumnType(index: number): number {
     const custom = this.customColumnType;
     if (custom !== null) {
-      if (!(index >= 0 && index < custom.length)) throw new RangeError(`DateTimePickerAdapter: no custom column ${index}.`);
+      if (!(index >= 0 && index < custom.length)) throw LangRangeError.index(index, custom.length);
       return custom[index] as number;
     }
     const columns = this.columns;

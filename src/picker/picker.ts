@@ -27,6 +27,7 @@ import type { Key } from '../toolkit/foundation/key.js';
 import { KravoNavigator } from '../page_container/kravo_navigator.js';
 import { NavigatorExtState } from '../page_container/navigator_ext.js';
 import { unawaited } from '../platform/uncaught.js';
+import { tagList } from '../lang/collection_tags.js';
 import type { PickerAdapter } from './picker_adapter.js';
 import { pickerDefaultTextSize } from './picker_defaults.js';
 import { PickerLocalizations } from './picker_localizations.js';
@@ -80,6 +81,9 @@ export interface PickerOptions {
   diameterRatio?: number | null;
   squeeze?: number | null;
 }
+
+/** Shared by every picker built without an overlay of its own. */
+export const defaultSelectionOverlay: Widget = new CupertinoPickerDefaultSelectionOverlay();
 
 /** The argument when it was given (a none included), else the default. */
 function given<T>(value: T | undefined, fallback: T): T {
@@ -135,7 +139,7 @@ export class Picker {
   _maxLevel = 1;
 
   constructor(options: PickerOptions) {
-    this._selecteds = options.selecteds ?? [];
+    this._selecteds = options.selecteds ?? tagList<number[]>([], 'int');
     this._adapter = options.adapter;
     this.delimiter = options.delimiter ?? null;
     this.onCancel = options.onCancel ?? null;
@@ -168,7 +172,7 @@ export class Picker {
     this.looping = options.looping === true;
     this.smooth = given(options.smooth, 0);
     this.footer = options.footer ?? null;
-    this.selectionOverlay = given<Widget | null>(options.selectionOverlay, new CupertinoPickerDefaultSelectionOverlay());
+    this.selectionOverlay = given<Widget | null>(options.selectionOverlay, defaultSelectionOverlay);
     this.headerDecoration = options.headerDecoration ?? null;
     this.magnification = given(options.magnification, 1.0);
     this.diameterRatio = given(options.diameterRatio, 1.1);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { DateTime } from '../../src/lang/date_time.js';
+import { LangRangeError } from '../../src/lang/errors.js';
 import { DateTimePickerAdapter, type DateTimePickerAdapterOptions, PickerDateTimeType as T } from '../../src/picker/date_time_picker_adapter.js';
 import { Picker } from '../../src/picker/picker.js';
 import { PickerLocalizationsDelegate } from '../../src/picker/picker_localizations.js';
@@ -65,13 +66,13 @@ describe('DateTimePickerAdapter: layouts', () => {
   test('custom columns replace the layout and take their row counts by code', () => {
     const { adapter } = linked({ type: T.kY, customColumnType: [5, 4, 3, 6, 7], value });
     assert.deepEqual(lengths(adapter), [60, 60, 24, 2, 12]);
-    assert.throws(() => adapter.getColumnType(5), RangeError);
+    assert.throws(() => adapter.getColumnType(5), LangRangeError);
     assert.equal(linked({ type: T.kHM, value }).adapter.getColumnType(2), -1);
   });
 
   test('a layout outside 0 to 13 is a range error', () => {
-    assert.throws(() => new DateTimePickerAdapter({ type: 14 }), RangeError);
-    assert.throws(() => new DateTimePickerAdapter({ type: -1 }), RangeError);
+    assert.throws(() => new DateTimePickerAdapter({ type: 14 }), LangRangeError);
+    assert.throws(() => new DateTimePickerAdapter({ type: -1 }), LangRangeError);
     assert.doesNotThrow(() => new DateTimePickerAdapter({ type: 14, customColumnType: [0] }));
   });
 

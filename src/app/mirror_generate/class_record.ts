@@ -20,7 +20,13 @@ interface Param {
 }
 
 function param(spec: ParamSpec): Param {
-  return { name: spec.name, type: declaredType(spec.type), spec };
+  return { name: spec.name, type: spec.accepts === undefined ? declaredType(spec.type) : null, spec };
+}
+
+function checkedParam(value: unknown, p: Param): unknown {
+  const accepts = p.spec.accepts;
+  if (accepts === undefined || value === null || value === undefined || accepts(value)) return checked(value, p.type, p.name);
+  throw new LangTypeError(`type '${typeNameOf(value)}' is not a subtype of type '${p.spec.type ?? 'Object'}' of '${p.name}'`);
 }
 
 function defaultOf(spec: ParamSpec): unknown {
@@ -59,11 +65,11 @@ function namedAdapter(className: string, spec: ConstructorSpec): HostFunction {
     const values = new Map<string, unknown>();
     for (let i = 0; i < n; i++) {
       const p = positional[i]!;
-      values.set(p.name, checked(args[i], p.type, p.name));
+      values.set(p.name, checkedParam(args[i], p));
     }
     for (const p of named) {
       const value = map !== null && map.has(p.name) ? normalise(map.get(p.name)) : defaultOf(p.spec);
-      values.set(p.name, checked(value, p.type, p.name));
+      values.set(p.name, checkedParam(value, p));
     }
     return spec.make(values);
   };
@@ -77,7 +83,7 @@ function positionalAdapter(className: string, spec: ConstructorSpec): HostFuncti
   return (...args: unknown[]): unknown => {
     if (args.length < required || args.length > params.length) throw arityError(member, args.length, required, params.length);
     const values = new Map<string, unknown>();
-    params.forEach((p, i) => values.set(p.name, checked(i < args.length ? args[i] : defaultOf(p.spec), p.type, p.name)));
+    params.forEach((p, i) => values.set(p.name, checkedParam(i < args.length ? args[i] : defaultOf(p.spec), p)));
     return spec.make(values);
   };
 }

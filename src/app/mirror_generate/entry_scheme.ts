@@ -35,6 +35,8 @@ export interface ParamSpec {
   readonly makeDefault?: () => unknown;
   /** A named parameter the constructor declares as required (read after the optional ones). */
   readonly required?: boolean;
+  /** For a declared type the type registry does not know by name: its own instance test (`type` names it in the error). */
+  readonly accepts?: (value: unknown) => boolean;
 }
 
 /** The values an adapter hands to the exposed constructor: by parameter name. */

@@ -10,6 +10,7 @@ import { languageTimeErrors } from './language_time_errors.js';
 import { matrixClasses } from './matrix_classes.js';
 import { pageContainerClasses } from './page_container_classes.js';
 import { paintingClasses } from './painting_classes.js';
+import { pickerClasses } from './picker_classes.js';
 import { shellClasses } from './shell_classes.js';
 import { toolkitEnumerations } from './toolkit_enumerations.js';
 import { valueEnumerations } from './value_enumerations.js';
@@ -29,6 +30,7 @@ export const classFamilies: readonly ClassFamily[] = [
   matrixClasses,
   pageContainerClasses,
   paintingClasses,
+  pickerClasses,
   shellClasses,
   toolkitEnumerations,
   valueEnumerations,

@@ -89,7 +89,8 @@ test('a bundle calls every global function and reads the circle constant', () =>
     ['pi kept', id('pi', mirror), 3.141592653589793],
     ['malformed JSON', failure(stmt(call(null, 'jsonDecode', [lit('{x')]))), 'FormatException'],
     ['toast without text', call(null, 'toast', [lit(null)], { context: lit(null) }), null],
-    ['dialog without a builder', failure(stmt(call(null, 'showDialog', [], { context: lit(null) }))), 'TypeError'],
+    // The picker's method of the same name is a member key too: a compiled bundle marks the call global.
+    ['dialog without a builder', failure(stmt(call(null, 'showDialog', [], { context: lit(null) }, { isGlobal: true }))), 'TypeError'],
   ], [], [fn('print', ['x'], [R.ReturnStatement({ expression: lit('own') })], { isGlobal: true })], [
     R.MetaClass({ name: 'Visit', fieldList: [R.FieldDeclaration({ fields: local('place', lit('clinic')) })] }),
   ]);
