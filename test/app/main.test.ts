@@ -1,71 +1,40 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
-import { leaveZoneForTest } from '../../src/app/common/guarded_zone.js';
-import { MyScrollInfoHandler } from '../../src/app/job/my_scroll_info_handler.js';
-import { main } from '../../src/app/main.js';
 import { homeLoadingText } from '../../src/app/route_table.js';
 import { CustomUiBinding } from '../../src/app/custom_ui_binding.js';
 import { CommonParams } from '../../src/page_container/common_params.js';
 import { nativeHost } from '../../src/host/native_host.js';
 import { ExceptionUploadData } from '../../src/high_available/src/upload_data/exception_upload_data.js';
 import { Performance } from '../../src/high_available/src/api/performance.js';
-import { Log } from '../../src/morvex/log.js';
-import { setConsoleLogOutput } from '../../src/platform/console_log.js';
 import { updateSettings } from '../../src/platform/settings.js';
 import { unawaited } from '../../src/platform/uncaught.js';
 import { BindingBase } from '../../src/toolkit/foundation/binding.js';
 import { ToolkitError, ToolkitErrorDetails } from '../../src/toolkit/foundation/errors.js';
 import { find } from '../../src/toolkit/testing/finders.js';
-import { resetToolkitForTests } from '../../src/toolkit/testing/reset.js';
-import { WidgetTester } from '../../src/toolkit/testing/widget_tester.js';
+import type { WidgetTester } from '../../src/toolkit/testing/widget_tester.js';
+import type { FakeTime } from '../support/fake_time.js';
+import { uiChannel } from '../support/kravo_app.js';
+import { UploadLog } from '../support/monitor.js';
+import { bridgeCalls } from '../support/shell.js';
+import { ShellStart } from '../support/shell_start.js';
 import { Text } from '../../src/toolkit/widgets/text.js';
-import { FakeTime } from '../support/fake_time.js';
-import { nativeChannel, resetKravoApp, uiChannel } from '../support/kravo_app.js';
-import { UploadLog, resetMonitor } from '../support/monitor.js';
-import { bridgeCalls, endShellLoading, onBridge, startShellLoading } from '../support/shell.js';
-import { resetShellWidgets } from '../support/shell_widgets.js';
 
-let temp: string;
+let shell: ShellStart;
 let time: FakeTime;
 let tester: WidgetTester;
 let earlierHook: ToolkitErrorDetails[];
 
 beforeEach(() => {
-  resetToolkitForTests();
-  resetKravoApp();
-  resetMonitor();
-  resetShellWidgets();
-  MyScrollInfoHandler.resetForTest();
-  temp = startShellLoading();
-  setConsoleLogOutput(() => {});
-  time = new FakeTime().install();
+  shell = new ShellStart();
+  time = shell.time;
   updateSettings({ initialRoute: '/?app_env=1' });
-  for (const method of ['pushNativeRoute', 'pushUiRoute', 'popRoute', 'sendEventToNative']) nativeHost().onMessage(nativeChannel(method), () => new Map());
-  for (const method of ['log', 'pageAppear', 'pageDisappear']) onBridge(method, () => null);
-  onBridge('gwrx', () => null);
-  for (const method of ['PageCreate', 'PageAppear', 'PageDisappear', 'PageDestroy', 'PageRenderStart', 'PageRenderPercent', 'PageVisible', 'PageInteractive']) {
-    nativeHost().onMethod('apm_uploader', method, () => null);
-  }
-  nativeHost().onMethod('high_available', 'getRefreshRate', () => 60.0).onMethod('high_available', 'getStartTime', () => String(time.nowMs));
   earlierHook = [];
   ToolkitError.onError = (details) => earlierHook.push(details);
 });
-afterEach(() => {
-  leaveZoneForTest();
-  resetToolkitForTests();
-  resetKravoApp();
-  resetMonitor();
-  resetShellWidgets();
-  MyScrollInfoHandler.resetForTest();
-  time.uninstall();
-  endShellLoading(temp);
-  setConsoleLogOutput(null);
-  Log.reset();
-});
+afterEach(() => shell.tearDown());
 
 function start(): void {
-  main();
-  tester = new WidgetTester(BindingBase.current as CustomUiBinding, time);
+  tester = shell.start();
 }
 
 const gatewayCalls = (): Map<string, unknown>[] => bridgeCalls().filter((c) => c.method === 'gwrx').map((c) => c.args as Map<string, unknown>);
