@@ -3,7 +3,7 @@
 // reference, of interpreted or compiled code. The name is resolved by a fixed order
 // of look-ups; each undecided flag records the branch that answered (when the node
 // is not dynamic), and a member cache per receiver keeps resolved cells and callables.
-import { IdentifierQualifier, trueFlagBits } from './identifier_qualifier.js';
+import { ANSWERED, FALLBACK, FIRST_ONLY, IdentifierQualifier, trueFlagBits } from './identifier_qualifier.js';
 import { ExecutableNode } from './executable_node.js';
 import { IdentifierValue } from './compound_operator.js';
 import { isCell } from '../value.js';
@@ -215,9 +215,10 @@ export class Identifier extends IdentifierQualifier {
     } else {
       r = this._tryGetOrSetVariableValue(context, receiver, scope, isSet, newValue, asMember);
       if (r !== NONE) {
-        if (this.records) this.isFunction = false;
+        this.recordFirst('isFunction', false);
       } else {
         r = this.undecidedFunction(context, receiver, scope, isSet, newValue);
+        this.recordSecond('isFunction', true, FIRST_ONLY, true);
       }
     }
     if (this.isField === true && isCell(r)) this.objCacheSet(receiver, this.key, r);
@@ -249,7 +250,7 @@ export class Identifier extends IdentifierQualifier {
     const ref = this._tryGetFunctionRef(context, receiver, isSet);
     if (ref === null) {
       const r = this._tryGetEnumValue(context);
-      if (r !== NONE && this.records) this.isEnum = true;
+      this.recordSecond('isEnum', true, ANSWERED, r !== NONE);
       return r;
     }
     if (ref.isSetter === true) {
@@ -269,11 +270,11 @@ export class Identifier extends IdentifierQualifier {
     if (this.isGlobal === false) return this._tryGetOrSetLocalVarOrFieldOrStaticField(context, receiver, scope, isSet, newValue, asMember);
     const r = this._tryGetOrSetLocalVarOrFieldOrStaticField(context, receiver, scope, isSet, newValue, asMember);
     if (r !== NONE) {
-      if (this.records) this.isGlobal = false;
+      this.recordFirst('isGlobal', false);
       return r;
     }
     const g = this._tryGetOrSetGlobalVariableValue(scope, isSet, newValue, asMember);
-    if (this.records) this.isGlobal = true;
+    this.recordSecond('isGlobal', true, FALLBACK, g !== NONE);
     return g;
   }
 
@@ -285,12 +286,12 @@ export class Identifier extends IdentifierQualifier {
           scope.putValue(this.key, newValue);
           return newValue;
         }
-        if (this.records) this.isField = false;
+        this.recordFirst('isField', false);
         return cell.data;
       }
     }
     const r = this._tryGetOrSetFieldOrStaticField(context, receiver, scope, isSet, newValue);
-    if (this.records) this.isField = true;
+    this.recordSecond('isField', true, FALLBACK, r !== NONE);
     return r;
   }
 
@@ -322,11 +323,11 @@ export class Identifier extends IdentifierQualifier {
     if (this.isStatic === false) return this._tryGetOrSetField(context, receiver, scope, isSet, newValue);
     const r = this._tryGetOrSetField(context, receiver, scope, isSet, newValue);
     if (r !== NONE) {
-      if (this.records) this.isStatic = false;
+      this.recordFirst('isStatic', false);
       return r;
     }
     const s = this._tryGetOrSetStaticField(context, receiver, isSet, newValue);
-    if (this.records) this.isStatic = true;
+    this.recordSecond('isStatic', true, FALLBACK, s !== NONE);
     return s;
   }
 
@@ -337,12 +338,12 @@ export class Identifier extends IdentifierQualifier {
       if (isMetaObject(receiver)) {
         const cell = receiver.getFieldValue(context, scope, name, IGNORE_STATIC);
         if (cell === null) return NONE;
-        if (this.isMirror === null && this.records) this.isMirror = false;
+        if (this.isMirror === null) this.recordFirst('isMirror', false);
         return isSet ? receiver.setFieldValue(context, name, newValue) : cell;
       }
       if (receiver instanceof EnumItem) return this._handleEnumItem(receiver);
       if (this.isMirror === false) return NONE;
-      if (this.records) this.isMirror = true;
+      this.recordSecond('isMirror', true, FALLBACK, true);
     }
     if (!isSet) return this.mirrorGetProperty(receiver, name, this.className);
     const written = this.mirrorSetProperty(receiver, name, newValue, this.className);
@@ -361,11 +362,11 @@ export class Identifier extends IdentifierQualifier {
       isSet ? this.mirrorSetStaticProperty(this.className ?? '', this.key, newValue) : this.mirrorGetStaticProperty(this.className ?? '', this.key);
     if (this.isMirror === true) return host();
     if (this._hasStaticValue(context, receiver)) {
-      if (this.isMirror === null && this.records) this.isMirror = false;
+      if (this.isMirror === null) this.recordFirst('isMirror', false);
       return this._getOrSetStaticValue(context, receiver, isSet, newValue);
     }
     if (this.isMirror === false) return NONE;
-    if (this.records) this.isMirror = true;
+    this.recordSecond('isMirror', true, FALLBACK, true);
     return host();
   }
 
@@ -400,10 +401,13 @@ export class Identifier extends IdentifierQualifier {
     if (this.isMirror === true) return host();
     const declaration = context.getEnum(this.className);
     if (declaration !== null) {
-      if (this.isMirror === null && this.records) this.isMirror = false;
+      if (this.isMirror === null) this.recordFirst('isMirror', false);
       return declaration.getValue(this.key);
     }
-    return this.isMirror === false ? NONE : host();
+    if (this.isMirror === false) return NONE;
+    const hosted = host();
+    this.recordSecond('isMirror', true, FIRST_ONLY, hosted !== NONE);
+    return hosted;
   }
 
   // --- function references ---
@@ -413,11 +417,11 @@ export class Identifier extends IdentifierQualifier {
     if (this.isStatic === false) return this._tryGetGlobalOrInstanceFunction(context, receiver, isSet);
     const found = this._tryGetGlobalOrInstanceFunction(context, receiver, isSet);
     if (found !== null) {
-      if (this.records) this.isStatic = false;
+      this.recordFirst('isStatic', false);
       return found;
     }
     const statics = this._tryGetStaticFunction(context, isSet);
-    if (statics !== null && this.records) this.isStatic = true;
+    this.recordSecond('isStatic', true, ANSWERED, statics !== null);
     return statics;
   }
 
@@ -426,11 +430,11 @@ export class Identifier extends IdentifierQualifier {
     if (this.isGlobal === false) return this._tryGetInstanceFunction(context, receiver, isSet);
     const instance = this._tryGetInstanceFunction(context, receiver, isSet);
     if (instance !== null) {
-      if (this.records) this.isGlobal = false;
+      this.recordFirst('isGlobal', false);
       return instance;
     }
     const global = this._tryGetGlobalFunction(context, isSet);
-    if (global !== null && this.records) this.isGlobal = true;
+    this.recordSecond('isGlobal', true, ANSWERED, global !== null);
     return global;
   }
 
@@ -440,11 +444,11 @@ export class Identifier extends IdentifierQualifier {
     if (this.isMirror === false) return isSet ? context.bundleSymbols.findGlobalSetter(name) : context.getGlobalFunction(name);
     const interpreted = context.getGlobalFunction(name);
     if (interpreted !== null) {
-      if (this.records) this.isMirror = false;
+      this.recordFirst('isMirror', false);
       return interpreted;
     }
     const compiled = this.mirrorGetGlobalFunctionRef(name);
-    if (compiled !== null && this.records) this.isMirror = true;
+    this.recordSecond('isMirror', true, ANSWERED, compiled !== null);
     return compiled;
   }
 
@@ -453,11 +457,11 @@ export class Identifier extends IdentifierQualifier {
     if (this.isMirror === false) return this._tryGetGetterSetterOrMethod(context, receiver, isSet);
     const interpreted = this._tryGetGetterSetterOrMethod(context, receiver, isSet);
     if (interpreted !== null) {
-      if (this.records) this.isMirror = false;
+      this.recordFirst('isMirror', false);
       return interpreted;
     }
     const compiled = this._tryGetMirrorGetterSetterOrMethod(receiver, isSet);
-    if (compiled !== null && this.records) this.isMirror = true;
+    this.recordSecond('isMirror', true, ANSWERED, compiled !== null);
     return compiled;
   }
 
@@ -476,10 +480,12 @@ export class Identifier extends IdentifierQualifier {
     if (this.isGetter === false) return receiver.getMethod(context, name, this.className);
     const method = receiver.getMethod(context, name, this.className);
     if (method !== null) {
-      if (this.records) this.isGetter = false;
+      this.recordFirst('isGetter', false);
       return method;
     }
-    return receiver.getGetter(context, name, this.className);
+    const getter = receiver.getGetter(context, name, this.className);
+    this.recordSecond('isGetter', true, FIRST_ONLY, getter !== null);
+    return getter;
   }
 
   _tryGetMirrorGetterSetterOrMethod(receiver: unknown, isSet: boolean): ExecutableNode | null {
@@ -492,10 +498,12 @@ export class Identifier extends IdentifierQualifier {
     if (this.isGetter === false) return ReflectTableManager.getInstanceMethodReference(key);
     const method = ReflectTableManager.getInstanceMethodReference(key);
     if (method !== null) {
-      if (this.records) this.isGetter = false;
+      this.recordFirst('isGetter', false);
       return method;
     }
-    return this.mirrorGetInstanceGetterReference(key);
+    const getter = this.mirrorGetInstanceGetterReference(key);
+    this.recordSecond('isGetter', true, FIRST_ONLY, getter !== null);
+    return getter;
   }
 
   _tryGetStaticFunction(context: Context, isSet: boolean): ExecutableNode | null {
@@ -503,11 +511,11 @@ export class Identifier extends IdentifierQualifier {
     if (this.isMirror === false) return this._tryGetStaticGetterOrMethod(context, isSet);
     const interpreted = this._tryGetStaticGetterOrMethod(context, isSet);
     if (interpreted !== null) {
-      if (this.records) this.isMirror = false;
+      this.recordFirst('isMirror', false);
       return interpreted;
     }
     const compiled = this._tryMirrorGetStaticGetterOrMethod(isSet);
-    if (compiled !== null && this.records) this.isMirror = true;
+    this.recordSecond('isMirror', true, ANSWERED, compiled !== null);
     return compiled;
   }
 
@@ -518,10 +526,12 @@ export class Identifier extends IdentifierQualifier {
     if (this.isGetter === false) return context.getMethod(this.className, name);
     const method = context.getMethod(this.className, name);
     if (method !== null) {
-      if (this.records) this.isGetter = false;
+      this.recordFirst('isGetter', false);
       return method;
     }
-    return context.getGetter(this.className, name);
+    const getter = context.getGetter(this.className, name);
+    this.recordSecond('isGetter', true, FIRST_ONLY, getter !== null);
+    return getter;
   }
 
   _tryMirrorGetStaticGetterOrMethod(isSet: boolean): ExecutableNode | null {
@@ -534,10 +544,12 @@ export class Identifier extends IdentifierQualifier {
     if (this.isGetter === false) return this.mirrorGetStaticMethodReference(className, name);
     const method = this.mirrorGetStaticMethodReference(className, name);
     if (method !== null) {
-      if (this.records) this.isGetter = false;
+      this.recordFirst('isGetter', false);
       return method;
     }
-    return ReflectTableManager._getStaticPropertyFunction(className, name);
+    const getter = ReflectTableManager._getStaticPropertyFunction(className, name);
+    this.recordSecond('isGetter', true, FIRST_ONLY, getter !== null);
+    return getter;
   }
 
   override toString(): string {

@@ -29,6 +29,22 @@ function encodeFlag(value: Tri): number {
   return value === null || value === undefined ? UNDECIDED : value ? TRUE : FALSE;
 }
 
+/**
+ * What a decision on an undecided flag records once its first branch gave nothing
+ * (`recordSecond`); the first branch is always recorded when it answers. The decisions
+ * of the look-up differ here, and these are all the ways:
+ * - `ANSWERED`: the second branch when it answers, else nothing (function references:
+ *   `isStatic`, `isGlobal` and `isMirror` of global, instance and static functions; `isEnum`);
+ * - `FALLBACK`: the second branch whatever it gave (values: `isGlobal` of variables, `isField`
+ *   after a local, `isStatic` of fields, `isMirror` of fields and static fields; `isFunction` after `super`);
+ * - `FIRST_ONLY`: never the second branch (`isGetter` of every member and static look-up,
+ *   `isMirror` of enumeration values, `isFunction` of a bare name, which is never recorded true).
+ */
+export type Recording = 0 | 1 | 2;
+export const ANSWERED: Recording = 0;
+export const FALLBACK: Recording = 1;
+export const FIRST_ONLY: Recording = 2;
+
 /** The bits that are set when any of the given flags is true. */
 export function trueFlagBits(...flags: IdentifierFlag[]): number {
   let bits = 0;
@@ -172,5 +188,16 @@ export abstract class IdentifierQualifier extends MirrorNode {
   /** Whether resolutions may be recorded on this node. */
   protected get records(): boolean {
     return this.isDynamic === false;
+  }
+
+  /** The first branch of a decision on `flag` answered: recorded, whatever the decision's `Recording`. */
+  protected recordFirst(flag: IdentifierFlag, value: boolean): void {
+    if (this.records) this[flag] = value;
+  }
+
+  /** The first branch gave nothing and the second ran, answering or not: recorded as `recording` says. */
+  protected recordSecond(flag: IdentifierFlag, value: boolean, recording: Recording, answered: boolean): void {
+    if (!this.records) return;
+    if (recording === FALLBACK || (recording === ANSWERED && answered)) this[flag] = value;
   }
 }

@@ -1,5 +1,5 @@
 // `expression.name`, `expression?.name` and `super.name`.
-import { IdentifierQualifier } from './identifier_qualifier.js';
+import { FALLBACK, IdentifierQualifier } from './identifier_qualifier.js';
 import { SuperExpression } from './super_expression.js';
 import { SuperAccess } from './super_access.js';
 import { readMember } from './member_read.js';
@@ -56,10 +56,10 @@ export class PropertyAccess extends IdentifierQualifier {
     const field = SuperAccess.getField(context, receiver, scope, identifier);
     if (this.isFunction === false) return field === NONE ? null : field;
     if (field !== NONE) {
-      if (this.records) this.isFunction = false;
+      this.recordFirst('isFunction', false);
       return field;
     }
-    if (this.records) this.isFunction = true;
+    this.recordSecond('isFunction', true, FALLBACK, true);
     return SuperAccess.getFunction(context, receiver, scope, name, this.className);
   }
 
@@ -81,10 +81,10 @@ export class PropertyAccess extends IdentifierQualifier {
     if (this.isFunction === false) return SuperAccess.assignField(context, receiver, scope, identifier, op, value);
     const r = SuperAccess.assignField(context, receiver, scope, identifier, op, value);
     if (r !== NONE) {
-      if (this.records) this.isFunction = false;
+      this.recordFirst('isFunction', false);
       return r;
     }
-    if (this.records) this.isFunction = true;
+    this.recordSecond('isFunction', true, FALLBACK, true);
     return SuperAccess.callSetter(context, receiver, scope, name, this.className, value);
   }
 

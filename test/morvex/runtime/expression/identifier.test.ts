@@ -192,3 +192,28 @@ test('a local found by an undecided name records what the full search records: r
   assert.equal(scope.getValue('count')!.data, 4);
   assert.deepEqual(flagsOf(open), {});
 });
+
+test('what the second branch of a decision records: whatever it gave, only what answered, or nothing', () => {
+  // class Shown { get g => 1; }
+  const shownContext = program({ classes: [n.class('Shown', { methods: [n.method('g', [], n.expr(n.lit(1)), { getter: true })] })] });
+  const shown = _InstanceFactory.build(shownContext, shownContext.rootScope, null, null, null, { className: 'Shown' });
+  const rows: [string, string, unknown, IdentifierFlags, unknown, IdentifierFlags][] = [
+    // Values fall back to the next branch and record it whatever it gave.
+    ['a value found nowhere', 'nowhere', null, {}, null, { isField: true, isStatic: true, isMirror: true, isGlobal: true, isFunction: false }],
+    // Function references record only a branch that answered: a miss everywhere records nothing.
+    ['a function found nowhere', 'nowhere', null, { isFunction: true }, 'NoSuchMethodError', { isFunction: true }],
+    // Members try the method first; a getter found second is not recorded.
+    ['an interpreted getter', 'g', shown, { isFunction: true }, 1, { isFunction: true, isStatic: false, isGlobal: false, isMirror: false }],
+  ];
+  for (const [what, name, receiver, given, result, recorded] of rows) {
+    const node = n.id(name, { isDynamic: false, ...given });
+    let value: unknown;
+    try {
+      value = node.eval(shownContext, receiver, Scope.inner(shownContext.rootScope));
+    } catch (error) {
+      value = (error as Error).name;
+    }
+    assert.equal(value, result, what);
+    assert.deepEqual(flagsOf(node), recorded, what);
+  }
+});
