@@ -73,8 +73,11 @@ export const openRoute = (route: string, routeArgs: Node = lit(null)): Node => s
 export const closePage = (result: Node = lit(null)): Node => staticCall('ZRouter', 'close', [result]);
 /** `GWRX.send(api: api, data: data)` */
 export const gateway = (api: string, data: Node): Node => staticCall('GWRX', 'send', [], { api: str(api), data });
+/** A global function of the reflection tables, not of the bundle: `name(positional, named)`. */
+export const globalCall = (name: string, positional: Node[] = [], named: Record<string, Node> = {}): Node =>
+  call(null, name, positional, named, { isGlobal: true, isMirror: true });
 /** `toast(message, context: context)` */
-export const toast = (message: Node): Node => call(null, 'toast', [message], { context: id('context') });
+export const toast = (message: Node): Node => globalCall('toast', [message], { context: id('context') });
 
 const buildMethod = (body: Node[]): Node =>
   R.Method({

@@ -3,7 +3,7 @@
 import { R } from '../node_file_writer.js';
 import { call, id, lit, local, make, type Node } from '../node_builders.js';
 import {
-  assignTo, asyncClosure, awaitInto, button, closePage, closure, column, dot, gateway, index, interp, listBuilder,
+  assignTo, asyncClosure, globalCall, awaitInto, button, closePage, closure, column, dot, gateway, index, interp, listBuilder,
   makeNamed, mapLit, method, openRoute, padded, page, ret, screen, setState, staticCall, str, tappable, text, toast,
 } from './page_kit.js';
 
@@ -44,7 +44,7 @@ function dailyDetail(): Node[] {
     onPressed: closure([], call(staticCall('Navigator', 'of', [id('c')]), 'pop', [lit(true)])),
     child: text('Save'),
   });
-  const dialog = closure(['c'], ret(make('AlertDialog', [], { title: text('Save the remark?'), actions: R.ListLiteral({ elementTypeName: 'Widget', nodeList: [save] }) })));
+  const dialog = closure(['c'], ret(make('AlertDialog', [], { title: text('Keep this remark?'), actions: R.ListLiteral({ elementTypeName: 'Widget', nodeList: [save] }) })));
   return screen('QEVVisitDailyDetailScreen', {
     params: ['visitId'],
     state: [['remark', str('No remark yet')]],
@@ -53,7 +53,7 @@ function dailyDetail(): Node[] {
         text(id('remark')),
         button('Add a remark', asyncClosure(
           [],
-          awaitInto('saved', call(null, 'showDialog', [], { context: id('context'), builder: dialog })),
+          awaitInto('saved', globalCall('showDialog', [], { context: id('context'), builder: dialog })),
           setState(assignTo('remark', interp('Remark saved: ', id('saved')))),
         )),
         button('Finish the visit', closure([], closePage(mapLit([['done', lit(true)]])))),

@@ -302,8 +302,8 @@ async function travel(run: Run): Promise<void> {
   // Communities: a list of pictures that scrolls, a detail on tabs.
   await run.open('communityList', new Map([['boardList', 'north']]), 'Community 1');
   await run.scroll('Community 3', 240);
-  if (await run.tap('Community 1')) {
-    await run.show('communityDetail', 'Community c1');
+  if (await run.tap('Community 7')) {
+    await run.show('communityDetail', 'Community c7');
     if (await run.tap('Shops')) await run.show('communityDetail', 'Shop A');
     await run.back('communityList', 'Communities of');
   }
