@@ -63,7 +63,7 @@ export const decorationClasses: ClassFamily = [
     jsClass: BorderRadius,
     constructors: [
       positionalConstructor('all', [p('radius', N.Radius)], (a) => BorderRadius.all(a.get('radius') as Radius)),
-      positionalConstructor('circular', [p('radius', 'double')], (a) => BorderRadius.circular(computed(a.get('radius') as number, 'radius'))),
+      positionalConstructor('circular', [p('radius', 'double')], (a) => BorderRadius.circular(a.get('radius') as number)),
       namedConstructor('only', cornerParams, (a) => BorderRadius.only(opts(a))),
       namedConstructor('horizontal', [p('left', N.Radius, Radius.zero), p('right', N.Radius, Radius.zero)], (a) => BorderRadius.horizontal(opts(a))),
       namedConstructor('vertical', [p('bottom', N.Radius, Radius.zero), p('top', N.Radius, Radius.zero)], (a) => BorderRadius.vertical(opts(a))),

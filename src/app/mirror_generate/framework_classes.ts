@@ -135,7 +135,11 @@ export const frameworkClasses: ClassFamily = [
     superclasses: ['Object'],
     jsClass: Ticker,
     constructors: [
-      namedConstructor('', [p('debugLabel', 'String')], (a) => new Ticker(a.get('onTick') as (elapsed: number) => void, a.get('debugLabel') as string | null), [p('onTick', 'Function')]),
+      // The toolkit ticks in microseconds; bundle code's callback takes the language's duration.
+      namedConstructor('', [p('debugLabel', 'String')], (a) => {
+        const onTick = computed(a.get('onTick') as (elapsed: Duration) => void, 'onTick');
+        return new Ticker((micros) => onTick(Duration.fromMicroseconds(micros)), a.get('debugLabel') as string | null);
+      }, [p('onTick', 'Function')]),
     ],
     members: [
       field('muted', (t: Ticker) => t.muted, { type: 'bool', set: (t: Ticker, v) => (t.muted = v) }),

@@ -9,7 +9,7 @@ import { MirrorFunction, type HostFunction } from '../../morvex/mirror/reflect/m
 import type { GlobalVariableAccessor } from '../../morvex/mirror/reflect/reflect_table_manager.js';
 import { isMetaObject } from '../../morvex/runtime/class/meta_object.js';
 import { showDialog } from '../../toolkit/widgets/dialog.js';
-import type { BuildContext } from '../../toolkit/widgets/element.js';
+import { Element, type BuildContext } from '../../toolkit/widgets/element.js';
 import type { Widget } from '../../toolkit/widgets/widget.js';
 import { Duration } from '../../lang/duration.js';
 import { toast, type ToastIcon } from '../common/toast.js';
@@ -40,8 +40,10 @@ const dialogNames = ['context', 'builder', 'barrierDismissible', 'barrierColor',
 function openDialog(named?: unknown): Promise<unknown> {
   const builder = functionOrNull<(context: BuildContext) => Widget>(namedArg(named, 'builder'), 'builder');
   if (builder === null) throw new LangTypeError("the dialog's 'builder' is required");
+  const context = namedArg(named, 'context');
+  if (!(context instanceof Element)) throw LangTypeError.cast(typeNameOf(context), 'BuildContext');
   return showDialog({
-    context: namedArg(named, 'context') as BuildContext,
+    context,
     builder: (context) => builder(context),
     barrierDismissible: (namedArg(named, 'barrierDismissible') ?? true) as boolean,
     barrierColor: namedArg(named, 'barrierColor') as never,

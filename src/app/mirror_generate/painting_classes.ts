@@ -6,7 +6,7 @@ import {
   type ClassFamily, type MemberSpec, type ParamSpec,
 } from './entry_scheme.js';
 import { ToolkitClassNames as N } from '../../toolkit/names.js';
-import { Colors } from '../../toolkit/material/colors.js';
+import { ColorSwatch, Colors, MaterialAccentColor, MaterialColor } from '../../toolkit/material/colors.js';
 import { BoxPainter } from '../../toolkit/painting/decoration.js';
 import { InlineSpan, TextSpan } from '../../toolkit/painting/inline_span.js';
 import { TextStyle } from '../../toolkit/painting/text_style.js';
@@ -192,6 +192,28 @@ export const paintingClasses: ClassFamily = [
     members: [getter('style', (s: InlineSpan) => s.style), method('toPlainText', (s: InlineSpan) => s.toPlainText(), {})],
   }),
   classEntry({ name: N.Icons, superclasses: ['Object'], jsClass: Icons, staticGetters: [staticGetter('keyboard_arrow_down', () => Icons.keyboard_arrow_down)] }),
+  // The palette's swatches are colours with shades; bundles get them from the palette only.
+  classEntry({
+    name: N.ColorSwatch,
+    superclasses: [N.Color],
+    jsClass: ColorSwatch,
+    inClassTable: false,
+    members: [getter('keys', (c: ColorSwatch) => c.keys)],
+  }),
+  classEntry({
+    name: N.MaterialColor,
+    superclasses: [N.ColorSwatch],
+    jsClass: MaterialColor,
+    inClassTable: false,
+    members: ([50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const).map((shade) => getter(`shade${shade}`, (c: MaterialColor) => c[`shade${shade}`])),
+  }),
+  classEntry({
+    name: N.MaterialAccentColor,
+    superclasses: [N.ColorSwatch],
+    jsClass: MaterialAccentColor,
+    inClassTable: false,
+    members: ([100, 200, 400, 700] as const).map((shade) => getter(`shade${shade}`, (c: MaterialAccentColor) => c[`shade${shade}`])),
+  }),
   // Recorders and pictures are made by compiled code only; their members are read by name.
   classEntry({
     name: N.PictureRecorder,

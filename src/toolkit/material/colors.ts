@@ -2,6 +2,7 @@
 // and the plain black and white tints. Every constant is made once.
 import { ToolkitClassNames } from '../names.js';
 import { Color } from '../ui/color.js';
+import { constantList } from '../foundation/constant_list.js';
 
 /** A colour that also carries shades of itself, looked up by index. */
 export class ColorSwatch extends Color {
@@ -21,6 +22,11 @@ export class ColorSwatch extends Color {
 
   get keys(): number[] {
     return [...this.swatch.keys()];
+  }
+
+  /** The language's index operator: `Colors.red[500]`. */
+  '[]'(index: unknown): Color | null {
+    return typeof index === 'number' ? this.shade(index) : null;
   }
 }
 
@@ -160,8 +166,8 @@ export class Colors {
   static readonly amberAccent = accent([0xffffe57f, 0xffffd740, 0xffffc400, 0xffffab00]);
   static readonly orangeAccent = accent([0xffffd180, 0xffffab40, 0xffff9100, 0xffff6d00]);
   static readonly deepOrangeAccent = accent([0xffff9e80, 0xffff6e40, 0xffff3d00, 0xffdd2c00]);
-  static readonly primaries: readonly MaterialColor[] = [
+  static readonly primaries: readonly MaterialColor[] = constantList(ToolkitClassNames.MaterialColor, [
     Colors.red, Colors.pink, Colors.purple, Colors.deepPurple, Colors.indigo, Colors.blue, Colors.lightBlue, Colors.cyan, Colors.teal, Colors.green, Colors.lightGreen, Colors.lime, Colors.yellow, Colors.amber, Colors.orange, Colors.deepOrange, Colors.brown, Colors.blueGrey,
-  ];
-  static readonly accents: readonly MaterialAccentColor[] = [Colors.redAccent, Colors.pinkAccent, Colors.purpleAccent, Colors.deepPurpleAccent, Colors.indigoAccent, Colors.blueAccent, Colors.lightBlueAccent, Colors.cyanAccent, Colors.tealAccent, Colors.greenAccent, Colors.lightGreenAccent, Colors.limeAccent, Colors.yellowAccent, Colors.amberAccent, Colors.orangeAccent, Colors.deepOrangeAccent];
+  ]);
+  static readonly accents: readonly MaterialAccentColor[] = constantList(ToolkitClassNames.MaterialAccentColor, [Colors.redAccent, Colors.pinkAccent, Colors.purpleAccent, Colors.deepPurpleAccent, Colors.indigoAccent, Colors.blueAccent, Colors.lightBlueAccent, Colors.cyanAccent, Colors.tealAccent, Colors.greenAccent, Colors.lightGreenAccent, Colors.limeAccent, Colors.yellowAccent, Colors.amberAccent, Colors.orangeAccent, Colors.deepOrangeAccent]);
 }

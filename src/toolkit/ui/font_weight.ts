@@ -1,6 +1,7 @@
 // Glyph thickness: the nine weights from 100 to 900, each one shared constant.
 import { ToolkitClassNames } from '../names.js';
 import { lerpNumber } from './lerp.js';
+import { constantList } from '../foundation/constant_list.js';
 
 export class FontWeight {
   static readonly typeName: string = ToolkitClassNames.FontWeight;
@@ -15,10 +16,10 @@ export class FontWeight {
   static readonly w900 = new FontWeight(8);
   static readonly normal = FontWeight.w400;
   static readonly bold = FontWeight.w700;
-  static readonly values: readonly FontWeight[] = [
+  static readonly values: readonly FontWeight[] = constantList(ToolkitClassNames.FontWeight, [
     FontWeight.w100, FontWeight.w200, FontWeight.w300, FontWeight.w400, FontWeight.w500,
     FontWeight.w600, FontWeight.w700, FontWeight.w800, FontWeight.w900,
-  ];
+  ]);
 
   private constructor(readonly index: number) {}
 

@@ -1,4 +1,5 @@
 // Shadows cast by painted shapes and by boxes.
+import { tagList } from '../../lang/collection_tags.js';
 import { ToolkitClassNames } from '../names.js';
 import { Color } from './color.js';
 import { formatDouble, Offset } from './geometry.js';
@@ -11,7 +12,7 @@ export interface ShadowOptions {
 }
 
 /** Lists interpolated item by item; the longer list's extra items fade in or out. */
-function lerpShadowList<T>(a: readonly T[] | null, b: readonly T[] | null, t: number, lerp: (x: T | null, y: T | null, u: number) => T | null): T[] | null {
+function lerpShadowList<T>(a: readonly T[] | null, b: readonly T[] | null, t: number, lerp: (x: T | null, y: T | null, u: number) => T | null, elementType: string): T[] | null {
   if (a === null && b === null) return null;
   const from = a ?? [];
   const to = b ?? [];
@@ -20,7 +21,7 @@ function lerpShadowList<T>(a: readonly T[] | null, b: readonly T[] | null, t: nu
     const value = lerp(from[i] ?? null, to[i] ?? null, t);
     if (value !== null) out.push(value);
   }
-  return out;
+  return tagList(out, elementType);
 }
 
 export class Shadow {
@@ -60,7 +61,7 @@ export class Shadow {
   }
 
   static lerpList(a: readonly Shadow[] | null, b: readonly Shadow[] | null, t: number): Shadow[] | null {
-    return lerpShadowList(a, b, t, Shadow.lerp);
+    return lerpShadowList(a, b, t, Shadow.lerp, ToolkitClassNames.Shadow);
   }
 
   equals(other: unknown): boolean {
@@ -109,7 +110,7 @@ export class BoxShadow extends Shadow {
   }
 
   static override lerpList(a: readonly BoxShadow[] | null, b: readonly BoxShadow[] | null, t: number): BoxShadow[] | null {
-    return lerpShadowList(a, b, t, BoxShadow.lerp);
+    return lerpShadowList(a, b, t, BoxShadow.lerp, ToolkitClassNames.BoxShadow);
   }
 
   override equals(other: unknown): boolean {

@@ -21,6 +21,8 @@ import { ScrollController } from '../../../src/toolkit/widgets/scroll_controller
 import { BouncingScrollPhysics, NeverScrollableScrollPhysics } from '../../../src/toolkit/widgets/scroll_physics.js';
 import { SizedBox } from '../../../src/toolkit/widgets/basic.js';
 import { resetRuntimeRegistries } from '../../support/fake_reflection.js';
+import { ToolkitHarness } from '../../support/toolkit_harness.js';
+import { Duration } from '../../../src/lang/duration.js';
 
 beforeEach(() => registerMirrorTables());
 afterEach(() => {
@@ -117,6 +119,21 @@ test('tickers start unmuted and the setters give back the value', () => {
   const setOffstage = ReflectTableManager._getPropertySetFunction(route, 'offstage')!.hostFunction!;
   assert.equal(setOffstage(route, true), true);
   assert.equal(route.offstage, true);
+});
+
+test("a bundle's tick callback is given the elapsed time as the language's duration", async () => {
+  const h = new ToolkitHarness();
+  try {
+    const seen: unknown[] = [];
+    const ticker = make('Ticker', '', [(elapsed: unknown) => seen.push(elapsed)], null) as Ticker;
+    void ticker.start();
+    await h.tester.pump(16);
+    await h.tester.pump(16);
+    ticker.dispose();
+    assert.ok(seen.length > 0 && seen.every((e) => e instanceof Duration), String(seen));
+  } finally {
+    h.tearDown();
+  }
 });
 
 test('a merged listenable over an empty list never notifies; over notifiers it relays each', () => {

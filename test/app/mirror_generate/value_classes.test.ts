@@ -188,6 +188,17 @@ test('colours compose in exact integer arithmetic', () => {
   assert.equal(blend.call(Argument.of([0.5])), 128);
 });
 
+test('constant lists are typed and frozen, so bundles can pass them but not change them', () => {
+  const primaries = read('Colors', 'primaries') as unknown[];
+  const gradient = make('LinearGradient', '', [], named({ colors: primaries })) as LinearGradient;
+  assert.equal(gradient.colors, primaries);
+  assert.ok(Object.isFrozen(primaries) && Object.isFrozen(read('FontWeight', 'values')));
+  assert.throws(() => (read('FontWeight', 'values') as unknown[]).push(FontWeight.w100));
+  const lerped = mirrorGetStaticMethodReference('BoxShadow', 'lerpList')!.call(Argument.of([[new BoxShadow()], null, 0.5]));
+  assert.equal((make('BoxDecoration', '', [], named({ boxShadow: lerped })) as BoxDecoration).boxShadow, lerped);
+  assert.equal(readMember(read('Colors', 'red'), 'shade500'), (read('Colors', 'red') as { shade(i: number): unknown }).shade(500));
+});
+
 test('text styles inherit by default and qualify a package font', () => {
   const plain = make('TextStyle', '', [], null) as TextStyle;
   assert.ok(plain.inherit);
