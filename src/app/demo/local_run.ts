@@ -21,9 +21,11 @@ import { WidgetTester } from '../../toolkit/testing/widget_tester.js';
 import { Offset } from '../../toolkit/ui/geometry.js';
 import { WidgetsBinding } from '../../toolkit/widgets/binding.js';
 import { Text } from '../../toolkit/widgets/text.js';
+import { AppConfig } from '../common/app_config.js';
+import { AppEnv } from '../common/app_env.js';
 import { main } from '../main.js';
 import { DefaultMorvexResources } from '../morvex/default_morvex_resources.js';
-import { ContentService, developmentAuthority, type ServedRequest } from './content_service.js';
+import { ContentService, developmentAuthority, type ContentFault, type ServedRequest } from './content_service.js';
 import { demoGateway } from './demo_gateway.js';
 import { delay, waitUntil } from './frame_pump.js';
 import { HostApplication, type AnalyticsEvent } from './host_application.js';
@@ -330,22 +332,21 @@ async function travel(run: Run): Promise<void> {
 
   // Activities: the rules come from another bundle, through the generic route, with a result.
   await run.open('activities', new Map([['city', 'Hangzhou']]), 'activities in');
+  // The first time the rules are fetched, the content service fails twice: a server error,
+  // then damaged bytes. Each shows the screen's error page; the third answer is good.
   const rulePath = [...tablePaths()].find(([, id]) => id === 'activity_rule')?.[0] ?? null;
   const ruleCached = [...cachedFiles().keys()].some((name) => bundleKeyOfFileName(name) === 'activity_rule');
-  if (run.content !== null && rulePath !== null && !ruleCached) {
-    run.out(`content  answers 500 for ${rulePath} until further notice`);
-    run.content.setFault(rulePath, { kind: 'status', status: 500 });
-  }
-  if (await run.tap('Winter visits')) {
-    await run.show('morvex', 'Rules of activity');
-    if (run.content !== null && rulePath !== null && !ruleCached) {
-      await run.back('activities', 'activities in');
-      run.out(`content  serves ${rulePath} again`);
-      run.content.setFault(rulePath, null);
-      await run.tap('Winter visits');
-      await run.show('morvex', 'Rules of activity');
+  const faults: ContentFault[] = run.content !== null && rulePath !== null && !ruleCached ? [{ kind: 'status', status: 500 }, { kind: 'damaged' }] : [];
+  for (const [i, fault] of [...faults, null].entries()) {
+    if (rulePath !== null && run.content !== null && faults.length > 0) {
+      run.out(fault === null ? `content  serves ${rulePath} again` : `content  answers ${fault.kind === 'status' ? fault.status : 'damaged bytes'} for ${rulePath} from now on`);
+      run.content.setFault(rulePath, fault);
     }
-    if (await run.tap('Agree')) await run.show('activities', 'activities in');
+    if (!(await run.tap('Winter visits'))) break;
+    await run.show('morvex', 'Rules of activity');
+    if (fault !== null) await run.back('activities', 'activities in');
+    else if (await run.tap('Agree')) await run.show('activities', 'activities in');
+    if (i === faults.length) break;
   }
 
   run.out('host     sends the application to the background');
@@ -423,6 +424,8 @@ export async function runLocally(options: LocalRunOptions = {}): Promise<RunSumm
   try {
     out(`host     starts the module with the initial route "${settings().initialRoute}"`);
     main();
+    const sources = AppConfig.env === AppEnv.ONLINE ? 'the remote configuration, then the gateway' : 'the gateway';
+    out(`shell    environment ${AppConfig.env.name}: the bundle configuration is asked of ${sources}; the host answers nothing, so the built-in table is used`);
     await travel(current);
     await current.settle(1200);
     out('render tree of the last page:');

@@ -1,6 +1,7 @@
 // The families of class entries; a new family file is added to this list (see entry_scheme.ts).
 // One family a line, in name order, so that families added side by side merge cleanly.
 import type { ClassFamily } from './entry_scheme.js';
+import { dateFormatClasses } from './date_format_classes.js';
 import { decorationClasses } from './decoration_classes.js';
 import { frameworkClasses } from './framework_classes.js';
 import { geometryClasses } from './geometry_classes.js';
@@ -21,6 +22,7 @@ import { progressComponents } from './progress_components.js';
 import { textComponents } from './text_components.js';
 
 export const classFamilies: readonly ClassFamily[] = [
+  dateFormatClasses,
   decorationClasses,
   frameworkClasses,
   geometryClasses,

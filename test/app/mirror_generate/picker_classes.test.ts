@@ -1,4 +1,4 @@
-import { test, afterEach, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ReflectTableManager } from '../../../src/morvex/mirror/reflect/reflect_table_manager.js';
 import { mirrorGetProperty, mirrorGetStaticProperty } from '../../../src/morvex/mirror/reflect/mirror_node.js';
@@ -10,7 +10,6 @@ import { Scope } from '../../../src/morvex/runtime/scope.js';
 import { LangRangeError, LangTypeError } from '../../../src/lang/errors.js';
 import { DateTime } from '../../../src/lang/date_time.js';
 import { elementTypeOf, tagList } from '../../../src/lang/collection_tags.js';
-import { MirrorTables, registerMirrorTables } from '../../../src/app/mirror_generate/mirror_tables.js';
 import { Picker, defaultSelectionOverlay } from '../../../src/picker/picker.js';
 import { NumberPickerAdapter, NumberPickerColumn } from '../../../src/picker/number_picker_adapter.js';
 import { DateTimePickerAdapter } from '../../../src/picker/date_time_picker_adapter.js';
@@ -20,21 +19,12 @@ import { Text } from '../../../src/toolkit/widgets/text.js';
 import { find } from '../../../src/toolkit/testing/finders.js';
 import { R, writeNodeFile } from '../../../tools/node_file_writer.js';
 import { assign, fn, id, lit, local, make, prop, stat, stmt, call } from '../../support/table_program.js';
-import { resetRuntimeRegistries } from '../../support/fake_reflection.js';
-import { resetShell } from '../../support/shell.js';
+import { registerTablesForEachTest } from '../../support/table_hooks.js';
 import { drainMicrotasks } from '../../support/fake_time.js';
 import { mountScaffoldPage, screenTexts, scrollWheel } from '../../support/picker_fixtures.js';
 import { ToolkitHarness } from '../../support/toolkit_harness.js';
 
-beforeEach(() => {
-  resetShell();
-  registerMirrorTables();
-});
-afterEach(() => {
-  MirrorTables.reset();
-  resetRuntimeRegistries();
-  resetShell();
-});
+registerTablesForEachTest();
 
 const construct = (className: string, named: Record<string, unknown> | null = null) =>
   (ReflectTableManager.getConstructorFunction(className, '') as MirrorFunction).call(new Argument(named === null ? null : new Map(Object.entries(named)), []));

@@ -1,4 +1,4 @@
-import { test, afterEach, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ReflectTableManager } from '../../../src/morvex/mirror/reflect/reflect_table_manager.js';
 import { mirrorGetProperty, mirrorGetStaticMethodReference, mirrorGetStaticProperty, mirrorSetStaticProperty } from '../../../src/morvex/mirror/reflect/mirror_node.js';
@@ -6,23 +6,13 @@ import type { MirrorFunction } from '../../../src/morvex/mirror/reflect/mirror_f
 import { Argument } from '../../../src/morvex/runtime/argument.js';
 import { IsExpression } from '../../../src/morvex/runtime/expression/type_test.js';
 import { LangTypeError, NoSuchMethodError } from '../../../src/lang/errors.js';
-import { MirrorTables, registerMirrorTables } from '../../../src/app/mirror_generate/mirror_tables.js';
 import { AppConfig } from '../../../src/app/common/app_config.js';
 import { AppEnv } from '../../../src/app/common/app_env.js';
 import { BizError, GwrxError } from '../../../src/app/common/biz_error.js';
-import { resetRuntimeRegistries } from '../../support/fake_reflection.js';
-import { bridgeCalls, onBridge, resetShell } from '../../support/shell.js';
+import { registerTablesForEachTest } from '../../support/table_hooks.js';
+import { bridgeCalls, onBridge } from '../../support/shell.js';
 
-beforeEach(() => {
-  resetShell();
-  registerMirrorTables();
-});
-afterEach(() => {
-  MirrorTables.reset();
-  resetRuntimeRegistries();
-  resetShell();
-  AppConfig.resetForTest();
-});
+registerTablesForEachTest(() => AppConfig.resetForTest());
 
 const construct = (className: string, named: Record<string, unknown> | null) =>
   (ReflectTableManager.getConstructorFunction(className, '') as MirrorFunction).call(new Argument(named === null ? null : new Map(Object.entries(named)), []));

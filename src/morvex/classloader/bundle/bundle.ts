@@ -165,6 +165,8 @@ export class Bundle {
         return;
       } catch (error) {
         if (this.sourceGeneration !== generation) continue;
+        // Downloaded bytes that did not decode are never handed to the next load: it fetches again.
+        this.downloadCompleters.delete(this.uri);
         params.set('error', textOf(error));
         completer.completeError(new MorvexError('Morvex-Load-Source', params));
         return;

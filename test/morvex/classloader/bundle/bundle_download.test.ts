@@ -115,6 +115,16 @@ describe('downloading a bundle', () => {
     assert.equal(content.server.requests('/shared.zq').length, 4);
   });
 
+  test('a download that does not decode fails the load, and the next load fetches again instead of reusing it', async () => {
+    content.server.route('/damaged.zq', { body: Uint8Array.from([1, 2, 3]) });
+    const bundle = remote(href('/damaged.zq'));
+    const error = await morvexFailure(bundle.load());
+    assert.equal(error.key, 'Morvex-Load-Source');
+    content.server.route('/damaged.zq', { body: page });
+    assert.deepEqual([...(await bundle.load())!.classes.keys()], ['Page']);
+    assert.equal(content.server.requests('/damaged.zq').length, 2);
+  });
+
   test('an automatic download is decoded and cached, and the first load uses it without a second request', async () => {
     content.server.route('/auto.zq', { body: page });
     const bundle = new Bundle('visit', href('/auto.zq'), 3, true, null, null, null, null);

@@ -1,0 +1,19 @@
+// Each test of a file starts with the generated tables registered with the bridge and
+// ends with them, the runtime's registries and the shell reset, then `extra` run.
+import { afterEach, beforeEach } from 'node:test';
+import { MirrorTables, registerMirrorTables } from '../../src/app/mirror_generate/mirror_tables.js';
+import { resetRuntimeRegistries } from './fake_reflection.js';
+import { resetShell } from './shell.js';
+
+export function registerTablesForEachTest(...extra: (() => void)[]): void {
+  beforeEach(() => {
+    resetShell();
+    registerMirrorTables();
+  });
+  afterEach(() => {
+    MirrorTables.reset();
+    resetRuntimeRegistries();
+    resetShell();
+    for (const reset of extra) reset();
+  });
+}
