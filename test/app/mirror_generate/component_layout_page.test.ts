@@ -38,10 +38,27 @@ const ret = (e: Node): Node => R.BlockStatement({ nodeList: [R.ReturnStatement({
 const fn = (params: string[], body: Node, returnType?: string): Node =>
   R.FunctionExpression({ name: '', params: params.map((p) => R.Parameter({ name: p })), body, ...(returnType === undefined ? {} : { returnType: { name: returnType } }) });
 
+/*
+ * class Dot extends CustomPainter {
+ *   void paint(Canvas canvas, Size size) { canvas.drawCircle(Offset(1.0, 2.0), 3.0, Paint()); }
+ *   bool shouldRepaint(CustomPainter old) => false;
+ * }
+ * class Cut extends CustomClipper {}
+ */
+const classes = (): Node[] => [
+  R.MetaClass({ name: 'Dot', parentClassName: 'CustomPainter', methods: [
+    R.Method({ name: 'paint', params: [R.Parameter({ name: 'canvas' }), R.Parameter({ name: 'size' })], body: R.BlockStatement({ nodeList: [
+      R.MethodInvocationStatement({ caller: id('canvas'), methodName: id('drawCircle'), argumentList: args([make('Offset', {}, [lit(1), lit(2)]), lit(3), make('Paint')]) }),
+    ] }) }),
+    R.Method({ name: 'shouldRepaint', params: [R.Parameter({ name: 'old' })], body: ret(R.BooleanLiteral({ value: false })) }),
+  ] }),
+  R.MetaClass({ name: 'Cut', parentClassName: 'CustomClipper' }),
+];
+
 /** Runs `main` of a bundle whose one global function returns `result`. */
 function run(result: Node): unknown {
   const main = R.FunctionExpression({ name: 'main', params: [], body: ret(result), isGlobal: true });
-  const symbols = decodeNodes(writeNodeFile(R.BundleSymbols({ functions: [main], classes: [] })));
+  const symbols = decodeNodes(writeNodeFile(R.BundleSymbols({ functions: [main], classes: classes() })));
   const context = new Context(new Scope(), symbols);
   context._allocateGlobalVariable();
   return context.getGlobalFunction('main')!.execute(context, null, context.rootScope, new Argument(null, []));
@@ -145,4 +162,13 @@ test('creations by name that the tables refuse: an unknown constructor, an untyp
   assert.match(failureOf(untyped), /LayoutWidgetBuilder.*'builder'/);
   assert.match(failureOf(make('Expanded', { flex: lit(2.5), child: make('SizedBox') })), /'int'.*'flex'/);
   assert.match(failureOf(make('Row', { children: R.ListLiteral({ nodeList: [make('SizedBox')] }) })), /List<Widget>.*'children'/);
+  // An interpreted clipper has no compiled proxy to stand for it.
+  assert.match(failureOf(make('ClipRRect', { clipper: make('Cut') })), /'clipper'/);
+});
+
+test('an interpreted painter passes the painter check and paints through its proxy', async () => {
+  const built = run(make('CustomPaint', { painter: make('Dot'), size: make('Size', {}, [lit(10), lit(10)]) })) as Widget;
+  await h.tester.pumpWidget(built);
+  const circles = (h.binding.pipelineOwner.lastFrame?.operations ?? []).filter((o) => o.name === 'drawCircle');
+  assert.deepEqual(circles.map((o) => [o.offset?.dx, o.offset?.dy, o.detail]), [[1, 2, 3]]);
 });
