@@ -16,18 +16,18 @@ test('the committed content is exactly what the tool builds (run `npm run build:
   for (const [path, bytes] of built) assert.ok(Buffer.from(bytes).equals(readFileSync(join(content, path))), `${path} differs`);
 });
 
-test('every bundle file decodes and defines the screens the routes name, each with its state', () => {
-  const screens: [string, string[]][] = [
-    ['activities.merge.zq', ['ActivityScreen']],
-    ['activity_rule.merge.zq', ['ActivityRuleScreen']],
-    ['communities.merge.zq', ['QEVCommunityListScreen', 'QEVCommunityDetailScreen']],
-    ['visit.merge.zq', ['QEVVisitListScreen', 'QEVVisitDataDetailScreen', 'QEVVisitDailyDetailScreen']],
-    ['stimulate.merge.zq', ['QEVBillListScreen', 'QEVBillTargetListScreen', 'QEVStimulateCompletionDetailScreen', 'QEVStimulateCompletionRankingScreen']],
+test('every bundle file decodes and defines the screens the routes name, each with its state, and the classes they share', () => {
+  const screens: [string, string[], string[]][] = [
+    ['activities.merge.zq', ['ActivityScreen'], []],
+    ['activity_rule.merge.zq', ['ActivityRuleScreen'], []],
+    ['communities.merge.zq', ['QEVCommunityListScreen', 'QEVCommunityDetailScreen'], []],
+    ['visit.merge.zq', ['QEVVisitListScreen', 'QEVVisitDataDetailScreen', 'QEVVisitDailyDetailScreen'], []],
+    ['stimulate.merge.zq', ['QEVBillListScreen', 'QEVBillTargetListScreen', 'QEVStimulateCompletionDetailScreen', 'QEVStimulateCompletionRankingScreen'], ['CompletionCounter']],
   ];
   const built = demoContent();
-  for (const [file, names] of screens) {
+  for (const [file, names, shared] of screens) {
     const symbols = decodeNodes(built.get(bundlePath(file))!);
     const classes = [...symbols.classes.keys()].sort();
-    assert.deepEqual(classes, names.flatMap((n) => [n, `_${n}State`]).sort(), file);
+    assert.deepEqual(classes, [...names.flatMap((n) => [n, `_${n}State`]), ...shared].sort(), file);
   }
 });

@@ -4,7 +4,7 @@ import { R } from '../node_file_writer.js';
 import { bin, call, id, lit, local, make, type Node } from '../node_builders.js';
 import {
   assignTo, asyncClosure, awaitInto, button, closePage, closure, column, dot, gateway, index, interp, listBuilder,
-  makeNamed, mapLit, method, openRoute, padded, page, ret, screen, setState, str, tappable, text, toast,
+  makeNamed, mapLit, method, openRoute, staticCall, padded, page, ret, screen, setState, str, tappable, text, toast,
 } from './page_kit.js';
 
 const expanded = (child: Node): Node => make('Expanded', [], { child });
@@ -53,15 +53,34 @@ function billTargets(): Node[] {
   });
 }
 
+/** The shared counter of the completion page: a change notifier the page's widgets find through the provider. */
+function completionCounter(): Node {
+  return R.MetaClass({
+    name: 'CompletionCounter',
+    parentClassName: 'ChangeNotifier',
+    fieldList: [R.FieldDeclaration({ isStatic: false, fields: local('count', lit(0)) })],
+    methods: [method('add', [], [assignTo('count', bin(id('count'), '+', lit(1))), call(null, 'notifyListeners')])],
+  });
+}
+
 function completionDetail(): Node[] {
+  // `Provider.of(context, listen: false)`: the counter above the given context, without listening.
+  const counterOf = (context: string): Node => staticCall('Provider', 'of', [id(context)], { listen: lit(false) });
+  const buttons = make('Builder', [], {
+    builder: closure(['inner'], ret(column(
+      button('One more', closure([], call(counterOf('inner'), 'add'))),
+      button('Ranking', closure([], openRoute('stimulateCompletionRanking', mapLit([['count', dot(counterOf('inner'), 'count')]])))),
+    ))),
+  });
+  const shown = make('Consumer', [], {
+    builder: closure(['context', 'counter', 'child'], ret(text(interp('Completed today: ', dot('counter', 'count'))))),
+  });
   return screen('QEVStimulateCompletionDetailScreen', {
     params: ['billId'],
-    state: [['count', lit(0)]],
-    build: [ret(page('Completion', column(
-      text(interp('Completed today: ', id('count'))),
-      button('One more', closure([], setState(assignTo('count', bin(id('count'), '+', lit(1)))))),
-      button('Ranking', closure([], openRoute('stimulateCompletionRanking', mapLit([['count', id('count')]])))),
-    )))],
+    build: [ret(page('Completion', make('ChangeNotifierProvider', [], {
+      create: closure(['context'], ret(make('CompletionCounter'))),
+      child: column(shown, buttons),
+    })))],
   });
 }
 
@@ -88,5 +107,5 @@ function ranking(): Node[] {
 }
 
 export function stimulateBundle(): Node {
-  return R.BundleSymbols({ classes: [...billList(), ...billTargets(), ...completionDetail(), ...ranking()] });
+  return R.BundleSymbols({ classes: [...billList(), ...billTargets(), completionCounter(), ...completionDetail(), ...ranking()] });
 }
