@@ -57,20 +57,33 @@ export class LocalMemo {
   readCell: Value | null = null;
   owner: Scope | null = null;
   ownerCell: Value | null = null;
+  /** The memo answered since it was made. */
+  used = false;
+  /** Memos made in a row that never answered; a node that runs in a new scope each time stops making them. */
+  private unused = 0;
+  off = false;
 
   /** Whether the memo was made from `scope` and still holds. */
   holdsFor(scope: Scope): boolean {
     return this.scope === scope && this.definitions === definitions;
   }
 
-  /** Starts over for `scope` when it was made for another or no longer holds. */
-  renewFor(scope: Scope): void {
-    if (this.holdsFor(scope)) return;
+  /** Starts over for `scope` when it was made for another or no longer holds; false when memos do not pay here. */
+  renewFor(scope: Scope): boolean {
+    if (this.holdsFor(scope)) return true;
+    if (this.off) return false;
+    if (this.scope !== null) this.unused = this.used ? 0 : this.unused + 1;
+    if (this.unused >= 4) {
+      this.off = true;
+      return false;
+    }
     this.scope = scope;
     this.definitions = definitions;
     this.readCell = null;
     this.owner = null;
     this.ownerCell = null;
+    this.used = false;
+    return true;
   }
 }
 
@@ -345,18 +358,19 @@ export class Scope {
 
   /** `getValue(name)`, remembered in `memo` while it holds. */
   getValueMemo(name: string, memo: LocalMemo): Value | null {
-    if (memo.holdsFor(this) && memo.readCell !== null) return memo.readCell;
-    const cell = this.getValue(name);
-    if (cell !== null) {
-      memo.renewFor(this);
-      memo.readCell = cell;
+    if (memo.readCell !== null && memo.holdsFor(this)) {
+      if (!memo.used) memo.used = true;
+      return memo.readCell;
     }
+    const cell = this.getValue(name);
+    if (cell !== null && memo.renewFor(this)) memo.readCell = cell;
     return cell;
   }
 
   /** `putValue(name, value)`, the variable it reaches remembered in `memo` while it holds. */
   putValueMemo(name: string, value: unknown, memo: LocalMemo): void {
-    if (memo.holdsFor(this) && memo.owner !== null) {
+    if (memo.owner !== null && memo.holdsFor(this)) {
+      if (!memo.used) memo.used = true;
       memo.owner.storeFound(name, memo.ownerCell!, value);
       return;
     }
@@ -364,9 +378,10 @@ export class Scope {
       const cell = s.ownCell(name);
       if (cell !== undefined) {
         // Remembered before the store, which may define copies in closure scopes and so end the memo.
-        memo.renewFor(this);
-        memo.owner = s;
-        memo.ownerCell = cell;
+        if (memo.renewFor(this)) {
+          memo.owner = s;
+          memo.ownerCell = cell;
+        }
         s.storeFound(name, cell, value);
         return;
       }

@@ -323,6 +323,23 @@ test('a remembered look-up gives way to every change that a fresh look-up would 
       },
     ],
     [
+      'a memo that stopped remembering (a new scope each time) still gives what a look-up gives',
+      (root, _outer, _scope, memo) => {
+        root.setValue('z', 0);
+        let global = 0;
+        for (let call = 1; call <= 8; call++) {
+          // Even calls have a z of their own; odd ones read and write the root's.
+          const fresh = Scope.inner(root);
+          if (call % 2 === 0) fresh.setValue('z', call);
+          assert.equal(fresh.getValueMemo('z', memo)!.data, call % 2 === 0 ? call : global, `call ${call}`);
+          fresh.putValueMemo('z', -call, memo);
+          if (call % 2 === 1) global = -call;
+          assert.deepEqual([fresh.getValue('z')!.data, root.getValue('z')!.data], [-call, global], `call ${call}`);
+        }
+        assert.ok(memo.off);
+      },
+    ],
+    [
       'a cell the primitive puts into another map is the one read',
       (root, _outer, scope, memo) => {
         root.setValue('y', 1);
