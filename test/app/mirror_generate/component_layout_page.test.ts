@@ -13,7 +13,12 @@ import { RenderBox } from '../../../src/toolkit/rendering/box.js';
 import { find } from '../../../src/toolkit/testing/finders.js';
 import { Offset, Size } from '../../../src/toolkit/ui/geometry.js';
 import { MediaQuery, MediaQueryData } from '../../../src/toolkit/widgets/media_query.js';
-import type { Widget } from '../../../src/toolkit/widgets/widget.js';
+import { StatelessWidget, type Widget } from '../../../src/toolkit/widgets/widget.js';
+import { Builder, SizedBox } from '../../../src/toolkit/widgets/basic.js';
+import { Brightness } from '../../../src/toolkit/ui/brightness.js';
+import { Color } from '../../../src/toolkit/ui/color.js';
+import type { BorderSide } from '../../../src/toolkit/painting/borders.js';
+import { mirrorGetStaticMethodReference } from '../../../src/morvex/mirror/reflect/mirror_node.js';
 import { type Key, ValueKey } from '../../../src/toolkit/foundation/key.js';
 import { LangTypeError } from '../../../src/lang/errors.js';
 import { identifierFlags, R, writeNodeFile, type AnyRecord, type IdentifierFlags } from '../../../tools/node_file_writer.js';
@@ -171,4 +176,19 @@ test('an interpreted painter passes the painter check and paints through its pro
   await h.tester.pumpWidget(built);
   const circles = (h.binding.pipelineOwner.lastFrame?.operations ?? []).filter((o) => o.name === 'drawCircle');
   assert.deepEqual(circles.map((o) => [o.offset?.dx, o.offset?.dy, o.detail]), [[1, 2, 3]]);
+});
+
+test('the media-query and divider statics answer for a build context, with named values where they take them', async () => {
+  let context: unknown = null;
+  const data = new MediaQueryData({ textScaleFactor: 1.5, highContrast: true, boldText: true });
+  await h.tester.pumpWidget(new MediaQuery({ data, child: new Builder({ builder: (c) => { context = c; return new SizedBox(); } }) }));
+  const call = (cls: string, name: string, positional: unknown[], named: Map<string, unknown> | null = null) =>
+    mirrorGetStaticMethodReference(cls, name)!.call(Argument.of(positional, named));
+  const cases: [string, unknown][] = [['of', data], ['maybeOf', data], ['textScaleFactorOf', 1.5], ['highContrastOf', true], ['boldTextOverride', true]];
+  for (const [name, expected] of cases) assert.equal(call('MediaQuery', name, [context]), expected, name);
+  assert.equal(call('MediaQuery', 'platformBrightnessOf', [context]), Brightness.light);
+  const side = call('Divider', 'createBorderSide', [context], new Map<string, unknown>([['width', 2], ['color', new Color(0xff112233)]])) as BorderSide;
+  assert.deepEqual([side.width, side.color.value], [2, 0xff112233]);
+  assert.ok(call('MediaQuery', 'fromWindow', [], new Map([['child', new SizedBox()]])) instanceof StatelessWidget);
+  assert.throws(() => call('MediaQuery', 'of', [null]), LangTypeError);
 });
