@@ -65,9 +65,12 @@ export const tappable = (child: Node, onTap: Node): Node => make('GestureDetecto
 export const button = (label: string, onPressed: Node): Node => make('TextButton', [], { onPressed, child: text(label) });
 export const page = (title: Node | string, body: Node): Node =>
   make('Scaffold', [], { appBar: make('AppBar', [], { title: text(title) }), body });
-/** `ListView.builder(itemCount: count, itemBuilder: (context, i) { ... return row; })` */
+/** `ListView.builder(itemCount: count, itemBuilder: (context, i) { ... return row; })`, the builder declared to give a `Widget`. */
 export const listBuilder = (count: Node, ...rowBody: Node[]): Node =>
-  makeNamed('ListView', 'builder', [], { itemCount: count, itemBuilder: closure(['context', 'i'], ...rowBody) });
+  makeNamed('ListView', 'builder', [], {
+    itemCount: count,
+    itemBuilder: R.FunctionExpression({ params: ['context', 'i'].map((name) => R.Parameter({ name })), returnType: R.ElementType({ name: 'Widget' }), body: block(...rowBody) }),
+  });
 /** `ZRouter.openUrl(route, arguments)` */
 export const openRoute = (route: string, routeArgs: Node = lit(null)): Node => staticCall('ZRouter', 'openUrl', [str(route), routeArgs]);
 export const closePage = (result: Node = lit(null)): Node => staticCall('ZRouter', 'close', [result]);

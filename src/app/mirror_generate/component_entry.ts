@@ -10,7 +10,8 @@
 // component's options object (keys are the declared parameter names, never the call's).
 import { tagList } from '../../lang/collection_tags.js';
 import { returnTypeOf } from '../../lang/function_tags.js';
-import { isSubtype } from '../../lang/type_registry.js';
+import { LangType } from '../../lang/lang_type.js';
+import { isSubtypeOfType } from '../../lang/runtime_type.js';
 import { ToolkitClassNames as N } from '../../toolkit/names.js';
 import type { Widget } from '../../toolkit/widgets/widget.js';
 import { type Args, classEntry, type ClassDescriptor, type ConstructorSpec, type JsClass, type ParamSpec, type StaticMethodSpec } from './entry_scheme.js';
@@ -60,16 +61,18 @@ export function typeOnlyComponent(name: string, superclass: string, jsClass: JsC
 
 /**
  * A builder function type: a function value passes when the interpreted function declares
- * a component class as its result. Known by name to the adapters' checks, not a class entry.
+ * a component class (or the written `resultType`, "List<Widget>", "bool") as its result.
+ * Known by name to the adapters' checks, not a class entry.
  */
 export function builderType(name: string, resultType: string = N.Widget): ClassDescriptor {
+  const result = LangType.parse(resultType);
   return classEntry({
     name,
     superclasses: ['Function'],
     test: (value) => {
       if (typeof value !== 'function') return false;
       const declared = returnTypeOf(value as (...args: unknown[]) => unknown);
-      return declared !== null && !declared.nullable && isSubtype(declared.name, resultType);
+      return declared !== null && !declared.nullable && isSubtypeOfType(declared, result);
     },
     typedInvoker: false,
     inClassTable: false,

@@ -5,13 +5,16 @@ import { dateFormatClasses } from './date_format_classes.js';
 import { decorationClasses } from './decoration_classes.js';
 import { frameworkClasses } from './framework_classes.js';
 import { geometryClasses } from './geometry_classes.js';
+import { imageClasses } from './image_classes.js';
 import { languageBasics } from './language_basics.js';
 import { languageCollections } from './language_collections.js';
 import { languageTimeErrors } from './language_time_errors.js';
 import { matrixClasses } from './matrix_classes.js';
 import { pageContainerClasses } from './page_container_classes.js';
+import { pagingClasses } from './paging_classes.js';
 import { paintingClasses } from './painting_classes.js';
 import { pickerClasses } from './picker_classes.js';
+import { scrollingClasses } from './scrolling_classes.js';
 import { shellClasses } from './shell_classes.js';
 import { toolkitEnumerations } from './toolkit_enumerations.js';
 import { valueEnumerations } from './value_enumerations.js';
@@ -20,19 +23,23 @@ import { componentParameterTypes } from './component_parameter_types.js';
 import { layoutComponents } from './layout_components.js';
 import { progressComponents } from './progress_components.js';
 import { textComponents } from './text_components.js';
+import { widgetParameterTypes } from './widget_parameter_types.js';
 
 export const classFamilies: readonly ClassFamily[] = [
   dateFormatClasses,
   decorationClasses,
   frameworkClasses,
   geometryClasses,
+  imageClasses,
   languageBasics,
   languageCollections,
   languageTimeErrors,
   matrixClasses,
   pageContainerClasses,
+  pagingClasses,
   paintingClasses,
   pickerClasses,
+  scrollingClasses,
   shellClasses,
   toolkitEnumerations,
   valueEnumerations,
@@ -40,5 +47,6 @@ export const classFamilies: readonly ClassFamily[] = [
   componentParameterTypes,
   layoutComponents,
   textComponents,
+  widgetParameterTypes,
   progressComponents,
 ];

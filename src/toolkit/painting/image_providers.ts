@@ -18,10 +18,12 @@ export const maxImageFileBytes = 32 * 1024 * 1024;
 export class AssetImage extends ImageProvider {
   static override readonly typeName: string = ToolkitClassNames.AssetImage;
 
+  /** `scale` none: the asset's own. */
   constructor(
     readonly assetName: string,
     readonly bundle: AssetBundle | null = null,
     readonly packageName: string | null = null,
+    readonly scale: number | null = null,
   ) {
     super();
   }

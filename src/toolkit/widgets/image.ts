@@ -153,7 +153,7 @@ export class Image extends StatefulWidget {
 
   /** An image of the application's assets (or of `bundle`); a scale of none is the asset's own. */
   static asset(name: string, options: ImageCommonOptions & { scale?: number | null; bundle?: AssetBundle | null; package?: string | null; cacheWidth?: number | null; cacheHeight?: number | null } = {}): Image {
-    return new Image({ ...options, loadingBuilder: null, image: new AssetImage(name, options.bundle ?? null, options.package ?? null) });
+    return new Image({ ...options, loadingBuilder: null, image: new AssetImage(name, options.bundle ?? null, options.package ?? null, options.scale ?? null) });
   }
 
   /** An image decoded from bytes in memory. */

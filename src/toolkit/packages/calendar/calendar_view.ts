@@ -1,6 +1,8 @@
 // The calendar package's month view: a bar of weekday names over the weeks of one month,
 // each day drawn by the day builder.
 import { DateTime } from '../../../lang/date_time.js';
+import { tagReturnType } from '../../../lang/function_tags.js';
+import { LangType } from '../../../lang/lang_type.js';
 import { ToolkitClassNames } from '../../names.js';
 import type { BoxDecoration } from '../../painting/decoration.js';
 import { EdgeInsets, type EdgeInsetsGeometry } from '../../painting/edge_insets.js';
@@ -21,11 +23,13 @@ export type WeekBarItemWidgetBuilder = () => Widget;
 export const weekDayLabels: readonly string[] = Object.freeze(['周一', '周二', '周三', '周四', '周五', '周六', '周日']);
 
 /** The package's day cell: the day number, centred. */
-export const defaultCombineDayWidget: DayWidgetBuilder = (dateModel) => new Center({ child: new Text(String(dateModel.day)) });
+export const defaultCombineDayWidget: DayWidgetBuilder = tagReturnType((dateModel: DateModel): Widget => new Center({ child: new Text(String(dateModel.day)) }), LangType.of(ToolkitClassNames.Widget));
 
 /** The package's weekday bar: the seven labels in a row. */
-export const defaultWeekBarWidget: WeekBarItemWidgetBuilder = () =>
-  new Row({ children: weekDayLabels.map((label) => new Expanded({ child: new Center({ child: new Text(label) }) })) });
+export const defaultWeekBarWidget: WeekBarItemWidgetBuilder = tagReturnType(
+  (): Widget => new Row({ children: weekDayLabels.map((label) => new Expanded({ child: new Center({ child: new Text(label) }) })) }),
+  LangType.of(ToolkitClassNames.Widget),
+);
 
 export interface CalendarViewWidgetOptions extends WidgetOptions {
   calendarController?: CalendarController | null;
