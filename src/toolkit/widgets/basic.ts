@@ -15,7 +15,7 @@ import {
 import { RenderPadding, RenderPositionedBox } from '../rendering/shifted_box.js';
 import type { Color } from '../ui/color.js';
 import type { Size } from '../ui/geometry.js';
-import { given } from '../foundation/given.js';
+import { given, required } from '../foundation/given.js';
 import { ValueKey } from '../foundation/key.js';
 import { RenderIgnorePointer } from '../rendering/ignore_pointer.js';
 import { RenderRepaintBoundary } from '../rendering/repaint_boundary.js';
@@ -41,11 +41,11 @@ export class Padding extends SingleChildRenderObjectWidget {
   }
 
   createRenderObject(): RenderPadding {
-    return new RenderPadding(this.padding);
+    return new RenderPadding(required(this.padding, 'padding'));
   }
 
   override updateRenderObject(_context: BuildContext, renderObject: RenderObject): void {
-    (renderObject as RenderPadding).padding = this.padding;
+    (renderObject as RenderPadding).padding = required(this.padding, 'padding');
   }
 
   override describeProperties(): string[] {
@@ -298,7 +298,7 @@ export class Builder extends StatelessWidget {
   }
 
   build(context: BuildContext): Widget {
-    return this.builder(context);
+    return required(this.builder, 'builder')(context);
   }
 }
 

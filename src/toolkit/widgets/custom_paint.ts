@@ -5,7 +5,7 @@ import { type FlowDelegate, RenderFlow } from '../rendering/flow.js';
 import type { RenderObject } from '../rendering/object.js';
 import { Size } from '../ui/geometry.js';
 import { Clip } from '../ui/clip.js';
-import { given } from '../foundation/given.js';
+import { given, required } from '../foundation/given.js';
 import { tagList } from '../../lang/collection_tags.js';
 import { RepaintBoundary } from './basic.js';
 import type { BuildContext } from './element.js';
@@ -72,14 +72,14 @@ export class Flow extends MultiChildRenderObjectWidget {
   }
 
   createRenderObject(): RenderFlow {
-    const flow = new RenderFlow(this.delegate);
+    const flow = new RenderFlow(required(this.delegate, 'delegate'));
     flow.clipBehavior = this.clipBehavior ?? Clip.hardEdge;
     return flow;
   }
 
   override updateRenderObject(_context: BuildContext, renderObject: RenderObject): void {
     const flow = renderObject as RenderFlow;
-    flow.delegate = this.delegate;
+    flow.delegate = required(this.delegate, 'delegate');
     flow.clipBehavior = this.clipBehavior ?? Clip.hardEdge;
   }
 }

@@ -1,6 +1,6 @@
 // Components that build their child during layout, from the constraints their parent
 // gives them.
-import { LangTypeError } from '../../lang/errors.js';
+import { required } from '../foundation/given.js';
 import { ToolkitClassNames } from '../names.js';
 import type { BoxConstraints } from '../rendering/box_constraints.js';
 import { RenderLayoutBuilder } from '../rendering/layout_builder_box.js';
@@ -68,8 +68,7 @@ class LayoutBuilderElement extends RenderObjectElement {
   }
 
   private buildFor(constraints: BoxConstraints): void {
-    const builder = (this.widget as ConstrainedLayoutBuilder).builder;
-    if (builder === null) throw LangTypeError.nullCheck('builder');
+    const builder = required((this.widget as ConstrainedLayoutBuilder).builder, 'builder');
     this.childElement = this.updateChild(this.childElement, builder(this, constraints), null);
   }
 

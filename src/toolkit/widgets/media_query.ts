@@ -8,7 +8,7 @@ import { Size } from '../ui/geometry.js';
 import type { BuildContext } from './element.js';
 import { InheritedWidget, StatelessWidget, type Widget, type WidgetOptions } from './widget.js';
 import { WidgetsBinding } from './binding.js';
-import { LangTypeError } from '../../lang/errors.js';
+import { required } from '../foundation/given.js';
 
 /** How the user moves focus: by touch and pointer, or by directional keys. */
 export class NavigationMode extends EnumValue {
@@ -188,8 +188,7 @@ export class MediaQuery extends InheritedWidget {
   }
 
   private static derived(options: RemovingScopeOptions, derive: (data: MediaQueryData) => MediaQueryData): MediaQuery {
-    if (options.context === null) throw LangTypeError.nullCheck('context');
-    return new MediaQuery({ key: options.key ?? null, child: options.child, data: derive(MediaQuery.of(options.context)) });
+    return new MediaQuery({ key: options.key ?? null, child: options.child, data: derive(MediaQuery.of(required(options.context, 'context'))) });
   }
 
   /** A scope with the current metrics of the window around `child`. */

@@ -7,11 +7,10 @@ import { TextOverflow } from '../rendering/text_overflow.js';
 import { TextStyle } from '../painting/text_style.js';
 import type { RenderObject } from '../rendering/object.js';
 import { type ParagraphOptions, RenderParagraph } from '../rendering/paragraph.js';
-import { given } from '../foundation/given.js';
+import { given, required } from '../foundation/given.js';
 import { type StrutStyle, type TextHeightBehavior, TextWidthBasis } from '../painting/text_layout_options.js';
 import type { Locale } from '../ui/locale.js';
 import type { TextDirection } from '../ui/text_direction.js';
-import { LangTypeError } from '../../lang/errors.js';
 import type { BuildContext } from './element.js';
 import { MediaQuery } from './media_query.js';
 import { InheritedWidget, LeafRenderObjectWidget, StatelessWidget, type Widget, type WidgetOptions } from './widget.js';
@@ -66,8 +65,7 @@ export class RichText extends LeafRenderObjectWidget {
   }
 
   private get span(): InlineSpan {
-    if (this.text === null) throw LangTypeError.nullCheck('text');
-    return this.text;
+    return required(this.text, 'text');
   }
 
   private get settings(): ParagraphOptions {

@@ -12,7 +12,7 @@ import { find } from '../../../src/toolkit/testing/finders.js';
 import { Clip } from '../../../src/toolkit/ui/clip.js';
 import { Offset, Rect, Size } from '../../../src/toolkit/ui/geometry.js';
 import { TextDirection } from '../../../src/toolkit/ui/text_direction.js';
-import { Align, Builder, IgnorePointer, SizedBox } from '../../../src/toolkit/widgets/basic.js';
+import { Align, Builder, IgnorePointer, Padding, SizedBox } from '../../../src/toolkit/widgets/basic.js';
 import { ClipRRect } from '../../../src/toolkit/widgets/clip_rrect.js';
 import type { BuildContext } from '../../../src/toolkit/widgets/element.js';
 import { Column, Row } from '../../../src/toolkit/widgets/flex.js';
@@ -134,4 +134,20 @@ test('the remove forms derive their data from the nearest metrics of the context
     [[1, 2, 0, 4], [5, 6, 0, 8], [0, 0, 0, 300]],
   ]);
   assert.throws(() => MediaQuery.removePadding({ context: null, child: new SizedBox() }), LangTypeError);
+});
+
+test('a required value passed as null fails with the null-check error naming it, not inside layout', async () => {
+  const cases: [Widget, string][] = [
+    [new Padding({ padding: null as unknown as EdgeInsets, child: new SizedBox() }), 'padding'],
+    [new Builder({ builder: null as unknown as () => Widget }), 'builder'],
+    [new LayoutBuilder({ builder: null }), 'builder'],
+  ];
+  for (const [widget, name] of cases) {
+    await h.tester.pumpWidget(topLeft(widget));
+    const reported = h.takeErrors().map((d) => d.exception);
+    assert.equal(reported.length, 1, name);
+    const error = reported[0] as LangTypeError;
+    assert.ok(error instanceof LangTypeError, name);
+    assert.deepEqual([error.message, error.detail], ['Null check operator used on a null value', name]);
+  }
 });
