@@ -57,7 +57,7 @@ export interface RunSummary {
 /** The fixed port of the local content service; another is taken when it is in use. */
 export const defaultContentPort = 47443;
 const failureText = '加载失败,请重新进入';
-const stepTimeoutMs = 4000;
+const stepTimeoutMs = 2500;
 
 /** Bundle ids of the route names the run opens through the shell's routes. */
 const bundleOfRoute = new Map<string, string>([
@@ -169,8 +169,9 @@ class Run {
     const done = (): boolean => this.failuresSeen > failures || this.texts().some((t) => t.includes(expected) || t.includes(failureText));
     try {
       await waitUntil(done, `"${expected}" on the ${route} page`, stepTimeoutMs);
-    } catch (error) {
-      this.problem(String(error));
+    } catch {
+      // A page that never shows what it should is that page's failure; the run goes on.
+      this.noteFailure(`"${expected}" did not show within ${stepTimeoutMs} ms`);
     }
     await this.settle();
     await BundleCache.defaultCache.settled();

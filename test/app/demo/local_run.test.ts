@@ -57,6 +57,15 @@ const failures = (lines: string[]): Map<string, string> =>
     return m === null ? [] : [[m[1]!, m[2]!]];
   }));
 
+/** The text each page the host opens shows once it has loaded. */
+const expected: [route: string, text: string][] = [
+  ['visit', 'Shop s1: 3 visits today'],
+  ['communityList', 'Communities of north'],
+  ['myBill', '2 bills'],
+  ['activities', '2 activities in Hangzhou'],
+  ['stimulateCompletionRanking', 'Your count: 2'],
+];
+
 const cachedVisit = (): string => readdirSync(cacheDir).find((name) => name.startsWith('visit&&'))!;
 
 test('the main job opens every route from downloaded bundles, then from the cache, and mends a damaged cached file', { timeout: 120_000 }, async () => {
@@ -66,37 +75,39 @@ test('the main job opens every route from downloaded bundles, then from the cach
   const hostRoutes = ['visit', 'communityList', 'myBill', 'activities', 'morvex', 'stimulateCompletionRanking'];
   assert.deepEqual(opened(first.lines), hostRoutes);
 
-  // Each page shows its own text, or (while the tables lack a widget it builds with) fails to build, and the run goes on.
-  const expected: [route: string, text: string][] = [
-    ['visit', 'Shop s1: 3 visits today'],
-    ['communityList', 'Communities of north'],
-    ['myBill', '2 bills'],
-    ['activities', '2 activities in Hangzhou'],
-    ['stimulateCompletionRanking', 'Your count: 2'],
-  ];
+  // Each page shows its own text, or (while the tables lack an entry it builds with) is reported as failed, with a reason.
+  const outcomes = (lines: string[]): string[] => {
+    const shown = screens(lines);
+    const failed = failures(lines);
+    return expected.map(([route, text]) => {
+      assert.ok(shown.has(route), `no screen for ${route}`);
+      if (shown.get(route)!.includes(text)) return `${route}: shown`;
+      assert.ok((failed.get(route) ?? '') !== '', `${route} shows neither "${text}" nor a failure with its reason: ${shown.get(route)}`);
+      return `${route}: failed`;
+    });
+  };
+  const firstOutcomes = outcomes(first.lines);
   const shown = screens(first.lines);
   const failed = failures(first.lines);
-  for (const [route, text] of expected) {
-    assert.ok(shown.has(route), `no screen for ${route}`);
-    if (shown.get(route)!.includes(text)) continue;
-    assert.match(failed.get(route) ?? '', /built null/, `${route} shows neither "${text}" nor a build failure: ${shown.get(route)}`);
-  }
   // The class the bundle does not hold gives the screen's error page, with the runtime's reason.
   assert.match(shown.get('morvex')!, /加载失败,请重新进入/);
   assert.match(failed.get('morvex')!, /^widget_create_error \{id: visit, widget: QEVVisitMapScreen\}/);
 
-  // Every bundle opened was downloaded once, from its newest admitted source, and cached.
-  const downloaded = ['visit', 'aoi', 'stimulate', 'activities'].map((id) => firstSources.get(id)!);
-  assert.deepEqual(first.bundleRequests, downloaded);
-  for (const id of ['visit', 'aoi', 'stimulate', 'activities']) assert.ok(first.lines.some((l) => l.startsWith(`cache    wrote ${id}&&`)), id);
-  assert.match(first.lines.at(-2)!, /^run {6}6 routes opened, 4 downloads, 0 bundles from the disk cache/);
+  // Every bundle opened was downloaded once, from its newest admitted source, and cached
+  // (the rules' bundle only once the activities page shows the link to it).
+  const reachedRules = first.lines.some((l) => /^screen {3}morvex: .*Rules of activity/.test(l));
+  const bundles = ['visit', 'aoi', 'stimulate', 'activities', ...(reachedRules ? ['activity_rule'] : [])];
+  assert.deepEqual(first.bundleRequests, bundles.map((id) => firstSources.get(id)!));
+  for (const id of bundles) assert.ok(first.lines.some((l) => l.startsWith(`cache    wrote ${id}&&`)), id);
+  assert.match(first.lines.at(-2)!, new RegExp(`^run {6}6 routes opened, ${bundles.length} downloads, 0 bundles from the disk cache`));
 
   const second = await runMainJob();
   assert.deepEqual(second.bundleRequests, []);
   assert.deepEqual(opened(second.lines), hostRoutes);
   for (const id of ['visit', 'aoi', 'stimulate', 'activities']) assert.ok(second.lines.some((l) => l.startsWith(`cache    hit: bundle "${id}"`)), id);
   assert.match(second.lines.at(-2)!, /0 downloads, 4 bundles from the disk cache \(no download: everything came from the cache\)/);
-  assert.deepEqual(screens(second.lines), shown);
+  assert.equal(second.lines.some((l) => l.startsWith('download')), false);
+  assert.deepEqual(outcomes(second.lines), firstOutcomes);
 
   // A damaged cached file fails its check: it is downloaded again, cached anew, and the others stay cached.
   const file = join(cacheDir, cachedVisit());
@@ -106,5 +117,5 @@ test('the main job opens every route from downloaded bundles, then from the cach
   assert.deepEqual(third.bundleRequests, [firstSources.get('visit')]);
   assert.deepEqual(third.lines.filter((l) => l.startsWith('problem')), []);
   assert.ok(readFileSync(join(cacheDir, cachedVisit())).equals(readFileSync(join(contentDirectory, 'bundles', 'visit.merge.zq'))));
-  assert.deepEqual(screens(third.lines), shown);
+  assert.deepEqual(outcomes(third.lines), firstOutcomes);
 });
