@@ -11,7 +11,18 @@ export function setUncaughtErrorSink(s: UncaughtErrorSink | null): void {
 }
 
 function consoleSink(error: unknown, stack: string | null): void {
-  console.error('Uncaught error:', stack ?? String(error));
+  console.error('Uncaught error:', error instanceof Error ? (stack ?? String(error)) : String(error));
+}
+
+/**
+ * The stack a report carries: the error's own, or, for a thrown value that has none (a
+ * text, a number, an interpreted object), the place where it was reported, as the
+ * language gives every error a stack trace.
+ */
+function reportedStack(error: unknown): string | null {
+  const own = stackOf(error);
+  if (own !== null || error === null || error === undefined) return own;
+  return new Error(String(error)).stack ?? null;
 }
 
 export function stackOf(error: unknown): string | null {
@@ -20,7 +31,7 @@ export function stackOf(error: unknown): string | null {
 
 export function reportUncaught(error: unknown): void {
   try {
-    (sink ?? consoleSink)(error, stackOf(error));
+    (sink ?? consoleSink)(error, reportedStack(error));
   } catch (sinkError) {
     // A failing sink must not throw back into whoever reported.
     consoleSink(sinkError, stackOf(sinkError));

@@ -68,19 +68,22 @@ test('a dynamic page opened first starts the set-up itself, and the delayed call
   assert.equal(gatewayCalls().length, 1);
 });
 
-test('an error in a future inside the zone gives one analytics event and one exception record; the module keeps running', async () => {
+test('each error in a future inside the zone gives one analytics event and one exception record; the module keeps running', async () => {
   start();
   await tester.pump();
   const records = new UploadLog([ExceptionUploadData]);
   unawaited(Promise.reject(new Error('lost future')));
+  // A thrown value without a stack of its own is reported with the place it was reported from.
   unawaited(Promise.reject('a text without a stack'));
   await tester.pump(10);
   const errors = bridgeCalls().filter((c) => c.method === 'log').map((c) => c.args as Map<string, unknown>).filter((args) => args.get('control') === 'error');
-  assert.equal(errors.length, 1, errors.map((e) => String((e.get('properties') as Map<string, unknown>).get('errorInfo'))).join(' / '));
+  const info = errors.map((e) => (e.get('properties') as Map<string, unknown>).get('errorInfo'));
+  assert.deepEqual(info, ['Error: lost future', 'a text without a stack']);
   const properties = errors[0]!.get('properties') as Map<string, unknown>;
-  assert.deepEqual([errors[0]!.get('type'), errors[0]!.get('page'), properties.get('errorInfo')], ['custom', 'ui', 'Error: lost future']);
+  assert.deepEqual([errors[0]!.get('type'), errors[0]!.get('page')], ['custom', 'ui']);
   assert.match(String(properties.get('errorStack')), /lost future\n\s+at /);
-  assert.equal(records.records.length, 1);
+  assert.notEqual(String((errors[1]!.get('properties') as Map<string, unknown>).get('errorStack')), '');
+  assert.equal(records.records.length, 2);
   assert.deepEqual(texts(), [homeLoadingText]);
 });
 

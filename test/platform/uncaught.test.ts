@@ -21,6 +21,20 @@ test('a rejected unawaited promise reaches the sink exactly once, with its stack
   assert.match(seen[0]![1] ?? '', /lost/);
 });
 
+test('a thrown value that is not an error still reaches the sink with a stack', async () => {
+  const seen: [unknown, string | null][] = [];
+  setUncaughtErrorSink((e, s) => seen.push([e, s]));
+  unawaited(Promise.reject('plain text'));
+  reportUncaught(42);
+  reportUncaught(null);
+  await drainMicrotasks();
+  await drainMicrotasks();
+  assert.deepEqual(seen.map(([e]) => e), [42, null, 'plain text']);
+  assert.ok(typeof seen[0]![1] === 'string' && seen[0]![1].length > 0);
+  assert.ok(typeof seen[2]![1] === 'string' && seen[2]![1].length > 0);
+  assert.equal(seen[1]![1], null);
+});
+
 test('a value whose then throws, or whose then cannot be read, reaches the sink and not the caller', async () => {
   const seen: unknown[] = [];
   setUncaughtErrorSink((e) => seen.push(e));

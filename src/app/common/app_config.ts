@@ -23,8 +23,8 @@ export class AppConfig {
 
   /**
    * "1" selects pre-release, "2" the daily environment; any other value, or none, changes
-   * nothing. A route that is not a URI changes nothing either: it is written to the
-   * console and start-up goes on in the environment already selected.
+   * nothing. A route that is not a URI selects production: it is written to the console
+   * and start-up goes on.
    */
   static init(): void {
     const route = settings().initialRoute;
@@ -33,7 +33,8 @@ export class AppConfig {
       // The language's parse: a route such as "home?app_env=1" is a relative reference.
       query = Uri.parse(route).queryParameters;
     } catch (error) {
-      consoleLog.print(`AppConfig.init: the initial route "${route}" is not a URI (${String(error)}); the environment stays ${String(AppConfig.env)}`);
+      AppConfig.env = AppEnv.ONLINE;
+      consoleLog.print(`AppConfig.init: the initial route "${route}" is not a URI (${String(error)}); production is selected`);
       return;
     }
     const value = query.get(appEnvParameter);

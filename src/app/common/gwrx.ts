@@ -32,9 +32,13 @@ export class GwrxMockError extends Error {
 function mockAddress(api: unknown): URL {
   const base = settings().gatewayMockAddress;
   if (base === null || base === '') throw new GwrxMockError('GWRX mock: no mock address is set (gatewayMockAddress)');
-  if (typeof api !== 'string' || !apiNamePattern.test(api)) {
+  // "." and ".." match the pattern but would climb out of the project's mock path.
+  if (typeof api !== 'string' || !apiNamePattern.test(api) || api === '.' || api === '..') {
     throw new GwrxMockError(`GWRX mock: the API name ${JSON.stringify(api ?? null)} is not a dotted name`);
   }
+  // The name is appended to the base's own path: a base without a final slash would let it
+  // run into the host or the last path segment.
+  if (!base.endsWith('/')) throw new GwrxMockError(`GWRX mock: the mock address "${base}" must be a path ending in "/"`);
   let url: URL;
   try {
     url = new URL(base + api);
@@ -42,6 +46,7 @@ function mockAddress(api: unknown): URL {
     throw new GwrxMockError(`GWRX mock: the mock address "${base}" is not a URL`);
   }
   if (url.protocol !== 'https:') throw new GwrxMockError(`GWRX mock: the mock address must be https, not ${url.protocol}`);
+  if (!url.href.startsWith(new URL(base).href)) throw new GwrxMockError(`GWRX mock: the API name ${JSON.stringify(api)} leaves the mock address`);
   return url;
 }
 

@@ -47,7 +47,8 @@ test('the environment reads ONLINE before init, and an unknown value keeps what 
   assert.deepEqual([AppEnv.PRE.index, String(AppEnv.PRE), AppEnv.PRE.name], [1, 'AppEnv.PRE', 'PRE']);
 });
 
-test('an initial route that is not a URI keeps the environment and says so on the console', () => {
+test('an initial route that is not a URI selects production and says so on the console', () => {
+  AppConfig.env = AppEnv.DAILY;
   updateSettings({ initialRoute: 'http://[::1/?app_env=1' });
   AppConfig.init();
   assert.equal(AppConfig.env, AppEnv.ONLINE);

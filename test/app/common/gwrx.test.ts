@@ -64,6 +64,8 @@ describe('mock mode', () => {
     ['an API name with a path in it', () => {}, '../admin', /not a dotted name/],
     ['an API name with a query in it', () => {}, 'a.b?x=1', /not a dotted name/],
     ['no API name', () => {}, '', /not a dotted name/],
+    ['the parent of the mock path as the API name', () => {}, '..', /not a dotted name/],
+    ['a mock address without a final slash', () => updateSettings({ gatewayMockAddress: `https://bundles.test:${content.server.port}` }), 'a.b', /must be a path ending in/],
     ['no mock address', () => updateSettings({ gatewayMockAddress: null }), 'a.b', /no mock address/],
     ['a mock address that is not https', () => updateSettings({ gatewayMockAddress: `http://bundles.test:${content.server.port}${mockPath}` }), 'a.b', /must be https/],
   ];
