@@ -17,6 +17,8 @@ import { ValueKey } from '../../../src/toolkit/foundation/key.js';
 import { ValueNotifier } from '../../../src/toolkit/foundation/change_notifier.js';
 import { Text } from '../../../src/toolkit/widgets/text.js';
 import { registerTablesForEachTest } from '../../support/table_hooks.js';
+import { call, check, failure, lit, make, prop, stat, staticCall, stmt } from '../../support/table_program.js';
+import { R } from '../../../tools/node_file_writer.js';
 
 registerTablesForEachTest();
 
@@ -102,4 +104,16 @@ test('refresh controller: absent or null statuses are idle; given ones are kept'
   const header = new ValueNotifier(RefreshStatus.failed);
   set(c, 'headerMode', header);
   assert.equal(c.headerStatus, RefreshStatus.failed);
+});
+
+test('a bundle reaches the calendar and picker classes by name, with lists typed by their classes', () => {
+  const typedList = (type: string, ...items: ReturnType<typeof lit>[]) => R.ListLiteral({ nodeList: items, elementTypeName: type });
+  check([
+    ['lunar text', prop(staticCall('DateModel', 'fromDateTime', [make('DateTime', [lit(2024), lit(2), lit(10)])]), 'lunarString'), '春节'],
+    ['week label', R.IndexExpression({ target: stat('CalendarConstants', 'WEEK_LIST'), index: lit(6) }), '周日'],
+    ['controller years', prop(make('CalendarController', [], { minYear: lit(2000) }), 'minYear'), 2000],
+    ['typed columns', call(make('NumberPickerAdapter', [], { data: typedList('NumberPickerColumn', make('NumberPickerColumn', [], { end: lit(3) })) }), 'getMaxLevel'), 1],
+    ['untyped columns', failure(stmt(make('NumberPickerAdapter', [], { data: R.ListLiteral({ nodeList: [] }) }))), 'TypeError'],
+    ['refresh idle', prop(prop(make('RefreshController'), 'headerStatus'), 'name'), 'idle'],
+  ]);
 });
