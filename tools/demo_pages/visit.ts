@@ -66,7 +66,7 @@ function dataDetail(): Node[] {
   const picker = make('Picker', [], {
     adapter: make('DateTimePickerAdapter', [], { type: dot('PickerDateTimeType', 'kYMD') }),
     title: text('Pick a day'),
-    onConfirm: closure(['picker', 'selected'], setState(assignTo('day', interp('day ', id('selected'))))),
+    onConfirm: closure(['picker', 'selected'], setState(assignTo('day', interp('day ', dot(dot('picker', 'adapter'), 'text'))))),
   });
   return screen('QEVVisitDataDetailScreen', {
     params: ['shopId', 'chart'],

@@ -16,7 +16,7 @@ import { temporaryDirectory } from '../../platform/temp_directory.js';
 import { ToolkitError } from '../../toolkit/foundation/errors.js';
 import { KravoNavigator } from '../../page_container/kravo_navigator.js';
 import { PointerDownEvent, PointerMoveEvent, PointerUpEvent } from '../../toolkit/gestures/events.js';
-import { find } from '../../toolkit/testing/finders.js';
+import { find, type Finder } from '../../toolkit/testing/finders.js';
 import { WidgetTester } from '../../toolkit/testing/widget_tester.js';
 import { Offset } from '../../toolkit/ui/geometry.js';
 import { WidgetsBinding } from '../../toolkit/widgets/binding.js';
@@ -226,14 +226,16 @@ class Run {
     await this.show(route, expected);
   }
 
-  private textFinder(prefix: string) {
-    return find.byWidgetPredicate(`text starting "${prefix}"`, (w) => w instanceof Text && (w.data ?? '').startsWith(prefix));
+  /** The first text on screen starting with `prefix`, as a finder of that one widget; null when there is none. */
+  private firstText(prefix: string): Finder | null {
+    const all = this.testerOf.all(find.byWidgetPredicate(`text starting "${prefix}"`, (w) => w instanceof Text && (w.data ?? '').startsWith(prefix)));
+    return all.length === 0 ? null : find.byWidget(all[0]!.widget);
   }
 
   /** Taps the first text starting with `prefix`; a missing one is written and skipped. */
   async tap(prefix: string): Promise<boolean> {
-    const finder = this.textFinder(prefix);
-    if (!this.testerOf.any(finder)) {
+    const finder = this.firstText(prefix);
+    if (finder === null) {
       this.out(`user     finds no "${prefix}" to tap`);
       return false;
     }
@@ -243,10 +245,10 @@ class Run {
     return true;
   }
 
-  /** Drags upwards from the first text starting with `prefix`, as a finger scrolling a list. */
+  /** Drags upwards from the first text starting with `prefix`, as a finger scrolling a list or a wheel. */
   async scroll(prefix: string, distance: number): Promise<void> {
-    const finder = this.textFinder(prefix);
-    if (!this.testerOf.any(finder)) {
+    const finder = this.firstText(prefix);
+    if (finder === null) {
       this.out(`user     finds no "${prefix}" to scroll`);
       return;
     }

@@ -124,6 +124,11 @@ export interface ClassDescriptor {
 /** One file's entries. */
 export type ClassFamily = readonly ClassDescriptor[];
 
+/** A parameter of a declared type (none: unchecked) and default (none: null). */
+export function typed(name: string, type?: string, fallback?: unknown): ParamSpec {
+  return { name, ...(type === undefined ? {} : { type }), ...(fallback === undefined ? {} : { default: fallback }) };
+}
+
 /** A named value of a call's trailing map; null when the call did not pass it. */
 export function namedArg(named: unknown, key: string): unknown {
   if (!(named instanceof Map)) return null;

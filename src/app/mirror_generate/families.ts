@@ -10,6 +10,7 @@ import { languageBasics } from './language_basics.js';
 import { languageCollections } from './language_collections.js';
 import { languageTimeErrors } from './language_time_errors.js';
 import { matrixClasses } from './matrix_classes.js';
+import { packageClasses } from './package_classes.js';
 import { pageContainerClasses } from './page_container_classes.js';
 import { pagingClasses } from './paging_classes.js';
 import { paintingClasses } from './painting_classes.js';
@@ -35,6 +36,7 @@ export const classFamilies: readonly ClassFamily[] = [
   languageCollections,
   languageTimeErrors,
   matrixClasses,
+  packageClasses,
   pageContainerClasses,
   pagingClasses,
   paintingClasses,

@@ -2,7 +2,7 @@
 // the date and time source and its layout constants. Bundle code builds a picker here
 // and shows it and reads its selection through the members by name.
 import {
-  classEntry, field, getter, method, namedArg, namedConstructor, positionalConstructor, staticGetter,
+  classEntry, field, getter, method, namedArg, namedConstructor, positionalConstructor, staticGetter, typed,
   type Args, type ClassFamily, type MemberSpec, type ParamSpec,
 } from './entry_scheme.js';
 import { Picker, defaultSelectionOverlay, type PickerOptions } from '../../picker/picker.js';
@@ -16,8 +16,6 @@ import { IconThemeData } from '../../toolkit/widgets/icon_theme.js';
 import { Widget } from '../../toolkit/widgets/widget.js';
 import { ToolkitClassNames as N } from '../../toolkit/names.js';
 
-const typed = (name: string, type?: string, fallback?: unknown): ParamSpec =>
-  ({ name, ...(type === undefined ? {} : { type }), ...(fallback === undefined ? {} : { default: fallback }) });
 const widget = (name: string): ParamSpec => ({ name, type: N.Widget, accepts: (v) => v instanceof Widget });
 const iconTheme = (name: string): ParamSpec => ({ name, type: N.IconThemeData, accepts: (v) => v instanceof IconThemeData });
 

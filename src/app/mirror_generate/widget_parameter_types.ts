@@ -6,10 +6,8 @@ import { File } from '../../platform/io_file.js';
 import type { EnumValue } from '../../toolkit/foundation/enum_value.js';
 import { ToolkitClassNames as N } from '../../toolkit/names.js';
 import { ImageRepeat } from '../../toolkit/painting/image_repeat.js';
-import { CalendarController } from '../../toolkit/packages/calendar/calendar_controller.js';
-import { DateModel } from '../../toolkit/packages/calendar/date_model.js';
-import { PhotoViewGalleryPageOptions, PhotoViewScaleState } from '../../toolkit/packages/photo_view/photo_view_gallery.js';
-import { LoadStatus, RefreshController, RefreshStatus } from '../../toolkit/packages/pull_to_refresh/refresh_controller.js';
+import { PhotoViewScaleState } from '../../toolkit/packages/photo_view/photo_view_gallery.js';
+import { LoadStatus, RefreshStatus } from '../../toolkit/packages/pull_to_refresh/refresh_controller.js';
 import { RefreshPhysics } from '../../toolkit/packages/pull_to_refresh/smart_refresher.js';
 import { ScrollbarOrientation, ScrollViewKeyboardDismissBehavior } from '../../toolkit/widgets/scroll_enums.js';
 import { SliverChildDelegate } from '../../toolkit/widgets/scroll_view.js';
@@ -43,12 +41,8 @@ export const widgetParameterTypes: ClassFamily = [
   enumeration(N.RefreshStatus, RefreshStatus),
   enumeration(N.LoadStatus, LoadStatus),
   bound(N.SliverChildDelegate, SliverChildDelegate),
-  bound(N.RefreshController, RefreshController),
   bound(N.RefreshPhysics, RefreshPhysics, [N.ScrollPhysics]),
-  // In the class table (type-only until its constructors are added) so builders can declare it.
-  classEntry({ name: N.PhotoViewGalleryPageOptions, superclasses: ['Object'], jsClass: PhotoViewGalleryPageOptions }),
-  bound(N.CalendarController, CalendarController),
-  bound(N.DateModel, DateModel),
+  // The refresh controller, gallery page options, calendar controller and date model have entries of their own (package_classes.ts).
   bound(N.File, File),
   classEntry({ name: BYTES, superclasses: ['List'], test: (v) => v instanceof Uint8Array || isInstanceOf(v, 'List<int>'), typedInvoker: false, inClassTable: false }),
 ];

@@ -1,5 +1,5 @@
 // Drives a widget tree in tests and demos: mount, pump frames, find, tap, dump.
-import { PointerDownEvent, PointerUpEvent } from '../gestures/events.js';
+import { PointerDownEvent, PointerMoveEvent, PointerUpEvent } from '../gestures/events.js';
 import { RenderBox } from '../rendering/box.js';
 import type { RenderObject } from '../rendering/object.js';
 import { dumpRenderTree } from '../rendering/render_tree_dump.js';
@@ -105,6 +105,20 @@ export class WidgetTester {
     this.binding.handlePointerEvent(new PointerDownEvent({ pointer, position }));
     this.binding.handlePointerEvent(new PointerUpEvent({ pointer, position }));
     if (this.time !== null) await this.time.flush();
+  }
+
+  /** Drags a pointer from `from` by `by` in `steps` equal moves, drawing a frame after each. */
+  async dragFrom(from: Offset, by: Offset, steps = 10): Promise<void> {
+    const pointer = this.nextPointer++;
+    this.binding.handlePointerEvent(new PointerDownEvent({ pointer, position: from }));
+    let at = from;
+    for (let i = 1; i <= steps; i++) {
+      at = new Offset(from.dx + (by.dx * i) / steps, from.dy + (by.dy * i) / steps);
+      this.binding.handlePointerEvent(new PointerMoveEvent({ pointer, position: at }));
+      await this.pump(16);
+    }
+    this.binding.handlePointerEvent(new PointerUpEvent({ pointer, position: at }));
+    await this.pump();
   }
 
   dumpElementTree(): string {

@@ -95,12 +95,14 @@ export class PageViewState extends State<PageView> {
   private listen(): void {
     if (!this.mounted || !this.controller.hasClients) return;
     const position = this.controller.positions[0]!;
+    if (this.position === position) return;
+    // A new position starts on the initial page; the correction tells no one, so the viewport is laid out again.
+    const before = position.pixels;
     this.controller.settleInitialPage(position);
-    if (this.position !== position) {
-      this.position?.removeListener(this.scrolled);
-      position.addListener(this.scrolled);
-      this.position = position;
-    }
+    if (position.pixels !== before) position.notifyListeners();
+    this.position?.removeListener(this.scrolled);
+    position.addListener(this.scrolled);
+    this.position = position;
   }
 
   override didUpdateWidget(): void {

@@ -49,6 +49,7 @@ const fn = (params: string[], body: Node, returnType?: string): Node =>
  *   bool shouldRepaint(CustomPainter old) => false;
  * }
  * class Cut extends CustomClipper {}
+ * class Tile extends StatelessWidget { Widget build(BuildContext context) => SizedBox(width: 4.0, height: 4.0); }
  */
 const classes = (): Node[] => [
   R.MetaClass({ name: 'Dot', parentClassName: 'CustomPainter', methods: [
@@ -58,6 +59,9 @@ const classes = (): Node[] => [
     R.Method({ name: 'shouldRepaint', params: [R.Parameter({ name: 'old' })], body: ret(R.BooleanLiteral({ value: false })) }),
   ] }),
   R.MetaClass({ name: 'Cut', parentClassName: 'CustomClipper' }),
+  R.MetaClass({ name: 'Tile', parentClassName: 'StatelessWidget', methods: [
+    R.Method({ name: 'build', params: [R.Parameter({ name: 'context' })], body: ret(make('SizedBox', { width: lit(4), height: lit(4) })), returnType: { name: 'Widget' } }),
+  ] }),
 ];
 
 /** Runs `main` of a bundle whose one global function returns `result`. */
@@ -167,6 +171,8 @@ test('creations by name that the tables refuse: an unknown constructor, an untyp
   assert.match(failureOf(untyped), /LayoutWidgetBuilder.*'builder'/);
   assert.match(failureOf(make('Expanded', { flex: lit(2.5), child: make('SizedBox') })), /'int'.*'flex'/);
   assert.match(failureOf(make('Row', { children: R.ListLiteral({ nodeList: [make('SizedBox')] }) })), /List<Widget>.*'children'/);
+  // Interpreted components in a list typed as components pass: their proxies are components.
+  assert.equal(failureOf(make('Row', { children: widgets(make('Tile'), make('SizedBox')) })), 'Row');
   // An interpreted clipper has no compiled proxy to stand for it.
   assert.match(failureOf(make('ClipRRect', { clipper: make('Cut') })), /'clipper'/);
 });

@@ -3,6 +3,10 @@
 import { EnumValue } from '../../foundation/enum_value.js';
 import { ToolkitClassNames } from '../../names.js';
 import type { DateModel } from './date_model.js';
+import type { CalendarProvider } from './calendar_provider.js';
+import type { PageController } from '../../widgets/page_controller.js';
+import { Duration } from '../../../lang/duration.js';
+import { newMap, newSet } from '../../../lang/collection_tags.js';
 
 export class CalendarSelectedMode extends EnumValue {
   static readonly typeName: string = 'CalendarSelectedMode';
@@ -43,8 +47,9 @@ export interface CalendarControllerOptions {
 
 export class CalendarController {
   static readonly typeName: string = ToolkitClassNames.CalendarController;
-  static readonly emptySet: ReadonlySet<DateModel> = Object.freeze(new Set<DateModel>());
-  static readonly emptyMap: ReadonlyMap<DateModel, unknown> = Object.freeze(new Map<DateModel, unknown>());
+  static readonly emptySet: ReadonlySet<DateModel> = Object.freeze(newSet<DateModel>(ToolkitClassNames.DateModel));
+  static readonly emptyMap: ReadonlyMap<DateModel, unknown> = Object.freeze(newMap<DateModel, unknown>(ToolkitClassNames.DateModel, 'Object'));
+  static readonly defaultDuration: Duration = Duration.of({ milliseconds: 500 });
   readonly showMode: number;
   readonly minYear: number;
   readonly maxYear: number;
@@ -64,6 +69,12 @@ export class CalendarController {
   readonly extraDataMap: ReadonlyMap<DateModel, unknown>;
   readonly offset: number;
   readonly selectMode: CalendarSelectedMode;
+  calendarConfiguration: unknown = null;
+  calendarProvider: CalendarProvider | null = null;
+  monthList: DateModel[] = [];
+  weekList: DateModel[] = [];
+  monthController: PageController | null = null;
+  weekController: PageController | null = null;
 
   constructor(options: CalendarControllerOptions = {}) {
     this.showMode = options.showMode ?? CalendarShowMode.month;

@@ -7,6 +7,8 @@ import type { BoxDecoration } from '../../painting/decoration.js';
 import { EnumValue } from '../../foundation/enum_value.js';
 import type { ImageProvider } from '../../painting/image_provider.js';
 import type { Size } from '../../ui/geometry.js';
+import type { FilterQuality } from '../../ui/painting_enums.js';
+import type { HitTestBehavior } from '../../rendering/proxy_box.js';
 import { SizedBox } from '../../widgets/basic.js';
 import { DecoratedBox } from '../../widgets/container.js';
 import type { BuildContext } from '../../widgets/element.js';
@@ -35,8 +37,34 @@ export class PhotoViewScaleState extends EnumValue {
 
 type TapCallback = (context: BuildContext, details: unknown, value: unknown) => unknown;
 
+/** The hero animation of a page: its tag and how its flight is drawn. */
+export class PhotoViewHeroAttributes {
+  readonly tag: unknown;
+  readonly transitionOnUserGestures: boolean;
+
+  constructor(options: { tag: unknown; transitionOnUserGestures?: boolean }) {
+    this.tag = options.tag;
+    this.transitionOnUserGestures = options.transitionOnUserGestures ?? false;
+  }
+}
+
+/** Holds a page's scale, position and rotation; the gallery reads it while zooming. */
+export class PhotoViewController {
+  scale: number | null = null;
+}
+
+/** Holds a page's scale state (initial, zoomed in, ...). */
+export class PhotoViewScaleStateController {
+  scaleState: PhotoViewScaleState = PhotoViewScaleState.initial;
+}
+
 export interface PhotoViewGalleryPageOptionsValues {
   basePosition?: AlignmentGeometry | null;
+  initialScale?: unknown;
+  disableGestures?: boolean | null;
+  errorBuilder?: ((context: BuildContext, error: unknown, stackTrace: unknown) => Widget) | null;
+  filterQuality?: FilterQuality | null;
+  gestureDetectorBehavior?: HitTestBehavior | null;
   controller?: unknown;
   maxScale?: unknown;
   minScale?: unknown;
@@ -64,6 +92,11 @@ export class PhotoViewGalleryPageOptions {
   readonly scaleStateController: unknown;
   readonly scaleStateCycle: ((state: PhotoViewScaleState) => PhotoViewScaleState) | null;
   readonly tightMode: boolean | null;
+  readonly initialScale: unknown;
+  readonly disableGestures: boolean | null;
+  readonly errorBuilder: ((context: BuildContext, error: unknown, stackTrace: unknown) => Widget) | null;
+  readonly filterQuality: FilterQuality | null;
+  readonly gestureDetectorBehavior: HitTestBehavior | null;
 
   constructor(options: PhotoViewGalleryPageOptionsValues & { imageProvider?: ImageProvider | null; child?: Widget | null; childSize?: Size | null }) {
     this.imageProvider = options.imageProvider ?? null;
@@ -79,6 +112,11 @@ export class PhotoViewGalleryPageOptions {
     this.scaleStateController = options.scaleStateController ?? null;
     this.scaleStateCycle = options.scaleStateCycle ?? null;
     this.tightMode = options.tightMode ?? null;
+    this.initialScale = options.initialScale ?? null;
+    this.disableGestures = options.disableGestures ?? null;
+    this.errorBuilder = options.errorBuilder ?? null;
+    this.filterQuality = options.filterQuality ?? null;
+    this.gestureDetectorBehavior = options.gestureDetectorBehavior ?? null;
   }
 
   /** A page of a component instead of an image. */
