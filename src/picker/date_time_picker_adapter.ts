@@ -45,6 +45,20 @@ function daysInMonth(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
+// 12-hour rows in wheel order: the first period holds 1 to 12, the second 13 to 23 and then 0,
+// so that in both the rows read 01 to 12.
+const firstPeriodHours: readonly number[] = Array.from({ length: 12 }, (_, i) => i + 1);
+const secondPeriodHours: readonly number[] = Array.from({ length: 12 }, (_, i) => (i + 13) % 24);
+
+/** The place of `hour` in its period's rows, 0 to 11. */
+function periodPlace(hour: number): number {
+  return hour === 0 ? 11 : hour > 12 ? hour - 13 : hour - 1;
+}
+
+function clampRow(row: number, length: number): number {
+  return Math.max(0, Math.min(row, length - 1));
+}
+
 function required<T>(value: T | null, what: string): T {
   if (value === null) throw new TypeError(`DateTimePickerAdapter: ${what} is null.`);
   return value;
@@ -252,22 +266,28 @@ export class DateTimePickerAdapter extends PickerAdapter<DateTime> {
     return (this.minHour !== null && this.minHour >= 0) || (this.maxHour !== null && this.maxHour <= 23);
   }
 
-  private get periodSelection(): number | undefined {
-    return this.picker?.selecteds[this._colAP];
+  /**
+   * The hours of the 12-hour rows of `period` (0 first, 1 second), in wheel order, only those
+   * inside the hour limits. Without a period column the rows are simply 1 to 12.
+   */
+  private periodHours(period: number): readonly number[] {
+    if (this._colAP < 0) return firstPeriodHours;
+    const hours = period === 0 ? firstPeriodHours : secondPeriodHours;
+    if (!this.hourLimited) return hours;
+    const lo = this.minHour ?? -Infinity;
+    const hi = this.maxHour ?? Infinity;
+    return hours.filter((h) => h >= lo && h <= hi);
   }
 
-  /**
-   * With a lowest hour past noon, the afternoon's 12-hour rows start at that hour instead of
-   * at 1 pm: the rows (and their labels and hours) are shifted by this many.
-   */
-  private get afternoonShift(): number {
-    return this.minHour !== null && this.minHour >= 12 ? Math.max(1, this.minHour - 12) - 1 : 0;
+  /** The 12-hour rows of the period selected on the period wheel. */
+  private get selectedPeriodHours(): readonly number[] {
+    return this.periodHours(this.picker?.selecteds[this._colAP] === 0 ? 0 : 1);
   }
 
   getLength(): number {
     const c = this.getColumnType(this._col);
     let v = this.customColumnType !== null ? (DateTimePickerAdapter.columnTypeLength[c] as number) : ((DateTimePickerAdapter.lengths[this.type as number] as readonly number[])[this._col] as number);
-    if (v === 0) v = (this.maxValue !== null ? this.maxValue.year : required(this.yearEnd, 'yearEnd')) - this._yearBegin + 1;
+    if (v === 0) v = this.yearRows;
     else if (v === 31) v = daysInMonth(this.current.year, this.current.month);
     const minHour = this.minHour;
     const maxHour = this.maxHour;
@@ -276,20 +296,8 @@ export class DateTimePickerAdapter extends PickerAdapter<DateTime> {
         return this.hourLimited ? (maxHour ?? 23) - (minHour ?? 0) + 1 : 24;
       case MINUTE:
         return this.minuteInterval !== null && this.minuteInterval >= 2 ? Math.trunc(60 / this.minuteInterval) : 60;
-      case HOUR12: {
-        if (!this.hourLimited) return 12;
-        if (this._colAP < 0) return 12;
-        let lo: number;
-        let hi: number;
-        if (this.periodSelection === 0) {
-          lo = minHour === null ? 1 : minHour < 12 ? minHour + 1 : 12;
-          hi = maxHour === null ? 12 : maxHour < 12 ? maxHour + 1 : 12;
-        } else {
-          lo = minHour === null || minHour < 12 ? 1 : 1 + this.afternoonShift;
-          hi = maxHour === null ? 12 : maxHour < 12 ? 1 : maxHour - 12;
-        }
-        return Math.abs(hi - lo) + 1;
-      }
+      case HOUR12:
+        return this.selectedPeriodHours.length;
       default:
         return v;
     }
@@ -333,9 +341,8 @@ export class DateTimePickerAdapter extends PickerAdapter<DateTime> {
         return String(labels[index]);
       }
       case HOUR12: {
-        const morning = this.periodSelection === 0;
-        const from = this.minHour !== null && morning ? this.minHour + 1 : 1;
-        return this.intToStr(index + from + (morning ? 0 : this.afternoonShift));
+        const hour = this.selectedPeriodHours[index];
+        return hour === undefined ? '' : this.intToStr(hour % 12 === 0 ? 12 : hour % 12);
       }
       default:
         return '';
@@ -357,12 +364,36 @@ export class DateTimePickerAdapter extends PickerAdapter<DateTime> {
     if (minHour !== null && minHour >= 0) row = hour <= minHour ? 0 : hour - minHour;
     else if (minHour !== null && maxHour !== null && maxHour <= 23) row = hour - minHour;
     else row = hour;
-    return this.hourLimited ? Math.max(0, Math.min(row, (maxHour ?? 23) - (minHour ?? 0))) : row;
+    return this.hourLimited ? clampRow(row, (maxHour ?? 23) - (minHour ?? 0) + 1) : row;
+  }
+
+  /** The row of the 12-hour column for `hour`, among the rows of its own period; an hour outside them takes the nearest row after it, or the last. */
+  private hour12Row(hour: number): number {
+    const hours = this.periodHours(this.periodOf(hour));
+    const place = periodPlace(hour);
+    return clampRow(hours.filter((h) => periodPlace(h) < place).length, hours.length);
+  }
+
+  private periodOf(hour: number): number {
+    return hour > 12 || hour === 0 ? 1 : 0;
+  }
+
+  /** The year rows: from the first year offered to the last (the maximum value's year when there is one). */
+  private get yearRows(): number {
+    return (this.maxValue !== null ? this.maxValue.year : required(this.yearEnd, 'yearEnd')) - this._yearBegin + 1;
+  }
+
+  /** `value`, moved to the minimum or maximum when it lies outside them. */
+  private withinLimits(value: DateTime): DateTime {
+    if (this.minValue !== null && value.millisecondsSinceEpoch < this.minValue.millisecondsSinceEpoch) return this.minValue;
+    if (this.maxValue !== null && value.millisecondsSinceEpoch > this.maxValue.millisecondsSinceEpoch) return this.maxValue;
+    return value;
   }
 
   override doShow(): void {
     const picker = this.linkedPicker;
-    const value = this.current;
+    const value = this.withinLimits(this.current);
+    this._value = value;
     const columns = this.columns;
     for (let i = 0; i < columns.length; i++) {
       const hour = value.hour;
@@ -370,6 +401,8 @@ export class DateTimePickerAdapter extends PickerAdapter<DateTime> {
       switch (columns[i]) {
         case YEAR:
           row = this.yearEnd !== null && value.year > this.yearEnd ? this.yearEnd - this._yearBegin : value.year - this._yearBegin;
+          // Without a last year there is no end to keep the row below.
+          row = this.maxValue !== null || this.yearEnd !== null ? clampRow(row, this.yearRows) : Math.max(0, row);
           break;
         case MONTH:
           row = value.month - 1;
@@ -387,10 +420,10 @@ export class DateTimePickerAdapter extends PickerAdapter<DateTime> {
           row = value.second;
           break;
         case PERIOD:
-          row = hour > 12 || hour === 0 ? 1 : 0;
+          row = this.periodOf(hour);
           break;
         case HOUR12:
-          row = hour === 0 ? 11 : hour > 12 ? hour - 13 - this.afternoonShift : hour - 1;
+          row = this.hour12Row(hour);
           break;
         default:
           continue;
@@ -447,25 +480,22 @@ export class DateTimePickerAdapter extends PickerAdapter<DateTime> {
         if (this.maxHour !== null && hour > this.maxHour) hour = this.maxHour;
         break;
       }
-      case HOUR12:
-        if (this._colAP >= 0 && picker.selecteds[this._colAP] === 1) hour = row + 13 + this.afternoonShift;
-        else hour = row + 1 + (this.minHour !== null && picker.selecteds[this._colAP] === 0 ? this.minHour : 0);
-        if (hour > 23) hour = 0;
+      case HOUR12: {
+        const picked = this.selectedPeriodHours[row];
+        // A period without hours inside the limits has no rows to pick.
+        if (picked === undefined) return;
+        hour = picked;
         break;
+      }
       default:
         break;
     }
     const days = daysInMonth(year, month);
     const cut = day > days;
     if (cut) day = days;
-    this._value = DateTime.local(year, month, day, hour, minute, second);
-    if (this.minValue !== null && this._value.millisecondsSinceEpoch < this.minValue.millisecondsSinceEpoch) {
-      this._value = this.minValue;
-      this.notifyDataChanged();
-      return;
-    }
-    if (this.maxValue !== null && this._value.millisecondsSinceEpoch > this.maxValue.millisecondsSinceEpoch) {
-      this._value = this.maxValue;
+    const chosen = DateTime.local(year, month, day, hour, minute, second);
+    this._value = this.withinLimits(chosen);
+    if (this._value !== chosen) {
       this.notifyDataChanged();
       return;
     }

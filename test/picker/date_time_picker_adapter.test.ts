@@ -204,29 +204,142 @@ describe('DateTimePickerAdapter: hour limits', () => {
     });
   }
 
-  test('12-hour rows with limits across noon: morning from the hour after the lowest to noon, afternoon from 1 pm to the highest', () => {
-    const { adapter, picker } = linked({ type: T.kHM_AP, minHour: 8, maxHour: 18, value: at(2024, 1, 1, 9, 0) });
-    adapter.setColumn(-1);
-    assert.equal(adapter.length, 4);
-    select(adapter, picker, 0, 1);
-    assert.equal(adapter.value?.hour, 10);
-    picker.selecteds[2] = 1;
-    adapter.setColumn(-1);
-    assert.equal(adapter.length, 6);
-    select(adapter, picker, 0, 5);
-    assert.equal(adapter.value?.hour, 18);
-  });
+  // kHM_AP: the 12-hour column is column 0, the period column 2.
+  const twelveHour: {
+    name: string;
+    options: DateTimePickerAdapterOptions;
+    hour: number;
+    shown: [number, number];
+    first: [string, number[]];
+    second: [string, number[]];
+  }[] = [
+    {
+      name: 'no limits, midnight',
+      options: {},
+      hour: 0,
+      shown: [11, 1],
+      first: ['01 02 03 04 05 06 07 08 09 10 11 12', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
+      second: ['01 02 03 04 05 06 07 08 09 10 11 12', [13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 0]],
+    },
+    {
+      name: 'highest 20, midnight',
+      options: { maxHour: 20 },
+      hour: 0,
+      shown: [8, 1],
+      first: ['01 02 03 04 05 06 07 08 09 10 11 12', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
+      second: ['01 02 03 04 05 06 07 08 12', [13, 14, 15, 16, 17, 18, 19, 20, 0]],
+    },
+    {
+      name: 'lowest 14, the value at 13 below it',
+      options: { minHour: 14 },
+      hour: 13,
+      shown: [0, 1],
+      first: ['', []],
+      second: ['02 03 04 05 06 07 08 09 10 11', [14, 15, 16, 17, 18, 19, 20, 21, 22, 23]],
+    },
+    {
+      name: 'lowest 12, noon',
+      options: { minHour: 12 },
+      hour: 12,
+      shown: [0, 0],
+      first: ['12', [12]],
+      second: ['01 02 03 04 05 06 07 08 09 10 11', [13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23]],
+    },
+    {
+      name: 'lowest 5, noon',
+      options: { minHour: 5 },
+      hour: 12,
+      shown: [7, 0],
+      first: ['05 06 07 08 09 10 11 12', [5, 6, 7, 8, 9, 10, 11, 12]],
+      second: ['01 02 03 04 05 06 07 08 09 10 11', [13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23]],
+    },
+    {
+      name: 'highest 12',
+      options: { maxHour: 12 },
+      hour: 9,
+      shown: [8, 0],
+      first: ['01 02 03 04 05 06 07 08 09 10 11 12', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
+      second: ['12', [0]],
+    },
+    {
+      name: 'lowest 8, highest 18',
+      options: { minHour: 8, maxHour: 18 },
+      hour: 9,
+      shown: [1, 0],
+      first: ['08 09 10 11 12', [8, 9, 10, 11, 12]],
+      second: ['01 02 03 04 05 06', [13, 14, 15, 16, 17, 18]],
+    },
+    {
+      name: 'lowest 14, highest 20',
+      options: { minHour: 14, maxHour: 20 },
+      hour: 15,
+      shown: [1, 1],
+      first: ['', []],
+      second: ['02 03 04 05 06 07 08', [14, 15, 16, 17, 18, 19, 20]],
+    },
+    {
+      name: 'highest 10, the value at 15 past it',
+      options: { maxHour: 10 },
+      hour: 15,
+      shown: [0, 1],
+      first: ['01 02 03 04 05 06 07 08 09 10', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+      second: ['12', [0]],
+    },
+  ];
+  for (const c of twelveHour) {
+    test(`12-hour rows count, label and select only the hours inside the limits: ${c.name}`, () => {
+      const { adapter, picker } = linked({ type: T.kHM_AP, ...c.options, value: at(2024, 1, 1, c.hour, 30) });
+      assert.deepEqual([picker.selecteds[0], picker.selecteds[2]], c.shown, 'rows shown for the value');
+      for (const [period, [labels, hours]] of [c.first, c.second].entries()) {
+        picker.selecteds[2] = period;
+        adapter.setColumn(-1);
+        const length = adapter.length;
+        const shown = Array.from({ length }, (_, row) => findText(adapter.buildItem(null as unknown as BuildContext, row)));
+        assert.equal(shown.join(' '), labels, `labels of period ${period}`);
+        const picked = Array.from({ length }, (_, row) => {
+          select(adapter, picker, 0, row);
+          return adapter.value?.hour;
+        });
+        assert.deepEqual(picked, hours, `hours of period ${period}`);
+        // Each picked hour shows again on the row it came from.
+        for (const [row, hour] of hours.entries()) {
+          adapter.value = at(2024, 1, 1, hour, 30);
+          adapter.doShow();
+          assert.deepEqual([picker.selecteds[0], picker.selecteds[2]], [row, period]);
+        }
+      }
+    });
+  }
 
-  test('12-hour afternoon rows with a lowest hour past noon start at that hour', () => {
-    const { adapter, picker } = linked({ type: T.kHM_AP, minHour: 14, maxHour: 20, value: at(2024, 1, 1, 15, 0) });
-    assert.deepEqual(picker.selecteds, [1, 0, 1]);
+  test('a period without hours inside the limits: its hour wheel is empty and picking on it changes nothing', () => {
+    const { adapter, picker } = linked({ type: T.kHM_AP, minHour: 14, value: at(2024, 1, 1, 15, 0) });
+    select(adapter, picker, 2, 0);
+    assert.equal(adapter.value?.hour, 15, 'below the lowest hour: the value stays');
+    assert.equal(picker.selecteds[0], 0);
     adapter.setColumn(-1);
-    assert.equal(adapter.length, 7, 'hours 14 to 20');
+    assert.equal(adapter.length, 0);
     select(adapter, picker, 0, 0);
-    assert.equal(adapter.value?.hour, 14);
-    select(adapter, picker, 0, 6);
-    assert.equal(adapter.value?.hour, 20);
+    assert.equal(adapter.getText(), '2024-01-01 15:00:00.000');
   });
+});
+
+describe('DateTimePickerAdapter: the year row', () => {
+  const years: { name: string; options: DateTimePickerAdapterOptions; row: number; rows: number | null; value: string }[] = [
+    { name: 'a value after the maximum moves to it', options: { maxValue: at(2008, 6, 1), value: at(2026, 3, 1) }, row: 108, rows: 109, value: '2008-06-01' },
+    { name: 'a value before the minimum moves to it', options: { minValue: at(2030, 1, 5), value: at(2026, 3, 1) }, row: 0, rows: 71, value: '2030-01-05' },
+    { name: 'a value after the last year shows the last', options: { yearBegin: 2000, yearEnd: 2010, value: at(2026, 3, 1) }, row: 10, rows: 11, value: '2026-03-01' },
+    { name: 'a value before the first year shows the first', options: { yearBegin: 2000, value: at(1990, 3, 1) }, row: 0, rows: 101, value: '1990-03-01' },
+    { name: 'without a last year, a value before the first year shows the first', options: { yearBegin: 2000, yearEnd: null, value: at(1990, 3, 1) }, row: 0, rows: null, value: '1990-03-01' },
+    { name: 'a value inside the limits', options: { minValue: at(2020, 1, 1), maxValue: at(2030, 1, 1), value: at(2026, 3, 1) }, row: 6, rows: 11, value: '2026-03-01' },
+  ];
+  for (const c of years) {
+    test(`the selected year row stays inside the year rows: ${c.name}`, () => {
+      const { adapter, picker } = linked({ type: T.kY, ...c.options });
+      assert.equal(picker.selecteds[0], c.row);
+      if (c.rows !== null) assert.deepEqual(lengths(adapter), [c.rows]);
+      assert.equal(adapter.getText().substring(0, 10), c.value);
+    });
+  }
 });
 
 describe('DateTimePickerAdapter on screen', () => {

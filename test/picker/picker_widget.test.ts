@@ -161,23 +161,30 @@ describe('PickerWidgetState: selection', () => {
     assert.deepEqual(adapter.selections, ['0:1', '1:2']);
   });
 
-  test('with changeToFirst off, a selected row past a column that shrank moves to its last row 100 ms later', async () => {
-    const adapter = new LinkedAdapter();
-    const picker = new PickerClass({ adapter, hideHeader: true, selecteds: [0, 4, 0] });
-    await show(picker);
-    adapter.lengths[1] = 3;
-    picker.updateColumn(1);
-    await h.tester.pump();
-    const wheel = () => stateOf(picker).scrollController[1]?.position;
-    assert.equal(wheel()?.pixels, 4 * 28, 'still past the last row');
-    assert.equal(picker.selecteds[1], 4);
-    await h.tester.pump(99);
-    assert.equal(picker.selecteds[1], 4);
-    await h.tester.pump(1);
-    await h.tester.pump();
-    assert.equal(wheel()?.pixels, 2 * 28);
-    assert.equal(picker.selecteds[1], 2, 'the move is a selection');
-  });
+  // [rows left, row moved to]: an emptied column moves to row 0, never below.
+  const shrinks: [number, number][] = [
+    [3, 2],
+    [0, 0],
+  ];
+  for (const [rows, row] of shrinks) {
+    test(`with changeToFirst off, a selected row past a column that shrank to ${rows} rows moves to row ${row} 100 ms later`, async () => {
+      const adapter = new LinkedAdapter();
+      const picker = new PickerClass({ adapter, hideHeader: true, selecteds: [0, 4, 0] });
+      await show(picker);
+      adapter.lengths[1] = rows;
+      picker.updateColumn(1);
+      await h.tester.pump();
+      const wheel = () => stateOf(picker).scrollController[1]?.position;
+      assert.equal(wheel()?.pixels, 4 * 28, 'still past the last row');
+      assert.equal(picker.selecteds[1], 4);
+      await h.tester.pump(99);
+      assert.equal(picker.selecteds[1], 4);
+      await h.tester.pump(1);
+      await h.tester.pump();
+      assert.equal(wheel()?.pixels, row * 28);
+      if (rows > 0) assert.equal(picker.selecteds[1], row, 'the move is a selection');
+    });
+  }
 
   test('a column of length 0 is an empty wheel whose selection does nothing', async () => {
     const picker = numberPicker([{ end: 3 }, { begin: 5, end: 0 }], { hideHeader: true });
