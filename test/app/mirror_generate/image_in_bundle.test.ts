@@ -17,19 +17,11 @@ import { useContentServer } from '../../support/content_server.js';
 import { fixedResolver } from '../../support/fixed_resolver.js';
 import { ToolkitHarness } from '../../support/toolkit_harness.js';
 import { resetRuntimeRegistries } from '../../support/fake_reflection.js';
+import { pngHeader } from '../../support/png_header.js';
 
 const create = (type: string, ctor: string, named: Record<string, Node>, positional: Node[] = []) =>
   R.InstanceCreationExpression({ type, name: ctor, argumentList: R.ArgumentList({ positionArgs: positional, namedArgs: Object.entries(named).map(([name, expression]) => R.NamedExpression({ name, expression })) }) });
 const widgets = (...items: Node[]) => R.ListLiteral({ nodeList: items, elementTypeName: 'Widget' });
-
-function png(width: number, height: number): Uint8Array {
-  const bytes = new Uint8Array(33);
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(16, width);
-  view.setUint32(20, height);
-  return bytes;
-}
 
 describe('an image page of a bundle', () => {
   const content = useContentServer();
@@ -58,7 +50,7 @@ describe('an image page of a bundle', () => {
   }
 
   test('a picture loads with its headers, and a missing one shows the error builder', async () => {
-    content.server.route('/img/shop.png', { body: png(64, 48) });
+    content.server.route('/img/shop.png', { body: pngHeader(64, 48) });
     content.server.route('/img/gone.png', { status: 404, body: '' });
     const url = (path: string) => lit(content.server.url(path, 'bundles.test').href);
     /**

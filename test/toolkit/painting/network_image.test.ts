@@ -5,15 +5,7 @@ import { setHostResolver } from '../../../src/platform/host_resolver.js';
 import { resetSettings, updateSettings } from '../../../src/platform/settings.js';
 import { useContentServer } from '../../support/content_server.js';
 import { fixedResolver } from '../../support/fixed_resolver.js';
-
-function png(width: number, height: number): Uint8Array {
-  const bytes = new Uint8Array(33);
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(16, width);
-  view.setUint32(20, height);
-  return bytes;
-}
+import { pngHeader } from '../../support/png_header.js';
 
 describe('network images', () => {
   const content = useContentServer();
@@ -27,7 +19,7 @@ describe('network images', () => {
   });
 
   test("a picture comes through the module's HTTP client, with a PNG's size", async () => {
-    content.server.route('/img/error.png', { body: png(400, 300) });
+    content.server.route('/img/error.png', { body: pngHeader(400, 300) });
     const image = await new NetworkImage(content.server.url('/img/error.png', 'bundles.test').href).load();
     assert.deepEqual([image.width, image.height], [400, 300]);
   });
