@@ -367,15 +367,26 @@ export class DateTimePickerAdapter extends PickerAdapter<DateTime> {
     return this.hourLimited ? clampRow(row, (maxHour ?? 23) - (minHour ?? 0) + 1) : row;
   }
 
-  /** The row of the 12-hour column for `hour`, among the rows of its own period; an hour outside them takes the nearest row after it, or the last. */
+  /** The row of the 12-hour column for `hour`; an hour outside the rows takes the nearest row after it, or the last. */
   private hour12Row(hour: number): number {
-    const hours = this.periodHours(this.periodOf(hour));
+    const period = this.shownPeriod(hour);
+    const hours = this.periodHours(period);
+    if (period !== this.periodOf(hour)) return clampRow(this.minHour !== null && hour < this.minHour ? 0 : hours.length - 1, hours.length);
     const place = periodPlace(hour);
     return clampRow(hours.filter((h) => periodPlace(h) < place).length, hours.length);
   }
 
   private periodOf(hour: number): number {
     return hour > 12 || hour === 0 ? 1 : 0;
+  }
+
+  /**
+   * The period shown for `hour`: its own, unless the hour limits leave that one without
+   * 12-hour rows (an empty hour wheel, or no wheels at all when the hours come first).
+   */
+  private shownPeriod(hour: number): number {
+    const own = this.periodOf(hour);
+    return this._colHour >= 0 && this.periodHours(own).length === 0 ? 1 - own : own;
   }
 
   /** The year rows: from the first year offered to the last (the maximum value's year when there is one). */
@@ -420,7 +431,7 @@ export class DateTimePickerAdapter extends PickerAdapter<DateTime> {
           row = value.second;
           break;
         case PERIOD:
-          row = this.periodOf(hour);
+          row = this.shownPeriod(hour);
           break;
         case HOUR12:
           row = this.hour12Row(hour);
@@ -465,6 +476,12 @@ export class DateTimePickerAdapter extends PickerAdapter<DateTime> {
         second = row;
         break;
       case PERIOD: {
+        // A period without hours inside the limits is not offered: the wheels go back to the value.
+        if (this._colHour >= 0 && this.selectedPeriodHours.length === 0) {
+          picker.selecteds[this._colAP] = this.shownPeriod(hour);
+          this.notifyDataChanged();
+          return;
+        }
         if (picker.selecteds[this._colAP] === 0) {
           if (hour === 0) hour = 12;
           else if (hour > 12) hour -= 12;

@@ -12,7 +12,7 @@ import type { BuildContext } from '../../src/toolkit/widgets/element.js';
 import { Localizations } from '../../src/toolkit/widgets/localizations.js';
 import { Text } from '../../src/toolkit/widgets/text.js';
 import type { Widget } from '../../src/toolkit/widgets/widget.js';
-import { scrollWheel, stateOf } from '../support/picker_fixtures.js';
+import { scrollWheel, stateOf, wheelCount } from '../support/picker_fixtures.js';
 import { ToolkitHarness } from '../support/toolkit_harness.js';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0): DateTime => DateTime.local(y, mo, d, h, mi, s);
@@ -238,6 +238,22 @@ describe('DateTimePickerAdapter: hour limits', () => {
       second: ['02 03 04 05 06 07 08 09 10 11', [14, 15, 16, 17, 18, 19, 20, 21, 22, 23]],
     },
     {
+      name: 'lowest 14, the value at 9 in a first period without rows',
+      options: { minHour: 14 },
+      hour: 9,
+      shown: [0, 1],
+      first: ['', []],
+      second: ['02 03 04 05 06 07 08 09 10 11', [14, 15, 16, 17, 18, 19, 20, 21, 22, 23]],
+    },
+    {
+      name: 'lowest 1, highest 11, the value at 15 in a second period without rows',
+      options: { minHour: 1, maxHour: 11 },
+      hour: 15,
+      shown: [10, 0],
+      first: ['01 02 03 04 05 06 07 08 09 10 11', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]],
+      second: ['', []],
+    },
+    {
       name: 'lowest 12, noon',
       options: { minHour: 12 },
       hour: 12,
@@ -311,13 +327,13 @@ describe('DateTimePickerAdapter: hour limits', () => {
     });
   }
 
-  test('a period without hours inside the limits: its hour wheel is empty and picking on it changes nothing', () => {
+  test('a period without hours inside the limits is not offered: the period wheel goes back and the value stays', () => {
     const { adapter, picker } = linked({ type: T.kHM_AP, minHour: 14, value: at(2024, 1, 1, 15, 0) });
     select(adapter, picker, 2, 0);
-    assert.equal(adapter.value?.hour, 15, 'below the lowest hour: the value stays');
-    assert.equal(picker.selecteds[0], 0);
-    adapter.setColumn(-1);
-    assert.equal(adapter.length, 0);
+    assert.equal(adapter.getText(), '2024-01-01 15:00:00.000');
+    assert.deepEqual(picker.selecteds, [1, 0, 1]);
+    // A wheel left on such a period picks nothing.
+    picker.selecteds[2] = 0;
     select(adapter, picker, 0, 0);
     assert.equal(adapter.getText(), '2024-01-01 15:00:00.000');
   });
@@ -390,6 +406,18 @@ describe('DateTimePickerAdapter on screen', () => {
     adapter.setColumn(1);
     assert.equal(adapter.length, 29);
     assert.ok(!texts().includes('31'), 'no day 31 row any more');
+  });
+
+  test('a shown picker keeps its wheels when the period picked has no hours inside the limits', async () => {
+    const adapter = new DateTimePickerAdapter({ type: T.kHM_AP, minHour: 14, value: at(2024, 1, 1, 15, 0) });
+    const picker = new Picker({ adapter, hideHeader: true });
+    await h.tester.pumpWidget(picker.makePicker());
+    await scrollWheel(h, picker, 2, 0);
+    await h.tester.pump(200);
+    assert.equal(wheelCount(h), 3);
+    assert.deepEqual(stateOf(picker).scrollController.map((c) => c.selectedItem), [1, 0, 1]);
+    await scrollWheel(h, picker, 0, 3);
+    assert.equal(adapter.getText(), '2024-01-01 17:00:00.000');
   });
 
   test('a shown picker snaps to the minimum value and every wheel moves to it', async () => {
