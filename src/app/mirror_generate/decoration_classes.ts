@@ -1,5 +1,5 @@
 // Borders, border radii, decorations, shadows and gradients.
-import { type Args, classEntry, getter, namedConstructor, positionalConstructor, staticGetter, staticMethod, type ClassFamily, type ParamSpec } from './entry_scheme.js';
+import { type Args, classEntry, getter, method, namedConstructor, positionalConstructor, staticGetter, staticMethod, type ClassFamily, type ParamSpec } from './entry_scheme.js';
 import { computed } from './argument_checks.js';
 import { ToolkitClassNames as N } from '../../toolkit/names.js';
 import { Alignment } from '../../toolkit/painting/alignment.js';
@@ -72,7 +72,14 @@ export const decorationClasses: ClassFamily = [
     staticMethods: [lerp(BorderRadius.lerp)],
     members: (['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const).map((name) => getter(name, (r: BorderRadius) => r[name])),
   }),
-  classEntry({ name: N.Decoration, superclasses: ['Object', N.Diagnosticable], jsClass: Decoration, staticMethods: [lerp(Decoration.lerp)] }),
+  classEntry({
+    name: N.Decoration,
+    superclasses: ['Object', N.Diagnosticable],
+    jsClass: Decoration,
+    staticMethods: [lerp(Decoration.lerp)],
+    // Read by name, the toolkit's operation comes bound to the decoration (an interpreted one's proxy forwards it).
+    members: [method('createBoxPainter', (d: Decoration, onChanged: (() => void) | null = null) => d.createBoxPainter(onChanged), { optional: 1 })],
+  }),
   classEntry({
     name: N.BoxDecoration,
     superclasses: [N.Decoration],

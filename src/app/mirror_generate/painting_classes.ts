@@ -7,7 +7,7 @@ import {
 } from './entry_scheme.js';
 import { ToolkitClassNames as N } from '../../toolkit/names.js';
 import { ColorSwatch, Colors, MaterialAccentColor, MaterialColor } from '../../toolkit/material/colors.js';
-import { BoxPainter } from '../../toolkit/painting/decoration.js';
+import { BoxPainter, type ImageConfiguration } from '../../toolkit/painting/decoration.js';
 import { InlineSpan, TextSpan } from '../../toolkit/painting/inline_span.js';
 import { TextStyle } from '../../toolkit/painting/text_style.js';
 import { Canvas, Paint, Path, PictureRecorder } from '../../toolkit/ui/canvas.js';
@@ -133,7 +133,17 @@ export const paintingClasses: ClassFamily = [
     staticMethods: [staticMethod('combine', (op: PathOperation, a: Path, b: Path) => Path.combine(computed(op, 'operation'), computed(a, 'path1'), computed(b, 'path2')), { required: 3 })],
     members: pathMembers,
   }),
-  classEntry({ name: N.BoxPainter, superclasses: ['Object'], jsClass: BoxPainter }),
+  classEntry({
+    name: N.BoxPainter,
+    superclasses: ['Object'],
+    jsClass: BoxPainter,
+    // Read by name, the toolkit's operation comes bound to the painter (an interpreted one's proxy forwards it).
+    members: [
+      method('paint', (b: BoxPainter, canvas: Canvas, offset: Offset, configuration: ImageConfiguration) =>
+        b.paint(computed(canvas, 'canvas'), computed(offset, 'offset'), computed(configuration, 'configuration')), { required: 3 }),
+      method('dispose', (b: BoxPainter) => b.dispose(), {}),
+    ],
+  }),
   classEntry({
     name: N.Color,
     superclasses: ['Object'],

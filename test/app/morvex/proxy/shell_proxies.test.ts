@@ -14,6 +14,8 @@ import { Offset, Size } from '../../../../src/toolkit/ui/geometry.js';
 import { MaterialPageRoute } from '../../../../src/toolkit/widgets/routes.js';
 import { SizedBox } from '../../../../src/toolkit/widgets/basic.js';
 import { ScriptedBundle } from '../../../support/proxy_fixtures.js';
+import { MirrorTables, registerMirrorTables } from '../../../../src/app/mirror_generate/mirror_tables.js';
+import { readMember } from '../../../../src/app/mirror_generate/member_dispatch.js';
 
 afterEach(() => PageVisibilityBinding.resetForTest());
 
@@ -68,4 +70,21 @@ test('an interpreted state that observes page visibility registers with the hub,
   PageVisibilityBinding.instance.dispatchPageShowEvent(route);
   PageVisibilityBinding.instance.dispatchPageHideEvent(route);
   assert.deepEqual(bundle.take(), []);
+});
+
+test("a proxy's forwarded operations read by name come bound to the proxy", () => {
+  registerMirrorTables();
+  try {
+    const bundle = new ScriptedBundle({ Stripes: { methods: { paint: () => 'ignored' } }, Framed: { methods: { createBoxPainter: () => null } } });
+    const stripes = make<BoxPainterMorvexProxy>(bundle, 'BoxPainter', 'Stripes');
+    const paint = readMember(stripes, 'paint') as (...args: unknown[]) => unknown;
+    const canvas = new Canvas();
+    paint(canvas, Offset.zero, new ImageConfiguration());
+    assert.equal(bundle.take()[0]!.receiver, stripes);
+    const framed = make<DecorationMorvexProxy>(bundle, 'Decoration', 'Framed');
+    assert.equal((readMember(framed, 'createBoxPainter') as () => unknown)(), null);
+    assert.equal(bundle.take()[0]!.receiver, framed);
+  } finally {
+    MirrorTables.reset();
+  }
 });
