@@ -241,11 +241,33 @@ export class SliverMultiBoxAdaptorParentData extends SliverLogicalParentData {
  * built, and those that leave it are dropped. Extents of children laid out once are kept,
  * so scrolling back needs no child before the visible part.
  */
+/** Space a sliver list keeps before and after its children along the axis, and on either side across it. */
+export interface SliverInsets {
+  readonly before: number;
+  readonly after: number;
+  readonly crossBefore: number;
+  readonly crossAfter: number;
+}
+
+export const noSliverInsets: SliverInsets = Object.freeze({ before: 0, after: 0, crossBefore: 0, crossAfter: 0 });
+
 export class RenderSliverList extends RenderSliver implements ContainerRenderObject<RenderBox> {
   static override readonly typeName: string = ToolkitClassNames.RenderSliverList;
   private readonly list = new ChildList<RenderBox>(this);
   private manager: RenderSliverChildManager | null = null;
   private readonly extents = new Map<number, number>();
+  private insets: SliverInsets = noSliverInsets;
+
+  get padding(): SliverInsets {
+    return this.insets;
+  }
+
+  set padding(value: SliverInsets) {
+    const old = this.insets;
+    if (old.before === value.before && old.after === value.after && old.crossBefore === value.crossBefore && old.crossAfter === value.crossAfter) return;
+    this.insets = value;
+    this.markNeedsLayout();
+  }
 
   constructor(childManager: RenderSliverChildManager | null = null) {
     super();
@@ -307,21 +329,21 @@ export class RenderSliverList extends RenderSliver implements ContainerRenderObj
       return;
     }
     const c = this.constraints;
-    let extent = 0;
+    let extent = this.insets.before;
     for (const child of this.list.all) {
-      child.layout(c.asBoxConstraints());
+      child.layout(this.childConstraints(null));
       (child.parentData as SliverLogicalParentData).layoutOffset = extent;
       extent += mainExtentOf(c.axis, child);
     }
+    extent += this.insets.after;
     this.geometry = new SliverGeometry(extent, paintedExtent(c, 0, extent), extent);
   }
 
   private childConstraints(fixed: number | null): BoxConstraints {
     const c = this.constraints;
-    if (fixed === null) return c.asBoxConstraints();
-    return c.axis === Axis.vertical
-      ? BoxConstraints.tightFor({ width: c.crossAxisExtent, height: fixed })
-      : BoxConstraints.tightFor({ width: fixed, height: c.crossAxisExtent });
+    const cross = Math.max(0, c.crossAxisExtent - this.insets.crossBefore - this.insets.crossAfter);
+    if (c.axis === Axis.vertical) return fixed === null ? BoxConstraints.tightFor({ width: cross }) : BoxConstraints.tightFor({ width: cross, height: fixed });
+    return fixed === null ? BoxConstraints.tightFor({ height: cross }) : BoxConstraints.tightFor({ width: fixed, height: cross });
   }
 
   private layoutLazily(manager: RenderSliverChildManager): void {
@@ -333,7 +355,7 @@ export class RenderSliverList extends RenderSliver implements ContainerRenderObj
     for (const child of this.list.all) live.set(indexOf(child), child);
     const kept = new Set<number>();
     let count = manager.childCount;
-    let offset = 0;
+    let offset = this.insets.before;
     let index = 0;
     while ((count === null || index < count) && offset < to) {
       const known = fixed ?? this.extents.get(index);
@@ -356,7 +378,8 @@ export class RenderSliverList extends RenderSliver implements ContainerRenderObj
       index++;
     }
     for (const [i] of live) if (!kept.has(i)) manager.removeChild(i);
-    const total = count === null ? offset + this.averageExtent(fixed) : offset + this.estimateFrom(index, count, fixed);
+    const rest = count === null ? this.averageExtent(fixed) : this.estimateFrom(index, count, fixed);
+    const total = offset + rest + this.insets.after;
     this.geometry = new SliverGeometry(total, paintedExtent(c, 0, total), total);
   }
 
@@ -380,7 +403,9 @@ export class RenderSliverList extends RenderSliver implements ContainerRenderObj
   /** The child's place in the content, minus how far the viewport is scrolled into this sliver. */
   override childPaintOffset(child: RenderObject): Offset {
     const layoutOffset = (child.parentData as SliverLogicalParentData).layoutOffset ?? 0;
-    return alongAxis(this.constraints.axis, layoutOffset - this.constraints.scrollOffset);
+    const main = layoutOffset - this.constraints.scrollOffset;
+    const cross = this.insets.crossBefore;
+    return this.constraints.axis === Axis.vertical ? new Offset(cross, main) : new Offset(main, cross);
   }
 
   override paint(context: PaintingContext, offset: Offset): void {

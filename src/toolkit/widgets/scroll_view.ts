@@ -10,7 +10,7 @@ import type { EdgeInsetsGeometry } from '../painting/edge_insets.js';
 import type { RenderBox } from '../rendering/box.js';
 import type { RenderObject } from '../rendering/object.js';
 import { HitTestBehavior } from '../rendering/proxy_box.js';
-import { RenderSliverFillRemaining, RenderSliverList, type RenderSliverChildManager, RenderSliverToBoxAdapter } from '../rendering/sliver.js';
+import { noSliverInsets, RenderSliverFillRemaining, RenderSliverList, type RenderSliverChildManager, RenderSliverToBoxAdapter, type SliverInsets } from '../rendering/sliver.js';
 import { RenderViewport } from '../rendering/viewport.js';
 import type { ViewportOffset } from '../rendering/viewport_offset.js';
 import { Clip } from '../ui/clip.js';
@@ -223,9 +223,12 @@ export class SliverList extends RenderObjectWidget {
   readonly itemExtent: number | null;
   readonly viewportFraction: number | null;
   readonly cacheExtent: number;
+  /** Insets around the children, resolved for the list's axis direction. */
+  readonly padding: SliverInsets;
 
-  constructor(options: WidgetOptions & { delegate: SliverChildDelegate; itemExtent?: number | null; viewportFraction?: number | null; cacheExtent?: number | null }) {
+  constructor(options: WidgetOptions & { delegate: SliverChildDelegate; itemExtent?: number | null; viewportFraction?: number | null; cacheExtent?: number | null; padding?: SliverInsets }) {
     super({ key: options.key ?? null });
+    this.padding = options.padding ?? noSliverInsets;
     this.delegate = options.delegate;
     this.itemExtent = options.itemExtent ?? null;
     this.viewportFraction = options.viewportFraction ?? null;
@@ -237,7 +240,13 @@ export class SliverList extends RenderObjectWidget {
   }
 
   createRenderObject(context: BuildContext): RenderSliverList {
-    return new RenderSliverList(context as unknown as SliverMultiBoxAdaptorElement);
+    const list = new RenderSliverList(context as unknown as SliverMultiBoxAdaptorElement);
+    list.padding = this.padding;
+    return list;
+  }
+
+  override updateRenderObject(_context: BuildContext, renderObject: RenderObject): void {
+    (renderObject as RenderSliverList).padding = this.padding;
   }
 }
 
@@ -464,6 +473,22 @@ export abstract class ScrollView extends StatelessWidget {
   }
 }
 
+/** Padding as space before and after the children along `direction`, and across it. */
+export function sliverInsets(padding: EdgeInsetsGeometry | null, direction: AxisDirection): SliverInsets {
+  if (padding === null) return noSliverInsets;
+  const p = padding.resolve(null);
+  switch (direction) {
+    case AxisDirection.up:
+      return { before: p.bottom, after: p.top, crossBefore: p.left, crossAfter: p.right };
+    case AxisDirection.left:
+      return { before: p.right, after: p.left, crossBefore: p.top, crossAfter: p.bottom };
+    case AxisDirection.right:
+      return { before: p.left, after: p.right, crossBefore: p.top, crossAfter: p.bottom };
+    default:
+      return { before: p.top, after: p.bottom, crossBefore: p.left, crossAfter: p.right };
+  }
+}
+
 export function scrollAxisDirection(axis: Axis, reverse: boolean): AxisDirection {
   if (axis === Axis.vertical) return reverse ? AxisDirection.up : AxisDirection.down;
   return reverse ? AxisDirection.left : AxisDirection.right;
@@ -545,6 +570,6 @@ export class ListView extends BoxScrollView {
   }
 
   buildChildLayout(): Widget {
-    return new SliverList({ delegate: this.childrenDelegate, itemExtent: this.itemExtent, cacheExtent: this.cacheExtent });
+    return new SliverList({ delegate: this.childrenDelegate, itemExtent: this.itemExtent, cacheExtent: this.cacheExtent, padding: sliverInsets(this.padding, this.axisDirection) });
   }
 }

@@ -14,7 +14,11 @@ import { Offset } from '../../../src/toolkit/ui/geometry.js';
 import { Builder, SizedBox } from '../../../src/toolkit/widgets/basic.js';
 import type { BuildContext } from '../../../src/toolkit/widgets/element.js';
 import { NestedScrollView, type SliverOverlapAbsorberHandle } from '../../../src/toolkit/widgets/nested_scroll_view.js';
-import { ListView, SliverToBoxAdapter } from '../../../src/toolkit/widgets/scroll_view.js';
+import { ListView, SliverToBoxAdapter, Viewport } from '../../../src/toolkit/widgets/scroll_view.js';
+import { GestureDetector } from '../../../src/toolkit/widgets/gesture_detector.js';
+import { EdgeInsets } from '../../../src/toolkit/painting/edge_insets.js';
+import type { RenderBox } from '../../../src/toolkit/rendering/box.js';
+import type { RenderViewport } from '../../../src/toolkit/rendering/viewport.js';
 import { Text } from '../../../src/toolkit/widgets/text.js';
 import { ToolkitHarness } from '../../support/toolkit_harness.js';
 
@@ -113,6 +117,20 @@ describe('scroll views', () => {
     const top = (t: string) => h.tester.getCenter(find.text(t)).dy;
     assert.deepEqual(['item 0', 'line 0', 'item 1', 'line 1', 'item 2'].map(top), [20, 41, 62, 83, 104]);
     assert.ok(!h.tester.any(find.text('line 2')));
+  });
+
+  test('a padded list keeps its padding around the children, in the scrolled extent too, and its children take taps', async () => {
+    let tapped = 0;
+    await h.tester.pumpWidget(ListView.builder({
+      padding: EdgeInsets.fromLTRB(10, 20, 30, 40),
+      itemCount: 20,
+      itemBuilder: (_c, i) => new GestureDetector({ onTap: () => tapped++, child: new SizedBox({ height: 100, child: new Text(`item ${i}`) }) }),
+    }));
+    const box = h.tester.all(find.byType(GestureDetector))[0]!.renderObject as RenderBox;
+    assert.deepEqual([box.localToGlobal().dx, box.localToGlobal().dy, box.size.width], [10, 20, 335]);
+    assert.equal(h.tester.renderObject<RenderViewport>(find.byType(Viewport)).offset.maxScrollExtent, 20 + 2000 + 40 - 812);
+    await h.tester.tap(find.text('item 1'));
+    assert.equal(tapped, 1);
   });
 
   test("a nested scroll view's header is told whether the body is scrolled, and its body finds the overlap handle", async () => {
