@@ -56,6 +56,7 @@ export class AlertDialog extends StatelessWidget {
   readonly clipBehavior: Clip;
   readonly shape: unknown;
   readonly scrollable: boolean;
+  static readonly defaultContentPadding = EdgeInsets.fromLTRB(24, 20, 24, 24);
 
   constructor(options: AlertDialogOptions = {}) {
     super(options);
@@ -63,10 +64,10 @@ export class AlertDialog extends StatelessWidget {
     this.titlePadding = options.titlePadding ?? null;
     this.titleTextStyle = options.titleTextStyle ?? null;
     this.content = options.content ?? null;
-    this.contentPadding = options.contentPadding ?? EdgeInsets.fromLTRB(24, 20, 24, 24);
+    this.contentPadding = options.contentPadding === undefined ? AlertDialog.defaultContentPadding : options.contentPadding;
     this.contentTextStyle = options.contentTextStyle ?? null;
     this.actions = options.actions ?? null;
-    this.actionsPadding = options.actionsPadding ?? EdgeInsets.zero;
+    this.actionsPadding = options.actionsPadding === undefined ? EdgeInsets.zero : options.actionsPadding;
     this.actionsAlignment = options.actionsAlignment ?? null;
     this.actionsOverflowDirection = options.actionsOverflowDirection ?? null;
     this.actionsOverflowButtonSpacing = options.actionsOverflowButtonSpacing ?? null;
@@ -74,10 +75,10 @@ export class AlertDialog extends StatelessWidget {
     this.backgroundColor = options.backgroundColor ?? null;
     this.elevation = options.elevation ?? null;
     this.semanticLabel = options.semanticLabel ?? null;
-    this.insetPadding = options.insetPadding ?? Dialog.defaultInsetPadding;
-    this.clipBehavior = options.clipBehavior ?? Clip.none;
+    this.insetPadding = options.insetPadding === undefined ? Dialog.defaultInsetPadding : options.insetPadding;
+    this.clipBehavior = options.clipBehavior === undefined ? Clip.none : options.clipBehavior;
     this.shape = options.shape ?? null;
-    this.scrollable = options.scrollable ?? false;
+    this.scrollable = options.scrollable === undefined ? false : options.scrollable;
   }
 
   build(context: BuildContext): Widget {

@@ -2,7 +2,12 @@
 import { EnumValue } from '../foundation/enum_value.js';
 import { ToolkitClassNames } from '../names.js';
 import { BoxDecoration } from '../painting/decoration.js';
-import type { RoundedRectangleBorder } from '../painting/rounded_rectangle_border.js';
+import { Duration } from '../../lang/duration.js';
+import type { BorderRadiusGeometry } from '../painting/border_radius.js';
+import type { ShapeBorder } from '../painting/borders.js';
+import { RoundedRectangleBorder } from '../painting/rounded_rectangle_border.js';
+import type { TextStyle } from '../painting/text_style.js';
+import { Clip } from '../ui/clip.js';
 import { Color } from '../ui/color.js';
 import { DecoratedBox } from '../widgets/container.js';
 import type { BuildContext } from '../widgets/element.js';
@@ -26,25 +31,53 @@ export interface MaterialOptions extends WidgetOptions {
   type?: MaterialType;
   elevation?: number;
   color?: Color | null;
-  shape?: RoundedRectangleBorder | null;
+  shadowColor?: Color | null;
+  textStyle?: TextStyle | null;
+  borderRadius?: BorderRadiusGeometry | null;
+  shape?: ShapeBorder | RoundedRectangleBorder | null;
+  borderOnForeground?: boolean;
+  clipBehavior?: Clip;
+  animationDuration?: Duration;
   child?: Widget | null;
 }
+
+/** How long shape and elevation changes animate by default. */
+export const kThemeChangeDuration = Duration.of({ milliseconds: 200 });
 
 export class Material extends StatelessWidget {
   static override readonly typeName: string = ToolkitClassNames.Material;
   readonly type: MaterialType;
   readonly elevation: number;
   readonly color: Color | null;
-  readonly shape: RoundedRectangleBorder | null;
+  readonly shadowColor: Color | null;
+  readonly textStyle: TextStyle | null;
+  readonly borderRadius: BorderRadiusGeometry | null;
+  readonly shape: ShapeBorder | RoundedRectangleBorder | null;
+  readonly borderOnForeground: boolean;
+  readonly clipBehavior: Clip;
+  readonly animationDuration: Duration;
   readonly child: Widget | null;
+  /** The radius of an ink splash that sets none. */
+  static readonly defaultSplashRadius = 35.0;
 
   constructor(options: MaterialOptions = {}) {
     super(options);
-    this.type = options.type ?? MaterialType.canvas;
-    this.elevation = options.elevation ?? 0;
+    this.type = options.type === undefined ? MaterialType.canvas : options.type;
+    this.elevation = options.elevation === undefined ? 0 : options.elevation;
     this.color = options.color ?? null;
+    this.shadowColor = options.shadowColor ?? null;
+    this.textStyle = options.textStyle ?? null;
+    this.borderRadius = options.borderRadius ?? null;
     this.shape = options.shape ?? null;
+    this.borderOnForeground = options.borderOnForeground === undefined ? true : options.borderOnForeground;
+    this.clipBehavior = options.clipBehavior === undefined ? Clip.none : options.clipBehavior;
+    this.animationDuration = options.animationDuration === undefined ? kThemeChangeDuration : options.animationDuration;
     this.child = options.child ?? null;
+  }
+
+  /** The nearest material surface above `context`, which ink draws on; null when there is none. */
+  static of(context: BuildContext): Material | null {
+    return context.findAncestorWidgetOfExactType(Material);
   }
 
   /** The colour the surface shows: its own, else the theme's canvas colour (none when transparent). */
@@ -54,7 +87,7 @@ export class Material extends StatelessWidget {
   }
 
   build(context: BuildContext): Widget {
-    const decoration = new BoxDecoration({ color: this.resolvedColor(context), borderRadius: this.shape?.borderRadius ?? null });
+    const decoration = new BoxDecoration({ color: this.resolvedColor(context), borderRadius: this.borderRadius ?? (this.shape instanceof RoundedRectangleBorder ? this.shape.borderRadius : null) });
     return new DecoratedBox({ decoration, child: this.child });
   }
 }

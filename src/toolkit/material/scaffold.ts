@@ -1,6 +1,9 @@
 // The page frame: an app bar over the body, a bottom bar, and a persistent bottom sheet that
 // the enclosing route's back (pop) closes first.
 import { Clip } from '../ui/clip.js';
+import { ValueNotifier, type ValueListenable } from '../foundation/change_notifier.js';
+import { DragStartBehavior } from '../gestures/drag_start_behavior.js';
+import type { Rect } from '../ui/geometry.js';
 import { ToolkitClassNames } from '../names.js';
 import { MainAxisSize } from '../rendering/flex.js';
 import { StackFit } from '../rendering/stack.js';
@@ -30,7 +33,7 @@ export interface ScaffoldOptions extends WidgetOptions {
   backgroundColor?: Color | null;
   resizeToAvoidBottomInset?: boolean | null;
   primary?: boolean;
-  drawerDragStartBehavior?: unknown;
+  drawerDragStartBehavior?: DragStartBehavior;
   extendBody?: boolean;
   extendBodyBehindAppBar?: boolean;
   drawerScrimColor?: Color | null;
@@ -57,7 +60,7 @@ export class Scaffold extends StatefulWidget {
   readonly backgroundColor: Color | null;
   readonly resizeToAvoidBottomInset: boolean | null;
   readonly primary: boolean;
-  readonly drawerDragStartBehavior: unknown;
+  readonly drawerDragStartBehavior: DragStartBehavior;
   readonly extendBody: boolean;
   readonly extendBodyBehindAppBar: boolean;
   readonly drawerScrimColor: Color | null;
@@ -82,14 +85,14 @@ export class Scaffold extends StatefulWidget {
     this.bottomSheet = options.bottomSheet ?? null;
     this.backgroundColor = options.backgroundColor ?? null;
     this.resizeToAvoidBottomInset = options.resizeToAvoidBottomInset ?? null;
-    this.primary = options.primary ?? true;
-    this.drawerDragStartBehavior = options.drawerDragStartBehavior ?? 'start';
-    this.extendBody = options.extendBody ?? false;
-    this.extendBodyBehindAppBar = options.extendBodyBehindAppBar ?? false;
+    this.primary = options.primary === undefined ? true : options.primary;
+    this.drawerDragStartBehavior = options.drawerDragStartBehavior === undefined ? DragStartBehavior.start : options.drawerDragStartBehavior;
+    this.extendBody = options.extendBody === undefined ? false : options.extendBody;
+    this.extendBodyBehindAppBar = options.extendBodyBehindAppBar === undefined ? false : options.extendBodyBehindAppBar;
     this.drawerScrimColor = options.drawerScrimColor ?? null;
     this.drawerEdgeDragWidth = options.drawerEdgeDragWidth ?? null;
-    this.drawerEnableOpenDragGesture = options.drawerEnableOpenDragGesture ?? true;
-    this.endDrawerEnableOpenDragGesture = options.endDrawerEnableOpenDragGesture ?? true;
+    this.drawerEnableOpenDragGesture = options.drawerEnableOpenDragGesture === undefined ? true : options.drawerEnableOpenDragGesture;
+    this.endDrawerEnableOpenDragGesture = options.endDrawerEnableOpenDragGesture === undefined ? true : options.endDrawerEnableOpenDragGesture;
     this.restorationId = options.restorationId ?? null;
   }
 
@@ -102,6 +105,13 @@ export class Scaffold extends StatefulWidget {
 
   static maybeOf(context: BuildContext): ScaffoldState | null {
     return context.findAncestorStateOfType(ScaffoldState);
+  }
+
+  /** Where the nearest scaffold puts its bottom bar and floating button, as it lays them out. */
+  static geometryOf(context: BuildContext): ValueListenable<ScaffoldGeometry> {
+    const state = Scaffold.maybeOf(context);
+    if (state === null) throw new Error('Scaffold.geometryOf() must be called with a context that is a descendant of a Scaffold.');
+    return state.geometryNotifier;
   }
 
   static hasDrawer(context: BuildContext, options: { registerForUpdates?: boolean } = {}): boolean {
@@ -149,8 +159,17 @@ export class PersistentBottomSheetController<T = unknown> {
   }
 }
 
+/** The places of a scaffold's floating parts. */
+export class ScaffoldGeometry {
+  constructor(
+    readonly bottomNavigationBarTop: number | null = null,
+    readonly floatingActionButtonArea: Rect | null = null,
+  ) {}
+}
+
 export class ScaffoldState extends State<Scaffold> {
   static override readonly typeName: string = ToolkitClassNames.ScaffoldState;
+  readonly geometryNotifier = new ValueNotifier<ScaffoldGeometry>(new ScaffoldGeometry());
   private sheet: PersistentBottomSheetController | null = null;
   private sheetHistory: LocalHistoryEntry | null = null;
 
@@ -211,6 +230,7 @@ export class ScaffoldState extends State<Scaffold> {
 
   override dispose(): void {
     this.closeSheet();
+    this.geometryNotifier.dispose();
   }
 
   build(context: BuildContext): Widget {

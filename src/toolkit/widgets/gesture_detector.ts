@@ -1,12 +1,20 @@
-// Pointer input components: a raw pointer listener, and a tap detector that competes in
-// the gesture arena (the deepest detector under the pointer wins the tap).
+// Pointer input components: a raw pointer listener, and a gesture detector. Taps compete in
+// the gesture arena (the deepest detector under the pointer wins the tap); a pointer held
+// still makes a long press, one that moves past the touch slop makes a drag (vertical,
+// horizontal or free) or, failing those, a one-pointer scale.
 import { GestureBinding } from '../gestures/binding.js';
 import type { GestureArenaMember } from '../gestures/arena.js';
-import type { PointerDownEvent, PointerUpEvent } from '../gestures/events.js';
+import type { PointerDownEvent, PointerEvent, PointerMoveEvent, PointerUpEvent } from '../gestures/events.js';
+import {
+  DragDownDetails, DragEndDetails, DragStartDetails, DragUpdateDetails, type ForcePressDetails, LongPressDownDetails, LongPressEndDetails,
+  LongPressMoveUpdateDetails, LongPressStartDetails, ScaleEndDetails, ScaleStartDetails, ScaleUpdateDetails, TapDownDetails, TapUpDetails,
+} from '../gestures/details.js';
+import { DragStartBehavior } from '../gestures/drag_start_behavior.js';
+import { scheduler, type Timer } from '../../platform/scheduler.js';
 import { ToolkitClassNames } from '../names.js';
 import type { RenderObject } from '../rendering/object.js';
 import { HitTestBehavior, type PointerListeners, RenderPointerListener } from '../rendering/proxy_box.js';
-import type { Offset } from '../ui/geometry.js';
+import { Offset } from '../ui/geometry.js';
 import type { BuildContext } from './element.js';
 import { State } from './state.js';
 import { type SingleChildOptions, SingleChildRenderObjectWidget, StatefulWidget, type Widget } from './widget.js';
@@ -28,7 +36,7 @@ export class Listener extends SingleChildRenderObjectWidget {
       onPointerUp: options.onPointerUp ?? null,
       onPointerCancel: options.onPointerCancel ?? null,
     };
-    this.behavior = options.behavior ?? HitTestBehavior.deferToChild;
+    this.behavior = options.behavior === undefined ? HitTestBehavior.deferToChild : options.behavior;
   }
 
   createRenderObject(): RenderPointerListener {
@@ -42,79 +50,325 @@ export class Listener extends SingleChildRenderObjectWidget {
   }
 }
 
-export interface TapDetails {
-  readonly globalPosition: Offset;
-  readonly localPosition: Offset;
+type Callback<T> = ((details: T) => void) | null;
+type VoidCallback = (() => void) | null;
+
+/** The callbacks of every gesture family, by the toolkit's parameter names. */
+export interface GestureCallbacks {
+  onTapDown?: Callback<TapDownDetails>;
+  onTapUp?: Callback<TapUpDetails>;
+  onTap?: VoidCallback;
+  onTapCancel?: VoidCallback;
+  onSecondaryTap?: VoidCallback;
+  onSecondaryTapDown?: Callback<TapDownDetails>;
+  onSecondaryTapUp?: Callback<TapUpDetails>;
+  onSecondaryTapCancel?: VoidCallback;
+  onTertiaryTapDown?: Callback<TapDownDetails>;
+  onTertiaryTapUp?: Callback<TapUpDetails>;
+  onTertiaryTapCancel?: VoidCallback;
+  onDoubleTapDown?: Callback<TapDownDetails>;
+  onDoubleTap?: VoidCallback;
+  onDoubleTapCancel?: VoidCallback;
+  onLongPressDown?: Callback<LongPressDownDetails>;
+  onLongPressCancel?: VoidCallback;
+  onLongPress?: VoidCallback;
+  onLongPressStart?: Callback<LongPressStartDetails>;
+  onLongPressMoveUpdate?: Callback<LongPressMoveUpdateDetails>;
+  onLongPressUp?: VoidCallback;
+  onLongPressEnd?: Callback<LongPressEndDetails>;
+  onSecondaryLongPressDown?: Callback<LongPressDownDetails>;
+  onSecondaryLongPressCancel?: VoidCallback;
+  onSecondaryLongPress?: VoidCallback;
+  onSecondaryLongPressStart?: Callback<LongPressStartDetails>;
+  onSecondaryLongPressMoveUpdate?: Callback<LongPressMoveUpdateDetails>;
+  onSecondaryLongPressUp?: VoidCallback;
+  onSecondaryLongPressEnd?: Callback<LongPressEndDetails>;
+  onTertiaryLongPressDown?: Callback<LongPressDownDetails>;
+  onTertiaryLongPressCancel?: VoidCallback;
+  onTertiaryLongPress?: VoidCallback;
+  onTertiaryLongPressStart?: Callback<LongPressStartDetails>;
+  onTertiaryLongPressMoveUpdate?: Callback<LongPressMoveUpdateDetails>;
+  onTertiaryLongPressUp?: VoidCallback;
+  onTertiaryLongPressEnd?: Callback<LongPressEndDetails>;
+  onVerticalDragDown?: Callback<DragDownDetails>;
+  onVerticalDragStart?: Callback<DragStartDetails>;
+  onVerticalDragUpdate?: Callback<DragUpdateDetails>;
+  onVerticalDragEnd?: Callback<DragEndDetails>;
+  onVerticalDragCancel?: VoidCallback;
+  onHorizontalDragDown?: Callback<DragDownDetails>;
+  onHorizontalDragStart?: Callback<DragStartDetails>;
+  onHorizontalDragUpdate?: Callback<DragUpdateDetails>;
+  onHorizontalDragEnd?: Callback<DragEndDetails>;
+  onHorizontalDragCancel?: VoidCallback;
+  onForcePressStart?: Callback<ForcePressDetails>;
+  onForcePressPeak?: Callback<ForcePressDetails>;
+  onForcePressUpdate?: Callback<ForcePressDetails>;
+  onForcePressEnd?: Callback<ForcePressDetails>;
+  onPanDown?: Callback<DragDownDetails>;
+  onPanStart?: Callback<DragStartDetails>;
+  onPanUpdate?: Callback<DragUpdateDetails>;
+  onPanEnd?: Callback<DragEndDetails>;
+  onPanCancel?: VoidCallback;
+  onScaleStart?: Callback<ScaleStartDetails>;
+  onScaleUpdate?: Callback<ScaleUpdateDetails>;
+  onScaleEnd?: Callback<ScaleEndDetails>;
 }
 
-export interface GestureDetectorOptions extends SingleChildOptions {
-  onTapDown?: ((details: TapDetails) => void) | null;
-  onTapUp?: ((details: TapDetails) => void) | null;
-  onTap?: (() => void) | null;
-  onTapCancel?: (() => void) | null;
+/** The 57 callback names, in the order the toolkit declares them. */
+export const gestureCallbackNames = [
+  'onTapDown', 'onTapUp', 'onTap', 'onTapCancel', 'onSecondaryTap', 'onSecondaryTapDown', 'onSecondaryTapUp', 'onSecondaryTapCancel',
+  'onTertiaryTapDown', 'onTertiaryTapUp', 'onTertiaryTapCancel', 'onDoubleTapDown', 'onDoubleTap', 'onDoubleTapCancel',
+  'onLongPressDown', 'onLongPressCancel', 'onLongPress', 'onLongPressStart', 'onLongPressMoveUpdate', 'onLongPressUp', 'onLongPressEnd',
+  'onSecondaryLongPressDown', 'onSecondaryLongPressCancel', 'onSecondaryLongPress', 'onSecondaryLongPressStart', 'onSecondaryLongPressMoveUpdate',
+  'onSecondaryLongPressUp', 'onSecondaryLongPressEnd', 'onTertiaryLongPressDown', 'onTertiaryLongPressCancel', 'onTertiaryLongPress',
+  'onTertiaryLongPressStart', 'onTertiaryLongPressMoveUpdate', 'onTertiaryLongPressUp', 'onTertiaryLongPressEnd',
+  'onVerticalDragDown', 'onVerticalDragStart', 'onVerticalDragUpdate', 'onVerticalDragEnd', 'onVerticalDragCancel',
+  'onHorizontalDragDown', 'onHorizontalDragStart', 'onHorizontalDragUpdate', 'onHorizontalDragEnd', 'onHorizontalDragCancel',
+  'onForcePressStart', 'onForcePressPeak', 'onForcePressUpdate', 'onForcePressEnd',
+  'onPanDown', 'onPanStart', 'onPanUpdate', 'onPanEnd', 'onPanCancel', 'onScaleStart', 'onScaleUpdate', 'onScaleEnd',
+] as const satisfies readonly (keyof GestureCallbacks)[];
+
+export interface GestureDetectorOptions extends SingleChildOptions, GestureCallbacks {
   behavior?: HitTestBehavior | null;
+  excludeFromSemantics?: boolean;
+  dragStartBehavior?: DragStartBehavior;
 }
+
+/** How far a pointer moves before it is a drag, and how long it stays down before it is a long press. */
+export const kTouchSlop = 18;
+export const kLongPressTimeoutMs = 500;
 
 export class GestureDetector extends StatefulWidget {
   static override readonly typeName: string = ToolkitClassNames.GestureDetector;
   readonly child: Widget | null;
-  readonly onTapDown: ((details: TapDetails) => void) | null;
-  readonly onTapUp: ((details: TapDetails) => void) | null;
-  readonly onTap: (() => void) | null;
-  readonly onTapCancel: (() => void) | null;
   readonly behavior: HitTestBehavior | null;
+  readonly excludeFromSemantics: boolean;
+  readonly dragStartBehavior: DragStartBehavior;
+  readonly callbacks: Readonly<Required<GestureCallbacks>>;
 
   constructor(options: GestureDetectorOptions = {}) {
     super(options);
     this.child = options.child ?? null;
-    this.onTapDown = options.onTapDown ?? null;
-    this.onTapUp = options.onTapUp ?? null;
-    this.onTap = options.onTap ?? null;
-    this.onTapCancel = options.onTapCancel ?? null;
     this.behavior = options.behavior ?? null;
+    this.excludeFromSemantics = options.excludeFromSemantics === undefined ? false : options.excludeFromSemantics;
+    this.dragStartBehavior = options.dragStartBehavior === undefined ? DragStartBehavior.start : options.dragStartBehavior;
+    const callbacks: Record<string, unknown> = {};
+    for (const name of gestureCallbackNames) callbacks[name] = options[name] ?? null;
+    this.callbacks = Object.freeze(callbacks) as Required<GestureCallbacks>;
   }
+
+  get onTapDown(): Callback<TapDownDetails> { return this.callbacks.onTapDown; }
+  get onTapUp(): Callback<TapUpDetails> { return this.callbacks.onTapUp; }
+  get onTap(): VoidCallback { return this.callbacks.onTap; }
+  get onTapCancel(): VoidCallback { return this.callbacks.onTapCancel; }
 
   createState(): State {
     return new GestureDetectorState();
   }
 }
 
+type Drag = 'vertical' | 'horizontal' | 'pan' | 'scale';
+
 interface TrackedPointer {
+  readonly down: PointerDownEvent;
+  last: PointerEvent;
   up: PointerUpEvent | null;
+  /** Whether the pointer still competes for a tap. */
+  tapping: boolean;
+  longPressTimer: Timer | null;
+  longPressed: boolean;
+  drag: Drag | null;
 }
 
 class GestureDetectorState extends State<GestureDetector> implements GestureArenaMember {
   private readonly tracked = new Map<number, TrackedPointer>();
+  private lastTapUpMicros: number | null = null;
+  private lastTapPosition: Offset | null = null;
+
+  private get c(): Readonly<Required<GestureCallbacks>> {
+    return this.widget.callbacks;
+  }
 
   private get wantsTaps(): boolean {
-    const w = this.widget;
-    return w.onTap !== null || w.onTapDown !== null || w.onTapUp !== null || w.onTapCancel !== null;
+    const c = this.c;
+    return c.onTap !== null || c.onTapDown !== null || c.onTapUp !== null || c.onTapCancel !== null || this.wantsDoubleTaps;
+  }
+
+  private get wantsDoubleTaps(): boolean {
+    return this.c.onDoubleTap !== null || this.c.onDoubleTapDown !== null || this.c.onDoubleTapCancel !== null;
+  }
+
+  private get wantsLongPress(): boolean {
+    const c = this.c;
+    return c.onLongPress !== null || c.onLongPressStart !== null || c.onLongPressDown !== null || c.onLongPressUp !== null || c.onLongPressEnd !== null || c.onLongPressMoveUpdate !== null;
+  }
+
+  private wantsDrag(kind: Drag): boolean {
+    const c = this.c;
+    switch (kind) {
+      case 'vertical': return c.onVerticalDragStart !== null || c.onVerticalDragUpdate !== null || c.onVerticalDragEnd !== null || c.onVerticalDragDown !== null;
+      case 'horizontal': return c.onHorizontalDragStart !== null || c.onHorizontalDragUpdate !== null || c.onHorizontalDragEnd !== null || c.onHorizontalDragDown !== null;
+      case 'pan': return c.onPanStart !== null || c.onPanUpdate !== null || c.onPanEnd !== null || c.onPanDown !== null;
+      case 'scale': return c.onScaleStart !== null || c.onScaleUpdate !== null || c.onScaleEnd !== null;
+    }
   }
 
   private handleDown(event: PointerDownEvent): void {
-    if (!this.wantsTaps) return;
-    this.tracked.set(event.pointer, { up: null });
-    GestureBinding.instance.gestureArena.add(event.pointer, this);
-    this.widget.onTapDown?.({ globalPosition: event.position, localPosition: event.localPosition });
+    const c = this.c;
+    const t: TrackedPointer = { down: event, last: event, up: null, tapping: this.wantsTaps, longPressTimer: null, longPressed: false, drag: null };
+    this.tracked.set(event.pointer, t);
+    const at = { globalPosition: event.position, localPosition: event.localPosition };
+    if (t.tapping) {
+      GestureBinding.instance.gestureArena.add(event.pointer, this);
+      c.onTapDown?.(new TapDownDetails(at));
+      if (this.isSecondTap(event)) c.onDoubleTapDown?.(new TapDownDetails(at));
+    }
+    if (this.wantsLongPress) {
+      c.onLongPressDown?.(new LongPressDownDetails(at));
+      t.longPressTimer = scheduler().timer(kLongPressTimeoutMs, () => this.longPressFired(event.pointer));
+    }
+    for (const kind of ['vertical', 'horizontal', 'pan'] as const) {
+      if (this.wantsDrag(kind)) this.dragCallback(kind, 'Down')?.(new DragDownDetails(at));
+    }
+  }
+
+  private isSecondTap(event: PointerDownEvent): boolean {
+    if (this.lastTapUpMicros === null || this.lastTapPosition === null) return false;
+    const within = event.timeStampMicros - this.lastTapUpMicros <= 300000;
+    return within && (event.position.dx - this.lastTapPosition.dx) ** 2 + (event.position.dy - this.lastTapPosition.dy) ** 2 <= 100 * 100;
+  }
+
+  private longPressFired(pointer: number): void {
+    const t = this.tracked.get(pointer);
+    if (t === undefined || !this.mounted || t.drag !== null) return;
+    t.longPressTimer = null;
+    t.longPressed = true;
+    this.stopTapping(t, true);
+    const at = { globalPosition: t.last.position, localPosition: t.last.localPosition };
+    this.c.onLongPressStart?.(new LongPressStartDetails(at));
+    this.c.onLongPress?.();
+  }
+
+  private handleMove(event: PointerMoveEvent): void {
+    const t = this.tracked.get(event.pointer);
+    if (t === undefined) return;
+    const previous = t.last;
+    t.last = event;
+    const dx = event.position.dx - t.down.position.dx;
+    const dy = event.position.dy - t.down.position.dy;
+    if (t.longPressed) {
+      this.c.onLongPressMoveUpdate?.(new LongPressMoveUpdateDetails({ globalPosition: event.position, localPosition: event.localPosition, offsetFromOrigin: new Offset(dx, dy) }));
+      return;
+    }
+    if (t.drag === null) {
+      if (Math.hypot(dx, dy) <= kTouchSlop) return;
+      t.drag = this.dragFor(dx, dy);
+      if (t.drag === null) {
+        this.stopTapping(t, true);
+        this.cancelLongPress(t);
+        return;
+      }
+      this.stopTapping(t, true);
+      this.cancelLongPress(t);
+      const from = this.widget.dragStartBehavior === DragStartBehavior.down ? t.down : previous;
+      if (t.drag === 'scale') this.c.onScaleStart?.(new ScaleStartDetails({ focalPoint: from.position, localFocalPoint: from.localPosition }));
+      else this.dragCallback(t.drag, 'Start')?.(new DragStartDetails({ globalPosition: from.position, localPosition: from.localPosition }));
+    }
+    const delta = new Offset(event.position.dx - previous.position.dx, event.position.dy - previous.position.dy);
+    if (t.drag === 'scale') {
+      this.c.onScaleUpdate?.(new ScaleUpdateDetails({ focalPoint: event.position, localFocalPoint: event.localPosition, focalPointDelta: delta }));
+      return;
+    }
+    const axisDelta = t.drag === 'vertical' ? new Offset(0, delta.dy) : t.drag === 'horizontal' ? new Offset(delta.dx, 0) : delta;
+    const primary = t.drag === 'vertical' ? delta.dy : t.drag === 'horizontal' ? delta.dx : null;
+    this.dragCallback(t.drag, 'Update')?.(new DragUpdateDetails({ globalPosition: event.position, localPosition: event.localPosition, delta: axisDelta, primaryDelta: primary }));
+  }
+
+  /** The drag a movement makes: the one-axis drag along its main direction, else a pan, else a scale. */
+  private dragFor(dx: number, dy: number): Drag | null {
+    const along: Drag = Math.abs(dy) >= Math.abs(dx) ? 'vertical' : 'horizontal';
+    if (this.wantsDrag(along)) return along;
+    if (this.wantsDrag('pan')) return 'pan';
+    if (this.wantsDrag('scale')) return 'scale';
+    return null;
+  }
+
+  private dragCallback(kind: Exclude<Drag, 'scale'>, phase: 'Down' | 'Start' | 'Update' | 'End' | 'Cancel'): ((...details: any[]) => void) | null {
+    const name = `on${kind === 'vertical' ? 'VerticalDrag' : kind === 'horizontal' ? 'HorizontalDrag' : 'Pan'}${phase}` as keyof GestureCallbacks;
+    return (this.c[name] as ((...details: any[]) => void) | null) ?? null;
   }
 
   private handleUp(event: PointerUpEvent): void {
-    const tracked = this.tracked.get(event.pointer);
-    if (tracked !== undefined) tracked.up = event;
+    const t = this.tracked.get(event.pointer);
+    if (t === undefined) return;
+    t.up = event;
+    this.cancelLongPress(t);
+    if (t.longPressed) {
+      this.c.onLongPressUp?.();
+      this.c.onLongPressEnd?.(new LongPressEndDetails({ globalPosition: event.position, localPosition: event.localPosition }));
+    } else if (t.drag === 'scale') {
+      this.c.onScaleEnd?.(new ScaleEndDetails());
+    } else if (t.drag !== null) {
+      this.dragCallback(t.drag, 'End')?.(new DragEndDetails({ primaryVelocity: t.drag === 'pan' ? null : 0 }));
+    } else if (!t.tapping) {
+      if (this.wantsLongPress) this.c.onLongPressCancel?.();
+    }
+    // A tap still competing is settled by the arena at this pointer's sweep.
+    if (!t.tapping) this.tracked.delete(event.pointer);
+  }
+
+  private handleCancel(pointer: number): void {
+    const t = this.tracked.get(pointer);
+    if (t === undefined) return;
+    this.cancelLongPress(t);
+    if (t.drag !== null && t.drag !== 'scale') this.dragCallback(t.drag, 'Cancel')?.();
+    if (t.longPressed || t.drag === null) this.c.onLongPressCancel?.();
+    if (!t.tapping) this.tracked.delete(pointer);
+  }
+
+  private cancelLongPress(t: TrackedPointer): void {
+    t.longPressTimer?.cancel();
+    t.longPressTimer = null;
+  }
+
+  /** The pointer no longer makes a tap: a long press or a drag took it. */
+  private stopTapping(t: TrackedPointer, cancel: boolean): void {
+    if (!t.tapping) return;
+    t.tapping = false;
+    if (cancel) this.c.onTapCancel?.();
   }
 
   acceptGesture(pointer: number): void {
-    const tracked = this.tracked.get(pointer);
+    const t = this.tracked.get(pointer);
     this.tracked.delete(pointer);
-    if (!this.mounted || tracked?.up == null) return;
-    const up = tracked.up;
-    this.widget.onTapUp?.({ globalPosition: up.position, localPosition: up.localPosition });
-    this.widget.onTap?.();
+    if (!this.mounted || t === undefined || !t.tapping || t.up === null) return;
+    const up = t.up;
+    const c = this.c;
+    c.onTapUp?.(new TapUpDetails({ globalPosition: up.position, localPosition: up.localPosition }));
+    c.onTap?.();
+    if (this.wantsLongPress) c.onLongPressCancel?.();
+    if (this.isSecondTap(t.down)) {
+      this.lastTapUpMicros = null;
+      this.lastTapPosition = null;
+      c.onDoubleTap?.();
+    } else {
+      this.lastTapUpMicros = up.timeStampMicros;
+      this.lastTapPosition = up.position;
+    }
   }
 
   rejectGesture(pointer: number): void {
-    if (!this.tracked.delete(pointer) || !this.mounted) return;
-    this.widget.onTapCancel?.();
+    const t = this.tracked.get(pointer);
+    if (t === undefined) return;
+    this.tracked.delete(pointer);
+    this.cancelLongPress(t);
+    if (!this.mounted || !t.tapping) return;
+    this.c.onTapCancel?.();
+  }
+
+  override dispose(): void {
+    for (const t of this.tracked.values()) this.cancelLongPress(t);
+    this.tracked.clear();
   }
 
   build(): Widget {
@@ -122,7 +376,9 @@ class GestureDetectorState extends State<GestureDetector> implements GestureAren
     return new Listener({
       behavior,
       onPointerDown: (e) => this.handleDown(e),
+      onPointerMove: (e) => this.handleMove(e),
       onPointerUp: (e) => this.handleUp(e),
+      onPointerCancel: (e) => this.handleCancel(e.pointer),
       child: this.widget.child,
     });
   }

@@ -5,6 +5,7 @@
 // over. Every change is reported to the observers.
 import { ToolkitError } from '../foundation/errors.js';
 import { unawaited } from '../../platform/uncaught.js';
+import { tagList } from '../../lang/collection_tags.js';
 import { ToolkitClassNames } from '../names.js';
 import type { BuildContext } from './element.js';
 import { GlobalKey } from './global_key.js';
@@ -17,6 +18,23 @@ import { StatefulWidget, type Widget, type WidgetOptions } from './widget.js';
 export type RouteFactory = (settings: RouteSettings) => Route | null;
 export type PopPageCallback = (route: Route, result: unknown) => boolean;
 export type RoutePredicate = (route: Route) => boolean;
+export type RouteListFactory = (navigator: NavigatorState, initialRoute: string) => Route[];
+export type RestorableRouteBuilder = (context: BuildContext, args: unknown) => Route;
+
+/** Orders the page transitions of a declarative update; the stand-in runs them as they come. */
+export class TransitionDelegate {
+  static readonly typeName: string = ToolkitClassNames.TransitionDelegate;
+}
+
+export class DefaultTransitionDelegate extends TransitionDelegate {
+  static override readonly typeName: string = ToolkitClassNames.DefaultTransitionDelegate;
+}
+
+const defaultTransitionDelegate = new DefaultTransitionDelegate();
+// Typed, so a navigator made by bundle code without them passes their type checks.
+const noPages: readonly Page[] = Object.freeze(tagList([] as Page[], ToolkitClassNames.Page));
+const noObservers: readonly NavigatorObserver[] = Object.freeze(tagList([] as NavigatorObserver[], ToolkitClassNames.NavigatorObserver));
+let restorationIds = 0;
 
 export interface NavigatorOptions extends WidgetOptions {
   pages?: readonly Page[];
@@ -24,7 +42,11 @@ export interface NavigatorOptions extends WidgetOptions {
   initialRoute?: string | null;
   onGenerateRoute?: RouteFactory | null;
   onUnknownRoute?: RouteFactory | null;
+  onGenerateInitialRoutes?: RouteListFactory;
+  transitionDelegate?: TransitionDelegate;
   observers?: readonly NavigatorObserver[];
+  reportsRouteUpdateToEngine?: boolean;
+  restorationScopeId?: string | null;
 }
 
 export class Navigator extends StatefulWidget {
@@ -35,16 +57,33 @@ export class Navigator extends StatefulWidget {
   readonly initialRoute: string | null;
   readonly onGenerateRoute: RouteFactory | null;
   readonly onUnknownRoute: RouteFactory | null;
+  readonly onGenerateInitialRoutes: RouteListFactory;
+  readonly transitionDelegate: TransitionDelegate;
   readonly observers: readonly NavigatorObserver[];
+  readonly reportsRouteUpdateToEngine: boolean;
+  readonly restorationScopeId: string | null;
+  static readonly defaultPages: readonly Page[] = noPages;
+  static readonly defaultObservers: readonly NavigatorObserver[] = noObservers;
+  static readonly defaultTransitionDelegate: TransitionDelegate = defaultTransitionDelegate;
 
   constructor(options: NavigatorOptions = {}) {
     super(options);
-    this.pages = options.pages ?? [];
+    this.pages = options.pages === undefined ? noPages : options.pages;
     this.onPopPage = options.onPopPage ?? null;
     this.initialRoute = options.initialRoute ?? null;
     this.onGenerateRoute = options.onGenerateRoute ?? null;
     this.onUnknownRoute = options.onUnknownRoute ?? null;
-    this.observers = options.observers ?? [];
+    this.onGenerateInitialRoutes = options.onGenerateInitialRoutes === undefined ? Navigator.defaultGenerateInitialRoutes : options.onGenerateInitialRoutes;
+    this.transitionDelegate = options.transitionDelegate === undefined ? defaultTransitionDelegate : options.transitionDelegate;
+    this.observers = options.observers === undefined ? noObservers : options.observers;
+    this.reportsRouteUpdateToEngine = options.reportsRouteUpdateToEngine === undefined ? false : options.reportsRouteUpdateToEngine;
+    this.restorationScopeId = options.restorationScopeId ?? null;
+  }
+
+  /** The routes a navigator starts with for `initialRoute`: the one its route generator makes, if any. */
+  static defaultGenerateInitialRoutes(navigator: NavigatorState, initialRoute: string): Route[] {
+    const route = navigator.generateRoute(initialRoute);
+    return route === null ? [] : [route];
   }
 
   createState(): NavigatorState {
@@ -92,6 +131,82 @@ export class Navigator extends StatefulWidget {
 
   static removeRoute(context: BuildContext, route: Route): void {
     Navigator.of(context).removeRoute(route);
+  }
+
+  static pushReplacementNamed(context: BuildContext, routeName: string, options: { result?: unknown; arguments?: unknown } = {}): Promise<unknown> {
+    return Navigator.of(context).pushReplacementNamed(routeName, options);
+  }
+
+  static popAndPushNamed(context: BuildContext, routeName: string, options: { result?: unknown; arguments?: unknown } = {}): Promise<unknown> {
+    return Navigator.of(context).popAndPushNamed(routeName, options);
+  }
+
+  static pushNamedAndRemoveUntil(context: BuildContext, newRouteName: string, predicate: RoutePredicate, options: { arguments?: unknown } = {}): Promise<unknown> {
+    return Navigator.of(context).pushNamedAndRemoveUntil(newRouteName, predicate, options);
+  }
+
+  static pushReplacement<T>(context: BuildContext, newRoute: Route<T>, options: { result?: unknown } = {}): Promise<T | null> {
+    return Navigator.of(context).pushReplacement(newRoute, options.result);
+  }
+
+  static pushAndRemoveUntil<T>(context: BuildContext, newRoute: Route<T>, predicate: RoutePredicate): Promise<T | null> {
+    return Navigator.of(context).pushAndRemoveUntil(newRoute, predicate);
+  }
+
+  static replace(context: BuildContext, options: { oldRoute: Route; newRoute: Route }): void {
+    Navigator.of(context).replace(options);
+  }
+
+  static replaceRouteBelow(context: BuildContext, options: { anchorRoute: Route; newRoute: Route }): void {
+    Navigator.of(context).replaceRouteBelow(options);
+  }
+
+  static removeRouteBelow(context: BuildContext, anchorRoute: Route): void {
+    Navigator.of(context).removeRouteBelow(anchorRoute);
+  }
+
+  // The restorable forms do what their plain forms do and give the id the state would be restored under.
+  static restorablePushNamed(context: BuildContext, routeName: string, options: { arguments?: unknown } = {}): string {
+    return Navigator.restoring(Navigator.pushNamed(context, routeName, options));
+  }
+
+  static restorablePushReplacementNamed(context: BuildContext, routeName: string, options: { result?: unknown; arguments?: unknown } = {}): string {
+    return Navigator.restoring(Navigator.pushReplacementNamed(context, routeName, options));
+  }
+
+  static restorablePopAndPushNamed(context: BuildContext, routeName: string, options: { result?: unknown; arguments?: unknown } = {}): string {
+    return Navigator.restoring(Navigator.popAndPushNamed(context, routeName, options));
+  }
+
+  static restorablePushNamedAndRemoveUntil(context: BuildContext, newRouteName: string, predicate: RoutePredicate, options: { arguments?: unknown } = {}): string {
+    return Navigator.restoring(Navigator.pushNamedAndRemoveUntil(context, newRouteName, predicate, options));
+  }
+
+  static restorablePush(context: BuildContext, routeBuilder: RestorableRouteBuilder, options: { arguments?: unknown } = {}): string {
+    return Navigator.restoring(Navigator.push(context, routeBuilder(context, options.arguments ?? null)));
+  }
+
+  static restorablePushReplacement(context: BuildContext, routeBuilder: RestorableRouteBuilder, options: { result?: unknown; arguments?: unknown } = {}): string {
+    return Navigator.restoring(Navigator.pushReplacement(context, routeBuilder(context, options.arguments ?? null), options));
+  }
+
+  static restorablePushAndRemoveUntil(context: BuildContext, newRouteBuilder: RestorableRouteBuilder, predicate: RoutePredicate, options: { arguments?: unknown } = {}): string {
+    return Navigator.restoring(Navigator.pushAndRemoveUntil(context, newRouteBuilder(context, options.arguments ?? null), predicate));
+  }
+
+  static restorableReplace(context: BuildContext, options: { oldRoute: Route; newRouteBuilder: RestorableRouteBuilder; arguments?: unknown }): string {
+    Navigator.replace(context, { oldRoute: options.oldRoute, newRoute: options.newRouteBuilder(context, options.arguments ?? null) });
+    return Navigator.restoring(null);
+  }
+
+  static restorableReplaceRouteBelow(context: BuildContext, options: { anchorRoute: Route; newRouteBuilder: RestorableRouteBuilder; arguments?: unknown }): string {
+    Navigator.replaceRouteBelow(context, { anchorRoute: options.anchorRoute, newRoute: options.newRouteBuilder(context, options.arguments ?? null) });
+    return Navigator.restoring(null);
+  }
+
+  private static restoring(pushed: Promise<unknown> | null): string {
+    if (pushed !== null) unawaited(pushed.then(() => undefined));
+    return `r+${++restorationIds}`;
   }
 }
 
@@ -141,8 +256,8 @@ export class NavigatorState extends State<Navigator> {
     if (this.widget.pages.length > 0) {
       this.history = this.widget.pages.map((page) => new RouteEntry(this.routeFromPage(page), true, 'add'));
     } else {
-      const route = this.routeNamed(this.widget.initialRoute ?? Navigator.defaultRouteName, null, true);
-      if (route !== null) this.history.push(new RouteEntry(route, false, 'add'));
+      const routes = this.widget.onGenerateInitialRoutes(this, this.widget.initialRoute ?? Navigator.defaultRouteName);
+      for (const route of routes) this.history.push(new RouteEntry(route, false, 'add'));
     }
     this.flushHistoryUpdates();
   }
@@ -268,6 +383,90 @@ export class NavigatorState extends State<Navigator> {
   /** Pushes the route that `onGenerateRoute` (or `onUnknownRoute`) makes for `routeName`. */
   pushNamed(routeName: string, options: { arguments?: unknown } = {}): Promise<unknown> {
     return this.push(this.routeNamed(routeName, options.arguments ?? null, false) as Route);
+  }
+
+  /** The route `onGenerateRoute` makes for `name`, or null. */
+  generateRoute(name: string, args: unknown = null): Route | null {
+    return this.routeNamed(name, args, true);
+  }
+
+  /** Pushes `newRoute` and removes the current route, whose future completes with `result`. */
+  pushReplacement<T>(newRoute: Route<T>, result?: unknown): Promise<T | null> {
+    const old = this.lastPresent();
+    this.checkNew(newRoute);
+    this.history.push(new RouteEntry(newRoute, false, 'push'));
+    if (old !== null) this.retire(old, result);
+    this.flushHistoryUpdates();
+    return newRoute.popped;
+  }
+
+  pushReplacementNamed(routeName: string, options: { result?: unknown; arguments?: unknown } = {}): Promise<unknown> {
+    return this.pushReplacement(this.routeNamed(routeName, options.arguments ?? null, false) as Route, options.result);
+  }
+
+  /** Pops the current route with `result`, then pushes the named route. */
+  popAndPushNamed(routeName: string, options: { result?: unknown; arguments?: unknown } = {}): Promise<unknown> {
+    this.pop(options.result);
+    return this.pushNamed(routeName, { arguments: options.arguments });
+  }
+
+  /** Pushes `newRoute`, then removes the routes below it down to the first that `predicate` accepts. */
+  pushAndRemoveUntil<T>(newRoute: Route<T>, predicate: RoutePredicate): Promise<T | null> {
+    this.checkNew(newRoute);
+    const leaving: RouteEntry[] = [];
+    for (let i = this.history.length - 1; i >= 0; i--) {
+      const entry = this.history[i] as RouteEntry;
+      if (!entry.isPresent) continue;
+      if (predicate(entry.route)) break;
+      leaving.push(entry);
+    }
+    this.history.push(new RouteEntry(newRoute, false, 'push'));
+    for (const entry of leaving) this.retire(entry, null);
+    this.flushHistoryUpdates();
+    return newRoute.popped;
+  }
+
+  pushNamedAndRemoveUntil(newRouteName: string, predicate: RoutePredicate, options: { arguments?: unknown } = {}): Promise<unknown> {
+    return this.pushAndRemoveUntil(this.routeNamed(newRouteName, options.arguments ?? null, false) as Route, predicate);
+  }
+
+  /** Puts `newRoute` where `oldRoute` is, without transitions. */
+  replace(options: { oldRoute: Route; newRoute: Route }): void {
+    const old = this.entryOf(options.oldRoute);
+    if (old === null || !old.isPresent) throw new Error('This route is not in this navigator.');
+    this.checkNew(options.newRoute);
+    this.history.splice(this.history.indexOf(old) + 1, 0, new RouteEntry(options.newRoute, false, 'add'));
+    this.retire(old, null);
+    this.flushHistoryUpdates();
+  }
+
+  /** Replaces the route just below `anchorRoute`. */
+  replaceRouteBelow(options: { anchorRoute: Route; newRoute: Route }): void {
+    this.replace({ oldRoute: this.routeBelow(options.anchorRoute), newRoute: options.newRoute });
+  }
+
+  /** Removes the route just below `anchorRoute`. */
+  removeRouteBelow(anchorRoute: Route): void {
+    this.removeRoute(this.routeBelow(anchorRoute));
+  }
+
+  private routeBelow(anchor: Route): Route {
+    const entry = this.entryOf(anchor);
+    if (entry === null || !entry.isPresent) throw new Error('This route is not in this navigator.');
+    const below = this.presentBelow(this.history.indexOf(entry));
+    if (below === null) throw new Error('There is no route below this one.');
+    return below.route;
+  }
+
+  private checkNew(route: Route): void {
+    if (route.navigator !== null || this.entryOf(route) !== null) throw new Error('This route is already in a navigator.');
+  }
+
+  /** Takes a pageless route out; its future completes with `result`. */
+  private retire(entry: RouteEntry, result: unknown): void {
+    if (entry.pageBased) throw new Error('A page-based route leaves when its page leaves the pages list.');
+    entry.route.didComplete(result ?? null);
+    entry.state = 'remove';
   }
 
   private routeNamed(name: string, args: unknown, allowNull: boolean): Route | null {
