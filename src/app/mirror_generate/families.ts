@@ -2,6 +2,10 @@
 // One family a line, in name order, so that families added side by side merge cleanly.
 import type { ClassFamily } from './entry_scheme.js';
 import { dateFormatClasses } from './date_format_classes.js';
+import { appStructureClasses } from './app_structure_classes.js';
+import { buttonGestureClasses } from './button_gesture_classes.js';
+import { functionKinds } from './function_kinds.js';
+import { stateSharingClasses } from './state_sharing_classes.js';
 import { decorationClasses } from './decoration_classes.js';
 import { frameworkClasses } from './framework_classes.js';
 import { geometryClasses } from './geometry_classes.js';
@@ -51,4 +55,8 @@ export const classFamilies: readonly ClassFamily[] = [
   textComponents,
   widgetParameterTypes,
   progressComponents,
+  functionKinds,
+  appStructureClasses,
+  buttonGestureClasses,
+  stateSharingClasses,
 ];

@@ -12,6 +12,7 @@ import { DefaultMorvexResources } from './default_morvex_resources.js';
 import { generatedTables } from './generated_tables.js';
 import { morvexErrorLogHook, morvexPerfLogHook } from './morvex_log_hooks.js';
 import { shellProxyBuilders } from './proxy/shell_proxy_builders.js';
+import { installProviderLibrary } from './provider_library.js';
 import { stateSharingInterceptors } from './state_sharing_interceptors.js';
 import { TamselBundleManager } from './tamsel_bundle_manager.js';
 import { uiListReturnTransform } from './ui_list_return_transform.js';
@@ -67,6 +68,7 @@ export class MorvexWorker {
     const tables = generatedTables();
     MorvexConfig.registerReflectable(tables.classTable, tables.instanceMembers, tables.globalFunctions, tables.globalVariables, tables.globalConsts);
     for (const [key, builder] of shellProxyBuilders) MorvexConfig.registerProxyBuilder(key, builder);
+    installProviderLibrary();
     for (const [className, method, callback] of stateSharingInterceptors) MorvexConfig.registerMethodInterceptor(className, method, callback);
     MorvexConfig.registerClosureReturnTypeTransform(uiListReturnTransform);
     MorvexWorker.isRegistered = true;
