@@ -129,7 +129,17 @@ export const frameworkClasses: ClassFamily = [
   classEntry({ name: N.PageRoute, superclasses: [N.ModalRoute], jsClass: PageRoute }),
   classEntry({ name: N.Route, superclasses: ['Object'], jsClass: Route }),
   classEntry({ name: N.TransitionRoute, superclasses: [N.OverlayRoute], test: (v) => v instanceof ModalRoute }),
-  classEntry({ name: N.State, superclasses: ['Object', N.Diagnosticable], jsClass: State }),
+  classEntry({
+    name: N.State,
+    superclasses: ['Object', N.Diagnosticable],
+    jsClass: State,
+    members: [
+      getter('widget', (s: State) => s.widget),
+      getter('context', (s: State) => s.context),
+      getter('mounted', (s: State) => s.mounted),
+      method('setState', (s: State, fn: () => unknown) => s.setState(computed(fn, 'fn')), { required: 1 }),
+    ],
+  }),
   classEntry({
     name: N.Ticker,
     superclasses: ['Object'],
