@@ -3,8 +3,9 @@
 // types their parameters name that have no entry of their own.
 import { tagReturnType } from '../../lang/function_tags.js';
 import { LangType } from '../../lang/lang_type.js';
-import { classEntry, enumerationEntry, namedConstructor, staticGetter, staticMethod, type Args, type ClassFamily, type ParamSpec } from './entry_scheme.js';
+import { classEntry, enumerationEntry, namedConstructor, staticGetter, staticMethod, type ClassFamily } from './entry_scheme.js';
 import { computed } from './argument_checks.js';
+import { child as childParam, key as keyParam, opt, options, req, WIDGET_LIST } from './component_entry.js';
 import { FunctionKinds as K } from './function_kinds.js';
 import { ToolkitClassNames as N } from '../../toolkit/names.js';
 import { AlertDialog } from '../../toolkit/material/alert_dialog.js';
@@ -22,13 +23,8 @@ import { IconThemeData } from '../../toolkit/widgets/icon_theme.js';
 import { Navigator, NavigatorState, TransitionDelegate } from '../../toolkit/widgets/navigator.js';
 import { WillPopScope } from '../../toolkit/widgets/will_pop_scope.js';
 
-const p = (name: string, type: string, value: unknown = null): ParamSpec => ({ name, type, default: value });
-const req = (name: string, type: string): ParamSpec => ({ name, type, required: true });
-const widgets = `List<${N.Widget}>`;
-const key = p('key', N.Key);
-const child = p('child', N.Widget);
-/** The adapter's values as a component's options, by parameter name. */
-const options = (a: Args): any => Object.fromEntries(a);
+const key = keyParam();
+const child = childParam();
 
 // A navigator made without the generator of initial routes gets this very function, which passes the generator's check.
 tagReturnType(Navigator.defaultGenerateInitialRoutes, LangType.of('List', [N.Route]));
@@ -111,46 +107,46 @@ export const appStructureClasses: ClassFamily = [
     superclasses: [N.StatelessWidget],
     jsClass: AlertDialog,
     constructors: [namedConstructor('', [
-      key, p('title', N.Widget), p('titlePadding', N.EdgeInsetsGeometry), p('titleTextStyle', N.TextStyle), p('content', N.Widget),
-      p('contentPadding', N.EdgeInsetsGeometry, AlertDialog.defaultContentPadding), p('contentTextStyle', N.TextStyle), p('actions', widgets),
-      p('actionsPadding', N.EdgeInsetsGeometry, EdgeInsets.zero), p('actionsAlignment', N.MainAxisAlignment), p('actionsOverflowDirection', N.VerticalDirection),
-      p('actionsOverflowButtonSpacing', 'double'), p('buttonPadding', N.EdgeInsetsGeometry), p('backgroundColor', N.Color), p('elevation', 'double'),
-      p('semanticLabel', 'String'), p('insetPadding', N.EdgeInsets, Dialog.defaultInsetPadding), p('clipBehavior', N.Clip, Clip.none), p('shape', N.ShapeBorder),
-      p('scrollable', 'bool', false),
-    ], (a) => new AlertDialog(options(a)))],
+      key, opt('title', N.Widget), opt('titlePadding', N.EdgeInsetsGeometry), opt('titleTextStyle', N.TextStyle), opt('content', N.Widget),
+      opt('contentPadding', N.EdgeInsetsGeometry, AlertDialog.defaultContentPadding), opt('contentTextStyle', N.TextStyle), opt('actions', WIDGET_LIST),
+      opt('actionsPadding', N.EdgeInsetsGeometry, EdgeInsets.zero), opt('actionsAlignment', N.MainAxisAlignment), opt('actionsOverflowDirection', N.VerticalDirection),
+      opt('actionsOverflowButtonSpacing', 'double'), opt('buttonPadding', N.EdgeInsetsGeometry), opt('backgroundColor', N.Color), opt('elevation', 'double'),
+      opt('semanticLabel', 'String'), opt('insetPadding', N.EdgeInsets, Dialog.defaultInsetPadding), opt('clipBehavior', N.Clip, Clip.none), opt('shape', N.ShapeBorder),
+      opt('scrollable', 'bool', false),
+    ], (a) => new AlertDialog(options<any>(a)))],
   }),
   classEntry({
     name: N.AppBar,
     superclasses: [N.StatefulWidget, N.PreferredSizeWidget],
     jsClass: AppBar,
     constructors: [namedConstructor('', [
-      key, p('leading', N.Widget), p('automaticallyImplyLeading', 'bool', true), p('leadingWidth', 'double'), p('title', N.Widget), p('centerTitle', 'bool'),
-      p('titleSpacing', 'double'), p('titleTextStyle', N.TextStyle), p('actions', widgets), p('actionsIconTheme', N.IconThemeData), p('iconTheme', N.IconThemeData),
-      p('flexibleSpace', N.Widget), p('bottom', N.PreferredSizeWidget), p('bottomOpacity', 'double', 1.0), p('toolbarOpacity', 'double', 1.0),
-      p('toolbarHeight', 'double'), p('toolbarTextStyle', N.TextStyle), p('textTheme', N.TextTheme), p('elevation', 'double'), p('shadowColor', N.Color),
-      p('shape', N.ShapeBorder), p('backgroundColor', N.Color), p('foregroundColor', N.Color), p('brightness', N.Brightness),
-      p('systemOverlayStyle', N.SystemUiOverlayStyle), p('backwardsCompatibility', 'bool'), p('excludeHeaderSemantics', 'bool', false), p('primary', 'bool', true),
-    ], (a) => new AppBar(options(a)))],
+      key, opt('leading', N.Widget), opt('automaticallyImplyLeading', 'bool', true), opt('leadingWidth', 'double'), opt('title', N.Widget), opt('centerTitle', 'bool'),
+      opt('titleSpacing', 'double'), opt('titleTextStyle', N.TextStyle), opt('actions', WIDGET_LIST), opt('actionsIconTheme', N.IconThemeData), opt('iconTheme', N.IconThemeData),
+      opt('flexibleSpace', N.Widget), opt('bottom', N.PreferredSizeWidget), opt('bottomOpacity', 'double', 1.0), opt('toolbarOpacity', 'double', 1.0),
+      opt('toolbarHeight', 'double'), opt('toolbarTextStyle', N.TextStyle), opt('textTheme', N.TextTheme), opt('elevation', 'double'), opt('shadowColor', N.Color),
+      opt('shape', N.ShapeBorder), opt('backgroundColor', N.Color), opt('foregroundColor', N.Color), opt('brightness', N.Brightness),
+      opt('systemOverlayStyle', N.SystemUiOverlayStyle), opt('backwardsCompatibility', 'bool'), opt('excludeHeaderSemantics', 'bool', false), opt('primary', 'bool', true),
+    ], (a) => new AppBar(options<any>(a)))],
     staticMethods: [staticMethod('preferredHeightFor', (c: Element, size: any) => AppBar.preferredHeightFor(ctx(c), computed(size, 'preferredSize')), { required: 2 })],
   }),
   classEntry({
     name: N.BackButton,
     superclasses: [N.StatelessWidget],
     jsClass: BackButton,
-    constructors: [namedConstructor('', [key, p('color', N.Color), p('onPressed', K.VoidCallback)], (a) => new BackButton(options(a)))],
+    constructors: [namedConstructor('', [key, opt('color', N.Color), opt('onPressed', K.VoidCallback)], (a) => new BackButton(options<any>(a)))],
   }),
   classEntry({
     name: N.Scaffold,
     superclasses: [N.StatefulWidget],
     jsClass: Scaffold,
     constructors: [namedConstructor('', [
-      key, p('appBar', N.PreferredSizeWidget), p('body', N.Widget), p('floatingActionButton', N.Widget), p('floatingActionButtonLocation', N.FloatingActionButtonLocation),
-      p('floatingActionButtonAnimator', N.FloatingActionButtonAnimator), p('persistentFooterButtons', widgets), p('drawer', N.Widget), p('onDrawerChanged', K.ValueChanged),
-      p('endDrawer', N.Widget), p('onEndDrawerChanged', K.ValueChanged), p('bottomNavigationBar', N.Widget), p('bottomSheet', N.Widget), p('backgroundColor', N.Color),
-      p('resizeToAvoidBottomInset', 'bool'), p('primary', 'bool', true), p('drawerDragStartBehavior', N.DragStartBehavior, DragStartBehavior.start),
-      p('extendBody', 'bool', false), p('extendBodyBehindAppBar', 'bool', false), p('drawerScrimColor', N.Color), p('drawerEdgeDragWidth', 'double'),
-      p('drawerEnableOpenDragGesture', 'bool', true), p('endDrawerEnableOpenDragGesture', 'bool', true), p('restorationId', 'String'),
-    ], (a) => new Scaffold(options(a)))],
+      key, opt('appBar', N.PreferredSizeWidget), opt('body', N.Widget), opt('floatingActionButton', N.Widget), opt('floatingActionButtonLocation', N.FloatingActionButtonLocation),
+      opt('floatingActionButtonAnimator', N.FloatingActionButtonAnimator), opt('persistentFooterButtons', WIDGET_LIST), opt('drawer', N.Widget), opt('onDrawerChanged', K.ValueChanged),
+      opt('endDrawer', N.Widget), opt('onEndDrawerChanged', K.ValueChanged), opt('bottomNavigationBar', N.Widget), opt('bottomSheet', N.Widget), opt('backgroundColor', N.Color),
+      opt('resizeToAvoidBottomInset', 'bool'), opt('primary', 'bool', true), opt('drawerDragStartBehavior', N.DragStartBehavior, DragStartBehavior.start),
+      opt('extendBody', 'bool', false), opt('extendBodyBehindAppBar', 'bool', false), opt('drawerScrimColor', N.Color), opt('drawerEdgeDragWidth', 'double'),
+      opt('drawerEnableOpenDragGesture', 'bool', true), opt('endDrawerEnableOpenDragGesture', 'bool', true), opt('restorationId', 'String'),
+    ], (a) => new Scaffold(options<any>(a)))],
     staticMethods: [
       staticMethod('of', (c: Element) => Scaffold.of(ctx(c)), { required: 1 }),
       staticMethod('maybeOf', (c: Element) => Scaffold.maybeOf(ctx(c)), { required: 1 }),
@@ -163,10 +159,10 @@ export const appStructureClasses: ClassFamily = [
     superclasses: [N.StatefulWidget],
     jsClass: Material,
     constructors: [namedConstructor('', [
-      key, p('type', N.MaterialType, MaterialType.canvas), p('elevation', 'double', 0.0), p('color', N.Color), p('shadowColor', N.Color), p('textStyle', N.TextStyle),
-      p('borderRadius', N.BorderRadiusGeometry), p('shape', N.ShapeBorder), p('borderOnForeground', 'bool', true), p('clipBehavior', N.Clip, Clip.none),
-      p('animationDuration', 'Duration', kThemeChangeDuration), child,
-    ], (a) => new Material(options(a)))],
+      key, opt('type', N.MaterialType, MaterialType.canvas), opt('elevation', 'double', 0.0), opt('color', N.Color), opt('shadowColor', N.Color), opt('textStyle', N.TextStyle),
+      opt('borderRadius', N.BorderRadiusGeometry), opt('shape', N.ShapeBorder), opt('borderOnForeground', 'bool', true), opt('clipBehavior', N.Clip, Clip.none),
+      opt('animationDuration', 'Duration', kThemeChangeDuration), child,
+    ], (a) => new Material(options<any>(a)))],
     staticGetters: [staticGetter('defaultSplashRadius', () => Material.defaultSplashRadius)],
     staticMethods: [staticMethod('of', (c: Element) => Material.of(ctx(c)), { required: 1 })],
   }),
@@ -175,11 +171,11 @@ export const appStructureClasses: ClassFamily = [
     superclasses: [N.StatefulWidget],
     jsClass: Navigator,
     constructors: [namedConstructor('', [
-      key, p('pages', `List<${N.Page}>`, Navigator.defaultPages), p('onPopPage', K.PopPageCallback), p('initialRoute', 'String'),
-      p('onGenerateInitialRoutes', K.RouteListFactory, Navigator.defaultGenerateInitialRoutes), p('onGenerateRoute', K.RouteFactory), p('onUnknownRoute', K.RouteFactory),
-      p('transitionDelegate', N.TransitionDelegate, Navigator.defaultTransitionDelegate), p('observers', `List<${N.NavigatorObserver}>`, Navigator.defaultObservers),
-      p('reportsRouteUpdateToEngine', 'bool', false), p('restorationScopeId', 'String'),
-    ], (a) => new Navigator(options(a)))],
+      key, opt('pages', `List<${N.Page}>`, Navigator.defaultPages), opt('onPopPage', K.PopPageCallback), opt('initialRoute', 'String'),
+      opt('onGenerateInitialRoutes', K.RouteListFactory, Navigator.defaultGenerateInitialRoutes), opt('onGenerateRoute', K.RouteFactory), opt('onUnknownRoute', K.RouteFactory),
+      opt('transitionDelegate', N.TransitionDelegate, Navigator.defaultTransitionDelegate), opt('observers', `List<${N.NavigatorObserver}>`, Navigator.defaultObservers),
+      opt('reportsRouteUpdateToEngine', 'bool', false), opt('restorationScopeId', 'String'),
+    ], (a) => new Navigator(options<any>(a)))],
     staticGetters: [staticGetter('defaultRouteName', () => Navigator.defaultRouteName)],
     staticMethods: navigatorStatics,
   }),
@@ -187,7 +183,7 @@ export const appStructureClasses: ClassFamily = [
     name: N.WillPopScope,
     superclasses: [N.StatefulWidget],
     jsClass: WillPopScope,
-    constructors: [namedConstructor('', [key, req('child', N.Widget), req('onWillPop', K.WillPopCallback)], (a) => new WillPopScope(options(a)))],
+    constructors: [namedConstructor('', [key, req('child', N.Widget), req('onWillPop', K.WillPopCallback)], (a) => new WillPopScope(options<any>(a)))],
   }),
 ];
 

@@ -1,8 +1,9 @@
 // Things that react to touch: the text button (plain and with an icon) and its styled-button
 // base, the ink response and ink well, the gesture detector with every gesture callback,
 // and the drop-down button with its menu items and the underline-hiding wrapper.
-import { classEntry, namedConstructor, staticMethod, type Args, type ClassFamily, type ParamSpec } from './entry_scheme.js';
+import { classEntry, namedConstructor, staticMethod, type ClassFamily, type ParamSpec } from './entry_scheme.js';
 import { computed } from './argument_checks.js';
+import { child as childParam, key as keyParam, opt, options, req } from './component_entry.js';
 import { FunctionKinds as K } from './function_kinds.js';
 import { ToolkitClassNames as N } from '../../toolkit/names.js';
 import { MaterialStateProperty, ButtonStyle } from '../../toolkit/material/button_style.js';
@@ -17,11 +18,8 @@ import type { Element } from '../../toolkit/widgets/element.js';
 import { FocusNode } from '../../toolkit/widgets/focus_manager.js';
 import { GestureDetector, gestureCallbackNames } from '../../toolkit/widgets/gesture_detector.js';
 
-const p = (name: string, type: string, value: unknown = null): ParamSpec => ({ name, type, default: value });
-const req = (name: string, type: string): ParamSpec => ({ name, type, required: true });
-const options = (a: Args): any => Object.fromEntries(a);
-const key = p('key', N.Key);
-const child = p('child', N.Widget);
+const key = keyParam();
+const child = childParam();
 
 /** The kind each gesture callback is checked as: the phase's details callback, or a no-argument one. */
 const gestureKinds: Record<string, string> = {
@@ -44,14 +42,14 @@ export function gestureCallbackKind(name: string): string {
 /** The ink response's parameters; the ink well takes the same less the two it fixes. */
 function inkParams(well: boolean): ParamSpec[] {
   return [
-    key, child, p('onTap', K.VoidCallback), p('onTapDown', 'GestureTapDownCallback'), p('onTapCancel', K.VoidCallback), p('onDoubleTap', K.VoidCallback),
-    p('onLongPress', K.VoidCallback), p('onHighlightChanged', K.ValueChanged), p('onHover', K.ValueChanged), p('onFocusChange', K.ValueChanged),
-    p('mouseCursor', N.MouseCursor),
-    ...(well ? [] : [p('containedInkWell', 'bool', false), p('highlightShape', N.BoxShape, BoxShape.circle)]),
-    p('radius', 'double'), p('borderRadius', N.BorderRadius), p('customBorder', N.ShapeBorder), p('focusColor', N.Color), p('hoverColor', N.Color),
-    p('highlightColor', N.Color), p('overlayColor', `${N.MaterialStateProperty}<${N.Color}?>`), p('splashColor', N.Color),
-    p('splashFactory', N.InteractiveInkFeatureFactory), p('enableFeedback', 'bool', true), p('excludeFromSemantics', 'bool', false),
-    p('focusNode', N.FocusNode), p('canRequestFocus', 'bool', true), p('autofocus', 'bool', false),
+    key, child, opt('onTap', K.VoidCallback), opt('onTapDown', 'GestureTapDownCallback'), opt('onTapCancel', K.VoidCallback), opt('onDoubleTap', K.VoidCallback),
+    opt('onLongPress', K.VoidCallback), opt('onHighlightChanged', K.ValueChanged), opt('onHover', K.ValueChanged), opt('onFocusChange', K.ValueChanged),
+    opt('mouseCursor', N.MouseCursor),
+    ...(well ? [] : [opt('containedInkWell', 'bool', false), opt('highlightShape', N.BoxShape, BoxShape.circle)]),
+    opt('radius', 'double'), opt('borderRadius', N.BorderRadius), opt('customBorder', N.ShapeBorder), opt('focusColor', N.Color), opt('hoverColor', N.Color),
+    opt('highlightColor', N.Color), opt('overlayColor', `${N.MaterialStateProperty}<${N.Color}?>`), opt('splashColor', N.Color),
+    opt('splashFactory', N.InteractiveInkFeatureFactory), opt('enableFeedback', 'bool', true), opt('excludeFromSemantics', 'bool', false),
+    opt('focusNode', N.FocusNode), opt('canRequestFocus', 'bool', true), opt('autofocus', 'bool', false),
   ];
 }
 
@@ -74,13 +72,13 @@ export const buttonGestureClasses: ClassFamily = [
     jsClass: TextButton,
     constructors: [
       namedConstructor('', [
-        key, req('child', N.Widget), req('onPressed', K.VoidCallback), p('onLongPress', K.VoidCallback), p('style', N.ButtonStyle), p('focusNode', N.FocusNode),
-        p('autofocus', 'bool', false), p('clipBehavior', N.Clip, Clip.none),
-      ], (a) => new TextButton(options(a))),
+        key, req('child', N.Widget), req('onPressed', K.VoidCallback), opt('onLongPress', K.VoidCallback), opt('style', N.ButtonStyle), opt('focusNode', N.FocusNode),
+        opt('autofocus', 'bool', false), opt('clipBehavior', N.Clip, Clip.none),
+      ], (a) => new TextButton(options<any>(a))),
       namedConstructor('icon', [
-        key, req('onPressed', K.VoidCallback), p('onLongPress', K.VoidCallback), p('style', N.ButtonStyle), p('focusNode', N.FocusNode), p('autofocus', 'bool'),
-        p('clipBehavior', N.Clip), req('icon', N.Widget), req('label', N.Widget),
-      ], (a) => TextButton.icon(options(a))),
+        key, req('onPressed', K.VoidCallback), opt('onLongPress', K.VoidCallback), opt('style', N.ButtonStyle), opt('focusNode', N.FocusNode), opt('autofocus', 'bool'),
+        opt('clipBehavior', N.Clip), req('icon', N.Widget), req('label', N.Widget),
+      ], (a) => TextButton.icon(options<any>(a))),
     ],
     staticMethods: [
       staticMethod('styleFrom', (m?: unknown) => TextButton.styleFrom({
@@ -102,49 +100,49 @@ export const buttonGestureClasses: ClassFamily = [
     name: N.InkResponse,
     superclasses: [N.StatelessWidget],
     jsClass: InkResponse,
-    constructors: [namedConstructor('', inkParams(false), (a) => new InkResponse(options(a)))],
+    constructors: [namedConstructor('', inkParams(false), (a) => new InkResponse(options<any>(a)))],
   }),
   classEntry({
     name: N.InkWell,
     superclasses: [N.InkResponse],
     jsClass: InkWell,
-    constructors: [namedConstructor('', inkParams(true), (a) => new InkWell(options(a)))],
+    constructors: [namedConstructor('', inkParams(true), (a) => new InkWell(options<any>(a)))],
   }),
   classEntry({
     name: N.GestureDetector,
     superclasses: [N.StatelessWidget],
     jsClass: GestureDetector,
     constructors: [namedConstructor('', [
-      key, child, ...gestureCallbackNames.map((name) => p(name, gestureCallbackKind(name))),
-      p('behavior', N.HitTestBehavior), p('excludeFromSemantics', 'bool', false), p('dragStartBehavior', N.DragStartBehavior, DragStartBehavior.start),
-    ], (a) => new GestureDetector(options(a)))],
+      key, child, ...gestureCallbackNames.map((name) => opt(name, gestureCallbackKind(name))),
+      opt('behavior', N.HitTestBehavior), opt('excludeFromSemantics', 'bool', false), opt('dragStartBehavior', N.DragStartBehavior, DragStartBehavior.start),
+    ], (a) => new GestureDetector(options<any>(a)))],
   }),
   classEntry({
     name: N.DropdownButton,
     superclasses: [N.StatefulWidget],
     jsClass: DropdownButton,
     constructors: [namedConstructor('', [
-      key, req('items', `List<${N.DropdownMenuItem}>`), p('selectedItemBuilder', K.DropdownButtonBuilder), p('value', 'dynamic'), p('hint', N.Widget),
-      p('disabledHint', N.Widget), req('onChanged', K.ValueChanged), p('onTap', K.VoidCallback), p('elevation', 'int', 8), p('style', N.TextStyle),
-      p('underline', N.Widget), p('icon', N.Widget), p('iconDisabledColor', N.Color), p('iconEnabledColor', N.Color), p('iconSize', 'double', 24.0),
-      p('isDense', 'bool', false), p('isExpanded', 'bool', false), p('itemHeight', 'double', 48.0), p('focusColor', N.Color), p('focusNode', N.FocusNode),
-      p('autofocus', 'bool', false), p('dropdownColor', N.Color), p('menuMaxHeight', 'double'), p('enableFeedback', 'bool'),
-      p('alignment', N.AlignmentGeometry, kDropdownAlignment), p('borderRadius', N.BorderRadius),
-    ], (a) => new DropdownButton(options(a)))],
+      key, req('items', `List<${N.DropdownMenuItem}>`), opt('selectedItemBuilder', K.DropdownButtonBuilder), opt('value', 'dynamic'), opt('hint', N.Widget),
+      opt('disabledHint', N.Widget), req('onChanged', K.ValueChanged), opt('onTap', K.VoidCallback), opt('elevation', 'int', 8), opt('style', N.TextStyle),
+      opt('underline', N.Widget), opt('icon', N.Widget), opt('iconDisabledColor', N.Color), opt('iconEnabledColor', N.Color), opt('iconSize', 'double', 24.0),
+      opt('isDense', 'bool', false), opt('isExpanded', 'bool', false), opt('itemHeight', 'double', 48.0), opt('focusColor', N.Color), opt('focusNode', N.FocusNode),
+      opt('autofocus', 'bool', false), opt('dropdownColor', N.Color), opt('menuMaxHeight', 'double'), opt('enableFeedback', 'bool'),
+      opt('alignment', N.AlignmentGeometry, kDropdownAlignment), opt('borderRadius', N.BorderRadius),
+    ], (a) => new DropdownButton(options<any>(a)))],
   }),
   classEntry({
     name: N.DropdownMenuItem,
     superclasses: [N.DropdownMenuItemContainer],
     jsClass: DropdownMenuItem,
     constructors: [namedConstructor('', [
-      key, p('onTap', K.VoidCallback), p('value', 'dynamic'), p('enabled', 'bool', true), p('alignment', N.AlignmentGeometry, kDropdownAlignment), req('child', N.Widget),
-    ], (a) => new DropdownMenuItem(options(a)))],
+      key, opt('onTap', K.VoidCallback), opt('value', 'dynamic'), opt('enabled', 'bool', true), opt('alignment', N.AlignmentGeometry, kDropdownAlignment), req('child', N.Widget),
+    ], (a) => new DropdownMenuItem(options<any>(a)))],
   }),
   classEntry({
     name: N.DropdownButtonHideUnderline,
     superclasses: [N.InheritedWidget],
     jsClass: DropdownButtonHideUnderline,
-    constructors: [namedConstructor('', [key, req('child', N.Widget)], (a) => new DropdownButtonHideUnderline(options(a)))],
+    constructors: [namedConstructor('', [key, req('child', N.Widget)], (a) => new DropdownButtonHideUnderline(options<any>(a)))],
     staticMethods: [staticMethod('at', (c: Element) => DropdownButtonHideUnderline.at(computed(c, 'context')), { required: 1 })],
   }),
 ];

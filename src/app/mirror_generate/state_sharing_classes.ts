@@ -2,8 +2,9 @@
 // plain providers (a creating and a value form each), the consumer and their single-child
 // base. Each provider entry fixes the type its value is provided under; the change-notifier
 // provider's creating form always disposes the notifier it made.
-import { classEntry, namedConstructor, staticGetter, staticMethod, staticSetter, type Args, type ClassFamily, type ParamSpec } from './entry_scheme.js';
+import { classEntry, namedConstructor, staticGetter, staticMethod, staticSetter, type Args, type ClassFamily } from './entry_scheme.js';
 import { computed } from './argument_checks.js';
+import { child as childParam, key as keyParam, opt, req } from './component_entry.js';
 import { FunctionKinds as K } from './function_kinds.js';
 import { ToolkitClassNames as N } from '../../toolkit/names.js';
 import type { Key } from '../../toolkit/foundation/key.js';
@@ -12,13 +13,11 @@ import {
 } from '../../toolkit/packages/provider/provider.js';
 import type { Element } from '../../toolkit/widgets/element.js';
 
-const p = (name: string, type: string): ParamSpec => ({ name, type });
-const req = (name: string, type: string): ParamSpec => ({ name, type, required: true });
 
-const key = p('key', N.Key);
-const child = p('child', N.Widget);
-const builder = p('builder', K.TransitionBuilder);
-const lazy = p('lazy', 'bool');
+const key = keyParam();
+const child = childParam();
+const builder = opt('builder', K.TransitionBuilder);
+const lazy = opt('lazy', 'bool');
 
 /** The values every provider form takes, by the library's option names. */
 function common(a: Args): { key: Key | null; child: any; builder: any } {
@@ -35,13 +34,13 @@ export const stateSharingClasses: ClassFamily = [
     jsClass: InheritedProvider,
     constructors: [
       namedConstructor('', [
-        key, child, builder, p('create', K.Create), p('dispose', K.Dispose), p('update', K.Update), lazy,
-        p('startListening', K.StartListening), p('updateShouldNotify', K.UpdateShouldNotify), p('debugCheckInvalidValueType', K.ValueChanged),
+        key, child, builder, opt('create', K.Create), opt('dispose', K.Dispose), opt('update', K.Update), lazy,
+        opt('startListening', K.StartListening), opt('updateShouldNotify', K.UpdateShouldNotify), opt('debugCheckInvalidValueType', K.ValueChanged),
       ], (a) => new InheritedProvider({
         ...common(a), create: get(a, 'create'), dispose: get(a, 'dispose'), update: get(a, 'update'), lazy: get(a, 'lazy'),
         startListening: get(a, 'startListening'), updateShouldNotify: get(a, 'updateShouldNotify'), debugCheckInvalidValueType: get(a, 'debugCheckInvalidValueType'),
       }, ProvidedTypes.any)),
-      namedConstructor('value', [key, child, builder, req('value', 'dynamic'), lazy, p('startListening', K.StartListening), p('updateShouldNotify', K.UpdateShouldNotify)],
+      namedConstructor('value', [key, child, builder, req('value', 'dynamic'), lazy, opt('startListening', K.StartListening), opt('updateShouldNotify', K.UpdateShouldNotify)],
         (a) => InheritedProvider.value({
           ...common(a), value: a.get('value'), lazy: get(a, 'lazy'), startListening: get(a, 'startListening'), updateShouldNotify: get(a, 'updateShouldNotify'),
         }, ProvidedTypes.any)),
@@ -52,9 +51,9 @@ export const stateSharingClasses: ClassFamily = [
     superclasses: [P.InheritedProvider],
     jsClass: ListenableProvider,
     constructors: [
-      namedConstructor('', [key, child, builder, req('create', K.ListenableCreate), p('dispose', K.Dispose), lazy],
+      namedConstructor('', [key, child, builder, req('create', K.ListenableCreate), opt('dispose', K.Dispose), lazy],
         (a) => new ListenableProvider({ ...common(a), create: get(a, 'create'), dispose: get(a, 'dispose'), lazy: get(a, 'lazy') }, ProvidedTypes.listenable)),
-      namedConstructor('value', [key, child, builder, req('value', N.Listenable), p('updateShouldNotify', K.UpdateShouldNotify)],
+      namedConstructor('value', [key, child, builder, req('value', N.Listenable), opt('updateShouldNotify', K.UpdateShouldNotify)],
         (a) => ListenableProvider.value({ ...common(a), value: a.get('value'), updateShouldNotify: get(a, 'updateShouldNotify') }, ProvidedTypes.listenable)),
     ],
   }),
@@ -74,9 +73,9 @@ export const stateSharingClasses: ClassFamily = [
     superclasses: [P.InheritedProvider],
     jsClass: Provider,
     constructors: [
-      namedConstructor('', [key, child, builder, req('create', K.Create), p('dispose', K.Dispose), lazy],
+      namedConstructor('', [key, child, builder, req('create', K.Create), opt('dispose', K.Dispose), lazy],
         (a) => new Provider({ ...common(a), create: get(a, 'create'), dispose: get(a, 'dispose'), lazy: get(a, 'lazy') }, ProvidedTypes.any)),
-      namedConstructor('value', [key, child, builder, req('value', 'dynamic'), p('updateShouldNotify', K.UpdateShouldNotify)],
+      namedConstructor('value', [key, child, builder, req('value', 'dynamic'), opt('updateShouldNotify', K.UpdateShouldNotify)],
         (a) => Provider.value({ ...common(a), value: a.get('value'), updateShouldNotify: get(a, 'updateShouldNotify') }, ProvidedTypes.any)),
     ],
     staticGetters: [staticGetter('debugCheckInvalidValueType', () => Provider.debugCheckInvalidValueType)],
