@@ -3,7 +3,7 @@
 // types their parameters name that have no entry of their own.
 import { tagReturnType } from '../../lang/function_tags.js';
 import { LangType } from '../../lang/lang_type.js';
-import { classEntry, enumerationEntry, namedConstructor, staticGetter, staticMethod, type ClassFamily } from './entry_scheme.js';
+import { classEntry, enumerationEntry, method, namedConstructor, staticGetter, staticMethod, type ClassFamily } from './entry_scheme.js';
 import { computed } from './argument_checks.js';
 import { child as childParam, key as keyParam, opt, options, req, WIDGET_LIST } from './component_entry.js';
 import { FunctionKinds as K } from './function_kinds.js';
@@ -93,7 +93,21 @@ const boundTypes: ClassFamily = [
   classEntry({ name: N.TransitionDelegate, superclasses: ['Object'], jsClass: TransitionDelegate, inClassTable: false }),
   classEntry({ name: N.IconThemeData, superclasses: ['Object'], jsClass: IconThemeData, inClassTable: false }),
   classEntry({ name: N.TextTheme, superclasses: ['Object'], jsClass: TextTheme, inClassTable: false }),
-  classEntry({ name: N.NavigatorState, superclasses: [N.State], jsClass: NavigatorState, inClassTable: false }),
+  classEntry({
+    name: N.NavigatorState,
+    superclasses: [N.State],
+    jsClass: NavigatorState,
+    inClassTable: false,
+    // What `Navigator.of(context)` gives answers the routing operations bundles call on it.
+    members: [
+      method('pop', (n: NavigatorState, result: unknown = null) => n.pop(result), { required: 0, optional: 1 }),
+      method('maybePop', (n: NavigatorState, result: unknown = null) => n.maybePop(result), { required: 0, optional: 1 }),
+      method('canPop', (n: NavigatorState) => n.canPop(), {}),
+      method('push', (n: NavigatorState, route: any) => n.push(computed(route, 'route')), { required: 1 }),
+      method('pushNamed', (n: NavigatorState, name: string, m?: unknown) => n.pushNamed(computed(name, 'routeName'), routeOptions(m)), { required: 1, named: ['arguments'] }),
+      method('popUntil', (n: NavigatorState, until: any) => n.popUntil(computed(until, 'predicate')), { required: 1 }),
+    ],
+  }),
   classEntry({ name: N.SystemUiOverlayStyle, superclasses: ['Object'], inClassTable: false }),
   classEntry({ name: N.FloatingActionButtonLocation, superclasses: ['Object'], inClassTable: false }),
   classEntry({ name: N.FloatingActionButtonAnimator, superclasses: ['Object'], inClassTable: false }),
