@@ -33,6 +33,9 @@ export const makeNamed = (type: string, name: string, positional: Node[] = [], n
 /** `(params) { body }` */
 export const closure = (params: string[], ...body: Node[]): Node =>
   R.FunctionExpression({ params: params.map((name) => R.Parameter({ name })), body: block(...body) });
+/** `Result (params) { body }`: a function value that declares its result, as builders and create functions must. */
+export const typedClosure = (result: string, params: string[], ...body: Node[]): Node =>
+  R.FunctionExpression({ params: params.map((name) => R.Parameter({ name })), returnType: R.ElementType({ name: result }), body: block(...body) });
 /** `(params) async { body }` */
 export const asyncClosure = (params: string[], ...body: Node[]): Node =>
   R.FunctionExpression({ params: params.map((name) => R.Parameter({ name })), isAsync: true, body: block(...body) });

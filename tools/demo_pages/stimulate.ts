@@ -4,7 +4,7 @@ import { R } from '../node_file_writer.js';
 import { bin, call, id, lit, local, make, type Node } from '../node_builders.js';
 import {
   assignTo, asyncClosure, awaitInto, button, closePage, closure, column, dot, gateway, index, interp, listBuilder,
-  makeNamed, mapLit, method, openRoute, staticCall, padded, page, ret, screen, setState, str, tappable, text, toast,
+  makeNamed, mapLit, method, openRoute, staticCall, padded, page, ret, screen, setState, str, tappable, text, toast, typedClosure,
 } from './page_kit.js';
 
 const expanded = (child: Node): Node => make('Expanded', [], { child });
@@ -67,18 +67,18 @@ function completionDetail(): Node[] {
   // `Provider.of(context, listen: false)`: the counter above the given context, without listening.
   const counterOf = (context: string): Node => staticCall('Provider', 'of', [id(context)], { listen: lit(false) });
   const buttons = make('Builder', [], {
-    builder: closure(['inner'], ret(column(
+    builder: typedClosure('Widget', ['inner'], ret(column(
       button('One more', closure([], call(counterOf('inner'), 'add'))),
       button('Ranking', closure([], openRoute('stimulateCompletionRanking', mapLit([['count', dot(counterOf('inner'), 'count')]])))),
     ))),
   });
   const shown = make('Consumer', [], {
-    builder: closure(['context', 'counter', 'child'], ret(text(interp('Completed today: ', dot('counter', 'count'))))),
+    builder: typedClosure('Widget', ['context', 'counter', 'child'], ret(text(interp('Completed today: ', dot('counter', 'count'))))),
   });
   return screen('QEVStimulateCompletionDetailScreen', {
     params: ['billId'],
     build: [ret(page('Completion', make('ChangeNotifierProvider', [], {
-      create: closure(['context'], ret(make('CompletionCounter'))),
+      create: typedClosure('CompletionCounter', ['context'], ret(make('CompletionCounter'))),
       child: column(shown, buttons),
     })))],
   });

@@ -4,7 +4,7 @@ import { R } from '../node_file_writer.js';
 import { call, id, lit, local, make, type Node } from '../node_builders.js';
 import {
   assignTo, asyncClosure, globalCall, awaitInto, button, closePage, closure, column, dot, gateway, index, interp, listBuilder,
-  makeNamed, mapLit, method, openRoute, padded, page, ret, screen, setState, staticCall, str, tappable, text, toast,
+  makeNamed, mapLit, method, openRoute, padded, page, ret, screen, setState, staticCall, str, tappable, text, toast, typedClosure,
 } from './page_kit.js';
 
 const expanded = (child: Node): Node => make('Expanded', [], { child });
@@ -44,7 +44,7 @@ function dailyDetail(): Node[] {
     onPressed: closure([], call(staticCall('Navigator', 'of', [id('c')]), 'pop', [lit(true)])),
     child: text('Save'),
   });
-  const dialog = closure(['c'], ret(make('AlertDialog', [], { title: text('Keep this remark?'), actions: R.ListLiteral({ elementTypeName: 'Widget', nodeList: [save] }) })));
+  const dialog = typedClosure('Widget', ['c'], ret(make('AlertDialog', [], { title: text('Keep this remark?'), actions: R.ListLiteral({ elementTypeName: 'Widget', nodeList: [save] }) })));
   return screen('QEVVisitDailyDetailScreen', {
     params: ['visitId'],
     state: [['remark', str('No remark yet')]],

@@ -22,6 +22,7 @@ import { Offset } from '../../toolkit/ui/geometry.js';
 import { WidgetsBinding } from '../../toolkit/widgets/binding.js';
 import { Text } from '../../toolkit/widgets/text.js';
 import { AppConfig } from '../common/app_config.js';
+import { toastAnimationMs, toastDefaultMs } from '../common/toast.js';
 import { AppEnv } from '../common/app_env.js';
 import { main } from '../main.js';
 import { DefaultMorvexResources } from '../morvex/default_morvex_resources.js';
@@ -299,7 +300,11 @@ async function travel(run: Run): Promise<void> {
       await run.tap('确定');
       await run.show('visitDataDetail', 'Data of day');
     }
-    if (await run.tap('Share')) await run.show('visitDataDetail', 'Shared');
+    if (await run.tap('Share')) {
+      await run.show('visitDataDetail', 'Shared');
+      // The toast sits over the middle of the screen and takes the taps there until it has gone.
+      await run.settle(toastDefaultMs + 2 * toastAnimationMs + 100);
+    }
     await run.back('visit', 'visits today');
   }
   await run.back('visit', null);
