@@ -3,7 +3,7 @@
 import type { HitTestResult } from '../gestures/hit_test.js';
 import { ToolkitClassNames } from '../names.js';
 import { Axis, AxisDirection } from '../painting/basic_types.js';
-import { Offset } from '../ui/geometry.js';
+import { Offset, Size } from '../ui/geometry.js';
 import { RenderBox } from './box.js';
 import { ChildList, type ContainerRenderObject } from './child_model.js';
 import type { PipelineOwner } from './pipeline_owner.js';
@@ -17,12 +17,25 @@ export abstract class RenderViewportBase extends RenderBox implements ContainerR
   protected readonly list = new ChildList<RenderSliver>(this);
   private scrollOffset: ViewportOffset;
   private direction: AxisDirection;
+  private shrinks: boolean;
   private readonly relayout = (): void => this.markNeedsLayout();
 
-  constructor(offset: ViewportOffset, axisDirection: AxisDirection = AxisDirection.down) {
+  /** `shrinkWrap`: as long along the axis as the slivers' content, within the constraints. */
+  constructor(offset: ViewportOffset, axisDirection: AxisDirection = AxisDirection.down, shrinkWrap = false) {
     super();
     this.scrollOffset = offset;
     this.direction = axisDirection;
+    this.shrinks = shrinkWrap;
+  }
+
+  get shrinkWrap(): boolean {
+    return this.shrinks;
+  }
+
+  set shrinkWrap(value: boolean) {
+    if (value === this.shrinks) return;
+    this.shrinks = value;
+    this.markNeedsLayout();
   }
 
   /** Where the viewport is scrolled to; its `pixels` is the scroll offset. */
@@ -91,12 +104,13 @@ export abstract class RenderViewportBase extends RenderBox implements ContainerR
   }
 
   protected override performLayout(): void {
-    this.size = this.constraints.boundedBiggest;
     const vertical = this.axis === Axis.vertical;
-    const mainExtent = vertical ? this.size.height : this.size.width;
-    const crossExtent = vertical ? this.size.width : this.size.height;
+    const c = this.constraints;
+    const biggest = c.boundedBiggest;
+    const crossExtent = vertical ? biggest.width : biggest.height;
+    // A shrink-wrapping viewport lays its slivers out over all the room it may take, then takes what they fill.
+    const room = this.shrinks ? (vertical ? c.maxHeight : c.maxWidth) : vertical ? biggest.height : biggest.width;
     const pixels = this.scrollOffset.pixels;
-    this.scrollOffset.applyViewportDimension(mainExtent);
     let preceding = 0;
     for (const sliver of this.list.all) {
       const leading = preceding - pixels;
@@ -105,15 +119,18 @@ export abstract class RenderViewportBase extends RenderBox implements ContainerR
           axisDirection: this.direction,
           scrollOffset: Math.max(0, -leading),
           precedingScrollExtent: preceding,
-          remainingPaintExtent: Math.max(0, mainExtent - Math.max(0, leading)),
+          remainingPaintExtent: Math.max(0, room - Math.max(0, leading)),
           crossAxisExtent: crossExtent,
-          viewportMainAxisExtent: mainExtent,
+          viewportMainAxisExtent: room,
         }),
       );
       const main = Math.max(0, leading);
       (sliver.parentData as SliverPhysicalParentData).paintOffset = vertical ? new Offset(0, main) : new Offset(main, 0);
       preceding += sliver.geometry?.scrollExtent ?? 0;
     }
+    const mainExtent = this.shrinks ? (vertical ? c.constrainHeight(preceding) : c.constrainWidth(preceding)) : room;
+    this.size = vertical ? new Size(crossExtent, mainExtent) : new Size(mainExtent, crossExtent);
+    this.scrollOffset.applyViewportDimension(mainExtent);
     this.scrollOffset.applyContentDimensions(0, Math.max(0, preceding - mainExtent));
   }
 

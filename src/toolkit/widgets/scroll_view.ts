@@ -37,21 +37,24 @@ export class Viewport extends MultiChildRenderObjectWidget {
   static override readonly typeName: string = ToolkitClassNames.Viewport;
   readonly offset: ViewportOffset;
   readonly axisDirection: AxisDirection;
+  readonly shrinkWrap: boolean;
 
-  constructor(options: WidgetOptions & { offset: ViewportOffset; slivers?: readonly Widget[]; axisDirection?: AxisDirection }) {
+  constructor(options: WidgetOptions & { offset: ViewportOffset; slivers?: readonly Widget[]; axisDirection?: AxisDirection; shrinkWrap?: boolean }) {
     super({ key: options.key ?? null, children: options.slivers ?? [] });
     this.offset = options.offset;
     this.axisDirection = options.axisDirection ?? AxisDirection.down;
+    this.shrinkWrap = options.shrinkWrap ?? false;
   }
 
   createRenderObject(): RenderViewport {
-    return new RenderViewport(this.offset, this.axisDirection);
+    return new RenderViewport(this.offset, this.axisDirection, this.shrinkWrap);
   }
 
   override updateRenderObject(_context: BuildContext, renderObject: RenderObject): void {
     const viewport = renderObject as RenderViewport;
     viewport.offset = this.offset;
     viewport.axisDirection = this.axisDirection;
+    viewport.shrinkWrap = this.shrinkWrap;
   }
 }
 
@@ -468,7 +471,7 @@ export abstract class ScrollView extends StatelessWidget {
       axisDirection,
       physics: this.physics,
       dragStartBehavior: this.dragStartBehavior,
-      viewportBuilder: (_context, offset) => new Viewport({ offset, axisDirection, slivers }),
+      viewportBuilder: (_context, offset) => new Viewport({ offset, axisDirection, slivers, shrinkWrap: this.shrinkWrap }),
     });
   }
 }

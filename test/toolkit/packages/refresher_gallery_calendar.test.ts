@@ -16,6 +16,7 @@ import type { BuildContext } from '../../../src/toolkit/widgets/element.js';
 import { NestedScrollView, type SliverOverlapAbsorberHandle } from '../../../src/toolkit/widgets/nested_scroll_view.js';
 import { ListView, SliverToBoxAdapter, Viewport } from '../../../src/toolkit/widgets/scroll_view.js';
 import { GestureDetector } from '../../../src/toolkit/widgets/gesture_detector.js';
+import { Column } from '../../../src/toolkit/widgets/flex.js';
 import { EdgeInsets } from '../../../src/toolkit/painting/edge_insets.js';
 import type { RenderBox } from '../../../src/toolkit/rendering/box.js';
 import type { RenderViewport } from '../../../src/toolkit/rendering/viewport.js';
@@ -131,6 +132,14 @@ describe('scroll views', () => {
     assert.equal(h.tester.renderObject<RenderViewport>(find.byType(Viewport)).offset.maxScrollExtent, 20 + 2000 + 40 - 812);
     await h.tester.tap(find.text('item 1'));
     assert.equal(tapped, 1);
+  });
+
+  test('a shrink-wrapped list in a column is as tall as its rows', async () => {
+    const rows = [0, 1, 2].map((i) => new SizedBox({ height: 50, child: new Text(`row ${i}`) }));
+    await h.tester.pumpWidget(new Column({ children: [new ListView({ shrinkWrap: true, children: rows }), new Text('after')] }));
+    const viewport = h.tester.renderObject<RenderViewport>(find.byType(Viewport));
+    assert.deepEqual([viewport.size.width, viewport.size.height, viewport.offset.maxScrollExtent], [375, 150, 0]);
+    assert.equal(h.tester.getCenter(find.text('after')).dy > 150, true);
   });
 
   test("a nested scroll view's header is told whether the body is scrolled, and its body finds the overlap handle", async () => {
