@@ -9,11 +9,10 @@
 // `make` receives the values by parameter name; `options(args)` turns them into the
 // component's options object (keys are the declared parameter names, never the call's).
 import { tagList } from '../../lang/collection_tags.js';
-import { returnTypeOf } from '../../lang/function_tags.js';
 import { LangType } from '../../lang/lang_type.js';
-import { isSubtypeOfType } from '../../lang/runtime_type.js';
 import { ToolkitClassNames as N } from '../../toolkit/names.js';
 import type { Widget } from '../../toolkit/widgets/widget.js';
+import { fitsFunctionKind } from './function_kinds.js';
 import { type Args, classEntry, type ClassDescriptor, type ConstructorSpec, type JsClass, type ParamSpec, type StaticMethodSpec } from './entry_scheme.js';
 
 /** The component constructors' shared empty children list, typed as components. */
@@ -69,11 +68,7 @@ export function builderType(name: string, resultType: string = N.Widget): ClassD
   return classEntry({
     name,
     superclasses: ['Function'],
-    test: (value) => {
-      if (typeof value !== 'function') return false;
-      const declared = returnTypeOf(value as (...args: unknown[]) => unknown);
-      return declared !== null && !declared.nullable && isSubtypeOfType(declared, result);
-    },
+    test: (value) => fitsFunctionKind(value, null, result),
     typedInvoker: false,
     inClassTable: false,
   });

@@ -7,11 +7,11 @@ import { isSubtypeOfType } from '../../lang/runtime_type.js';
 import { ToolkitClassNames as N } from '../../toolkit/names.js';
 import { classEntry, type ClassDescriptor, type ClassFamily } from './entry_scheme.js';
 
-/** Whether `value` is a function taking `arity` positional values and, when `result` is given, declaring a fitting result. */
-export function fitsFunctionKind(value: unknown, arity: number, result: LangType | null): boolean {
+/** Whether `value` is a function taking `arity` positional values (null: any) and, when `result` is given, declaring a fitting result. */
+export function fitsFunctionKind(value: unknown, arity: number | null, result: LangType | null): boolean {
   if (typeof value !== 'function') return false;
   const signature = signatureOf(value as () => unknown);
-  if (signature !== null && (arity < signature.required || arity > signature.required + signature.optional)) return false;
+  if (arity !== null && signature !== null && (arity < signature.required || arity > signature.required + signature.optional)) return false;
   if (result === null) return true;
   const declared = returnTypeOf(value as () => unknown);
   return declared !== null && isSubtypeOfType(declared, result);
