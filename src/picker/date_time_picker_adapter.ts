@@ -2,7 +2,7 @@
 // minutes, seconds and the day period. Each selection makes a new value; the day column
 // follows the month's length and the value stays inside the optional limits.
 import { DateTime } from '../lang/date_time.js';
-import { tagList } from '../lang/collection_tags.js';
+import { constantList } from '../toolkit/foundation/constant_list.js';
 import { LangRangeError } from '../lang/errors.js';
 import type { BuildContext } from '../toolkit/widgets/element.js';
 import type { Widget } from '../toolkit/widgets/widget.js';
@@ -89,8 +89,8 @@ export interface DateTimePickerAdapterOptions {
 }
 
 export class DateTimePickerAdapter extends PickerAdapter<DateTime> {
-  static readonly MonthsList_EN: readonly string[] = tagList(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'], 'String');
-  static readonly MonthsList_EN_L: readonly string[] = tagList([
+  static readonly MonthsList_EN: readonly string[] = constantList('String', ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']);
+  static readonly MonthsList_EN_L: readonly string[] = constantList('String', [
     'January',
     'February',
     'March',
@@ -103,43 +103,43 @@ export class DateTimePickerAdapter extends PickerAdapter<DateTime> {
     'October',
     'November',
     'December',
-  ], 'String');
+  ]);
   /** Per layout, the column codes from left to right. */
-  static readonly columnType: readonly (readonly number[])[] = [
-    [1, 2, 0],
-    [3, 4],
-    [3, 4, 5],
-    [7, 4, 6],
-    [1, 2, 0, 3, 4],
-    [1, 2, 0, 7, 4, 6],
-    [1, 2, 0, 3, 4, 5],
-    [0, 1, 2],
-    [0, 1, 2, 3, 4],
-    [0, 1, 2, 3, 4, 5],
-    [0, 1, 2, 6, 7, 4],
-    [0, 1],
-    [2, 1, 0],
-    [0],
-  ];
+  static readonly columnType: readonly (readonly number[])[] = constantList('List<int>', [
+    constantList('int', [1, 2, 0]),
+    constantList('int', [3, 4]),
+    constantList('int', [3, 4, 5]),
+    constantList('int', [7, 4, 6]),
+    constantList('int', [1, 2, 0, 3, 4]),
+    constantList('int', [1, 2, 0, 7, 4, 6]),
+    constantList('int', [1, 2, 0, 3, 4, 5]),
+    constantList('int', [0, 1, 2]),
+    constantList('int', [0, 1, 2, 3, 4]),
+    constantList('int', [0, 1, 2, 3, 4, 5]),
+    constantList('int', [0, 1, 2, 6, 7, 4]),
+    constantList('int', [0, 1]),
+    constantList('int', [2, 1, 0]),
+    constantList('int', [0]),
+  ]);
   /** Per layout, the row counts of its columns: 0 marks the year column, 31 the day column. */
-  static readonly lengths: readonly (readonly number[])[] = [
-    [12, 31, 0],
-    [24, 60],
-    [24, 60, 60],
-    [12, 60, 2],
-    [12, 31, 0, 24, 60],
-    [12, 31, 0, 12, 60, 2],
-    [12, 31, 0, 24, 60, 60],
-    [0, 12, 31],
-    [0, 12, 31, 24, 60],
-    [0, 12, 31, 24, 60, 60],
-    [0, 12, 31, 2, 12, 60],
-    [0, 12],
-    [31, 12, 0],
-    [0],
-  ];
+  static readonly lengths: readonly (readonly number[])[] = constantList('List<int>', [
+    constantList('int', [12, 31, 0]),
+    constantList('int', [24, 60]),
+    constantList('int', [24, 60, 60]),
+    constantList('int', [12, 60, 2]),
+    constantList('int', [12, 31, 0, 24, 60]),
+    constantList('int', [12, 31, 0, 12, 60, 2]),
+    constantList('int', [12, 31, 0, 24, 60, 60]),
+    constantList('int', [0, 12, 31]),
+    constantList('int', [0, 12, 31, 24, 60]),
+    constantList('int', [0, 12, 31, 24, 60, 60]),
+    constantList('int', [0, 12, 31, 2, 12, 60]),
+    constantList('int', [0, 12]),
+    constantList('int', [31, 12, 0]),
+    constantList('int', [0]),
+  ]);
   /** Row count by column code, for custom column lists. */
-  static readonly columnTypeLength: readonly number[] = [0, 12, 31, 24, 60, 60, 2, 12];
+  static readonly columnTypeLength: readonly number[] = constantList('int', [0, 12, 31, 24, 60, 60, 2, 12]);
 
   readonly type: number | null;
   readonly isNumberMonth: boolean;

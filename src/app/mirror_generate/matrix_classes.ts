@@ -1,6 +1,7 @@
 // The 4x4 matrix of the vector and matrix package, with the vector and quaternion types
 // its constructors take (bound by name only: bundles cannot construct them).
 import { computed } from './argument_checks.js';
+import { LangRangeError } from '../../lang/errors.js';
 import { type Args, classEntry, field, getter, method, positionalConstructor, staticMethod, type ClassFamily, type ParamSpec } from './entry_scheme.js';
 import { ToolkitClassNames as N } from '../../toolkit/names.js';
 import { Matrix4 } from '../../toolkit/packages/matrix4.js';
@@ -53,7 +54,12 @@ export const matrixClasses: ClassFamily = [
       positionalConstructor('skewY', reals('beta'), (a) => Matrix4.skewY(given(a, 'beta'))),
       positionalConstructor('skew', reals('alpha', 'beta'), (a) => Matrix4.skew(given(a, 'alpha'), given(a, 'beta'))),
       positionalConstructor('fromFloat64List', [typed('storage', 'Float64List')], (a) => Matrix4.fromFloat64List(given(a, 'storage'))),
-      positionalConstructor('fromBuffer', [typed('buffer', 'ByteBuffer'), typed('offset', 'int')], (a) => Matrix4.fromBuffer(given(a, 'buffer'), given(a, 'offset'))),
+      positionalConstructor('fromBuffer', [typed('buffer', 'ByteBuffer'), typed('offset', 'int')], (a) => {
+        const buffer = given<ArrayBuffer>(a, 'buffer');
+        const offset = given<number>(a, 'offset');
+        if (offset < 0 || offset % 8 !== 0 || offset + 128 > buffer.byteLength) throw new LangRangeError(`offset ${offset} does not hold sixteen reals in a buffer of ${buffer.byteLength} bytes`, 'offsetInBytes', offset);
+        return Matrix4.fromBuffer(buffer, offset);
+      }),
       positionalConstructor('compose', [typed('translation', N.Vector3), typed('rotation', N.Quaternion), typed('scale', N.Vector3)], (a) =>
         Matrix4.compose(given(a, 'translation'), given(a, 'rotation'), given(a, 'scale'))),
     ],
@@ -78,8 +84,8 @@ export const matrixClasses: ClassFamily = [
       method('setIdentity', (m: Matrix4) => m.setIdentity(), {}),
       method('multiply', (m: Matrix4, other: Matrix4) => m.multiply(computed(other, 'arg')), { required: 1 }),
       method('multiplied', (m: Matrix4, other: Matrix4) => m.multiplied(computed(other, 'arg')), { required: 1 }),
-      method('translate', (m: Matrix4, x: number, y = 0, z = 0) => m.translate(computed(x, 'x'), y, z), { required: 1, optional: 2 }),
-      method('scale', (m: Matrix4, x: number, y?: number, z?: number) => m.scale(computed(x, 'x'), y ?? x, z ?? x), { required: 1, optional: 2 }),
+      method('translate', (m: Matrix4, x: number, y: number = 0, z: number = 0) => m.translate(computed(x, 'x'), computed(y, 'y'), computed(z, 'z')), { required: 1, optional: 2 }),
+      method('scale', (m: Matrix4, x: number, ...yz: number[]) => m.scale(computed(x, 'x'), yz.length > 0 ? computed(yz[0], 'y') : x, yz.length > 1 ? computed(yz[1], 'z') : x), { required: 1, optional: 2 }),
       method('rotateZ', (m: Matrix4, radians: number) => m.rotateZ(computed(radians, 'angle')), { required: 1 }),
       method('transform', (m: Matrix4, v: Vector4) => m.transform4(computed(v, 'arg')), { required: 1 }),
     ],

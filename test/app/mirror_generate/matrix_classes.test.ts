@@ -4,7 +4,8 @@ import { ReflectTableManager } from '../../../src/morvex/mirror/reflect/reflect_
 import { mirrorGetStaticMethodReference } from '../../../src/morvex/mirror/reflect/mirror_node.js';
 import type { MirrorFunction } from '../../../src/morvex/mirror/reflect/mirror_function.js';
 import { Argument } from '../../../src/morvex/runtime/argument.js';
-import { ArgumentError, LangTypeError, NoSuchMethodError } from '../../../src/lang/errors.js';
+import { ArgumentError, LangRangeError, LangTypeError, NoSuchMethodError } from '../../../src/lang/errors.js';
+import { readMember } from '../../../src/app/mirror_generate/member_dispatch.js';
 import { newList } from '../../../src/lang/collection_tags.js';
 import { MirrorTables, registerMirrorTables } from '../../../src/app/mirror_generate/mirror_tables.js';
 import { Matrix4 } from '../../../src/toolkit/packages/matrix4.js';
@@ -78,6 +79,10 @@ test('arguments are checked and rows are written through the setters', () => {
   assert.throws(() => make('rotationX', null), LangTypeError);
   assert.throws(() => make('translationValues', 1, 2), NoSuchMethodError);
   assert.throws(() => make('fromFloat64List', [1, 2]), LangTypeError);
+  assert.throws(() => make('fromBuffer', new ArrayBuffer(128), 4), LangRangeError);
+  assert.throws(() => make('fromBuffer', new ArrayBuffer(128), 8), LangRangeError);
+  const scaled = make('identity');
+  assert.throws(() => (readMember(scaled, 'scale') as (...a: unknown[]) => unknown)(2, null), LangTypeError);
   const m = make('identity');
   const setRow = ReflectTableManager._getPropertySetFunction(m, 'row1')!.hostFunction!;
   const row = new Vector4(1, 2, 3, 4);

@@ -1,6 +1,7 @@
 // The calendar package's controller: which months are shown, which days can be selected,
 // the selection mode and the selected days.
 import { EnumValue } from '../../foundation/enum_value.js';
+import { markUnmodifiable } from '../../../lang/collection_kinds.js';
 import { ToolkitClassNames } from '../../names.js';
 import type { DateModel } from './date_model.js';
 import type { CalendarProvider } from './calendar_provider.js';
@@ -47,8 +48,8 @@ export interface CalendarControllerOptions {
 
 export class CalendarController {
   static readonly typeName: string = ToolkitClassNames.CalendarController;
-  static readonly emptySet: ReadonlySet<DateModel> = Object.freeze(newSet<DateModel>(ToolkitClassNames.DateModel));
-  static readonly emptyMap: ReadonlyMap<DateModel, unknown> = Object.freeze(newMap<DateModel, unknown>(ToolkitClassNames.DateModel, 'Object'));
+  static readonly emptySet: ReadonlySet<DateModel> = markUnmodifiable(newSet<DateModel>(ToolkitClassNames.DateModel));
+  static readonly emptyMap: ReadonlyMap<DateModel, unknown> = markUnmodifiable(newMap<DateModel, unknown>(ToolkitClassNames.DateModel, 'Object'));
   static readonly defaultDuration: Duration = Duration.of({ milliseconds: 500 });
   readonly showMode: number;
   readonly minYear: number;
@@ -90,7 +91,7 @@ export class CalendarController {
     this.maxSelectYear = options.maxSelectYear ?? 2055;
     this.maxSelectMonth = options.maxSelectMonth ?? 12;
     this.maxSelectDay = options.maxSelectDay ?? 30;
-    this.selectedDateList = new Set(options.selectedDateList ?? CalendarController.emptySet);
+    this.selectedDateList = newSet<DateModel>(ToolkitClassNames.DateModel, options.selectedDateList ?? CalendarController.emptySet);
     this.selectDateModel = options.selectDateModel ?? null;
     this.maxMultiSelectCount = options.maxMultiSelectCount ?? 9999;
     this.extraDataMap = options.extraDataMap ?? CalendarController.emptyMap;
