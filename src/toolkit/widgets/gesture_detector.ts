@@ -1,8 +1,8 @@
 // Pointer input components: a raw pointer listener, and a gesture detector. Taps compete in
-// the gesture arena (the deepest detector under the pointer wins the tap, a scrollable's drag past the
-// touch slop wins over it); a pointer held
-// still makes a long press, one that moves past the touch slop makes a drag (vertical,
-// horizontal or free) or, failing those, a one-pointer scale.
+// the gesture arena (the deepest detector under the pointer wins the tap, a scrollable's drag
+// past the touch slop wins over it); a pointer held still makes a long press, one that moves
+// past the touch slop makes a drag (vertical, horizontal or free) or, failing those, a
+// one-pointer scale.
 import { GestureBinding } from '../gestures/binding.js';
 import { type GestureArenaEntry, type GestureArenaMember, GestureDisposition } from '../gestures/arena.js';
 import { kTouchSlop } from '../gestures/constants.js';

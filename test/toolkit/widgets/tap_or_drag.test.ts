@@ -55,6 +55,8 @@ test('a drag past the touch slop along the axis scrolls and cancels the tap; wit
     ['starting at the touch catches up the slop', { dragStartBehavior: DragStartBehavior.down }, new Offset(0, -100), [], ['row 2'], 100],
     // Across the axis the tap gives up on its own; the list's drag is left alone and wins but does not move.
     ['across the axis', {}, new Offset(-100, 0), [], ['row 2'], 0],
+    // The tap gives up at 25 pixels from the touch (18 down): the drag, left alone, wins there.
+    ['diagonally', {}, new Offset(-60, -60), [], ['row 2'], 42],
     ['a horizontal list dragged sideways', { scrollDirection: Axis.horizontal }, new Offset(-100, 0), [], ['row 0'], 80],
     ['a horizontal list dragged down', { scrollDirection: Axis.horizontal }, new Offset(0, 100), [], ['row 0'], 0],
     ['a detector around the list', { outer: true }, new Offset(0, -100), [], ['row 2', 'list'], 80],
