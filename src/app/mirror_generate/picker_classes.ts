@@ -169,10 +169,9 @@ export const pickerClasses: ClassFamily = [
     members: [
       ...columnFields.map((name) => getter(name, (c: NumberPickerColumn) => c[name])),
       method('indexOf', (c: NumberPickerColumn, v: unknown) => c.indexOf(v as number | null), { required: 1 }),
-      // No "valueOf" key: the name of the JS object protocol stays out of the member table. No "count"
-      // key either: as a method key it would turn a bundle's read of an interpreted object's "count"
-      // field, with undecided flags, into a method reference.
+      // No "valueOf" key: the name of the JS object protocol stays out of the member table.
       method('getValueText', (c: NumberPickerColumn, i: unknown) => c.getValueText(i as number), { required: 1 }),
+      method('count', (c: NumberPickerColumn) => c.count(), {}),
     ],
   }),
   classEntry({

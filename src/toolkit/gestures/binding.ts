@@ -53,10 +53,12 @@ export class GestureBinding extends BindingBase implements HitTestTarget {
     }
   }
 
-  /** Settles the arena once every other target has seen the event. */
+  /** Closes or settles the arena once every other target has seen the event. */
   handleEvent(event: PointerEvent, _entry: HitTestEntry): void {
-    if (event instanceof PointerUpEvent) this.gestureArena.sweep(event.pointer);
+    if (event instanceof PointerDownEvent) this.gestureArena.close(event.pointer);
+    else if (event instanceof PointerUpEvent) this.gestureArena.sweep(event.pointer);
     else if (event instanceof PointerCancelEvent) this.gestureArena.cancel(event.pointer);
+    else this.gestureArena.settle(event.pointer);
   }
 
   /** Sends a cancel event along the path of a pointer that is down. */

@@ -1,9 +1,11 @@
 // Pointer input components: a raw pointer listener, and a gesture detector. Taps compete in
-// the gesture arena (the deepest detector under the pointer wins the tap); a pointer held
-// still makes a long press, one that moves past the touch slop makes a drag (vertical,
-// horizontal or free) or, failing those, a one-pointer scale.
+// the gesture arena (the deepest detector under the pointer wins the tap, a scrollable's drag
+// past the touch slop wins over it); a pointer held still makes a long press, one that moves
+// past the touch slop makes a drag (vertical, horizontal or free) or, failing those, a
+// one-pointer scale.
 import { GestureBinding } from '../gestures/binding.js';
-import type { GestureArenaMember } from '../gestures/arena.js';
+import { type GestureArenaEntry, type GestureArenaMember, GestureDisposition } from '../gestures/arena.js';
+import { kTouchSlop } from '../gestures/constants.js';
 import type { PointerDownEvent, PointerEvent, PointerMoveEvent, PointerUpEvent } from '../gestures/events.js';
 import {
   DragDownDetails, DragEndDetails, DragStartDetails, DragUpdateDetails, type ForcePressDetails, LongPressDownDetails, LongPressEndDetails,
@@ -134,8 +136,8 @@ export interface GestureDetectorOptions extends SingleChildOptions, GestureCallb
   dragStartBehavior?: DragStartBehavior;
 }
 
-/** How far a pointer moves before it is a drag, and how long it stays down before it is a long press. */
-export const kTouchSlop = 18;
+/** How long a pointer stays down before it is a long press (it is a drag once it moves past `kTouchSlop`). */
+export { kTouchSlop };
 export const kLongPressTimeoutMs = 500;
 
 export class GestureDetector extends StatefulWidget {
@@ -175,6 +177,10 @@ interface TrackedPointer {
   up: PointerUpEvent | null;
   /** Whether the pointer still competes for a tap. */
   tapping: boolean;
+  /** The tap's place in the arena, while it competes. */
+  entry: GestureArenaEntry | null;
+  /** The tap won the arena before the pointer went up: it fires on the up. */
+  won: boolean;
   longPressTimer: Timer | null;
   longPressed: boolean;
   drag: Drag | null;
@@ -215,11 +221,11 @@ class GestureDetectorState extends State<GestureDetector> implements GestureAren
 
   private handleDown(event: PointerDownEvent): void {
     const c = this.c;
-    const t: TrackedPointer = { down: event, last: event, up: null, tapping: this.wantsTaps, longPressTimer: null, longPressed: false, drag: null };
+    const t: TrackedPointer = { down: event, last: event, up: null, tapping: this.wantsTaps, entry: null, won: false, longPressTimer: null, longPressed: false, drag: null };
     this.tracked.set(event.pointer, t);
     const at = { globalPosition: event.position, localPosition: event.localPosition };
     if (t.tapping) {
-      GestureBinding.instance.gestureArena.add(event.pointer, this);
+      t.entry = GestureBinding.instance.gestureArena.add(event.pointer, this);
       c.onTapDown?.(new TapDownDetails(at));
       if (this.isSecondTap(event)) c.onDoubleTapDown?.(new TapDownDetails(at));
     }
@@ -314,7 +320,8 @@ class GestureDetectorState extends State<GestureDetector> implements GestureAren
       if (this.wantsLongPress) this.c.onLongPressCancel?.();
     }
     // A tap still competing is settled by the arena at this pointer's sweep.
-    if (!t.tapping) this.tracked.delete(event.pointer);
+    if (t.tapping && t.won) this.fireTap(event.pointer, t);
+    else if (!t.tapping) this.tracked.delete(event.pointer);
   }
 
   private handleCancel(pointer: number): void {
@@ -323,6 +330,8 @@ class GestureDetectorState extends State<GestureDetector> implements GestureAren
     this.cancelLongPress(t);
     if (t.drag !== null && t.drag !== 'scale') this.dragCallback(t.drag, 'Cancel')?.();
     if (t.longPressed || t.drag === null) this.c.onLongPressCancel?.();
+    // A tap that already won is out of the arena, so the arena's cancel does not reach it.
+    if (t.won) this.stopTapping(t, true);
     if (!t.tapping) this.tracked.delete(pointer);
   }
 
@@ -331,18 +340,27 @@ class GestureDetectorState extends State<GestureDetector> implements GestureAren
     t.longPressTimer = null;
   }
 
-  /** The pointer no longer makes a tap: a long press or a drag took it. */
+  /** The pointer no longer makes a tap: a long press or a drag took it. The tap leaves the arena, so a scrollable's drag can win. */
   private stopTapping(t: TrackedPointer, cancel: boolean): void {
     if (!t.tapping) return;
     t.tapping = false;
+    t.entry?.resolve(GestureDisposition.rejected);
+    t.entry = null;
     if (cancel) this.c.onTapCancel?.();
   }
 
   acceptGesture(pointer: number): void {
     const t = this.tracked.get(pointer);
+    if (t === undefined || !t.tapping) return;
+    t.entry = null;
+    if (t.up === null) t.won = true;
+    else this.fireTap(pointer, t);
+  }
+
+  private fireTap(pointer: number, t: TrackedPointer): void {
     this.tracked.delete(pointer);
-    if (!this.mounted || t === undefined || !t.tapping || t.up === null) return;
     const up = t.up;
+    if (!this.mounted || up === null) return;
     const c = this.c;
     c.onTapUp?.(new TapUpDetails({ globalPosition: up.position, localPosition: up.localPosition }));
     c.onTap?.();
@@ -357,9 +375,10 @@ class GestureDetectorState extends State<GestureDetector> implements GestureAren
     }
   }
 
+  /** Another gesture took the pointer (a scrollable's drag, a deeper tap). */
   rejectGesture(pointer: number): void {
     const t = this.tracked.get(pointer);
-    if (t === undefined) return;
+    if (t === undefined || !t.tapping) return;
     this.tracked.delete(pointer);
     this.cancelLongPress(t);
     if (!this.mounted || !t.tapping) return;
@@ -367,8 +386,12 @@ class GestureDetectorState extends State<GestureDetector> implements GestureAren
   }
 
   override dispose(): void {
-    for (const t of this.tracked.values()) this.cancelLongPress(t);
+    const tracked = [...this.tracked.values()];
     this.tracked.clear();
+    for (const t of tracked) {
+      this.cancelLongPress(t);
+      t.entry?.resolve(GestureDisposition.rejected);
+    }
   }
 
   build(): Widget {

@@ -1,14 +1,20 @@
 // The fixed-extent wheel list: rows of one height on a wheel, the centred row selected. Its
 // controller speaks in items (jump, animate, selected item); an endless wheel has no row count.
 import type { Curve } from '../animation/curves.js';
+import type { PointerDownEvent } from '../gestures/events.js';
+import { DragGestureRecognizer } from '../gestures/monodrag.js';
+import { Axis } from '../painting/basic_types.js';
+import { HitTestBehavior } from '../rendering/proxy_box.js';
 import { ValueKey } from '../foundation/key.js';
 import { ToolkitClassNames } from '../names.js';
 import { ListWheelParentData, RenderListWheelViewport } from '../rendering/list_wheel_viewport.js';
 import type { RenderObject } from '../rendering/object.js';
 import type { ViewportOffset } from '../rendering/viewport_offset.js';
 import type { BuildContext } from './element.js';
+import { Listener } from './gesture_detector.js';
+import { ScrollPhysics } from './scroll_physics.js';
 import { ScrollController, ScrollPosition } from './scroll_controller.js';
-import type { IndexedWidgetBuilder } from './scroll_view.js';
+import { dragPosition, type IndexedWidgetBuilder } from './scroll_view.js';
 import { State } from './state.js';
 import { type MultiChildOptions, MultiChildRenderObjectWidget, ParentDataWidget, StatefulWidget, type Widget, type WidgetOptions } from './widget.js';
 
@@ -237,6 +243,13 @@ class ListWheelScrollViewState extends State<ListWheelScrollView> {
   private current: FixedExtentScrollPosition | null = null;
   private lastReportedItem = 0;
   private readonly scrolled = (): void => this.onScroll();
+  /** A vertical drag turns the wheel; when it ends the wheel settles on the nearest row. */
+  private readonly drag = new DragGestureRecognizer(Axis.vertical, {
+    onUpdate: (delta) => {
+      if (this.current !== null) dragPosition(this.current, delta, this.physics);
+    },
+    onEnd: () => this.settle(),
+  });
 
   private get controller(): ScrollController {
     return this.widget.controller ?? (this.fallback ??= new FixedExtentScrollController());
@@ -256,6 +269,7 @@ class ListWheelScrollViewState extends State<ListWheelScrollView> {
   }
 
   override dispose(): void {
+    this.drag.dispose();
     this.detachPosition(this.controller);
     this.fallback?.dispose();
   }
@@ -277,6 +291,19 @@ class ListWheelScrollViewState extends State<ListWheelScrollView> {
     position.removeListener(this.scrolled);
     controller.detach(position);
     this.current = null;
+  }
+
+  private get physics(): ScrollPhysics | null {
+    return this.widget.physics instanceof ScrollPhysics ? this.widget.physics : null;
+  }
+
+  private onDown(event: PointerDownEvent): void {
+    if (this.physics?.allowUserScrolling !== false) this.drag.addPointer(event);
+  }
+
+  private settle(): void {
+    const position = this.current;
+    if (position !== null && this.mounted) position.jumpTo(position.itemIndex * position.itemExtent);
   }
 
   private onScroll(): void {
@@ -307,6 +334,13 @@ class ListWheelScrollViewState extends State<ListWheelScrollView> {
       const child = w.childDelegate.build(context, index);
       if (child !== null) children.push(new ListWheelItem(index, child));
     }
-    return new ListWheelViewport({ offset: position, itemExtent: w.itemExtent, childCount: count, children });
+    return new Listener({
+      behavior: HitTestBehavior.opaque,
+      onPointerDown: (e) => this.onDown(e),
+      onPointerMove: (e) => this.drag.handleEvent(e),
+      onPointerUp: (e) => this.drag.handleEvent(e),
+      onPointerCancel: (e) => this.drag.handleEvent(e),
+      child: new ListWheelViewport({ offset: position, itemExtent: w.itemExtent, childCount: count, children }),
+    });
   }
 }

@@ -2,7 +2,8 @@
 // and the scroll views that put them together with a scroll position.
 import { LangTypeError } from '../../lang/errors.js';
 import { ToolkitError } from '../foundation/errors.js';
-import type { PointerDownEvent, PointerMoveEvent } from '../gestures/events.js';
+import type { PointerDownEvent } from '../gestures/events.js';
+import { DragGestureRecognizer } from '../gestures/monodrag.js';
 import { DragStartBehavior } from '../gestures/drag_start_behavior.js';
 import { ToolkitClassNames } from '../names.js';
 import { Axis, AxisDirection } from '../painting/basic_types.js';
@@ -283,6 +284,17 @@ export class SliverFillRemaining extends SingleChildRenderObjectWidget {
   }
 }
 
+/** A drag moves the content with the pointer, kept within the content unless the physics overscroll. */
+export function dragPosition(position: ScrollPosition, delta: number, physics: ScrollPhysics | null): void {
+  let target = position.pixels - delta;
+  if (physics?.allowsOverscroll !== true) {
+    const max = position.maxScrollExtent ?? 0;
+    const min = position.minScrollExtent ?? 0;
+    target = Math.min(Math.max(target, min), Math.max(min, max));
+  }
+  position.jumpTo(target);
+}
+
 export type ViewportBuilder = (context: BuildContext, position: ViewportOffset) => Widget;
 
 export interface ScrollableOptions extends WidgetOptions {
@@ -295,7 +307,8 @@ export interface ScrollableOptions extends WidgetOptions {
   viewportBuilder: ViewportBuilder;
 }
 
-/** Owns the scroll position of a scroll view, from its controller when it has one, and moves it by drags. */
+/** Owns the scroll position of a scroll view, from its controller when it has one, and moves it by
+ * drags that win the gesture arena (a tap on a row loses to a drag past the touch slop). */
 export class Scrollable extends StatefulWidget {
   static override readonly typeName: string = ToolkitClassNames.Scrollable;
   readonly controller: ScrollController | null;
@@ -328,9 +341,7 @@ export class Scrollable extends StatefulWidget {
 export class ScrollableState extends State<Scrollable> {
   private fallback: ScrollController | null = null;
   private current: ScrollPosition | null = null;
-  /** The pointer that drags this scrollable, and where it was last. */
-  private dragPointer: number | null = null;
-  private dragLast = 0;
+  private drag: DragGestureRecognizer | null = null;
 
   get position(): ScrollPosition {
     if (this.current === null) throw new Error('The scroll view is not mounted.');
@@ -363,49 +374,40 @@ export class ScrollableState extends State<Scrollable> {
   }
 
   override dispose(): void {
+    this.drag?.dispose();
     this.detachPosition(this.controller);
     this.fallback?.dispose();
   }
 
-  private along(event: PointerDownEvent | PointerMoveEvent): number {
-    return this.widget.axisDirection.axis === Axis.vertical ? event.position.dy : event.position.dx;
+  /** The recognizer for the current axis and start behaviour, made anew when either changes. */
+  private get recognizer(): DragGestureRecognizer {
+    const w = this.widget;
+    const drag = this.drag;
+    if (drag !== null && drag.axis === w.axisDirection.axis && drag.dragStartBehavior === w.dragStartBehavior) return drag;
+    drag?.dispose();
+    return (this.drag = new DragGestureRecognizer(w.axisDirection.axis, { onUpdate: (delta) => this.onUpdate(delta), onEnd: () => this.onEnd() }, w.dragStartBehavior));
   }
 
   private onDown(event: PointerDownEvent): void {
-    if (this.widget.physics?.allowUserScrolling === false || this.dragPointer !== null) return;
-    this.dragPointer = event.pointer;
-    this.dragLast = this.along(event);
+    if (this.widget.physics?.allowUserScrolling === false) return;
+    this.recognizer.addPointer(event);
   }
 
-  /** A drag moves the content with the pointer, kept within the content unless the physics overscroll. */
-  private onMove(event: PointerMoveEvent): void {
-    if (event.pointer !== this.dragPointer || this.current === null) return;
-    const at = this.along(event);
-    const delta = at - this.dragLast;
-    this.dragLast = at;
-    const position = this.current;
-    let target = position.pixels - delta;
-    if (this.widget.physics?.allowsOverscroll !== true) {
-      const max = position.maxScrollExtent ?? 0;
-      const min = position.minScrollExtent ?? 0;
-      target = Math.min(Math.max(target, min), Math.max(min, max));
-    }
-    position.jumpTo(target);
+  private onUpdate(delta: number): void {
+    if (this.current !== null) dragPosition(this.current, delta, this.widget.physics);
   }
 
-  private onEnd(pointer: number): void {
-    if (pointer !== this.dragPointer) return;
-    this.dragPointer = null;
-    if (this.current !== null) this.widget.onDragEnd?.(this.current);
+  private onEnd(): void {
+    if (this.mounted && this.current !== null) this.widget.onDragEnd?.(this.current);
   }
 
   build(context: BuildContext): Widget {
     return new Listener({
       behavior: HitTestBehavior.opaque,
       onPointerDown: (e) => this.onDown(e),
-      onPointerMove: (e) => this.onMove(e),
-      onPointerUp: (e) => this.onEnd(e.pointer),
-      onPointerCancel: (e) => this.onEnd(e.pointer),
+      onPointerMove: (e) => this.drag?.handleEvent(e),
+      onPointerUp: (e) => this.drag?.handleEvent(e),
+      onPointerCancel: (e) => this.drag?.handleEvent(e),
       child: this.widget.viewportBuilder(context, this.position),
     });
   }

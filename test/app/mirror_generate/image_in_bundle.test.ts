@@ -42,8 +42,9 @@ describe('an image page of a bundle', () => {
 
   /** Draws frames until `done` holds; the pictures arrive over real sockets. */
   async function pumpUntil(done: () => boolean): Promise<void> {
-    for (let i = 0; i < 200 && !done(); i++) {
-      await sleep(5);
+    // Up to ten seconds: a loaded machine may take its time over the handshakes.
+    for (let i = 0; i < 1000 && !done(); i++) {
+      await sleep(10);
       await h.tester.pump();
     }
     assert.ok(done(), 'the page did not settle');

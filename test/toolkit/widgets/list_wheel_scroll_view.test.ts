@@ -6,6 +6,9 @@ import { find } from '../../../src/toolkit/testing/finders.js';
 import { Center, SizedBox } from '../../../src/toolkit/widgets/basic.js';
 import { FixedExtentScrollController, type FixedExtentScrollPosition, ListWheelChildBuilderDelegate, ListWheelScrollView } from '../../../src/toolkit/widgets/list_wheel_scroll_view.js';
 import { Text } from '../../../src/toolkit/widgets/text.js';
+import { Offset } from '../../../src/toolkit/ui/geometry.js';
+import { GestureDetector } from '../../../src/toolkit/widgets/gesture_detector.js';
+import { NeverScrollableScrollPhysics, type ScrollPhysics } from '../../../src/toolkit/widgets/scroll_physics.js';
 import { ToolkitHarness } from '../../support/toolkit_harness.js';
 
 let h: ToolkitHarness;
@@ -80,6 +83,49 @@ describe('ListWheelScrollView with a FixedExtentScrollController', () => {
     assert.equal(done, true);
     assert.deepEqual(selected, [...new Set(selected)], 'each item reported once');
     assert.equal(selected[selected.length - 1], 4);
+  });
+});
+
+describe('dragging a wheel', () => {
+  test('turns it with the pointer past the touch slop and settles on the nearest row; a touch within the slop taps a row', async () => {
+    // 28-high rows; [case, rows tappable, physics, drag by (ten moves), taps, item after, pixels after]
+    const cases: [string, boolean, ScrollPhysics | null, number, string[], number, number][] = [
+      ['plain rows follow from the first move', false, null, -100, [], 4, 4 * 28],
+      ['tappable rows lose the slop to the drag', true, null, -100, [], 3, 3 * 28],
+      ['back past the first row stops there', false, null, 100, [], 0, 0],
+      ['a touch within the slop taps the centred row', true, null, -10, ['row 0'], 0, 0],
+      ['a wheel the user may not turn', false, new NeverScrollableScrollPhysics(), -100, [], 0, 0],
+    ];
+    for (const [name, tappable, physics, by, taps, item, pixels] of cases) {
+      const seen: string[] = [];
+      const selected: number[] = [];
+      const controller = new FixedExtentScrollController();
+      const row = (i: number) => new Text(`row ${i}`);
+      const wheel = ListWheelScrollView.useDelegate({
+        controller,
+        physics,
+        itemExtent: 28,
+        onSelectedItemChanged: (i) => selected.push(i),
+        childDelegate: new ListWheelChildBuilderDelegate({ childCount: 10, builder: (_c, i) => (tappable ? new GestureDetector({ onTap: () => seen.push(`row ${i}`), child: row(i) }) : row(i)) }),
+      });
+      await h.tester.pumpWidget(new Center({ child: new SizedBox({ width: 100, height: 150, child: wheel }) }));
+      await h.tester.dragFrom(h.tester.getCenter(find.byType(ListWheelScrollView)), new Offset(0, by), 10);
+      assert.deepEqual(seen, taps, name);
+      assert.equal(controller.selectedItem, item, name);
+      assert.equal(controller.position.pixels, pixels, name);
+      assert.deepEqual(selected.slice(-1), item === 0 ? [] : [item], name);
+      await h.tester.pumpWidget(new SizedBox());
+    }
+  });
+
+  test('a picker turns by drag and reports the row it settles on', async () => {
+    const selected: number[] = [];
+    const controller = new FixedExtentScrollController();
+    const picker = CupertinoPicker.builder({ itemExtent: 28, scrollController: controller, onSelectedItemChanged: (i) => selected.push(i), childCount: 10, itemBuilder: (_c, i) => new Text(`item ${i}`) });
+    await h.tester.pumpWidget(new Center({ child: new SizedBox({ width: 100, height: 150, child: picker }) }));
+    await h.tester.dragFrom(h.tester.getCenter(find.byType(CupertinoPicker)), new Offset(0, -60), 6);
+    assert.equal(controller.position.pixels, 2 * 28);
+    assert.equal(selected[selected.length - 1], 2);
   });
 });
 

@@ -6,7 +6,7 @@
 import { ANSWERED, FALLBACK, FIRST_ONLY, IdentifierQualifier, trueFlagBits } from './identifier_qualifier.js';
 import { ExecutableNode } from './executable_node.js';
 import { IdentifierValue } from './compound_operator.js';
-import { isCell } from '../value.js';
+import { isCell, type Value } from '../value.js';
 import { EnumItem } from '../class/enum_item.js';
 import { isMetaObject } from '../class/meta_object.js';
 import { MirrorFunction } from '../../mirror/reflect/mirror_function.js';
@@ -120,6 +120,8 @@ export class Identifier extends IdentifierQualifier {
       }
     }
     if (this.isFunction === true) {
+      const own = this.ownField(context, receiver, scope);
+      if (own !== null) return own.data;
       const ref = this._tryGetFunctionRef(context, receiver, false);
       if (this.isSetter !== true) this.objCacheSet(receiver, name, ref);
       if (ref === null) throw NoSuchMethodError.missing(name, typeNameOf(receiver));
@@ -205,6 +207,9 @@ export class Identifier extends IdentifierQualifier {
       r = this._tryGetOrSetFieldOrStaticField(context, receiver, scope, isSet, newValue);
     } else if (this.isEnum === true) {
       r = this._tryGetEnumValue(context);
+    } else if (this.isFunction === true && this.ownField(context, receiver, scope) !== null) {
+      // Flags a compiled member of the same name left: the interpreted object's field still answers.
+      r = this._tryGetOrSetField(context, receiver, scope, isSet, newValue);
     } else if (this.isFunction === true) {
       const ref = this._tryGetFunctionRef(context, receiver, isSet);
       if (!isSet) r = ref === null ? null : ref.eval(context, receiver, scope);
@@ -307,7 +312,10 @@ export class Identifier extends IdentifierQualifier {
       }
       const getter = this.mirrorGetGlobalVariableRef(name);
       if (getter !== null) return normalise(getter());
-      return normalise(ReflectTableManager._mirrorGlobalConst.get(name));
+      // A name no compiled global has goes on to the function look-ups (an interpreted getter
+      // of the receiver, say) instead of answering null.
+      const constants = ReflectTableManager._mirrorGlobalConst;
+      return constants.has(name) ? normalise(constants.get(name)) : NONE;
     }
     const cell = scope.getValue(name);
     if (cell === null) return NONE;
@@ -331,16 +339,24 @@ export class Identifier extends IdentifierQualifier {
     return s;
   }
 
+  /** The cell of the interpreted receiver's own field of this name; null for any other receiver or name. */
+  private ownField(context: Context, receiver: unknown, scope: Scope): Value | null {
+    return isMetaObject(receiver) ? receiver.getFieldValue(context, scope, this.key, IGNORE_STATIC) : null;
+  }
+
   _tryGetOrSetField(context: Context, receiver: unknown, scope: Scope, isSet: boolean, newValue: unknown): unknown {
     if (receiver === null || receiver === undefined || receiver === NONE) return NONE;
     const name = this.key;
-    if (this.isMirror !== true) {
-      if (isMetaObject(receiver)) {
-        const cell = receiver.getFieldValue(context, scope, name, IGNORE_STATIC);
-        if (cell === null) return NONE;
+    // An interpreted object's own field answers before the compiled table, whatever `isMirror` says.
+    if (isMetaObject(receiver)) {
+      const cell = receiver.getFieldValue(context, scope, name, IGNORE_STATIC);
+      if (cell !== null) {
         if (this.isMirror === null) this.recordFirst('isMirror', false);
         return isSet ? receiver.setFieldValue(context, name, newValue) : cell;
       }
+      if (this.isMirror !== true) return NONE;
+    }
+    if (this.isMirror !== true) {
       if (receiver instanceof EnumItem) return this._handleEnumItem(receiver);
       if (this.isMirror === false) return NONE;
       this.recordSecond('isMirror', true, FALLBACK, true);
@@ -413,6 +429,13 @@ export class Identifier extends IdentifierQualifier {
   // --- function references ---
 
   _tryGetFunctionRef(context: Context, receiver: unknown, isSet: boolean): ExecutableNode | null {
+    if (isMetaObject(receiver) && this.isExtension !== true && (this.isStatic === true || this.isGlobal === true || this.isMirror === true)) {
+      // Those flags may have been recorded by another step of the search (the static-field or
+      // global-variable fallback) or by a compiled receiver of the same node: an interpreted
+      // object's own getter, setter or method still answers before a static, global or compiled one.
+      const own = this._tryGetGetterSetterOrMethod(context, receiver, isSet);
+      if (own !== null) return own;
+    }
     if (this.isStatic === true) return this._tryGetStaticFunction(context, isSet);
     if (this.isStatic === false) return this._tryGetGlobalOrInstanceFunction(context, receiver, isSet);
     const found = this._tryGetGlobalOrInstanceFunction(context, receiver, isSet);

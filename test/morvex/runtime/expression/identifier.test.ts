@@ -198,8 +198,9 @@ test('what the second branch of a decision records: whatever it gave, only what 
   const shownContext = program({ classes: [n.class('Shown', { methods: [n.method('g', [], n.expr(n.lit(1)), { getter: true })] })] });
   const shown = _InstanceFactory.build(shownContext, shownContext.rootScope, null, null, null, { className: 'Shown' });
   const rows: [string, string, unknown, IdentifierFlags, unknown, IdentifierFlags][] = [
-    // Values fall back to the next branch and record it whatever it gave.
-    ['a value found nowhere', 'nowhere', null, {}, null, { isField: true, isStatic: true, isMirror: true, isGlobal: true, isFunction: false }],
+    // Values fall back to the next branch and record it whatever it gave; no compiled global
+    // answering either, the function look-ups run and, missing too, record nothing.
+    ['a value found nowhere', 'nowhere', null, {}, null, { isField: true, isStatic: true, isMirror: true, isGlobal: true }],
     // Function references record only a branch that answered: a miss everywhere records nothing.
     ['a function found nowhere', 'nowhere', null, { isFunction: true }, 'NoSuchMethodError', { isFunction: true }],
     // Members try the method first; a getter found second is not recorded.
