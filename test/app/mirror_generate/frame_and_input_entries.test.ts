@@ -229,3 +229,13 @@ test('component bases answer type tests for components made by entries and for s
   assert.ok(!isInstanceOf(new ValueKey(1), 'Widget'));
   assert.ok(isInstanceOf(make('ChangeNotifierProvider'), 'SingleChildStatelessWidget'));
 });
+
+test("the styled-button base's statics: a state-independent value or none, and padding scaled by the text size", () => {
+  const statics = ReflectTableManager._getClassMetaData('ButtonStyleButton')!.staticMethod!;
+  const call = (name: string, ...values: unknown[]) => statics.get(name)!.call(Argument.of(values, null));
+  assert.equal(call('allOrNull', null), null);
+  assert.equal((call('allOrNull', 3) as { resolve(s: Set<unknown>): unknown }).resolve(new Set()), 3);
+  const [one, two, three] = [EdgeInsets.all(8), EdgeInsets.all(4), EdgeInsets.all(2)];
+  const cases: [number, EdgeInsets][] = [[0.5, one], [1, one], [1.5, EdgeInsets.all(6)], [2, two], [2.5, EdgeInsets.all(3)], [3, three], [4, three]];
+  for (const [factor, expected] of cases) assert.deepEqual(call('scaledPadding', one, two, three, factor), expected, String(factor));
+});
