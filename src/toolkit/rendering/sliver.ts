@@ -109,6 +109,21 @@ export class SliverPhysicalParentData extends ParentData {
   }
 }
 
+/** Whether content runs against the axis: bottom to top, or right to left. */
+export function isReversed(direction: AxisDirection): boolean {
+  return direction === AxisDirection.up || direction === AxisDirection.left;
+}
+
+/**
+ * Where, along the axis, a child spanning `extent` from `layoutOffset` of a sliver's content
+ * is painted within the sliver: from the sliver's leading edge, which is its far edge when
+ * the content runs against the axis.
+ */
+function paintedAt(c: SliverConstraints, geometry: SliverGeometry | null, layoutOffset: number, extent: number): number {
+  const main = layoutOffset - c.scrollOffset;
+  return isReversed(c.axisDirection) ? (geometry?.paintExtent ?? 0) - main - extent : main;
+}
+
 function alongAxis(axis: Axis, main: number): Offset {
   return axis === Axis.vertical ? new Offset(0, main) : new Offset(main, 0);
 }
@@ -180,7 +195,7 @@ export class RenderSliverToBoxAdapter extends RenderSliver {
     child.layout(c.asBoxConstraints());
     const extent = mainExtentOf(c.axis, child);
     this.geometry = new SliverGeometry(extent, paintedExtent(c, 0, extent), extent);
-    (child.parentData as SliverPhysicalParentData).paintOffset = alongAxis(c.axis, -c.scrollOffset);
+    (child.parentData as SliverPhysicalParentData).paintOffset = alongAxis(c.axis, paintedAt(c, this.geometry, 0, extent));
   }
 
   override childPaintOffset(child: RenderObject): Offset {
@@ -203,9 +218,9 @@ export class RenderSliverFillRemaining extends RenderSliverToBoxAdapter {
     const extent = c.viewportMainAxisExtent;
     if (child !== null) {
       child.layout(c.axis === Axis.vertical ? BoxConstraints.tightFor({ width: c.crossAxisExtent, height: extent }) : BoxConstraints.tightFor({ width: extent, height: c.crossAxisExtent }));
-      (child.parentData as SliverPhysicalParentData).paintOffset = alongAxis(c.axis, -c.scrollOffset);
     }
     this.geometry = new SliverGeometry(extent, paintedExtent(c, 0, extent), extent);
+    if (child !== null) (child.parentData as SliverPhysicalParentData).paintOffset = alongAxis(c.axis, paintedAt(c, this.geometry, 0, extent));
   }
 }
 
@@ -403,7 +418,7 @@ export class RenderSliverList extends RenderSliver implements ContainerRenderObj
   /** The child's place in the content, minus how far the viewport is scrolled into this sliver. */
   override childPaintOffset(child: RenderObject): Offset {
     const layoutOffset = (child.parentData as SliverLogicalParentData).layoutOffset ?? 0;
-    const main = layoutOffset - this.constraints.scrollOffset;
+    const main = paintedAt(this.constraints, this.geometry, layoutOffset, mainExtentOf(this.constraints.axis, child as RenderBox));
     const cross = this.insets.crossBefore;
     return this.constraints.axis === Axis.vertical ? new Offset(cross, main) : new Offset(main, cross);
   }

@@ -9,7 +9,7 @@ import { ChildList, type ContainerRenderObject } from './child_model.js';
 import type { PipelineOwner } from './pipeline_owner.js';
 import type { RenderChildModel, RenderObject, RenderObjectVisitor } from './object.js';
 import type { PaintingContext } from './painting_context.js';
-import { type RenderSliver, SliverConstraints, SliverPhysicalParentData } from './sliver.js';
+import { isReversed, type RenderSliver, SliverConstraints, SliverPhysicalParentData } from './sliver.js';
 import type { ViewportOffset } from './viewport_offset.js';
 
 export abstract class RenderViewportBase extends RenderBox implements ContainerRenderObject<RenderSliver> {
@@ -112,6 +112,7 @@ export abstract class RenderViewportBase extends RenderBox implements ContainerR
     const room = this.shrinks ? (vertical ? c.maxHeight : c.maxWidth) : vertical ? biggest.height : biggest.width;
     const pixels = this.scrollOffset.pixels;
     let preceding = 0;
+    const leadingEdges: number[] = [];
     for (const sliver of this.list.all) {
       const leading = preceding - pixels;
       sliver.layout(
@@ -124,11 +125,17 @@ export abstract class RenderViewportBase extends RenderBox implements ContainerR
           viewportMainAxisExtent: room,
         }),
       );
-      const main = Math.max(0, leading);
-      (sliver.parentData as SliverPhysicalParentData).paintOffset = vertical ? new Offset(0, main) : new Offset(main, 0);
+      leadingEdges.push(Math.max(0, leading));
       preceding += sliver.geometry?.scrollExtent ?? 0;
     }
     const mainExtent = this.shrinks ? (vertical ? c.constrainHeight(preceding) : c.constrainWidth(preceding)) : room;
+    // Content that runs against the axis starts at the far edge.
+    const reversed = isReversed(this.direction);
+    this.list.all.forEach((sliver, i) => {
+      const edge = leadingEdges[i]!;
+      const main = reversed ? mainExtent - edge - (sliver.geometry?.paintExtent ?? 0) : edge;
+      (sliver.parentData as SliverPhysicalParentData).paintOffset = vertical ? new Offset(0, main) : new Offset(main, 0);
+    });
     this.size = vertical ? new Size(crossExtent, mainExtent) : new Size(mainExtent, crossExtent);
     this.scrollOffset.applyViewportDimension(mainExtent);
     this.scrollOffset.applyContentDimensions(0, Math.max(0, preceding - mainExtent));

@@ -11,7 +11,7 @@ import type { EdgeInsetsGeometry } from '../painting/edge_insets.js';
 import type { RenderBox } from '../rendering/box.js';
 import type { RenderObject } from '../rendering/object.js';
 import { HitTestBehavior } from '../rendering/proxy_box.js';
-import { noSliverInsets, RenderSliverFillRemaining, RenderSliverList, type RenderSliverChildManager, RenderSliverToBoxAdapter, type SliverInsets } from '../rendering/sliver.js';
+import { isReversed, noSliverInsets, RenderSliverFillRemaining, RenderSliverList, type RenderSliverChildManager, RenderSliverToBoxAdapter, type SliverInsets } from '../rendering/sliver.js';
 import { RenderViewport } from '../rendering/viewport.js';
 import type { ViewportOffset } from '../rendering/viewport_offset.js';
 import { Clip } from '../ui/clip.js';
@@ -394,7 +394,8 @@ export class ScrollableState extends State<Scrollable> {
   }
 
   private onUpdate(delta: number): void {
-    if (this.current !== null) dragPosition(this.current, delta, this.widget.physics);
+    // The content follows the pointer: against the offset's growth when it runs against the axis.
+    if (this.current !== null) dragPosition(this.current, isReversed(this.widget.axisDirection) ? -delta : delta, this.widget.physics);
   }
 
   private onEnd(): void {

@@ -15,6 +15,7 @@ import { Builder, SizedBox } from '../../../src/toolkit/widgets/basic.js';
 import type { BuildContext } from '../../../src/toolkit/widgets/element.js';
 import { NestedScrollView, type SliverOverlapAbsorberHandle } from '../../../src/toolkit/widgets/nested_scroll_view.js';
 import { ListView, SliverToBoxAdapter, Viewport } from '../../../src/toolkit/widgets/scroll_view.js';
+import { ScrollController } from '../../../src/toolkit/widgets/scroll_controller.js';
 import { GestureDetector } from '../../../src/toolkit/widgets/gesture_detector.js';
 import { Column } from '../../../src/toolkit/widgets/flex.js';
 import { EdgeInsets } from '../../../src/toolkit/painting/edge_insets.js';
@@ -132,6 +133,24 @@ describe('scroll views', () => {
     assert.equal(h.tester.renderObject<RenderViewport>(find.byType(Viewport)).offset.maxScrollExtent, 20 + 2000 + 40 - 812);
     await h.tester.tap(find.text('item 1'));
     assert.equal(tapped, 1);
+  });
+
+  test('a reversed list starts at the bottom, and a drag down shows the rows above', async () => {
+    const controller = new ScrollController();
+    const tapped: number[] = [];
+    const rows = Array.from({ length: 20 }, (_, i) => new GestureDetector({ onTap: () => tapped.push(i), child: new SizedBox({ height: 100, child: new Text(`row ${i}`) }) }));
+    await h.tester.pumpWidget(new ListView({ reverse: true, controller, children: rows }));
+    const centre = (t: string) => h.tester.getCenter(find.text(t)).dy;
+    assert.deepEqual([centre('row 0'), centre('row 1')], [762, 662]);
+    await h.tester.dragFrom(new Offset(100, 300), new Offset(0, 150), 5);
+    const moved = controller.offset;
+    assert.ok(moved > 100, `moved ${moved}`);
+    assert.deepEqual([centre('row 1'), centre('row 2')], [662 + moved, 562 + moved]);
+    await h.tester.tap(find.text('row 3'));
+    assert.deepEqual(tapped, [3]);
+    // Rows that do not fill the screen sit at its bottom too.
+    await h.tester.pumpWidget(new ListView({ reverse: true, children: rows.slice(0, 2) }));
+    assert.deepEqual([centre('row 0'), centre('row 1')], [762, 662]);
   });
 
   test('a shrink-wrapped list in a column is as tall as its rows', async () => {
