@@ -48,8 +48,8 @@ function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8');
   const found: string[] = [];
   for (const match of text.matchAll(importPattern)) {
-    const spec = match[1] ?? match[2];
-    found.push(resolve(dirname(file), spec.replace(/\.js$/, '.ts')));
+    const imported = match[1] ?? match[2];
+    found.push(resolve(dirname(file), imported.replace(/\.js$/, '.ts')));
   }
   return found;
 }

@@ -16,22 +16,22 @@ import type { ClassDescriptor, ConstructorSpec, ParamSpec, StaticSetterSpec } fr
 interface Param {
   readonly name: string;
   readonly type: LangType | null;
-  readonly spec: ParamSpec;
+  readonly declared: ParamSpec;
 }
 
-function param(spec: ParamSpec): Param {
-  return { name: spec.name, type: spec.accepts === undefined ? declaredType(spec.type) : null, spec };
+function param(declared: ParamSpec): Param {
+  return { name: declared.name, type: declared.accepts === undefined ? declaredType(declared.type) : null, declared };
 }
 
 function checkedParam(value: unknown, p: Param): unknown {
-  const accepts = p.spec.accepts;
+  const accepts = p.declared.accepts;
   if (accepts === undefined || value === null || value === undefined || accepts(value)) return checked(value, p.type, p.name);
-  throw new LangTypeError(`type '${typeNameOf(value)}' is not a subtype of type '${p.spec.type ?? 'Object'}' of '${p.name}'`);
+  throw new LangTypeError(`type '${typeNameOf(value)}' is not a subtype of type '${p.declared.type ?? 'Object'}' of '${p.name}'`);
 }
 
-function defaultOf(spec: ParamSpec): unknown {
-  if (spec.makeDefault !== undefined) return spec.makeDefault();
-  return spec.default === undefined ? null : spec.default;
+function defaultOf(declared: ParamSpec): unknown {
+  if (declared.makeDefault !== undefined) return declared.makeDefault();
+  return declared.default === undefined ? null : declared.default;
 }
 
 const byCodeUnits = (a: Param, b: Param): number => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
@@ -43,8 +43,8 @@ export function namedReadingOrder(named: readonly ParamSpec[]): string[] {
 
 function namedParams(named: readonly ParamSpec[]): Param[] {
   const all = named.map(param);
-  const optional = all.filter((p) => p.spec.required !== true).sort(byCodeUnits);
-  const required = all.filter((p) => p.spec.required === true).sort(byCodeUnits);
+  const optional = all.filter((p) => p.declared.required !== true).sort(byCodeUnits);
+  const required = all.filter((p) => p.declared.required === true).sort(byCodeUnits);
   return [...optional, ...required];
 }
 
@@ -53,11 +53,11 @@ function memberText(className: string, name: string): string {
 }
 
 /** Named form: the positional values, then the call's map of named values (null when it had none). */
-function namedAdapter(className: string, spec: ConstructorSpec): HostFunction {
-  const positional = spec.positional.map(param);
-  const named = namedParams(spec.named);
+function namedAdapter(className: string, declared: ConstructorSpec): HostFunction {
+  const positional = declared.positional.map(param);
+  const named = namedParams(declared.named);
   const n = positional.length;
-  const member = memberText(className, spec.name);
+  const member = memberText(className, declared.name);
   return (...args: unknown[]): unknown => {
     if (args.length !== n + 1) throw arityError(member, Math.max(0, args.length - 1), n, n);
     const map = normalise(args[n]);
@@ -68,33 +68,33 @@ function namedAdapter(className: string, spec: ConstructorSpec): HostFunction {
       values.set(p.name, checkedParam(args[i], p));
     }
     for (const p of named) {
-      const value = map !== null && map.has(p.name) ? normalise(map.get(p.name)) : defaultOf(p.spec);
+      const value = map !== null && map.has(p.name) ? normalise(map.get(p.name)) : defaultOf(p.declared);
       values.set(p.name, checkedParam(value, p));
     }
-    return spec.make(values);
+    return declared.make(values);
   };
 }
 
 /** Positional form: required values, then optional ones at their defaults when left out. */
-function positionalAdapter(className: string, spec: ConstructorSpec): HostFunction {
-  const params = spec.positional.map(param);
-  const required = spec.requiredCount;
-  const member = memberText(className, spec.name);
+function positionalAdapter(className: string, declared: ConstructorSpec): HostFunction {
+  const params = declared.positional.map(param);
+  const required = declared.requiredCount;
+  const member = memberText(className, declared.name);
   return (...args: unknown[]): unknown => {
     if (args.length < required || args.length > params.length) throw arityError(member, args.length, required, params.length);
     const values = new Map<string, unknown>();
-    params.forEach((p, i) => values.set(p.name, checkedParam(i < args.length ? args[i] : defaultOf(p.spec), p)));
-    return spec.make(values);
+    params.forEach((p, i) => values.set(p.name, checkedParam(i < args.length ? args[i] : defaultOf(p.declared), p)));
+    return declared.make(values);
   };
 }
 
-function staticSetterAdapter(className: string, spec: StaticSetterSpec): HostFunction {
-  const type = declaredType(spec.type);
-  const member = memberText(className, `${spec.name}=`);
+function staticSetterAdapter(className: string, declared: StaticSetterSpec): HostFunction {
+  const type = declaredType(declared.type);
+  const member = memberText(className, `${declared.name}=`);
   return (...args: unknown[]): unknown => {
     if (args.length !== 1) throw arityError(member, args.length, 1, 1);
-    const value = checked(args[0], type, spec.name);
-    spec.set(value);
+    const value = checked(args[0], type, declared.name);
+    declared.set(value);
     return value;
   };
 }

@@ -85,11 +85,11 @@ export class MemberRegistry {
     return members;
   }
 
-  static writeType(spec: ValueMemberSpec): LangType | null {
-    let type = this.writeTypes.get(spec);
+  static writeType(member: ValueMemberSpec): LangType | null {
+    let type = this.writeTypes.get(member);
     if (type === undefined) {
-      type = declaredType(spec.type);
-      this.writeTypes.set(spec, type);
+      type = declaredType(member.type);
+      this.writeTypes.set(member, type);
     }
     return type;
   }
@@ -106,26 +106,26 @@ function missingMember(target: unknown, key: string): unknown {
   throw NoSuchMethodError.missing(key, typeNameOf(target));
 }
 
-function bound(target: unknown, spec: MethodMemberSpec): (...args: unknown[]) => unknown {
-  const f = (...args: unknown[]): unknown => normalise(spec.call(target, ...args));
-  return spec.shape === undefined ? f : tagSignature(f, signatureOfShape(spec.shape));
+function bound(target: unknown, member: MethodMemberSpec): (...args: unknown[]) => unknown {
+  const f = (...args: unknown[]): unknown => normalise(member.call(target, ...args));
+  return member.shape === undefined ? f : tagSignature(f, signatureOfShape(member.shape));
 }
 
 /** Reads the member `key` of any value: a field's value, a getter's result, or a new bound callable. */
 export function readMember(target: unknown, key: string): unknown {
-  const spec = MemberRegistry.membersOf(receiverClassName(target)).get(key);
-  if (spec === undefined) return missingMember(target, key);
-  if (spec.kind === 'value') return normalise(spec.get(target));
-  return bound(target, spec);
+  const member = MemberRegistry.membersOf(receiverClassName(target)).get(key);
+  if (member === undefined) return missingMember(target, key);
+  if (member.kind === 'value') return normalise(member.get(target));
+  return bound(target, member);
 }
 
 /** Writes the member `key` of the target, checked against its declared type; answers the value. */
 export function writeMember(target: unknown, key: string, value: unknown): unknown {
-  const spec = MemberRegistry.membersOf(receiverClassName(target)).get(key);
-  if (spec === undefined || spec.kind !== 'value' || spec.set === undefined) {
+  const member = MemberRegistry.membersOf(receiverClassName(target)).get(key);
+  if (member === undefined || member.kind !== 'value' || member.set === undefined) {
     if (target === null || target === undefined) throw NoSuchMethodError.onNull(`${key}=`);
     throw new NoSuchMethodError(`Class '${typeNameOf(target)}' has no instance setter '${key}='.`);
   }
-  spec.set(target, checked(value, MemberRegistry.writeType(spec), key));
+  member.set(target, checked(value, MemberRegistry.writeType(member), key));
   return value;
 }
