@@ -4,6 +4,7 @@ import { afterEach, beforeEach } from 'node:test';
 import { MirrorTables, registerMirrorTables } from '../../src/app/mirror_generate/mirror_tables.js';
 import { resetRuntimeRegistries } from './fake_reflection.js';
 import { resetShell } from './shell.js';
+import { ToolkitHarness } from './toolkit_harness.js';
 
 export function registerTablesForEachTest(...extra: (() => void)[]): void {
   beforeEach(() => {
@@ -16,4 +17,22 @@ export function registerTablesForEachTest(...extra: (() => void)[]): void {
     resetShell();
     for (const reset of extra) reset();
   });
+}
+
+/** The tables registered and a fresh toolkit for each test; the returned function gives the test's harness. */
+export function tablesAndToolkitForEachTest(): () => ToolkitHarness {
+  let harness: ToolkitHarness | null = null;
+  beforeEach(() => {
+    registerMirrorTables();
+    harness = new ToolkitHarness();
+  });
+  afterEach(() => {
+    harness?.tearDown();
+    MirrorTables.reset();
+    resetRuntimeRegistries();
+  });
+  return () => {
+    if (harness === null) throw new Error('no toolkit harness outside a test');
+    return harness;
+  };
 }

@@ -1,28 +1,17 @@
-import { test, afterEach, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ReflectTableManager } from '../../../src/morvex/mirror/reflect/reflect_table_manager.js';
 import { Argument } from '../../../src/morvex/runtime/argument.js';
 import { NoSuchMethodError } from '../../../src/lang/errors.js';
-import { MirrorTables, registerMirrorTables } from '../../../src/app/mirror_generate/mirror_tables.js';
 import { GlobalKey } from '../../../src/toolkit/widgets/global_key.js';
 import { Navigator, type NavigatorState } from '../../../src/toolkit/widgets/navigator.js';
 import { MaterialPageRoute, RouteSettings, type Route } from '../../../src/toolkit/widgets/routes.js';
 import { Text } from '../../../src/toolkit/widgets/text.js';
 import type { Element } from '../../../src/toolkit/widgets/element.js';
 import { find } from '../../../src/toolkit/testing/finders.js';
-import { resetRuntimeRegistries } from '../../support/fake_reflection.js';
-import { ToolkitHarness } from '../../support/toolkit_harness.js';
+import { tablesAndToolkitForEachTest } from '../../support/table_hooks.js';
 
-let h: ToolkitHarness;
-beforeEach(() => {
-  registerMirrorTables();
-  h = new ToolkitHarness();
-});
-afterEach(() => {
-  h.tearDown();
-  MirrorTables.reset();
-  resetRuntimeRegistries();
-});
+const harness = tablesAndToolkitForEachTest();
 
 const seen: unknown[] = [];
 const route = (s: RouteSettings): Route => {
@@ -38,17 +27,17 @@ function callStatic(name: string, positional: unknown[], named: Record<string, u
 
 test("the navigator's statics reach the nearest navigator with their named values", async () => {
   const key = new GlobalKey<NavigatorState>();
-  await h.tester.pumpWidget(new Navigator({ key, initialRoute: 'home', onGenerateRoute: route }));
-  const context = (): Element => h.tester.element(find.text(key.currentState!.routes.at(-1)!.settings.name!));
+  await harness().tester.pumpWidget(new Navigator({ key, initialRoute: 'home', onGenerateRoute: route }));
+  const context = (): Element => harness().tester.element(find.text(key.currentState!.routes.at(-1)!.settings.name!));
   seen.length = 0;
   void callStatic('pushNamed', [context(), 'a'], { arguments: 7 });
-  await h.tester.pumpAndSettle();
+  await harness().tester.pumpAndSettle();
   assert.deepEqual([key.currentState!.routes.map((r) => r.settings.name), seen], [['home', 'a'], [7]]);
   assert.equal(callStatic('canPop', [context()]), true);
   assert.match(String(callStatic('restorablePushNamed', [context(), 'b'])), /.+/);
-  await h.tester.pumpAndSettle();
+  await harness().tester.pumpAndSettle();
   callStatic('pop', [context()]);
-  await h.tester.pumpAndSettle();
+  await harness().tester.pumpAndSettle();
   assert.deepEqual(key.currentState!.routes.map((r) => r.settings.name), ['home', 'a']);
   assert.equal(callStatic('of', [context()]), key.currentState);
   assert.throws(() => callStatic('canPop', []), NoSuchMethodError);

@@ -1,8 +1,7 @@
 // A tabbed page that bundle code builds through the tables: a default tab controller over
 // a tab bar and a tab bar view; a tap on a tab shows its page, a swipe selects the next tab.
-import { test, afterEach, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { MirrorTables, registerMirrorTables } from '../../../src/app/mirror_generate/mirror_tables.js';
 import { ReflectTableManager } from '../../../src/morvex/mirror/reflect/reflect_table_manager.js';
 import { Argument } from '../../../src/morvex/runtime/argument.js';
 import { DefaultTabController, TabBarView } from '../../../src/toolkit/material/tabs.js';
@@ -11,24 +10,14 @@ import { Offset } from '../../../src/toolkit/ui/geometry.js';
 import type { Widget } from '../../../src/toolkit/widgets/widget.js';
 import { R } from '../../../tools/node_file_writer.js';
 import { lit, run, type Node } from '../../support/table_program.js';
-import { ToolkitHarness } from '../../support/toolkit_harness.js';
-import { resetRuntimeRegistries } from '../../support/fake_reflection.js';
+import { tablesAndToolkitForEachTest } from '../../support/table_hooks.js';
 
 const create = (type: string, named: Record<string, Node>, positional: Node[] = []) =>
   R.InstanceCreationExpression({ type, name: '', argumentList: R.ArgumentList({ positionArgs: positional, namedArgs: Object.entries(named).map(([name, expression]) => R.NamedExpression({ name, expression })) }) });
 const widgets = (...items: Node[]) => R.ListLiteral({ nodeList: items, elementTypeName: 'Widget' });
 const text = (s: string) => create('Text', {}, [lit(s)]);
 
-let h: ToolkitHarness;
-beforeEach(() => {
-  registerMirrorTables();
-  h = new ToolkitHarness();
-});
-afterEach(() => {
-  h.tearDown();
-  MirrorTables.reset();
-  resetRuntimeRegistries();
-});
+const harness = tablesAndToolkitForEachTest();
 
 /**
  * DefaultTabController(length: 3, initialIndex: 1, child: Column(children: [
@@ -53,26 +42,26 @@ function tabbedPage(): Widget {
 }
 
 test('a tab tapped shows its page, a swipe selects the next tab, and the controller is found by name', async () => {
-  await h.tester.pumpWidget(tabbedPage());
-  await h.tester.pumpAndSettle();
+  await harness().tester.pumpWidget(tabbedPage());
+  await harness().tester.pumpAndSettle();
   const shown = () => ['page one', 'page two', 'page three'].filter((t) => {
-    if (!h.tester.any(find.text(t))) return false;
-    const at = h.tester.getCenter(find.text(t));
+    if (!harness().tester.any(find.text(t))) return false;
+    const at = harness().tester.getCenter(find.text(t));
     return at.dx >= 0 && at.dx < 375;
   });
-  const context = h.tester.element(find.byType(TabBarView));
+  const context = harness().tester.element(find.byType(TabBarView));
   const controller = DefaultTabController.of(context)!;
   assert.equal(controller.index, 1);
   assert.deepEqual(shown(), ['page two']);
 
-  await h.tester.tap(find.text('One'));
-  await h.tester.pumpAndSettle();
+  await harness().tester.tap(find.text('One'));
+  await harness().tester.pumpAndSettle();
   assert.equal(controller.index, 0);
   assert.deepEqual(shown(), ['page one']);
 
   // A swipe most of the way to the right-hand page settles on it and selects its tab.
-  await h.tester.dragFrom(new Offset(300, 400), new Offset(-250, 0), 10);
-  await h.tester.pumpAndSettle();
+  await harness().tester.dragFrom(new Offset(300, 400), new Offset(-250, 0), 10);
+  await harness().tester.pumpAndSettle();
   assert.deepEqual(shown(), ['page two']);
   assert.equal(controller.index, 1);
 

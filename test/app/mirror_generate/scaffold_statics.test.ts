@@ -1,32 +1,21 @@
-import { test, afterEach, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ReflectTableManager } from '../../../src/morvex/mirror/reflect/reflect_table_manager.js';
 import { Argument } from '../../../src/morvex/runtime/argument.js';
-import { MirrorTables, registerMirrorTables } from '../../../src/app/mirror_generate/mirror_tables.js';
 import { Material } from '../../../src/toolkit/material/material.js';
 import { Scaffold, ScaffoldGeometry, ScaffoldState } from '../../../src/toolkit/material/scaffold.js';
 import { find } from '../../../src/toolkit/testing/finders.js';
 import { Text } from '../../../src/toolkit/widgets/text.js';
-import { resetRuntimeRegistries } from '../../support/fake_reflection.js';
-import { ToolkitHarness } from '../../support/toolkit_harness.js';
+import { tablesAndToolkitForEachTest } from '../../support/table_hooks.js';
 
-let h: ToolkitHarness;
-beforeEach(() => {
-  registerMirrorTables();
-  h = new ToolkitHarness();
-});
-afterEach(() => {
-  h.tearDown();
-  MirrorTables.reset();
-  resetRuntimeRegistries();
-});
+const harness = tablesAndToolkitForEachTest();
 
 const call = (className: string, name: string, positional: unknown[], named: Record<string, unknown> | null = null): unknown =>
   ReflectTableManager._getClassMetaData(className)!.staticMethod!.get(name)!.call(Argument.of(positional, named === null ? null : new Map(Object.entries(named))));
 
 test('the scaffold and material look-ups find the nearest ones, or none', async () => {
-  await h.tester.pumpWidget(new Material({ child: new Scaffold({ drawer: new Text('menu'), body: new Text('body') }) }));
-  const inside = h.tester.element(find.text('body'));
+  await harness().tester.pumpWidget(new Material({ child: new Scaffold({ drawer: new Text('menu'), body: new Text('body') }) }));
+  const inside = harness().tester.element(find.text('body'));
   const state = call('Scaffold', 'of', [inside]);
   assert.ok(state instanceof ScaffoldState);
   assert.equal(call('Scaffold', 'maybeOf', [inside]), state);
@@ -34,8 +23,8 @@ test('the scaffold and material look-ups find the nearest ones, or none', async 
   assert.ok((call('Scaffold', 'geometryOf', [inside]) as { value: unknown }).value instanceof ScaffoldGeometry);
   assert.ok(call('Material', 'of', [inside]) instanceof Material);
 
-  await h.tester.pumpWidget(new Text('alone'));
-  const outside = h.tester.element(find.text('alone'));
+  await harness().tester.pumpWidget(new Text('alone'));
+  const outside = harness().tester.element(find.text('alone'));
   assert.equal(call('Scaffold', 'maybeOf', [outside]), null);
   assert.equal(call('Scaffold', 'hasDrawer', [outside]), false);
   assert.equal(call('Material', 'of', [outside]), null);
