@@ -33,7 +33,7 @@ export function demoGateway(imageAddress: (name: string) => string): GatewayScri
       ],
     }],
     ['gwrx.demo.community.list', {
-      communities: Array.from({ length: 12 }, (_, i) => ({ id: `c${i + 1}`, name: `Community ${i + 1}`, picture: imageAddress('community') })),
+      communities: Array.from({ length: 24 }, (_, i) => ({ id: `c${i + 1}`, name: `Community ${i + 1}`, picture: imageAddress('community') })),
     }],
     ['gwrx.demo.activity.list', { activities: [{ id: 'a1', title: 'Winter visits', until: '2021-12-31' }, { id: 'a2', title: 'New year drive', until: '2022-01-15' }] }],
   ]);

@@ -19,6 +19,7 @@ import { PointerDownEvent, PointerMoveEvent, PointerUpEvent } from '../../toolki
 import { find, type Finder } from '../../toolkit/testing/finders.js';
 import { WidgetTester } from '../../toolkit/testing/widget_tester.js';
 import { Offset } from '../../toolkit/ui/geometry.js';
+import { PlatformDispatcher } from '../../toolkit/ui/platform_dispatcher.js';
 import { WidgetsBinding } from '../../toolkit/widgets/binding.js';
 import { Text } from '../../toolkit/widgets/text.js';
 import { AppConfig } from '../common/app_config.js';
@@ -246,20 +247,23 @@ class Run {
     return true;
   }
 
-  /** Drags upwards from the first text starting with `prefix`, as a finger scrolling a list or a wheel. */
-  async scroll(prefix: string, distance: number): Promise<void> {
+  /**
+   * Drags upwards from the first text starting with `prefix`, as a finger scrolling a list or
+   * a wheel: a move every frame for `durationMs`, so the frames follow the finger over time.
+   */
+  async scroll(prefix: string, distance: number, durationMs = 160): Promise<void> {
     const finder = this.firstText(prefix);
     if (finder === null) {
       this.out(`user     finds no "${prefix}" to scroll`);
       return;
     }
-    this.out(`user     scrolls ${distance} px from "${prefix}"`);
+    this.out(`user     scrolls ${distance} px from "${prefix}" in ${durationMs} ms`);
     const start = this.testerOf.getCenter(finder);
     const pointer = 900;
-    const steps = 10;
+    const steps = Math.max(1, Math.ceil(durationMs / PlatformDispatcher.frameIntervalMs));
     this.binding.handlePointerEvent(new PointerDownEvent({ pointer, position: start }));
     for (let i = 1; i <= steps; i++) {
-      await delay(16);
+      await delay(PlatformDispatcher.frameIntervalMs);
       this.binding.handlePointerEvent(new PointerMoveEvent({ pointer, position: new Offset(start.dx, start.dy - (distance * i) / steps) }));
     }
     this.binding.handlePointerEvent(new PointerUpEvent({ pointer, position: new Offset(start.dx, start.dy - distance) }));
@@ -311,7 +315,7 @@ async function travel(run: Run): Promise<void> {
 
   // Communities: a list of pictures that scrolls, a detail on tabs.
   await run.open('communityList', new Map([['boardList', 'north']]), 'Community 1');
-  await run.scroll('Community 3', 240);
+  await run.scroll('Community 3', 240, 1400);
   if (await run.tap('Community 7')) {
     await run.show('communityDetail', 'Community c7');
     if (await run.tap('Shops')) await run.show('communityDetail', 'Shop A');
