@@ -33,7 +33,8 @@ export const compiled: Names = {
   local: (name) => n.id(name, localFlags),
   field: (name) => n.id(name, fieldFlags),
   prop: (target, name) => n.prop(target, name, { flags: fieldFlags }),
-  global: (name, ...args) => n.call(null, name, args, {}, { isDynamic: false, isGlobal: true, isStatic: false, isMirror: false, isFunction: true }),
+  global: (name, ...args) =>
+    n.call(null, name, args, {}, { isDynamic: false, isGlobal: true, isStatic: false, isMirror: false, isFunction: true }),
   member: (target, name, ...args) => n.call(target, name, args, {}, { isDynamic: false, isStatic: false, isGlobal: false }),
 };
 
@@ -48,7 +49,12 @@ export const undecided: Names = {
 const lit = n.lit;
 
 function countTo(names: Names, name: string, limit: number, body: MUNode): MUNode {
-  return n.for(n.varDecl('var', name, lit(0)), n.bin(names.local(name), '<', lit(limit)), [n.postfix(names.local(name), '++')], n.block(body));
+  return n.for(
+    n.varDecl('var', name, lit(0)),
+    n.bin(names.local(name), '<', lit(limit)),
+    [n.postfix(names.local(name), '++')],
+    n.block(body),
+  );
 }
 
 export interface BenchProgram {
@@ -66,7 +72,10 @@ function fib(k: number): number {
 }
 
 class NativePoint {
-  constructor(readonly x: number, readonly y: number) {}
+  constructor(
+    readonly x: number,
+    readonly y: number,
+  ) {}
   add(o: NativePoint): NativePoint {
     return new NativePoint(this.x + o.x, this.y + o.y);
   }
@@ -76,10 +85,22 @@ export const benchPrograms: BenchProgram[] = [
   {
     label: 'recursive fib(22)',
     // fib(n) => n < 2 ? n : fib(n - 1) + fib(n - 2);
-    interpreted: (v) => program({
-      functions: [n.fn('fib', [n.param('n')], n.expr(n.cond(n.bin(v.local('n'), '<', lit(2)), v.local('n'),
-        n.bin(v.global('fib', n.bin(v.local('n'), '-', lit(1))), '+', v.global('fib', n.bin(v.local('n'), '-', lit(2)))))))],
-    }),
+    interpreted: (v) =>
+      program({
+        functions: [
+          n.fn(
+            'fib',
+            [n.param('n')],
+            n.expr(
+              n.cond(
+                n.bin(v.local('n'), '<', lit(2)),
+                v.local('n'),
+                n.bin(v.global('fib', n.bin(v.local('n'), '-', lit(1))), '+', v.global('fib', n.bin(v.local('n'), '-', lit(2)))),
+              ),
+            ),
+          ),
+        ],
+      }),
     entry: 'fib',
     args: [22],
     native: () => fib(22),
@@ -88,13 +109,20 @@ export const benchPrograms: BenchProgram[] = [
   {
     label: 'counting loop 300,000',
     // var sum = 0; for (var i = 0; i < 300000; i++) { sum = sum + i % 7; } return sum;
-    interpreted: (v) => program({
-      functions: [n.fn('main', [], n.block(
-        n.varDecl('var', 'sum', lit(0)),
-        countTo(v, 'i', 300_000, n.assign(v.local('sum'), '=', n.bin(v.local('sum'), '+', n.bin(v.local('i'), '%', lit(7))))),
-        n.ret(v.local('sum')),
-      ))],
-    }),
+    interpreted: (v) =>
+      program({
+        functions: [
+          n.fn(
+            'main',
+            [],
+            n.block(
+              n.varDecl('var', 'sum', lit(0)),
+              countTo(v, 'i', 300_000, n.assign(v.local('sum'), '=', n.bin(v.local('sum'), '+', n.bin(v.local('i'), '%', lit(7))))),
+              n.ret(v.local('sum')),
+            ),
+          ),
+        ],
+      }),
     entry: 'main',
     native: () => {
       let sum = 0;
@@ -106,15 +134,22 @@ export const benchPrograms: BenchProgram[] = [
   {
     label: '20,000 closures',
     // var fs = []; for (var i = 0; i < 20000; i++) { fs.add(() => i); } var s = 0; for (var f in fs) { s = s + f(); } return s;
-    interpreted: (v) => program({
-      functions: [n.fn('main', [], n.block(
-        n.varDecl('var', 'fs', n.list([])),
-        countTo(v, 'i', 20_000, v.member(v.local('fs'), 'add', n.fn(null, [], n.expr(v.local('i'))))),
-        n.varDecl('var', 's', lit(0)),
-        n.forIn('f', v.local('fs'), n.block(n.assign(v.local('s'), '=', n.bin(v.local('s'), '+', n.invoke(v.local('f')))))),
-        n.ret(v.local('s')),
-      ))],
-    }),
+    interpreted: (v) =>
+      program({
+        functions: [
+          n.fn(
+            'main',
+            [],
+            n.block(
+              n.varDecl('var', 'fs', n.list([])),
+              countTo(v, 'i', 20_000, v.member(v.local('fs'), 'add', n.fn(null, [], n.expr(v.local('i'))))),
+              n.varDecl('var', 's', lit(0)),
+              n.forIn('f', v.local('fs'), n.block(n.assign(v.local('s'), '=', n.bin(v.local('s'), '+', n.invoke(v.local('f')))))),
+              n.ret(v.local('s')),
+            ),
+          ),
+        ],
+      }),
     entry: 'main',
     native: () => {
       const fs: (() => number)[] = [];
@@ -123,7 +158,10 @@ export const benchPrograms: BenchProgram[] = [
       for (const f of fs) s = s + f();
       return s;
     },
-    peer: { source: 'exports.main = function () { var fs = []; for (var i = 0; i < 20000; i++) { const j = i; fs.push(() => j); } var s = 0; for (var f of fs) { s = s + f(); } return s; };' },
+    peer: {
+      source:
+        'exports.main = function () { var fs = []; for (var i = 0; i < 20000; i++) { const j = i; fs.push(() => j); } var s = 0; for (var f of fs) { s = s + f(); } return s; };',
+    },
   },
   {
     label: '30,000 point additions',
@@ -133,18 +171,27 @@ export const benchPrograms: BenchProgram[] = [
       const point = n.class('P', {
         fields: [n.field('int', 'x'), n.field('int', 'y')],
         ctor: n.ctor(null, [n.param('x', { isField: true }), n.param('y', { isField: true })], null),
-        methods: [n.method('add', [n.param('o', { type: 'P' })], n.expr(n.new('P', [
-          n.bin(v.field('x'), '+', v.prop(v.local('o'), 'x')),
-          n.bin(v.field('y'), '+', v.prop(v.local('o'), 'y')),
-        ])))],
+        methods: [
+          n.method(
+            'add',
+            [n.param('o', { type: 'P' })],
+            n.expr(n.new('P', [n.bin(v.field('x'), '+', v.prop(v.local('o'), 'x')), n.bin(v.field('y'), '+', v.prop(v.local('o'), 'y'))])),
+          ),
+        ],
       });
       return program({
         classes: [point],
-        functions: [n.fn('main', [], n.block(
-          n.varDecl('var', 'p', n.new('P', [lit(0), lit(0)])),
-          countTo(v, 'i', 30_000, n.assign(v.local('p'), '=', v.member(v.local('p'), 'add', n.new('P', [lit(1), lit(2)])))),
-          n.ret(n.bin(v.prop(v.local('p'), 'x'), '+', v.prop(v.local('p'), 'y'))),
-        ))],
+        functions: [
+          n.fn(
+            'main',
+            [],
+            n.block(
+              n.varDecl('var', 'p', n.new('P', [lit(0), lit(0)])),
+              countTo(v, 'i', 30_000, n.assign(v.local('p'), '=', v.member(v.local('p'), 'add', n.new('P', [lit(1), lit(2)])))),
+              n.ret(n.bin(v.prop(v.local('p'), 'x'), '+', v.prop(v.local('p'), 'y'))),
+            ),
+          ),
+        ],
       });
     },
     entry: 'main',
@@ -154,27 +201,38 @@ export const benchPrograms: BenchProgram[] = [
       return p.x + p.y;
     },
     peer: {
-      source: 'class P { constructor(x, y) { this.x = x; this.y = y; } add(o) { return new P(this.x + o.x, this.y + o.y); } }\n' +
+      source:
+        'class P { constructor(x, y) { this.x = x; this.y = y; } add(o) { return new P(this.x + o.x, this.y + o.y); } }\n' +
         'exports.main = function () { var p = new P(0, 0); for (var i = 0; i < 30000; i++) { p = p.add(new P(1, 2)); } return p.x + p.y; };',
     },
   },
   {
     label: '20,000 interpolations',
     // var parts = []; for (i < 20000) { parts.add('item $i'); } return parts.join(',');
-    interpreted: (v) => program({
-      functions: [n.fn('main', [], n.block(
-        n.varDecl('var', 'parts', n.list([])),
-        countTo(v, 'i', 20_000, v.member(v.local('parts'), 'add', n.str('item ', v.local('i')))),
-        n.ret(v.member(v.local('parts'), 'join', lit(','))),
-      ))],
-    }),
+    interpreted: (v) =>
+      program({
+        functions: [
+          n.fn(
+            'main',
+            [],
+            n.block(
+              n.varDecl('var', 'parts', n.list([])),
+              countTo(v, 'i', 20_000, v.member(v.local('parts'), 'add', n.str('item ', v.local('i')))),
+              n.ret(v.member(v.local('parts'), 'join', lit(','))),
+            ),
+          ),
+        ],
+      }),
     entry: 'main',
     native: () => {
       const parts: string[] = [];
       for (let i = 0; i < 20_000; i++) parts.push(`item ${i}`);
       return parts.join(',');
     },
-    peer: { source: "exports.main = function () { var parts = []; for (var i = 0; i < 20000; i++) { parts.push('item ' + i); } return parts.join(','); };" },
+    peer: {
+      source:
+        "exports.main = function () { var parts = []; for (var i = 0; i < 20000; i++) { parts.push('item ' + i); } return parts.join(','); };",
+    },
   },
 ];
 
@@ -213,7 +271,13 @@ export function measurePrograms(): ProgramTimes[] {
       ],
       expected,
     );
-    out.push({ label: p.label, nativeMs: native!.msPerRun, compiledMs: compiledRun!.msPerRun, undecidedMs: undecidedRun!.msPerRun, peerMs: peer!.msPerRun });
+    out.push({
+      label: p.label,
+      nativeMs: native!.msPerRun,
+      compiledMs: compiledRun!.msPerRun,
+      undecidedMs: undecidedRun!.msPerRun,
+      peerMs: peer!.msPerRun,
+    });
   }
   return out;
 }
@@ -221,7 +285,9 @@ export function measurePrograms(): ProgramTimes[] {
 export default function run(): void {
   const rows = measurePrograms();
   console.log(`target: interpreter at most ${targetRatio}x native in both flag forms; peer = sval, a JavaScript interpreter in JavaScript`);
-  console.log(`${'program'.padEnd(24)} ${'native ms'.padStart(9)} ${'compiled ms'.padStart(11)} ${'x'.padStart(6)} ${'undecided ms'.padStart(12)} ${'x'.padStart(6)}  target   ${'peer ms'.padStart(9)} ${'peer / ours'.padStart(11)}`);
+  console.log(
+    `${'program'.padEnd(24)} ${'native ms'.padStart(9)} ${'compiled ms'.padStart(11)} ${'x'.padStart(6)} ${'undecided ms'.padStart(12)} ${'x'.padStart(6)}  target   ${'peer ms'.padStart(9)} ${'peer / ours'.padStart(11)}`,
+  );
   let allMet = true;
   for (const r of rows) {
     const compiledRatio = r.compiledMs / r.nativeMs;

@@ -46,7 +46,9 @@ export default function monitorFrame(): void {
     if (m.result !== PerformanceDataCenter.instance.historyLimit) throw new Error(`the monitor kept ${m.result} frames`);
     if (reported.length > 0) throw new Error(`the monitor reported ${String(reported[0])}`);
     const micros = (m.msPerRun * 1000) / framesPerRun;
-    console.log(`monitor work per frame of a scrolling page ${micros.toFixed(2)} µs, target under ${targetMicros} µs: ${verdict(micros < targetMicros)}`);
+    console.log(
+      `monitor work per frame of a scrolling page ${micros.toFixed(2)} µs, target under ${targetMicros} µs: ${verdict(micros < targetMicros)}`,
+    );
   } finally {
     time.uninstall();
     setUncaughtErrorSink(null);

@@ -11,7 +11,11 @@ const id = (name: string, known = 0b101, values = 0b100) => R.Identifier({ name,
 const num = (n: number) => R.NumericLiteral({ elementType: et('int'), number: n });
 const text = (t: string) => R.StringLiteral({ elementType: et('String'), text: t });
 const call = (target: AnyRecord, name: string, ...positionArgs: AnyRecord[]) =>
-  R.MethodInvocationStatement({ caller: target, methodName: id(name, 0b10000000, 0b10000000), argumentList: R.ArgumentList({ positionArgs }) });
+  R.MethodInvocationStatement({
+    caller: target,
+    methodName: id(name, 0b10000000, 0b10000000),
+    argumentList: R.ArgumentList({ positionArgs }),
+  });
 
 function statements(c: number, m: number): Rec[] {
   const out: Rec[] = [];
@@ -20,28 +24,53 @@ function statements(c: number, m: number): Rec[] {
     out.push(
       R.VariableDeclarationList({
         typeName: 'int',
-        variableDeclarator: [R.VariableDeclarator({ elementType: et('int'), identifier: v, initExpression: R.BinaryExpression({ left: id('a'), right: num(c * 100 + m * 10 + s), op: '+' }) })],
+        variableDeclarator: [
+          R.VariableDeclarator({
+            elementType: et('int'),
+            identifier: v,
+            initExpression: R.BinaryExpression({ left: id('a'), right: num(c * 100 + m * 10 + s), op: '+' }),
+          }),
+        ],
       }),
       R.IfStatement({
         expression: R.BinaryExpression({ left: id(v), right: num(s), op: '>' }),
-        thenNode: R.BlockStatement({ nodeList: [R.ReturnStatement({ expression: call(R.ThisExpression(), 'format', text(`row ${s}`), id(v)) })] }),
+        thenNode: R.BlockStatement({
+          nodeList: [R.ReturnStatement({ expression: call(R.ThisExpression(), 'format', text(`row ${s}`), id(v)) })],
+        }),
         elseNode: R.BlockStatement({
-          nodeList: [R.AssignmentExpression({ left: R.PropertyAccess({ identifier: id('count'), expression: R.ThisExpression() }), right: num(1), op: '+=' })],
+          nodeList: [
+            R.AssignmentExpression({
+              left: R.PropertyAccess({ identifier: id('count'), expression: R.ThisExpression() }),
+              right: num(1),
+              op: '+=',
+            }),
+          ],
         }),
       }),
     );
   }
-  out.push(R.ReturnStatement({
-    expression: R.InstanceCreationExpression({
-      type: 'Container',
-      argumentList: R.ArgumentList({
-        namedArgs: [
-          R.NamedExpression({ name: 'child', expression: R.InstanceCreationExpression({ type: 'Text', argumentList: R.ArgumentList({ positionArgs: [text(`label ${c}`)] }) }) }),
-          R.NamedExpression({ name: 'items', expression: R.ListLiteral({ nodeList: [num(1), num(2), num(3)], elementTypeName: 'dynamic' }) }),
-        ],
+  out.push(
+    R.ReturnStatement({
+      expression: R.InstanceCreationExpression({
+        type: 'Container',
+        argumentList: R.ArgumentList({
+          namedArgs: [
+            R.NamedExpression({
+              name: 'child',
+              expression: R.InstanceCreationExpression({
+                type: 'Text',
+                argumentList: R.ArgumentList({ positionArgs: [text(`label ${c}`)] }),
+              }),
+            }),
+            R.NamedExpression({
+              name: 'items',
+              expression: R.ListLiteral({ nodeList: [num(1), num(2), num(3)], elementTypeName: 'dynamic' }),
+            }),
+          ],
+        }),
       }),
     }),
-  }));
+  );
   return out;
 }
 
@@ -55,19 +84,27 @@ export function bigTree(): Rec {
   for (let c = 0; c < classCount; c++) {
     const methods: Rec[] = [];
     for (let m = 0; m < 6; m++) {
-      methods.push(R.Method({
-        name: `method${m}`,
-        params: [R.Parameter({ type: 'int', name: 'a' }), R.Parameter({ type: 'String', name: 'label', defaultValue: text('none') })],
-        returnType: et('Widget'),
-        body: R.BlockStatement({ nodeList: statements(c, m) }),
-      }));
+      methods.push(
+        R.Method({
+          name: `method${m}`,
+          params: [R.Parameter({ type: 'int', name: 'a' }), R.Parameter({ type: 'String', name: 'label', defaultValue: text('none') })],
+          returnType: et('Widget'),
+          body: R.BlockStatement({ nodeList: statements(c, m) }),
+        }),
+      );
     }
-    classes.push(R.MetaClass({
-      name: `Page${c}`,
-      parentClassName: 'StatelessWidget',
-      fieldList: [R.FieldDeclaration({ fields: R.VariableDeclarationList({ typeName: 'int', variableDeclarator: [R.VariableDeclarator({ identifier: 'count' })] }) })],
-      methods,
-    }));
+    classes.push(
+      R.MetaClass({
+        name: `Page${c}`,
+        parentClassName: 'StatelessWidget',
+        fieldList: [
+          R.FieldDeclaration({
+            fields: R.VariableDeclarationList({ typeName: 'int', variableDeclarator: [R.VariableDeclarator({ identifier: 'count' })] }),
+          }),
+        ],
+        methods,
+      }),
+    );
   }
   return R.BundleSymbols({ classes });
 }
@@ -84,8 +121,11 @@ export default async function nodeDecode(): Promise<void> {
   if (decode.result.classes.size !== classCount || !decode.result.classes.has(`Page${classCount - 1}`)) {
     throw new Error(`decode gave ${decode.result.classes.size} classes, not ${classCount}`);
   }
-  if (parse.result.classes.length !== classCount) throw new Error(`JSON.parse gave ${parse.result.classes.length} classes, not ${classCount}`);
+  if (parse.result.classes.length !== classCount)
+    throw new Error(`JSON.parse gave ${parse.result.classes.length} classes, not ${classCount}`);
   console.log(`node file ${(file.length / 1e6).toFixed(2)} MB, JSON ${(json.length / 1e6).toFixed(2)} MB of the same tree`);
   const ratio = decode.msPerRun / parse.msPerRun;
-  console.log(`decode ${decode.msPerRun.toFixed(2)} ms, JSON.parse ${parse.msPerRun.toFixed(2)} ms, decode / JSON.parse = ${ratio.toFixed(2)}, target at most ${targetRatio}: ${verdict(ratio <= targetRatio)}`);
+  console.log(
+    `decode ${decode.msPerRun.toFixed(2)} ms, JSON.parse ${parse.msPerRun.toFixed(2)} ms, decode / JSON.parse = ${ratio.toFixed(2)}, target at most ${targetRatio}: ${verdict(ratio <= targetRatio)}`,
+  );
 }

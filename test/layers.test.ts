@@ -55,7 +55,9 @@ function importsOf(file: string): string[] {
 }
 
 test('every file of src/ belongs to a layer', () => {
-  const homeless = sources(src).filter((file) => layerOf(file) < 0).map((file) => relative(root, file));
+  const homeless = sources(src)
+    .filter((file) => layerOf(file) < 0)
+    .map((file) => relative(root, file));
   assert.deepEqual(homeless, []);
 });
 
@@ -75,7 +77,8 @@ test('no file imports from a layer above its own', () => {
 
 test('the import reader sees the import forms the sources use', () => {
   const sample = join(src, 'lang', 'sample.ts');
-  const text = "import { a } from './a.js';\nimport type { B } from '../toolkit/b.js';\nexport { c } from './c.js';\nimport {\n  d,\n} from './d.js';\n";
+  const text =
+    "import { a } from './a.js';\nimport type { B } from '../toolkit/b.js';\nexport { c } from './c.js';\nimport {\n  d,\n} from './d.js';\n";
   const matches = [...text.matchAll(importPattern)].map((m) => resolve(dirname(sample), m[1] ?? m[2]));
   assert.equal(matches.length, 4);
   assert.equal(layerOf(matches[1].replace(/\.js$/, '.ts')), 1);

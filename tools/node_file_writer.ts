@@ -25,25 +25,70 @@ const et = ['elementType', 'elementType'] as const;
 
 /** Every record kind: its type code and its optional fields, in bit order. */
 export const LAYOUTS = {
-  MetaClass: [0, [
-    ['droppedName', 'string'], ['name', 'string'], ['parentClassName', 'string'], ['withAndImplements', 'stringList'],
-    ['constructor_', 'node'], ['droppedConstructor', 'node'], ['namedConstructors', 'nodeList'],
-    ['fieldList', 'nodeList'], ['methods', 'nodeList'],
-  ]],
-  BundleSymbols: [1, [
-    ['classes', 'bigNodeList'], ['functions', 'bigNodeList'], ['variables', 'nodeList'], ['enums', 'nodeList'],
-    ['extensions', 'nodeList'], ['mixins', 'nodeList'],
-  ]],
-  NamedConstructor: [2, [['name', 'string'], ['value', 'node']]],
-  FieldDeclaration: [3, [['isStatic', 'bool'], ['fields', 'node']]],
-  Method: [4, [
-    et, ['name', 'string'], ['params', 'nodeList'], ['body', 'node'], ['returnType', 'elementType'],
-    ['isAsync', 'bool'], ['isGetter', 'bool'], ['isSetter', 'bool'],
-  ]],
-  Constructor: [5, [
-    et, ['initializers', 'nodeList'], ['name', 'string'], ['params', 'nodeList'], ['body', 'node'],
-    ['returnType', 'elementType'], ['isAsync', 'bool'],
-  ]],
+  MetaClass: [
+    0,
+    [
+      ['droppedName', 'string'],
+      ['name', 'string'],
+      ['parentClassName', 'string'],
+      ['withAndImplements', 'stringList'],
+      ['constructor_', 'node'],
+      ['droppedConstructor', 'node'],
+      ['namedConstructors', 'nodeList'],
+      ['fieldList', 'nodeList'],
+      ['methods', 'nodeList'],
+    ],
+  ],
+  BundleSymbols: [
+    1,
+    [
+      ['classes', 'bigNodeList'],
+      ['functions', 'bigNodeList'],
+      ['variables', 'nodeList'],
+      ['enums', 'nodeList'],
+      ['extensions', 'nodeList'],
+      ['mixins', 'nodeList'],
+    ],
+  ],
+  NamedConstructor: [
+    2,
+    [
+      ['name', 'string'],
+      ['value', 'node'],
+    ],
+  ],
+  FieldDeclaration: [
+    3,
+    [
+      ['isStatic', 'bool'],
+      ['fields', 'node'],
+    ],
+  ],
+  Method: [
+    4,
+    [
+      et,
+      ['name', 'string'],
+      ['params', 'nodeList'],
+      ['body', 'node'],
+      ['returnType', 'elementType'],
+      ['isAsync', 'bool'],
+      ['isGetter', 'bool'],
+      ['isSetter', 'bool'],
+    ],
+  ],
+  Constructor: [
+    5,
+    [
+      et,
+      ['initializers', 'nodeList'],
+      ['name', 'string'],
+      ['params', 'nodeList'],
+      ['body', 'node'],
+      ['returnType', 'elementType'],
+      ['isAsync', 'bool'],
+    ],
+  ],
   VariableDeclarator: [6, [et, ['identifier', 'string'], ['initExpression', 'node']]],
   VariableDeclarationList: [7, [et, ['typeName', 'string'], ['variableDeclarator', 'nodeList']]],
   ThisExpression: [8, [et]],
@@ -53,10 +98,20 @@ export const LAYOUTS = {
   PostfixExpression: [12, [et, ['operand', 'node'], ['postfix', 'string']]],
   BinaryExpression: [13, [et, ['left', 'node'], ['right', 'node'], ['op', 'string']]],
   NamedExpression: [14, [et, ['name', 'string'], ['expression', 'node']]],
-  FunctionExpression: [15, [
-    et, ['name', 'string'], ['params', 'nodeList'], ['body', 'node'], ['returnType', 'elementType'],
-    ['isAsync', 'bool'], ['isGlobal', 'bool'], ['isGetter', 'bool'], ['isSetter', 'bool'],
-  ]],
+  FunctionExpression: [
+    15,
+    [
+      et,
+      ['name', 'string'],
+      ['params', 'nodeList'],
+      ['body', 'node'],
+      ['returnType', 'elementType'],
+      ['isAsync', 'bool'],
+      ['isGlobal', 'bool'],
+      ['isGetter', 'bool'],
+      ['isSetter', 'bool'],
+    ],
+  ],
   FunctionBodyExpression: [16, [et, ['expression', 'node']]],
   StringInterpolationExpression: [17, [et, ['nodeList', 'nodeList']]],
   ParenthesizedExpression: [18, [et, ['expression', 'node']]],
@@ -100,15 +155,56 @@ export const LAYOUTS = {
   CatchStatement: [58, [et, ['identifier', 'string'], ['type', 'string'], ['expression', 'node']]],
   ForElementStatement: [59, [et, ['identifier', 'string'], ['expression', 'node'], ['body', 'node']]],
   ForStatement: [60, [et, ['expression', 'node'], ['variables', 'node'], ['updaters', 'nodeList'], ['body', 'node']]],
-  ElementType: [61, [['name', 'string'], ['droppedList', 'nodeList'], ['typeParameters', 'stringList']]],
-  Parameter: [63, [['isField', 'bool'], ['type', 'string'], ['name', 'string'], ['defaultValue', 'node']]],
-  EnumDeclaration: [64, [['name', 'string'], ['items', 'stringList']]],
+  ElementType: [
+    61,
+    [
+      ['name', 'string'],
+      ['droppedList', 'nodeList'],
+      ['typeParameters', 'stringList'],
+    ],
+  ],
+  Parameter: [
+    63,
+    [
+      ['isField', 'bool'],
+      ['type', 'string'],
+      ['name', 'string'],
+      ['defaultValue', 'node'],
+    ],
+  ],
+  EnumDeclaration: [
+    64,
+    [
+      ['name', 'string'],
+      ['items', 'stringList'],
+    ],
+  ],
   Rethrow: [65, []],
   ThrowExpression: [66, [['expression', 'node']]],
-  Extension: [67, [['name', 'string'], ['extendedType', 'string'], ['methods', 'nodeList']]],
-  ConstructorFieldInitializerExpression: [68, [['name', 'string'], ['expression', 'node']]],
+  Extension: [
+    67,
+    [
+      ['name', 'string'],
+      ['extendedType', 'string'],
+      ['methods', 'nodeList'],
+    ],
+  ],
+  ConstructorFieldInitializerExpression: [
+    68,
+    [
+      ['name', 'string'],
+      ['expression', 'node'],
+    ],
+  ],
   AdjacentString: [69, [['strings', 'nodeList']]],
-  Mixin: [94, [['name', 'string'], ['fieldList', 'nodeList'], ['methods', 'nodeList']]],
+  Mixin: [
+    94,
+    [
+      ['name', 'string'],
+      ['fieldList', 'nodeList'],
+      ['methods', 'nodeList'],
+    ],
+  ],
 } as const satisfies Record<string, Layout>;
 
 export type RecordKind = keyof typeof LAYOUTS;
@@ -168,8 +264,17 @@ export function raw(bytes: readonly number[] | Uint8Array): RawRecord {
 }
 
 const identifierFlagBits = {
-  isDynamic: 0, isGetter: 1, isField: 2, isEnum: 3, isMirror: 4, isStatic: 5,
-  isGlobal: 6, isFunction: 7, isTypeName: 8, isSetter: 9, isExtension: 10,
+  isDynamic: 0,
+  isGetter: 1,
+  isField: 2,
+  isEnum: 3,
+  isMirror: 4,
+  isStatic: 5,
+  isGlobal: 6,
+  isFunction: 7,
+  isTypeName: 8,
+  isSetter: 9,
+  isExtension: 10,
 } as const;
 
 export type IdentifierFlags = { readonly [F in keyof typeof identifierFlagBits]?: boolean };

@@ -83,7 +83,8 @@ function main(): void {
     console.log(`✖ ${data.name}${where}`);
   });
   stream.on('test:diagnostic', (data) => {
-    if (data.nesting === 0 && !/^(tests|suites|pass|fail|cancelled|skipped|todo|duration_ms) /.test(data.message)) console.log(`ℹ ${data.message}`);
+    if (data.nesting === 0 && !/^(tests|suites|pass|fail|cancelled|skipped|todo|duration_ms) /.test(data.message))
+      console.log(`ℹ ${data.message}`);
   });
   stream.on('test:stderr', (data) => process.stderr.write(data.message));
   stream.on('test:stdout', (data) => process.stdout.write(data.message));

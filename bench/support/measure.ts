@@ -47,7 +47,11 @@ export function measureTogether<T>(works: readonly (() => T)[], options: Measure
 }
 
 /** `measureTogether` of labelled pieces of work; fails when a result is not `expected`. */
-export function measureChecked<T>(works: readonly (readonly [label: string, work: () => T])[], expected: T, equal: (a: T, b: T) => boolean = Object.is): Measurement<T>[] {
+export function measureChecked<T>(
+  works: readonly (readonly [label: string, work: () => T])[],
+  expected: T,
+  equal: (a: T, b: T) => boolean = Object.is,
+): Measurement<T>[] {
   const measured = measureTogether(works.map(([, work]) => work));
   measured.forEach((m, i) => {
     if (!equal(m.result, expected)) throw new Error(`${works[i]![0]}: gave ${String(m.result)}, expected ${String(expected)}`);

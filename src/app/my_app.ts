@@ -2,7 +2,11 @@
 // the material-style application under the global notification overlay.
 import { UiKravoApp } from '../page_container/ui_kravo_app.js';
 import type { Route, RouteSettings } from '../toolkit/widgets/routes.js';
-import { GlobalCupertinoLocalizations, GlobalMaterialLocalizations, GlobalWidgetsLocalizations } from '../toolkit/localizations/global_localizations.js';
+import {
+  GlobalCupertinoLocalizations,
+  GlobalMaterialLocalizations,
+  GlobalWidgetsLocalizations,
+} from '../toolkit/localizations/global_localizations.js';
 import { OverlaySupport } from '../toolkit/packages/overlay_support/overlay_support.js';
 import { RefreshLocalizations } from '../toolkit/packages/pull_to_refresh/refresh_localizations.js';
 import { Locale } from '../toolkit/ui/locale.js';

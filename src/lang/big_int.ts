@@ -1,5 +1,12 @@
 // The language's `BigInt`: an unbounded integer on a JS bigint.
-import { ArgumentError, FormatException, IntegerDivisionByZeroException, LangRangeError, LangTypeError, UnsupportedError } from './errors.js';
+import {
+  ArgumentError,
+  FormatException,
+  IntegerDivisionByZeroException,
+  LangRangeError,
+  LangTypeError,
+  UnsupportedError,
+} from './errors.js';
 import { int64 } from './int64.js';
 import { stringHash } from './string_hash.js';
 import { typeNameOf } from './runtime_type.js';
@@ -10,7 +17,6 @@ function requireBig(value: unknown, op: string): bigint {
   if (value instanceof LangBigInt) return value.value;
   throw new LangTypeError(`type '${typeNameOf(value)}' is not a subtype of type 'BigInt' of 'other' (operator ${op})`);
 }
-
 
 function abs(n: bigint): bigint {
   return n < 0n ? -n : n;

@@ -57,6 +57,10 @@ export function newSet<T = unknown>(elementType: LangType | string, items: Itera
   return tagSet(new Set(items), elementType);
 }
 
-export function newMap<K = unknown, V = unknown>(keyType: LangType | string, valueType: LangType | string, entries: Iterable<readonly [K, V]> = []): Map<K, V> {
+export function newMap<K = unknown, V = unknown>(
+  keyType: LangType | string,
+  valueType: LangType | string,
+  entries: Iterable<readonly [K, V]> = [],
+): Map<K, V> {
   return tagMap(new Map(entries), keyType, valueType);
 }

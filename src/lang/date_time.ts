@@ -22,7 +22,6 @@ function euclid(a: number, b: number): number {
   return r < 0 ? r + b : r === 0 ? 0 : r;
 }
 
-
 function requireDurationArg(value: unknown): Duration {
   if (value instanceof Duration) return value;
   if (value === null || value === undefined) throw LangTypeError.nullCheck();
@@ -144,7 +143,8 @@ export class DateTime {
    * "+hh:mm" offset (the result is then in UTC). Malformed text fails.
    */
   static parse(text: unknown): DateTime {
-    if (typeof text !== 'string') throw new LangTypeError(`type '${typeNameOf(text)}' is not a subtype of type 'String' of 'formattedString'`);
+    if (typeof text !== 'string')
+      throw new LangTypeError(`type '${typeNameOf(text)}' is not a subtype of type 'String' of 'formattedString'`);
     const m = isoPattern.exec(text);
     if (m === null) throw new FormatException('Invalid date format', text);
     const num = (s: string | undefined): number => (s === undefined ? 0 : Number.parseInt(s, 10));
@@ -276,7 +276,8 @@ export class DateTime {
   }
 
   private cmp(other: DateTime): number {
-    if (this.millisecondsSinceEpoch !== other.millisecondsSinceEpoch) return this.millisecondsSinceEpoch < other.millisecondsSinceEpoch ? -1 : 1;
+    if (this.millisecondsSinceEpoch !== other.millisecondsSinceEpoch)
+      return this.millisecondsSinceEpoch < other.millisecondsSinceEpoch ? -1 : 1;
     return this.extraMicros < other.extraMicros ? -1 : this.extraMicros > other.extraMicros ? 1 : 0;
   }
 

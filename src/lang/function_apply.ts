@@ -11,7 +11,11 @@ type Callable = (...args: unknown[]) => unknown;
  * Calls `fn` with the positional values and, when there are named values, one more
  * trailing map of them (keys may be symbols or texts; the map carries texts).
  */
-export function reflectiveApply(fn: unknown, positional: readonly unknown[] | null, named: ReadonlyMap<string | symbol, unknown> | null): unknown {
+export function reflectiveApply(
+  fn: unknown,
+  positional: readonly unknown[] | null,
+  named: ReadonlyMap<string | symbol, unknown> | null,
+): unknown {
   if (typeof fn !== 'function') throw new LangTypeError(`'${fn === null ? 'Null' : typeof fn}' is not a function`);
   if (positional !== null && !Array.isArray(positional)) {
     throw new LangTypeError(`type '${typeof positional}' is not a subtype of type 'List<dynamic>?' of 'positionalArguments'`);

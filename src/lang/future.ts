@@ -13,7 +13,6 @@ import { requireInstance } from './argument_types.js';
 
 type Fn = (...args: unknown[]) => unknown;
 
-
 function run(f: Fn): unknown {
   return normalise(f());
 }

@@ -10,7 +10,12 @@ export class Invocation {
   readonly isGetter: boolean;
   readonly isSetter: boolean;
 
-  private constructor(memberName: string, kind: 'method' | 'getter' | 'setter', positional: readonly unknown[], named: ReadonlyMap<string, unknown>) {
+  private constructor(
+    memberName: string,
+    kind: 'method' | 'getter' | 'setter',
+    positional: readonly unknown[],
+    named: ReadonlyMap<string, unknown>,
+  ) {
     this.memberName = memberName;
     this.positionalArguments = Object.freeze([...positional]);
     this.namedArguments = named;

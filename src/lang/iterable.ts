@@ -123,7 +123,8 @@ export function expand(source: AnyIterable, convert: unknown): LangIterable {
 }
 
 function requireCount(value: unknown, name: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new LangTypeError(`type '${typeNameOf(value)}' is not a subtype of type 'int' of '${name}'`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new LangTypeError(`type '${typeNameOf(value)}' is not a subtype of type 'int' of '${name}'`);
   if (value < 0) throw new LangRangeError(`Value not in range: ${value}`, name, value);
   return value;
 }
@@ -233,7 +234,8 @@ export function single(source: AnyIterable): unknown {
 }
 
 export function elementAt(source: AnyIterable, index: unknown): unknown {
-  if (typeof index !== 'number' || !Number.isInteger(index)) throw new LangTypeError(`type '${typeNameOf(index)}' is not a subtype of type 'int' of 'index'`);
+  if (typeof index !== 'number' || !Number.isInteger(index))
+    throw new LangTypeError(`type '${typeNameOf(index)}' is not a subtype of type 'int' of 'index'`);
   let i = 0;
   if (index >= 0) for (const v of over(source)) if (i++ === index) return v;
   throw LangRangeError.index(index, index < 0 ? 0 : i);

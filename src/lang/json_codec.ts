@@ -19,7 +19,8 @@ export class JsonUnsupportedObjectError extends LangError {
   }
 
   override toString(): string {
-    const what = this.cause === null ? 'Converting object to an encodable object failed' : 'Converting object did not return an encodable object';
+    const what =
+      this.cause === null ? 'Converting object to an encodable object failed' : 'Converting object did not return an encodable object';
     return `${what}: ${textOf(this.unsupportedObject)}`;
   }
 }
@@ -148,7 +149,13 @@ export function jsonEncode(value: unknown, toEncodable: JsonToEncodable): string
       open.add(v);
       if (source !== undefined) open.add(source);
       out.push(Array.isArray(v) ? '[' : '{');
-      stack.push({ container: v, source, items: v instanceof Map ? v.entries() : v.values(), first: true, close: Array.isArray(v) ? ']' : '}' });
+      stack.push({
+        container: v,
+        source,
+        items: v instanceof Map ? v.entries() : v.values(),
+        first: true,
+        close: Array.isArray(v) ? ']' : '}',
+      });
       return;
     }
     if (source !== undefined) throw new JsonUnsupportedObjectError(source, v);

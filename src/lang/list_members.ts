@@ -11,7 +11,6 @@ import { LangIterable, iterate, requireFunction, requireIterable } from './itera
 import { compareValues } from './comparable.js';
 import { requireInt } from './argument_types.js';
 
-
 function element(list: unknown[], value: unknown): unknown {
   return castTo(value, elementTypeOf(list));
 }
@@ -295,7 +294,8 @@ export function listUnmodifiable(elements: unknown): unknown[] {
 
 /** `List.copyRange(target, at, source, [start, end])`. */
 export function copyRange(target: unknown, at: unknown, source: unknown, start: unknown = 0, end: unknown = null): null {
-  if (!Array.isArray(target) || !Array.isArray(source)) throw new LangTypeError(`type '${typeNameOf(Array.isArray(target) ? source : target)}' is not a subtype of type 'List<dynamic>'`);
+  if (!Array.isArray(target) || !Array.isArray(source))
+    throw new LangTypeError(`type '${typeNameOf(Array.isArray(target) ? source : target)}' is not a subtype of type 'List<dynamic>'`);
   const [from, to] = checkRange(source.length, start, end);
   const pos = requireInt(at, 'at');
   checkRange(target.length, pos, pos + (to - from));

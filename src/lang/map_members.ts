@@ -12,7 +12,6 @@ import { LangIterable, canonicalKey, iterate, requireFunction, requireIterable }
 import { mapKey } from './operators.js';
 import { MapEntry } from './map_entry.js';
 
-
 export function requireMap(value: unknown, name = 'other'): Map<unknown, unknown> {
   if (value instanceof Map) return value;
   throw new LangTypeError(`type '${typeNameOf(value)}' is not a subtype of type 'Map<dynamic, dynamic>' of '${name}'`);

@@ -5,8 +5,6 @@ import { ArgumentError, LangRangeError, LangTypeError, UnsupportedError } from '
 import { int64 } from './int64.js';
 import { requireInt, requireNum } from './argument_types.js';
 
-
-
 function toIntChecked(n: number, op: string): number {
   if (!Number.isFinite(n)) throw new UnsupportedError(`${n}.${op}()`);
   return n === 0 ? 0 : n;

@@ -7,7 +7,6 @@ import { requireText } from './argument_types.js';
 // The language's whitespace for trimming number text (it also trims U+0085).
 const outerSpace = /^[\s\u0085]+|[\s\u0085]+$/g;
 
-
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
 
@@ -46,7 +45,8 @@ function parseInteger(source: string, radix: number | null): number | null {
 
 function checkRadix(radix: unknown): number | null {
   if (radix === null || radix === undefined) return null;
-  if (typeof radix !== 'number' || !Number.isInteger(radix)) throw new LangTypeError(`type '${typeNameOf(radix)}' is not a subtype of type 'int?' of 'radix'`);
+  if (typeof radix !== 'number' || !Number.isInteger(radix))
+    throw new LangTypeError(`type '${typeNameOf(radix)}' is not a subtype of type 'int?' of 'radix'`);
   if (radix < 2 || radix > 36) throw new LangRangeError(`Invalid radix: Not in inclusive range 2..36: ${radix}`, 'radix', radix);
   return radix;
 }

@@ -2,9 +2,7 @@
 // booleans, strings and lists answer here; any other object answers through a
 // method named by the operator text itself ('+', '[]', '[]=', 'unary-', '~', ...),
 // or through its missing-member handler; otherwise the operator is a missing member.
-import {
-  bitAnd, bitNot, bitOr, bitXor, divide, intDivide, modulo, shiftLeft, shiftRight,
-} from './numbers.js';
+import { bitAnd, bitNot, bitOr, bitXor, divide, intDivide, modulo, shiftLeft, shiftRight } from './numbers.js';
 import { ArgumentError, LangRangeError, LangTypeError, NoSuchMethodError } from './errors.js';
 import { castTo, typeNameOf } from './runtime_type.js';
 import { elementTypeOf, isTagged, mapTypesOf, tagList } from './collection_tags.js';
@@ -16,7 +14,25 @@ import { canonicalKey } from './iterable.js';
 
 /** Operator texts an object may implement as methods; nothing else is ever looked up by name. */
 const objectOperators: ReadonlySet<string> = new Set([
-  '+', '-', '*', '~/', '/', '<', '>', '<=', '>=', '%', '^', '&', '|', '<<', '>>', '[]', '[]=', 'unary-', '~',
+  '+',
+  '-',
+  '*',
+  '~/',
+  '/',
+  '<',
+  '>',
+  '<=',
+  '>=',
+  '%',
+  '^',
+  '&',
+  '|',
+  '<<',
+  '>>',
+  '[]',
+  '[]=',
+  'unary-',
+  '~',
 ]);
 
 function callObjectOperator(target: unknown, op: string, args: unknown[]): unknown {
@@ -71,7 +87,8 @@ function numberOperator(op: string, a: number, b: unknown): unknown {
 
 function boolOperator(op: string, a: boolean, b: unknown): unknown {
   if (op === '&' || op === '|' || op === '^') {
-    if (typeof b !== 'boolean') throw new LangTypeError(`type '${typeNameOf(b)}' is not a subtype of type 'bool' of 'other' (operator ${op})`);
+    if (typeof b !== 'boolean')
+      throw new LangTypeError(`type '${typeNameOf(b)}' is not a subtype of type 'bool' of 'other' (operator ${op})`);
     return op === '&' ? a && b : op === '|' ? a || b : a !== b;
   }
   throw NoSuchMethodError.missing(op, 'bool');
@@ -103,7 +120,8 @@ export function applyBinaryOperator(op: string, left: unknown, right: unknown): 
       return boolOperator(op, left, right);
   }
   if (op === '+' && Array.isArray(left)) {
-    if (!Array.isArray(right)) throw new LangTypeError(`type '${typeNameOf(right)}' is not a subtype of type 'List' of 'other' (operator +)`);
+    if (!Array.isArray(right))
+      throw new LangTypeError(`type '${typeNameOf(right)}' is not a subtype of type 'List' of 'other' (operator +)`);
     const joined = [...left, ...right];
     return isTagged(left) ? tagList(joined, elementTypeOf(left)) : joined;
   }

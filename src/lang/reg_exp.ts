@@ -14,9 +14,9 @@ export interface RegExpOptions {
   dotAll?: boolean;
 }
 
-
 function requireStart(start: unknown, length: number): number {
-  if (typeof start !== 'number' || !Number.isInteger(start)) throw new LangTypeError(`type '${typeNameOf(start)}' is not a subtype of type 'int' of 'start'`);
+  if (typeof start !== 'number' || !Number.isInteger(start))
+    throw new LangTypeError(`type '${typeNameOf(start)}' is not a subtype of type 'int' of 'start'`);
   if (start < 0 || start > length) throw new LangRangeError(`Value not in range: ${start}`, 'start', start);
   return start;
 }
@@ -121,7 +121,8 @@ export class RegExpMatch {
   }
 
   group(index: unknown): string | null {
-    if (typeof index !== 'number' || !Number.isInteger(index)) throw new LangTypeError(`type '${typeNameOf(index)}' is not a subtype of type 'int' of 'group'`);
+    if (typeof index !== 'number' || !Number.isInteger(index))
+      throw new LangTypeError(`type '${typeNameOf(index)}' is not a subtype of type 'int' of 'group'`);
     if (index < 0 || index > this.groupCount) throw LangRangeError.index(index, this.groupCount + 1, 'group');
     return this.match[index] ?? null;
   }
@@ -131,14 +132,19 @@ export class RegExpMatch {
   }
 
   groups(indexes: unknown): (string | null)[] {
-    if (!Array.isArray(indexes)) throw new LangTypeError(`type '${typeNameOf(indexes)}' is not a subtype of type 'List<int>' of 'groupIndices'`);
-    return newList('String?', indexes.map((i) => this.group(i)));
+    if (!Array.isArray(indexes))
+      throw new LangTypeError(`type '${typeNameOf(indexes)}' is not a subtype of type 'List<int>' of 'groupIndices'`);
+    return newList(
+      'String?',
+      indexes.map((i) => this.group(i)),
+    );
   }
 
   namedGroup(name: unknown): string | null {
     const key = requireText(name, 'name');
     const groups = this.match.groups;
-    if (groups === undefined || !Object.prototype.hasOwnProperty.call(groups, key)) throw new LangRangeError(`Not a capture group name: ${key}`, 'name', key);
+    if (groups === undefined || !Object.prototype.hasOwnProperty.call(groups, key))
+      throw new LangRangeError(`Not a capture group name: ${key}`, 'name', key);
     return groups[key] ?? null;
   }
 

@@ -48,7 +48,8 @@ export class StringBuffer {
   }
 
   writeAll(values: unknown, separator: unknown = ''): null {
-    if (typeof separator !== 'string') throw new LangTypeError(`type '${typeNameOf(separator)}' is not a subtype of type 'String' of 'separator'`);
+    if (typeof separator !== 'string')
+      throw new LangTypeError(`type '${typeNameOf(separator)}' is not a subtype of type 'String' of 'separator'`);
     const texts: string[] = [];
     for (const v of requireIterable(values, 'objects')) texts.push(textOf(v));
     this.add(texts.join(separator));

@@ -9,8 +9,6 @@ import { normalise } from './normalise.js';
 import { typeNameOf } from './runtime_type.js';
 import { requireInt, requireText } from './argument_types.js';
 
-
-
 function requirePattern(value: unknown, name = 'pattern'): string | LangRegExp {
   if (typeof value === 'string' || value instanceof LangRegExp) return value;
   throw new LangTypeError(`type '${typeNameOf(value)}' is not a subtype of type 'Pattern' of '${name}'`);
@@ -42,7 +40,7 @@ export function codeUnits(s: string): number[] {
 /** The code points, lazily; a lone surrogate is its own code. */
 export function runes(s: string): LangIterable<number> {
   return new LangIterable(function* () {
-    for (let i = 0; i < s.length; ) {
+    for (let i = 0; i < s.length;) {
       const code = s.codePointAt(i)!;
       yield code;
       i += code > 0xffff ? 2 : 1;
@@ -51,7 +49,11 @@ export function runes(s: string): LangIterable<number> {
 }
 
 /** Matches of a text or an expression, from `start` on. */
-function matchesOf(pattern: string | LangRegExp, s: string, start = 0): Iterable<{ start: number; end: number; match: RegExpMatch | null }> {
+function matchesOf(
+  pattern: string | LangRegExp,
+  s: string,
+  start = 0,
+): Iterable<{ start: number; end: number; match: RegExpMatch | null }> {
   if (pattern instanceof LangRegExp) {
     return (function* () {
       for (const m of pattern.scan(s, start)) yield { start: m.start, end: m.end, match: m };
@@ -62,7 +64,8 @@ function matchesOf(pattern: string | LangRegExp, s: string, start = 0): Iterable
       for (let i = start; i <= s.length; i++) yield { start: i, end: i, match: null };
       return;
     }
-    for (let i = s.indexOf(pattern, start); i >= 0; i = s.indexOf(pattern, i + pattern.length)) yield { start: i, end: i + pattern.length, match: null };
+    for (let i = s.indexOf(pattern, start); i >= 0; i = s.indexOf(pattern, i + pattern.length))
+      yield { start: i, end: i + pattern.length, match: null };
   })();
 }
 
@@ -117,7 +120,13 @@ export function split(s: string, separator: unknown): string[] {
   return newList('String', parts);
 }
 
-function replaceWith(s: string, pattern: string | LangRegExp, start: number, onlyFirst: boolean, replacement: (m: { start: number; end: number; match: RegExpMatch | null }) => string): string {
+function replaceWith(
+  s: string,
+  pattern: string | LangRegExp,
+  start: number,
+  onlyFirst: boolean,
+  replacement: (m: { start: number; end: number; match: RegExpMatch | null }) => string,
+): string {
   let out = '';
   let from = 0;
   for (const m of matchesOf(pattern, s, start)) {

@@ -23,7 +23,6 @@ const component2396 = new Set(`${alnum}-_.!~*'()`);
 const fullChars = new Set(`${alnum}!#$&'()*+,-./:;=?@_~`);
 const queryComponentChars = new Set(`${alnum}-._~`);
 
-
 function hex(byte: number): string {
   return `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
 }
@@ -49,7 +48,7 @@ function isHex(code: number): boolean {
  */
 function normalise(text: string, keep: ReadonlySet<string>, source: string): string {
   let out = '';
-  for (let i = 0; i < text.length; ) {
+  for (let i = 0; i < text.length;) {
     const ch = text[i]!;
     if (ch === '%') {
       if (i + 2 >= text.length || !isHex(text.charCodeAt(i + 1)) || !isHex(text.charCodeAt(i + 2))) {
@@ -116,7 +115,7 @@ function checkScheme(scheme: string, source: string): string {
 
 function normaliseHost(host: string, source: string): string {
   if (host.startsWith('[')) {
-    if (!host.endsWith(']')) throw new FormatException("Missing end `]` to match `[` in host", source);
+    if (!host.endsWith(']')) throw new FormatException('Missing end `]` to match `[` in host', source);
     parseIPv6Address(host.substring(1, host.length - 1));
     return host.toLowerCase();
   }
@@ -162,7 +161,9 @@ function queryFromParameters(parameters: Map<unknown, unknown>): string {
     const k = encode(requireText(key, 'queryParameters'), queryComponentChars, true);
     if (value === null || value === undefined) parts.push(k);
     else if (typeof value === 'string') parts.push(`${k}=${encode(value, queryComponentChars, true)}`);
-    else for (const v of requireIterable(value, 'queryParameters')) parts.push(`${k}=${encode(requireText(v, 'queryParameters'), queryComponentChars, true)}`);
+    else
+      for (const v of requireIterable(value, 'queryParameters'))
+        parts.push(`${k}=${encode(requireText(v, 'queryParameters'), queryComponentChars, true)}`);
   }
   return parts.join('&');
 }
@@ -198,7 +199,8 @@ export class Uri {
 
   /** `Uri({scheme, userInfo, host, port, path, pathSegments, query, queryParameters, fragment})`. */
   static of(parts: UriParts): Uri {
-    const scheme = parts.scheme === null || parts.scheme === undefined || parts.scheme === '' ? '' : checkScheme(parts.scheme, parts.scheme);
+    const scheme =
+      parts.scheme === null || parts.scheme === undefined || parts.scheme === '' ? '' : checkScheme(parts.scheme, parts.scheme);
     const userInfo = parts.userInfo === null || parts.userInfo === undefined ? '' : encode(parts.userInfo, userInfoChars);
     let host: string | null = parts.host === null || parts.host === undefined ? null : parts.host;
     const port = parts.port === null || parts.port === undefined ? null : parts.port;
@@ -219,7 +221,8 @@ export class Uri {
     if (scheme !== '' || host !== null) path = removeDotSegments(path);
     let query: string | null = null;
     if (parts.query !== null && parts.query !== undefined) {
-      if (parts.queryParameters !== null && parts.queryParameters !== undefined) throw new ArgumentError('Both query and queryParameters specified');
+      if (parts.queryParameters !== null && parts.queryParameters !== undefined)
+        throw new ArgumentError('Both query and queryParameters specified');
       query = normalise(parts.query, queryChars, parts.query);
     } else if (parts.queryParameters !== null && parts.queryParameters !== undefined) {
       query = queryFromParameters(parts.queryParameters);
@@ -288,8 +291,16 @@ export class Uri {
     }
     const path = encode(requireText(unencodedPath, 'unencodedPath'), pathChars);
     const parameters = queryParameters === null || queryParameters === undefined ? null : (queryParameters as Map<unknown, unknown>);
-    if (parameters !== null && !(parameters instanceof Map)) throw new LangTypeError(`type '${typeNameOf(parameters)}' is not a subtype of type 'Map<String, dynamic>?' of 'queryParameters'`);
-    return Uri.of({ scheme, userInfo, host: hostPort, port, path: path.startsWith('/') || path === '' ? path : `/${path}`, queryParameters: parameters });
+    if (parameters !== null && !(parameters instanceof Map))
+      throw new LangTypeError(`type '${typeNameOf(parameters)}' is not a subtype of type 'Map<String, dynamic>?' of 'queryParameters'`);
+    return Uri.of({
+      scheme,
+      userInfo,
+      host: hostPort,
+      port,
+      path: path.startsWith('/') || path === '' ? path : `/${path}`,
+      queryParameters: parameters,
+    });
   }
 
   static http(authority: unknown, unencodedPath: unknown = '', queryParameters: unknown = null): Uri {
@@ -438,7 +449,8 @@ export class Uri {
   }
 
   get origin(): string {
-    if (this.scheme !== 'http' && this.scheme !== 'https') throw new LangTypeError(`Origin is only applicable to schemes http and https: ${this.toString()}`);
+    if (this.scheme !== 'http' && this.scheme !== 'https')
+      throw new LangTypeError(`Origin is only applicable to schemes http and https: ${this.toString()}`);
     if (this.host === '') throw new LangTypeError(`A ${this.scheme}: URI should have a non-empty host name: ${this.toString()}`);
     return `${this.scheme}://${this.hostPart}${this.portPart === null ? '' : `:${this.portPart}`}`;
   }
@@ -476,19 +488,27 @@ export class Uri {
       userInfo: has('userInfo') ? parts.userInfo! : decode(this.userInfoPart, false),
       host: has('host') ? parts.host! : this.hostPart === null ? null : this.host,
       port: has('port') ? parts.port! : this.portPart,
-      ...(has('path') || has('pathSegments') ? { path: parts.path ?? null, pathSegments: parts.pathSegments ?? null } : { path: this.path }),
-      ...(has('query') || has('queryParameters') ? { query: parts.query ?? null, queryParameters: parts.queryParameters ?? null } : { query: this.queryPart }),
+      ...(has('path') || has('pathSegments')
+        ? { path: parts.path ?? null, pathSegments: parts.pathSegments ?? null }
+        : { path: this.path }),
+      ...(has('query') || has('queryParameters')
+        ? { query: parts.query ?? null, queryParameters: parts.queryParameters ?? null }
+        : { query: this.queryPart }),
       fragment: has('fragment') ? parts.fragment! : this.fragmentPart,
     });
   }
 
   removeFragment(): Uri {
-    return this.fragmentPart === null ? this : new Uri(this.scheme, this.userInfoPart, this.hostPart, this.portPart, this.path, this.queryPart, null);
+    return this.fragmentPart === null
+      ? this
+      : new Uri(this.scheme, this.userInfoPart, this.hostPart, this.portPart, this.path, this.queryPart, null);
   }
 
   normalizePath(): Uri {
     const path = removeDotSegments(this.path);
-    return path === this.path ? this : new Uri(this.scheme, this.userInfoPart, this.hostPart, this.portPart, path, this.queryPart, this.fragmentPart);
+    return path === this.path
+      ? this
+      : new Uri(this.scheme, this.userInfoPart, this.hostPart, this.portPart, path, this.queryPart, this.fragmentPart);
   }
 
   /** The reference resolved against this URI as its base. */
@@ -497,15 +517,28 @@ export class Uri {
   }
 
   resolveUri(reference: unknown): Uri {
-    if (!(reference instanceof Uri)) throw new LangTypeError(`type '${typeNameOf(reference)}' is not a subtype of type 'Uri' of 'reference'`);
+    if (!(reference instanceof Uri))
+      throw new LangTypeError(`type '${typeNameOf(reference)}' is not a subtype of type 'Uri' of 'reference'`);
     const r = reference;
-    if (r.hasScheme) return new Uri(r.scheme, r.userInfoPart, r.hostPart, r.portPart, removeDotSegments(r.path), r.queryPart, r.fragmentPart);
-    if (r.hasAuthority) return new Uri(this.scheme, r.userInfoPart, r.hostPart, r.portPart, removeDotSegments(r.path), r.queryPart, r.fragmentPart);
-    if (r.path === '') return new Uri(this.scheme, this.userInfoPart, this.hostPart, this.portPart, this.path, r.queryPart ?? this.queryPart, r.fragmentPart);
+    if (r.hasScheme)
+      return new Uri(r.scheme, r.userInfoPart, r.hostPart, r.portPart, removeDotSegments(r.path), r.queryPart, r.fragmentPart);
+    if (r.hasAuthority)
+      return new Uri(this.scheme, r.userInfoPart, r.hostPart, r.portPart, removeDotSegments(r.path), r.queryPart, r.fragmentPart);
+    if (r.path === '')
+      return new Uri(
+        this.scheme,
+        this.userInfoPart,
+        this.hostPart,
+        this.portPart,
+        this.path,
+        r.queryPart ?? this.queryPart,
+        r.fragmentPart,
+      );
     let path: string;
     if (r.path.startsWith('/')) path = removeDotSegments(r.path);
     else {
-      const merged = this.hostPart !== null && this.path === '' ? `/${r.path}` : this.path.substring(0, this.path.lastIndexOf('/') + 1) + r.path;
+      const merged =
+        this.hostPart !== null && this.path === '' ? `/${r.path}` : this.path.substring(0, this.path.lastIndexOf('/') + 1) + r.path;
       path = this.hasScheme || this.hasAuthority || this.hasAbsolutePath ? removeDotSegments(merged) : merged;
     }
     return new Uri(this.scheme, this.userInfoPart, this.hostPart, this.portPart, path, r.queryPart, r.fragmentPart);
@@ -577,7 +610,10 @@ export function parseIPv6Address(text: string): number[] {
     if (head.length !== 8) fail('an address without a wildcard must contain exactly 8 parts');
     all = head;
   }
-  return newList('int', all.flatMap((g) => [g >> 8, g & 0xff]));
+  return newList(
+    'int',
+    all.flatMap((g) => [g >> 8, g & 0xff]),
+  );
 }
 
 /** The content of a "data:" URI: a MIME type, parameters, and text or base64 bytes. */
@@ -589,15 +625,23 @@ export class UriData {
     private readonly text: string,
   ) {}
 
-  static fromString(content: unknown, options: { mimeType?: unknown; encoding?: unknown; parameters?: unknown; base64?: unknown } = {}): UriData {
+  static fromString(
+    content: unknown,
+    options: { mimeType?: unknown; encoding?: unknown; parameters?: unknown; base64?: unknown } = {},
+  ): UriData {
     const body = requireText(content, 'content');
     const mime = options.mimeType === null || options.mimeType === undefined ? '' : requireText(options.mimeType, 'mimeType');
     let header = mime === 'text/plain' ? '' : encode(mime, new Set(`${alnum}-._~!$&'*+^\`|/`));
-    const encoding = options.encoding === null || options.encoding === undefined ? null : String((options.encoding as { name?: unknown }).name ?? options.encoding);
+    const encoding =
+      options.encoding === null || options.encoding === undefined
+        ? null
+        : String((options.encoding as { name?: unknown }).name ?? options.encoding);
     if (encoding !== null && encoding.toLowerCase() !== 'us-ascii') header += `;charset=${encode(encoding, queryComponentChars)}`;
     header += UriData.parameterText(options.parameters);
     const body64 = options.base64 === true;
-    const data = body64 ? `;base64,${Buffer.from(body, 'utf8').toString('base64')}` : `,${encode(body, new Set(`${alnum}-._~!$&'()*+,;=:@/?`))}`;
+    const data = body64
+      ? `;base64,${Buffer.from(body, 'utf8').toString('base64')}`
+      : `,${encode(body, new Set(`${alnum}-._~!$&'()*+,;=:@/?`))}`;
     return new UriData(header + data);
   }
 
@@ -606,7 +650,8 @@ export class UriData {
       if (typeof b !== 'number' || !Number.isInteger(b) || b < 0 || b > 255) throw new ArgumentError('Invalid byte', 'bytes', b);
       return b;
     });
-    const mime = options.mimeType === null || options.mimeType === undefined ? 'application/octet-stream' : requireText(options.mimeType, 'mimeType');
+    const mime =
+      options.mimeType === null || options.mimeType === undefined ? 'application/octet-stream' : requireText(options.mimeType, 'mimeType');
     const header = encode(mime, new Set(`${alnum}-._~!$&'*+^\`|/`)) + UriData.parameterText(options.parameters);
     const buf = Buffer.from(list);
     if (options.percentEncoded === true) {
@@ -619,9 +664,11 @@ export class UriData {
 
   private static parameterText(parameters: unknown): string {
     if (parameters === null || parameters === undefined) return '';
-    if (!(parameters instanceof Map)) throw new LangTypeError(`type '${typeNameOf(parameters)}' is not a subtype of type 'Map<String, String>?' of 'parameters'`);
+    if (!(parameters instanceof Map))
+      throw new LangTypeError(`type '${typeNameOf(parameters)}' is not a subtype of type 'Map<String, String>?' of 'parameters'`);
     let out = '';
-    for (const [k, v] of parameters) out += `;${encode(requireText(k, 'parameters'), queryComponentChars)}=${encode(requireText(v, 'parameters'), queryComponentChars)}`;
+    for (const [k, v] of parameters)
+      out += `;${encode(requireText(k, 'parameters'), queryComponentChars)}=${encode(requireText(v, 'parameters'), queryComponentChars)}`;
     return out;
   }
 
@@ -639,15 +686,16 @@ export class UriData {
     if (!text.toLowerCase().startsWith('data:')) throw new FormatException('Does not start with "data:"', text);
     const rest = text.substring(5);
     const comma = rest.indexOf(',');
-    if (comma < 0) throw new FormatException('Expecting \',\'', text, 5);
+    if (comma < 0) throw new FormatException("Expecting ','", text, 5);
     const header = rest.substring(0, comma);
     const slash = header.split(';')[0]!;
-    if (slash !== '' && !/^[^/;,]+\/[^/;,]+$/.test(decode(slash, false))) throw new FormatException('Expecting \'/\'', text, 5);
+    if (slash !== '' && !/^[^/;,]+\/[^/;,]+$/.test(decode(slash, false))) throw new FormatException("Expecting '/'", text, 5);
     for (const p of header.split(';').slice(1)) {
-      if (p !== 'base64' && !p.includes('=')) throw new FormatException('Expecting \'=\'', text);
+      if (p !== 'base64' && !p.includes('=')) throw new FormatException("Expecting '='", text);
     }
     const body = rest.substring(comma + 1);
-    if (header.endsWith(';base64') && !/^[A-Za-z0-9+/]*={0,2}$/.test(body.replace(/%3D/gi, '='))) throw new FormatException('Invalid base64 data', text);
+    if (header.endsWith(';base64') && !/^[A-Za-z0-9+/]*={0,2}$/.test(body.replace(/%3D/gi, '=')))
+      throw new FormatException('Invalid base64 data', text);
     return new UriData(normalise(header, new Set(`${alnum}-._~!$&'*+^\`|/;=`), text) + ',' + normalise(body, queryChars, text));
   }
 

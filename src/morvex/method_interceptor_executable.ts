@@ -7,11 +7,7 @@ import { normalise } from '../lang/normalise.js';
 import type { Context } from './runtime/runtime_context.js';
 
 /** (receiver, positional list, named map); for a constructor the receiver is null. */
-export type MethodInterceptorCallback = (
-  receiver: unknown,
-  positional: unknown[] | null,
-  named: Map<string, unknown> | null,
-) => unknown;
+export type MethodInterceptorCallback = (receiver: unknown, positional: unknown[] | null, named: Map<string, unknown> | null) => unknown;
 
 export class MethodInterceptorExecutable extends ExecutableNode {
   readonly callback: MethodInterceptorCallback;
@@ -29,10 +25,27 @@ export class MethodInterceptorExecutable extends ExecutableNode {
   /** As a value: a getter runs; anything else is a function that calls the interceptor. */
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
     if (this.isGetter === true) return normalise(this.callback(receiver, null, null));
-    return (...args: unknown[]) => this.execute(context, receiver, scope, new Argument(null, args.map((a) => normalise(a))));
+    return (...args: unknown[]) =>
+      this.execute(
+        context,
+        receiver,
+        scope,
+        new Argument(
+          null,
+          args.map((a) => normalise(a)),
+        ),
+      );
   }
 
-  override prepareArgument(_context: Context | null, _receiver: unknown, scope: Scope | null, _argument: Argument | null, _metaClass?: unknown, _fieldMap?: unknown, outerScope?: Scope | null): Scope {
+  override prepareArgument(
+    _context: Context | null,
+    _receiver: unknown,
+    scope: Scope | null,
+    _argument: Argument | null,
+    _metaClass?: unknown,
+    _fieldMap?: unknown,
+    outerScope?: Scope | null,
+  ): Scope {
     const outer = outerScope ?? scope?._root;
     return outer === undefined ? new Scope() : Scope.inner(outer);
   }

@@ -97,7 +97,9 @@ function findPopTarget(containers: readonly KravoContainer[], route: string | nu
     for (let p = pages.length - 1; p >= 0; p--) {
       const page = pages[p]!;
       const matches =
-        uniqueId !== null ? page.pageInfo.uniqueId === uniqueId || container.pageInfo.uniqueId === uniqueId : page.pageInfo.pageName === route;
+        uniqueId !== null
+          ? page.pageInfo.uniqueId === uniqueId || container.pageInfo.uniqueId === uniqueId
+          : page.pageInfo.pageName === route;
       if (matches) return { container, page };
     }
   }

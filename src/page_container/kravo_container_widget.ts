@@ -25,8 +25,7 @@ export class KravoContainerWidget extends StatefulWidget {
   /** Two widgets for the same unique id are the same widget, whatever container object they hold. */
   equals(other: unknown): boolean {
     return (
-      other === this ||
-      (other instanceof KravoContainerWidget && other.container.pageInfo.uniqueId === this.container.pageInfo.uniqueId)
+      other === this || (other instanceof KravoContainerWidget && other.container.pageInfo.uniqueId === this.container.pageInfo.uniqueId)
     );
   }
 

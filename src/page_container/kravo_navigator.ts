@@ -95,7 +95,9 @@ export class KravoNavigator {
 
     const container = state.topContainer;
     if (container === null) throw new StateError(`KravoNavigator.push(${pageName}): there is no container to push into.`);
-    const page = KravoPage.create(new PageInfo({ pageName, uniqueId: state._createUniqueId(pageName), arguments: args, withContainer: false }));
+    const page = KravoPage.create(
+      new PageInfo({ pageName, uniqueId: state._createUniqueId(pageName), arguments: args, withContainer: false }),
+    );
     // With a second page the back gesture belongs to the module's navigator.
     if (container.numPages === 1) KravoChannel.instance.disablePopGesture(container.pageInfo.uniqueId as string);
     container._pages.push(page);

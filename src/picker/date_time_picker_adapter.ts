@@ -89,7 +89,20 @@ export interface DateTimePickerAdapterOptions {
 }
 
 export class DateTimePickerAdapter extends PickerAdapter<DateTime> {
-  static readonly MonthsList_EN: readonly string[] = constantList('String', ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']);
+  static readonly MonthsList_EN: readonly string[] = constantList('String', [
+    'Jan',
+    'Feb',
+    'Mar',
+    'Apr',
+    'May',
+    'Jun',
+    'Jul',
+    'Aug',
+    'Sep',
+    'Oct',
+    'Nov',
+    'Dec',
+  ]);
   static readonly MonthsList_EN_L: readonly string[] = constantList('String', [
     'January',
     'February',
@@ -286,7 +299,10 @@ export class DateTimePickerAdapter extends PickerAdapter<DateTime> {
 
   getLength(): number {
     const c = this.getColumnType(this._col);
-    let v = this.customColumnType !== null ? (DateTimePickerAdapter.columnTypeLength[c] as number) : ((DateTimePickerAdapter.lengths[this.type as number] as readonly number[])[this._col] as number);
+    let v =
+      this.customColumnType !== null
+        ? (DateTimePickerAdapter.columnTypeLength[c] as number)
+        : ((DateTimePickerAdapter.lengths[this.type as number] as readonly number[])[this._col] as number);
     if (v === 0) v = this.yearRows;
     else if (v === 31) v = daysInMonth(this.current.year, this.current.month);
     const minHour = this.minHour;
@@ -331,7 +347,10 @@ export class DateTimePickerAdapter extends PickerAdapter<DateTime> {
       case HOUR24:
         return this.intToStr(index + (this.minHour ?? 0)) + suffix(this.hourSuffix);
       case MINUTE:
-        return this.intToStr(this.minuteInterval !== null && this.minuteInterval >= 2 ? index * this.minuteInterval : index) + suffix(this.minuteSuffix);
+        return (
+          this.intToStr(this.minuteInterval !== null && this.minuteInterval >= 2 ? index * this.minuteInterval : index) +
+          suffix(this.minuteSuffix)
+        );
       case SECOND:
         return this.intToStr(index) + suffix(this.secondSuffix);
       case PERIOD: {

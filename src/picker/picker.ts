@@ -215,7 +215,11 @@ export class Picker {
     this._maxLevel = this.adapter.maxLevel;
     this.adapter.picker = this;
     this.adapter.initSelects();
-    this._widget = new PickerWidget({ key: new ValueKey(this), data: this, child: new _PickerWidget({ picker: this, themeOverride, modal }) });
+    this._widget = new PickerWidget({
+      key: new ValueKey(this),
+      data: this,
+      child: new _PickerWidget({ picker: this, themeOverride, modal }),
+    });
     return this._widget;
   }
 
@@ -246,21 +250,42 @@ export class Picker {
       barrierDismissible: options.barrierDismissible ?? true,
       builder: (dialogContext) => {
         const actions: Widget[] = [];
-        const cancel = this.dialogAction(dialogContext, this.cancel, this.cancelText ?? PickerLocalizations.of(dialogContext).cancelText, this.cancelTextStyle, () => {
-          Navigator.of(dialogContext).pop();
-          this.onCancel?.();
-        });
+        const cancel = this.dialogAction(
+          dialogContext,
+          this.cancel,
+          this.cancelText ?? PickerLocalizations.of(dialogContext).cancelText,
+          this.cancelTextStyle,
+          () => {
+            Navigator.of(dialogContext).pop();
+            this.onCancel?.();
+          },
+        );
         if (cancel !== null) actions.push(cancel);
-        const confirm = this.dialogAction(dialogContext, this.confirm, this.confirmText ?? PickerLocalizations.of(dialogContext).confirmText, this.confirmTextStyle, () =>
-          unawaited(this.confirmDialog(dialogContext)),
+        const confirm = this.dialogAction(
+          dialogContext,
+          this.confirm,
+          this.confirmText ?? PickerLocalizations.of(dialogContext).confirmText,
+          this.confirmTextStyle,
+          () => unawaited(this.confirmDialog(dialogContext)),
         );
         if (confirm !== null) actions.push(confirm);
-        return new AlertDialog({ key: options.key ?? new ValueKey('picker-dialog'), title: this.title, content: this.makePicker(), actions });
+        return new AlertDialog({
+          key: options.key ?? new ValueKey('picker-dialog'),
+          title: this.title,
+          content: this.makePicker(),
+          actions,
+        });
       },
     });
   }
 
-  private dialogAction(context: BuildContext, given: Widget | null, label: string | null, style: TextStyle | null, onPressed: () => void): Widget | null {
+  private dialogAction(
+    context: BuildContext,
+    given: Widget | null,
+    label: string | null,
+    style: TextStyle | null,
+    onPressed: () => void,
+  ): Widget | null {
     if (given !== null) return given;
     if (label === null || label === '') return null;
     const text = new Text(label);

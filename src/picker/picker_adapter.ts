@@ -97,13 +97,17 @@ export abstract class PickerAdapter<T = unknown> {
 
   private rowStyle(style: TextStyle, child: Widget): Widget {
     const p = this.linkedPicker;
-    return new Center({ child: new DefaultTextStyle({ style, textAlign: p.textAlign, softWrap: true, overflow: TextOverflow.ellipsis, maxLines: 1, child }) });
+    return new Center({
+      child: new DefaultTextStyle({ style, textAlign: p.textAlign, softWrap: true, overflow: TextOverflow.ellipsis, maxLines: 1, child }),
+    });
   }
 
   /** A row: `child`, or `text` as text, centred on one line. */
   makeText(child: Widget | null, text: string | null, isSelected: boolean): Widget {
     const p = this.linkedPicker;
-    const style = p.textStyle ?? new TextStyle({ inherit: true, color: Colors.black87, fontSize: pickerDefaultTextSize, fontFamily: this.fontFamilyOfShownPicker(p) });
+    const style =
+      p.textStyle ??
+      new TextStyle({ inherit: true, color: Colors.black87, fontSize: pickerDefaultTextSize, fontFamily: this.fontFamilyOfShownPicker(p) });
     let content: Widget;
     if (child !== null) {
       content = isSelected && p.selectedIconTheme !== null ? new IconTheme({ data: p.selectedIconTheme, child }) : child;
@@ -122,7 +126,12 @@ export abstract class PickerAdapter<T = unknown> {
     if (suffix !== null) parts.push(suffix);
     const selected = isSelected && p.selectedTextStyle !== null && p.selectedTextStyle.color !== null ? p.selectedTextStyle : null;
     const style =
-      p.textStyle ?? new TextStyle({ inherit: true, color: selected?.color ?? Colors.black87, fontSize: selected === null ? pickerDefaultTextSize : selected.fontSize });
+      p.textStyle ??
+      new TextStyle({
+        inherit: true,
+        color: selected?.color ?? Colors.black87,
+        fontSize: selected === null ? pickerDefaultTextSize : selected.fontSize,
+      });
     return this.rowStyle(style, new Wrap({ children: parts }));
   }
 }

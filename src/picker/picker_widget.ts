@@ -115,7 +115,9 @@ export class PickerWidgetState extends State<_PickerWidget> {
         body.push(picker.headerDecoration === null ? header : new DecoratedBox({ decoration: picker.headerDecoration, child: header }));
       } else {
         const line = new BorderSide({ color: theme.dividerColor, width: 0.5 });
-        const decoration = picker.headerDecoration ?? new BoxDecoration({ color: picker.headerColor ?? theme.bottomAppBarColor, border: new Border({ top: line, bottom: line }) });
+        const decoration =
+          picker.headerDecoration ??
+          new BoxDecoration({ color: picker.headerColor ?? theme.bottomAppBarColor, border: new Border({ top: line, bottom: line }) });
         this._headerItems ??= this.buildHeaderItems(context, theme);
         body.push(new DecoratedBox({ decoration, child: new Row({ children: this._headerItems }) }));
       }
@@ -137,9 +139,17 @@ export class PickerWidgetState extends State<_PickerWidget> {
   private buildHeaderItems(context: BuildContext, theme: ThemeData): Widget[] {
     const picker = this.picker;
     const items: Widget[] = [];
-    const action = (given: Widget | null, style: TextStyle | null, text: string | null, fallback: string | null, press: () => void): void => {
+    const action = (
+      given: Widget | null,
+      style: TextStyle | null,
+      text: string | null,
+      fallback: string | null,
+      press: () => void,
+    ): void => {
       if (given !== null) {
-        items.push(new DefaultTextStyle({ style: style ?? this.headerLabelStyle(theme), softWrap: true, overflow: TextOverflow.clip, child: given }));
+        items.push(
+          new DefaultTextStyle({ style: style ?? this.headerLabelStyle(theme), softWrap: true, overflow: TextOverflow.clip, child: given }),
+        );
         return;
       }
       const label = text ?? fallback;
@@ -147,11 +157,18 @@ export class PickerWidgetState extends State<_PickerWidget> {
     };
     const texts = PickerLocalizations.of(context);
     action(picker.cancel, picker.cancelTextStyle, picker.cancelText, texts.cancelText, () => picker.doCancel(context));
-    const titleStyle = theme.textTheme.headline6?.merge(new TextStyle({ fontSize: pickerDefaultTextSize })) ?? new TextStyle({ fontSize: pickerDefaultTextSize });
+    const titleStyle =
+      theme.textTheme.headline6?.merge(new TextStyle({ fontSize: pickerDefaultTextSize })) ??
+      new TextStyle({ fontSize: pickerDefaultTextSize });
     items.push(
       new Expanded({
         flex: 1,
-        child: new Center({ child: picker.title === null ? null : new DefaultTextStyle({ style: titleStyle, softWrap: true, overflow: TextOverflow.clip, child: picker.title }) }),
+        child: new Center({
+          child:
+            picker.title === null
+              ? null
+              : new DefaultTextStyle({ style: titleStyle, softWrap: true, overflow: TextOverflow.clip, child: picker.title }),
+        }),
       }),
     );
     action(picker.confirm, picker.confirmTextStyle, picker.confirmText, texts.confirmText, () => unawaited(picker.doConfirm(context)));
@@ -165,7 +182,11 @@ export class PickerWidgetState extends State<_PickerWidget> {
       clipBehavior: Clip.none,
       style: Picker._getButtonStyle(ButtonTheme.of(context)),
       onPressed,
-      child: new Text(label, { overflow: TextOverflow.ellipsis, textScaleFactor: MediaQuery.textScaleFactorOf(context), style: style ?? this.headerLabelStyle(theme) }),
+      child: new Text(label, {
+        overflow: TextOverflow.ellipsis,
+        textScaleFactor: MediaQuery.textScaleFactorOf(context),
+        style: style ?? this.headerLabelStyle(theme),
+      }),
     });
   }
 

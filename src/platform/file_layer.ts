@@ -17,7 +17,10 @@ export interface FileStat {
 
 /** What `readRegularFile` found instead of a regular file within its cap. */
 export class RefusedFileError extends Error {
-  constructor(readonly path: string, reason: string) {
+  constructor(
+    readonly path: string,
+    reason: string,
+  ) {
     super(`${path}: ${reason}`);
     this.name = 'RefusedFileError';
   }
@@ -102,7 +105,14 @@ export const nodeFileLayer: FileLayer = {
   stat: async (path) => {
     try {
       const s = await lstat(path);
-      return { isFile: s.isFile(), isDirectory: s.isDirectory(), isSymbolicLink: s.isSymbolicLink(), size: s.size, mode: s.mode, uid: s.uid };
+      return {
+        isFile: s.isFile(),
+        isDirectory: s.isDirectory(),
+        isSymbolicLink: s.isSymbolicLink(),
+        size: s.size,
+        mode: s.mode,
+        uid: s.uid,
+      };
     } catch (error) {
       if (isMissing(error)) return null;
       throw error;

@@ -28,7 +28,11 @@ function singleByte(highest: number, charset: string): TextEncoding {
     const out = new Uint8Array(text.length);
     for (let i = 0; i < text.length; i++) {
       const code = text.charCodeAt(i);
-      if (code > highest) throw new ArgumentError(`Contains a character that ${charset} cannot encode: U+${code.toString(16).toUpperCase().padStart(4, '0')}`, 'string');
+      if (code > highest)
+        throw new ArgumentError(
+          `Contains a character that ${charset} cannot encode: U+${code.toString(16).toUpperCase().padStart(4, '0')}`,
+          'string',
+        );
       out[i] = code;
     }
     return out;

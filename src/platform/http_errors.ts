@@ -15,7 +15,10 @@ export class SocketException extends Error {
 
 /** The TLS handshake failed, a certificate that does not verify included. */
 export class HandshakeException extends Error {
-  constructor(message: string, readonly code: string | null = null) {
+  constructor(
+    message: string,
+    readonly code: string | null = null,
+  ) {
     super(message);
     this.name = 'HandshakeException';
   }
@@ -23,7 +26,10 @@ export class HandshakeException extends Error {
 
 /** The exchange broke after the connection was made: a cut transfer, an idle time-out, a body over the cap. */
 export class HttpException extends Error {
-  constructor(message: string, readonly uri: URL | null = null) {
+  constructor(
+    message: string,
+    readonly uri: URL | null = null,
+  ) {
     super(uri === null ? message : `${message}, uri = ${uri.href}`);
     this.name = 'HttpException';
   }

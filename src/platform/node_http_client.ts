@@ -24,7 +24,10 @@ const TLS_CODES = /^(ERR_TLS_|ERR_SSL_|EPROTO$)|CERT|SIGNATURE|ISSUER/;
 
 /** A look-up that failed, told apart from other socket errors by its message. */
 class LookupFailure extends Error {
-  constructor(readonly host: string, override readonly cause: unknown) {
+  constructor(
+    readonly host: string,
+    override readonly cause: unknown,
+  ) {
     super(`Failed host lookup: '${host}'`);
   }
 }
@@ -200,7 +203,8 @@ class NodeHttpClientRequest implements HttpClientRequest {
 
   set contentLength(value: number) {
     this.checkHeadOpen('contentLength');
-    if (!Number.isInteger(value) || value < -1) throw new ArgumentError(`A content length is -1 or a byte count, not ${String(value)}`, 'contentLength');
+    if (!Number.isInteger(value) || value < -1)
+      throw new ArgumentError(`A content length is -1 or a byte count, not ${String(value)}`, 'contentLength');
     this._contentLength = value;
   }
 
@@ -266,7 +270,8 @@ class NodeHttpClientRequest implements HttpClientRequest {
   }
 
   writeCharCode(charCode: number): void {
-    if (!Number.isInteger(charCode) || charCode < 0 || charCode > 0x10ffff) throw new ArgumentError(`Not a character code: ${String(charCode)}`, 'charCode');
+    if (!Number.isInteger(charCode) || charCode < 0 || charCode > 0x10ffff)
+      throw new ArgumentError(`Not a character code: ${String(charCode)}`, 'charCode');
     this.write(String.fromCodePoint(charCode));
   }
 
@@ -281,7 +286,12 @@ class NodeHttpClientRequest implements HttpClientRequest {
     this.sent = true;
     this.sendHead(false);
     if (this.bodyFailure === null && this.declared >= 0 && this.written < this.declared) {
-      this.failBody(new HttpException(`Content size below specified contentLength: ${this.written} bytes written but ${this.declared} expected`, this.uri));
+      this.failBody(
+        new HttpException(
+          `Content size below specified contentLength: ${this.written} bytes written but ${this.declared} expected`,
+          this.uri,
+        ),
+      );
     }
     if (this.bodyFailure !== null) return Promise.reject(this.bodyFailure);
     return new Promise((resolve, reject) => {
@@ -291,7 +301,9 @@ class NodeHttpClientRequest implements HttpClientRequest {
       this.state.onFailure((error) => reject(transferFailure(error, this.uri)));
       this.req.once('response', (res: IncomingMessage) => {
         stopHead();
-        const stopBody = deadline(bodyDeadlineMs, () => this.abort(new HttpException(`Response body not complete within ${bodyDeadlineMs} ms`, this.uri)));
+        const stopBody = deadline(bodyDeadlineMs, () =>
+          this.abort(new HttpException(`Response body not complete within ${bodyDeadlineMs} ms`, this.uri)),
+        );
         res.once('end', stopBody);
         res.once('close', stopBody);
         this.state.onFailure(null);
@@ -324,7 +336,9 @@ class NodeHttpClientRequest implements HttpClientRequest {
       return true;
     }
     if (this.declared >= 0 && total > this.declared) {
-      this.failBody(new HttpException(`Content size exceeds specified contentLength: ${total} bytes written but ${this.declared} expected`, this.uri));
+      this.failBody(
+        new HttpException(`Content size exceeds specified contentLength: ${total} bytes written but ${this.declared} expected`, this.uri),
+      );
       return true;
     }
     this.written = total;
@@ -368,7 +382,8 @@ class NodeHttpClientRequest implements HttpClientRequest {
     }
     const declared = byName.get('content-length')?.values ?? [];
     this.declared = declared.length === 1 && /^\d+$/.test(declared[0]!.trim()) ? Number(declared[0]!.trim()) : -1;
-    if (withBody && this.declared < 0 && !byName.has('transfer-encoding')) byName.set('transfer-encoding', { name: 'Transfer-Encoding', values: ['chunked'] });
+    if (withBody && this.declared < 0 && !byName.has('transfer-encoding'))
+      byName.set('transfer-encoding', { name: 'Transfer-Encoding', values: ['chunked'] });
     if (!this._persistentConnection) byName.set('connection', { name: 'Connection', values: ['close'] });
     for (const { name, values } of byName.values()) this.req.setHeader(name, values.length === 1 ? values[0]! : values);
     if (!byName.has('host')) this.req.setHeader('Host', this.uri.host);

@@ -102,7 +102,8 @@ class Entry implements ZipEntry {
         if (error instanceof RangeError) throw new ZipFormatError(`Corrupt zip entry ${this.name}: inflates past its size`);
         throw new ZipFormatError(`Corrupt zip entry ${this.name}: ${(error as Error).message}`);
       }
-      if (out.length !== this.size) throw new ZipFormatError(`Corrupt zip entry ${this.name}: inflated ${out.length} bytes, expected ${this.size}`);
+      if (out.length !== this.size)
+        throw new ZipFormatError(`Corrupt zip entry ${this.name}: inflated ${out.length} bytes, expected ${this.size}`);
     }
     if (crc32(out) !== this.crc) throw new ZipFormatError(`Corrupt zip entry ${this.name}: CRC-32 mismatch`);
     return out;
@@ -154,11 +155,13 @@ export function readZip(bytes: Uint8Array, limits: Partial<ZipLimits> = {}): Zip
     at = next;
 
     if (flags & (FLAG_ENCRYPTED | FLAG_STRONG_ENCRYPTION)) throw new ZipFormatError(`Zip entry ${name} is encrypted`);
-    if (method !== STORED && method !== DEFLATED) throw new ZipFormatError(`Zip entry ${name} uses unsupported compression method ${method}`);
+    if (method !== STORED && method !== DEFLATED)
+      throw new ZipFormatError(`Zip entry ${name} uses unsupported compression method ${method}`);
     if (size === 0xffffffff || compressedSize === 0xffffffff || localOffset === 0xffffffff) {
       throw new ZipFormatError('ZIP64 archives are not supported');
     }
-    if (size > caps.maxEntryBytes) throw new ZipFormatError(`Zip entry ${name} inflates to ${size} bytes, more than the cap of ${caps.maxEntryBytes}`);
+    if (size > caps.maxEntryBytes)
+      throw new ZipFormatError(`Zip entry ${name} inflates to ${size} bytes, more than the cap of ${caps.maxEntryBytes}`);
     total += size;
     if (total > caps.maxTotalBytes) throw new ZipFormatError(`Zip archive inflates to more than the cap of ${caps.maxTotalBytes} bytes`);
 

@@ -477,7 +477,6 @@ export const ToolkitClassNames = {
   PhotoViewGalleryBuilder: 'PhotoViewGalleryBuilder',
   DayWidgetBuilder: 'DayWidgetBuilder',
   WeekBarItemWidgetBuilder: 'WeekBarItemWidgetBuilder',
-
 } as const;
 
 /** Member names the toolkit calls on its subclasses, as interpreted classes spell them. */

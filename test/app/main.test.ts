@@ -37,7 +37,10 @@ function start(): void {
   tester = shell.start();
 }
 
-const gatewayCalls = (): Map<string, unknown>[] => bridgeCalls().filter((c) => c.method === 'gwrx').map((c) => c.args as Map<string, unknown>);
+const gatewayCalls = (): Map<string, unknown>[] =>
+  bridgeCalls()
+    .filter((c) => c.method === 'gwrx')
+    .map((c) => c.args as Map<string, unknown>);
 const texts = (): string[] => tester.all(find.byType(Text)).map((e) => (e.widget as Text).data ?? '');
 
 test('start-up: the binding is locked before its set-up, the root comes on a zero timer, the set-up two seconds later', async () => {
@@ -76,7 +79,10 @@ test('each error in a future inside the zone gives one analytics event and one e
   // A thrown value without a stack of its own is reported with the place it was reported from.
   unawaited(Promise.reject('a text without a stack'));
   await tester.pump(10);
-  const errors = bridgeCalls().filter((c) => c.method === 'log').map((c) => c.args as Map<string, unknown>).filter((args) => args.get('control') === 'error');
+  const errors = bridgeCalls()
+    .filter((c) => c.method === 'log')
+    .map((c) => c.args as Map<string, unknown>)
+    .filter((args) => args.get('control') === 'error');
   const info = errors.map((e) => (e.get('properties') as Map<string, unknown>).get('errorInfo'));
   assert.deepEqual(info, ['Error: lost future', 'a text without a stack']);
   const properties = errors[0]!.get('properties') as Map<string, unknown>;

@@ -34,12 +34,22 @@ afterEach(() => shell.tearDown());
 test('a page opened through the generic route starts the set-up and shows the interpreted component', async () => {
   // The one compiled name the bundle reaches, beside the generated tables.
   await MorvexWorker._registerMorvexConfigs();
-  MorvexConfig.registerReflectable(new Map([['Text', () => ReflectClassMetadata.v2([], { constructors: new Map([['', new MirrorFunction((data: string) => new Text(data))]]) })]]));
+  MorvexConfig.registerReflectable(
+    new Map([
+      ['Text', () => ReflectClassMetadata.v2([], { constructors: new Map([['', new MirrorFunction((data: string) => new Text(data))]]) })],
+    ]),
+  );
   const tester = shell.start();
   const time = shell.time;
   await tester.pump();
-  const args = new Map<string, unknown>([['_bundle', 'hello'], ['_widget', 'HelloPage']]);
-  await nativeHost().sendMessage(uiChannel('pushRoute'), new CommonParams({ pageName: 'morvex', uniqueId: 'N1', arguments: args }).encode());
+  const args = new Map<string, unknown>([
+    ['_bundle', 'hello'],
+    ['_widget', 'HelloPage'],
+  ]);
+  await nativeHost().sendMessage(
+    uiChannel('pushRoute'),
+    new CommonParams({ pageName: 'morvex', uniqueId: 'N1', arguments: args }).encode(),
+  );
   for (let i = 0; i < 200 && !tester.any(find.text('Hello, world')); i++) {
     await tester.pump(16);
     await new Promise((resolve) => setImmediate(resolve));

@@ -17,8 +17,17 @@ function pageOf(name: string, args?: unknown): Widget {
   return route.pageBuilder(null as unknown as BuildContext);
 }
 
-type Expected = [bundle: string | null, widget: string | null, tag: string | null, positional: unknown[] | null, args: 'same' | 'empty' | null];
-const args = new Map<string, unknown>([['shopId', 's1'], ['boardList', 'b7']]);
+type Expected = [
+  bundle: string | null,
+  widget: string | null,
+  tag: string | null,
+  positional: unknown[] | null,
+  args: 'same' | 'empty' | null,
+];
+const args = new Map<string, unknown>([
+  ['shopId', 's1'],
+  ['boardList', 'b7'],
+]);
 const rows: [string, Expected][] = [
   ['activities', ['activities', 'ActivityScreen', null, null, 'same']],
   ['communityList', ['aoi', 'QEVCommunityListScreen', null, ['b7'], 'same']],
@@ -49,13 +58,22 @@ function assertScreen(page: Widget, [bundle, widget, tag, positional, named]: Ex
 for (const [name, expected] of rows) {
   test(`"${name}" with arguments builds its screen`, () => assertScreen(pageOf(name, args), expected, args));
   const bare = withoutArgs[name] ?? ([...expected.slice(0, 4), null] as Expected);
-  test(`"${name}" without arguments builds its screen with ${bare[4] === 'empty' ? 'an empty map' : 'no map'}`, () => assertScreen(pageOf(name), bare, null));
+  test(`"${name}" without arguments builds its screen with ${bare[4] === 'empty' ? 'an empty map' : 'no map'}`, () =>
+    assertScreen(pageOf(name), bare, null));
 }
 
 test('"morvex" reads bundle, class and tag from its arguments and hands them all on', () => {
-  const generic = new Map<string, unknown>([['_bundle', 'visit'], ['_widget', 'QEVVisitListScreen'], ['_tag', 'beta'], ['shopId', 's1']]);
+  const generic = new Map<string, unknown>([
+    ['_bundle', 'visit'],
+    ['_widget', 'QEVVisitListScreen'],
+    ['_tag', 'beta'],
+    ['shopId', 's1'],
+  ]);
   assertScreen(pageOf('morvex', generic), ['visit', 'QEVVisitListScreen', 'beta', null, 'same'], generic);
-  const untagged = new Map<string, unknown>([['_bundle', 'visit'], ['_widget', 'QEVVisitListScreen']]);
+  const untagged = new Map<string, unknown>([
+    ['_bundle', 'visit'],
+    ['_widget', 'QEVVisitListScreen'],
+  ]);
   assertScreen(pageOf('morvex', untagged), ['visit', 'QEVVisitListScreen', null, null, 'same'], untagged);
 });
 

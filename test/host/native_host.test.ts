@@ -37,7 +37,13 @@ describe('native host stand-in', () => {
       [
         ['to-host', 'kro_ui_plugin', 'gwrx', new Map([['api', 'a']]), { kind: 'result', value: 'late' }],
         ['to-host', 'high_available', 'getRefreshRate', null, { kind: 'result', value: 60 }],
-        ['to-host', 'kro_ui_plugin', 'userInfo', new Map([['action', 'getUserId']]), { kind: 'error', code: 'E_USER', message: 'no user', details: null }],
+        [
+          'to-host',
+          'kro_ui_plugin',
+          'userInfo',
+          new Map([['action', 'getUserId']]),
+          { kind: 'error', code: 'E_USER', message: 'no user', details: null },
+        ],
         ['to-module', 'ui', 'echo', [1], { kind: 'result', value: [1] }],
         ['to-host', 'dev.ui.bridge.NativeRouterApi.popRoute', null, new Map([['uniqueId', 'N1']]), { kind: 'result', value: new Map() }],
         ['to-host', 'apm_uploader', 'PageAppear', new Map([['pageHashCode', '3']]), { kind: 'none' }],
@@ -76,7 +82,9 @@ describe('native host stand-in', () => {
   });
 
   test('a channel is scripted as one kind only, and removing its scripts unhandles it', async () => {
-    const host = nativeHost().onMethod('m', 'x', () => 1).onMessage('s', () => 2);
+    const host = nativeHost()
+      .onMethod('m', 'x', () => 1)
+      .onMessage('s', () => 2);
     assert.throws(() => host.onMessage('m', () => 1), /m is scripted as a method channel/);
     assert.throws(() => host.onMethod('s', 'x', () => 1), /s is scripted as a message channel/);
     host.onMethod('m', 'x', null).onMessage('s', null);
@@ -88,7 +96,9 @@ describe('native host stand-in', () => {
   test('bytes that do not decode on a scripted channel get no reply and are reported', async () => {
     const sunk: unknown[] = [];
     setUncaughtErrorSink((e) => sunk.push(e));
-    const host = nativeHost().onMethod('m', 'x', () => 1).onMessage('s', () => 2);
+    const host = nativeHost()
+      .onMethod('m', 'x', () => 1)
+      .onMessage('s', () => 2);
     assert.equal(await defaultBinaryMessenger().send('m', Uint8Array.from([3])), null);
     assert.equal(await defaultBinaryMessenger().send('s', Uint8Array.from([42])), null);
     assert.deepEqual(

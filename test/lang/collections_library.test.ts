@@ -5,7 +5,15 @@ import * as L from '../../src/lang/list_members.js';
 import * as M from '../../src/lang/map_members.js';
 import { MapEntry } from '../../src/lang/map_entry.js';
 import { Duration } from '../../src/lang/duration.js';
-import { ArgumentError, ConcurrentModificationError, LangRangeError, LangTypeError, NoSuchMethodError, StateError, UnsupportedError } from '../../src/lang/errors.js';
+import {
+  ArgumentError,
+  ConcurrentModificationError,
+  LangRangeError,
+  LangTypeError,
+  NoSuchMethodError,
+  StateError,
+  UnsupportedError,
+} from '../../src/lang/errors.js';
 import { indexGet, indexSet } from '../../src/lang/operators.js';
 import { newList } from '../../src/lang/collection_tags.js';
 import { isInstanceOf } from '../../src/lang/runtime_type.js';
@@ -46,11 +54,26 @@ test('where, map, expand, take and skip are lazy views; toList copies', () => {
 test('iterable members with the language texts and errors', () => {
   assert.equal(I.join([1, 'a', null]), '1anull', 'the separator defaults to ""');
   assert.equal(I.join([1, 2], ', '), '1, 2');
-  assert.equal(I.reduce([1, 2, 3], (a: unknown, b: unknown) => (a as number) + (b as number)), 6);
-  assert.equal(I.fold([1, 2, 3], 10, (a: unknown, b: unknown) => (a as number) + (b as number)), 16);
+  assert.equal(
+    I.reduce([1, 2, 3], (a: unknown, b: unknown) => (a as number) + (b as number)),
+    6,
+  );
+  assert.equal(
+    I.fold([1, 2, 3], 10, (a: unknown, b: unknown) => (a as number) + (b as number)),
+    16,
+  );
   assert.equal(I.contains([new Duration(5)], new Duration(5)), true, 'by the language equality');
-  assert.equal(I.firstWhere([1, 2], (v: unknown) => v === 9, new Map([['orElse', () => -1]])), -1);
-  for (const run of [() => I.first([]), () => I.last([]), () => I.single([1, 2]), () => I.reduce([], () => 0), () => I.firstWhere([1], () => false)]) {
+  assert.equal(
+    I.firstWhere([1, 2], (v: unknown) => v === 9, new Map([['orElse', () => -1]])),
+    -1,
+  );
+  for (const run of [
+    () => I.first([]),
+    () => I.last([]),
+    () => I.single([1, 2]),
+    () => I.reduce([], () => 0),
+    () => I.firstWhere([1], () => false),
+  ]) {
     assert.throws(run, StateError);
   }
   assert.throws(() => I.elementAt([1], 1), LangRangeError);
@@ -145,13 +168,49 @@ test('maps and sets: the language equality for keys, identity for lists', () => 
   const seen: unknown[] = [];
   M.forEach(new Map([['k', 'v']]), (k: unknown, v: unknown) => seen.push(k, v));
   assert.deepEqual(seen, ['k', 'v'], 'forEach gives the key first');
-  assert.equal(M.putIfAbsent(map, 'x', () => 1), 1);
-  assert.equal(M.update(map, 'x', (v: unknown) => (v as number) + 1), 2);
+  assert.equal(
+    M.putIfAbsent(map, 'x', () => 1),
+    1,
+  );
+  assert.equal(
+    M.update(map, 'x', (v: unknown) => (v as number) + 1),
+    2,
+  );
   assert.throws(() => M.update(map, 'y', (v: unknown) => v), ArgumentError);
-  assert.deepEqual([...M.mapFromIterable([1, 2])], [[1, 1], [2, 2]]);
-  assert.deepEqual([...M.mapFromIterable([1, 2], (v: unknown) => `k${v}`, (v: unknown) => (v as number) * 2)], [['k1', 2], ['k2', 4]]);
-  for (const [keys, values] of [[[1, 2], [1, 2, 3]], [[1, 2, 3], [1, 2]]]) {
-    assert.throws(() => M.mapFromIterables(keys, values), (e: unknown) => e instanceof ArgumentError && e.message === 'Iterables do not have same length.');
+  assert.deepEqual(
+    [...M.mapFromIterable([1, 2])],
+    [
+      [1, 1],
+      [2, 2],
+    ],
+  );
+  assert.deepEqual(
+    [
+      ...M.mapFromIterable(
+        [1, 2],
+        (v: unknown) => `k${v}`,
+        (v: unknown) => (v as number) * 2,
+      ),
+    ],
+    [
+      ['k1', 2],
+      ['k2', 4],
+    ],
+  );
+  for (const [keys, values] of [
+    [
+      [1, 2],
+      [1, 2, 3],
+    ],
+    [
+      [1, 2, 3],
+      [1, 2],
+    ],
+  ]) {
+    assert.throws(
+      () => M.mapFromIterables(keys, values),
+      (e: unknown) => e instanceof ArgumentError && e.message === 'Iterables do not have same length.',
+    );
   }
   assert.equal(textOf(new MapEntry('k', 1)), 'MapEntry(k: 1)');
   const source = new Map([['a', 1]]);

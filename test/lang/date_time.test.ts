@@ -21,9 +21,19 @@ test('components, local and UTC, with their text forms', () => {
   const rows: [DateTime, number[], string, string][] = [
     [DateTime.local(2024), [2024, 1, 1, 0, 0, 0, 0, 0, 1], '2024-01-01 00:00:00.000', '2024-01-01T00:00:00.000'],
     [DateTime.utc(2024), [2024, 1, 1, 0, 0, 0, 0, 0, 1], '2024-01-01 00:00:00.000Z', '2024-01-01T00:00:00.000Z'],
-    [DateTime.utc(2024, 2, 29, 23, 59, 58, 7, 9), [2024, 2, 29, 23, 59, 58, 7, 9, 4], '2024-02-29 23:59:58.007009Z', '2024-02-29T23:59:58.007009Z'],
+    [
+      DateTime.utc(2024, 2, 29, 23, 59, 58, 7, 9),
+      [2024, 2, 29, 23, 59, 58, 7, 9, 4],
+      '2024-02-29 23:59:58.007009Z',
+      '2024-02-29T23:59:58.007009Z',
+    ],
     // Overflowing components normalise; a microsecond count past 999 carries.
-    [DateTime.local(2023, 13, 32, 0, 0, 0, 0, 1500), [2024, 2, 1, 0, 0, 0, 1, 500, 4], '2024-02-01 00:00:00.001500', '2024-02-01T00:00:00.001500'],
+    [
+      DateTime.local(2023, 13, 32, 0, 0, 0, 0, 1500),
+      [2024, 2, 1, 0, 0, 0, 1, 500, 4],
+      '2024-02-01 00:00:00.001500',
+      '2024-02-01T00:00:00.001500',
+    ],
     // Years below 100 are years, not 1900 plus the number.
     [DateTime.utc(5, 6, 7), [5, 6, 7, 0, 0, 0, 0, 0, 2], '0005-06-07 00:00:00.000Z', '0005-06-07T00:00:00.000Z'],
     [DateTime.utc(-4, 12, 24), [-4, 12, 24, 0, 0, 0, 0, 0, 2], '-0004-12-24 00:00:00.000Z', '-0004-12-24T00:00:00.000Z'],
@@ -34,7 +44,11 @@ test('components, local and UTC, with their text forms', () => {
     assert.equal(textOf(d), text);
     assert.equal(d.toIso8601String(), iso);
   }
-  assert.equal(DateTime.local(2024).millisecondsSinceEpoch, DateTime.utc(2024).millisecondsSinceEpoch - 3600_000, 'Berlin is UTC+1 in winter');
+  assert.equal(
+    DateTime.local(2024).millisecondsSinceEpoch,
+    DateTime.utc(2024).millisecondsSinceEpoch - 3600_000,
+    'Berlin is UTC+1 in winter',
+  );
   assert.equal(DateTime.local(2024, 7).timeZoneOffset.inHours, 2);
   assert.equal(DateTime.utc(2024, 7).timeZoneOffset.inHours, 0);
   assert.equal(DateTime.utc(2024).timeZoneName, 'UTC');
@@ -43,7 +57,15 @@ test('components, local and UTC, with their text forms', () => {
 test('weekday runs from Monday 1 to Sunday 7', () => {
   // 2024-01-01 was a Monday.
   const days = [1, 2, 3, 4, 5, 6, 7].map((i) => DateTime.utc(2024, 1, i).weekday);
-  assert.deepEqual(days, [DateTime.monday, DateTime.tuesday, DateTime.wednesday, DateTime.thursday, DateTime.friday, DateTime.saturday, DateTime.sunday]);
+  assert.deepEqual(days, [
+    DateTime.monday,
+    DateTime.tuesday,
+    DateTime.wednesday,
+    DateTime.thursday,
+    DateTime.friday,
+    DateTime.saturday,
+    DateTime.sunday,
+  ]);
 });
 
 test('epoch counts, zones and the current time', () => {

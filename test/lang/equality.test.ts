@@ -7,7 +7,10 @@ import { stringHash } from '../../src/lang/string_hash.js';
 
 // An enumeration-like value with value equality, as the runtime's enumeration items are.
 class Item {
-  constructor(readonly type: string, readonly name: string) {}
+  constructor(
+    readonly type: string,
+    readonly name: string,
+  ) {}
   equals(other: unknown): boolean {
     return other instanceof Item && other.type === this.type && other.name === this.name;
   }

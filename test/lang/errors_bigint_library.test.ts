@@ -55,7 +55,10 @@ test('errors and exceptions with the language texts', () => {
   assert.equal(argumentNotNull().message, 'Must not be null');
   assert.equal(isInstanceOf(new DefaultException(), 'Exception'), true);
   assert.equal(checkNotNull(0), 0);
-  assert.throws(() => checkNotNull(null, 'v'), (e) => e instanceof ArgumentError && e.argumentName === 'v');
+  assert.throws(
+    () => checkNotNull(null, 'v'),
+    (e) => e instanceof ArgumentError && e.argumentName === 'v',
+  );
   assert.deepEqual(['a"b', 1.5, null, true, [1]].map(safeToString), ['"a\\"b"', '1.5', 'null', 'true', "Instance of 'List<dynamic>'"]);
   assert.equal(textOf(StackTrace.empty), '');
   assert.equal(textOf(new StackTrace('at x')), 'at x');

@@ -41,9 +41,27 @@ test('results and errors of the constructors', async () => {
     assert.equal(await p, value, name);
   }
   const failing: [string, () => Promise<unknown>][] = [
-    ['later', () => F.futureLater(() => { throw boom; })],
-    ['microtask', () => F.futureMicrotask(() => { throw boom; })],
-    ['sync', () => F.futureSync(() => { throw boom; })],
+    [
+      'later',
+      () =>
+        F.futureLater(() => {
+          throw boom;
+        }),
+    ],
+    [
+      'microtask',
+      () =>
+        F.futureMicrotask(() => {
+          throw boom;
+        }),
+    ],
+    [
+      'sync',
+      () =>
+        F.futureSync(() => {
+          throw boom;
+        }),
+    ],
     ['error', () => F.futureError(boom)],
   ];
   for (const [name, make] of failing) {
@@ -99,7 +117,10 @@ test('members: then with an error handler, catchError with a test, whenComplete,
   assert.equal(await F.then(Promise.reject(err), () => 'no', new Map([['onError', (e: unknown) => e === err]])), true);
   const two = await F.catchError(Promise.reject(err), (e: unknown, s: unknown) => typeof s === 'string' && e === err);
   assert.equal(two, true, 'a two-parameter handler also gets the stack trace');
-  await assert.rejects(F.catchError(Promise.reject(err), () => 'caught', new Map([['test', () => false]])), (e) => e === err);
+  await assert.rejects(
+    F.catchError(Promise.reject(err), () => 'caught', new Map([['test', () => false]])),
+    (e) => e === err,
+  );
   const log: string[] = [];
   assert.equal(await F.whenComplete(Promise.resolve(1), () => F.futureMicrotask(() => log.push('done'))), 1);
   assert.deepEqual(log, ['done']);

@@ -13,7 +13,13 @@ test('decoding gives text-keyed maps and lists, also for hostile keys and deep n
   const cases: [string, unknown][] = [
     ['[1,"a"]', [1, 'a']],
     ['{"a":{"b":[true,null]}}', new Map([['a', new Map([['b', [true, null]]])]])],
-    ['{"__proto__":{"x":1},"constructor":2}', new Map<string, unknown>([['__proto__', new Map([['x', 1]])], ['constructor', 2]])],
+    [
+      '{"__proto__":{"x":1},"constructor":2}',
+      new Map<string, unknown>([
+        ['__proto__', new Map([['x', 1]])],
+        ['constructor', 2],
+      ]),
+    ],
     ['1.5', 1.5],
     ['"t"', 't'],
   ];
@@ -34,8 +40,20 @@ test('the reviver sees every value with its key, innermost first, the whole last
     seen.push([key, value instanceof Map || Array.isArray(value) ? 'compound' : value]);
     return typeof value === 'number' ? value * 10 : value;
   });
-  assert.deepEqual(seen, [[0, 1], [1, 2], ['a', 'compound'], ['b', 3], [null, 'compound']]);
-  assert.deepEqual(result, new Map<string, unknown>([['a', [10, 20]], ['b', 30]]));
+  assert.deepEqual(seen, [
+    [0, 1],
+    [1, 2],
+    ['a', 'compound'],
+    ['b', 3],
+    [null, 'compound'],
+  ]);
+  assert.deepEqual(
+    result,
+    new Map<string, unknown>([
+      ['a', [10, 20]],
+      ['b', 30],
+    ]),
+  );
 });
 
 test('a malformed text fails with the format error', () => {
@@ -49,7 +67,11 @@ test('encoding writes without spaces and converts what has no JSON form once', (
     ['quote " and \n', '"quote \\" and \\n"'],
     [new Set([1]), '[1]'],
   ];
-  for (const [value, text] of cases) assert.equal(jsonEncode(value, (v) => (v instanceof Set ? [...v] : refuse(v))), text);
+  for (const [value, text] of cases)
+    assert.equal(
+      jsonEncode(value, (v) => (v instanceof Set ? [...v] : refuse(v))),
+      text,
+    );
   const depth = 100_000;
   let deep: unknown[] = [];
   for (let i = 0; i < depth; i++) deep = [deep];

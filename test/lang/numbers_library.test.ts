@@ -2,8 +2,20 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { doubleParse, doubleTryParse, intParse, intTryParse, numParse, numTryParse } from '../../src/lang/number_parse.js';
 import {
-  bitLength, ceil, clamp, floor, gcd, modPow, numCompare, round, sign, toRadixString, toStringAsExponential, toStringAsFixed,
-  toStringAsPrecision, truncate,
+  bitLength,
+  ceil,
+  clamp,
+  floor,
+  gcd,
+  modPow,
+  numCompare,
+  round,
+  sign,
+  toRadixString,
+  toStringAsExponential,
+  toStringAsFixed,
+  toStringAsPrecision,
+  truncate,
 } from '../../src/lang/number_members.js';
 import { ArgumentError, FormatException, LangRangeError, LangTypeError, UnsupportedError } from '../../src/lang/errors.js';
 
@@ -34,7 +46,14 @@ test('integer parsing follows the language grammar', () => {
 
 test('real and number parsing', () => {
   const ok: [string, number][] = [
-    ['1.5', 1.5], ['.5', 0.5], ['1.', 1], ['-2e3', -2000], [' 3 ', 3], ['1E-2', 0.01], ['Infinity', Infinity], ['-Infinity', -Infinity],
+    ['1.5', 1.5],
+    ['.5', 0.5],
+    ['1.', 1],
+    ['-2e3', -2000],
+    [' 3 ', 3],
+    ['1E-2', 0.01],
+    ['Infinity', Infinity],
+    ['-Infinity', -Infinity],
   ];
   for (const [text, value] of ok) assert.equal(doubleParse(text), value, text);
   assert.ok(Number.isNaN(doubleParse('NaN')));

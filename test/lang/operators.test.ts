@@ -1,7 +1,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { applyBinaryOperator, applyBitNot, applyUnaryMinus, indexGet, indexSet } from '../../src/lang/operators.js';
-import { IntegerDivisionByZeroException, LangRangeError, UnsupportedError, LangTypeError, NoSuchMethodError, ArgumentError } from '../../src/lang/errors.js';
+import {
+  IntegerDivisionByZeroException,
+  LangRangeError,
+  UnsupportedError,
+  LangTypeError,
+  NoSuchMethodError,
+  ArgumentError,
+} from '../../src/lang/errors.js';
 import { NO_SUCH_METHOD, Invocation } from '../../src/lang/invocation.js';
 import { newList, newMap, elementTypeOf } from '../../src/lang/collection_tags.js';
 import { typeNameOf } from '../../src/lang/runtime_type.js';

@@ -4,7 +4,13 @@ import { typeNameOf, isInstanceOf, castTo, RUNTIME_TYPE_NAME } from '../../src/l
 import { isSubtype, registerClassType, registerType, resetTypeRegistry } from '../../src/lang/type_registry.js';
 import { LangType } from '../../src/lang/lang_type.js';
 import { newList, newMap, newSet, tagList, tagFuture, elementTypeOf, mapTypesOf } from '../../src/lang/collection_tags.js';
-import { LangTypeError, NoSuchMethodError, LangRangeError, IntegerDivisionByZeroException, FormatException } from '../../src/lang/errors.js';
+import {
+  LangTypeError,
+  NoSuchMethodError,
+  LangRangeError,
+  IntegerDivisionByZeroException,
+  FormatException,
+} from '../../src/lang/errors.js';
 import { tagReturnType, returnTypeOf } from '../../src/lang/function_tags.js';
 
 afterEach(() => resetTypeRegistry());
@@ -89,7 +95,10 @@ test('nullable type arguments: a list of int is a list of int?, a list of int? i
 test('function values carry their return type', () => {
   const fn = tagReturnType(() => 1, LangType.of('int'));
   assert.equal(returnTypeOf(fn)?.toString(), 'int');
-  assert.equal(returnTypeOf(() => 1), null);
+  assert.equal(
+    returnTypeOf(() => 1),
+    null,
+  );
   assert.equal(typeNameOf(fn), 'Function');
   assert.equal(isInstanceOf(fn, 'Function'), true);
 });

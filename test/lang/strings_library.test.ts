@@ -54,7 +54,18 @@ test('split and replace: literal replacements, no capture groups in splits', () 
     [() => S.replaceAll('a1b2', new LangRegExp('\\d'), '[$1]'), 'a[$1]b[$1]'],
     [() => S.replaceFirst('aaa', 'a', 'b', 1), 'aba'],
     [() => S.replaceAllMapped('a1b2', new LangRegExp('\\d'), (m: { group(i: number): string }) => `<${m.group(0)}>`), 'a<1>b<2>'],
-    [() => S.splitMapJoin('a1b', new LangRegExp('\\d'), new Map<string, unknown>([['onMatch', () => '#'], ['onNonMatch', (t: string) => t.toUpperCase()]])), 'A#B'],
+    [
+      () =>
+        S.splitMapJoin(
+          'a1b',
+          new LangRegExp('\\d'),
+          new Map<string, unknown>([
+            ['onMatch', () => '#'],
+            ['onNonMatch', (t: string) => t.toUpperCase()],
+          ]),
+        ),
+      'A#B',
+    ],
     [() => [...S.allMatches('aXbXc', 'X')].length, 2],
   ];
   for (const [run, expected] of rows) assert.deepEqual(run(), expected, String(run));
@@ -73,7 +84,15 @@ test('regular expressions: case-sensitive by default, options, matches and group
   assert.throws(() => m.group(3), LangRangeError);
   assert.throws(() => m.namedGroup('month'), LangRangeError);
   const all = new LangRegExp('a*').allMatches('baa');
-  assert.deepEqual([...all].map((x) => [x.start, x.end]), [[0, 0], [1, 3], [3, 3]], 'an empty match moves on by one');
+  assert.deepEqual(
+    [...all].map((x) => [x.start, x.end]),
+    [
+      [0, 0],
+      [1, 3],
+      [3, 3],
+    ],
+    'an empty match moves on by one',
+  );
   assert.equal(new LangRegExp('b').matchAsPrefix('abc'), null);
   assert.equal(new LangRegExp('b').matchAsPrefix('abc', 1)?.end, 2);
   assert.equal(LangRegExp.escape('a.b*c(d)'), 'a\\.b\\*c\\(d\\)');

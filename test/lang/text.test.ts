@@ -8,7 +8,10 @@ import { RUNTIME_TYPE_NAME } from '../../src/lang/runtime_type.js';
 import { newList } from '../../src/lang/collection_tags.js';
 
 class Item {
-  constructor(readonly type: string, readonly name: string) {}
+  constructor(
+    readonly type: string,
+    readonly name: string,
+  ) {}
   toString(): string {
     return `${this.type}.${this.name}`;
   }
@@ -41,7 +44,13 @@ test('text forms', () => {
     ['text', 'text'],
     [[1, 'a', null], '[1, a, null]'],
     [[[1, 2], [new Map([['k', [3]]])]], '[[1, 2], [{k: [3]}]]'],
-    [new Map<unknown, unknown>([['a', 1], [2, new Set(['x'])]]), '{a: 1, 2: {x}}'],
+    [
+      new Map<unknown, unknown>([
+        ['a', 1],
+        [2, new Set(['x'])],
+      ]),
+      '{a: 1, 2: {x}}',
+    ],
     [new Set([1, 2]), '{1, 2}'],
     [[], '[]'],
     [new Map(), '{}'],
@@ -57,7 +66,13 @@ test('text forms', () => {
     [selfMap, '{me: {...}}'],
     [[shared, shared], '[[1], [1]]'],
     [[sharedMap, [sharedMap, shared]], '[{k: [1]}, [{k: [1]}, [1]]]'],
-    [new Map<string, unknown>([['a', shared], ['b', shared]]), '{a: [1], b: [1]}'],
+    [
+      new Map<string, unknown>([
+        ['a', shared],
+        ['b', shared],
+      ]),
+      '{a: [1], b: [1]}',
+    ],
     [new Set([shared, [shared]]), '{[1], [[1]]}'],
     [applyBinaryOperator('~/', -1, 2), '0'],
     [applyBinaryOperator('~/', 0, -5), '0'],

@@ -10,7 +10,11 @@ afterEach(() => resetSettings());
 test('parsing into parts, and the text form round trip', () => {
   const rows: [string, [string, string, string, number, string, string, string], string][] = [
     // text, [scheme, userInfo, host, port, path, query, fragment], text form
-    ['https://user:pw@Example.COM:8443/a/b?x=1&y=2#top', ['https', 'user:pw', 'example.com', 8443, '/a/b', 'x=1&y=2', 'top'], 'https://user:pw@example.com:8443/a/b?x=1&y=2#top'],
+    [
+      'https://user:pw@Example.COM:8443/a/b?x=1&y=2#top',
+      ['https', 'user:pw', 'example.com', 8443, '/a/b', 'x=1&y=2', 'top'],
+      'https://user:pw@example.com:8443/a/b?x=1&y=2#top',
+    ],
     ['http://example.com:80/', ['http', '', 'example.com', 80, '/', '', ''], 'http://example.com/'],
     ['home?app_env=1', ['', '', '', 0, 'home', 'app_env=1', ''], 'home?app_env=1'],
     ['mailto:someone@example.com', ['mailto', '', '', 0, 'someone@example.com', '', ''], 'mailto:someone@example.com'],
@@ -35,8 +39,22 @@ test('parsing into parts, and the text form round trip', () => {
 
 test('query parameters, path segments and resolution', () => {
   const u = Uri.parse('http://h/a%2Fb/c?x=1&y=a+b&x=2&=skip&flag');
-  assert.deepEqual([...u.queryParameters], [['x', '2'], ['y', 'a b'], ['flag', '']]);
-  assert.deepEqual([...u.queryParametersAll], [['x', ['1', '2']], ['y', ['a b']], ['flag', ['']]]);
+  assert.deepEqual(
+    [...u.queryParameters],
+    [
+      ['x', '2'],
+      ['y', 'a b'],
+      ['flag', ''],
+    ],
+  );
+  assert.deepEqual(
+    [...u.queryParametersAll],
+    [
+      ['x', ['1', '2']],
+      ['y', ['a b']],
+      ['flag', ['']],
+    ],
+  );
   assert.deepEqual(u.pathSegments, ['a/b', 'c']);
   const base = Uri.parse('http://a/b/c/d;p?q');
   const rows: [string, string][] = [
@@ -54,10 +72,23 @@ test('query parameters, path segments and resolution', () => {
 });
 
 test('constructors encode their parts', () => {
-  const built = Uri.of({ scheme: 'https', host: 'h', path: 'p q', queryParameters: new Map<unknown, unknown>([['a', 'x y'], ['b', ['1', '2']], ['c', null]]), fragment: 'f' });
+  const built = Uri.of({
+    scheme: 'https',
+    host: 'h',
+    path: 'p q',
+    queryParameters: new Map<unknown, unknown>([
+      ['a', 'x y'],
+      ['b', ['1', '2']],
+      ['c', null],
+    ]),
+    fragment: 'f',
+  });
   assert.equal(built.toString(), 'https://h/p%20q?a=x+y&b=1&b=2&c#f');
   assert.equal(Uri.of({ pathSegments: ['a/b', 'c'] }).toString(), 'a%2Fb/c');
-  assert.equal(Uri.http('example.com:8080', '/search', new Map([['q', 'dart lang']])).toString(), 'http://example.com:8080/search?q=dart+lang');
+  assert.equal(
+    Uri.http('example.com:8080', '/search', new Map([['q', 'dart lang']])).toString(),
+    'http://example.com:8080/search?q=dart+lang',
+  );
   assert.equal(Uri.https('example.com', 'a b').toString(), 'https://example.com/a%20b');
   assert.equal(Uri.file('/tmp/a b.txt').toString(), 'file:///tmp/a%20b.txt');
   assert.equal(Uri.file('rel/x').toString(), 'rel/x');
@@ -78,7 +109,13 @@ test('component encoders and decoders', () => {
   for (const [actual, expected] of rows) assert.equal(actual, expected);
   assert.throws(() => Uri.decodeComponent('%zz'), ArgumentError);
   assert.throws(() => Uri.decodeComponent('%C3'), ArgumentError);
-  assert.deepEqual([...Uri.splitQueryString('a=1&b=x%20y')], [['a', '1'], ['b', 'x y']]);
+  assert.deepEqual(
+    [...Uri.splitQueryString('a=1&b=x%20y')],
+    [
+      ['a', '1'],
+      ['b', 'x y'],
+    ],
+  );
   assert.deepEqual(Uri.parseIPv4Address('192.168.0.1'), [192, 168, 0, 1]);
   assert.throws(() => Uri.parseIPv4Address('1.2.3.256'), FormatException);
   assert.deepEqual(Uri.parseIPv6Address('::1'), [...new Array(15).fill(0), 1]);

@@ -47,7 +47,10 @@ test('the sampling decision is made once, at the first record offered while the 
   void Log.instance.perf('a', new Map());
   void Log.instance.perf('b', new Map());
   assert.equal(draws, 1);
-  assert.deepEqual(perfs.map(([tag]) => tag), ['a', 'b']);
+  assert.deepEqual(
+    perfs.map(([tag]) => tag),
+    ['a', 'b'],
+  );
 });
 
 test('an unsampled process drops performance records but keeps every error record', () => {
@@ -68,23 +71,55 @@ test('the trace id of a performance record: the given id, else the current page,
   Log._currentId = '1700000000000_visit';
   void Log.instance.perf('t', new Map());
   void Log.instance.perf('t', new Map(), { id: 'explicit' });
-  assert.deepEqual(perfs.map(([, d]) => d.get('s_trace_id') ?? 'none'), ['none', '1700000000000_visit', 'explicit']);
+  assert.deepEqual(
+    perfs.map(([, d]) => d.get('s_trace_id') ?? 'none'),
+    ['none', '1700000000000_visit', 'explicit'],
+  );
 });
 
-test('kept page pairs join records; the caller\'s own pairs win and the caller\'s map is not changed', () => {
+test("kept page pairs join records; the caller's own pairs win and the caller's map is not changed", () => {
   sampled(true);
   const { errors, perfs } = capture();
   const log = Log.instance;
-  log._paramsById.set('page-1', new Map([['id', 'visit'], ['widget', 'QEVVisitListScreen']]));
+  log._paramsById.set(
+    'page-1',
+    new Map([
+      ['id', 'visit'],
+      ['widget', 'QEVVisitListScreen'],
+    ]),
+  );
   log._paramsById.set('page-2', new Map([['id', 'bill']]));
   Log._currentId = 'page-1';
-  const params = new Map<string, unknown>([['id', 'activity'], ['tag', null]]);
+  const params = new Map<string, unknown>([
+    ['id', 'activity'],
+    ['tag', null],
+  ]);
   void log.log('bundle_not_found', params);
-  assert.deepEqual([...errors[0]![1]], [['id', 'activity'], ['tag', null], ['widget', 'QEVVisitListScreen']]);
-  assert.deepEqual([...params], [['id', 'activity'], ['tag', null]]);
+  assert.deepEqual(
+    [...errors[0]![1]],
+    [
+      ['id', 'activity'],
+      ['tag', null],
+      ['widget', 'QEVVisitListScreen'],
+    ],
+  );
+  assert.deepEqual(
+    [...params],
+    [
+      ['id', 'activity'],
+      ['tag', null],
+    ],
+  );
   const data = new Map<string, unknown>([['duration', 12]]);
   void log.perf('Morvex-Create-Widget', data, { id: 'page-2' });
-  assert.deepEqual([...perfs[0]![1]], [['duration', 12], ['s_trace_id', 'page-2'], ['id', 'bill']]);
+  assert.deepEqual(
+    [...perfs[0]![1]],
+    [
+      ['duration', 12],
+      ['s_trace_id', 'page-2'],
+      ['id', 'bill'],
+    ],
+  );
   assert.deepEqual([...data], [['duration', 12]]);
   Log._currentId = 'unknown-page';
   void log.log('k', new Map());
@@ -110,7 +145,13 @@ test('without a callback, error records go to the console in debug builds only',
   const lines: string[] = [];
   setConsoleLogOutput((line) => lines.push(line));
   updateSettings({ debug: true });
-  void Log.instance.log('bundle_not_loaded', new Map<string, unknown>([['id', 'visit'], ['tag', null]]));
+  void Log.instance.log(
+    'bundle_not_loaded',
+    new Map<string, unknown>([
+      ['id', 'visit'],
+      ['tag', null],
+    ]),
+  );
   assert.equal(lines.length, 1);
   assert.match(lines[0]!, /bundle_not_loaded \{id: visit, tag: null\}/);
   updateSettings({ debug: false });
@@ -123,7 +164,10 @@ test('logError logs a MorvexError under its key and ignores anything else', () =
   Log.instance.logError(new MorvexError('widget_create_error', new Map([['id', 'visit']])));
   Log.instance.logError(new Error('plain'));
   Log.instance.logError('text');
-  assert.deepEqual(errors.map(([k, p]) => [k, Object.fromEntries(p)]), [['widget_create_error', { id: 'visit' }]]);
+  assert.deepEqual(
+    errors.map(([k, p]) => [k, Object.fromEntries(p)]),
+    [['widget_create_error', { id: 'visit' }]],
+  );
 });
 
 test('the log is one instance until reset', () => {

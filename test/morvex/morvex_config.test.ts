@@ -17,7 +17,10 @@ afterEach(() => {
   MorvexConfigDelegate.installBuiltInProxyBuilders([]);
 });
 
-const builder = (tag: string): ProxyBuilder => () => tag;
+const builder =
+  (tag: string): ProxyBuilder =>
+  () =>
+    tag;
 
 test('proxy builders: built-ins first, a registration replaces one, and keeps winning over later built-ins', () => {
   MorvexConfigDelegate.installBuiltInProxyBuilders([
@@ -87,8 +90,17 @@ test('registerReflectable forwards every table in order and skips missing ones',
 
 test('the two transforms answer null until one is registered', () => {
   assert.equal(MorvexConfigDelegate.elementTypeTransform(null as never, [1]), null);
-  const none = MorvexConfigDelegate.closureReturnTypeTransform('List', () => null, null as never, null, null as never, null, { parameterType: ['Widget'] });
+  const none = MorvexConfigDelegate.closureReturnTypeTransform('List', () => null, null as never, null, null as never, null, {
+    parameterType: ['Widget'],
+  });
   assert.equal(none, null);
-  MorvexConfig.registerClosureReturnTypeTransform((typeName, _b, _c, _r, _s, _o, { parameterType }) => `${typeName}<${parameterType?.[0]}>`);
-  assert.equal(MorvexConfigDelegate.closureReturnTypeTransform('List', () => null, null as never, null, null as never, null, { parameterType: ['Widget'] }), 'List<Widget>');
+  MorvexConfig.registerClosureReturnTypeTransform(
+    (typeName, _b, _c, _r, _s, _o, { parameterType }) => `${typeName}<${parameterType?.[0]}>`,
+  );
+  assert.equal(
+    MorvexConfigDelegate.closureReturnTypeTransform('List', () => null, null as never, null, null as never, null, {
+      parameterType: ['Widget'],
+    }),
+    'List<Widget>',
+  );
 });

@@ -6,7 +6,13 @@ import { isInstanceOf, typeNameOf } from '../../src/lang/runtime_type.js';
 import { resetTypeRegistry } from '../../src/lang/type_registry.js';
 
 test('text of the runtime error', () => {
-  const e = new MorvexError('bundle_not_found', new Map<string, unknown>([['id', 'visit'], ['tag', null]]));
+  const e = new MorvexError(
+    'bundle_not_found',
+    new Map<string, unknown>([
+      ['id', 'visit'],
+      ['tag', null],
+    ]),
+  );
   assert.equal(e.toString(), 'bundle_not_found, {id: visit, tag: null}');
   assert.equal(textOf(e), 'bundle_not_found, {id: visit, tag: null}');
   assert.equal(new MorvexError(null).toString(), 'null, {}');

@@ -6,14 +6,14 @@ import { CommonParams } from '../../src/page_container/common_params.js';
 const KEYS = ['pageName', 'uniqueId', 'arguments', 'opaque', 'key'];
 
 test('a record encodes to exactly the five keys in order, a missing value as null', () => {
-  const args = new Map<unknown, unknown>([[1, 'one'], ['k', [true]]]);
+  const args = new Map<unknown, unknown>([
+    [1, 'one'],
+    ['k', [true]],
+  ]);
   const rows: [CommonParams, unknown[]][] = [
     [new CommonParams(), [null, null, null, null, null]],
     [new CommonParams({ uniqueId: 'u1', opaque: false }), [null, 'u1', null, false, null]],
-    [
-      new CommonParams({ pageName: 'visit', uniqueId: 'u1', arguments: args, opaque: true, key: 'k' }),
-      ['visit', 'u1', args, true, 'k'],
-    ],
+    [new CommonParams({ pageName: 'visit', uniqueId: 'u1', arguments: args, opaque: true, key: 'k' }), ['visit', 'u1', args, true, 'k']],
   ];
   for (const [record, values] of rows) {
     const wire = record.encode();
@@ -26,10 +26,28 @@ test('decoding reads each field with its type and ignores other keys', () => {
   const args = new Map<unknown, unknown>([['shopId', 's1']]);
   const rows: [Map<unknown, unknown>, Partial<Record<string, unknown>>][] = [
     [new Map(), {}],
-    [new Map<unknown, unknown>([['uniqueId', 'u1'], ['extra', 9]]), { uniqueId: 'u1' }],
-    [new Map<unknown, unknown>([['pageName', 'visit'], ['opaque', null]]), { pageName: 'visit' }],
     [
-      new Map<unknown, unknown>([['key', 'e'], ['arguments', args], ['opaque', true], ['pageName', 'p'], ['uniqueId', 'u']]),
+      new Map<unknown, unknown>([
+        ['uniqueId', 'u1'],
+        ['extra', 9],
+      ]),
+      { uniqueId: 'u1' },
+    ],
+    [
+      new Map<unknown, unknown>([
+        ['pageName', 'visit'],
+        ['opaque', null],
+      ]),
+      { pageName: 'visit' },
+    ],
+    [
+      new Map<unknown, unknown>([
+        ['key', 'e'],
+        ['arguments', args],
+        ['opaque', true],
+        ['pageName', 'p'],
+        ['uniqueId', 'u'],
+      ]),
       { key: 'e', arguments: args, opaque: true, pageName: 'p', uniqueId: 'u' },
     ],
   ];

@@ -266,7 +266,10 @@ test('remove takes out the whole container a page belongs to; an id nobody has c
 
   h.state.remove(detail!);
   await h.settle();
-  assert.deepEqual(h.stack().map((s) => s.slice(0, s.indexOf('['))), [HOME, 'N2']);
+  assert.deepEqual(
+    h.stack().map((s) => s.slice(0, s.indexOf('['))),
+    [HOME, 'N2'],
+  );
   assert.deepEqual(h.overlay(), [HOME, 'N2']);
   assert.deepEqual(h.takeEvents(), ['global.onPagePop(detail)', 'lifecycle.onContainerDidPop(N1)']);
   assert.deepEqual(h.takeResults(), [], 'the pages of a removed container are not completed');
@@ -276,7 +279,11 @@ test('a native close that fails fails the operation that asked for it', async ()
   await build(['N1:visit', 'N2:shop']);
   nativeHost().onMessage(nativeChannel('popRoute'), () => null);
   await assert.rejects(KravoNavigator.instance.pop(), (e) => e instanceof PlatformException && e.code === 'channel-error');
-  const refusal = new Map<unknown, unknown>([['code', 'busy'], ['message', 'later'], ['details', 3]]);
+  const refusal = new Map<unknown, unknown>([
+    ['code', 'busy'],
+    ['message', 'later'],
+    ['details', 3],
+  ]);
   nativeHost().onMessage(nativeChannel('popRoute'), () => new Map([['error', refusal]]));
   await assert.rejects(h.state.pop({ uniqueId: 'N1' }), (e) => e instanceof PlatformException && e.code === 'busy' && e.details === 3);
   await assert.rejects(KravoNavigator.instance.popUntil({ uniqueId: 'N1' }), (e) => e instanceof PlatformException && e.code === 'busy');

@@ -43,7 +43,9 @@ function ids(): { entries: string[]; overlay: string[] } {
 const onstage = (text: string): boolean => harness.tester.any(find.text(text));
 const mounted = (text: string): boolean => harness.tester.any(find.text(text).includingOffstage());
 const counterOf = (label: string): CounterPageState =>
-  harness.tester.state<CounterPageState>(find.byElementPredicate(label, (e) => (e.hostedState as CounterPageState | null)?.widget?.label === label).includingOffstage());
+  harness.tester.state<CounterPageState>(
+    find.byElementPredicate(label, (e) => (e.hostedState as CounterPageState | null)?.widget?.label === label).includingOffstage(),
+  );
 
 test('containers stack as entries added, moved to the top and removed, and covered ones keep their state', async () => {
   await mountOverlay();

@@ -107,9 +107,6 @@ test('an interceptor that throws fails the chain, and later ones are not called'
 });
 
 test('text forms', () => {
-  assert.equal(
-    start().toString(),
-    "Instance of 'KravoInterceptorOption'(name:visit, uniqueId:null, arguments:{shopId: s1})",
-  );
+  assert.equal(start().toString(), "Instance of 'KravoInterceptorOption'(name:visit, uniqueId:null, arguments:{shopId: s1})");
   assert.equal(String(InterceptorResultType.resolve), 'InterceptorResultType.resolve');
 });

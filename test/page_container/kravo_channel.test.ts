@@ -26,7 +26,13 @@ test('the pop-gesture event names the container in its key and carries the switc
     new Map<unknown, unknown>([
       ['pageName', null],
       ['uniqueId', null],
-      ['arguments', new Map<unknown, unknown>([['event', 'enablePopGesture'], ['args', new Map([['enable', enable]])]])],
+      [
+        'arguments',
+        new Map<unknown, unknown>([
+          ['event', 'enablePopGesture'],
+          ['args', new Map([['enable', enable]])],
+        ]),
+      ],
       ['opaque', null],
       ['key', 'C'],
     ]);

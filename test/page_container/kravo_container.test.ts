@@ -63,7 +63,14 @@ test('a page completes once, with the first result', async () => {
 });
 
 test('removing a page completes it, notifies, and re-enables the native back gesture when two pages become one', async () => {
-  const rows: { name: string; pages: number; remove: 'top' | 'inner' | 'none' | 'foreign'; left: string[]; calls: string[]; notified: number }[] = [
+  const rows: {
+    name: string;
+    pages: number;
+    remove: 'top' | 'inner' | 'none' | 'foreign';
+    left: string[];
+    calls: string[];
+    notified: number;
+  }[] = [
     { name: 'top of two', pages: 2, remove: 'top', left: ['home'], calls: ['enablePopGesture C'], notified: 1 },
     { name: 'none of two', pages: 2, remove: 'none', left: ['home', 'p1'], calls: ['enablePopGesture C'], notified: 0 },
     { name: 'top of three', pages: 3, remove: 'top', left: ['home', 'p1'], calls: [], notified: 1 },

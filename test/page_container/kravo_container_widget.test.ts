@@ -58,20 +58,27 @@ test('a page pushed into a container is shown over the first, and popping it han
   assert.deepEqual(log, [], 'the navigator changes when the container is built again');
   await harness.tester.pump();
   assert.ok(visible('detail:0'));
-  assert.deepEqual(log, [
-    'global.onPagePush(detail)',
-    'global.onPageHide(home)',
-    'lifecycle.onRouteDidPush(detail, home)',
-    'global.onPageShow(detail)',
-  ], 'the show comes once the frame that shows it is drawn');
+  assert.deepEqual(
+    log,
+    ['global.onPagePush(detail)', 'global.onPageHide(home)', 'lifecycle.onRouteDidPush(detail, home)', 'global.onPageShow(detail)'],
+    'the show comes once the frame that shows it is drawn',
+  );
 
   log.length = 0;
   navigator.pop('picked');
   assert.equal(await page.popped, 'picked');
   assert.deepEqual(links.calls, ['enablePopGesture A']);
-  assert.deepEqual(log, ['global.onPageHide(detail)', 'global.onPageShow(home)', 'global.onPagePop(detail)', 'lifecycle.onRouteDidPop(detail, home)']);
+  assert.deepEqual(log, [
+    'global.onPageHide(detail)',
+    'global.onPageShow(home)',
+    'global.onPagePop(detail)',
+    'lifecycle.onRouteDidPop(detail, home)',
+  ]);
   await harness.tester.pumpAndSettle();
-  assert.deepEqual(container.pages.map((p) => p.name), ['home']);
+  assert.deepEqual(
+    container.pages.map((p) => p.name),
+    ['home'],
+  );
   assert.equal(navigator.routes.length, 1);
   assert.ok(visible('home:0'));
 });
@@ -86,7 +93,10 @@ test('a page taken out of the list below the top is removed from the navigator',
   await harness.tester.pump();
   assert.equal(await inner.popped, null);
   assert.deepEqual(log, ['global.onPagePop(detail)']);
-  assert.deepEqual(navigator.routes.map((r) => r.settings.name), ['home', 'more']);
+  assert.deepEqual(
+    navigator.routes.map((r) => r.settings.name),
+    ['home', 'more'],
+  );
 });
 
 test('a route that refuses the pop keeps its page in the container', async () => {
@@ -101,7 +111,10 @@ test('a route that refuses the pop keeps its page in the container', async () =>
   await harness.tester.pumpAndSettle();
   navigator.pop('no');
   await harness.tester.pumpAndSettle();
-  assert.deepEqual(container.pages.map((p) => p.name), ['home', 'stubborn']);
+  assert.deepEqual(
+    container.pages.map((p) => p.name),
+    ['home', 'stubborn'],
+  );
   assert.equal(navigator.routes.length, 2);
   assert.deepEqual(links.calls, []);
   assert.equal(page.popCompleter.isCompleted, false);
@@ -112,7 +125,10 @@ test('popping the last page of a container goes to the page container', async ()
   navigator.pop('bye');
   await harness.time.flush();
   assert.deepEqual(links.calls, ['pop bye']);
-  assert.deepEqual(container.pages.map((p) => p.name), ['home']);
+  assert.deepEqual(
+    container.pages.map((p) => p.name),
+    ['home'],
+  );
   assert.equal(navigator.routes.length, 1);
 });
 

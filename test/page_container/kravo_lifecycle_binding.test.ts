@@ -48,7 +48,12 @@ test('container changes become visibility events first, then lifecycle callbacks
     ['background', () => hub.appDidEnterBackground(b), ['global.onBackground(visit)', 'lifecycle.onAppDidEnterBackground(B)'], []],
     ['foreground', () => hub.appDidEnterForeground(b), ['global.onForeground(visit)', 'lifecycle.onAppDidEnterForeground(B)'], []],
     ['pop', () => hub.containerDidPop(b), ['global.onPagePop(visit)', 'lifecycle.onContainerDidPop(B)'], []],
-    ['a popped container shows for the first time again', () => hub.containerDidShow(b), ['lifecycle.onContainerDidShow(B)'], ['global.onPageShow(visit)']],
+    [
+      'a popped container shows for the first time again',
+      () => hub.containerDidShow(b),
+      ['lifecycle.onContainerDidShow(B)'],
+      ['global.onPageShow(visit)'],
+    ],
   ];
   await run(steps);
 });
@@ -77,7 +82,8 @@ class ForwardLog extends NavigatorObserver {
   }
 }
 
-const route = (name: string | null): Route => new MaterialPageRoute({ settings: new RouteSettings({ name }), builder: () => SizedBox.shrink() });
+const route = (name: string | null): Route =>
+  new MaterialPageRoute({ settings: new RouteSettings({ name }), builder: () => SizedBox.shrink() });
 
 test('a container navigator reports its changes and forwards every event', async () => {
   hub.addNavigatorObserver(new ForwardLog(log));
@@ -95,13 +101,34 @@ test('a container navigator reports its changes and forwards every event', async
     [
       'a pop',
       () => observer.didPop(detail, home),
-      ['global.onPageHide(detail)', 'global.onPageShow(home)', 'global.onPagePop(detail)', 'lifecycle.onRouteDidPop(detail, home)', 'forward.didPop(detail)'],
+      [
+        'global.onPageHide(detail)',
+        'global.onPageShow(home)',
+        'global.onPagePop(detail)',
+        'lifecycle.onRouteDidPop(detail, home)',
+        'forward.didPop(detail)',
+      ],
       [],
     ],
     ['a pop of the first route', () => observer.didPop(home, null), ['forward.didPop(home)'], []],
-    ['a removal: forwarded, then dispatched', () => observer.didRemove(detail, home), ['forward.didRemove(detail)', 'global.onPagePop(detail)'], []],
-    ['a replacement is only forwarded', () => observer.didReplace({ newRoute: detail, oldRoute: home }), ['forward.didReplace(detail, home)'], []],
-    ['user gestures are only forwarded', () => (observer.didStartUserGesture(detail, home), observer.didStopUserGesture()), ['forward.didStartUserGesture(detail)', 'forward.didStopUserGesture'], []],
+    [
+      'a removal: forwarded, then dispatched',
+      () => observer.didRemove(detail, home),
+      ['forward.didRemove(detail)', 'global.onPagePop(detail)'],
+      [],
+    ],
+    [
+      'a replacement is only forwarded',
+      () => observer.didReplace({ newRoute: detail, oldRoute: home }),
+      ['forward.didReplace(detail, home)'],
+      [],
+    ],
+    [
+      'user gestures are only forwarded',
+      () => (observer.didStartUserGesture(detail, home), observer.didStopUserGesture()),
+      ['forward.didStartUserGesture(detail)', 'forward.didStopUserGesture'],
+      [],
+    ],
   ];
   await run(steps);
 });

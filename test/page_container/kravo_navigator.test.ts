@@ -164,7 +164,11 @@ test('the native back gesture is switched off once, by the push of a second page
 test('a page in its own container answers when it is popped or removed, not when it is shown', async () => {
   const rows: { name: string; above: boolean; wire: string[] }[] = [
     { name: 'on top: the native side closes it with the result', above: false, wire: [`popRoute(visit, ${id('visit')}, {x: 1})`] },
-    { name: 'below another: the native side closes it with its own arguments', above: true, wire: [`popRoute(visit, ${id('visit')}, {a: 1})`] },
+    {
+      name: 'below another: the native side closes it with its own arguments',
+      above: true,
+      wire: [`popRoute(visit, ${id('visit')}, {a: 1})`],
+    },
   ];
   for (const row of rows) {
     h.tearDown();
@@ -203,7 +207,13 @@ test('a replacement takes the old top page away 100 ms after the push starts', a
 
 test('a native push that cannot be sent fails its future and keeps no pending result', async () => {
   const rows: { name: string; method: string; push: () => Promise<unknown>; reply: unknown; code: string }[] = [
-    { name: 'native page, nobody there', method: 'pushNativeRoute', push: () => nav().push('shopNative'), reply: null, code: 'channel-error' },
+    {
+      name: 'native page, nobody there',
+      method: 'pushNativeRoute',
+      push: () => nav().push('shopNative'),
+      reply: null,
+      code: 'channel-error',
+    },
     {
       name: 'own container, refused',
       method: 'pushUiRoute',

@@ -33,7 +33,10 @@ interface Scenario {
   steps: Step[];
 }
 
-const host = (method: string, fields: Parameters<KravoAppHarness['send']>[1] = {}) => (x: KravoAppHarness) => x.send(method, fields);
+const host =
+  (method: string, fields: Parameters<KravoAppHarness['send']>[1] = {}) =>
+  (x: KravoAppHarness) =>
+    x.send(method, fields);
 const args = (entries: Record<string, unknown>): Map<unknown, unknown> => new Map(Object.entries(entries));
 const inOrder =
   (...runs: ((x: KravoAppHarness) => Promise<unknown>)[]) =>
@@ -50,7 +53,11 @@ const scenarios: Scenario[] = [
     steps: [
       {
         name: 'messages wait for the first frame',
-        run: inOrder(host('pushRoute', { pageName: 'visit', uniqueId: 'N1', arguments: args({ shopId: 's1' }) }), host('onContainerShow', { uniqueId: 'N1' }), host('pushRoute', { pageName: 'shop', uniqueId: 'N2' })),
+        run: inOrder(
+          host('pushRoute', { pageName: 'visit', uniqueId: 'N1', arguments: args({ shopId: 's1' }) }),
+          host('onContainerShow', { uniqueId: 'N1' }),
+          host('pushRoute', { pageName: 'shop', uniqueId: 'N2' }),
+        ),
         wire: [],
         stack: [`${HOME}[${HOME}]`],
         screen: [],
@@ -79,7 +86,11 @@ const scenarios: Scenario[] = [
     steps: [
       {
         name: 'two new containers',
-        run: inOrder(host('pushRoute', { pageName: 'visit', uniqueId: 'N1' }), host('pushRoute', { pageName: 'shop', uniqueId: 'N2' }), (x) => x.settle()),
+        run: inOrder(
+          host('pushRoute', { pageName: 'visit', uniqueId: 'N1' }),
+          host('pushRoute', { pageName: 'shop', uniqueId: 'N2' }),
+          (x) => x.settle(),
+        ),
         wire: [],
         stack: [`${HOME}[${HOME}]`, 'N1[N1]', 'N2[N2]'],
         screen: ['shop:0'],
@@ -132,7 +143,10 @@ const scenarios: Scenario[] = [
       },
       {
         name: 'popping its only page hands the result to the opener and asks the native side to close it',
-        run: inOrder(() => KravoNavigator.instance.pop(new Map([['ok', 1]])), (x) => x.settle()),
+        run: inOrder(
+          () => KravoNavigator.instance.pop(new Map([['ok', 1]])),
+          (x) => x.settle(),
+        ),
         wire: [`popRoute(visit, ${VISIT}, {ok: 1})`],
         stack: [`${HOME}[${HOME}]`, `${VISIT}[${VISIT}]`],
         screen: ['visit:0'],
@@ -229,7 +243,12 @@ const scenarios: Scenario[] = [
       },
       {
         name: 'the native side hides and drops it and shows the one below',
-        run: inOrder(host('onContainerHide', { uniqueId: 'N1' }), host('removeRoute', { uniqueId: 'N1' }), host('onContainerShow', { uniqueId: HOME }), (x) => x.settle()),
+        run: inOrder(
+          host('onContainerHide', { uniqueId: 'N1' }),
+          host('removeRoute', { uniqueId: 'N1' }),
+          host('onContainerShow', { uniqueId: HOME }),
+          (x) => x.settle(),
+        ),
         wire: [`enablePopGesture(${HOME})`],
         stack: [`${HOME}[${HOME}]`],
         screen: ['home:0'],
@@ -250,11 +269,20 @@ const scenarios: Scenario[] = [
     steps: [
       {
         name: 'run at once, before the first frame too; a lifecycle event waits',
-        run: inOrder(host('onBackground'), host('sendEventToUi', { key: 'app_lifecycle_changed_key', arguments: args({ lifecycleState: 2 }) }), host('onForeground')),
+        run: inOrder(
+          host('onBackground'),
+          host('sendEventToUi', { key: 'app_lifecycle_changed_key', arguments: args({ lifecycleState: 2 }) }),
+          host('onForeground'),
+        ),
         wire: [],
         stack: [`${HOME}[${HOME}]`],
         screen: [],
-        events: ['global.onBackground(home)', `lifecycle.onAppDidEnterBackground(${HOME})`, 'global.onForeground(home)', `lifecycle.onAppDidEnterForeground(${HOME})`],
+        events: [
+          'global.onBackground(home)',
+          `lifecycle.onAppDidEnterBackground(${HOME})`,
+          'global.onForeground(home)',
+          `lifecycle.onAppDidEnterForeground(${HOME})`,
+        ],
       },
       {
         name: 'the waiting lifecycle event reaches the app after the first frame',
@@ -289,7 +317,12 @@ test('the host drives the container stack: what crosses the wire and what is on 
       assert.deepEqual(h.wire(), step.wire, `${where} (wire)`);
       assert.deepEqual(h.stack(), step.stack, `${where} (stack)`);
       assert.deepEqual(h.screen(), step.screen, `${where} (screen)`);
-      if (step.screen.length > 0) assert.deepEqual(h.overlay(), h.stack().map((s) => s.slice(0, s.indexOf('['))), `${where} (overlay)`);
+      if (step.screen.length > 0)
+        assert.deepEqual(
+          h.overlay(),
+          h.stack().map((s) => s.slice(0, s.indexOf('['))),
+          `${where} (overlay)`,
+        );
       const events = h.takeEvents();
       if (step.events !== undefined) assert.deepEqual(events, step.events, `${where} (events)`);
       const results = h.takeResults();

@@ -23,13 +23,22 @@ const operations: [string, (p: CommonParams) => Promise<void>][] = [
 test('each operation sends the encoded record on its own channel', async () => {
   const host = nativeHost();
   for (const [method] of operations) host.onMessage(`dev.ui.bridge.NativeRouterApi.${method}`, () => new Map());
-  const args = new Map<unknown, unknown>([['shopId', 's1'], [2, 2.5]]);
+  const args = new Map<unknown, unknown>([
+    ['shopId', 's1'],
+    [2, 2.5],
+  ]);
   for (const [, call] of operations) await call(new CommonParams({ pageName: 'visit', uniqueId: 'u1', arguments: args }));
   assert.deepEqual(
     host.transcript.map((e) => [e.channel, e.payload]),
     operations.map(([method]) => [
       `dev.ui.bridge.NativeRouterApi.${method}`,
-      new Map<unknown, unknown>([['pageName', 'visit'], ['uniqueId', 'u1'], ['arguments', args], ['opaque', null], ['key', null]]),
+      new Map<unknown, unknown>([
+        ['pageName', 'visit'],
+        ['uniqueId', 'u1'],
+        ['arguments', args],
+        ['opaque', null],
+        ['key', null],
+      ]),
     ]),
   );
 });
@@ -43,11 +52,19 @@ test('the native reply decides between success, a platform error and a type erro
     [
       'no reply',
       null,
-      (e) => e instanceof PlatformException && e.code === 'channel-error' && e.message === 'Unable to establish connection on channel.' && e.details === null,
+      (e) =>
+        e instanceof PlatformException &&
+        e.code === 'channel-error' &&
+        e.message === 'Unable to establish connection on channel.' &&
+        e.details === null,
     ],
     [
       'error reply',
-      errorReply([['code', 'E_POP'], ['message', 'cannot pop'], ['details', 3]]),
+      errorReply([
+        ['code', 'E_POP'],
+        ['message', 'cannot pop'],
+        ['details', 3],
+      ]),
       (e) => e instanceof PlatformException && e.code === 'E_POP' && e.message === 'cannot pop' && e.details === 3,
     ],
     [
@@ -58,7 +75,14 @@ test('the native reply decides between success, a platform error and a type erro
     ['reply not a map', 'fine', (e) => e instanceof LangTypeError],
     ['error not a map', new Map([['error', 'boom']]), (e) => e instanceof LangTypeError],
     ['code not a string', errorReply([['code', 5]]), (e) => e instanceof LangTypeError],
-    ['message not a string', errorReply([['code', 'E'], ['message', false]]), (e) => e instanceof LangTypeError],
+    [
+      'message not a string',
+      errorReply([
+        ['code', 'E'],
+        ['message', false],
+      ]),
+      (e) => e instanceof LangTypeError,
+    ],
   ];
   for (const [method, call] of operations) {
     for (const [name, reply, failure] of rows) {

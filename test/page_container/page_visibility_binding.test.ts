@@ -41,7 +41,8 @@ class PageLog extends PageVisibilityObserver {
 
 let binding: PageVisibilityBinding;
 let log: string[];
-const routeNamed = (name: string): Route => new MaterialPageRoute({ settings: new RouteSettings({ name }), builder: () => SizedBox.shrink() });
+const routeNamed = (name: string): Route =>
+  new MaterialPageRoute({ settings: new RouteSettings({ name }), builder: () => SizedBox.shrink() });
 const r = routeNamed('R');
 const other = routeNamed('S');
 
@@ -88,7 +89,11 @@ test('an observer is registered once per route, and removing it takes it off eve
 
 test('a page observer that throws an exception does not stop the others nor the global dispatch', () => {
   // The channel errors count as the language's exceptions too.
-  for (const exception of [new FormatException('bad page'), new PlatformException('channel-error'), new MissingPluginException('no host')]) {
+  for (const exception of [
+    new FormatException('bad page'),
+    new PlatformException('channel-error'),
+    new MissingPluginException('no host'),
+  ]) {
     PageVisibilityBinding.resetForTest();
     binding = PageVisibilityBinding.instance;
     log.length = 0;
@@ -108,7 +113,10 @@ test('an error, or anything a global observer throws, ends the dispatch and reac
     binding.addObserver(new PageLog(log, 'a', { onPageHide: fault }), r);
     binding.addObserver(new PageLog(log, 'b'), r);
     binding.addGlobalObserver(new GlobalVisibilityLog(log));
-    assert.throws(() => binding.dispatchPageHideEvent(r), (e) => e === fault);
+    assert.throws(
+      () => binding.dispatchPageHideEvent(r),
+      (e) => e === fault,
+    );
     assert.deepEqual(log, ['a.onPageHide'], String(fault));
   }
 
@@ -123,7 +131,10 @@ test('an error, or anything a global observer throws, ends the dispatch and reac
   binding.addGlobalObserver(failing);
   binding.addGlobalObserver(new GlobalVisibilityLog(log));
   log.length = 0;
-  assert.throws(() => binding.dispatchPagePushEvent(r), (e) => e === exception);
+  assert.throws(
+    () => binding.dispatchPagePushEvent(r),
+    (e) => e === exception,
+  );
   assert.deepEqual(log, ['failing.onPagePush']);
 });
 

@@ -119,7 +119,8 @@ test('the pending native results of a page complete with no value; those of othe
 
 test('the native lifecycle event moves the app between resumed and paused; other values change nothing', async () => {
   await h.mount();
-  const send = (value: unknown) => h.send('sendEventToUi', { key: 'app_lifecycle_changed_key', arguments: new Map([['lifecycleState', value]]) });
+  const send = (value: unknown) =>
+    h.send('sendEventToUi', { key: 'app_lifecycle_changed_key', arguments: new Map([['lifecycleState', value]]) });
   const rows: [unknown, AppLifecycleState][] = [
     [2, AppLifecycleState.paused],
     [1, AppLifecycleState.paused],
@@ -287,7 +288,11 @@ test('a seeded random run of host pushes, pops and removes keeps the stack the m
     await h.settle();
     const where = `step ${step}: ${what}`;
     const ids = model.map((c) => c.id);
-    assert.deepEqual(h.stack(), model.map((c) => `${c.id}[${c.pages.map((p) => p.id).join(' ')}]`), where);
+    assert.deepEqual(
+      h.stack(),
+      model.map((c) => `${c.id}[${c.pages.map((p) => p.id).join(' ')}]`),
+      where,
+    );
     assert.deepEqual(h.overlay(), ids, `${where} (overlay)`);
     const shown = model.at(-1)?.pages.at(-1);
     assert.deepEqual(h.screen(), shown === undefined ? [] : [`${shown.name}:0`], `${where} (screen)`);

@@ -101,7 +101,13 @@ test('page arguments cross the wire both ways unchanged', async () => {
     ['ints', [2 ** 31 - 1, -(2 ** 31), 2 ** 31, 2 ** 53 - 1, -(2 ** 53 - 1)]],
     ['doubles', [0.5, -1.25e-10, 1e300]],
     ['text', 'zhōng 中文 🚀'],
-    [7, new Map<unknown, unknown>([[false, 'non-text key'], ['nested', [new Map([['deep', 1]])]]])],
+    [
+      7,
+      new Map<unknown, unknown>([
+        [false, 'non-text key'],
+        ['nested', [new Map([['deep', 1]])]],
+      ]),
+    ],
     ['bytes', new Uint8Array([0, 255, 7])],
   ]);
   const api = new RecordingApi();

@@ -2,7 +2,11 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { DateTime } from '../../src/lang/date_time.js';
 import { LangRangeError } from '../../src/lang/errors.js';
-import { DateTimePickerAdapter, type DateTimePickerAdapterOptions, PickerDateTimeType as T } from '../../src/picker/date_time_picker_adapter.js';
+import {
+  DateTimePickerAdapter,
+  type DateTimePickerAdapterOptions,
+  PickerDateTimeType as T,
+} from '../../src/picker/date_time_picker_adapter.js';
 import { Picker } from '../../src/picker/picker.js';
 import { PickerLocalizationsDelegate } from '../../src/picker/picker_localizations.js';
 import { find } from '../../src/toolkit/testing/finders.js';
@@ -18,7 +22,10 @@ import { ToolkitHarness } from '../support/toolkit_harness.js';
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0): DateTime => DateTime.local(y, mo, d, h, mi, s);
 
 /** A picker over a new adapter, linked and showing its value, but not on screen. */
-function linked(options: DateTimePickerAdapterOptions, pickerOptions: { columnFlex?: number[] } = {}): { adapter: DateTimePickerAdapter; picker: Picker } {
+function linked(
+  options: DateTimePickerAdapterOptions,
+  pickerOptions: { columnFlex?: number[] } = {},
+): { adapter: DateTimePickerAdapter; picker: Picker } {
   const adapter = new DateTimePickerAdapter(options);
   const picker = new Picker({ adapter, ...pickerOptions });
   picker.makePicker();
@@ -78,21 +85,35 @@ describe('DateTimePickerAdapter: layouts', () => {
 
   test('the year range: the first year, or the minimum value year when later; the last, or the maximum value year', () => {
     assert.deepEqual(lengths(linked({ type: T.kY, yearBegin: 2000, yearEnd: 2010, value }).adapter), [11]);
-    assert.deepEqual(lengths(linked({ type: T.kY, yearBegin: 2000, minValue: at(2005, 1, 1), maxValue: at(2030, 1, 1), value }).adapter), [26]);
+    assert.deepEqual(
+      lengths(linked({ type: T.kY, yearBegin: 2000, minValue: at(2005, 1, 1), maxValue: at(2030, 1, 1), value }).adapter),
+      [26],
+    );
     assert.throws(() => lengths(linked({ type: T.kY, yearEnd: null, value }).adapter), /yearEnd is null/);
   });
 
   test('setColumn: the index after, never below 0', () => {
     const { adapter } = linked({ type: T.kYMD, value });
-    for (const [index, col] of [[-1, 0], [-5, 0], [0, 1], [1, 2]] as const) {
+    for (const [index, col] of [
+      [-1, 0],
+      [-5, 0],
+      [0, 1],
+      [1, 2],
+    ] as const) {
       adapter.setColumn(index);
       assert.equal(adapter._col, col);
     }
   });
 
   test('column flex: the picker list where it has an entry, else 3 for a year and 2 for the others', () => {
-    assert.deepEqual([0, 1, 2].map((i) => linked({ type: T.kYMD, value }).adapter.getColumnFlex(i)), [3, 2, 2]);
-    assert.deepEqual([0, 1, 2].map((i) => linked({ type: T.kYMD, value }, { columnFlex: [1] }).adapter.getColumnFlex(i)), [1, 2, 2]);
+    assert.deepEqual(
+      [0, 1, 2].map((i) => linked({ type: T.kYMD, value }).adapter.getColumnFlex(i)),
+      [3, 2, 2],
+    );
+    assert.deepEqual(
+      [0, 1, 2].map((i) => linked({ type: T.kYMD, value }, { columnFlex: [1] }).adapter.getColumnFlex(i)),
+      [1, 2, 2],
+    );
     assert.throws(() => new DateTimePickerAdapter({ value }).getColumnFlex(0), /picker is null/);
   });
 });
@@ -163,17 +184,29 @@ describe('DateTimePickerAdapter: selections', () => {
 
   test('needUpdatePrev: in February a day left of month and year needs the whole picker for those; a period right of the hour does', () => {
     const dmy = linked({ type: T.kDMY, value: at(2024, 2, 10) }).adapter;
-    assert.deepEqual([0, 1, 2].map((c) => dmy.needUpdatePrev(c)), [false, true, true]);
+    assert.deepEqual(
+      [0, 1, 2].map((c) => dmy.needUpdatePrev(c)),
+      [false, true, true],
+    );
     const march = linked({ type: T.kDMY, value: at(2024, 3, 10) }).adapter;
-    assert.deepEqual([0, 1, 2].map((c) => march.needUpdatePrev(c)), [false, false, false]);
+    assert.deepEqual(
+      [0, 1, 2].map((c) => march.needUpdatePrev(c)),
+      [false, false, false],
+    );
     const ap = linked({ type: T.kHM_AP, value: at(2024, 3, 10) }).adapter;
-    assert.deepEqual([0, 1, 2].map((c) => ap.needUpdatePrev(c)), [false, false, true]);
+    assert.deepEqual(
+      [0, 1, 2].map((c) => ap.needUpdatePrev(c)),
+      [false, false, true],
+    );
     assert.equal(linked({ type: T.kYMD, value: at(2024, 2, 10) }).adapter.needUpdatePrev(1), false);
   });
 
   test('getText is the language date-time text, microseconds included when there are some', () => {
     assert.equal(linked({ type: T.kY, value: DateTime.local(2024, 2, 29, 7, 5, 9, 12) }).adapter.getText(), '2024-02-29 07:05:09.012');
-    assert.equal(linked({ type: T.kY, value: DateTime.local(2024, 2, 29, 7, 5, 9, 12, 345) }).adapter.getText(), '2024-02-29 07:05:09.012345');
+    assert.equal(
+      linked({ type: T.kY, value: DateTime.local(2024, 2, 29, 7, 5, 9, 12, 345) }).adapter.getText(),
+      '2024-02-29 07:05:09.012345',
+    );
     const { adapter } = linked({ type: T.kY, value: at(2024, 1, 1) });
     adapter.value = null;
     assert.throws(() => adapter.doShow(), /value is null/);
@@ -341,12 +374,48 @@ describe('DateTimePickerAdapter: hour limits', () => {
 
 describe('DateTimePickerAdapter: the year row', () => {
   const years: { name: string; options: DateTimePickerAdapterOptions; row: number; rows: number | null; value: string }[] = [
-    { name: 'a value after the maximum moves to it', options: { maxValue: at(2008, 6, 1), value: at(2026, 3, 1) }, row: 108, rows: 109, value: '2008-06-01' },
-    { name: 'a value before the minimum moves to it', options: { minValue: at(2030, 1, 5), value: at(2026, 3, 1) }, row: 0, rows: 71, value: '2030-01-05' },
-    { name: 'a value after the last year shows the last', options: { yearBegin: 2000, yearEnd: 2010, value: at(2026, 3, 1) }, row: 10, rows: 11, value: '2026-03-01' },
-    { name: 'a value before the first year shows the first', options: { yearBegin: 2000, value: at(1990, 3, 1) }, row: 0, rows: 101, value: '1990-03-01' },
-    { name: 'without a last year, a value before the first year shows the first', options: { yearBegin: 2000, yearEnd: null, value: at(1990, 3, 1) }, row: 0, rows: null, value: '1990-03-01' },
-    { name: 'a value inside the limits', options: { minValue: at(2020, 1, 1), maxValue: at(2030, 1, 1), value: at(2026, 3, 1) }, row: 6, rows: 11, value: '2026-03-01' },
+    {
+      name: 'a value after the maximum moves to it',
+      options: { maxValue: at(2008, 6, 1), value: at(2026, 3, 1) },
+      row: 108,
+      rows: 109,
+      value: '2008-06-01',
+    },
+    {
+      name: 'a value before the minimum moves to it',
+      options: { minValue: at(2030, 1, 5), value: at(2026, 3, 1) },
+      row: 0,
+      rows: 71,
+      value: '2030-01-05',
+    },
+    {
+      name: 'a value after the last year shows the last',
+      options: { yearBegin: 2000, yearEnd: 2010, value: at(2026, 3, 1) },
+      row: 10,
+      rows: 11,
+      value: '2026-03-01',
+    },
+    {
+      name: 'a value before the first year shows the first',
+      options: { yearBegin: 2000, value: at(1990, 3, 1) },
+      row: 0,
+      rows: 101,
+      value: '1990-03-01',
+    },
+    {
+      name: 'without a last year, a value before the first year shows the first',
+      options: { yearBegin: 2000, yearEnd: null, value: at(1990, 3, 1) },
+      row: 0,
+      rows: null,
+      value: '1990-03-01',
+    },
+    {
+      name: 'a value inside the limits',
+      options: { minValue: at(2020, 1, 1), maxValue: at(2030, 1, 1), value: at(2026, 3, 1) },
+      row: 6,
+      rows: 11,
+      value: '2026-03-01',
+    },
   ];
   for (const c of years) {
     test(`the selected year row stays inside the year rows: ${c.name}`, () => {
@@ -370,7 +439,9 @@ describe('DateTimePickerAdapter on screen', () => {
   async function labels(options: DateTimePickerAdapterOptions, locale: Locale | null = null): Promise<string[]> {
     let context: BuildContext | null = null;
     const probe = new Builder({ builder: (c) => ((context = c), new Text('')) });
-    await h.tester.pumpWidget(locale === null ? probe : new Localizations({ locale, delegates: [new PickerLocalizationsDelegate()], child: probe }));
+    await h.tester.pumpWidget(
+      locale === null ? probe : new Localizations({ locale, delegates: [new PickerLocalizationsDelegate()], child: probe }),
+    );
     const { adapter } = linked(options);
     const out: string[] = [];
     for (let i = 0; i < adapter.maxLevel; i++) {
@@ -384,8 +455,18 @@ describe('DateTimePickerAdapter on screen', () => {
   test('row labels by column, suffixes after them', async () => {
     const value = at(2021, 1, 1);
     assert.deepEqual(await labels({ type: T.kYMD, yearBegin: 2021, twoDigitYear: true, yearSuffix: '年', value }), ['21年', 'Jan', '1']);
-    assert.deepEqual(await labels({ type: T.kYMD, yearBegin: 2021, isNumberMonth: true, monthSuffix: 'm', daySuffix: 'd', value }), ['2021', '1m', '1d']);
-    assert.deepEqual(await labels({ customColumnType: [3, 4, 5, 6, 7], minHour: 7, hourSuffix: 'h', minuteSuffix: "'", value }), ['07h', "00'", '00', 'AM', '01']);
+    assert.deepEqual(await labels({ type: T.kYMD, yearBegin: 2021, isNumberMonth: true, monthSuffix: 'm', daySuffix: 'd', value }), [
+      '2021',
+      '1m',
+      '1d',
+    ]);
+    assert.deepEqual(await labels({ customColumnType: [3, 4, 5, 6, 7], minHour: 7, hourSuffix: 'h', minuteSuffix: "'", value }), [
+      '07h',
+      "00'",
+      '00',
+      'AM',
+      '01',
+    ]);
     assert.deepEqual(await labels({ customColumnType: [6], strAMPM: ['am', 'pm'], value }), ['am']);
   });
 
@@ -415,7 +496,10 @@ describe('DateTimePickerAdapter on screen', () => {
     await scrollWheel(h, picker, 2, 0);
     await h.tester.pump(200);
     assert.equal(wheelCount(h), 3);
-    assert.deepEqual(stateOf(picker).scrollController.map((c) => c.selectedItem), [1, 0, 1]);
+    assert.deepEqual(
+      stateOf(picker).scrollController.map((c) => c.selectedItem),
+      [1, 0, 1],
+    );
     await scrollWheel(h, picker, 0, 3);
     assert.equal(adapter.getText(), '2024-01-01 17:00:00.000');
   });
@@ -428,7 +512,10 @@ describe('DateTimePickerAdapter on screen', () => {
     await h.tester.pump();
     assert.equal(adapter.getText(), '2024-05-10 00:00:00.000');
     assert.deepEqual(picker.selecteds, [0, 4, 9]);
-    assert.deepEqual(stateOf(picker).scrollController.map((c) => c.selectedItem), [0, 4, 9]);
+    assert.deepEqual(
+      stateOf(picker).scrollController.map((c) => c.selectedItem),
+      [0, 4, 9],
+    );
   });
 });
 

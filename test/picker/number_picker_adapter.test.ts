@@ -8,19 +8,53 @@ import type { Widget } from '../../src/toolkit/widgets/widget.js';
 import { Wrap } from '../../src/toolkit/widgets/wrap.js';
 
 describe('NumberPickerColumn', () => {
-  const rows: { name: string; column: NumberPickerColumnOptions; count: number; values: number[]; indexOf?: [number | null, number][] }[] = [
-    { name: 'the defaults: 0 to 9 by 1', column: {}, count: 10, values: [0, 1, 2], indexOf: [[0, 0], [9, 9], [10, -1], [-1, -1], [null, -1]] },
-    { name: 'an empty range', column: { begin: 10, end: 0 }, count: 0, values: [] },
-    { name: 'jump 0 steps by 1', column: { begin: 5, end: 7, jump: 0 }, count: 3, values: [5, 6, 7], indexOf: [[6, 1]] },
-    { name: 'jump 3', column: { begin: 0, end: 10, jump: 3 }, count: 4, values: [0, 3, 6, 9], indexOf: [[7, 2], [10, 3]] },
-    { name: 'items replace the range, count() does not look at them', column: { items: [5, 10, 20] }, count: 10, values: [5, 10, 20], indexOf: [[10, 1], [7, -1]] },
-    { name: 'a descending step', column: { begin: 10, end: 0, jump: -5 }, count: 3, values: [10, 5, 0], indexOf: [] },
-  ];
+  const rows: { name: string; column: NumberPickerColumnOptions; count: number; values: number[]; indexOf?: [number | null, number][] }[] =
+    [
+      {
+        name: 'the defaults: 0 to 9 by 1',
+        column: {},
+        count: 10,
+        values: [0, 1, 2],
+        indexOf: [
+          [0, 0],
+          [9, 9],
+          [10, -1],
+          [-1, -1],
+          [null, -1],
+        ],
+      },
+      { name: 'an empty range', column: { begin: 10, end: 0 }, count: 0, values: [] },
+      { name: 'jump 0 steps by 1', column: { begin: 5, end: 7, jump: 0 }, count: 3, values: [5, 6, 7], indexOf: [[6, 1]] },
+      {
+        name: 'jump 3',
+        column: { begin: 0, end: 10, jump: 3 },
+        count: 4,
+        values: [0, 3, 6, 9],
+        indexOf: [
+          [7, 2],
+          [10, 3],
+        ],
+      },
+      {
+        name: 'items replace the range, count() does not look at them',
+        column: { items: [5, 10, 20] },
+        count: 10,
+        values: [5, 10, 20],
+        indexOf: [
+          [10, 1],
+          [7, -1],
+        ],
+      },
+      { name: 'a descending step', column: { begin: 10, end: 0, jump: -5 }, count: 3, values: [10, 5, 0], indexOf: [] },
+    ];
   for (const row of rows) {
     test(row.name, () => {
       const c = new NumberPickerColumn(row.column);
       assert.equal(c.count(), row.count);
-      assert.deepEqual(row.values.map((_, i) => c.valueOf(i)), row.values);
+      assert.deepEqual(
+        row.values.map((_, i) => c.valueOf(i)),
+        row.values,
+      );
       for (const [value, index] of row.indexOf ?? []) assert.equal(c.indexOf(value), index, `indexOf(${value})`);
     });
   }
@@ -58,7 +92,10 @@ describe('NumberPickerAdapter', () => {
   });
 
   test('a selection that is not empty is kept, and the values behind it are read per column', () => {
-    const { picker, adapter } = shown([new NumberPickerColumn({ begin: 10, jump: 5, end: 50 }), new NumberPickerColumn({ items: [7, 8, 9] })], [2, 1]);
+    const { picker, adapter } = shown(
+      [new NumberPickerColumn({ begin: 10, jump: 5, end: 50 }), new NumberPickerColumn({ items: [7, 8, 9] })],
+      [2, 1],
+    );
     assert.deepEqual(picker.selecteds, [2, 1]);
     assert.deepEqual(adapter.getSelectedValues(), [20, 8]);
     assert.equal(adapter.getText(), '[20, 8]');
@@ -91,14 +128,20 @@ describe('NumberPickerAdapter', () => {
 
   test('rows: a plain text row, or a flow of postfix, text and suffix', () => {
     const postfix = new Text('$');
-    const { adapter } = shown([new NumberPickerColumn({ onFormatValue: (v) => `#${v}` }), new NumberPickerColumn({ postfix, suffix: new Text('.00') })], [3, 0]);
+    const { adapter } = shown(
+      [new NumberPickerColumn({ onFormatValue: (v) => `#${v}` }), new NumberPickerColumn({ postfix, suffix: new Text('.00') })],
+      [3, 0],
+    );
     adapter.setColumn(-1);
     const plain = adapter.buildItem(noContext, 3);
     assert.deepEqual(texts(plain), ['#3']);
     adapter.setColumn(0);
     const flow = adapter.buildItem(noContext, 2);
     const wrap = findWidget(flow, Wrap) as Wrap;
-    assert.deepEqual(wrap.children.map((c) => (c as Text).data), ['$', '2', '.00']);
+    assert.deepEqual(
+      wrap.children.map((c) => (c as Text).data),
+      ['$', '2', '.00'],
+    );
     const style = (findWidget(flow, DefaultTextStyle) as DefaultTextStyle).style;
     assert.equal(style.fontSize, 20);
     assert.equal(style.color?.value, 0xdd000000, 'black at 87%');

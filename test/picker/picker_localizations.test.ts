@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-import { PickerLocalizations, PickerLocalizationsDelegate, supportedLanguages, valuesByLanguage } from '../../src/picker/picker_localizations.js';
+import {
+  PickerLocalizations,
+  PickerLocalizationsDelegate,
+  supportedLanguages,
+  valuesByLanguage,
+} from '../../src/picker/picker_localizations.js';
 import { find } from '../../src/toolkit/testing/finders.js';
 import { Locale } from '../../src/toolkit/ui/locale.js';
 import { Builder } from '../../src/toolkit/widgets/basic.js';
@@ -29,8 +34,22 @@ describe('PickerLocalizations', () => {
   }
 
   test('only Turkish has month names; a missing entry is none', () => {
-    assert.deepEqual(new PickerLocalizations(new Locale('tr')).months, ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara']);
-    for (const language of supportedLanguages.filter((l) => l !== 'tr')) assert.equal(new PickerLocalizations(new Locale(language)).months, null, language);
+    assert.deepEqual(new PickerLocalizations(new Locale('tr')).months, [
+      'Oca',
+      'Şub',
+      'Mar',
+      'Nis',
+      'May',
+      'Haz',
+      'Tem',
+      'Ağu',
+      'Eyl',
+      'Eki',
+      'Kas',
+      'Ara',
+    ]);
+    for (const language of supportedLanguages.filter((l) => l !== 'tr'))
+      assert.equal(new PickerLocalizations(new Locale(language)).months, null, language);
     assert.equal(new PickerLocalizations(new Locale('en')).getItem('nothing'), null);
     assert.equal(valuesByLanguage.size, 9);
   });
@@ -51,7 +70,10 @@ describe('PickerLocalizations.of', () => {
   });
   afterEach(() => h.tearDown());
 
-  const probe = () => new Builder({ builder: (c: BuildContext) => new Text(`${PickerLocalizations.of(c).cancelText}|${PickerLocalizations.of(c).confirmText}`) });
+  const probe = () =>
+    new Builder({
+      builder: (c: BuildContext) => new Text(`${PickerLocalizations.of(c).cancelText}|${PickerLocalizations.of(c).confirmText}`),
+    });
 
   test('without a scope: the English fallback, one object', async () => {
     await h.tester.pumpWidget(probe());
@@ -60,7 +82,9 @@ describe('PickerLocalizations.of', () => {
   });
 
   test('inside a scope: the scope locale texts, in the first frame', async () => {
-    await h.tester.pumpWidget(new Localizations({ locale: new Locale('es'), delegates: [new PickerLocalizationsDelegate()], child: probe() }));
+    await h.tester.pumpWidget(
+      new Localizations({ locale: new Locale('es'), delegates: [new PickerLocalizationsDelegate()], child: probe() }),
+    );
     assert.equal(h.tester.widget<Text>(find.byType(Text)).data, 'Cancelar|Confirmar');
   });
 });

@@ -120,7 +120,11 @@ describe('on a plain navigator', () => {
 
     const cancelled = picker.showModal<number[]>(page.ctx, null, true);
     await h.tester.pump();
-    assert.deepEqual(stateOf(picker).scrollController.map((c) => c.initialItem), [7, 0], 'reopens on the last selection');
+    assert.deepEqual(
+      stateOf(picker).scrollController.map((c) => c.initialItem),
+      [7, 0],
+      'reopens on the last selection',
+    );
     await h.tester.tap(find.text('Cancel'));
     await settle();
     assert.equal(await cancelled, null);
@@ -134,7 +138,10 @@ describe('on a plain navigator', () => {
     await h.tester.pump();
     const dialog = h.tester.widget<AlertDialog>(find.byType(AlertDialog));
     assert.ok(dialog.key?.equals(new ValueKey('picker-dialog')));
-    assert.deepEqual(screenTexts(h).filter((t) => ['When', 'Cancel', 'Confirm'].includes(t)), ['When', 'Cancel', 'Confirm']);
+    assert.deepEqual(
+      screenTexts(h).filter((t) => ['When', 'Cancel', 'Confirm'].includes(t)),
+      ['When', 'Cancel', 'Confirm'],
+    );
     await scrollWheel(h, picker, 1, 2);
     await h.tester.tap(find.text('Confirm'));
     await settle();
@@ -211,7 +218,10 @@ describe('in a page container whose navigator cannot pop', () => {
   test('cancel from a picker shown as the container page: the page container closes the page, then onCancel runs', async () => {
     await k.toolkit.tester.tap(find.text('Cancel'));
     await settle();
-    assert.ok(k.wire().some((line) => line.startsWith('popRoute(') && line.includes('N1')), 'the native container is asked to close');
+    assert.ok(
+      k.wire().some((line) => line.startsWith('popRoute(') && line.includes('N1')),
+      'the native container is asked to close',
+    );
     assert.deepEqual(log, ['cancel']);
   });
 
@@ -230,7 +240,10 @@ describe('in a page container whose navigator cannot pop', () => {
     await k.toolkit.tester.tap(find.text('Close sheet'));
     await settle();
     assert.equal(await result, null);
-    assert.deepEqual(k.wire().filter((line) => line.startsWith('popRoute(')), []);
+    assert.deepEqual(
+      k.wire().filter((line) => line.startsWith('popRoute(')),
+      [],
+    );
     assert.deepEqual(log, ['sheet cancel']);
     assert.ok(k.screen().includes('Confirm'), 'the container page is still there');
   });
@@ -241,7 +254,10 @@ describe('in a page container whose navigator cannot pop', () => {
     await k.settle();
     await k.toolkit.tester.tap(find.text('Close sheet'));
     await settle();
-    assert.deepEqual(k.wire().filter((line) => line.startsWith('popRoute(')), []);
+    assert.deepEqual(
+      k.wire().filter((line) => line.startsWith('popRoute(')),
+      [],
+    );
     assert.deepEqual(log, ['sheet cancel']);
     assert.ok(!k.screen().includes('Close sheet'));
   });
@@ -254,7 +270,10 @@ describe('in a page container whose navigator cannot pop', () => {
     await k.toolkit.tester.tap(find.text('Take'));
     await settle();
     assert.deepEqual(await result, [0, 4]);
-    assert.deepEqual(k.wire().filter((line) => line.startsWith('popRoute(')), []);
+    assert.deepEqual(
+      k.wire().filter((line) => line.startsWith('popRoute(')),
+      [],
+    );
     assert.ok(k.screen().includes('Confirm'), 'the container page is still there');
   });
 });

@@ -15,7 +15,15 @@ import { AnimatedSwitcher } from '../../src/toolkit/widgets/animated_switcher.js
 import { Container, DecoratedBox } from '../../src/toolkit/widgets/container.js';
 import { Text } from '../../src/toolkit/widgets/text.js';
 import type { Widget } from '../../src/toolkit/widgets/widget.js';
-import { mountScaffoldPage, numberPicker, type ScaffoldPage, screenTexts, scrollWheel, stateOf, wheelCount } from '../support/picker_fixtures.js';
+import {
+  mountScaffoldPage,
+  numberPicker,
+  type ScaffoldPage,
+  screenTexts,
+  scrollWheel,
+  stateOf,
+  wheelCount,
+} from '../support/picker_fixtures.js';
 import { ToolkitHarness } from '../support/toolkit_harness.js';
 
 let h: ToolkitHarness;
@@ -51,7 +59,12 @@ describe('PickerWidgetState: building', () => {
     assert.equal(wheelCount(h), 0);
     const boxes = h.tester.all(find.byType(Expanded)).filter((e) => (e.widget as Expanded).child instanceof Container);
     assert.equal(boxes.length, 3);
-    assert.ok(boxes.every((e) => (e.widget as Expanded).child instanceof Container && ((e.widget as Expanded).child as Container).constraints?.maxHeight === 150));
+    assert.ok(
+      boxes.every(
+        (e) =>
+          (e.widget as Expanded).child instanceof Container && ((e.widget as Expanded).child as Container).constraints?.maxHeight === 150,
+      ),
+    );
     await h.tester.pump(499);
     assert.equal(wheelCount(h), 0);
     await h.tester.pump(1);
@@ -74,10 +87,14 @@ describe('PickerWidgetState: building', () => {
   for (const row of headers) {
     test(`header: ${row.name}`, async () => {
       await show(numberPicker([{ end: 2 }], row.options));
-      const header = screenTexts(h).slice(1).filter((t) => !/^\d$/.test(t));
+      const header = screenTexts(h)
+        .slice(1)
+        .filter((t) => !/^\d$/.test(t));
       assert.deepEqual(header, row.texts);
       if (row.decorated !== undefined) {
-        const boxes = h.tester.all(find.byType(DecoratedBox)).filter((e) => ((e.widget as DecoratedBox).decoration as BoxDecoration).color?.value === 0xff112233);
+        const boxes = h.tester
+          .all(find.byType(DecoratedBox))
+          .filter((e) => ((e.widget as DecoratedBox).decoration as BoxDecoration).color?.value === 0xff112233);
         assert.equal(boxes.length, row.decorated);
       }
     });
@@ -93,7 +110,14 @@ describe('PickerWidgetState: building', () => {
   });
 
   test('reversedOrder lays the columns out last to first; the adapter keeps their indices', async () => {
-    const picker = numberPicker([{ begin: 0, end: 0 }, { begin: 1, end: 1 }, { begin: 2, end: 2 }], { reversedOrder: true, hideHeader: true });
+    const picker = numberPicker(
+      [
+        { begin: 0, end: 0 },
+        { begin: 1, end: 1 },
+        { begin: 2, end: 2 },
+      ],
+      { reversedOrder: true, hideHeader: true },
+    );
     await show(picker);
     assert.deepEqual(screenTexts(h).slice(1), ['2', '1', '0']);
     await scrollWheel(h, picker, 0, 0);
@@ -106,7 +130,11 @@ describe('PickerWidgetState: building', () => {
     const wheel = h.tester.widget<CupertinoPicker>(find.byType(CupertinoPicker));
     assert.equal(wheel.childDelegate.estimatedChildCount, null);
     const selected: number[][] = [];
-    const looped = numberPicker([{ begin: 0, end: 2 }], { looping: true, hideHeader: true, onSelect: (_p, _i, s) => selected.push([...s]) });
+    const looped = numberPicker([{ begin: 0, end: 2 }], {
+      looping: true,
+      hideHeader: true,
+      onSelect: (_p, _i, s) => selected.push([...s]),
+    });
     await show(looped);
     await scrollWheel(h, looped, 0, -4);
     assert.deepEqual(looped.selecteds, [2], 'row −4 of three is row 2');
@@ -118,7 +146,10 @@ describe('PickerWidgetState: building', () => {
     const modal = picker.makePicker(null, true);
     await h.tester.pumpWidget(modal);
     const detectors = h.tester.all(find.byType(GestureDetector)).map((e) => e.widget as GestureDetector);
-    assert.ok(detectors.some((d) => d.onTap !== null && d.child !== null && !(d.child instanceof Text)), 'an outer no-op tap detector');
+    assert.ok(
+      detectors.some((d) => d.onTap !== null && d.child !== null && !(d.child instanceof Text)),
+      'an outer no-op tap detector',
+    );
     const plain = numberPicker(three).makePicker();
     await h.tester.pumpWidget(plain);
     assert.ok(!(h.tester.rootElement?.widget instanceof GestureDetector));

@@ -44,6 +44,10 @@ test('keys that lead out of the directory, or to nothing, are refused', async ()
     ['a\0b', /not a valid key/],
   ];
   for (const [key, reason] of cases) {
-    await assert.rejects(rootBundle().load(key), (e: unknown) => e instanceof AssetLoadError && e.key === key && reason.test(e.message), key);
+    await assert.rejects(
+      rootBundle().load(key),
+      (e: unknown) => e instanceof AssetLoadError && e.key === key && reason.test(e.message),
+      key,
+    );
   }
 });

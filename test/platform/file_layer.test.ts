@@ -58,10 +58,12 @@ describe('file layer', () => {
     await nodeFileLayer.mkdir(deep, 0o755);
     assert.equal(statSync(deep).mode & 0o777, 0o700);
     const s = await nodeFileLayer.stat(join(dir, 'morvex_ui_bundles'));
-    assert.deepEqual(
-      s && { isDirectory: s.isDirectory, isFile: s.isFile, mode: s.mode & 0o777, uid: s.uid },
-      { isDirectory: true, isFile: false, mode: 0o700, uid: process.getuid!() },
-    );
+    assert.deepEqual(s && { isDirectory: s.isDirectory, isFile: s.isFile, mode: s.mode & 0o777, uid: s.uid }, {
+      isDirectory: true,
+      isFile: false,
+      mode: 0o700,
+      uid: process.getuid!(),
+    });
     assert.equal(await nodeFileLayer.stat(join(dir, 'missing')), null);
     symlinkSync(deep, join(dir, 'link'));
     assert.equal((await nodeFileLayer.stat(join(dir, 'link')))!.isSymbolicLink, true);
@@ -116,7 +118,11 @@ describe('file layer', () => {
       ['a directory', 'directory', /not a regular file/],
     ];
     for (const [what, name, message] of refused) {
-      await assert.rejects(nodeFileLayer.readRegularFile(join(dir, name), 9), (e: unknown) => e instanceof RefusedFileError && message.test(e.message), what);
+      await assert.rejects(
+        nodeFileLayer.readRegularFile(join(dir, name), 9),
+        (e: unknown) => e instanceof RefusedFileError && message.test(e.message),
+        what,
+      );
     }
     await assert.rejects(nodeFileLayer.readRegularFile(join(dir, 'missing'), 9), { code: 'ENOENT' });
   });

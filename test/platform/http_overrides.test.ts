@@ -121,11 +121,7 @@ test('installed overrides see every request made through clients created after t
     client.close(true);
     early.close(true);
   }
-  assert.deepEqual(overrides.lines, [
-    'GET /ok status 200: ',
-    'GET /missing status 404: Nope',
-    "GET /x Failed host lookup: 'nowhere.test'",
-  ]);
+  assert.deepEqual(overrides.lines, ['GET /ok status 200: ', 'GET /missing status 404: Nope', "GET /x Failed host lookup: 'nowhere.test'"]);
 });
 
 test('overrides chain to the ones they replaced', async () => {

@@ -72,7 +72,13 @@ describe('HTTP client', () => {
     const request = await client.getUrl(content.server.url('/a'), { connectAddress: '127.0.0.1' });
     const response = await request.close();
     assert.equal(Buffer.from(await response.bytes()).toString(), 'ok');
-    assert.deepEqual(content.server.requests('/a').at(-1)!.rawHeaders.find(([n]) => n.toLowerCase() === 'host'), ['Host', `bundles.test:${content.server.port}`]);
+    assert.deepEqual(
+      content.server
+        .requests('/a')
+        .at(-1)!
+        .rawHeaders.find(([n]) => n.toLowerCase() === 'host'),
+      ['Host', `bundles.test:${content.server.port}`],
+    );
     assert.deepEqual(resolver.asked, []);
 
     // The certificate must match the host name, not the address connected to.
@@ -137,7 +143,12 @@ describe('HTTP client', () => {
   });
 
   test('statuses and reason phrases come through as sent', async () => {
-    for (const [status, reason] of [[201, 'Created'], [304, 'Not Modified'], [404, 'Nope'], [500, 'Broken Here']] as const) {
+    for (const [status, reason] of [
+      [201, 'Created'],
+      [304, 'Not Modified'],
+      [404, 'Nope'],
+      [500, 'Broken Here'],
+    ] as const) {
       content.server.route(`/s${status}`, { status, reason });
       const response = await get(`/s${status}`);
       assert.deepEqual([response.statusCode, response.reasonPhrase], [status, reason]);
@@ -257,7 +268,10 @@ describe('HTTP client', () => {
 describe('request bodies', () => {
   const text = (bytes: Uint8Array | null): string | null => (bytes === null ? null : Buffer.from(bytes).toString('latin1'));
   const header = (path: string, name: string): string | null =>
-    content.server.requests(path).at(-1)?.rawHeaders.find(([n]) => n.toLowerCase() === name)?.[1] ?? null;
+    content.server
+      .requests(path)
+      .at(-1)
+      ?.rawHeaders.find(([n]) => n.toLowerCase() === name)?.[1] ?? null;
 
   async function post(path: string, fill: (request: HttpClientRequest) => void | Promise<void>): Promise<HttpClientResponse> {
     const request = await client.openUrl('POST', content.server.url(path));
@@ -300,7 +314,15 @@ describe('request bodies', () => {
       assert.throws(() => (r.persistentConnection = true), StateError);
     });
     response.discard();
-    assert.deepEqual([text(content.server.requests('/len')[0]!.body), header('/len', 'content-length'), header('/len', 'connection'), header('/len', 'transfer-encoding')], ['hello', '5', 'close', null]);
+    assert.deepEqual(
+      [
+        text(content.server.requests('/len')[0]!.body),
+        header('/len', 'content-length'),
+        header('/len', 'connection'),
+        header('/len', 'transfer-encoding'),
+      ],
+      ['hello', '5', 'close', null],
+    );
   });
 
   test('redirect settings are kept, and a redirect is still handed back as it is', async () => {
@@ -321,19 +343,51 @@ describe('request bodies', () => {
     content.server.route('/cap', { body: 'ok' });
     const rows: [string, (r: HttpClientRequest) => void | Promise<void>, RegExp][] = [
       ['one chunk past the cap', (r) => r.add(new Uint8Array(1001)), /Request body exceeds 1000 bytes/],
-      ['many small chunks past the cap', (r) => { for (let i = 0; i < 11; i++) r.add(new Uint8Array(100)); }, /Request body exceeds 1000 bytes/],
-      ['a stream past the cap', (r) => r.addStream(chunks(new Uint8Array(600), new Uint8Array(600))).catch(() => undefined), /Request body exceeds 1000 bytes/],
-      ['more than declared', (r) => ((r.contentLength = 3), r.write('four')), /Content size exceeds specified contentLength: 4 bytes written but 3 expected/],
-      ['less than declared', (r) => ((r.contentLength = 10), r.write('four')), /Content size below specified contentLength: 4 bytes written but 10 expected/],
-      ['less than a declared header says', (r) => (r.headers.set('Content-Length', '8'), r.write('four')), /Content size below specified contentLength: 4 bytes written but 8 expected/],
-      ['a declared length and no body at all', (r) => void (r.contentLength = 2), /Content size below specified contentLength: 0 bytes written but 2 expected/],
+      [
+        'many small chunks past the cap',
+        (r) => {
+          for (let i = 0; i < 11; i++) r.add(new Uint8Array(100));
+        },
+        /Request body exceeds 1000 bytes/,
+      ],
+      [
+        'a stream past the cap',
+        (r) => r.addStream(chunks(new Uint8Array(600), new Uint8Array(600))).catch(() => undefined),
+        /Request body exceeds 1000 bytes/,
+      ],
+      [
+        'more than declared',
+        (r) => ((r.contentLength = 3), r.write('four')),
+        /Content size exceeds specified contentLength: 4 bytes written but 3 expected/,
+      ],
+      [
+        'less than declared',
+        (r) => ((r.contentLength = 10), r.write('four')),
+        /Content size below specified contentLength: 4 bytes written but 10 expected/,
+      ],
+      [
+        'less than a declared header says',
+        (r) => (r.headers.set('Content-Length', '8'), r.write('four')),
+        /Content size below specified contentLength: 4 bytes written but 8 expected/,
+      ],
+      [
+        'a declared length and no body at all',
+        (r) => void (r.contentLength = 2),
+        /Content size below specified contentLength: 0 bytes written but 2 expected/,
+      ],
     ];
     for (const [what, fill, message] of rows) {
       const error = await failure(post('/cap', fill));
       assert.ok(error instanceof HttpException, `${what}: ${String(error)}`);
       assert.match(error.message, message, what);
     }
-    assert.deepEqual(content.server.requests('/cap').filter((r) => r.body !== null).map((r) => r.body!.length), []);
+    assert.deepEqual(
+      content.server
+        .requests('/cap')
+        .filter((r) => r.body !== null)
+        .map((r) => r.body!.length),
+      [],
+    );
     // Within the cap, a body of exactly the declared length goes through.
     const fits = await post('/cap', (r) => ((r.contentLength = 1000), r.add(new Uint8Array(1000))));
     fits.discard();

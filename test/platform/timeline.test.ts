@@ -7,9 +7,14 @@ afterEach(() => Timeline.stopRecording());
 test('sections stay balanced when the traced code throws', () => {
   const events = Timeline.startRecording();
   assert.throws(() =>
-    Timeline.timeSync('outer', () => Timeline.timeSync('inner', () => {
-      throw new Error('boom');
-    }), { id: 1 }),
+    Timeline.timeSync(
+      'outer',
+      () =>
+        Timeline.timeSync('inner', () => {
+          throw new Error('boom');
+        }),
+      { id: 1 },
+    ),
   );
   assert.deepEqual(Timeline.openSections(), []);
   assert.deepEqual(

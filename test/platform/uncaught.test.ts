@@ -29,7 +29,10 @@ test('a thrown value that is not an error still reaches the sink with a stack', 
   reportUncaught(null);
   await drainMicrotasks();
   await drainMicrotasks();
-  assert.deepEqual(seen.map(([e]) => e), [42, null, 'plain text']);
+  assert.deepEqual(
+    seen.map(([e]) => e),
+    [42, null, 'plain text'],
+  );
   assert.ok(typeof seen[0]![1] === 'string' && seen[0]![1].length > 0);
   assert.ok(typeof seen[2]![1] === 'string' && seen[2]![1].length > 0);
   assert.equal(seen[1]![1], null);
@@ -41,8 +44,22 @@ test('a value whose then throws, or whose then cannot be read, reaches the sink 
   const thrown = new Error('then broke');
   const unreadable = new Error('then unreadable');
   const values: [string, unknown][] = [
-    ['a then that throws', { then: () => { throw thrown; } }],
-    ['a then getter that throws', Object.defineProperty({}, 'then', { get: () => { throw unreadable; } })],
+    [
+      'a then that throws',
+      {
+        then: () => {
+          throw thrown;
+        },
+      },
+    ],
+    [
+      'a then getter that throws',
+      Object.defineProperty({}, 'then', {
+        get: () => {
+          throw unreadable;
+        },
+      }),
+    ],
   ];
   for (const [what, value] of values) assert.doesNotThrow(() => unawaited(value), what);
   await drainMicrotasks();

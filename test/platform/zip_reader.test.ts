@@ -48,7 +48,10 @@ describe('zip reader', () => {
 
   test('an entry whose bytes do not match its CRC-32 fails when read', () => {
     for (const method of ['stored', 'deflated'] as const) {
-      const bytes = pythonZip([{ name: 'ok.zq', data: 'fine' }, { name: 'bad.zq', data: 'some payload', method }]);
+      const bytes = pythonZip([
+        { name: 'ok.zq', data: 'fine' },
+        { name: 'bad.zq', data: 'some payload', method },
+      ]);
       // Damage the checksum recorded for the second entry, in the central directory.
       const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
       let central = -1;
@@ -144,7 +147,10 @@ describe('zip reader', () => {
       tailView.setUint32(12, central.length * names.length, true);
       return Buffer.concat([single.subarray(0, directoryOffset), ...copies, tail]);
     };
-    assert.deepEqual(readZip(listed(['a.zq'])).map((e) => e.name), ['a.zq']);
+    assert.deepEqual(
+      readZip(listed(['a.zq'])).map((e) => e.name),
+      ['a.zq'],
+    );
     expectZipError(() => readZip(listed(['a.zq', 'b.zq', 'c.zq'])), /the data of b\.zq overlaps a\.zq/);
   });
 

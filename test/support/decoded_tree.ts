@@ -29,8 +29,17 @@ function defaultOf(kind: RecordKind, field: string): unknown {
 }
 
 const identifierFlags = [
-  'isDynamic', 'isGetter', 'isField', 'isEnum', 'isMirror', 'isStatic',
-  'isGlobal', 'isFunction', 'isTypeName', 'isSetter', 'isExtension',
+  'isDynamic',
+  'isGetter',
+  'isField',
+  'isEnum',
+  'isMirror',
+  'isStatic',
+  'isGlobal',
+  'isFunction',
+  'isTypeName',
+  'isSetter',
+  'isExtension',
 ] as const;
 
 /** The flags an identifier record gives: null when unknown, else the value bit. */
@@ -42,14 +51,10 @@ function boolOf(value: unknown): boolean {
   return value === true || value === 1;
 }
 
-function filed(
-  path: string,
-  decoded: Decoded,
-  methods: readonly AnyRecord[] | undefined,
-  ownerName: unknown,
-): void {
+function filed(path: string, decoded: Decoded, methods: readonly AnyRecord[] | undefined, ownerName: unknown): void {
   if (methods === undefined) {
-    for (const map of ['methodMap', 'getterMap', 'setterMap']) assert.equal((decoded[map] as Map<unknown, unknown>).size, 0, `${path}.${map}`);
+    for (const map of ['methodMap', 'getterMap', 'setterMap'])
+      assert.equal((decoded[map] as Map<unknown, unknown>).size, 0, `${path}.${map}`);
     return;
   }
   const expected = { methodMap: new Map<unknown, Rec>(), getterMap: new Map<unknown, Rec>(), setterMap: new Map<unknown, Rec>() };
@@ -84,7 +89,11 @@ function methodsFiled(rec: Rec, d: Decoded, path: string): readonly string[] {
 
 /** A loop's body-is-spread flag: null without a body, else whether the body is a spread element. */
 function bodyIsSpread(rec: Rec, d: Decoded, path: string): readonly string[] {
-  assert.equal(d['bodyIsSpread'], rec['body'] === undefined ? null : (rec['body'] as Rec).$type === 'SpreadElement', `${path}.bodyIsSpread`);
+  assert.equal(
+    d['bodyIsSpread'],
+    rec['body'] === undefined ? null : (rec['body'] as Rec).$type === 'SpreadElement',
+    `${path}.bodyIsSpread`,
+  );
   return [];
 }
 
@@ -93,9 +102,21 @@ const special: { [K in RecordKind]?: (rec: Rec, decoded: Decoded, path: string) 
   BundleSymbols(rec, d, path) {
     byName(`${path}.classes`, d['classes'], rec['classes'] as AnyRecord[] | undefined);
     const fns = (rec['functions'] ?? []) as Rec[];
-    byName(`${path}.getters`, d['getters'], fns.filter((f) => boolOf(f['isGetter'])));
-    byName(`${path}.setters`, d['setters'], fns.filter((f) => !boolOf(f['isGetter']) && boolOf(f['isSetter'])));
-    byName(`${path}.functions`, d['functions'], fns.filter((f) => !boolOf(f['isGetter']) && !boolOf(f['isSetter'])));
+    byName(
+      `${path}.getters`,
+      d['getters'],
+      fns.filter((f) => boolOf(f['isGetter'])),
+    );
+    byName(
+      `${path}.setters`,
+      d['setters'],
+      fns.filter((f) => !boolOf(f['isGetter']) && boolOf(f['isSetter'])),
+    );
+    byName(
+      `${path}.functions`,
+      d['functions'],
+      fns.filter((f) => !boolOf(f['isGetter']) && !boolOf(f['isSetter'])),
+    );
     byName(`${path}.enums`, d['enums'], rec['enums'] as AnyRecord[] | undefined);
     byName(`${path}.extensions`, d['extensions'], rec['extensions'] as AnyRecord[] | undefined);
     byName(`${path}.mixins`, d['mixins'], rec['mixins'] as AnyRecord[] | undefined);
@@ -140,10 +161,19 @@ const special: { [K in RecordKind]?: (rec: Rec, decoded: Decoded, path: string) 
     const items = (rec['items'] ?? []) as string[];
     {
       const list = d['_list'] as Decoded[];
-      assert.deepEqual(list.map((i) => [i['type'], i['name'], i['index']]), items.map((n, i) => [rec['name'] ?? '', n, i]), `${path}._list`);
+      assert.deepEqual(
+        list.map((i) => [i['type'], i['name'], i['index']]),
+        items.map((n, i) => [rec['name'] ?? '', n, i]),
+        `${path}._list`,
+      );
       const values = d['_values'] as Map<string, unknown>;
       assert.deepEqual([...values.keys()], [...new Set(items)], `${path}._values`);
-      for (const [name, item] of values) assert.equal(item, list.findLast((i) => i['name'] === name), `${path}._values[${name}]`);
+      for (const [name, item] of values)
+        assert.equal(
+          item,
+          list.findLast((i) => i['name'] === name),
+          `${path}._values[${name}]`,
+        );
     }
     return ['items'];
   },

@@ -32,12 +32,30 @@ const ctor = R.Constructor({
   isAsync: false,
 });
 const method = (name: string, flags: { isGetter?: boolean; isSetter?: boolean } = {}) =>
-  R.Method({ elementType: et('int'), name, params: [param], body: block, returnType: et('Future', 'int'), isAsync: true, isGetter: false, isSetter: false, ...flags });
+  R.Method({
+    elementType: et('int'),
+    name,
+    params: [param],
+    body: block,
+    returnType: et('Future', 'int'),
+    isAsync: true,
+    isGetter: false,
+    isSetter: false,
+    ...flags,
+  });
 const field = R.FieldDeclaration({ isStatic: true, fields: declarations });
 const fn = (name: string, flags: { isGetter?: boolean; isSetter?: boolean } = {}) =>
   R.FunctionExpression({
-    elementType: et('Function'), name, params: [param], body: R.FunctionBodyExpression({ elementType: et('int'), expression: num(4) }),
-    returnType: et('int'), isAsync: false, isGlobal: true, isGetter: false, isSetter: false, ...flags,
+    elementType: et('Function'),
+    name,
+    params: [param],
+    body: R.FunctionBodyExpression({ elementType: et('int'), expression: num(4) }),
+    returnType: et('int'),
+    isAsync: false,
+    isGlobal: true,
+    isGetter: false,
+    isSetter: false,
+    ...flags,
   });
 const metaClass = R.MetaClass({
   droppedName: 'ignored',
@@ -49,7 +67,10 @@ const metaClass = R.MetaClass({
   namedConstructors: [R.NamedConstructor({ name: 'origin', value: ctor }), R.NamedConstructor({ name: 'empty', value: R.Constructor() })],
   fieldList: [field],
   methods: [
-    method('length', { isGetter: true }), method('length', { isSetter: true }), method('move'), method('length'),
+    method('length', { isGetter: true }),
+    method('length', { isSetter: true }),
+    method('move'),
+    method('length'),
     method('both', { isGetter: true, isSetter: true }),
   ],
 });
@@ -59,7 +80,12 @@ export const everyKind: Rec[] = [
   metaClass,
   R.BundleSymbols({
     classes: [metaClass, R.MetaClass({ name: 'Other' })],
-    functions: [fn('main'), fn('value', { isGetter: true }), fn('value', { isSetter: true }), fn('both', { isGetter: true, isSetter: true })],
+    functions: [
+      fn('main'),
+      fn('value', { isGetter: true }),
+      fn('value', { isSetter: true }),
+      fn('both', { isGetter: true, isSetter: true }),
+    ],
     variables: [declarations, declarations],
     enums: [R.EnumDeclaration({ name: 'Color', items: ['red', 'green'] })],
     extensions: [R.Extension({ name: 'Ext', extendedType: 'String', methods: [method('shout')] })],
@@ -90,7 +116,12 @@ export const everyKind: Rec[] = [
   R.DoubleLiteral({ elementType: et('double'), number: 0.1, precision: 1 }),
   str('text'),
   R.MapLiteralEntry({ elementType: et('MapEntry'), key: str('k'), value: num(1) }),
-  R.SetOrMapLiteral({ elementType: et('Map'), elements: [R.MapLiteralEntry({ key: str('k'), value: num(1) })], isMap: true, typeParameter: ['String', 'int'] }),
+  R.SetOrMapLiteral({
+    elementType: et('Map'),
+    elements: [R.MapLiteralEntry({ key: str('k'), value: num(1) })],
+    isMap: true,
+    typeParameter: ['String', 'int'],
+  }),
   R.ListLiteral({ elementType: et('List', 'int'), nodeList: [num(1), spread], elementTypeName: 'dynamic' }),
   id('name'),
   R.PrefixedIdentifier({ elementType: et('int'), droppedName: 'gone', prefix: id('Color'), identifier: id('red'), droppedFlag: true }),
@@ -104,7 +135,8 @@ export const everyKind: Rec[] = [
   R.SwitchDefaultStatement({ elementType: et('void'), body: block }),
   R.SwitchCaseStatement({ elementType: et('void'), expression: num(1), body: block }),
   R.SwitchStatement({
-    elementType: et('void'), expression: id('n'),
+    elementType: et('void'),
+    expression: id('n'),
     switchCaseList: [R.SwitchCaseStatement({ expression: num(1), body: block })],
     defaultCase: R.SwitchDefaultStatement({ body: block }),
   }),
@@ -117,7 +149,11 @@ export const everyKind: Rec[] = [
   R.ReturnStatement({ elementType: et('int'), expression: num(7) }),
   R.ConditionStatement({ elementType: et('int'), expression: id('ok'), thenNode: num(1), elseNode: num(2) }),
   R.AwaitExpression({ elementType: et('int'), expression: id('future'), thenNode: block, identifier: 4000000000, isWrapper: true }),
-  R.CascadeExpression({ elementType: et('Paint'), target: id('paint'), expressiones: [R.AssignmentExpression({ left: id('color'), right: num(1), op: '=' })] }),
+  R.CascadeExpression({
+    elementType: et('Paint'),
+    target: id('paint'),
+    expressiones: [R.AssignmentExpression({ left: id('color'), right: num(1), op: '=' })],
+  }),
   R.IsExpression({ elementType: et('bool'), expression: id('v'), type: 'int', op: '!' }),
   R.AsExpression({ elementType: et('int'), expression: id('v'), type: 'int' }),
   R.SuperConstructorInvocation({ elementType: et('Base'), parameters: args, constructorName: 'named' }),
@@ -130,7 +166,13 @@ export const everyKind: Rec[] = [
   }),
   R.CatchStatement({ elementType: et('void'), identifier: 'e', type: 'Error', expression: block }),
   R.ForElementStatement({ elementType: et('int'), identifier: 'item', expression: id('items'), body: spread }),
-  R.ForStatement({ elementType: et('void'), expression: id('ok'), variables: declarations, updaters: [R.PostfixExpression({ operand: id('i'), postfix: '++' })], body: block }),
+  R.ForStatement({
+    elementType: et('void'),
+    expression: id('ok'),
+    variables: declarations,
+    updaters: [R.PostfixExpression({ operand: id('i'), postfix: '++' })],
+    body: block,
+  }),
   R.ElementType({ name: 'Map', droppedList: [num(1), R.MetaClass()], typeParameters: ['String', 'int'] }),
   param,
   R.EnumDeclaration({ name: 'Color', items: ['red', 'green', 'red'] }),
@@ -141,4 +183,3 @@ export const everyKind: Rec[] = [
   R.AdjacentString({ strings: [str('a'), str('b')] }),
   R.Mixin({ name: 'M', fieldList: [field], methods: [method('mix'), method('mixed', { isSetter: true })] }),
 ];
-

@@ -104,7 +104,10 @@ export class TestConstructor extends inert(Constructor) {
 
 /** `typeName a = init, b = init2;` from pairs of names and initialiser nodes (or null). */
 export function declare(typeName: string | null, ...declarators: [string, MUNode | null][]): VariableDeclarationList {
-  return new VariableDeclarationList(typeName, declarators.map(([n, init]) => new VariableDeclarator(n, init)));
+  return new VariableDeclarationList(
+    typeName,
+    declarators.map(([n, init]) => new VariableDeclarator(n, init)),
+  );
 }
 
 export function field(isStatic: boolean, typeName: string | null, ...declarators: [string, MUNode | null][]): FieldDeclaration {

@@ -5,7 +5,11 @@ import { MorvexConfigDelegate } from '../../src/morvex/morvex_config_delegate.js
 import { Log } from '../../src/morvex/log.js';
 import { ReflectClassMetadata, type MemberMap } from '../../src/morvex/mirror/reflect/reflect_class_metadata.js';
 import { MirrorFunction, type HostFunction } from '../../src/morvex/mirror/reflect/mirror_function.js';
-import { ReflectTableManager, type ClassCreator, type GlobalVariableAccessor } from '../../src/morvex/mirror/reflect/reflect_table_manager.js';
+import {
+  ReflectTableManager,
+  type ClassCreator,
+  type GlobalVariableAccessor,
+} from '../../src/morvex/mirror/reflect/reflect_table_manager.js';
 import { EnumItem } from '../../src/morvex/runtime/class/enum_item.js';
 import { LangType } from '../../src/lang/lang_type.js';
 import { reflectiveApply } from '../../src/lang/function_apply.js';
@@ -76,7 +80,9 @@ export function registerFakeTables(tables: FakeTables): Map<string, number> {
   const made = new Map<string, number>();
   MorvexConfig.registerReflectable(
     fakeClassTable(tables.classes ?? {}, made),
-    tables.instanceMembers === undefined ? null : new Map(Object.entries(tables.instanceMembers).map(([k, f]) => [k, new MirrorFunction(f)])),
+    tables.instanceMembers === undefined
+      ? null
+      : new Map(Object.entries(tables.instanceMembers).map(([k, f]) => [k, new MirrorFunction(f)])),
     tables.globalFunctions === undefined ? null : new Map(Object.entries(tables.globalFunctions).map(([k, m]) => [k, wrap(m)])),
     tables.globalVariables === undefined ? null : new Map(Object.entries(tables.globalVariables)),
     tables.globalConsts === undefined ? null : new Map(Object.entries(tables.globalConsts)),
@@ -144,7 +150,12 @@ export function sampleTables(): FakeTables {
         instanceSetters: { x: (t: FakePoint, v) => (t.x = v as number) },
         typed: true,
       },
-      Function: { staticMethods: { apply: (fn: unknown, positional: unknown[] | null, named: Map<symbol, unknown> | null) => reflectiveApply(fn, positional, named ?? null) } },
+      Function: {
+        staticMethods: {
+          apply: (fn: unknown, positional: unknown[] | null, named: Map<symbol, unknown> | null) =>
+            reflectiveApply(fn, positional, named ?? null),
+        },
+      },
     },
     instanceMembers: {
       x: (t: FakePoint) => t.x,

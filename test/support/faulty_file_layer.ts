@@ -3,7 +3,8 @@
 import type { FileLayer, FileStat } from '../../src/platform/file_layer.js';
 import { nodeFileLayer } from '../../src/platform/file_layer.js';
 
-export type FileOperation = 'readFile' | 'readFileSync' | 'readRegularFile' | 'writeFile' | 'rename' | 'remove' | 'mkdir' | 'stat' | 'realpath' | 'list';
+export type FileOperation =
+  'readFile' | 'readFileSync' | 'readRegularFile' | 'writeFile' | 'rename' | 'remove' | 'mkdir' | 'stat' | 'realpath' | 'list';
 
 interface Rule {
   operation: FileOperation;

@@ -7,7 +7,9 @@ export function helloBundle(): Uint8Array {
   const text = R.InstanceCreationExpression({
     type: 'Text',
     argumentList: R.ArgumentList({
-      positionArgs: [R.BinaryExpression({ left: R.Identifier({ name: 'greeting' }), op: '+', right: R.StringLiteral({ text: ', world' }) })],
+      positionArgs: [
+        R.BinaryExpression({ left: R.Identifier({ name: 'greeting' }), op: '+', right: R.StringLiteral({ text: ', world' }) }),
+      ],
     }),
   });
   const build = R.Method({

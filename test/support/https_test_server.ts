@@ -105,7 +105,13 @@ export async function startHttpsServer(certificate: ServerCertificate): Promise<
       return;
     }
     if (route.trickleEveryMs !== undefined) {
-      trickle(res, body, route.trickleEveryMs, (bytes) => res.write(bytes), () => res.end());
+      trickle(
+        res,
+        body,
+        route.trickleEveryMs,
+        (bytes) => res.write(bytes),
+        () => res.end(),
+      );
       return;
     }
     res.end(body);

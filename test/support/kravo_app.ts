@@ -168,7 +168,9 @@ export class KravoAppHarness {
 
   /** The containers bottom first, as "<id>[<page ids>]". */
   stack(): string[] {
-    return this.state.containers.map((c) => `${String(c.pageInfo.uniqueId)}[${c._pages.map((p) => String(p.pageInfo.uniqueId)).join(' ')}]`);
+    return this.state.containers.map(
+      (c) => `${String(c.pageInfo.uniqueId)}[${c._pages.map((p) => String(p.pageInfo.uniqueId)).join(' ')}]`,
+    );
   }
 
   /** The container ids in overlay order, as the overlay holds them. */

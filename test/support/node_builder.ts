@@ -27,7 +27,10 @@ import { AwaitExpression } from '../../src/morvex/runtime/expression/await_expre
 import { FunctionExpression } from '../../src/morvex/runtime/expression/function_expression.js';
 import { Method } from '../../src/morvex/runtime/expression/method.js';
 import { Constructor } from '../../src/morvex/runtime/expression/constructor.js';
-import { ConstructorFieldInitializerExpression, SuperConstructorInvocation } from '../../src/morvex/runtime/expression/constructor_initializers.js';
+import {
+  ConstructorFieldInitializerExpression,
+  SuperConstructorInvocation,
+} from '../../src/morvex/runtime/expression/constructor_initializers.js';
 import { Identifier } from '../../src/morvex/runtime/expression/identifier.js';
 import type { IdentifierFlags } from '../../src/morvex/runtime/expression/identifier_qualifier.js';
 import { ThisExpression } from '../../src/morvex/runtime/expression/this_expression.js';
@@ -58,7 +61,13 @@ type Node = MUNode;
 export function type(text: string): ElementType {
   const open = text.indexOf('<');
   if (open < 0) return new ElementType(text, null);
-  return new ElementType(text.slice(0, open), text.slice(open + 1, -1).split(',').map((s) => s.trim()));
+  return new ElementType(
+    text.slice(0, open),
+    text
+      .slice(open + 1, -1)
+      .split(',')
+      .map((s) => s.trim()),
+  );
 }
 
 function typed<T extends Node>(node: T, written?: string): T {
@@ -79,7 +88,13 @@ export interface CallableOptions {
   global?: boolean;
 }
 
-function callable<T extends FunctionExpression | Method | Constructor>(node: T, name: string | null, params: Parameter[], body: Node | null, options: CallableOptions): T {
+function callable<T extends FunctionExpression | Method | Constructor>(
+  node: T,
+  name: string | null,
+  params: Parameter[],
+  body: Node | null,
+  options: CallableOptions,
+): T {
   node.name = name;
   node.params = params;
   node.body = body;
@@ -110,11 +125,13 @@ export const n = {
     return Number.isInteger(value) ? new NumericLiteral(value) : new DoubleLiteral(value);
   },
   /** `'a${x}b'`: strings become literal parts. */
-  str: (...parts: (Node | string)[]): Node => new StringInterpolationExpression(parts.map((p) => (typeof p === 'string' ? new StringLiteral(p) : p))),
+  str: (...parts: (Node | string)[]): Node =>
+    new StringInterpolationExpression(parts.map((p) => (typeof p === 'string' ? new StringLiteral(p) : p))),
   adjacent: (...parts: Node[]): Node => new AdjacentString(parts),
   /** A list literal; with an element type name, typed through the bridge like the reader does. */
   list(elements: Node[], elementTypeName?: string): Node {
-    const maker = elementTypeName === undefined || elementTypeName === 'dynamic' ? null : ReflectTableManager.createClosureWithType(elementTypeName);
+    const maker =
+      elementTypeName === undefined || elementTypeName === 'dynamic' ? null : ReflectTableManager.createClosureWithType(elementTypeName);
     return new ListLiteral(elements, maker);
   },
   set: (elements: Node[]): Node => new SetOrMapLiteral(elements, false, null),
@@ -125,12 +142,17 @@ export const n = {
   forEl: (name: string, iterable: Node, body: Node): Node => new ForElementStatement(name, iterable, body, body instanceof SpreadElement),
 
   // --- names and members ---
-  id: (name: string, flags: IdentifierFlags = {}, className: string | null = null): Identifier => withFlags(new Identifier(name, className), flags),
+  id: (name: string, flags: IdentifierFlags = {}, className: string | null = null): Identifier =>
+    withFlags(new Identifier(name, className), flags),
   /** A type name used as a prefix. */
   typeName: (name: string): Identifier => withFlags(new Identifier(name), { isTypeName: true }),
   this: (): Node => new ThisExpression(),
   super: (): Node => new SuperExpression(),
-  prop: (target: Node | null, name: string, options: { nullAware?: boolean; flags?: IdentifierFlags; className?: string } = {}): PropertyAccess => {
+  prop: (
+    target: Node | null,
+    name: string,
+    options: { nullAware?: boolean; flags?: IdentifierFlags; className?: string } = {},
+  ): PropertyAccess => {
     const node = new PropertyAccess(options.className ?? null, options.nullAware ?? null, n.id(name, options.flags), target);
     return node;
   },
@@ -139,13 +161,24 @@ export const n = {
     new PrefixedIdentifier(prefix, n.id(name, flags, prefix.isTypeName === true ? prefix.name : null)),
   index: (target: Node, index: Node): Node => new IndexExpression(index, target),
   args(positional: Node[] = [], named: Record<string, Node> = {}): ArgumentList {
-    return new ArgumentList(positional, Object.entries(named).map(([k, v]) => new NamedExpression(k, v)));
+    return new ArgumentList(
+      positional,
+      Object.entries(named).map(([k, v]) => new NamedExpression(k, v)),
+    );
   },
   /** `target.name(args)`; a null target calls on the current receiver (or a global). */
-  call(target: Node | null, name: string, positional: Node[] = [], named: Record<string, Node> = {}, flags: IdentifierFlags = {}, className: string | null = null): MethodInvocationStatement {
+  call(
+    target: Node | null,
+    name: string,
+    positional: Node[] = [],
+    named: Record<string, Node> = {},
+    flags: IdentifierFlags = {},
+    className: string | null = null,
+  ): MethodInvocationStatement {
     return new MethodInvocationStatement(target, MethodName.fromIdentifier(n.id(name, flags, className)), n.args(positional, named));
   },
-  invoke: (fn: Node, positional: Node[] = [], named: Record<string, Node> = {}): Node => new FunctionExpressionInvocation(fn, n.args(positional, named)),
+  invoke: (fn: Node, positional: Node[] = [], named: Record<string, Node> = {}): Node =>
+    new FunctionExpressionInvocation(fn, n.args(positional, named)),
   cascade: (target: Node, ...sections: Node[]): Node => new CascadeExpression(target, sections),
   new: (type: string, positional: Node[] = [], named: Record<string, Node> = {}, name: string | null = null): Node =>
     new InstanceCreationExpression(name, type, n.args(positional, named)),
@@ -171,10 +204,15 @@ export const n = {
   if: (c: Node, then: Node | null, otherwise: Node | null = null): Node => new IfStatement(c, then, otherwise),
   while: (c: Node, body: Node): Node => new WhileStatement(c, body),
   doWhile: (body: Node, c: Node): Node => new DoWhileStatement(c, body),
-  for: (init: Node | null, c: Node | null, updaters: Node[], body: Node): Node => new ForStatement(c, init, updaters, body, body instanceof SpreadElement),
+  for: (init: Node | null, c: Node | null, updaters: Node[], body: Node): Node =>
+    new ForStatement(c, init, updaters, body, body instanceof SpreadElement),
   forIn: (name: string, iterable: Node, body: Node): Node => new ForElementStatement(name, iterable, body, false),
   switch: (e: Node, cases: [Node, Node | null][], otherwise: Node | null = null): Node =>
-    new SwitchStatement(e, cases.map(([v, body]) => new SwitchCaseStatement(v, body)), otherwise === null ? null : new SwitchDefaultStatement(otherwise)),
+    new SwitchStatement(
+      e,
+      cases.map(([v, body]) => new SwitchCaseStatement(v, body)),
+      otherwise === null ? null : new SwitchDefaultStatement(otherwise),
+    ),
   try: (body: Node, catches: CatchStatement[], finallyNode: Node | null = null): Node => new TryStatement(catches, finallyNode, body),
   catch: (typeName: string | null, identifier: string | null, body: Node): CatchStatement => new CatchStatement(identifier, typeName, body),
   throw: (e: Node): Node => new ThrowExpression(e),
@@ -193,7 +231,8 @@ export const n = {
     new Parameter(name, { defaultValue: options.default ?? null, isField: options.isField ?? false, type: options.type ?? null }),
   fn: (name: string | null, params: Parameter[], body: Node | null, options: CallableOptions = {}): FunctionExpression =>
     callable(new FunctionExpression(), name, params, body, options),
-  method: (name: string, params: Parameter[], body: Node | null, options: CallableOptions = {}): Method => callable(new Method(), name, params, body, options),
+  method: (name: string, params: Parameter[], body: Node | null, options: CallableOptions = {}): Method =>
+    callable(new Method(), name, params, body, options),
   ctor(name: string | null, params: Parameter[], body: Node | null, initializers: Node[] = []): Constructor {
     const c = callable(new Constructor(), name, params, body, {});
     c.initializers = initializers;
@@ -257,7 +296,12 @@ export function program(parts: ProgramParts): Context {
 }
 
 /** Calls the global function `name` of the context with positional (and named) values. */
-export function runGlobal(context: Context, name: string, positional: unknown[] = [], named: Record<string, unknown> | null = null): unknown {
+export function runGlobal(
+  context: Context,
+  name: string,
+  positional: unknown[] = [],
+  named: Record<string, unknown> | null = null,
+): unknown {
   const f = context.getGlobalFunction(name);
   if (f === null) throw new Error(`no global function ${name}`);
   return f.execute(context, null, context.rootScope, new Argument(named === null ? null : new Map(Object.entries(named)), positional));

@@ -37,7 +37,9 @@ export class ScaffoldPage {
 /** A plain navigator with one scaffold page. */
 export async function mountScaffoldPage(h: ToolkitHarness): Promise<{ page: ScaffoldPage; navigator: NavigatorState }> {
   const page = new ScaffoldPage();
-  await h.tester.pumpWidget(new Navigator({ onGenerateRoute: (settings) => new MaterialPageRoute({ settings, builder: () => page.widget() }) }));
+  await h.tester.pumpWidget(
+    new Navigator({ onGenerateRoute: (settings) => new MaterialPageRoute({ settings, builder: () => page.widget() }) }),
+  );
   return { page, navigator: h.tester.state<NavigatorState>(find.byType(Navigator)) };
 }
 

@@ -9,9 +9,16 @@ export type RecordShape = [string[], number, number, number, number, number, num
 export function recordShape(record: ReflectClassMetadata, name: string): RecordShape {
   const ctors = [...(record.constructors?.values() ?? [])];
   const size = (m: Map<string, unknown> | null): number => (m === null ? 0 : m.size);
-  for (const map of [record.constructors, record.staticGetter, record.staticSetter, record.staticMethod, record.instanceSetter]) assert.notEqual(map?.size, 0, name);
+  for (const map of [record.constructors, record.staticGetter, record.staticSetter, record.staticMethod, record.instanceSetter])
+    assert.notEqual(map?.size, 0, name);
   return [
-    record.superclasses, ctors.filter((c) => c.needNamedArgs === true).length, ctors.filter((c) => c.needNamedArgs === false).length,
-    size(record.staticGetter), size(record.staticSetter), size(record.staticMethod), size(record.instanceSetter), record.typedInvoker !== null,
+    record.superclasses,
+    ctors.filter((c) => c.needNamedArgs === true).length,
+    ctors.filter((c) => c.needNamedArgs === false).length,
+    size(record.staticGetter),
+    size(record.staticSetter),
+    size(record.staticMethod),
+    size(record.instanceSetter),
+    record.typedInvoker !== null,
   ];
 }

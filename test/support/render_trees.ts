@@ -88,10 +88,7 @@ export function leaf(width: number, height: number): RenderBox {
 }
 
 /** A viewport scrolled to `pixels` over one list of `items`. */
-export function listViewport(
-  items: RenderBox[],
-  options: { pixels?: number; axisDirection?: AxisDirection } = {},
-): RenderViewport {
+export function listViewport(items: RenderBox[], options: { pixels?: number; axisDirection?: AxisDirection } = {}): RenderViewport {
   const viewport = new RenderViewport(new ViewportOffset(options.pixels ?? 0), options.axisDirection ?? AxisDirection.down);
   const list = new RenderSliverList();
   let after: RenderBox | null = null;

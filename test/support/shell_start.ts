@@ -17,7 +17,16 @@ import { resetMonitor } from './monitor.js';
 import { endShellLoading, onBridge, startShellLoading } from './shell.js';
 import { resetShellWidgets } from './shell_widgets.js';
 
-const pageEvents = ['PageCreate', 'PageAppear', 'PageDisappear', 'PageDestroy', 'PageRenderStart', 'PageRenderPercent', 'PageVisible', 'PageInteractive'];
+const pageEvents = [
+  'PageCreate',
+  'PageAppear',
+  'PageDisappear',
+  'PageDestroy',
+  'PageRenderStart',
+  'PageRenderPercent',
+  'PageVisible',
+  'PageInteractive',
+];
 
 export class ShellStart {
   readonly temp: string;
@@ -35,7 +44,8 @@ export class ShellStart {
     setConsoleLogOutput(() => {});
     const time = (this.time = new FakeTime().install());
     const host = nativeHost();
-    for (const method of ['pushNativeRoute', 'pushUiRoute', 'popRoute', 'sendEventToNative']) host.onMessage(nativeChannel(method), () => new Map());
+    for (const method of ['pushNativeRoute', 'pushUiRoute', 'popRoute', 'sendEventToNative'])
+      host.onMessage(nativeChannel(method), () => new Map());
     for (const method of pageEvents) host.onMethod('apm_uploader', method, () => null);
     host.onMethod('high_available', 'getRefreshRate', () => 60.0).onMethod('high_available', 'getStartTime', () => String(time.nowMs));
     for (const method of ['log', 'pageAppear', 'pageDisappear']) onBridge(method, () => null);

@@ -11,7 +11,6 @@ import { fn, list, type Node } from '../../tools/node_builders.js';
 
 export * from '../../tools/node_builders.js';
 
-
 export function run(results: [string, Node][], setUp: Node[], functions: Node[], classes: Node[]): Map<string, unknown> {
   const main = fn('main', [], [...setUp, R.ReturnStatement({ expression: list(...results.map(([, e]) => e)) })], { isGlobal: true });
   const symbols = decodeNodes(writeNodeFile(R.BundleSymbols({ functions: [main, ...functions], classes })));
@@ -22,7 +21,11 @@ export function run(results: [string, Node][], setUp: Node[], functions: Node[],
 }
 
 export function check(results: [string, Node, unknown][], setUp: Node[] = [], functions: Node[] = [], classes: Node[] = []): void {
-  const got = run(results.map(([label, e]) => [label, e]), setUp, functions, classes);
+  const got = run(
+    results.map(([label, e]) => [label, e]),
+    setUp,
+    functions,
+    classes,
+  );
   for (const [label, , expected] of results) assert.deepEqual(got.get(label), expected, label);
 }
-

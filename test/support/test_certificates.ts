@@ -22,8 +22,23 @@ function openssl(dir: string, args: string[]): void {
 
 export function makeTestAuthority(dir: string, name = 'Morvex Test CA'): TestAuthority {
   const curve = ['-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes'];
-  openssl(dir, ['req', '-x509', ...curve, '-keyout', 'ca.key', '-out', 'ca.pem', '-days', '2', '-subj', `/CN=${name}`,
-    '-addext', 'basicConstraints=critical,CA:TRUE', '-addext', 'keyUsage=critical,keyCertSign,cRLSign']);
+  openssl(dir, [
+    'req',
+    '-x509',
+    ...curve,
+    '-keyout',
+    'ca.key',
+    '-out',
+    'ca.pem',
+    '-days',
+    '2',
+    '-subj',
+    `/CN=${name}`,
+    '-addext',
+    'basicConstraints=critical,CA:TRUE',
+    '-addext',
+    'keyUsage=critical,keyCertSign,cRLSign',
+  ]);
   let serial = 0;
   return {
     caPem: readFileSync(join(dir, 'ca.pem'), 'utf8'),
@@ -39,8 +54,24 @@ export function makeTestAuthority(dir: string, name = 'Morvex Test CA'): TestAut
         ].join('\n'),
       );
       openssl(dir, ['req', ...curve, '-keyout', `${stem}.key`, '-out', `${stem}.csr`, '-subj', `/CN=${dnsNames[0] ?? 'localhost'}`]);
-      openssl(dir, ['x509', '-req', '-in', `${stem}.csr`, '-CA', 'ca.pem', '-CAkey', 'ca.key', '-set_serial', String(1000 + serial),
-        '-out', `${stem}.pem`, '-days', '2', '-extfile', `${stem}.ext`]);
+      openssl(dir, [
+        'x509',
+        '-req',
+        '-in',
+        `${stem}.csr`,
+        '-CA',
+        'ca.pem',
+        '-CAkey',
+        'ca.key',
+        '-set_serial',
+        String(1000 + serial),
+        '-out',
+        `${stem}.pem`,
+        '-days',
+        '2',
+        '-extfile',
+        `${stem}.ext`,
+      ]);
       return { key: readFileSync(join(dir, `${stem}.key`), 'utf8'), cert: readFileSync(join(dir, `${stem}.pem`), 'utf8') };
     },
   };

@@ -36,11 +36,17 @@ setHostResolver(fixedResolver({ 'bundles.test': ['127.0.0.1'] }));
 const records = captureRecords();
 registerFakeTables({ classes: { Text: { constructors: { '': (data: string) => new Text(data) } } } });
 
-const source = new Map<string, unknown>([['uri', plan.uri], ['timestamp', plan.timestamp], ['minVersion', '5.0'], ['maxVersion', null], ['tag', null]]);
+const source = new Map<string, unknown>([
+  ['uri', plan.uri],
+  ['timestamp', plan.timestamp],
+  ['minVersion', '5.0'],
+  ['maxVersion', null],
+  ['tag', null],
+]);
 await Morvex.setup('5.20.1', () => Promise.resolve(new Map([['hello', new Map([['source', [source]]])]])));
 const widget = await Morvex.createWidget('hello', 'HelloPage', null, new Map([['name', 'world']]), null);
 // A download is cached behind the creation; let it land before the process ends.
-const cacheIndex = join((await BundleCache.defaultCache._cachePath), 'config');
+const cacheIndex = join(await BundleCache.defaultCache._cachePath, 'config');
 await waitFor(() => existsSync(cacheIndex), 'the cache index');
 
 const harness = new ToolkitHarness();

@@ -22,7 +22,11 @@ test('every bundle file decodes and defines the screens the routes name, each wi
     ['activity_rule.merge.zq', ['ActivityRuleScreen'], []],
     ['communities.merge.zq', ['QEVCommunityListScreen', 'QEVCommunityDetailScreen'], []],
     ['visit.merge.zq', ['QEVVisitListScreen', 'QEVVisitDataDetailScreen', 'QEVVisitDailyDetailScreen'], []],
-    ['stimulate.merge.zq', ['QEVBillListScreen', 'QEVBillTargetListScreen', 'QEVStimulateCompletionDetailScreen', 'QEVStimulateCompletionRankingScreen'], ['CompletionCounter']],
+    [
+      'stimulate.merge.zq',
+      ['QEVBillListScreen', 'QEVBillTargetListScreen', 'QEVStimulateCompletionDetailScreen', 'QEVStimulateCompletionRankingScreen'],
+      ['CompletionCounter'],
+    ],
   ];
   const built = demoContent();
   for (const [file, names, shared] of screens) {

@@ -29,11 +29,7 @@ const golden: [string, AnyRecord, string][] = [
     R.NullLiteral({ elementType: { name: 'List', typeParameters: ['int'] } }),
     '00 02  01 00 04 4c 69 73 74  01 00 03 69 6e 74  00 97  02 bd 00 00 01 00 01',
   ],
-  [
-    'the root class list has a u16 count',
-    R.BundleSymbols({ classes: [R.MetaClass()] }),
-    '00 00  00 81 00 01 00 00',
-  ],
+  ['the root class list has a u16 count', R.BundleSymbols({ classes: [R.MetaClass()] }), '00 00  00 81 00 01 00 00'],
   [
     'strings: one byte per character when they fit, else UTF-8',
     R.AdjacentString({ strings: [R.StringLiteral({ text: 'é' }), R.StringLiteral({ text: '€' })] }),
@@ -77,11 +73,16 @@ test('the writer refuses what the format cannot hold', () => {
 
 test('a file holds at most 65535 strings', () => {
   // 257 classes of 255 distinct names each: 65535 strings.
-  const classes = Array.from({ length: 257 }, (_, c) => R.MetaClass({ withAndImplements: Array.from({ length: 255 }, (_, i) => `s${c * 255 + i}`) }));
+  const classes = Array.from({ length: 257 }, (_, c) =>
+    R.MetaClass({ withAndImplements: Array.from({ length: 255 }, (_, i) => `s${c * 255 + i}`) }),
+  );
   const full = writeNodeFile(R.BundleSymbols({ classes }));
   assert.equal((full[0]! << 8) | full[1]!, 65535, 'the string count');
   assert.equal(decodeNodes(full).classes.get('')!.mixines!.at(-1), 's65534');
-  assert.throws(() => writeNodeFile(R.BundleSymbols({ classes: [...classes, R.MetaClass({ name: 'one more' })] })), /^RangeError: a node file holds at most 65535 strings$/);
+  assert.throws(
+    () => writeNodeFile(R.BundleSymbols({ classes: [...classes, R.MetaClass({ name: 'one more' })] })),
+    /^RangeError: a node file holds at most 65535 strings$/,
+  );
 });
 
 test('identifier flags become the known mask and the values', () => {

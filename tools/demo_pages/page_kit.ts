@@ -13,7 +13,11 @@ export const ifThen = (expression: Node, thenNode: Node, elseNode?: Node): Node 
   R.IfStatement({ expression, thenNode, ...(elseNode === undefined ? {} : { elseNode }) });
 export const cond = (expression: Node, thenNode: Node, elseNode: Node): Node => R.ConditionStatement({ expression, thenNode, elseNode });
 export const mapLit = (entries: [string, Node][]): Node =>
-  R.SetOrMapLiteral({ isMap: true, typeParameter: ['String', 'dynamic'], elements: entries.map(([k, v]) => R.MapLiteralEntry({ key: lit(k), value: v })) });
+  R.SetOrMapLiteral({
+    isMap: true,
+    typeParameter: ['String', 'dynamic'],
+    elements: entries.map(([k, v]) => R.MapLiteralEntry({ key: lit(k), value: v })),
+  });
 export const index = (target: Node, at: Node): Node => R.IndexExpression({ target, index: at });
 /** `target.name` where target is a plain name: `widget.title`, `item.length`. */
 export const dot = (target: string | Node, name: string): Node =>
@@ -35,7 +39,11 @@ export const closure = (params: string[], ...body: Node[]): Node =>
   R.FunctionExpression({ params: params.map((name) => R.Parameter({ name })), body: block(...body) });
 /** `Result (params) { body }`: a function value that declares its result, as builders and create functions must. */
 export const typedClosure = (result: string, params: string[], ...body: Node[]): Node =>
-  R.FunctionExpression({ params: params.map((name) => R.Parameter({ name })), returnType: R.ElementType({ name: result }), body: block(...body) });
+  R.FunctionExpression({
+    params: params.map((name) => R.Parameter({ name })),
+    returnType: R.ElementType({ name: result }),
+    body: block(...body),
+  });
 /** `(params) async { body }` */
 export const asyncClosure = (params: string[], ...body: Node[]): Node =>
   R.FunctionExpression({ params: params.map((name) => R.Parameter({ name })), isAsync: true, body: block(...body) });
@@ -61,9 +69,9 @@ export const assignTo = (name: string, value: Node): Node => R.AssignmentExpress
 // Widgets, by the toolkit's names.
 export const text = (value: Node | string, named: Record<string, Node> = {}): Node =>
   make('Text', [typeof value === 'string' ? str(value) : value], named);
-export const column = (...children: Node[]): Node => make('Column', [], { children: R.ListLiteral({ elementTypeName: 'Widget', nodeList: children }) });
-export const padded = (child: Node, all = 12): Node =>
-  make('Padding', [], { padding: makeNamed('EdgeInsets', 'all', [lit(all)]), child });
+export const column = (...children: Node[]): Node =>
+  make('Column', [], { children: R.ListLiteral({ elementTypeName: 'Widget', nodeList: children }) });
+export const padded = (child: Node, all = 12): Node => make('Padding', [], { padding: makeNamed('EdgeInsets', 'all', [lit(all)]), child });
 export const tappable = (child: Node, onTap: Node): Node => make('GestureDetector', [], { onTap, child });
 export const button = (label: string, onPressed: Node): Node => make('TextButton', [], { onPressed, child: text(label) });
 export const page = (title: Node | string, body: Node): Node =>
@@ -72,7 +80,11 @@ export const page = (title: Node | string, body: Node): Node =>
 export const listBuilder = (count: Node, ...rowBody: Node[]): Node =>
   makeNamed('ListView', 'builder', [], {
     itemCount: count,
-    itemBuilder: R.FunctionExpression({ params: ['context', 'i'].map((name) => R.Parameter({ name })), returnType: R.ElementType({ name: 'Widget' }), body: block(...rowBody) }),
+    itemBuilder: R.FunctionExpression({
+      params: ['context', 'i'].map((name) => R.Parameter({ name })),
+      returnType: R.ElementType({ name: 'Widget' }),
+      body: block(...rowBody),
+    }),
   });
 /** `ZRouter.openUrl(route, arguments)` */
 export const openRoute = (route: string, routeArgs: Node = lit(null)): Node => staticCall('ZRouter', 'openUrl', [str(route), routeArgs]);
@@ -96,7 +108,10 @@ const buildMethod = (body: Node[]): Node =>
 const fieldOf = (name: string, init?: Node): Node =>
   R.FieldDeclaration({
     isStatic: false,
-    fields: R.VariableDeclarationList({ typeName: 'dynamic', variableDeclarator: [R.VariableDeclarator({ identifier: name, ...(init === undefined ? {} : { initExpression: init }) })] }),
+    fields: R.VariableDeclarationList({
+      typeName: 'dynamic',
+      variableDeclarator: [R.VariableDeclarator({ identifier: name, ...(init === undefined ? {} : { initExpression: init }) })],
+    }),
   });
 
 export interface ScreenParts {
@@ -125,12 +140,22 @@ export function screen(name: string, parts: ScreenParts): Node[] {
     parentClassName: 'StatefulWidget',
     constructor_: R.Constructor({ params: params.map((p) => R.Parameter({ isField: true, name: p })) }),
     fieldList: params.map((p) => fieldOf(p)),
-    methods: [R.Method({ name: 'createState', returnType: R.ElementType({ name: 'State' }), body: R.FunctionBodyExpression({ expression: make(stateName) }) })],
+    methods: [
+      R.Method({
+        name: 'createState',
+        returnType: R.ElementType({ name: 'State' }),
+        body: R.FunctionBodyExpression({ expression: make(stateName) }),
+      }),
+    ],
   });
-  const initState = method('initState', [], [
-    R.MethodInvocationStatement({ caller: R.SuperExpression(), methodName: id('initState', {}, 'State'), argumentList: args() }),
-    ...(parts.initState ?? []),
-  ]);
+  const initState = method(
+    'initState',
+    [],
+    [
+      R.MethodInvocationStatement({ caller: R.SuperExpression(), methodName: id('initState', {}, 'State'), argumentList: args() }),
+      ...(parts.initState ?? []),
+    ],
+  );
   const state = R.MetaClass({
     name: stateName,
     parentClassName: 'State',

@@ -3,8 +3,33 @@
 import { R } from '../node_file_writer.js';
 import { bin, call, id, lit, local, make, type Node } from '../node_builders.js';
 import {
-  assignTo, asyncClosure, awaitInto, button, closePage, closure, column, dot, gateway, index, interp, listBuilder,
-  makeNamed, mapLit, method, openRoute, staticCall, padded, page, ret, screen, setState, str, tappable, text, toast, typedClosure,
+  assignTo,
+  asyncClosure,
+  awaitInto,
+  button,
+  closePage,
+  closure,
+  column,
+  dot,
+  gateway,
+  index,
+  interp,
+  listBuilder,
+  makeNamed,
+  mapLit,
+  method,
+  openRoute,
+  staticCall,
+  padded,
+  page,
+  ret,
+  screen,
+  setState,
+  str,
+  tappable,
+  text,
+  toast,
+  typedClosure,
 } from './page_kit.js';
 
 const expanded = (child: Node): Node => make('Expanded', [], { child });
@@ -12,10 +37,12 @@ const empty = (): Node => R.ListLiteral({ nodeList: [] });
 
 /** A screen that loads `listField` from the gateway `api` on start. */
 function loadMethod(api: string, data: Node, listField: string): Node {
-  return method('load', [], [
-    awaitInto('answer', gateway(api, data)),
-    setState(assignTo('items', index(id('answer'), str(listField)))),
-  ], true);
+  return method(
+    'load',
+    [],
+    [awaitInto('answer', gateway(api, data)), setState(assignTo('items', index(id('answer'), str(listField))))],
+    true,
+  );
 }
 
 function billList(): Node[] {
@@ -31,10 +58,17 @@ function billList(): Node[] {
     state: [['items', empty()]],
     initState: [call(null, 'load')],
     methods: [loadMethod('gwrx.demo.bill.list', mapLit([]), 'bills')],
-    build: [ret(page('My bills', column(
-      text(interp(dot('items', 'length'), ' bills')),
-      expanded(listBuilder(dot('items', 'length'), local('b', index(id('items'), id('i'))), ret(row))),
-    )))],
+    build: [
+      ret(
+        page(
+          'My bills',
+          column(
+            text(interp(dot('items', 'length'), ' bills')),
+            expanded(listBuilder(dot('items', 'length'), local('b', index(id('items'), id('i'))), ret(row))),
+          ),
+        ),
+      ),
+    ],
   });
 }
 
@@ -45,11 +79,18 @@ function billTargets(): Node[] {
     state: [['items', empty()]],
     initState: [call(null, 'load')],
     methods: [loadMethod('gwrx.demo.bill.targets', mapLit([['billId', dot('widget', 'billId')]]), 'targets')],
-    build: [ret(page(interp('Targets of bill ', dot('widget', 'billId')), column(
-      expanded(listBuilder(dot('items', 'length'), local('t', index(id('items'), id('i'))), ret(row))),
-      button('Completion', closure([], openRoute('stimulateCompletionDetail', mapLit([['billId', dot('widget', 'billId')]])))),
-      button('Done', closure([], closePage(mapLit([['checked', dot('items', 'length')]])))),
-    )))],
+    build: [
+      ret(
+        page(
+          interp('Targets of bill ', dot('widget', 'billId')),
+          column(
+            expanded(listBuilder(dot('items', 'length'), local('t', index(id('items'), id('i'))), ret(row))),
+            button('Completion', closure([], openRoute('stimulateCompletionDetail', mapLit([['billId', dot('widget', 'billId')]])))),
+            button('Done', closure([], closePage(mapLit([['checked', dot('items', 'length')]])))),
+          ),
+        ),
+      ),
+    ],
   });
 }
 
@@ -67,20 +108,33 @@ function completionDetail(): Node[] {
   // `Provider.of(context, listen: false)`: the counter above the given context, without listening.
   const counterOf = (context: string): Node => staticCall('Provider', 'of', [id(context)], { listen: lit(false) });
   const buttons = make('Builder', [], {
-    builder: typedClosure('Widget', ['inner'], ret(column(
-      button('One more', closure([], call(counterOf('inner'), 'add'))),
-      button('Ranking', closure([], openRoute('stimulateCompletionRanking', mapLit([['count', dot(counterOf('inner'), 'count')]])))),
-    ))),
+    builder: typedClosure(
+      'Widget',
+      ['inner'],
+      ret(
+        column(
+          button('One more', closure([], call(counterOf('inner'), 'add'))),
+          button('Ranking', closure([], openRoute('stimulateCompletionRanking', mapLit([['count', dot(counterOf('inner'), 'count')]])))),
+        ),
+      ),
+    ),
   });
   const shown = make('Consumer', [], {
     builder: typedClosure('Widget', ['context', 'counter', 'child'], ret(text(interp('Completed today: ', dot('counter', 'count'))))),
   });
   return screen('QEVStimulateCompletionDetailScreen', {
     params: ['billId'],
-    build: [ret(page('Completion', make('ChangeNotifierProvider', [], {
-      create: typedClosure('CompletionCounter', ['context'], ret(make('CompletionCounter'))),
-      child: column(shown, buttons),
-    })))],
+    build: [
+      ret(
+        page(
+          'Completion',
+          make('ChangeNotifierProvider', [], {
+            create: typedClosure('CompletionCounter', ['context'], ret(make('CompletionCounter'))),
+            child: column(shown, buttons),
+          }),
+        ),
+      ),
+    ],
   });
 }
 
@@ -99,10 +153,17 @@ function ranking(): Node[] {
     state: [['items', empty()]],
     initState: [call(null, 'load')],
     methods: [loadMethod('gwrx.demo.completion.ranking', mapLit([]), 'ranking')],
-    build: [ret(page('Ranking', column(
-      text(interp('Your count: ', dot('widget', 'count'))),
-      expanded(listBuilder(dot('items', 'length'), local('r', index(id('items'), id('i'))), ret(row))),
-    )))],
+    build: [
+      ret(
+        page(
+          'Ranking',
+          column(
+            text(interp('Your count: ', dot('widget', 'count'))),
+            expanded(listBuilder(dot('items', 'length'), local('r', index(id('items'), id('i'))), ret(row))),
+          ),
+        ),
+      ),
+    ],
   });
 }
 

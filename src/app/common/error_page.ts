@@ -44,7 +44,17 @@ export class ErrorPage extends StatelessWidget {
       children: [
         new SizedBox({ height: w(80) }),
         picture,
-        new Offstage({ offstage: true, child: new ZButton({ text: reloadLabel, textColor: new Color(0xffffffff), color: new Color(0xffff4d00), flag: true, width: w(100), onPressed: () => {} }) }),
+        new Offstage({
+          offstage: true,
+          child: new ZButton({
+            text: reloadLabel,
+            textColor: new Color(0xffffffff),
+            color: new Color(0xffff4d00),
+            flag: true,
+            width: w(100),
+            onPressed: () => {},
+          }),
+        }),
         new Padding({
           padding: EdgeInsets.only({ top: w(25) }),
           child: detail === null ? message : new GestureDetector({ onTap: () => void toast(detail), child: message }),

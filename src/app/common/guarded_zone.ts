@@ -39,4 +39,3 @@ export function runZonedGuarded(body: () => void, onError: ZoneErrorHandler): vo
 export function leaveZoneForTest(): void {
   leaveZone?.();
 }
-

@@ -46,7 +46,8 @@ function mockAddress(api: unknown): URL {
     throw new GwrxMockError(`GWRX mock: the mock address "${base}" is not a URL`);
   }
   if (url.protocol !== 'https:') throw new GwrxMockError(`GWRX mock: the mock address must be https, not ${url.protocol}`);
-  if (!url.href.startsWith(new URL(base).href)) throw new GwrxMockError(`GWRX mock: the API name ${JSON.stringify(api)} leaves the mock address`);
+  if (!url.href.startsWith(new URL(base).href))
+    throw new GwrxMockError(`GWRX mock: the API name ${JSON.stringify(api)} leaves the mock address`);
   return url;
 }
 

@@ -87,7 +87,10 @@ export class _Toast extends StatelessWidget {
           child: new Container({
             decoration: new BoxDecoration({ color: new Color(0xdd000000), borderRadius: BorderRadius.circular(w(9)) }),
             padding: EdgeInsets.all(w(12)),
-            child: new DefaultTextStyle({ style: new TextStyle({ inherit: true, color: new Color(0xffffffff), fontSize: setSp(14) }), child: this.content }),
+            child: new DefaultTextStyle({
+              style: new TextStyle({ inherit: true, color: new Color(0xffffffff), fontSize: setSp(14) }),
+              child: this.content,
+            }),
           }),
         }),
       }),
@@ -100,7 +103,15 @@ function content(text: string, icon: ToastIcon | null, svg: string | null): Widg
   if (icon === null && svg === null) return new Center({ child: label });
   const children: Widget[] = [];
   if (icon !== null) {
-    children.push(new ZIcon({ icon: icon.icon, size: 40, color: icon.color ?? null, backgroundColor: new Color(0xffffffff), backgroundIcon: toastIconBackground }));
+    children.push(
+      new ZIcon({
+        icon: icon.icon,
+        size: 40,
+        color: icon.color ?? null,
+        backgroundColor: new Color(0xffffffff),
+        backgroundIcon: toastIconBackground,
+      }),
+    );
   }
   if (svg !== null) children.push(SvgPicture.asset(svg, { width: w(40), height: w(40), fit: BoxFit.contain }));
   children.push(new SizedBox({ height: w(16) }), label);

@@ -74,7 +74,12 @@ export class ZButton extends StatelessWidget {
       maxLines: 1,
       minFontSize: 12,
       stepGranularity: 1,
-      style: new TextStyle({ inherit: true, fontSize: fs(12), fontWeight: FontWeight.normal, color: this.enabled ? white : zButtonDisabledText }),
+      style: new TextStyle({
+        inherit: true,
+        fontSize: fs(12),
+        fontWeight: FontWeight.normal,
+        color: this.enabled ? white : zButtonDisabledText,
+      }),
     });
     const padding = EdgeInsets.only({ left: w(12), right: w(12) });
     const box = this.enabled
@@ -84,7 +89,12 @@ export class ZButton extends StatelessWidget {
           padding,
           decoration: new BoxDecoration({
             borderRadius: radius,
-            gradient: new LinearGradient({ begin: Alignment.centerLeft, end: Alignment.centerRight, colors: zButtonGradient, tileMode: TileMode.clamp }),
+            gradient: new LinearGradient({
+              begin: Alignment.centerLeft,
+              end: Alignment.centerRight,
+              colors: zButtonGradient,
+              tileMode: TileMode.clamp,
+            }),
           }),
           child: new Center({ child: label }),
         })

@@ -74,7 +74,9 @@ export class ContentService {
 
   /** Listens on 127.0.0.1; answers the port. */
   async start(): Promise<number> {
-    const server = createServer({ key: readFileSync(serverKey), cert: readFileSync(serverCertificate) }, (req, res) => this.answer(req, res));
+    const server = createServer({ key: readFileSync(serverKey), cert: readFileSync(serverCertificate) }, (req, res) =>
+      this.answer(req, res),
+    );
     this.server = server;
     await new Promise<void>((done, fail) => {
       server.once('error', fail);

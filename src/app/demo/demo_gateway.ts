@@ -15,27 +15,64 @@ function wire(value: Json): unknown {
 /** The gateway of a run whose pictures come from `imageAddress(name)`. */
 export function demoGateway(imageAddress: (name: string) => string): GatewayScript {
   const answers = new Map<string, Json>([
-    ['gwrx.demo.visit.list', {
-      visits: [
-        { id: 'v1', name: 'Sunrise Clinic', time: '09:30' },
-        { id: 'v2', name: 'Lake Pharmacy', time: '11:00' },
-        { id: 'v3', name: 'Hill Hospital', time: '15:45' },
-      ],
-      chart: imageAddress('chart'),
-    }],
-    ['gwrx.demo.bill.list', { bills: [{ id: 'b11', month: '2021-11', amount: 1280 }, { id: 'b10', month: '2021-10', amount: 960 }] }],
-    ['gwrx.demo.bill.targets', { targets: [{ name: 'Visits', done: 8, goal: 12 }, { name: 'New shops', done: 2, goal: 3 }] }],
-    ['gwrx.demo.completion.ranking', {
-      ranking: [
-        { name: 'Lin', score: 42, avatar: imageAddress('avatar') },
-        { name: 'Chen', score: 37, avatar: imageAddress('avatar') },
-        { name: 'Wu', score: 30, avatar: imageAddress('avatar') },
-      ],
-    }],
-    ['gwrx.demo.community.list', {
-      communities: Array.from({ length: 24 }, (_, i) => ({ id: `c${i + 1}`, name: `Community ${i + 1}`, picture: imageAddress('community') })),
-    }],
-    ['gwrx.demo.activity.list', { activities: [{ id: 'a1', title: 'Winter visits', until: '2021-12-31' }, { id: 'a2', title: 'New year drive', until: '2022-01-15' }] }],
+    [
+      'gwrx.demo.visit.list',
+      {
+        visits: [
+          { id: 'v1', name: 'Sunrise Clinic', time: '09:30' },
+          { id: 'v2', name: 'Lake Pharmacy', time: '11:00' },
+          { id: 'v3', name: 'Hill Hospital', time: '15:45' },
+        ],
+        chart: imageAddress('chart'),
+      },
+    ],
+    [
+      'gwrx.demo.bill.list',
+      {
+        bills: [
+          { id: 'b11', month: '2021-11', amount: 1280 },
+          { id: 'b10', month: '2021-10', amount: 960 },
+        ],
+      },
+    ],
+    [
+      'gwrx.demo.bill.targets',
+      {
+        targets: [
+          { name: 'Visits', done: 8, goal: 12 },
+          { name: 'New shops', done: 2, goal: 3 },
+        ],
+      },
+    ],
+    [
+      'gwrx.demo.completion.ranking',
+      {
+        ranking: [
+          { name: 'Lin', score: 42, avatar: imageAddress('avatar') },
+          { name: 'Chen', score: 37, avatar: imageAddress('avatar') },
+          { name: 'Wu', score: 30, avatar: imageAddress('avatar') },
+        ],
+      },
+    ],
+    [
+      'gwrx.demo.community.list',
+      {
+        communities: Array.from({ length: 24 }, (_, i) => ({
+          id: `c${i + 1}`,
+          name: `Community ${i + 1}`,
+          picture: imageAddress('community'),
+        })),
+      },
+    ],
+    [
+      'gwrx.demo.activity.list',
+      {
+        activities: [
+          { id: 'a1', title: 'Winter visits', until: '2021-12-31' },
+          { id: 'a2', title: 'New year drive', until: '2022-01-15' },
+        ],
+      },
+    ],
   ]);
   return (api) => {
     const answer = answers.get(api);

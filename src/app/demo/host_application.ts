@@ -11,7 +11,16 @@ import { unawaited } from '../../platform/uncaught.js';
 import { nativeHost } from '../../host/native_host.js';
 import { kroUiPluginChannelName } from '../common/kro_ui_plugin.js';
 
-const pageEventMethods = ['PageCreate', 'PageAppear', 'PageDisappear', 'PageDestroy', 'PageRenderStart', 'PageRenderPercent', 'PageVisible', 'PageInteractive'];
+const pageEventMethods = [
+  'PageCreate',
+  'PageAppear',
+  'PageDisappear',
+  'PageDestroy',
+  'PageRenderStart',
+  'PageRenderPercent',
+  'PageVisible',
+  'PageInteractive',
+];
 const refreshRate = 60.0;
 /** The lifecycle states as the native side numbers them. */
 const resumedState = 0;
@@ -73,7 +82,15 @@ export class HostApplication {
     });
     // No remote configuration is kept for the module: its built-in table is used.
     host.onMethod(kroUiPluginChannelName, 'getCustomTamsel', () => null);
-    host.onMethod(kroUiPluginChannelName, 'userInfo', () => new Map<string, unknown>([['userId', '10086'], ['nick', 'Demo user']]));
+    host.onMethod(
+      kroUiPluginChannelName,
+      'userInfo',
+      () =>
+        new Map<string, unknown>([
+          ['userId', '10086'],
+          ['nick', 'Demo user'],
+        ]),
+    );
     host.onMethod(kroUiPluginChannelName, 'geoNavigate', () => null);
   }
 

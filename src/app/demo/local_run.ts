@@ -116,7 +116,8 @@ function analyticsLine(event: AnalyticsEvent): string | null {
   if (page === 'Morvex-Perf') return null; // told through `notePerf`
   if (page === 'Morvex-Error') return `failure  runtime record ${control} ${textOf(properties)}`;
   // The shell's zone and error hooks report every uncaught error this way; the stack stays out of the way.
-  if (page === 'ui' && control === 'error' && properties instanceof Map) return `analytics custom ui/error ${firstLine(textOf(properties.get('errorInfo')))}`;
+  if (page === 'ui' && control === 'error' && properties instanceof Map)
+    return `analytics custom ui/error ${firstLine(textOf(properties.get('errorInfo')))}`;
   return `analytics ${String(args.get('type'))} ${page}/${control}${properties === null ? '' : ` ${textOf(properties)}`}`;
 }
 
@@ -195,7 +196,9 @@ class Run {
     if (tag === 'Morvex-Bundle-Download') {
       const path = new URL(String(data.get('uri'))).pathname;
       const id = this.paths.get(path);
-      this.out(`download ${path} ${String(data.get('status'))} ${String(data.get('reason'))}${id === undefined ? '' : ` (bundle "${id}")`}`);
+      this.out(
+        `download ${path} ${String(data.get('status'))} ${String(data.get('reason'))}${id === undefined ? '' : ` (bundle "${id}")`}`,
+      );
       if (id !== undefined) this.downloadedNow.add(id);
       if (String(data.get('status')) === '200') this.summary.downloads.push(path);
     } else if (tag === 'Morvex-Load-Source' && String(data.get('type')) === String(BundleSourceLocation.local)) {
@@ -230,7 +233,9 @@ class Run {
 
   /** The first text on screen starting with `prefix`, as a finder of that one widget; null when there is none. */
   private firstText(prefix: string): Finder | null {
-    const all = this.testerOf.all(find.byWidgetPredicate(`text starting "${prefix}"`, (w) => w instanceof Text && (w.data ?? '').startsWith(prefix)));
+    const all = this.testerOf.all(
+      find.byWidgetPredicate(`text starting "${prefix}"`, (w) => w instanceof Text && (w.data ?? '').startsWith(prefix)),
+    );
     return all.length === 0 ? null : find.byWidget(all[0]!.widget);
   }
 
@@ -348,10 +353,15 @@ async function travel(run: Run): Promise<void> {
   // then damaged bytes. Each shows the screen's error page; the third answer is good.
   const rulePath = [...tablePaths()].find(([, id]) => id === 'activity_rule')?.[0] ?? null;
   const ruleCached = [...cachedFiles().keys()].some((name) => bundleKeyOfFileName(name) === 'activity_rule');
-  const faults: ContentFault[] = run.content !== null && rulePath !== null && !ruleCached ? [{ kind: 'status', status: 500 }, { kind: 'damaged' }] : [];
+  const faults: ContentFault[] =
+    run.content !== null && rulePath !== null && !ruleCached ? [{ kind: 'status', status: 500 }, { kind: 'damaged' }] : [];
   for (const [i, fault] of [...faults, null].entries()) {
     if (rulePath !== null && run.content !== null && faults.length > 0) {
-      run.out(fault === null ? `content  serves ${rulePath} again` : `content  answers ${fault.kind === 'status' ? fault.status : 'damaged bytes'} for ${rulePath} from now on`);
+      run.out(
+        fault === null
+          ? `content  serves ${rulePath} again`
+          : `content  answers ${fault.kind === 'status' ? fault.status : 'damaged bytes'} for ${rulePath} from now on`,
+      );
       run.content.setFault(rulePath, fault);
     }
     if (!(await run.tap('Winter visits'))) break;
@@ -370,7 +380,14 @@ async function travel(run: Run): Promise<void> {
   await run.back('activities', null);
 
   // A page whose class the bundle does not hold: the screen's error page, and the run goes on.
-  await run.open('morvex', new Map([['_bundle', 'visit'], ['_widget', 'QEVVisitMapScreen']]), failureText);
+  await run.open(
+    'morvex',
+    new Map([
+      ['_bundle', 'visit'],
+      ['_widget', 'QEVVisitMapScreen'],
+    ]),
+    failureText,
+  );
   await run.back('morvex', null);
 
   // The last page, left open for the render tree.
@@ -381,7 +398,8 @@ async function travel(run: Run): Promise<void> {
 async function startContent(out: LineSink, port: number): Promise<ContentService> {
   // Downloads are told by the runtime itself; the service adds what it refused.
   const onRequest = (r: ServedRequest): void => {
-    if (r.status !== 200 || r.fault !== null) out(`content  GET ${r.path} ${r.status}${r.fault === null ? '' : ` (scripted ${r.fault.kind})`}`);
+    if (r.status !== 200 || r.fault !== null)
+      out(`content  GET ${r.path} ${r.status}${r.fault === null ? '' : ` (scripted ${r.fault.kind})`}`);
   };
   const service = new ContentService({ port, onRequest });
   try {
@@ -405,12 +423,16 @@ export async function runLocally(options: LocalRunOptions = {}): Promise<RunSumm
     // The development authority is trusted for this run only, beside the system's.
     updateSettings({ contentServerHost: `127.0.0.1:${content.port}`, extraCaCertificates: readFileSync(developmentAuthority, 'utf8') });
     for (const path of tablePaths().keys()) content.serveBundle(path);
-    out(`content  https://127.0.0.1:${content.port} serves the built-in bundle table (certificate from ${relative(process.cwd(), developmentAuthority)}, development only)`);
+    out(
+      `content  https://127.0.0.1:${content.port} serves the built-in bundle table (certificate from ${relative(process.cwd(), developmentAuthority)}, development only)`,
+    );
   } else {
     out(`content  bundles come from https://${settings().contentServerHost}`);
   }
   const earlier = cachedFiles();
-  out(`cache    ${cacheDirectory()}: ${earlier.size === 0 ? 'empty, bundles will be downloaded' : `${earlier.size} bundle files from an earlier run, served from there without downloading`}`);
+  out(
+    `cache    ${cacheDirectory()}: ${earlier.size === 0 ? 'empty, bundles will be downloaded' : `${earlier.size} bundle files from an earlier run, served from there without downloading`}`,
+  );
 
   let run: Run | null = null;
   const host = new HostApplication({
@@ -437,7 +459,9 @@ export async function runLocally(options: LocalRunOptions = {}): Promise<RunSumm
     out(`host     starts the module with the initial route "${settings().initialRoute}"`);
     main();
     const sources = AppConfig.env === AppEnv.ONLINE ? 'the remote configuration, then the gateway' : 'the gateway';
-    out(`shell    environment ${AppConfig.env.name}: the bundle configuration is asked of ${sources}; the host answers nothing, so the built-in table is used`);
+    out(
+      `shell    environment ${AppConfig.env.name}: the bundle configuration is asked of ${sources}; the host answers nothing, so the built-in table is used`,
+    );
     await travel(current);
     await current.settle(1200);
     out('render tree of the last page:');

@@ -23,14 +23,27 @@ const child = childParam();
 
 /** The kind each gesture callback is checked as: the phase's details callback, or a no-argument one. */
 const gestureKinds: Record<string, string> = {
-  TapDown: 'GestureTapDownCallback', TapUp: 'GestureTapUpCallback',
-  LongPressDown: 'GestureLongPressDownCallback', LongPressStart: 'GestureLongPressStartCallback',
-  LongPressMoveUpdate: 'GestureLongPressMoveUpdateCallback', LongPressEnd: 'GestureLongPressEndCallback',
-  DragDown: 'GestureDragDownCallback', DragStart: 'GestureDragStartCallback', DragUpdate: 'GestureDragUpdateCallback', DragEnd: 'GestureDragEndCallback',
-  PanDown: 'GestureDragDownCallback', PanStart: 'GestureDragStartCallback', PanUpdate: 'GestureDragUpdateCallback', PanEnd: 'GestureDragEndCallback',
-  ForcePressStart: 'GestureForcePressStartCallback', ForcePressPeak: 'GestureForcePressPeakCallback',
-  ForcePressUpdate: 'GestureForcePressUpdateCallback', ForcePressEnd: 'GestureForcePressEndCallback',
-  ScaleStart: 'GestureScaleStartCallback', ScaleUpdate: 'GestureScaleUpdateCallback', ScaleEnd: 'GestureScaleEndCallback',
+  TapDown: 'GestureTapDownCallback',
+  TapUp: 'GestureTapUpCallback',
+  LongPressDown: 'GestureLongPressDownCallback',
+  LongPressStart: 'GestureLongPressStartCallback',
+  LongPressMoveUpdate: 'GestureLongPressMoveUpdateCallback',
+  LongPressEnd: 'GestureLongPressEndCallback',
+  DragDown: 'GestureDragDownCallback',
+  DragStart: 'GestureDragStartCallback',
+  DragUpdate: 'GestureDragUpdateCallback',
+  DragEnd: 'GestureDragEndCallback',
+  PanDown: 'GestureDragDownCallback',
+  PanStart: 'GestureDragStartCallback',
+  PanUpdate: 'GestureDragUpdateCallback',
+  PanEnd: 'GestureDragEndCallback',
+  ForcePressStart: 'GestureForcePressStartCallback',
+  ForcePressPeak: 'GestureForcePressPeakCallback',
+  ForcePressUpdate: 'GestureForcePressUpdateCallback',
+  ForcePressEnd: 'GestureForcePressEndCallback',
+  ScaleStart: 'GestureScaleStartCallback',
+  ScaleUpdate: 'GestureScaleUpdateCallback',
+  ScaleEnd: 'GestureScaleEndCallback',
 };
 
 /** "onSecondaryLongPressMoveUpdate" is checked as a long-press move-update callback; "onSecondaryTap" as a no-argument one. */
@@ -42,14 +55,32 @@ export function gestureCallbackKind(name: string): string {
 /** The ink response's parameters; the ink well takes the same less the two it fixes. */
 function inkParams(well: boolean): ParamSpec[] {
   return [
-    key, child, opt('onTap', K.VoidCallback), opt('onTapDown', 'GestureTapDownCallback'), opt('onTapCancel', K.VoidCallback), opt('onDoubleTap', K.VoidCallback),
-    opt('onLongPress', K.VoidCallback), opt('onHighlightChanged', K.ValueChanged), opt('onHover', K.ValueChanged), opt('onFocusChange', K.ValueChanged),
+    key,
+    child,
+    opt('onTap', K.VoidCallback),
+    opt('onTapDown', 'GestureTapDownCallback'),
+    opt('onTapCancel', K.VoidCallback),
+    opt('onDoubleTap', K.VoidCallback),
+    opt('onLongPress', K.VoidCallback),
+    opt('onHighlightChanged', K.ValueChanged),
+    opt('onHover', K.ValueChanged),
+    opt('onFocusChange', K.ValueChanged),
     opt('mouseCursor', N.MouseCursor),
     ...(well ? [] : [opt('containedInkWell', 'bool', false), opt('highlightShape', N.BoxShape, BoxShape.circle)]),
-    opt('radius', 'double'), opt('borderRadius', N.BorderRadius), opt('customBorder', N.ShapeBorder), opt('focusColor', N.Color), opt('hoverColor', N.Color),
-    opt('highlightColor', N.Color), opt('overlayColor', `${N.MaterialStateProperty}<${N.Color}?>`), opt('splashColor', N.Color),
-    opt('splashFactory', N.InteractiveInkFeatureFactory), opt('enableFeedback', 'bool', true), opt('excludeFromSemantics', 'bool', false),
-    opt('focusNode', N.FocusNode), opt('canRequestFocus', 'bool', true), opt('autofocus', 'bool', false),
+    opt('radius', 'double'),
+    opt('borderRadius', N.BorderRadius),
+    opt('customBorder', N.ShapeBorder),
+    opt('focusColor', N.Color),
+    opt('hoverColor', N.Color),
+    opt('highlightColor', N.Color),
+    opt('overlayColor', `${N.MaterialStateProperty}<${N.Color}?>`),
+    opt('splashColor', N.Color),
+    opt('splashFactory', N.InteractiveInkFeatureFactory),
+    opt('enableFeedback', 'bool', true),
+    opt('excludeFromSemantics', 'bool', false),
+    opt('focusNode', N.FocusNode),
+    opt('canRequestFocus', 'bool', true),
+    opt('autofocus', 'bool', false),
   ];
 }
 
@@ -57,7 +88,12 @@ function inkParams(well: boolean): ParamSpec[] {
 const boundTypes: ClassFamily = [
   classEntry({ name: N.FocusNode, superclasses: [N.ChangeNotifier], jsClass: FocusNode, inClassTable: false }),
   classEntry({ name: N.MouseCursor, superclasses: ['Object'], jsClass: MouseCursor, inClassTable: false }),
-  classEntry({ name: N.InteractiveInkFeatureFactory, superclasses: ['Object'], jsClass: InteractiveInkFeatureFactory, inClassTable: false }),
+  classEntry({
+    name: N.InteractiveInkFeatureFactory,
+    superclasses: ['Object'],
+    jsClass: InteractiveInkFeatureFactory,
+    inClassTable: false,
+  }),
   classEntry({ name: N.ButtonStyle, superclasses: ['Object'], jsClass: ButtonStyle, inClassTable: false }),
   classEntry({ name: N.MaterialStateProperty, superclasses: ['Object'], jsClass: MaterialStateProperty, inClassTable: false }),
 ];
@@ -71,19 +107,49 @@ export const buttonGestureClasses: ClassFamily = [
     superclasses: [N.ButtonStyleButton],
     jsClass: TextButton,
     constructors: [
-      namedConstructor('', [
-        key, req('child', N.Widget), req('onPressed', K.VoidCallback), opt('onLongPress', K.VoidCallback), opt('style', N.ButtonStyle), opt('focusNode', N.FocusNode),
-        opt('autofocus', 'bool', false), opt('clipBehavior', N.Clip, Clip.none),
-      ], (a) => new TextButton(options<any>(a))),
-      namedConstructor('icon', [
-        key, req('onPressed', K.VoidCallback), opt('onLongPress', K.VoidCallback), opt('style', N.ButtonStyle), opt('focusNode', N.FocusNode), opt('autofocus', 'bool'),
-        opt('clipBehavior', N.Clip), req('icon', N.Widget), req('label', N.Widget),
-      ], (a) => TextButton.icon(options<any>(a))),
+      namedConstructor(
+        '',
+        [
+          key,
+          req('child', N.Widget),
+          req('onPressed', K.VoidCallback),
+          opt('onLongPress', K.VoidCallback),
+          opt('style', N.ButtonStyle),
+          opt('focusNode', N.FocusNode),
+          opt('autofocus', 'bool', false),
+          opt('clipBehavior', N.Clip, Clip.none),
+        ],
+        (a) => new TextButton(options<any>(a)),
+      ),
+      namedConstructor(
+        'icon',
+        [
+          key,
+          req('onPressed', K.VoidCallback),
+          opt('onLongPress', K.VoidCallback),
+          opt('style', N.ButtonStyle),
+          opt('focusNode', N.FocusNode),
+          opt('autofocus', 'bool'),
+          opt('clipBehavior', N.Clip),
+          req('icon', N.Widget),
+          req('label', N.Widget),
+        ],
+        (a) => TextButton.icon(options<any>(a)),
+      ),
     ],
     staticMethods: [
-      staticMethod('styleFrom', (m?: unknown) => TextButton.styleFrom({
-        primary: named(m, 'primary'), backgroundColor: named(m, 'backgroundColor'), textStyle: named(m, 'textStyle'), padding: named(m, 'padding'), minimumSize: named(m, 'minimumSize'),
-      }), { named: ['primary', 'backgroundColor', 'textStyle', 'padding', 'minimumSize'] }),
+      staticMethod(
+        'styleFrom',
+        (m?: unknown) =>
+          TextButton.styleFrom({
+            primary: named(m, 'primary'),
+            backgroundColor: named(m, 'backgroundColor'),
+            textStyle: named(m, 'textStyle'),
+            padding: named(m, 'padding'),
+            minimumSize: named(m, 'minimumSize'),
+          }),
+        { named: ['primary', 'backgroundColor', 'textStyle', 'padding', 'minimumSize'] },
+      ),
     ],
   }),
   classEntry({
@@ -92,8 +158,17 @@ export const buttonGestureClasses: ClassFamily = [
     jsClass: ButtonStyleButton,
     staticMethods: [
       staticMethod('allOrNull', (value: unknown) => ButtonStyleButton.allOrNull(value), { required: 1 }),
-      staticMethod('scaledPadding', (g1: any, g2: any, g3: any, factor: number) =>
-        ButtonStyleButton.scaledPadding(computed(g1, 'geometry1x'), computed(g2, 'geometry2x'), computed(g3, 'geometry3x'), computed(factor, 'textScaleFactor')), { required: 4 }),
+      staticMethod(
+        'scaledPadding',
+        (g1: any, g2: any, g3: any, factor: number) =>
+          ButtonStyleButton.scaledPadding(
+            computed(g1, 'geometry1x'),
+            computed(g2, 'geometry2x'),
+            computed(g3, 'geometry3x'),
+            computed(factor, 'textScaleFactor'),
+          ),
+        { required: 4 },
+      ),
     ],
   }),
   classEntry({
@@ -112,31 +187,78 @@ export const buttonGestureClasses: ClassFamily = [
     name: N.GestureDetector,
     superclasses: [N.StatelessWidget],
     jsClass: GestureDetector,
-    constructors: [namedConstructor('', [
-      key, child, ...gestureCallbackNames.map((name) => opt(name, gestureCallbackKind(name))),
-      opt('behavior', N.HitTestBehavior), opt('excludeFromSemantics', 'bool', false), opt('dragStartBehavior', N.DragStartBehavior, DragStartBehavior.start),
-    ], (a) => new GestureDetector(options<any>(a)))],
+    constructors: [
+      namedConstructor(
+        '',
+        [
+          key,
+          child,
+          ...gestureCallbackNames.map((name) => opt(name, gestureCallbackKind(name))),
+          opt('behavior', N.HitTestBehavior),
+          opt('excludeFromSemantics', 'bool', false),
+          opt('dragStartBehavior', N.DragStartBehavior, DragStartBehavior.start),
+        ],
+        (a) => new GestureDetector(options<any>(a)),
+      ),
+    ],
   }),
   classEntry({
     name: N.DropdownButton,
     superclasses: [N.StatefulWidget],
     jsClass: DropdownButton,
-    constructors: [namedConstructor('', [
-      key, req('items', `List<${N.DropdownMenuItem}>`), opt('selectedItemBuilder', K.DropdownButtonBuilder), opt('value', 'dynamic'), opt('hint', N.Widget),
-      opt('disabledHint', N.Widget), req('onChanged', K.ValueChanged), opt('onTap', K.VoidCallback), opt('elevation', 'int', 8), opt('style', N.TextStyle),
-      opt('underline', N.Widget), opt('icon', N.Widget), opt('iconDisabledColor', N.Color), opt('iconEnabledColor', N.Color), opt('iconSize', 'double', 24.0),
-      opt('isDense', 'bool', false), opt('isExpanded', 'bool', false), opt('itemHeight', 'double', 48.0), opt('focusColor', N.Color), opt('focusNode', N.FocusNode),
-      opt('autofocus', 'bool', false), opt('dropdownColor', N.Color), opt('menuMaxHeight', 'double'), opt('enableFeedback', 'bool'),
-      opt('alignment', N.AlignmentGeometry, kDropdownAlignment), opt('borderRadius', N.BorderRadius),
-    ], (a) => new DropdownButton(options<any>(a)))],
+    constructors: [
+      namedConstructor(
+        '',
+        [
+          key,
+          req('items', `List<${N.DropdownMenuItem}>`),
+          opt('selectedItemBuilder', K.DropdownButtonBuilder),
+          opt('value', 'dynamic'),
+          opt('hint', N.Widget),
+          opt('disabledHint', N.Widget),
+          req('onChanged', K.ValueChanged),
+          opt('onTap', K.VoidCallback),
+          opt('elevation', 'int', 8),
+          opt('style', N.TextStyle),
+          opt('underline', N.Widget),
+          opt('icon', N.Widget),
+          opt('iconDisabledColor', N.Color),
+          opt('iconEnabledColor', N.Color),
+          opt('iconSize', 'double', 24.0),
+          opt('isDense', 'bool', false),
+          opt('isExpanded', 'bool', false),
+          opt('itemHeight', 'double', 48.0),
+          opt('focusColor', N.Color),
+          opt('focusNode', N.FocusNode),
+          opt('autofocus', 'bool', false),
+          opt('dropdownColor', N.Color),
+          opt('menuMaxHeight', 'double'),
+          opt('enableFeedback', 'bool'),
+          opt('alignment', N.AlignmentGeometry, kDropdownAlignment),
+          opt('borderRadius', N.BorderRadius),
+        ],
+        (a) => new DropdownButton(options<any>(a)),
+      ),
+    ],
   }),
   classEntry({
     name: N.DropdownMenuItem,
     superclasses: [N.DropdownMenuItemContainer],
     jsClass: DropdownMenuItem,
-    constructors: [namedConstructor('', [
-      key, opt('onTap', K.VoidCallback), opt('value', 'dynamic'), opt('enabled', 'bool', true), opt('alignment', N.AlignmentGeometry, kDropdownAlignment), req('child', N.Widget),
-    ], (a) => new DropdownMenuItem(options<any>(a)))],
+    constructors: [
+      namedConstructor(
+        '',
+        [
+          key,
+          opt('onTap', K.VoidCallback),
+          opt('value', 'dynamic'),
+          opt('enabled', 'bool', true),
+          opt('alignment', N.AlignmentGeometry, kDropdownAlignment),
+          req('child', N.Widget),
+        ],
+        (a) => new DropdownMenuItem(options<any>(a)),
+      ),
+    ],
   }),
   classEntry({
     name: N.DropdownButtonHideUnderline,

@@ -61,7 +61,8 @@ function namedAdapter(className: string, declared: ConstructorSpec): HostFunctio
   return (...args: unknown[]): unknown => {
     if (args.length !== n + 1) throw arityError(member, Math.max(0, args.length - 1), n, n);
     const map = normalise(args[n]);
-    if (map !== null && !(map instanceof Map)) throw new LangTypeError(`type '${typeNameOf(map)}' is not a subtype of type 'Map<String, dynamic>?' of 'namedArguments'`);
+    if (map !== null && !(map instanceof Map))
+      throw new LangTypeError(`type '${typeNameOf(map)}' is not a subtype of type 'Map<String, dynamic>?' of 'namedArguments'`);
     const values = new Map<string, unknown>();
     for (let i = 0; i < n; i++) {
       const p = positional[i]!;
@@ -123,14 +124,34 @@ function mapOf<T>(items: readonly T[] | undefined, key: (item: T) => string, mak
 export function buildRecord(d: ClassDescriptor): ReflectClassMetadata {
   const setters = d.members?.filter((m) => m.kind === 'value' && m.set !== undefined);
   return ReflectClassMetadata.v2([...d.superclasses], {
-    constructors: mapOf(d.constructors, (c) => c.name, (c) =>
-      c.form === 'named'
-        ? new MirrorFunction(namedAdapter(d.name, c), { needNamedArgs: true })
-        : new MirrorFunction(positionalAdapter(d.name, c), { needNamedArgs: false })),
-    staticGetter: mapOf(d.staticGetters, (g) => g.name, (g) => new MirrorFunction(g.get, { isGetter: true })),
-    staticSetter: mapOf(d.staticSetters, (s) => `${s.name}=`, (s) => new MirrorFunction(staticSetterAdapter(d.name, s))),
-    staticMethod: mapOf(d.staticMethods, (m) => m.name, (m) => new MirrorFunction(m.shape === undefined ? m.fn : tagSignature(m.fn, signatureOfShape(m.shape)))),
-    instanceSetter: mapOf(setters, (m) => `${m.name}=`, (m) => new MirrorFunction(instanceSetterAdapter(m.name))),
+    constructors: mapOf(
+      d.constructors,
+      (c) => c.name,
+      (c) =>
+        c.form === 'named'
+          ? new MirrorFunction(namedAdapter(d.name, c), { needNamedArgs: true })
+          : new MirrorFunction(positionalAdapter(d.name, c), { needNamedArgs: false }),
+    ),
+    staticGetter: mapOf(
+      d.staticGetters,
+      (g) => g.name,
+      (g) => new MirrorFunction(g.get, { isGetter: true }),
+    ),
+    staticSetter: mapOf(
+      d.staticSetters,
+      (s) => `${s.name}=`,
+      (s) => new MirrorFunction(staticSetterAdapter(d.name, s)),
+    ),
+    staticMethod: mapOf(
+      d.staticMethods,
+      (m) => m.name,
+      (m) => new MirrorFunction(m.shape === undefined ? m.fn : tagSignature(m.fn, signatureOfShape(m.shape))),
+    ),
+    instanceSetter: mapOf(
+      setters,
+      (m) => `${m.name}=`,
+      (m) => new MirrorFunction(instanceSetterAdapter(m.name)),
+    ),
     typedInvoker: d.typedInvoker === false ? null : typedInvokerOf(d.name),
   });
 }

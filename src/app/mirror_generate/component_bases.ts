@@ -7,8 +7,15 @@ import { staticMethod, type ClassFamily } from './entry_scheme.js';
 import { ToolkitClassNames as N } from '../../toolkit/names.js';
 import { ConstrainedLayoutBuilder } from '../../toolkit/widgets/layout_builder.js';
 import {
-  InheritedWidget, MultiChildRenderObjectWidget, ParentDataWidget, ProxyWidget, RenderObjectWidget,
-  SingleChildRenderObjectWidget, StatefulWidget, StatelessWidget, Widget,
+  InheritedWidget,
+  MultiChildRenderObjectWidget,
+  ParentDataWidget,
+  ProxyWidget,
+  RenderObjectWidget,
+  SingleChildRenderObjectWidget,
+  StatefulWidget,
+  StatelessWidget,
+  Widget,
 } from '../../toolkit/widgets/widget.js';
 
 export const componentBases: ClassFamily = [
@@ -17,7 +24,11 @@ export const componentBases: ClassFamily = [
     superclasses: [N.DiagnosticableTree],
     jsClass: Widget,
     staticMethods: [
-      staticMethod('canUpdate', (oldWidget: Widget, newWidget: Widget) => Widget.canUpdate(computed(oldWidget, 'oldWidget'), computed(newWidget, 'newWidget')), { required: 2 }),
+      staticMethod(
+        'canUpdate',
+        (oldWidget: Widget, newWidget: Widget) => Widget.canUpdate(computed(oldWidget, 'oldWidget'), computed(newWidget, 'newWidget')),
+        { required: 2 },
+      ),
     ],
   }),
   typeOnlyComponent(N.StatelessWidget, N.Widget, StatelessWidget),

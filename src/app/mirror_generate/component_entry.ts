@@ -13,7 +13,15 @@ import { LangType } from '../../lang/lang_type.js';
 import { ToolkitClassNames as N } from '../../toolkit/names.js';
 import type { Widget } from '../../toolkit/widgets/widget.js';
 import { fitsFunctionKind } from './function_kinds.js';
-import { type Args, classEntry, type ClassDescriptor, type ConstructorSpec, type JsClass, type ParamSpec, type StaticMethodSpec } from './entry_scheme.js';
+import {
+  type Args,
+  classEntry,
+  type ClassDescriptor,
+  type ConstructorSpec,
+  type JsClass,
+  type ParamSpec,
+  type StaticMethodSpec,
+} from './entry_scheme.js';
 
 /** The component constructors' shared empty children list, typed as components. */
 export const noWidgets: readonly Widget[] = Object.freeze(tagList([] as Widget[], N.Widget));

@@ -9,8 +9,10 @@ import { RelativeRect } from '../../toolkit/rendering/stack.js';
 import { Locale } from '../../toolkit/ui/locale.js';
 import { IconData } from '../../toolkit/widgets/icon_data.js';
 
-const typeByTest = (name: string, test: (value: unknown) => boolean) => classEntry({ name, superclasses: ['Object'], test, inClassTable: false });
-const bound = (name: string, jsClass: { readonly prototype: unknown }) => classEntry({ name, superclasses: ['Object'], jsClass, inClassTable: false });
+const typeByTest = (name: string, test: (value: unknown) => boolean) =>
+  classEntry({ name, superclasses: ['Object'], test, inClassTable: false });
+const bound = (name: string, jsClass: { readonly prototype: unknown }) =>
+  classEntry({ name, superclasses: ['Object'], jsClass, inClassTable: false });
 
 export const componentParameterTypes: ClassFamily = [
   typeByTest(N.Animation, (v) => v instanceof Animation),

@@ -1,17 +1,64 @@
 // The locale date formatter: made from a pattern or from a skeleton by its name, for an
 // optional locale; dates are formatted and parsed through its members by name.
-import { classEntry, field, getter, method, positionalConstructor, staticGetter, staticMethod, type ClassFamily, type MemberSpec, type ParamSpec } from './entry_scheme.js';
+import {
+  classEntry,
+  field,
+  getter,
+  method,
+  positionalConstructor,
+  staticGetter,
+  staticMethod,
+  type ClassFamily,
+  type MemberSpec,
+  type ParamSpec,
+} from './entry_scheme.js';
 import { DateFormat } from '../../toolkit/packages/intl/date_format.js';
 
 const text = (name: string): ParamSpec => ({ name, type: 'String' });
 
 /** The skeleton getters, in the record's order. */
 const skeletonGetters = [
-  'ABBR_MONTH', 'DAY', 'ABBR_WEEKDAY', 'WEEKDAY', 'ABBR_STANDALONE_MONTH', 'STANDALONE_MONTH', 'NUM_MONTH', 'NUM_MONTH_DAY', 'NUM_MONTH_WEEKDAY_DAY',
-  'ABBR_MONTH_DAY', 'ABBR_MONTH_WEEKDAY_DAY', 'MONTH', 'MONTH_DAY', 'MONTH_WEEKDAY_DAY', 'ABBR_QUARTER', 'QUARTER', 'YEAR', 'YEAR_NUM_MONTH',
-  'YEAR_NUM_MONTH_DAY', 'YEAR_NUM_MONTH_WEEKDAY_DAY', 'YEAR_ABBR_MONTH', 'YEAR_ABBR_MONTH_DAY', 'YEAR_ABBR_MONTH_WEEKDAY_DAY', 'YEAR_MONTH',
-  'YEAR_MONTH_DAY', 'YEAR_MONTH_WEEKDAY_DAY', 'YEAR_ABBR_QUARTER', 'YEAR_QUARTER', 'HOUR24', 'HOUR24_MINUTE', 'HOUR24_MINUTE_SECOND', 'HOUR',
-  'HOUR_MINUTE', 'HOUR_MINUTE_SECOND', 'HOUR_MINUTE_GENERIC_TZ', 'HOUR_MINUTE_TZ', 'HOUR_GENERIC_TZ', 'HOUR_TZ', 'MINUTE', 'MINUTE_SECOND', 'SECOND',
+  'ABBR_MONTH',
+  'DAY',
+  'ABBR_WEEKDAY',
+  'WEEKDAY',
+  'ABBR_STANDALONE_MONTH',
+  'STANDALONE_MONTH',
+  'NUM_MONTH',
+  'NUM_MONTH_DAY',
+  'NUM_MONTH_WEEKDAY_DAY',
+  'ABBR_MONTH_DAY',
+  'ABBR_MONTH_WEEKDAY_DAY',
+  'MONTH',
+  'MONTH_DAY',
+  'MONTH_WEEKDAY_DAY',
+  'ABBR_QUARTER',
+  'QUARTER',
+  'YEAR',
+  'YEAR_NUM_MONTH',
+  'YEAR_NUM_MONTH_DAY',
+  'YEAR_NUM_MONTH_WEEKDAY_DAY',
+  'YEAR_ABBR_MONTH',
+  'YEAR_ABBR_MONTH_DAY',
+  'YEAR_ABBR_MONTH_WEEKDAY_DAY',
+  'YEAR_MONTH',
+  'YEAR_MONTH_DAY',
+  'YEAR_MONTH_WEEKDAY_DAY',
+  'YEAR_ABBR_QUARTER',
+  'YEAR_QUARTER',
+  'HOUR24',
+  'HOUR24_MINUTE',
+  'HOUR24_MINUTE_SECOND',
+  'HOUR',
+  'HOUR_MINUTE',
+  'HOUR_MINUTE_SECOND',
+  'HOUR_MINUTE_GENERIC_TZ',
+  'HOUR_MINUTE_TZ',
+  'HOUR_GENERIC_TZ',
+  'HOUR_TZ',
+  'MINUTE',
+  'MINUTE_SECOND',
+  'SECOND',
 ] as const;
 
 type F = DateFormat;
@@ -31,7 +78,11 @@ const members: MemberSpec[] = [
   method('tryParseStrict', (f: F, t: unknown, utc: unknown = false) => f.tryParseStrict(t as string, utc === true), parseShape),
   method('tryParseLoose', (f: F, t: unknown, utc: unknown = false) => f.tryParseLoose(t as string, utc === true), parseShape),
   method('tryParseUtc', (f: F, t: unknown) => f.tryParseUtc(t as string), { required: 1 }),
-  method('addPattern', (f: F, p: unknown, separator: unknown = ' ') => f.addPattern(p as string | null, (separator ?? ' ') as string), parseShape),
+  method(
+    'addPattern',
+    (f: F, p: unknown, separator: unknown = ' ') => f.addPattern(p as string | null, (separator ?? ' ') as string),
+    parseShape,
+  ),
   ...DateFormat.skeletons.map((skeleton) => method(`add_${skeleton}`, (f: F) => f.addPattern(skeleton), {})),
 ];
 
@@ -41,14 +92,27 @@ export const dateFormatClasses: ClassFamily = [
     superclasses: ['Object'],
     jsClass: DateFormat,
     constructors: [
-      positionalConstructor('', [text('newPattern'), text('locale')], (a) => new DateFormat(a.get('newPattern') as string | null, a.get('locale') as string | null), 0),
-      ...DateFormat.skeletons.map((skeleton) => positionalConstructor(skeleton, [text('locale')], (a) => new DateFormat(skeleton, a.get('locale') as string | null), 0)),
+      positionalConstructor(
+        '',
+        [text('newPattern'), text('locale')],
+        (a) => new DateFormat(a.get('newPattern') as string | null, a.get('locale') as string | null),
+        0,
+      ),
+      ...DateFormat.skeletons.map((skeleton) =>
+        positionalConstructor(skeleton, [text('locale')], (a) => new DateFormat(skeleton, a.get('locale') as string | null), 0),
+      ),
     ],
     staticGetters: skeletonGetters.map((name) => staticGetter(name, () => DateFormat[name])),
     staticMethods: [
       staticMethod('allLocalesWithSymbols', () => DateFormat.allLocalesWithSymbols(), {}),
-      staticMethod('shouldUseNativeDigitsByDefaultFor', (locale: string) => DateFormat.shouldUseNativeDigitsByDefaultFor(locale), { required: 1 }),
-      staticMethod('useNativeDigitsByDefaultFor', (locale: string, value: boolean) => (DateFormat.useNativeDigitsByDefaultFor(locale, value), null), { required: 2 }),
+      staticMethod('shouldUseNativeDigitsByDefaultFor', (locale: string) => DateFormat.shouldUseNativeDigitsByDefaultFor(locale), {
+        required: 1,
+      }),
+      staticMethod(
+        'useNativeDigitsByDefaultFor',
+        (locale: string, value: boolean) => (DateFormat.useNativeDigitsByDefaultFor(locale, value), null),
+        { required: 2 },
+      ),
       staticMethod('localeExists', (name: unknown) => DateFormat.localeExists(name), { required: 1 }),
     ],
     members,

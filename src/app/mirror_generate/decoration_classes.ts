@@ -1,5 +1,16 @@
 // Borders, border radii, decorations, shadows and gradients.
-import { type Args, classEntry, getter, method, namedConstructor, positionalConstructor, staticGetter, staticMethod, type ClassFamily, type ParamSpec } from './entry_scheme.js';
+import {
+  type Args,
+  classEntry,
+  getter,
+  method,
+  namedConstructor,
+  positionalConstructor,
+  staticGetter,
+  staticMethod,
+  type ClassFamily,
+  type ParamSpec,
+} from './entry_scheme.js';
 import { computed } from './argument_checks.js';
 import { ToolkitClassNames as N } from '../../toolkit/names.js';
 import { Alignment } from '../../toolkit/painting/alignment.js';
@@ -32,9 +43,15 @@ export const decorationClasses: ClassFamily = [
     superclasses: [N.BoxBorder],
     jsClass: Border,
     constructors: [
-      namedConstructor('', ['bottom', 'left', 'right', 'top'].map((name) => p(name, N.BorderSide, BorderSide.none)), (a) => new Border(opts(a))),
+      namedConstructor(
+        '',
+        ['bottom', 'left', 'right', 'top'].map((name) => p(name, N.BorderSide, BorderSide.none)),
+        (a) => new Border(opts(a)),
+      ),
       namedConstructor('all', sideParams, (a) => Border.all(opts(a))),
-      namedConstructor('symmetric', [p('horizontal', N.BorderSide, BorderSide.none), p('vertical', N.BorderSide, BorderSide.none)], (a) => Border.symmetric(opts(a))),
+      namedConstructor('symmetric', [p('horizontal', N.BorderSide, BorderSide.none), p('vertical', N.BorderSide, BorderSide.none)], (a) =>
+        Border.symmetric(opts(a)),
+      ),
       positionalConstructor('fromBorderSide', [p('side', N.BorderSide)], (a) => Border.fromBorderSide(a.get('side') as BorderSide)),
     ],
     staticMethods: [
@@ -52,11 +69,20 @@ export const decorationClasses: ClassFamily = [
     staticMethods: [
       staticMethod('merge', (a: BorderSide, b: BorderSide) => BorderSide.merge(computed(a, 'a'), computed(b, 'b')), { required: 2 }),
       staticMethod('canMerge', (a: BorderSide, b: BorderSide) => BorderSide.canMerge(computed(a, 'a'), computed(b, 'b')), { required: 2 }),
-      staticMethod('lerp', (a: BorderSide, b: BorderSide, t: number) => BorderSide.lerp(computed(a, 'a'), computed(b, 'b'), computed(t, 't')), { required: 3 }),
+      staticMethod(
+        'lerp',
+        (a: BorderSide, b: BorderSide, t: number) => BorderSide.lerp(computed(a, 'a'), computed(b, 'b'), computed(t, 't')),
+        { required: 3 },
+      ),
     ],
     members: (['color', 'width', 'style'] as const).map((name) => getter(name, (s: BorderSide) => s[name])),
   }),
-  classEntry({ name: N.BorderRadiusGeometry, superclasses: ['Object'], jsClass: BorderRadiusGeometry, staticMethods: [lerp(BorderRadiusGeometry.lerp)] }),
+  classEntry({
+    name: N.BorderRadiusGeometry,
+    superclasses: ['Object'],
+    jsClass: BorderRadiusGeometry,
+    staticMethods: [lerp(BorderRadiusGeometry.lerp)],
+  }),
   classEntry({
     name: N.BorderRadius,
     superclasses: [N.BorderRadiusGeometry],
@@ -65,8 +91,12 @@ export const decorationClasses: ClassFamily = [
       positionalConstructor('all', [p('radius', N.Radius)], (a) => BorderRadius.all(a.get('radius') as Radius)),
       positionalConstructor('circular', [p('radius', 'double')], (a) => BorderRadius.circular(a.get('radius') as number)),
       namedConstructor('only', cornerParams, (a) => BorderRadius.only(opts(a))),
-      namedConstructor('horizontal', [p('left', N.Radius, Radius.zero), p('right', N.Radius, Radius.zero)], (a) => BorderRadius.horizontal(opts(a))),
-      namedConstructor('vertical', [p('bottom', N.Radius, Radius.zero), p('top', N.Radius, Radius.zero)], (a) => BorderRadius.vertical(opts(a))),
+      namedConstructor('horizontal', [p('left', N.Radius, Radius.zero), p('right', N.Radius, Radius.zero)], (a) =>
+        BorderRadius.horizontal(opts(a)),
+      ),
+      namedConstructor('vertical', [p('bottom', N.Radius, Radius.zero), p('top', N.Radius, Radius.zero)], (a) =>
+        BorderRadius.vertical(opts(a)),
+      ),
     ],
     staticGetters: [staticGetter('zero', () => BorderRadius.zero)],
     staticMethods: [lerp(BorderRadius.lerp)],
@@ -78,30 +108,48 @@ export const decorationClasses: ClassFamily = [
     jsClass: Decoration,
     staticMethods: [lerp(Decoration.lerp)],
     // Read by name, the toolkit's operation comes bound to the decoration (an interpreted one's proxy forwards it).
-    members: [method('createBoxPainter', (d: Decoration, onChanged: (() => void) | null = null) => d.createBoxPainter(onChanged), { optional: 1 })],
+    members: [
+      method('createBoxPainter', (d: Decoration, onChanged: (() => void) | null = null) => d.createBoxPainter(onChanged), { optional: 1 }),
+    ],
   }),
   classEntry({
     name: N.BoxDecoration,
     superclasses: [N.Decoration],
     jsClass: BoxDecoration,
     constructors: [
-      namedConstructor('', [
-        p('backgroundBlendMode', N.BlendMode), p('border', N.BoxBorder), p('borderRadius', N.BorderRadiusGeometry), p('boxShadow', `List<${N.BoxShadow}>`),
-        p('color', N.Color), p('gradient', N.Gradient), p('image', N.DecorationImage), p('shape', N.BoxShape, BoxShape.rectangle),
-      ], (a) => new BoxDecoration(opts(a))),
+      namedConstructor(
+        '',
+        [
+          p('backgroundBlendMode', N.BlendMode),
+          p('border', N.BoxBorder),
+          p('borderRadius', N.BorderRadiusGeometry),
+          p('boxShadow', `List<${N.BoxShadow}>`),
+          p('color', N.Color),
+          p('gradient', N.Gradient),
+          p('image', N.DecorationImage),
+          p('shape', N.BoxShape, BoxShape.rectangle),
+        ],
+        (a) => new BoxDecoration(opts(a)),
+      ),
     ],
     staticMethods: [lerp(BoxDecoration.lerp)],
-    members: (['backgroundBlendMode', 'border', 'borderRadius', 'boxShadow', 'color', 'gradient', 'image', 'shape'] as const).map((name) => getter(name, (d: BoxDecoration) => d[name])),
+    members: (['backgroundBlendMode', 'border', 'borderRadius', 'boxShadow', 'color', 'gradient', 'image', 'shape'] as const).map((name) =>
+      getter(name, (d: BoxDecoration) => d[name]),
+    ),
   }),
   classEntry({
     name: N.UnderlineTabIndicator,
     superclasses: [N.Decoration],
     jsClass: UnderlineTabIndicator,
     constructors: [
-      namedConstructor('', [
-        { name: 'borderSide', type: N.BorderSide, makeDefault: () => new BorderSide({ width: 2.0, color: new Color(0xffffffff) }) },
-        p('insets', N.EdgeInsetsGeometry, EdgeInsets.zero),
-      ], (a) => new UnderlineTabIndicator(opts(a))),
+      namedConstructor(
+        '',
+        [
+          { name: 'borderSide', type: N.BorderSide, makeDefault: () => new BorderSide({ width: 2.0, color: new Color(0xffffffff) }) },
+          p('insets', N.EdgeInsetsGeometry, EdgeInsets.zero),
+        ],
+        (a) => new UnderlineTabIndicator(opts(a)),
+      ),
     ],
     members: (['borderSide', 'insets'] as const).map((name) => getter(name, (u: UnderlineTabIndicator) => u[name])),
   }),
@@ -131,12 +179,22 @@ export const decorationClasses: ClassFamily = [
     superclasses: [N.Gradient],
     jsClass: LinearGradient,
     constructors: [
-      namedConstructor('', [
-        p('begin', N.AlignmentGeometry, Alignment.centerLeft), p('end', N.AlignmentGeometry, Alignment.centerRight), p('stops', 'List<double>'),
-        p('tileMode', N.TileMode, TileMode.clamp), p('transform', N.GradientTransform), { name: 'colors', type: `List<${N.Color}>`, required: true },
-      ], (a) => new LinearGradient(opts(a))),
+      namedConstructor(
+        '',
+        [
+          p('begin', N.AlignmentGeometry, Alignment.centerLeft),
+          p('end', N.AlignmentGeometry, Alignment.centerRight),
+          p('stops', 'List<double>'),
+          p('tileMode', N.TileMode, TileMode.clamp),
+          p('transform', N.GradientTransform),
+          { name: 'colors', type: `List<${N.Color}>`, required: true },
+        ],
+        (a) => new LinearGradient(opts(a)),
+      ),
     ],
     staticMethods: [lerp(LinearGradient.lerp)],
-    members: (['begin', 'end', 'colors', 'stops', 'tileMode', 'transform'] as const).map((name) => getter(name, (g: LinearGradient) => g[name])),
+    members: (['begin', 'end', 'colors', 'stops', 'tileMode', 'transform'] as const).map((name) =>
+      getter(name, (g: LinearGradient) => g[name]),
+    ),
   }),
 ];

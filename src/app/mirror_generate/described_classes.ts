@@ -37,7 +37,9 @@ function gather(families: readonly ClassFamily[]): readonly ClassDescriptor[] {
   for (const d of all) {
     // The language's own types keep the descriptors the type registry already has.
     if (typeDescriptor(d.name) === null || d.jsClass !== undefined || d.test !== undefined) {
-      registerType(d.test === undefined ? { name: d.name, supertypes: d.superclasses } : { name: d.name, supertypes: d.superclasses, test: d.test });
+      registerType(
+        d.test === undefined ? { name: d.name, supertypes: d.superclasses } : { name: d.name, supertypes: d.superclasses, test: d.test },
+      );
     }
     if (d.jsClass !== undefined) bindClassToType(d.jsClass as abstract new () => unknown, d.name);
   }

@@ -141,12 +141,22 @@ export function classEntry(descriptor: ClassDescriptor): ClassDescriptor {
 }
 
 /** A constructor whose adapter takes `positional` values and then the call's named map. */
-export function namedConstructor(name: string, named: readonly ParamSpec[], make: (args: Args) => unknown, positional: readonly ParamSpec[] = []): ConstructorSpec {
+export function namedConstructor(
+  name: string,
+  named: readonly ParamSpec[],
+  make: (args: Args) => unknown,
+  positional: readonly ParamSpec[] = [],
+): ConstructorSpec {
   return { name, form: 'named', positional, requiredCount: positional.length, named, make };
 }
 
 /** A constructor of positional values only; the first `requiredCount` are required. */
-export function positionalConstructor(name: string, positional: readonly ParamSpec[], make: (args: Args) => unknown, requiredCount = positional.length): ConstructorSpec {
+export function positionalConstructor(
+  name: string,
+  positional: readonly ParamSpec[],
+  make: (args: Args) => unknown,
+  requiredCount = positional.length,
+): ConstructorSpec {
   return { name, form: 'positional', positional, requiredCount, named: [], make };
 }
 
@@ -163,9 +173,15 @@ export function staticMethod(name: string, fn: (...args: any[]) => unknown, shap
 }
 
 /** A field; pass `set` (and its declared type) for a writable one. */
-export function field<T>(name: string, get: (target: T) => unknown, write?: { type?: string; set: (target: T, value: any) => void }): ValueMemberSpec {
+export function field<T>(
+  name: string,
+  get: (target: T) => unknown,
+  write?: { type?: string; set: (target: T, value: any) => void },
+): ValueMemberSpec {
   if (write === undefined) return { kind: 'value', name, get };
-  return write.type === undefined ? { kind: 'value', name, get, set: write.set } : { kind: 'value', name, get, set: write.set, type: write.type };
+  return write.type === undefined
+    ? { kind: 'value', name, get, set: write.set }
+    : { kind: 'value', name, get, set: write.set, type: write.type };
 }
 
 /** A getter (read-only). */
@@ -178,7 +194,12 @@ export function method<T>(name: string, call: (target: T, ...args: any[]) => unk
 }
 
 /** The enumeration form: `values`, then one getter per value, "Object" and "Enum" as supertypes. */
-export function enumerationEntry(name: string, jsClass: JsClass, values: readonly { readonly name: string; readonly index: number }[], members: readonly MemberSpec[] = []): ClassDescriptor {
+export function enumerationEntry(
+  name: string,
+  jsClass: JsClass,
+  values: readonly { readonly name: string; readonly index: number }[],
+  members: readonly MemberSpec[] = [],
+): ClassDescriptor {
   const list = Object.freeze(tagList([...values], name));
   return classEntry({
     name,

@@ -20,7 +20,13 @@ export function fitsFunctionKind(value: unknown, arity: number | null, result: L
 /** A function type named `name`: `arity` positional values, and a result of type `result` when given. */
 export function functionKind(name: string, arity: number, result?: string): ClassDescriptor {
   const type = result === undefined ? null : LangType.parse(result);
-  return classEntry({ name, superclasses: ['Function'], test: (v) => fitsFunctionKind(v, arity, type), inClassTable: false, typedInvoker: false });
+  return classEntry({
+    name,
+    superclasses: ['Function'],
+    test: (v) => fitsFunctionKind(v, arity, type),
+    inClassTable: false,
+    typedInvoker: false,
+  });
 }
 
 /** The function kinds' names, as parameter types write them. */
@@ -45,10 +51,22 @@ export const FunctionKinds = {
 
 /** The callbacks of the gesture phases that take the phase's details record. */
 export const detailsCallbackKinds = [
-  'GestureTapDownCallback', 'GestureTapUpCallback', 'GestureLongPressDownCallback', 'GestureLongPressStartCallback',
-  'GestureLongPressMoveUpdateCallback', 'GestureLongPressEndCallback', 'GestureDragDownCallback', 'GestureDragStartCallback',
-  'GestureDragUpdateCallback', 'GestureDragEndCallback', 'GestureForcePressStartCallback', 'GestureForcePressPeakCallback',
-  'GestureForcePressUpdateCallback', 'GestureForcePressEndCallback', 'GestureScaleStartCallback', 'GestureScaleUpdateCallback',
+  'GestureTapDownCallback',
+  'GestureTapUpCallback',
+  'GestureLongPressDownCallback',
+  'GestureLongPressStartCallback',
+  'GestureLongPressMoveUpdateCallback',
+  'GestureLongPressEndCallback',
+  'GestureDragDownCallback',
+  'GestureDragStartCallback',
+  'GestureDragUpdateCallback',
+  'GestureDragEndCallback',
+  'GestureForcePressStartCallback',
+  'GestureForcePressPeakCallback',
+  'GestureForcePressUpdateCallback',
+  'GestureForcePressEndCallback',
+  'GestureScaleStartCallback',
+  'GestureScaleUpdateCallback',
   'GestureScaleEndCallback',
 ] as const;
 

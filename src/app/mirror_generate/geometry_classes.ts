@@ -2,8 +2,17 @@
 // rectangles, insets, box constraints, screen metrics and the image configuration.
 import { computed } from './argument_checks.js';
 import {
-  type Args, classEntry, getter, method, namedConstructor, positionalConstructor, staticGetter, staticMethod,
-  type ClassFamily, type MemberSpec, type ParamSpec,
+  type Args,
+  classEntry,
+  getter,
+  method,
+  namedConstructor,
+  positionalConstructor,
+  staticGetter,
+  staticMethod,
+  type ClassFamily,
+  type MemberSpec,
+  type ParamSpec,
 } from './entry_scheme.js';
 import { ToolkitClassNames as N } from '../../toolkit/names.js';
 import { Alignment, AlignmentGeometry } from '../../toolkit/painting/alignment.js';
@@ -22,7 +31,12 @@ const num = (args: Args, name: string): number => args.get(name) as number;
 const lerp = (fn: (a: any, b: any, t: number) => unknown) => staticMethod('lerp', fn, { required: 3 });
 
 // Values built from parts that may be null keep them as given; bundle code passes what it declared.
-const four = (args: Args, a: string, b: string, c: string, d: string): [number, number, number, number] => [num(args, a), num(args, b), num(args, c), num(args, d)];
+const four = (args: Args, a: string, b: string, c: string, d: string): [number, number, number, number] => [
+  num(args, a),
+  num(args, b),
+  num(args, c),
+  num(args, d),
+];
 
 const offsetMembers: MemberSpec[] = [
   getter('dx', (o: Offset) => o.dx),
@@ -32,7 +46,11 @@ const offsetMembers: MemberSpec[] = [
   getter('direction', (o: Offset) => Math.atan2(o.dy, o.dx)),
   getter('isFinite', (o: Offset) => Number.isFinite(o.dx) && Number.isFinite(o.dy)),
   method('scale', (o: Offset, sx: number, sy: number) => o.scale(computed(sx, 'scaleX'), computed(sy, 'scaleY')), { required: 2 }),
-  method('translate', (o: Offset, tx: number, ty: number) => new Offset(o.dx + computed(tx, 'translateX'), o.dy + computed(ty, 'translateY')), { required: 2 }),
+  method(
+    'translate',
+    (o: Offset, tx: number, ty: number) => new Offset(o.dx + computed(tx, 'translateX'), o.dy + computed(ty, 'translateY')),
+    { required: 2 },
+  ),
 ];
 
 const sizeMembers: MemberSpec[] = [
@@ -48,35 +66,75 @@ const sizeMembers: MemberSpec[] = [
 ];
 
 const rectMembers: MemberSpec[] = [
-  ...(['left', 'top', 'right', 'bottom', 'width', 'height', 'size', 'center', 'topLeft'] as const).map((name) => getter(name, (r: Rect) => r[name])),
+  ...(['left', 'top', 'right', 'bottom', 'width', 'height', 'size', 'center', 'topLeft'] as const).map((name) =>
+    getter(name, (r: Rect) => r[name]),
+  ),
   getter('topRight', (r: Rect) => new Offset(r.right, r.top)),
   getter('bottomLeft', (r: Rect) => new Offset(r.left, r.bottom)),
   getter('bottomRight', (r: Rect) => new Offset(r.right, r.bottom)),
   getter('isEmpty', (r: Rect) => r.left >= r.right || r.top >= r.bottom),
-  method('shift', (r: Rect, o: Offset) => Rect.fromLTRB(r.left + computed(o, 'offset').dx, r.top + o.dy, r.right + o.dx, r.bottom + o.dy), { required: 1 }),
-  method('translate', (r: Rect, dx: number, dy: number) => Rect.fromLTRB(r.left + computed(dx, 'translateX'), r.top + computed(dy, 'translateY'), r.right + dx, r.bottom + dy), { required: 2 }),
-  method('inflate', (r: Rect, d: number) => Rect.fromLTRB(r.left - computed(d, 'delta'), r.top - d, r.right + d, r.bottom + d), { required: 1 }),
-  method('deflate', (r: Rect, d: number) => Rect.fromLTRB(r.left + computed(d, 'delta'), r.top + d, r.right - d, r.bottom - d), { required: 1 }),
-  method('contains', (r: Rect, o: Offset) => computed(o, 'offset').dx >= r.left && o.dx < r.right && o.dy >= r.top && o.dy < r.bottom, { required: 1 }),
-  method('overlaps', (r: Rect, o: Rect) => !(computed(o, 'other').right <= r.left || o.left >= r.right || o.bottom <= r.top || o.top >= r.bottom), { required: 1 }),
+  method('shift', (r: Rect, o: Offset) => Rect.fromLTRB(r.left + computed(o, 'offset').dx, r.top + o.dy, r.right + o.dx, r.bottom + o.dy), {
+    required: 1,
+  }),
+  method(
+    'translate',
+    (r: Rect, dx: number, dy: number) =>
+      Rect.fromLTRB(r.left + computed(dx, 'translateX'), r.top + computed(dy, 'translateY'), r.right + dx, r.bottom + dy),
+    { required: 2 },
+  ),
+  method('inflate', (r: Rect, d: number) => Rect.fromLTRB(r.left - computed(d, 'delta'), r.top - d, r.right + d, r.bottom + d), {
+    required: 1,
+  }),
+  method('deflate', (r: Rect, d: number) => Rect.fromLTRB(r.left + computed(d, 'delta'), r.top + d, r.right - d, r.bottom - d), {
+    required: 1,
+  }),
+  method('contains', (r: Rect, o: Offset) => computed(o, 'offset').dx >= r.left && o.dx < r.right && o.dy >= r.top && o.dy < r.bottom, {
+    required: 1,
+  }),
+  method(
+    'overlaps',
+    (r: Rect, o: Rect) => !(computed(o, 'other').right <= r.left || o.left >= r.right || o.bottom <= r.top || o.top >= r.bottom),
+    { required: 1 },
+  ),
 ];
 
 const rrectMembers: MemberSpec[] = [
-  ...(['left', 'top', 'right', 'bottom', 'width', 'height', 'tlRadius', 'trRadius', 'brRadius', 'blRadius'] as const).map((name) => getter(name, (r: RRect) => r[name])),
-  ...(['tlRadiusX', 'tlRadiusY', 'trRadiusX', 'trRadiusY', 'brRadiusX', 'brRadiusY', 'blRadiusX', 'blRadiusY'] as const).map((name) => getter(name, (r: RRect) => r[name])),
+  ...(['left', 'top', 'right', 'bottom', 'width', 'height', 'tlRadius', 'trRadius', 'brRadius', 'blRadius'] as const).map((name) =>
+    getter(name, (r: RRect) => r[name]),
+  ),
+  ...(['tlRadiusX', 'tlRadiusY', 'trRadiusX', 'trRadiusY', 'brRadiusX', 'brRadiusY', 'blRadiusX', 'blRadiusY'] as const).map((name) =>
+    getter(name, (r: RRect) => r[name]),
+  ),
   getter('outerRect', (r: RRect) => Rect.fromLTRB(r.left, r.top, r.right, r.bottom)),
 ];
 
 const insetsMembers: MemberSpec[] = [
-  ...(['left', 'top', 'right', 'bottom', 'horizontal', 'vertical', 'topLeft'] as const).map((name) => getter(name, (e: EdgeInsets) => e[name])),
+  ...(['left', 'top', 'right', 'bottom', 'horizontal', 'vertical', 'topLeft'] as const).map((name) =>
+    getter(name, (e: EdgeInsets) => e[name]),
+  ),
   getter('collapsedSize', (e: EdgeInsets) => new Size(e.horizontal, e.vertical)),
   method('inflateSize', (e: EdgeInsets, s: Size) => e.inflateSize(computed(s, 'size')), { required: 1 }),
-  method('deflateSize', (e: EdgeInsets, s: Size) => new Size(computed(s, 'size').width - e.horizontal, s.height - e.vertical), { required: 1 }),
+  method('deflateSize', (e: EdgeInsets, s: Size) => new Size(computed(s, 'size').width - e.horizontal, s.height - e.vertical), {
+    required: 1,
+  }),
 ];
 
 const constraintsMembers: MemberSpec[] = [
-  ...(['minWidth', 'maxWidth', 'minHeight', 'maxHeight', 'biggest', 'smallest', 'hasBoundedWidth', 'hasBoundedHeight', 'hasTightWidth', 'hasTightHeight', 'isTight'] as const)
-    .map((name) => getter(name, (c: BoxConstraints) => c[name])),
+  ...(
+    [
+      'minWidth',
+      'maxWidth',
+      'minHeight',
+      'maxHeight',
+      'biggest',
+      'smallest',
+      'hasBoundedWidth',
+      'hasBoundedHeight',
+      'hasTightWidth',
+      'hasTightHeight',
+      'isTight',
+    ] as const
+  ).map((name) => getter(name, (c: BoxConstraints) => c[name])),
   method('constrain', (c: BoxConstraints, s: Size) => c.constrain(computed(s, 'size')), { required: 1 }),
   method('constrainWidth', (c: BoxConstraints, w: number = Infinity) => c.constrainWidth(w), { optional: 1 }),
   method('constrainHeight', (c: BoxConstraints, h: number = Infinity) => c.constrainHeight(h), { optional: 1 }),
@@ -86,8 +144,21 @@ const constraintsMembers: MemberSpec[] = [
 ];
 
 const mediaFields = [
-  'accessibleNavigation', 'alwaysUse24HourFormat', 'boldText', 'devicePixelRatio', 'disableAnimations', 'highContrast', 'invertColors',
-  'navigationMode', 'padding', 'platformBrightness', 'size', 'systemGestureInsets', 'textScaleFactor', 'viewInsets', 'viewPadding',
+  'accessibleNavigation',
+  'alwaysUse24HourFormat',
+  'boldText',
+  'devicePixelRatio',
+  'disableAnimations',
+  'highContrast',
+  'invertColors',
+  'navigationMode',
+  'padding',
+  'platformBrightness',
+  'size',
+  'systemGestureInsets',
+  'textScaleFactor',
+  'viewInsets',
+  'viewPadding',
 ] as const;
 
 const screenMetricParams: ParamSpec[] = [
@@ -110,7 +181,9 @@ const screenMetricParams: ParamSpec[] = [
 
 const imageConfigurationFields = ['bundle', 'devicePixelRatio', 'locale', 'platform', 'size', 'textDirection'] as const;
 
-const corners: ParamSpec[] = ['bottomLeft', 'bottomRight', 'topLeft', 'topRight'].map((name) => typed(name, N.Radius, { default: Radius.zero }));
+const corners: ParamSpec[] = ['bottomLeft', 'bottomRight', 'topLeft', 'topRight'].map((name) =>
+  typed(name, N.Radius, { default: Radius.zero }),
+);
 
 /** The corner radii of a call; a corner passed as null is a value the adapter cannot use. */
 function cornersOf(args: Args): RRectCorners {
@@ -139,18 +212,23 @@ export const geometryClasses: ClassFamily = [
     superclasses: [N.AlignmentGeometry],
     jsClass: Alignment,
     constructors: [positionalConstructor('', [real('x'), real('y')], (a) => new Alignment(num(a, 'x'), num(a, 'y')))],
-    staticGetters: (['topLeft', 'topCenter', 'topRight', 'centerLeft', 'center', 'centerRight', 'bottomLeft', 'bottomCenter', 'bottomRight'] as const)
-      .map((name) => staticGetter(name, () => Alignment[name])),
+    staticGetters: (
+      ['topLeft', 'topCenter', 'topRight', 'centerLeft', 'center', 'centerRight', 'bottomLeft', 'bottomCenter', 'bottomRight'] as const
+    ).map((name) => staticGetter(name, () => Alignment[name])),
     staticMethods: [lerp(Alignment.lerp)],
     members: [
       getter('x', (a: Alignment) => a.x),
       getter('y', (a: Alignment) => a.y),
       method('alongSize', (a: Alignment, s: Size) => a.alongSize(computed(s, 'other')), { required: 1 }),
-      method('inscribe', (a: Alignment, s: Size, r: Rect) => {
-        const inner = computed(s, 'size');
-        const at = a.inscribe(inner, computed(r, 'rect').size);
-        return Rect.fromLTWH(r.left + at.dx, r.top + at.dy, inner.width, inner.height);
-      }, { required: 2 }),
+      method(
+        'inscribe',
+        (a: Alignment, s: Size, r: Rect) => {
+          const inner = computed(s, 'size');
+          const at = a.inscribe(inner, computed(r, 'rect').size);
+          return Rect.fromLTWH(r.left + at.dx, r.top + at.dy, inner.width, inner.height);
+        },
+        { required: 2 },
+      ),
       method('resolve', (a: Alignment) => a, { required: 1 }),
     ],
   }),
@@ -161,8 +239,12 @@ export const geometryClasses: ClassFamily = [
     jsClass: Offset,
     constructors: [
       positionalConstructor('', [real('dx'), real('dy')], (a) => new Offset(num(a, 'dx'), num(a, 'dy'))),
-      positionalConstructor('fromDirection', [real('direction'), real('distance', { default: 1.0 })], (a) =>
-        Offset.fromDirection(computed(a.get('direction') as number, 'direction'), computed(a.get('distance') as number, 'distance')), 1),
+      positionalConstructor(
+        'fromDirection',
+        [real('direction'), real('distance', { default: 1.0 })],
+        (a) => Offset.fromDirection(computed(a.get('direction') as number, 'direction'), computed(a.get('distance') as number, 'distance')),
+        1,
+      ),
     ],
     staticGetters: [staticGetter('zero', () => Offset.zero), staticGetter('infinite', () => Offset.infinite)],
     staticMethods: [lerp(Offset.lerp)],
@@ -201,15 +283,32 @@ export const geometryClasses: ClassFamily = [
     superclasses: ['Object'],
     jsClass: Rect,
     constructors: [
-      positionalConstructor('fromLTRB', ['left', 'top', 'right', 'bottom'].map((n) => real(n)), (a) => Rect.fromLTRB(...four(a, 'left', 'top', 'right', 'bottom'))),
-      positionalConstructor('fromLTWH', ['left', 'top', 'width', 'height'].map((n) => real(n)), (a) =>
-        Rect.fromLTWH(...(['left', 'top', 'width', 'height'].map((n) => computed(a.get(n) as number, n)) as [number, number, number, number]))),
+      positionalConstructor(
+        'fromLTRB',
+        ['left', 'top', 'right', 'bottom'].map((n) => real(n)),
+        (a) => Rect.fromLTRB(...four(a, 'left', 'top', 'right', 'bottom')),
+      ),
+      positionalConstructor(
+        'fromLTWH',
+        ['left', 'top', 'width', 'height'].map((n) => real(n)),
+        (a) =>
+          Rect.fromLTWH(
+            ...(['left', 'top', 'width', 'height'].map((n) => computed(a.get(n) as number, n)) as [number, number, number, number]),
+          ),
+      ),
       namedConstructor('fromCircle', [typed('center', N.Offset), real('radius')], (a) =>
-        Rect.fromCircle({ center: computed(a.get('center') as Offset, 'center'), radius: computed(a.get('radius') as number, 'radius') })),
+        Rect.fromCircle({ center: computed(a.get('center') as Offset, 'center'), radius: computed(a.get('radius') as number, 'radius') }),
+      ),
       namedConstructor('fromCenter', [typed('center', N.Offset), real('height'), real('width')], (a) =>
-        Rect.fromCenter({ center: computed(a.get('center') as Offset, 'center'), width: computed(a.get('width') as number, 'width'), height: computed(a.get('height') as number, 'height') })),
+        Rect.fromCenter({
+          center: computed(a.get('center') as Offset, 'center'),
+          width: computed(a.get('width') as number, 'width'),
+          height: computed(a.get('height') as number, 'height'),
+        }),
+      ),
       positionalConstructor('fromPoints', [typed('a', N.Offset), typed('b', N.Offset)], (a) =>
-        Rect.fromPoints(computed(a.get('a') as Offset, 'a'), computed(a.get('b') as Offset, 'b'))),
+        Rect.fromPoints(computed(a.get('a') as Offset, 'a'), computed(a.get('b') as Offset, 'b')),
+      ),
     ],
     staticGetters: [staticGetter('zero', () => Rect.zero), staticGetter('largest', () => Rect.largest)],
     staticMethods: [lerp(Rect.lerp)],
@@ -220,17 +319,32 @@ export const geometryClasses: ClassFamily = [
     superclasses: ['Object'],
     jsClass: RRect,
     constructors: [
-      positionalConstructor('fromLTRBXY', ['left', 'top', 'right', 'bottom', 'radiusX', 'radiusY'].map((n) => real(n)), (a) =>
-        RRect.fromLTRBXY(...four(a, 'left', 'top', 'right', 'bottom'), num(a, 'radiusX'), num(a, 'radiusY'))),
+      positionalConstructor(
+        'fromLTRBXY',
+        ['left', 'top', 'right', 'bottom', 'radiusX', 'radiusY'].map((n) => real(n)),
+        (a) => RRect.fromLTRBXY(...four(a, 'left', 'top', 'right', 'bottom'), num(a, 'radiusX'), num(a, 'radiusY')),
+      ),
       positionalConstructor('fromLTRBR', [...['left', 'top', 'right', 'bottom'].map((n) => real(n)), typed('radius', N.Radius)], (a) =>
-        RRect.fromLTRBR(...four(a, 'left', 'top', 'right', 'bottom'), computed(a.get('radius') as Radius, 'radius'))),
+        RRect.fromLTRBR(...four(a, 'left', 'top', 'right', 'bottom'), computed(a.get('radius') as Radius, 'radius')),
+      ),
       positionalConstructor('fromRectXY', [typed('rect', N.Rect), real('radiusX'), real('radiusY')], (a) =>
-        RRect.fromRectXY(computed(a.get('rect') as Rect, 'rect'), num(a, 'radiusX'), num(a, 'radiusY'))),
+        RRect.fromRectXY(computed(a.get('rect') as Rect, 'rect'), num(a, 'radiusX'), num(a, 'radiusY')),
+      ),
       positionalConstructor('fromRectAndRadius', [typed('rect', N.Rect), typed('radius', N.Radius)], (a) =>
-        RRect.fromRectAndRadius(computed(a.get('rect') as Rect, 'rect'), computed(a.get('radius') as Radius, 'radius'))),
-      namedConstructor('fromLTRBAndCorners', corners, (a) => RRect.fromLTRBAndCorners(...four(a, 'left', 'top', 'right', 'bottom'), cornersOf(a)),
-        ['left', 'top', 'right', 'bottom'].map((n) => real(n))),
-      namedConstructor('fromRectAndCorners', corners, (a) => RRect.fromRectAndCorners(computed(a.get('rect') as Rect, 'rect'), cornersOf(a)), [typed('rect', N.Rect)]),
+        RRect.fromRectAndRadius(computed(a.get('rect') as Rect, 'rect'), computed(a.get('radius') as Radius, 'radius')),
+      ),
+      namedConstructor(
+        'fromLTRBAndCorners',
+        corners,
+        (a) => RRect.fromLTRBAndCorners(...four(a, 'left', 'top', 'right', 'bottom'), cornersOf(a)),
+        ['left', 'top', 'right', 'bottom'].map((n) => real(n)),
+      ),
+      namedConstructor(
+        'fromRectAndCorners',
+        corners,
+        (a) => RRect.fromRectAndCorners(computed(a.get('rect') as Rect, 'rect'), cornersOf(a)),
+        [typed('rect', N.Rect)],
+      ),
     ],
     staticGetters: [staticGetter('zero', () => RRect.zero)],
     staticMethods: [lerp(RRect.lerp)],
@@ -248,17 +362,28 @@ export const geometryClasses: ClassFamily = [
     superclasses: [N.EdgeInsetsGeometry],
     jsClass: EdgeInsets,
     constructors: [
-      positionalConstructor('fromLTRB', ['left', 'top', 'right', 'bottom'].map((n) => real(n)), (a) => EdgeInsets.fromLTRB(...four(a, 'left', 'top', 'right', 'bottom'))),
+      positionalConstructor(
+        'fromLTRB',
+        ['left', 'top', 'right', 'bottom'].map((n) => real(n)),
+        (a) => EdgeInsets.fromLTRB(...four(a, 'left', 'top', 'right', 'bottom')),
+      ),
       positionalConstructor('all', [real('value')], (a) => EdgeInsets.all(num(a, 'value'))),
-      namedConstructor('only', ['bottom', 'left', 'right', 'top'].map((n) => real(n, { default: 0.0 })), (a) =>
-        EdgeInsets.fromLTRB(...four(a, 'left', 'top', 'right', 'bottom'))),
+      namedConstructor(
+        'only',
+        ['bottom', 'left', 'right', 'top'].map((n) => real(n, { default: 0.0 })),
+        (a) => EdgeInsets.fromLTRB(...four(a, 'left', 'top', 'right', 'bottom')),
+      ),
       namedConstructor('symmetric', [real('horizontal', { default: 0.0 }), real('vertical', { default: 0.0 })], (a) => {
         const h = num(a, 'horizontal');
         const v = num(a, 'vertical');
         return EdgeInsets.fromLTRB(h, v, h, v);
       }),
       positionalConstructor('fromWindowPadding', [typed('padding', N.WindowPadding), real('devicePixelRatio')], (a) =>
-        EdgeInsets.fromWindowPadding(computed(a.get('padding') as WindowPadding, 'padding'), computed(a.get('devicePixelRatio') as number, 'devicePixelRatio'))),
+        EdgeInsets.fromWindowPadding(
+          computed(a.get('padding') as WindowPadding, 'padding'),
+          computed(a.get('devicePixelRatio') as number, 'devicePixelRatio'),
+        ),
+      ),
     ],
     staticGetters: [staticGetter('zero', () => EdgeInsets.zero)],
     staticMethods: [lerp(EdgeInsets.lerp)],
@@ -270,8 +395,22 @@ export const geometryClasses: ClassFamily = [
     superclasses: [N.Constraints],
     jsClass: BoxConstraints,
     constructors: [
-      namedConstructor('', [real('maxHeight', { default: Infinity }), real('maxWidth', { default: Infinity }), real('minHeight', { default: 0.0 }), real('minWidth', { default: 0.0 })],
-        (a) => new BoxConstraints({ minWidth: num(a, 'minWidth'), maxWidth: num(a, 'maxWidth'), minHeight: num(a, 'minHeight'), maxHeight: num(a, 'maxHeight') })),
+      namedConstructor(
+        '',
+        [
+          real('maxHeight', { default: Infinity }),
+          real('maxWidth', { default: Infinity }),
+          real('minHeight', { default: 0.0 }),
+          real('minWidth', { default: 0.0 }),
+        ],
+        (a) =>
+          new BoxConstraints({
+            minWidth: num(a, 'minWidth'),
+            maxWidth: num(a, 'maxWidth'),
+            minHeight: num(a, 'minHeight'),
+            maxHeight: num(a, 'maxHeight'),
+          }),
+      ),
       namedConstructor('expand', [real('height'), real('width')], (a) => {
         const w = (a.get('width') as number | null) ?? Infinity;
         const h = (a.get('height') as number | null) ?? Infinity;
@@ -299,7 +438,9 @@ export const geometryClasses: ClassFamily = [
     jsClass: MediaQueryData,
     constructors: [
       namedConstructor('', screenMetricParams, (a) => new MediaQueryData(Object.fromEntries(mediaFields.map((f) => [f, a.get(f)])))),
-      positionalConstructor('fromWindow', [typed('window', N.UiView)], (a) => MediaQueryData.fromWindow(computed(a.get('window') as UiView, 'window'))),
+      positionalConstructor('fromWindow', [typed('window', N.UiView)], (a) =>
+        MediaQueryData.fromWindow(computed(a.get('window') as UiView, 'window')),
+      ),
     ],
     members: mediaFields.map((name) => getter(name, (m: MediaQueryData) => m[name])),
   }),
@@ -308,8 +449,18 @@ export const geometryClasses: ClassFamily = [
     superclasses: ['Object'],
     jsClass: ImageConfiguration,
     constructors: [
-      namedConstructor('', [typed('bundle', N.AssetBundle), real('devicePixelRatio'), typed('locale', 'Locale'), typed('platform', N.TargetPlatform), typed('size', N.Size), typed('textDirection', N.TextDirection)],
-        (a) => new ImageConfiguration(Object.fromEntries(imageConfigurationFields.map((f) => [f, a.get(f)])))),
+      namedConstructor(
+        '',
+        [
+          typed('bundle', N.AssetBundle),
+          real('devicePixelRatio'),
+          typed('locale', 'Locale'),
+          typed('platform', N.TargetPlatform),
+          typed('size', N.Size),
+          typed('textDirection', N.TextDirection),
+        ],
+        (a) => new ImageConfiguration(Object.fromEntries(imageConfigurationFields.map((f) => [f, a.get(f)]))),
+      ),
     ],
     staticGetters: [staticGetter('empty', () => ImageConfiguration.empty)],
     members: imageConfigurationFields.map((name) => getter(name, (c: ImageConfiguration) => c[name])),
@@ -327,6 +478,8 @@ export const geometryClasses: ClassFamily = [
     superclasses: ['Object'],
     jsClass: UiView,
     inClassTable: false,
-    members: (['devicePixelRatio', 'physicalSize', 'padding', 'viewPadding', 'viewInsets', 'systemGestureInsets'] as const).map((name) => getter(name, (v: UiView) => v[name])),
+    members: (['devicePixelRatio', 'physicalSize', 'padding', 'viewPadding', 'viewInsets', 'systemGestureInsets'] as const).map((name) =>
+      getter(name, (v: UiView) => v[name]),
+    ),
   }),
 ];

@@ -35,7 +35,16 @@ export function ownJsonForm(value: unknown): unknown {
   throw NoSuchMethodError.missing('toJson', typeNameOf(value));
 }
 
-const dialogNames = ['context', 'builder', 'barrierDismissible', 'barrierColor', 'barrierLabel', 'useSafeArea', 'useRootNavigator', 'routeSettings'];
+const dialogNames = [
+  'context',
+  'builder',
+  'barrierDismissible',
+  'barrierColor',
+  'barrierLabel',
+  'useSafeArea',
+  'useRootNavigator',
+  'routeSettings',
+];
 
 function openDialog(named?: unknown): Promise<unknown> {
   const builder = functionOrNull<(context: BuildContext) => Widget>(namedArg(named, 'builder'), 'builder');
@@ -55,11 +64,14 @@ function openDialog(named?: unknown): Promise<unknown> {
 
 /** The shell's toast: the text alone is positional; the display time is the language's duration. */
 function showToast(text: unknown, named?: unknown): unknown {
-  if (text !== null && typeof text !== 'string') throw new LangTypeError(`type '${typeNameOf(text)}' is not a subtype of type 'String?' of 'text'`);
+  if (text !== null && typeof text !== 'string')
+    throw new LangTypeError(`type '${typeNameOf(text)}' is not a subtype of type 'String?' of 'text'`);
   const duration = namedArg(named, 'duration');
-  if (duration !== null && !(duration instanceof Duration)) throw new LangTypeError(`type '${typeNameOf(duration)}' is not a subtype of type 'Duration?' of 'duration'`);
+  if (duration !== null && !(duration instanceof Duration))
+    throw new LangTypeError(`type '${typeNameOf(duration)}' is not a subtype of type 'Duration?' of 'duration'`);
   const svg = namedArg(named, 'svg');
-  if (svg !== null && typeof svg !== 'string') throw new LangTypeError(`type '${typeNameOf(svg)}' is not a subtype of type 'String?' of 'svg'`);
+  if (svg !== null && typeof svg !== 'string')
+    throw new LangTypeError(`type '${typeNameOf(svg)}' is not a subtype of type 'String?' of 'svg'`);
   return toast(text, {
     context: namedArg(named, 'context'),
     ...(duration === null ? {} : { duration: duration.inMilliseconds }),
@@ -71,16 +83,28 @@ function showToast(text: unknown, named?: unknown): unknown {
 const functions: [string, HostFunction, { required?: number; optional?: number; named?: string[] }][] = [
   ['atan2', (a: unknown, b: unknown) => Math.atan2(num(a, 'a'), num(b, 'b')), { required: 2 }],
   ['cos', (x: unknown) => Math.cos(num(x, 'radians')), { required: 1 }],
-  ['jsonDecode', (source: unknown, named?: unknown) => {
-    if (typeof source !== 'string') throw new LangTypeError(`type '${typeNameOf(source)}' is not a subtype of type 'String' of 'source'`);
-    return jsonDecode(source, functionOrNull<JsonReviver>(namedArg(named, 'reviver'), 'reviver'));
-  }, { required: 1, named: ['reviver'] }],
-  ['jsonEncode', (value: unknown, named?: unknown) =>
-    jsonEncode(value, functionOrNull<JsonToEncodable>(namedArg(named, 'toEncodable'), 'toEncodable') ?? ownJsonForm), { required: 1, named: ['toEncodable'] }],
-  ['print', (value: unknown) => {
-    consoleLog.print(textOf(value));
-    return null;
-  }, { required: 1 }],
+  [
+    'jsonDecode',
+    (source: unknown, named?: unknown) => {
+      if (typeof source !== 'string') throw new LangTypeError(`type '${typeNameOf(source)}' is not a subtype of type 'String' of 'source'`);
+      return jsonDecode(source, functionOrNull<JsonReviver>(namedArg(named, 'reviver'), 'reviver'));
+    },
+    { required: 1, named: ['reviver'] },
+  ],
+  [
+    'jsonEncode',
+    (value: unknown, named?: unknown) =>
+      jsonEncode(value, functionOrNull<JsonToEncodable>(namedArg(named, 'toEncodable'), 'toEncodable') ?? ownJsonForm),
+    { required: 1, named: ['toEncodable'] },
+  ],
+  [
+    'print',
+    (value: unknown) => {
+      consoleLog.print(textOf(value));
+      return null;
+    },
+    { required: 1 },
+  ],
   ['showDialog', openDialog, { named: dialogNames }],
   ['sin', (x: unknown) => Math.sin(num(x, 'radians')), { required: 1 }],
   ['sqrt', (x: unknown) => Math.sqrt(num(x, 'x')), { required: 1 }],
@@ -90,7 +114,16 @@ const functions: [string, HostFunction, { required?: number; optional?: number; 
 export function buildGlobalFunctions(): Map<string, MirrorFunction> {
   const table = new Map<string, MirrorFunction>();
   for (const [name, fn, shape] of functions) {
-    table.set(name, new MirrorFunction(tagSignature(fn, { required: shape.required ?? 0, optional: shape.optional ?? 0, ...(shape.named === undefined ? {} : { named: shape.named }) })));
+    table.set(
+      name,
+      new MirrorFunction(
+        tagSignature(fn, {
+          required: shape.required ?? 0,
+          optional: shape.optional ?? 0,
+          ...(shape.named === undefined ? {} : { named: shape.named }),
+        }),
+      ),
+    );
   }
   return table;
 }

@@ -13,7 +13,6 @@ import { classEntry, namedConstructor, type Args, type ClassFamily, type ParamSp
 import { key, opt, options, req } from './component_entry.js';
 import { BYTES } from './widget_parameter_types.js';
 
-
 /** The eighteen parameters every form of the image takes. */
 const imageParams = (): ParamSpec[] => [
   key(),
@@ -62,15 +61,41 @@ export const imageClasses: ClassFamily = [
     superclasses: [N.StatefulWidget],
     jsClass: Image,
     constructors: [
-      namedConstructor('', [...imageParams(), req('image', N.ImageProvider), opt('loadingBuilder', N.ImageLoadingBuilder)], (a) => new Image(options(a))),
-      namedConstructor('network', [
-        ...imageParams(), opt('loadingBuilder', N.ImageLoadingBuilder), opt('scale', 'double', 1.0), opt('headers', 'Map<String, String>'), ...cacheSize(),
-      ], (a) => Image.network(positional(a, 'src'), options(a)), [{ name: 'src', type: 'String' }]),
-      namedConstructor('file', [...imageParams(), opt('scale', 'double', 1.0), ...cacheSize()], (a) => Image.file(positional(a, 'file'), options(a)), [{ name: 'file', type: N.File }]),
-      namedConstructor('asset', [
-        ...imageParams(), opt('scale', 'double'), ...cacheSize(), opt('bundle', N.AssetBundle), opt('package', 'String'),
-      ], (a) => Image.asset(positional(a, 'name'), options(a)), [{ name: 'name', type: 'String' }]),
-      namedConstructor('memory', [...imageParams(), opt('scale', 'double', 1.0), ...cacheSize()], (a) => Image.memory(positional(a, 'bytes'), options(a)), [{ name: 'bytes', type: BYTES }]),
+      namedConstructor(
+        '',
+        [...imageParams(), req('image', N.ImageProvider), opt('loadingBuilder', N.ImageLoadingBuilder)],
+        (a) => new Image(options(a)),
+      ),
+      namedConstructor(
+        'network',
+        [
+          ...imageParams(),
+          opt('loadingBuilder', N.ImageLoadingBuilder),
+          opt('scale', 'double', 1.0),
+          opt('headers', 'Map<String, String>'),
+          ...cacheSize(),
+        ],
+        (a) => Image.network(positional(a, 'src'), options(a)),
+        [{ name: 'src', type: 'String' }],
+      ),
+      namedConstructor(
+        'file',
+        [...imageParams(), opt('scale', 'double', 1.0), ...cacheSize()],
+        (a) => Image.file(positional(a, 'file'), options(a)),
+        [{ name: 'file', type: N.File }],
+      ),
+      namedConstructor(
+        'asset',
+        [...imageParams(), opt('scale', 'double'), ...cacheSize(), opt('bundle', N.AssetBundle), opt('package', 'String')],
+        (a) => Image.asset(positional(a, 'name'), options(a)),
+        [{ name: 'name', type: 'String' }],
+      ),
+      namedConstructor(
+        'memory',
+        [...imageParams(), opt('scale', 'double', 1.0), ...cacheSize()],
+        (a) => Image.memory(positional(a, 'bytes'), options(a)),
+        [{ name: 'bytes', type: BYTES }],
+      ),
     ],
   }),
   classEntry({
@@ -78,8 +103,14 @@ export const imageClasses: ClassFamily = [
     superclasses: [N.StatefulWidget],
     jsClass: PhotoViewGallery,
     constructors: [
-      namedConstructor('', [...galleryParams(), req('pageOptions', `List<${N.PhotoViewGalleryPageOptions}>`)], (a) => new PhotoViewGallery(options(a))),
-      namedConstructor('builder', [...galleryParams(), req('itemCount', 'int'), req('builder', N.PhotoViewGalleryBuilder)], (a) => PhotoViewGallery.builder(options(a))),
+      namedConstructor(
+        '',
+        [...galleryParams(), req('pageOptions', `List<${N.PhotoViewGalleryPageOptions}>`)],
+        (a) => new PhotoViewGallery(options(a)),
+      ),
+      namedConstructor('builder', [...galleryParams(), req('itemCount', 'int'), req('builder', N.PhotoViewGalleryBuilder)], (a) =>
+        PhotoViewGallery.builder(options(a)),
+      ),
     ],
   }),
   classEntry({
@@ -87,11 +118,21 @@ export const imageClasses: ClassFamily = [
     superclasses: [N.StatefulWidget],
     jsClass: CalendarViewWidget,
     constructors: [
-      namedConstructor('', [
-        key(), opt('calendarController', N.CalendarController), opt('dayWidgetBuilder', N.DayWidgetBuilder, defaultCombineDayWidget),
-        opt('weekBarItemWidgetBuilder', N.WeekBarItemWidgetBuilder, defaultWeekBarWidget), opt('boxDecoration', N.BoxDecoration),
-        opt('padding', N.EdgeInsetsGeometry, EdgeInsets.zero), opt('margin', N.EdgeInsetsGeometry, EdgeInsets.zero), opt('verticalSpacing', 'double', 10.0), opt('itemSize', 'double'),
-      ], (a) => new CalendarViewWidget(options(a))),
+      namedConstructor(
+        '',
+        [
+          key(),
+          opt('calendarController', N.CalendarController),
+          opt('dayWidgetBuilder', N.DayWidgetBuilder, defaultCombineDayWidget),
+          opt('weekBarItemWidgetBuilder', N.WeekBarItemWidgetBuilder, defaultWeekBarWidget),
+          opt('boxDecoration', N.BoxDecoration),
+          opt('padding', N.EdgeInsetsGeometry, EdgeInsets.zero),
+          opt('margin', N.EdgeInsetsGeometry, EdgeInsets.zero),
+          opt('verticalSpacing', 'double', 10.0),
+          opt('itemSize', 'double'),
+        ],
+        (a) => new CalendarViewWidget(options(a)),
+      ),
     ],
   }),
 ];

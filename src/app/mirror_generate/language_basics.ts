@@ -2,8 +2,19 @@
 // symbols, types, null, the root object, functions, the comparable and pattern
 // interfaces, regular expressions and their matches.
 import {
-  type Args, classEntry, getter, method, namedArg, namedConstructor, positionalConstructor, staticGetter, staticMethod,
-  type ClassDescriptor, type ClassFamily, type MemberSpec, type ParamSpec,
+  type Args,
+  classEntry,
+  getter,
+  method,
+  namedArg,
+  namedConstructor,
+  positionalConstructor,
+  staticGetter,
+  staticMethod,
+  type ClassDescriptor,
+  type ClassFamily,
+  type MemberSpec,
+  type ParamSpec,
 } from './entry_scheme.js';
 import { boolFromEnvironment, hasEnvironment, intFromEnvironment, stringFromEnvironment } from '../../lang/build_environment.js';
 import { doubleParse, doubleTryParse, intParse, intTryParse, numParse, numTryParse } from '../../lang/number_parse.js';
@@ -21,7 +32,8 @@ import { LangTypeError } from '../../lang/errors.js';
 import { requireText } from '../../lang/argument_types.js';
 import { typeNameOf } from '../../lang/runtime_type.js';
 
-export const param = (name: string, type?: string, extra: Partial<ParamSpec> = {}): ParamSpec => (type === undefined ? { name, ...extra } : { name, type, ...extra });
+export const param = (name: string, type?: string, extra: Partial<ParamSpec> = {}): ParamSpec =>
+  type === undefined ? { name, ...extra } : { name, type, ...extra };
 export const arg = <T = unknown>(args: Args, name: string): T => args.get(name) as T;
 
 /** A plain object of the root class: it answers only the universal members. */
@@ -70,14 +82,22 @@ const stringMembers: MemberSpec[] = [
   getter('codeUnits', S.codeUnits),
   getter('runes', S.runes),
   // A text is a pattern: the receiver is what is searched for, the argument where.
-  method('allMatches', (pattern: string, input: unknown, start: unknown = 0) => S.allMatches(requireText(input, 'string'), pattern, start), { required: 1, optional: 1 }),
+  method(
+    'allMatches',
+    (pattern: string, input: unknown, start: unknown = 0) => S.allMatches(requireText(input, 'string'), pattern, start),
+    { required: 1, optional: 1 },
+  ),
   method('codeUnitAt', S.codeUnitAt, { required: 1 }),
   method('compareTo', S.compareText, { required: 1 }),
   method('contains', S.contains, { required: 1, optional: 1 }),
   method('endsWith', S.endsWith, { required: 1 }),
   method('indexOf', S.indexOf, { required: 1, optional: 1 }),
   method('lastIndexOf', S.lastIndexOf, { required: 1, optional: 1 }),
-  method('matchAsPrefix', (s: string, input: unknown, start: unknown = 0) => new LangRegExp(LangRegExp.escape(s)).matchAsPrefix(input, start), { required: 1, optional: 1 }),
+  method(
+    'matchAsPrefix',
+    (s: string, input: unknown, start: unknown = 0) => new LangRegExp(LangRegExp.escape(s)).matchAsPrefix(input, start),
+    { required: 1, optional: 1 },
+  ),
   method('padLeft', S.padLeft, { required: 1, optional: 1 }),
   method('padRight', S.padRight, { required: 1, optional: 1 }),
   method('replaceAll', S.replaceAll, { required: 2 }),
@@ -123,7 +143,9 @@ const matchMembers: MemberSpec[] = [
   getter('pattern', (m: AnyMatch) => m.pattern),
   getter('groupCount', (m: AnyMatch) => m.groupCount),
   method('group', (m: AnyMatch, i: unknown) => m.group(i), { required: 1 }),
-  method('groups', (m: AnyMatch, indexes: unknown) => [...requireIterable(indexes, 'groupIndices')].map((i) => m.group(i)), { required: 1 }),
+  method('groups', (m: AnyMatch, indexes: unknown) => [...requireIterable(indexes, 'groupIndices')].map((i) => m.group(i)), {
+    required: 1,
+  }),
 ];
 
 const regExpMembers: MemberSpec[] = [
@@ -135,12 +157,18 @@ const regExpMembers: MemberSpec[] = [
   method('allMatches', (r: LangRegExp, input: unknown, start: unknown = 0) => r.allMatches(input, start), { required: 1, optional: 1 }),
   method('firstMatch', (r: LangRegExp, input: unknown) => r.firstMatch(input), { required: 1 }),
   method('hasMatch', (r: LangRegExp, input: unknown) => r.hasMatch(input), { required: 1 }),
-  method('matchAsPrefix', (r: LangRegExp, input: unknown, start: unknown = 0) => r.matchAsPrefix(input, start), { required: 1, optional: 1 }),
+  method('matchAsPrefix', (r: LangRegExp, input: unknown, start: unknown = 0) => r.matchAsPrefix(input, start), {
+    required: 1,
+    optional: 1,
+  }),
   method('stringMatch', (r: LangRegExp, input: unknown) => r.stringMatch(input), { required: 1 }),
 ];
 
 /** A static parse with the named radix. */
-const withRadix = (parse: (source: unknown, radix: unknown) => unknown) => (source: unknown, named: unknown = null) => parse(source, namedArg(named, 'radix'));
+const withRadix =
+  (parse: (source: unknown, radix: unknown) => unknown) =>
+  (source: unknown, named: unknown = null) =>
+    parse(source, namedArg(named, 'radix'));
 
 function requireCodes(value: unknown): Iterable<unknown> {
   return requireIterable(value, 'charCodes');
@@ -153,7 +181,12 @@ const entries: ClassDescriptor[] = [
     name: 'bool',
     superclasses: ['Object'],
     constructors: [
-      namedConstructor('fromEnvironment', [param('defaultValue', 'bool', { default: false })], (a) => boolFromEnvironment(arg(a, 'name'), arg(a, 'defaultValue') ?? false), [envName]),
+      namedConstructor(
+        'fromEnvironment',
+        [param('defaultValue', 'bool', { default: false })],
+        (a) => boolFromEnvironment(arg(a, 'name'), arg(a, 'defaultValue') ?? false),
+        [envName],
+      ),
       positionalConstructor('hasEnvironment', [envName], (a) => hasEnvironment(arg(a, 'name'))),
     ],
   }),
@@ -167,26 +200,47 @@ const entries: ClassDescriptor[] = [
       staticGetter('infinity', () => Infinity),
       staticGetter('nan', () => NaN),
     ],
-    staticMethods: [staticMethod('parse', (s: unknown) => doubleParse(s), { required: 1 }), staticMethod('tryParse', (s: unknown) => doubleTryParse(s), { required: 1 })],
+    staticMethods: [
+      staticMethod('parse', (s: unknown) => doubleParse(s), { required: 1 }),
+      staticMethod('tryParse', (s: unknown) => doubleTryParse(s), { required: 1 }),
+    ],
   }),
   classEntry({
     name: 'int',
     superclasses: ['num'],
-    constructors: [namedConstructor('fromEnvironment', [param('defaultValue', 'int', { default: 0 })], (a) => intFromEnvironment(arg(a, 'name'), arg(a, 'defaultValue') ?? 0), [envName])],
-    staticMethods: [staticMethod('parse', withRadix(intParse), { required: 1, named: ['radix'] }), staticMethod('tryParse', withRadix(intTryParse), { required: 1, named: ['radix'] })],
+    constructors: [
+      namedConstructor(
+        'fromEnvironment',
+        [param('defaultValue', 'int', { default: 0 })],
+        (a) => intFromEnvironment(arg(a, 'name'), arg(a, 'defaultValue') ?? 0),
+        [envName],
+      ),
+    ],
+    staticMethods: [
+      staticMethod('parse', withRadix(intParse), { required: 1, named: ['radix'] }),
+      staticMethod('tryParse', withRadix(intTryParse), { required: 1, named: ['radix'] }),
+    ],
     members: intMembers,
   }),
   classEntry({
     name: 'num',
     superclasses: ['Object', 'Comparable'],
-    staticMethods: [staticMethod('parse', (s: unknown) => numParse(s), { required: 1 }), staticMethod('tryParse', (s: unknown) => numTryParse(s), { required: 1 })],
+    staticMethods: [
+      staticMethod('parse', (s: unknown) => numParse(s), { required: 1 }),
+      staticMethod('tryParse', (s: unknown) => numTryParse(s), { required: 1 }),
+    ],
     members: numMembers,
   }),
   classEntry({
     name: 'String',
     superclasses: ['Object', 'Comparable', 'Pattern'],
     constructors: [
-      namedConstructor('fromEnvironment', [param('defaultValue', 'String', { default: '' })], (a) => stringFromEnvironment(arg(a, 'name'), arg(a, 'defaultValue') ?? ''), [envName]),
+      namedConstructor(
+        'fromEnvironment',
+        [param('defaultValue', 'String', { default: '' })],
+        (a) => stringFromEnvironment(arg(a, 'name'), arg(a, 'defaultValue') ?? ''),
+        [envName],
+      ),
       positionalConstructor('fromCharCode', [param('charCode', 'int')], (a) => S.fromCharCode(arg(a, 'charCode'))),
       positionalConstructor(
         'fromCharCodes',
@@ -201,7 +255,9 @@ const entries: ClassDescriptor[] = [
     name: 'StringBuffer',
     superclasses: ['Object', 'StringSink'],
     jsClass: StringBuffer,
-    constructors: [positionalConstructor('', [param('content', undefined, { default: '' })], (a) => new StringBuffer(arg(a, 'content')), 0)],
+    constructors: [
+      positionalConstructor('', [param('content', undefined, { default: '' })], (a) => new StringBuffer(arg(a, 'content')), 0),
+    ],
     members: bufferMembers,
   }),
   classEntry({ name: 'StringSink', superclasses: ['Object'] }),
@@ -227,10 +283,15 @@ const entries: ClassDescriptor[] = [
     name: 'Function',
     superclasses: ['Object'],
     staticMethods: [
-      staticMethod('apply', (f: unknown, positional: unknown, named: unknown = null) => {
-        if (named !== null && !(named instanceof Map)) throw new LangTypeError(`type '${typeNameOf(named)}' is not a subtype of type 'Map<Symbol, dynamic>?' of 'namedArguments'`);
-        return reflectiveApply(f, positional as unknown[] | null, named as Map<symbol, unknown> | null);
-      }, { required: 2, optional: 1 }),
+      staticMethod(
+        'apply',
+        (f: unknown, positional: unknown, named: unknown = null) => {
+          if (named !== null && !(named instanceof Map))
+            throw new LangTypeError(`type '${typeNameOf(named)}' is not a subtype of type 'Map<Symbol, dynamic>?' of 'namedArguments'`);
+          return reflectiveApply(f, positional as unknown[] | null, named as Map<symbol, unknown> | null);
+        },
+        { required: 2, optional: 1 },
+      ),
     ],
   }),
   classEntry({ name: 'Comparable', superclasses: ['Object'], staticMethods: [staticMethod('compare', compareValues, { required: 2 })] }),
@@ -243,8 +304,19 @@ const entries: ClassDescriptor[] = [
     constructors: [
       namedConstructor(
         '',
-        [param('multiLine', 'bool', { default: false }), param('caseSensitive', 'bool', { default: true }), param('unicode', 'bool', { default: false }), param('dotAll', 'bool', { default: false })],
-        (a) => new LangRegExp(arg(a, 'source'), { multiLine: arg(a, 'multiLine'), caseSensitive: arg(a, 'caseSensitive'), unicode: arg(a, 'unicode'), dotAll: arg(a, 'dotAll') }),
+        [
+          param('multiLine', 'bool', { default: false }),
+          param('caseSensitive', 'bool', { default: true }),
+          param('unicode', 'bool', { default: false }),
+          param('dotAll', 'bool', { default: false }),
+        ],
+        (a) =>
+          new LangRegExp(arg(a, 'source'), {
+            multiLine: arg(a, 'multiLine'),
+            caseSensitive: arg(a, 'caseSensitive'),
+            unicode: arg(a, 'unicode'),
+            dotAll: arg(a, 'dotAll'),
+          }),
         [param('source', 'String')],
       ),
     ],

@@ -1,8 +1,16 @@
 // The language's collections and futures: iterables and iterators, lists, maps with
 // their entries, sets, data sinks and futures.
 import {
-  classEntry, field, getter, method, namedConstructor, positionalConstructor, staticMethod,
-  type ClassDescriptor, type ClassFamily, type MemberSpec,
+  classEntry,
+  field,
+  getter,
+  method,
+  namedConstructor,
+  positionalConstructor,
+  staticMethod,
+  type ClassDescriptor,
+  type ClassFamily,
+  type MemberSpec,
 } from './entry_scheme.js';
 import { arg, param } from './language_basics.js';
 import * as I from '../../lang/iterable.js';
@@ -143,7 +151,12 @@ const entries: ClassDescriptor[] = [
       positionalConstructor('sync', [computation], (a) => F.futureSync(arg(a, 'computation'))),
       positionalConstructor('value', [param('value')], (a) => F.futureValue(arg(a, 'value')), 0),
       positionalConstructor('error', [param('error'), param('stackTrace', 'StackTrace?')], (a) => F.futureError(arg(a, 'error')), 1),
-      positionalConstructor('delayed', [param('duration', 'Duration'), param('computation', 'Function?')], (a) => F.futureDelayed(arg(a, 'duration'), arg(a, 'computation')), 1),
+      positionalConstructor(
+        'delayed',
+        [param('duration', 'Duration'), param('computation', 'Function?')],
+        (a) => F.futureDelayed(arg(a, 'duration'), arg(a, 'computation')),
+        1,
+      ),
     ],
     staticMethods: [
       staticMethod('wait', F.futureWait, { required: 1 }),
@@ -158,16 +171,28 @@ const entries: ClassDescriptor[] = [
     superclasses: ['Object'],
     constructors: [
       positionalConstructor('empty', [], () => I.emptyIterable()),
-      positionalConstructor('generate', [param('count', 'int'), param('generator', 'Function?')], (a) => I.generateIterable(arg(a, 'count'), arg(a, 'generator')), 1),
+      positionalConstructor(
+        'generate',
+        [param('count', 'int'), param('generator', 'Function?')],
+        (a) => I.generateIterable(arg(a, 'count'), arg(a, 'generator')),
+        1,
+      ),
     ],
-    staticMethods: [staticMethod('castFrom', (source: unknown) => new LangIterable(() => I.iterate(I.requireIterable(source, 'source'))), { required: 1 })],
+    staticMethods: [
+      staticMethod('castFrom', (source: unknown) => new LangIterable(() => I.iterate(I.requireIterable(source, 'source'))), {
+        required: 1,
+      }),
+    ],
     members: iterableMembers,
   }),
   classEntry({
     name: 'Iterator',
     superclasses: ['Object'],
     jsClass: LangIterator,
-    members: [method('moveNext', (it: LangIterator) => it.moveNext(), { required: 0 }), getter('current', (it: LangIterator) => it.current)],
+    members: [
+      method('moveNext', (it: LangIterator) => it.moveNext(), { required: 0 }),
+      getter('current', (it: LangIterator) => it.current),
+    ],
   }),
   classEntry({ name: 'BidirectionalIterator', superclasses: ['Object', 'Iterator'] }),
   classEntry({ name: 'EfficientLengthIterable', superclasses: ['Iterable'], typedInvoker: false }),
@@ -176,11 +201,17 @@ const entries: ClassDescriptor[] = [
     superclasses: ['Object', 'EfficientLengthIterable'],
     constructors: [
       positionalConstructor('', [param('length', 'int?')], (a) => L.newListOfLength(arg(a, 'length')), 0),
-      namedConstructor('filled', [growable(false)], (a) => L.listFilled(arg(a, 'length'), arg(a, 'fill'), flag(a, false)), [param('length', 'int'), param('fill')]),
+      namedConstructor('filled', [growable(false)], (a) => L.listFilled(arg(a, 'length'), arg(a, 'fill'), flag(a, false)), [
+        param('length', 'int'),
+        param('fill'),
+      ]),
       namedConstructor('empty', [growable(false)], (a) => L.listEmpty(flag(a, false))),
       namedConstructor('from', [growable(true)], (a) => L.listFrom(arg(a, 'elements'), flag(a, true)), [param('elements', 'Iterable')]),
       namedConstructor('of', [growable(true)], (a) => L.listFrom(arg(a, 'elements'), flag(a, true)), [param('elements', 'Iterable')]),
-      namedConstructor('generate', [growable(true)], (a) => L.listGenerate(arg(a, 'length'), arg(a, 'generator'), flag(a, true)), [param('length', 'int'), param('generator', 'Function?')]),
+      namedConstructor('generate', [growable(true)], (a) => L.listGenerate(arg(a, 'length'), arg(a, 'generator'), flag(a, true)), [
+        param('length', 'int'),
+        param('generator', 'Function?'),
+      ]),
       positionalConstructor('unmodifiable', [param('elements', 'Iterable')], (a) => L.listUnmodifiable(arg(a, 'elements'))),
     ],
     staticMethods: [
@@ -199,8 +230,15 @@ const entries: ClassDescriptor[] = [
       positionalConstructor('of', [param('other', 'Map')], (a) => M.mapFrom(arg(a, 'other'))),
       positionalConstructor('unmodifiable', [param('other', 'Map')], (a) => M.mapUnmodifiable(arg(a, 'other'))),
       positionalConstructor('identity', [], () => M.mapIdentity()),
-      namedConstructor('fromIterable', [param('key', 'Function?'), param('value', 'Function?')], (a) => M.mapFromIterable(arg(a, 'iterable'), arg(a, 'key'), arg(a, 'value')), [param('iterable', 'Iterable')]),
-      positionalConstructor('fromIterables', [param('keys', 'Iterable'), param('values', 'Iterable')], (a) => M.mapFromIterables(arg(a, 'keys'), arg(a, 'values'))),
+      namedConstructor(
+        'fromIterable',
+        [param('key', 'Function?'), param('value', 'Function?')],
+        (a) => M.mapFromIterable(arg(a, 'iterable'), arg(a, 'key'), arg(a, 'value')),
+        [param('iterable', 'Iterable')],
+      ),
+      positionalConstructor('fromIterables', [param('keys', 'Iterable'), param('values', 'Iterable')], (a) =>
+        M.mapFromIterables(arg(a, 'keys'), arg(a, 'values')),
+      ),
       positionalConstructor('fromEntries', [param('entries', 'Iterable')], (a) => M.mapFromEntries(arg(a, 'entries'))),
     ],
     staticMethods: [staticMethod('castFrom', (source: unknown) => source, { required: 1 })],

@@ -1,13 +1,33 @@
 // The language's date-time and duration values, errors and exceptions, stack traces, big
 // integers, URIs and data-URI content.
 import {
-  type Args, classEntry, getter, method, namedArg, namedConstructor, positionalConstructor, staticGetter, staticMethod,
-  type ClassDescriptor, type ClassFamily, type MemberSpec, type ParamSpec,
+  type Args,
+  classEntry,
+  getter,
+  method,
+  namedArg,
+  namedConstructor,
+  positionalConstructor,
+  staticGetter,
+  staticMethod,
+  type ClassDescriptor,
+  type ClassFamily,
+  type MemberSpec,
+  type ParamSpec,
 } from './entry_scheme.js';
 import { arg, param } from './language_basics.js';
 import { DateTime } from '../../lang/date_time.js';
 import { Duration } from '../../lang/duration.js';
-import { ArgumentError, ConcurrentModificationError, FormatException, LangError, LangException, LangRangeError, StateError, UnsupportedError } from '../../lang/errors.js';
+import {
+  ArgumentError,
+  ConcurrentModificationError,
+  FormatException,
+  LangError,
+  LangException,
+  LangRangeError,
+  StateError,
+  UnsupportedError,
+} from '../../lang/errors.js';
 import { DefaultException, TimeoutException, argumentNotNull, checkNotNull, newError, safeToString } from '../../lang/core_errors.js';
 import { StackTrace } from '../../lang/stack_trace.js';
 import { LangBigInt } from '../../lang/big_int.js';
@@ -15,16 +35,41 @@ import { Uri, UriData, type UriParts } from '../../lang/uri.js';
 import { textOf } from '../../lang/text.js';
 
 const int = (name: string, fallback?: number): ParamSpec => param(name, 'int', fallback === undefined ? {} : { default: fallback });
-const flagParam = (name: string, fallback: boolean | null): ParamSpec => param(name, 'bool', fallback === null ? {} : { default: fallback });
+const flagParam = (name: string, fallback: boolean | null): ParamSpec =>
+  param(name, 'bool', fallback === null ? {} : { default: fallback });
 
-const componentParams: ParamSpec[] = [int('year'), int('month', 1), int('day', 1), int('hour', 0), int('minute', 0), int('second', 0), int('millisecond', 0), int('microsecond', 0)];
+const componentParams: ParamSpec[] = [
+  int('year'),
+  int('month', 1),
+  int('day', 1),
+  int('hour', 0),
+  int('minute', 0),
+  int('second', 0),
+  int('millisecond', 0),
+  int('microsecond', 0),
+];
 const componentNames = componentParams.map((p) => p.name);
 const components = (a: Args): number[] => componentNames.map((n) => arg<number>(a, n));
 
 const dateTimeMembers: MemberSpec[] = [
-  ...(['year', 'month', 'day', 'hour', 'minute', 'second', 'millisecond', 'microsecond', 'weekday', 'millisecondsSinceEpoch', 'microsecondsSinceEpoch', 'isUtc', 'timeZoneName', 'timeZoneOffset'] as const).map(
-    (name) => getter(name, (d: DateTime) => d[name]),
-  ),
+  ...(
+    [
+      'year',
+      'month',
+      'day',
+      'hour',
+      'minute',
+      'second',
+      'millisecond',
+      'microsecond',
+      'weekday',
+      'millisecondsSinceEpoch',
+      'microsecondsSinceEpoch',
+      'isUtc',
+      'timeZoneName',
+      'timeZoneOffset',
+    ] as const
+  ).map((name) => getter(name, (d: DateTime) => d[name])),
   method('add', (d: DateTime, v: unknown) => d.add(v), { required: 1 }),
   method('subtract', (d: DateTime, v: unknown) => d.subtract(v), { required: 1 }),
   method('difference', (d: DateTime, v: unknown) => d.difference(v), { required: 1 }),
@@ -38,22 +83,51 @@ const dateTimeMembers: MemberSpec[] = [
 ];
 
 const durationMembers: MemberSpec[] = [
-  ...(['inDays', 'inHours', 'inMinutes', 'inSeconds', 'inMilliseconds', 'inMicroseconds', 'isNegative'] as const).map((name) => getter(name, (d: Duration) => d[name])),
+  ...(['inDays', 'inHours', 'inMinutes', 'inSeconds', 'inMilliseconds', 'inMicroseconds', 'isNegative'] as const).map((name) =>
+    getter(name, (d: Duration) => d[name]),
+  ),
   method('abs', (d: Duration) => d.abs(), { required: 0 }),
   method('compareTo', (d: Duration, v: unknown) => d.compareTo(v), { required: 1 }),
 ];
 
 const weekdays = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
-const months = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'] as const;
+const months = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+] as const;
 const durationConstants = [
-  'microsecondsPerMillisecond', 'millisecondsPerSecond', 'secondsPerMinute', 'minutesPerHour', 'hoursPerDay', 'microsecondsPerSecond',
-  'microsecondsPerMinute', 'microsecondsPerHour', 'microsecondsPerDay', 'millisecondsPerMinute', 'millisecondsPerHour',
-  'millisecondsPerDay', 'secondsPerHour', 'secondsPerDay', 'minutesPerDay',
+  'microsecondsPerMillisecond',
+  'millisecondsPerSecond',
+  'secondsPerMinute',
+  'minutesPerHour',
+  'hoursPerDay',
+  'microsecondsPerSecond',
+  'microsecondsPerMinute',
+  'microsecondsPerHour',
+  'microsecondsPerDay',
+  'millisecondsPerMinute',
+  'millisecondsPerHour',
+  'millisecondsPerDay',
+  'secondsPerHour',
+  'secondsPerDay',
+  'minutesPerDay',
 ] as const;
 const durationParts = ['days', 'hours', 'minutes', 'seconds', 'milliseconds', 'microseconds'] as const;
 
 const bigIntMembers: MemberSpec[] = [
-  ...(['isNegative', 'isEven', 'isOdd', 'sign', 'bitLength', 'isValidInt'] as const).map((name) => getter(name, (b: LangBigInt) => b[name])),
+  ...(['isNegative', 'isEven', 'isOdd', 'sign', 'bitLength', 'isValidInt'] as const).map((name) =>
+    getter(name, (b: LangBigInt) => b[name]),
+  ),
   method('abs', (b: LangBigInt) => b.abs(), { required: 0 }),
   method('compareTo', (b: LangBigInt, o: unknown) => b.compareTo(o), { required: 1 }),
   method('gcd', (b: LangBigInt, o: unknown) => b.gcd(o), { required: 1 }),
@@ -66,8 +140,27 @@ const bigIntMembers: MemberSpec[] = [
 ];
 
 const uriGetters = [
-  'scheme', 'userInfo', 'host', 'port', 'path', 'query', 'fragment', 'authority', 'hasScheme', 'hasAuthority', 'hasPort', 'hasQuery',
-  'hasFragment', 'hasEmptyPath', 'hasAbsolutePath', 'isAbsolute', 'origin', 'pathSegments', 'queryParameters', 'queryParametersAll', 'data',
+  'scheme',
+  'userInfo',
+  'host',
+  'port',
+  'path',
+  'query',
+  'fragment',
+  'authority',
+  'hasScheme',
+  'hasAuthority',
+  'hasPort',
+  'hasQuery',
+  'hasFragment',
+  'hasEmptyPath',
+  'hasAbsolutePath',
+  'isAbsolute',
+  'origin',
+  'pathSegments',
+  'queryParameters',
+  'queryParametersAll',
+  'data',
 ] as const;
 const uriPartNames = ['scheme', 'userInfo', 'host', 'port', 'path', 'pathSegments', 'query', 'queryParameters', 'fragment'] as const;
 
@@ -95,14 +188,36 @@ const uriDataMembers: MemberSpec[] = [
 
 const messageOf = (e: { message: string }): string => e.message;
 
-const stringParams: ParamSpec[] = [flagParam('base64', false), param('encoding'), param('mimeType', 'String?'), param('parameters', 'Map?')];
-const bytesParams: ParamSpec[] = [param('mimeType', 'String', { default: 'application/octet-stream' }), param('parameters', 'Map?'), flagParam('percentEncoded', false)];
+const stringParams: ParamSpec[] = [
+  flagParam('base64', false),
+  param('encoding'),
+  param('mimeType', 'String?'),
+  param('parameters', 'Map?'),
+];
+const bytesParams: ParamSpec[] = [
+  param('mimeType', 'String', { default: 'application/octet-stream' }),
+  param('parameters', 'Map?'),
+  flagParam('percentEncoded', false),
+];
 const fromString = (a: Args): UriData =>
-  UriData.fromString(arg(a, 'content'), { base64: arg(a, 'base64'), encoding: arg(a, 'encoding'), mimeType: arg(a, 'mimeType'), parameters: arg(a, 'parameters') });
+  UriData.fromString(arg(a, 'content'), {
+    base64: arg(a, 'base64'),
+    encoding: arg(a, 'encoding'),
+    mimeType: arg(a, 'mimeType'),
+    parameters: arg(a, 'parameters'),
+  });
 const fromBytes = (a: Args): UriData =>
-  UriData.fromBytes(arg(a, 'bytes'), { mimeType: arg(a, 'mimeType'), parameters: arg(a, 'parameters'), percentEncoded: arg(a, 'percentEncoded') });
+  UriData.fromBytes(arg(a, 'bytes'), {
+    mimeType: arg(a, 'mimeType'),
+    parameters: arg(a, 'parameters'),
+    percentEncoded: arg(a, 'percentEncoded'),
+  });
 
-const webParams: ParamSpec[] = [param('authority', 'String'), param('unencodedPath', 'String', { default: '' }), param('queryParameters', 'Map?')];
+const webParams: ParamSpec[] = [
+  param('authority', 'String'),
+  param('unencodedPath', 'String', { default: '' }),
+  param('queryParameters', 'Map?'),
+];
 const textMessage = (value: unknown): string | undefined => (value === null || value === undefined ? undefined : textOf(value));
 
 const entries: ClassDescriptor[] = [
@@ -114,8 +229,18 @@ const entries: ClassDescriptor[] = [
       positionalConstructor('', componentParams, (a) => DateTime.local(...(components(a) as [number, ...number[]])), 1),
       positionalConstructor('utc', componentParams, (a) => DateTime.utc(...(components(a) as [number, ...number[]])), 1),
       positionalConstructor('now', [], () => DateTime.now()),
-      namedConstructor('fromMillisecondsSinceEpoch', [flagParam('isUtc', false)], (a) => DateTime.fromMillisecondsSinceEpoch(arg(a, 'millisecondsSinceEpoch'), arg(a, 'isUtc') === true), [int('millisecondsSinceEpoch')]),
-      namedConstructor('fromMicrosecondsSinceEpoch', [flagParam('isUtc', false)], (a) => DateTime.fromMicrosecondsSinceEpoch(arg(a, 'microsecondsSinceEpoch'), arg(a, 'isUtc') === true), [int('microsecondsSinceEpoch')]),
+      namedConstructor(
+        'fromMillisecondsSinceEpoch',
+        [flagParam('isUtc', false)],
+        (a) => DateTime.fromMillisecondsSinceEpoch(arg(a, 'millisecondsSinceEpoch'), arg(a, 'isUtc') === true),
+        [int('millisecondsSinceEpoch')],
+      ),
+      namedConstructor(
+        'fromMicrosecondsSinceEpoch',
+        [flagParam('isUtc', false)],
+        (a) => DateTime.fromMicrosecondsSinceEpoch(arg(a, 'microsecondsSinceEpoch'), arg(a, 'isUtc') === true),
+        [int('microsecondsSinceEpoch')],
+      ),
     ],
     staticGetters: [
       ...weekdays.map((name) => staticGetter(name, () => DateTime[name])),
@@ -131,9 +256,16 @@ const entries: ClassDescriptor[] = [
     superclasses: ['Object', 'Comparable'],
     jsClass: Duration,
     constructors: [
-      namedConstructor('', durationParts.map((name) => int(name, 0)), (a) => Duration.of(Object.fromEntries(durationParts.map((name) => [name, arg(a, name)])))),
+      namedConstructor(
+        '',
+        durationParts.map((name) => int(name, 0)),
+        (a) => Duration.of(Object.fromEntries(durationParts.map((name) => [name, arg(a, name)]))),
+      ),
     ],
-    staticGetters: [staticGetter('zero', () => Duration.zero), ...durationConstants.map((name) => staticGetter(name, () => Duration[name]))],
+    staticGetters: [
+      staticGetter('zero', () => Duration.zero),
+      ...durationConstants.map((name) => staticGetter(name, () => Duration[name])),
+    ],
     members: durationMembers,
   }),
   classEntry({
@@ -155,8 +287,18 @@ const entries: ClassDescriptor[] = [
     superclasses: ['Error'],
     jsClass: ArgumentError,
     constructors: [
-      positionalConstructor('', [param('message'), param('name', 'String?')], (a) => new ArgumentError(textMessage(arg(a, 'message')), arg(a, 'name')), 0),
-      positionalConstructor('value', [param('value'), param('name', 'String?'), param('message')], (a) => ArgumentError.value(arg(a, 'value'), arg<string | null>(a, 'name') ?? undefined, textMessage(arg(a, 'message'))), 1),
+      positionalConstructor(
+        '',
+        [param('message'), param('name', 'String?')],
+        (a) => new ArgumentError(textMessage(arg(a, 'message')), arg(a, 'name')),
+        0,
+      ),
+      positionalConstructor(
+        'value',
+        [param('value'), param('name', 'String?'), param('message')],
+        (a) => ArgumentError.value(arg(a, 'value'), arg<string | null>(a, 'name') ?? undefined, textMessage(arg(a, 'message'))),
+        1,
+      ),
       positionalConstructor('notNull', [param('name', 'String?')], (a) => argumentNotNull(arg(a, 'name'))),
     ],
     staticMethods: [staticMethod('checkNotNull', checkNotNull, { required: 1, optional: 1 })],
@@ -170,7 +312,9 @@ const entries: ClassDescriptor[] = [
     name: 'StackTrace',
     superclasses: ['Object'],
     jsClass: StackTrace,
-    constructors: [positionalConstructor('fromString', [param('stackTraceString', 'String')], (a) => new StackTrace(arg(a, 'stackTraceString')))],
+    constructors: [
+      positionalConstructor('fromString', [param('stackTraceString', 'String')], (a) => new StackTrace(arg(a, 'stackTraceString'))),
+    ],
     staticGetters: [staticGetter('current', () => StackTrace.current), staticGetter('empty', () => StackTrace.empty)],
   }),
   classEntry({
@@ -178,10 +322,20 @@ const entries: ClassDescriptor[] = [
     superclasses: ['Object', 'Comparable'],
     jsClass: LangBigInt,
     constructors: [positionalConstructor('from', [param('value', 'num')], (a) => LangBigInt.from(arg(a, 'value')))],
-    staticGetters: [staticGetter('zero', () => LangBigInt.zero), staticGetter('one', () => LangBigInt.one), staticGetter('two', () => LangBigInt.two)],
+    staticGetters: [
+      staticGetter('zero', () => LangBigInt.zero),
+      staticGetter('one', () => LangBigInt.one),
+      staticGetter('two', () => LangBigInt.two),
+    ],
     staticMethods: [
-      staticMethod('parse', (s: unknown, named: unknown = null) => LangBigInt.parse(s, namedArg(named, 'radix')), { required: 1, named: ['radix'] }),
-      staticMethod('tryParse', (s: unknown, named: unknown = null) => LangBigInt.tryParse(s, namedArg(named, 'radix')), { required: 1, named: ['radix'] }),
+      staticMethod('parse', (s: unknown, named: unknown = null) => LangBigInt.parse(s, namedArg(named, 'radix')), {
+        required: 1,
+        named: ['radix'],
+      }),
+      staticMethod('tryParse', (s: unknown, named: unknown = null) => LangBigInt.tryParse(s, namedArg(named, 'radix')), {
+        required: 1,
+        named: ['radix'],
+      }),
     ],
     members: bigIntMembers,
   }),
@@ -192,13 +346,30 @@ const entries: ClassDescriptor[] = [
     constructors: [
       namedConstructor(
         '',
-        [param('scheme', 'String?'), param('userInfo', 'String?'), param('host', 'String?'), param('port', 'int?'), param('path', 'String?'), param('pathSegments', 'Iterable?'), param('query', 'String?'), param('queryParameters', 'Map?'), param('fragment', 'String?')],
+        [
+          param('scheme', 'String?'),
+          param('userInfo', 'String?'),
+          param('host', 'String?'),
+          param('port', 'int?'),
+          param('path', 'String?'),
+          param('pathSegments', 'Iterable?'),
+          param('query', 'String?'),
+          param('queryParameters', 'Map?'),
+          param('fragment', 'String?'),
+        ],
         (a) => Uri.of(uriParts((n) => arg(a, n))),
       ),
       positionalConstructor('http', webParams, (a) => Uri.http(arg(a, 'authority'), arg(a, 'unencodedPath'), arg(a, 'queryParameters')), 2),
-      positionalConstructor('https', webParams, (a) => Uri.https(arg(a, 'authority'), arg(a, 'unencodedPath'), arg(a, 'queryParameters')), 2),
+      positionalConstructor(
+        'https',
+        webParams,
+        (a) => Uri.https(arg(a, 'authority'), arg(a, 'unencodedPath'), arg(a, 'queryParameters')),
+        2,
+      ),
       namedConstructor('file', [param('windows', 'bool?')], (a) => Uri.file(arg(a, 'path'), arg(a, 'windows')), [param('path', 'String')]),
-      namedConstructor('directory', [param('windows', 'bool?')], (a) => Uri.directory(arg(a, 'path'), arg(a, 'windows')), [param('path', 'String')]),
+      namedConstructor('directory', [param('windows', 'bool?')], (a) => Uri.directory(arg(a, 'path'), arg(a, 'windows')), [
+        param('path', 'String'),
+      ]),
       namedConstructor('dataFromString', stringParams, (a) => fromString(a).uri, [param('content', 'String')]),
       namedConstructor('dataFromBytes', bytesParams, (a) => fromBytes(a).uri, [param('bytes', 'List')]),
     ],
@@ -232,24 +403,55 @@ const entries: ClassDescriptor[] = [
   }),
   // Errors and exceptions a bundle may catch and read, without entries of their own.
   classEntry({ name: 'RangeError', superclasses: ['ArgumentError'], jsClass: LangRangeError, inClassTable: false }),
-  classEntry({ name: 'StateError', superclasses: ['Error'], jsClass: StateError, inClassTable: false, members: [getter('message', (e: StateError) => e.message)] }),
-  classEntry({ name: 'UnsupportedError', superclasses: ['Error'], jsClass: UnsupportedError, inClassTable: false, members: [getter('message', (e: UnsupportedError) => e.message)] }),
-  classEntry({ name: 'ConcurrentModificationError', superclasses: ['Error'], jsClass: ConcurrentModificationError, inClassTable: false, members: [getter('modifiedObject', (e: ConcurrentModificationError) => e.modifiedObject)] }),
+  classEntry({
+    name: 'StateError',
+    superclasses: ['Error'],
+    jsClass: StateError,
+    inClassTable: false,
+    members: [getter('message', (e: StateError) => e.message)],
+  }),
+  classEntry({
+    name: 'UnsupportedError',
+    superclasses: ['Error'],
+    jsClass: UnsupportedError,
+    inClassTable: false,
+    members: [getter('message', (e: UnsupportedError) => e.message)],
+  }),
+  classEntry({
+    name: 'ConcurrentModificationError',
+    superclasses: ['Error'],
+    jsClass: ConcurrentModificationError,
+    inClassTable: false,
+    members: [getter('modifiedObject', (e: ConcurrentModificationError) => e.modifiedObject)],
+  }),
   classEntry({
     name: 'FormatException',
     superclasses: ['Exception'],
     jsClass: FormatException,
     inClassTable: false,
-    members: [getter('message', (e: FormatException) => e.message), getter('source', (e: FormatException) => e.source), getter('offset', (e: FormatException) => e.offset)],
+    members: [
+      getter('message', (e: FormatException) => e.message),
+      getter('source', (e: FormatException) => e.source),
+      getter('offset', (e: FormatException) => e.offset),
+    ],
   }),
   classEntry({
     name: 'TimeoutException',
     superclasses: ['Exception'],
     jsClass: TimeoutException,
     inClassTable: false,
-    members: [getter('message', (e: TimeoutException) => (e.message === '' ? null : e.message)), getter('duration', (e: TimeoutException) => e.duration)],
+    members: [
+      getter('message', (e: TimeoutException) => (e.message === '' ? null : e.message)),
+      getter('duration', (e: TimeoutException) => e.duration),
+    ],
   }),
-  classEntry({ name: '_Exception', superclasses: ['Exception'], jsClass: DefaultException, inClassTable: false, members: [getter('message', (e: DefaultException) => e.messageValue)] }),
+  classEntry({
+    name: '_Exception',
+    superclasses: ['Exception'],
+    jsClass: DefaultException,
+    inClassTable: false,
+    members: [getter('message', (e: DefaultException) => e.messageValue)],
+  }),
 ];
 
 export const languageTimeErrors: ClassFamily = entries;

@@ -18,7 +18,8 @@ export class MirrorTables {
 
   /** Class name to creator, in ascending code-unit order of the names. */
   static get mirrors_morvexuitoolreflectable(): Map<string, ClassCreator> {
-    if (this.classTable === null) this.classTable = new Map(DescribedClasses.all.filter((d) => d.inClassTable !== false).map((d) => [d.name, creatorOf(d)]));
+    if (this.classTable === null)
+      this.classTable = new Map(DescribedClasses.all.filter((d) => d.inClassTable !== false).map((d) => [d.name, creatorOf(d)]));
     return this.classTable;
   }
 
@@ -54,5 +55,11 @@ export class MirrorTables {
 /** Reads every table, in the bridge's order, and hands them to it. */
 export function registerMirrorTables(): void {
   const t = MirrorTables;
-  MorvexConfig.registerReflectable(t.mirrors_morvexuitoolreflectable, t.instanceMapping, t.globalFunctions, t.globalVariables, t.globalConst);
+  MorvexConfig.registerReflectable(
+    t.mirrors_morvexuitoolreflectable,
+    t.instanceMapping,
+    t.globalFunctions,
+    t.globalVariables,
+    t.globalConst,
+  );
 }

@@ -6,7 +6,26 @@ import { langEquals } from '../../lang/equality.js';
 import { tagSignature } from '../../lang/function_tags.js';
 
 export const OPERATOR_KEYS: readonly string[] = Object.freeze([
-  '%', '&', '*', '+', '-', '/', '<', '<<', '<=', '==', '>', '>=', '>>', '[]', '[]=', '^', 'unary-', '|', '~', '~/',
+  '%',
+  '&',
+  '*',
+  '+',
+  '-',
+  '/',
+  '<',
+  '<<',
+  '<=',
+  '==',
+  '>',
+  '>=',
+  '>>',
+  '[]',
+  '[]=',
+  '^',
+  'unary-',
+  '|',
+  '~',
+  '~/',
 ]);
 
 const ONE = { required: 1, optional: 0 };

@@ -2,15 +2,34 @@
 // constants, controller, state provider, selection mode and date model), the options of one
 // zoomable gallery page and the pull-to-refresh controller.
 import {
-  classEntry, enumerationEntry, field, getter, method, namedConstructor, positionalConstructor, staticGetter, staticMethod, typed,
-  type Args, type ClassFamily, type ParamSpec,
+  classEntry,
+  enumerationEntry,
+  field,
+  getter,
+  method,
+  namedConstructor,
+  positionalConstructor,
+  staticGetter,
+  staticMethod,
+  typed,
+  type Args,
+  type ClassFamily,
+  type ParamSpec,
 } from './entry_scheme.js';
 import { CalendarConstants } from '../../toolkit/packages/calendar/calendar_constants.js';
-import { CalendarController, CalendarSelectedMode, type CalendarControllerOptions } from '../../toolkit/packages/calendar/calendar_controller.js';
+import {
+  CalendarController,
+  CalendarSelectedMode,
+  type CalendarControllerOptions,
+} from '../../toolkit/packages/calendar/calendar_controller.js';
 import { CalendarProvider } from '../../toolkit/packages/calendar/calendar_provider.js';
 import { DateModel } from '../../toolkit/packages/calendar/date_model.js';
 import {
-  PhotoViewController, PhotoViewGalleryPageOptions, PhotoViewHeroAttributes, PhotoViewScaleStateController, type PhotoViewGalleryPageOptionsValues,
+  PhotoViewController,
+  PhotoViewGalleryPageOptions,
+  PhotoViewHeroAttributes,
+  PhotoViewScaleStateController,
+  type PhotoViewGalleryPageOptionsValues,
 } from '../../toolkit/packages/photo_view/photo_view_gallery.js';
 import { LoadStatus, RefreshController, RefreshStatus } from '../../toolkit/packages/pull_to_refresh/refresh_controller.js';
 import { ValueNotifier } from '../../toolkit/foundation/change_notifier.js';
@@ -21,19 +40,42 @@ import { LangTypeError } from '../../lang/errors.js';
 import { typeNameOf } from '../../lang/runtime_type.js';
 
 /** A declared type that has no entry: its values are told by their class. */
-const byClass = (name: string, type: string, jsClass: { readonly prototype: object }): ParamSpec => ({ name, type, accepts: (v) => typeof v === 'object' && v !== null && jsClass.prototype.isPrototypeOf(v) });
+const byClass = (name: string, type: string, jsClass: { readonly prototype: object }): ParamSpec => ({
+  name,
+  type,
+  accepts: (v) => typeof v === 'object' && v !== null && jsClass.prototype.isPrototypeOf(v),
+});
 const int = (name: string, fallback?: number) => typed(name, 'int', fallback);
 
 const constantNames = [
-  'MODE_SINGLE_SELECT', 'MODE_MULTI_SELECT', 'MODE_MULTI_SELECT_START_TO_END', 'MODE_SHOW_ONLY_MONTH', 'MODE_SHOW_ONLY_WEEK',
-  'MODE_SHOW_WEEK_AND_MONTH', 'MODE_SHOW_MONTH_AND_WEEK', 'WEEK_LIST', 'LUNAR_MONTH_TEXT', 'LUNAR_DAY_TEXT',
+  'MODE_SINGLE_SELECT',
+  'MODE_MULTI_SELECT',
+  'MODE_MULTI_SELECT_START_TO_END',
+  'MODE_SHOW_ONLY_MONTH',
+  'MODE_SHOW_ONLY_WEEK',
+  'MODE_SHOW_WEEK_AND_MONTH',
+  'MODE_SHOW_MONTH_AND_WEEK',
+  'WEEK_LIST',
+  'LUNAR_MONTH_TEXT',
+  'LUNAR_DAY_TEXT',
 ] as const;
 
 const controllerParams: ParamSpec[] = [
   typed('extraDataMap', 'Map<DateModel, dynamic>', CalendarController.emptyMap),
-  int('maxMultiSelectCount', 9999), int('maxSelectDay', 30), int('maxSelectMonth', 12), int('maxSelectYear', 2055), int('maxYear', 2055),
-  int('maxYearMonth', 12), int('minSelectDay', 1), int('minSelectMonth', 1), int('minSelectYear', 1971), int('minYear', 1971), int('minYearMonth', 1),
-  int('nowMonth'), int('nowYear'), int('offset', 0),
+  int('maxMultiSelectCount', 9999),
+  int('maxSelectDay', 30),
+  int('maxSelectMonth', 12),
+  int('maxSelectYear', 2055),
+  int('maxYear', 2055),
+  int('maxYearMonth', 12),
+  int('minSelectDay', 1),
+  int('minSelectMonth', 1),
+  int('minSelectYear', 1971),
+  int('minYear', 1971),
+  int('minYearMonth', 1),
+  int('nowMonth'),
+  int('nowYear'),
+  int('offset', 0),
   typed('selectDateModel', 'DateModel'),
   typed('selectMode', 'CalendarSelectedMode', CalendarSelectedMode.singleSelect),
   typed('selectedDateTimeList', 'Set<DateModel>', CalendarController.emptySet),
@@ -98,13 +140,35 @@ export const packageClasses: ClassFamily = [
     ],
     members: [
       field('calendarConfiguration', (c: CalendarController) => c.calendarConfiguration, { set: (c, v) => (c.calendarConfiguration = v) }),
-      field('calendarProvider', (c: CalendarController) => c.calendarProvider, { type: 'CalendarProvider', set: (c, v) => (c.calendarProvider = v) }),
+      field('calendarProvider', (c: CalendarController) => c.calendarProvider, {
+        type: 'CalendarProvider',
+        set: (c, v) => (c.calendarProvider = v),
+      }),
       field('monthList', (c: CalendarController) => c.monthList, { type: 'List', set: (c, v) => (c.monthList = v) }),
       field('weekList', (c: CalendarController) => c.weekList, { type: 'List', set: (c, v) => (c.weekList = v) }),
-      field('monthController', (c: CalendarController) => c.monthController, { type: N.PageController, set: (c, v) => (c.monthController = v) }),
-      field('weekController', (c: CalendarController) => c.weekController, { type: N.PageController, set: (c, v) => (c.weekController = v) }),
-      ...(['showMode', 'minYear', 'maxYear', 'nowYear', 'nowMonth', 'selectedDateList', 'selectDateModel', 'selectMode', 'maxMultiSelectCount', 'extraDataMap', 'offset'] as const)
-        .map((name) => getter(name, (c: CalendarController) => c[name])),
+      field('monthController', (c: CalendarController) => c.monthController, {
+        type: N.PageController,
+        set: (c, v) => (c.monthController = v),
+      }),
+      field('weekController', (c: CalendarController) => c.weekController, {
+        type: N.PageController,
+        set: (c, v) => (c.weekController = v),
+      }),
+      ...(
+        [
+          'showMode',
+          'minYear',
+          'maxYear',
+          'nowYear',
+          'nowMonth',
+          'selectedDateList',
+          'selectDateModel',
+          'selectMode',
+          'maxMultiSelectCount',
+          'extraDataMap',
+          'offset',
+        ] as const
+      ).map((name) => getter(name, (c: CalendarController) => c[name])),
     ],
   }),
   classEntry({
@@ -113,13 +177,19 @@ export const packageClasses: ClassFamily = [
     jsClass: CalendarProvider,
     constructors: [positionalConstructor('', [], () => new CalendarProvider())],
     members: [
-      field('selectedDateList', (p: CalendarProvider) => p.selectedDateList, { type: 'Set<DateModel>', set: (p, v) => (p.selectedDateList = v) }),
+      field('selectedDateList', (p: CalendarProvider) => p.selectedDateList, {
+        type: 'Set<DateModel>',
+        set: (p, v) => (p.selectedDateList = v),
+      }),
       valueHolder('lastClickItemState'),
       field('expandStatus', (p: CalendarProvider) => p.expandStatus, { set: (p, v) => (p.expandStatus = notifier(v, 'expandStatus')) }),
       valueHolder('calendarConfiguration'),
       field('generation', (p: CalendarProvider) => p.generation, { set: (p, v) => (p.generation = notifier(v, 'generation')) }),
       field('totalHeight', (p: CalendarProvider) => p.totalHeight, { type: 'double', set: (p, v) => (p.totalHeight = v) }),
-      field('lastClickDateModel', (p: CalendarProvider) => p.lastClickDateModel, { type: 'DateModel', set: (p, v) => (p.lastClickDateModel = v) }),
+      field('lastClickDateModel', (p: CalendarProvider) => p.lastClickDateModel, {
+        type: 'DateModel',
+        set: (p, v) => (p.lastClickDateModel = v),
+      }),
       field('selectDateModel', (p: CalendarProvider) => p.selectDateModel, { type: 'DateModel', set: (p, v) => (p.selectDateModel = v) }),
     ],
   }),
@@ -149,8 +219,14 @@ export const packageClasses: ClassFamily = [
     superclasses: ['Object'],
     jsClass: PhotoViewGalleryPageOptions,
     constructors: [
-      namedConstructor('', galleryParams(typed('imageProvider', N.ImageProvider), false), (a) => new PhotoViewGalleryPageOptions(galleryValues(a))),
-      namedConstructor('customChild', galleryParams(byClass('child', N.Widget, Widget), true), (a) => PhotoViewGalleryPageOptions.customChild({ child: null, ...galleryValues(a) })),
+      namedConstructor(
+        '',
+        galleryParams(typed('imageProvider', N.ImageProvider), false),
+        (a) => new PhotoViewGalleryPageOptions(galleryValues(a)),
+      ),
+      namedConstructor('customChild', galleryParams(byClass('child', N.Widget, Widget), true), (a) =>
+        PhotoViewGalleryPageOptions.customChild({ child: null, ...galleryValues(a) }),
+      ),
     ],
   }),
   classEntry({
@@ -158,25 +234,37 @@ export const packageClasses: ClassFamily = [
     superclasses: ['Object'],
     jsClass: RefreshController,
     constructors: [
-      namedConstructor('', [
-        byClass('initialLoadStatus', 'LoadStatus', LoadStatus),
-        typed('initialRefresh', 'bool', false),
-        byClass('initialRefreshStatus', 'RefreshStatus', RefreshStatus),
-      ], (a) => new RefreshController({
-        initialLoadStatus: a.get('initialLoadStatus') as LoadStatus | null,
-        initialRefresh: a.get('initialRefresh') as boolean | null,
-        initialRefreshStatus: a.get('initialRefreshStatus') as RefreshStatus | null,
-      })),
+      namedConstructor(
+        '',
+        [
+          byClass('initialLoadStatus', 'LoadStatus', LoadStatus),
+          typed('initialRefresh', 'bool', false),
+          byClass('initialRefreshStatus', 'RefreshStatus', RefreshStatus),
+        ],
+        (a) =>
+          new RefreshController({
+            initialLoadStatus: a.get('initialLoadStatus') as LoadStatus | null,
+            initialRefresh: a.get('initialRefresh') as boolean | null,
+            initialRefreshStatus: a.get('initialRefreshStatus') as RefreshStatus | null,
+          }),
+      ),
     ],
     members: [
       field('headerMode', (c: RefreshController) => c.headerMode, { set: (c, v) => (c.headerMode = notifier(v, 'headerMode')) }),
       field('footerMode', (c: RefreshController) => c.footerMode, { set: (c, v) => (c.footerMode = notifier(v, 'footerMode')) }),
       field('position', (c: RefreshController) => c.position, { set: (c, v) => (c.position = position(v)) }),
-      ...(['initialRefresh', 'headerStatus', 'footerStatus', 'isRefresh', 'isLoading'] as const).map((name) => getter(name, (c: RefreshController) => c[name])),
-      ...(['requestRefresh', 'requestLoading', 'refreshFailed', 'loadComplete', 'loadFailed', 'loadNoData', 'resetNoData', 'dispose'] as const)
-        .map((name) => method(name, (c: RefreshController) => c[name](), {})),
-      method('refreshCompleted', (c: RefreshController, named: unknown = null) =>
-        c.refreshCompleted({ resetFooterState: named instanceof Map && named.get('resetFooterState') === true }), { named: ['resetFooterState'] }),
+      ...(['initialRefresh', 'headerStatus', 'footerStatus', 'isRefresh', 'isLoading'] as const).map((name) =>
+        getter(name, (c: RefreshController) => c[name]),
+      ),
+      ...(
+        ['requestRefresh', 'requestLoading', 'refreshFailed', 'loadComplete', 'loadFailed', 'loadNoData', 'resetNoData', 'dispose'] as const
+      ).map((name) => method(name, (c: RefreshController) => c[name](), {})),
+      method(
+        'refreshCompleted',
+        (c: RefreshController, named: unknown = null) =>
+          c.refreshCompleted({ resetFooterState: named instanceof Map && named.get('resetFooterState') === true }),
+        { named: ['resetFooterState'] },
+      ),
     ],
   }),
 ];

@@ -37,7 +37,9 @@ export const pagingClasses: ClassFamily = [
     jsClass: PageView,
     constructors: [
       namedConstructor('', [...pageViewParams(), opt('children', WIDGET_LIST, noWidgets)], (a) => new PageView(options(a))),
-      namedConstructor('builder', [...pageViewParams(), opt('itemCount', 'int'), req('itemBuilder', N.IndexedWidgetBuilder)], (a) => PageView.builder(options(a))),
+      namedConstructor('builder', [...pageViewParams(), opt('itemCount', 'int'), req('itemBuilder', N.IndexedWidgetBuilder)], (a) =>
+        PageView.builder(options(a)),
+      ),
       namedConstructor('custom', [...pageViewParams(), req('childrenDelegate', N.SliverChildDelegate)], (a) => PageView.custom(options(a))),
     ],
   }),
@@ -46,14 +48,34 @@ export const pagingClasses: ClassFamily = [
     superclasses: [N.StatefulWidget, N.PreferredSizeWidget],
     jsClass: TabBar,
     constructors: [
-      namedConstructor('', [
-        key(), req('tabs', WIDGET_LIST), opt('controller', N.TabController), opt('isScrollable', 'bool', false), opt('padding', N.EdgeInsetsGeometry),
-        opt('indicatorColor', N.Color), opt('automaticIndicatorColorAdjustment', 'bool', true), opt('indicatorWeight', 'double', 2.0),
-        opt('indicatorPadding', N.EdgeInsetsGeometry, EdgeInsets.zero), opt('indicator', N.Decoration), opt('indicatorSize', N.TabBarIndicatorSize),
-        opt('labelColor', N.Color), opt('labelStyle', N.TextStyle), opt('labelPadding', N.EdgeInsetsGeometry), opt('unselectedLabelColor', N.Color),
-        opt('unselectedLabelStyle', N.TextStyle), dragStart(), opt('overlayColor', `${N.MaterialStateProperty}<${N.Color}>`), opt('mouseCursor', N.MouseCursor),
-        opt('enableFeedback', 'bool'), opt('onTap', 'Function'), opt('physics', N.ScrollPhysics),
-      ], (a) => new TabBar(options(a))),
+      namedConstructor(
+        '',
+        [
+          key(),
+          req('tabs', WIDGET_LIST),
+          opt('controller', N.TabController),
+          opt('isScrollable', 'bool', false),
+          opt('padding', N.EdgeInsetsGeometry),
+          opt('indicatorColor', N.Color),
+          opt('automaticIndicatorColorAdjustment', 'bool', true),
+          opt('indicatorWeight', 'double', 2.0),
+          opt('indicatorPadding', N.EdgeInsetsGeometry, EdgeInsets.zero),
+          opt('indicator', N.Decoration),
+          opt('indicatorSize', N.TabBarIndicatorSize),
+          opt('labelColor', N.Color),
+          opt('labelStyle', N.TextStyle),
+          opt('labelPadding', N.EdgeInsetsGeometry),
+          opt('unselectedLabelColor', N.Color),
+          opt('unselectedLabelStyle', N.TextStyle),
+          dragStart(),
+          opt('overlayColor', `${N.MaterialStateProperty}<${N.Color}>`),
+          opt('mouseCursor', N.MouseCursor),
+          opt('enableFeedback', 'bool'),
+          opt('onTap', 'Function'),
+          opt('physics', N.ScrollPhysics),
+        ],
+        (a) => new TabBar(options(a)),
+      ),
     ],
   }),
   classEntry({
@@ -61,7 +83,11 @@ export const pagingClasses: ClassFamily = [
     superclasses: [N.StatefulWidget],
     jsClass: TabBarView,
     constructors: [
-      namedConstructor('', [key(), req('children', WIDGET_LIST), opt('controller', N.TabController), opt('physics', N.ScrollPhysics), dragStart()], (a) => new TabBarView(options(a))),
+      namedConstructor(
+        '',
+        [key(), req('children', WIDGET_LIST), opt('controller', N.TabController), opt('physics', N.ScrollPhysics), dragStart()],
+        (a) => new TabBarView(options(a)),
+      ),
     ],
   }),
   classEntry({
@@ -69,9 +95,18 @@ export const pagingClasses: ClassFamily = [
     superclasses: [N.StatelessWidget, N.PreferredSizeWidget],
     jsClass: Tab,
     constructors: [
-      namedConstructor('', [
-        key(), opt('text', 'String'), opt('icon', N.Widget), opt('iconMargin', N.EdgeInsetsGeometry, EdgeInsets.only({ bottom: 10.0 })), opt('height', 'double'), opt('child', N.Widget),
-      ], (a) => new Tab(options(a))),
+      namedConstructor(
+        '',
+        [
+          key(),
+          opt('text', 'String'),
+          opt('icon', N.Widget),
+          opt('iconMargin', N.EdgeInsetsGeometry, EdgeInsets.only({ bottom: 10.0 })),
+          opt('height', 'double'),
+          opt('child', N.Widget),
+        ],
+        (a) => new Tab(options(a)),
+      ),
     ],
   }),
   classEntry({
@@ -79,7 +114,11 @@ export const pagingClasses: ClassFamily = [
     superclasses: [N.StatefulWidget],
     jsClass: DefaultTabController,
     constructors: [
-      namedConstructor('', [key(), req('length', 'int'), opt('initialIndex', 'int', 0), req('child', N.Widget)], (a) => new DefaultTabController(options(a))),
+      namedConstructor(
+        '',
+        [key(), req('length', 'int'), opt('initialIndex', 'int', 0), req('child', N.Widget)],
+        (a) => new DefaultTabController(options(a)),
+      ),
     ],
     staticMethods: [staticMethod('of', (context: BuildContext) => DefaultTabController.of(context), { required: 1 })],
   }),

@@ -2,8 +2,19 @@
 // weights, text styles and spans, and the built-in icon.
 import { computed } from './argument_checks.js';
 import {
-  type Args, classEntry, field, getter, method, namedConstructor, positionalConstructor, staticGetter, staticMethod, staticSetter,
-  type ClassFamily, type MemberSpec, type ParamSpec,
+  type Args,
+  classEntry,
+  field,
+  getter,
+  method,
+  namedConstructor,
+  positionalConstructor,
+  staticGetter,
+  staticMethod,
+  staticSetter,
+  type ClassFamily,
+  type MemberSpec,
+  type ParamSpec,
 } from './entry_scheme.js';
 import { ToolkitClassNames as N } from '../../toolkit/names.js';
 import { ColorSwatch, Colors, MaterialAccentColor, MaterialColor } from '../../toolkit/material/colors.js';
@@ -23,52 +34,177 @@ const present = (args: Args, name: string): number => computed(args.get(name) as
 
 // The paint's instance setters, in the record's order, with the type each property takes.
 const paintProperties: readonly [keyof Paint, string][] = [
-  ['isAntiAlias', 'bool'], ['color', N.Color], ['blendMode', N.BlendMode], ['style', N.PaintingStyle], ['strokeWidth', 'double'],
-  ['strokeCap', N.StrokeCap], ['strokeJoin', N.StrokeJoin], ['strokeMiterLimit', 'double'], ['maskFilter', N.MaskFilter],
-  ['filterQuality', N.FilterQuality], ['shader', N.Shader], ['colorFilter', N.ColorFilter], ['imageFilter', N.ImageFilter], ['invertColors', 'bool'],
+  ['isAntiAlias', 'bool'],
+  ['color', N.Color],
+  ['blendMode', N.BlendMode],
+  ['style', N.PaintingStyle],
+  ['strokeWidth', 'double'],
+  ['strokeCap', N.StrokeCap],
+  ['strokeJoin', N.StrokeJoin],
+  ['strokeMiterLimit', 'double'],
+  ['maskFilter', N.MaskFilter],
+  ['filterQuality', N.FilterQuality],
+  ['shader', N.Shader],
+  ['colorFilter', N.ColorFilter],
+  ['imageFilter', N.ImageFilter],
+  ['invertColors', 'bool'],
 ];
 
 const textStyleParams: ParamSpec[] = [
-  p('background', N.Paint), p('backgroundColor', N.Color), p('color', N.Color), p('debugLabel', 'String'), p('decoration', N.TextDecoration),
-  p('decorationColor', N.Color), p('decorationStyle', N.TextDecorationStyle), p('decorationThickness', 'double'), p('fontFamily', 'String'),
-  p('fontFamilyFallback', 'List<String>'), p('fontFeatures', `List<${N.FontFeature}>`), p('fontSize', 'double'), p('fontStyle', N.FontStyle),
-  p('fontWeight', N.FontWeight), p('foreground', N.Paint), p('height', 'double'), { name: 'inherit', type: 'bool', default: true },
-  p('leadingDistribution', N.TextLeadingDistribution), p('letterSpacing', 'double'), p('locale', 'Locale'), p('overflow', N.TextOverflow),
-  p('package', 'String'), p('shadows', `List<${N.Shadow}>`), p('textBaseline', N.TextBaseline), p('wordSpacing', 'double'),
+  p('background', N.Paint),
+  p('backgroundColor', N.Color),
+  p('color', N.Color),
+  p('debugLabel', 'String'),
+  p('decoration', N.TextDecoration),
+  p('decorationColor', N.Color),
+  p('decorationStyle', N.TextDecorationStyle),
+  p('decorationThickness', 'double'),
+  p('fontFamily', 'String'),
+  p('fontFamilyFallback', 'List<String>'),
+  p('fontFeatures', `List<${N.FontFeature}>`),
+  p('fontSize', 'double'),
+  p('fontStyle', N.FontStyle),
+  p('fontWeight', N.FontWeight),
+  p('foreground', N.Paint),
+  p('height', 'double'),
+  { name: 'inherit', type: 'bool', default: true },
+  p('leadingDistribution', N.TextLeadingDistribution),
+  p('letterSpacing', 'double'),
+  p('locale', 'Locale'),
+  p('overflow', N.TextOverflow),
+  p('package', 'String'),
+  p('shadows', `List<${N.Shadow}>`),
+  p('textBaseline', N.TextBaseline),
+  p('wordSpacing', 'double'),
 ];
 
 const textStyleFields = [
-  'inherit', 'color', 'backgroundColor', 'fontSize', 'fontWeight', 'fontStyle', 'letterSpacing', 'wordSpacing', 'textBaseline', 'height',
-  'leadingDistribution', 'locale', 'foreground', 'background', 'shadows', 'fontFeatures', 'decoration', 'decorationColor', 'decorationStyle',
-  'decorationThickness', 'debugLabel', 'fontFamily', 'fontFamilyFallback', 'overflow',
+  'inherit',
+  'color',
+  'backgroundColor',
+  'fontSize',
+  'fontWeight',
+  'fontStyle',
+  'letterSpacing',
+  'wordSpacing',
+  'textBaseline',
+  'height',
+  'leadingDistribution',
+  'locale',
+  'foreground',
+  'background',
+  'shadows',
+  'fontFeatures',
+  'decoration',
+  'decorationColor',
+  'decorationStyle',
+  'decorationThickness',
+  'debugLabel',
+  'fontFamily',
+  'fontFamilyFallback',
+  'overflow',
 ] as const;
 
 const textSpanParams: ParamSpec[] = [
-  p('children', `List<${N.InlineSpan}>`), p('locale', 'Locale'), p('mouseCursor', 'MouseCursor'), p('onEnter', 'Function'), p('onExit', 'Function'),
-  p('recognizer', 'GestureRecognizer'), p('semanticsLabel', 'String'), p('spellOut', 'bool'), p('style', N.TextStyle), p('text', 'String'),
+  p('children', `List<${N.InlineSpan}>`),
+  p('locale', 'Locale'),
+  p('mouseCursor', 'MouseCursor'),
+  p('onEnter', 'Function'),
+  p('onExit', 'Function'),
+  p('recognizer', 'GestureRecognizer'),
+  p('semanticsLabel', 'String'),
+  p('spellOut', 'bool'),
+  p('style', N.TextStyle),
+  p('text', 'String'),
 ];
 
 // The palette's getters, in the record's order.
 const paletteNames = [
-  'primaries', 'accents',
-  'red', 'pink', 'purple', 'deepPurple', 'indigo', 'blue', 'lightBlue', 'cyan', 'teal', 'green', 'lightGreen', 'lime', 'yellow', 'amber',
-  'orange', 'deepOrange', 'brown', 'grey', 'blueGrey',
-  'redAccent', 'pinkAccent', 'purpleAccent', 'deepPurpleAccent', 'indigoAccent', 'blueAccent', 'lightBlueAccent', 'cyanAccent', 'tealAccent',
-  'greenAccent', 'lightGreenAccent', 'limeAccent', 'yellowAccent', 'amberAccent', 'orangeAccent', 'deepOrangeAccent',
-  'white', 'white10', 'white12', 'white24', 'white30', 'white38', 'white54', 'white60', 'white70',
-  'black', 'black12', 'black26', 'black38', 'black45', 'black54', 'black87', 'transparent',
+  'primaries',
+  'accents',
+  'red',
+  'pink',
+  'purple',
+  'deepPurple',
+  'indigo',
+  'blue',
+  'lightBlue',
+  'cyan',
+  'teal',
+  'green',
+  'lightGreen',
+  'lime',
+  'yellow',
+  'amber',
+  'orange',
+  'deepOrange',
+  'brown',
+  'grey',
+  'blueGrey',
+  'redAccent',
+  'pinkAccent',
+  'purpleAccent',
+  'deepPurpleAccent',
+  'indigoAccent',
+  'blueAccent',
+  'lightBlueAccent',
+  'cyanAccent',
+  'tealAccent',
+  'greenAccent',
+  'lightGreenAccent',
+  'limeAccent',
+  'yellowAccent',
+  'amberAccent',
+  'orangeAccent',
+  'deepOrangeAccent',
+  'white',
+  'white10',
+  'white12',
+  'white24',
+  'white30',
+  'white38',
+  'white54',
+  'white60',
+  'white70',
+  'black',
+  'black12',
+  'black26',
+  'black38',
+  'black45',
+  'black54',
+  'black87',
+  'transparent',
 ] as const satisfies readonly (keyof typeof Colors)[];
 
 const weightNames = ['values', 'w100', 'w200', 'w300', 'w400', 'w500', 'w600', 'w700', 'w800', 'w900', 'normal', 'bold'] as const;
 
 const canvasMembers: MemberSpec[] = [
-  method('drawRect', (c: Canvas, rect: Rect, paint: Paint) => c.drawRect(computed(rect, 'rect'), computed(paint, 'paint')), { required: 2 }),
-  method('drawRRect', (c: Canvas, rrect: RRect, paint: Paint) => c.drawRRect(computed(rrect, 'rrect'), computed(paint, 'paint')), { required: 2 }),
-  method('drawCircle', (c: Canvas, center: Offset, radius: number, paint: Paint) => c.drawCircle(computed(center, 'c'), computed(radius, 'radius'), computed(paint, 'paint')), { required: 3 }),
-  method('drawOval', (c: Canvas, rect: Rect, paint: Paint) => c.drawOval(computed(rect, 'rect'), computed(paint, 'paint')), { required: 2 }),
-  method('drawLine', (c: Canvas, p1: Offset, p2: Offset, paint: Paint) => c.drawLine(computed(p1, 'p1'), computed(p2, 'p2'), computed(paint, 'paint')), { required: 3 }),
-  method('drawPath', (c: Canvas, path: Path, paint: Paint) => c.drawPath(computed(path, 'path'), computed(paint, 'paint')), { required: 2 }),
-  method('translate', (c: Canvas, dx: number, dy: number) => c.translate(new Offset(computed(dx, 'dx'), computed(dy, 'dy'))), { required: 2 }),
+  method('drawRect', (c: Canvas, rect: Rect, paint: Paint) => c.drawRect(computed(rect, 'rect'), computed(paint, 'paint')), {
+    required: 2,
+  }),
+  method('drawRRect', (c: Canvas, rrect: RRect, paint: Paint) => c.drawRRect(computed(rrect, 'rrect'), computed(paint, 'paint')), {
+    required: 2,
+  }),
+  method(
+    'drawCircle',
+    (c: Canvas, center: Offset, radius: number, paint: Paint) =>
+      c.drawCircle(computed(center, 'c'), computed(radius, 'radius'), computed(paint, 'paint')),
+    { required: 3 },
+  ),
+  method('drawOval', (c: Canvas, rect: Rect, paint: Paint) => c.drawOval(computed(rect, 'rect'), computed(paint, 'paint')), {
+    required: 2,
+  }),
+  method(
+    'drawLine',
+    (c: Canvas, p1: Offset, p2: Offset, paint: Paint) => c.drawLine(computed(p1, 'p1'), computed(p2, 'p2'), computed(paint, 'paint')),
+    { required: 3 },
+  ),
+  method('drawPath', (c: Canvas, path: Path, paint: Paint) => c.drawPath(computed(path, 'path'), computed(paint, 'paint')), {
+    required: 2,
+  }),
+  method('translate', (c: Canvas, dx: number, dy: number) => c.translate(new Offset(computed(dx, 'dx'), computed(dy, 'dy'))), {
+    required: 2,
+  }),
   method('scale', (c: Canvas, sx: number, sy: number | null = null) => c.scale(computed(sx, 'sx'), sy ?? sx), { required: 1, optional: 1 }),
   method('rotate', (c: Canvas, radians: number) => c.rotate(computed(radians, 'radians')), { required: 1 }),
   method('clipRect', (c: Canvas, rect: Rect) => c.clipRect(computed(rect, 'rect')), { required: 1 }),
@@ -82,9 +218,17 @@ const pathMembers: MemberSpec[] = [
   method('lineTo', (path: Path, x: number, y: number) => path.lineTo(x, y), { required: 2 }),
   method('relativeMoveTo', (path: Path, x: number, y: number) => path.relativeMoveTo(x, y), { required: 2 }),
   method('relativeLineTo', (path: Path, x: number, y: number) => path.relativeLineTo(x, y), { required: 2 }),
-  method('quadraticBezierTo', (path: Path, x1: number, y1: number, x2: number, y2: number) => path.quadraticBezierTo(x1, y1, x2, y2), { required: 4 }),
-  method('cubicTo', (path: Path, x1: number, y1: number, x2: number, y2: number, x3: number, y3: number) => path.cubicTo(x1, y1, x2, y2, x3, y3), { required: 6 }),
-  method('arcTo', (path: Path, rect: Rect, start: number, sweep: number, force: boolean) => path.arcTo(rect, start, sweep, force), { required: 4 }),
+  method('quadraticBezierTo', (path: Path, x1: number, y1: number, x2: number, y2: number) => path.quadraticBezierTo(x1, y1, x2, y2), {
+    required: 4,
+  }),
+  method(
+    'cubicTo',
+    (path: Path, x1: number, y1: number, x2: number, y2: number, x3: number, y3: number) => path.cubicTo(x1, y1, x2, y2, x3, y3),
+    { required: 6 },
+  ),
+  method('arcTo', (path: Path, rect: Rect, start: number, sweep: number, force: boolean) => path.arcTo(rect, start, sweep, force), {
+    required: 4,
+  }),
   method('addRect', (path: Path, rect: Rect) => path.addRect(computed(rect, 'rect')), { required: 1 }),
   method('addRRect', (path: Path, rrect: RRect) => path.addRRect(computed(rrect, 'rrect')), { required: 1 }),
   method('addOval', (path: Path, rect: Rect) => path.addOval(computed(rect, 'oval')), { required: 1 }),
@@ -108,8 +252,12 @@ export const paintingClasses: ClassFamily = [
     superclasses: ['NativeFieldWrapperClass1'],
     jsClass: Canvas,
     constructors: [
-      positionalConstructor('', [p('recorder', N.PictureRecorder), p('cullRect', N.Rect)], (a) =>
-        new Canvas(computed(a.get('recorder') as PictureRecorder, 'recorder'), a.get('cullRect') as Rect | null), 1),
+      positionalConstructor(
+        '',
+        [p('recorder', N.PictureRecorder), p('cullRect', N.Rect)],
+        (a) => new Canvas(computed(a.get('recorder') as PictureRecorder, 'recorder'), a.get('cullRect') as Rect | null),
+        1,
+      ),
     ],
     members: canvasMembers,
   }),
@@ -120,7 +268,12 @@ export const paintingClasses: ClassFamily = [
     constructors: [positionalConstructor('', [], () => new Paint())],
     staticGetters: [staticGetter('enableDithering', () => Paint.enableDithering)],
     staticSetters: [staticSetter('enableDithering', 'bool', (v) => (Paint.enableDithering = v as boolean))],
-    members: paintProperties.map(([name, type]) => field(name, (paint: Paint) => paint[name], { type, set: (paint: Paint, v) => ((paint as unknown as Record<string, unknown>)[name] = v) })),
+    members: paintProperties.map(([name, type]) =>
+      field(name, (paint: Paint) => paint[name], {
+        type,
+        set: (paint: Paint, v) => ((paint as unknown as Record<string, unknown>)[name] = v),
+      }),
+    ),
   }),
   classEntry({
     name: N.Path,
@@ -130,7 +283,13 @@ export const paintingClasses: ClassFamily = [
       positionalConstructor('', [], () => new Path()),
       positionalConstructor('from', [p('source', N.Path)], (a) => Path.from(computed(a.get('source') as Path, 'source'))),
     ],
-    staticMethods: [staticMethod('combine', (op: PathOperation, a: Path, b: Path) => Path.combine(computed(op, 'operation'), computed(a, 'path1'), computed(b, 'path2')), { required: 3 })],
+    staticMethods: [
+      staticMethod(
+        'combine',
+        (op: PathOperation, a: Path, b: Path) => Path.combine(computed(op, 'operation'), computed(a, 'path1'), computed(b, 'path2')),
+        { required: 3 },
+      ),
+    ],
     members: pathMembers,
   }),
   classEntry({
@@ -139,8 +298,12 @@ export const paintingClasses: ClassFamily = [
     jsClass: BoxPainter,
     // Read by name, the toolkit's operation comes bound to the painter (an interpreted one's proxy forwards it).
     members: [
-      method('paint', (b: BoxPainter, canvas: Canvas, offset: Offset, configuration: ImageConfiguration) =>
-        b.paint(computed(canvas, 'canvas'), computed(offset, 'offset'), computed(configuration, 'configuration')), { required: 3 }),
+      method(
+        'paint',
+        (b: BoxPainter, canvas: Canvas, offset: Offset, configuration: ImageConfiguration) =>
+          b.paint(computed(canvas, 'canvas'), computed(offset, 'offset'), computed(configuration, 'configuration')),
+        { required: 3 },
+      ),
       method('dispose', (b: BoxPainter) => b.dispose(), {}),
     ],
   }),
@@ -150,13 +313,20 @@ export const paintingClasses: ClassFamily = [
     jsClass: Color,
     constructors: [
       positionalConstructor('', [p('value', 'int')], (a) => new Color(present(a, 'value'))),
-      positionalConstructor('fromARGB', ['a', 'r', 'g', 'b'].map((n) => p(n, 'int')), (a) => Color.fromARGB(present(a, 'a'), present(a, 'r'), present(a, 'g'), present(a, 'b'))),
+      positionalConstructor(
+        'fromARGB',
+        ['a', 'r', 'g', 'b'].map((n) => p(n, 'int')),
+        (a) => Color.fromARGB(present(a, 'a'), present(a, 'r'), present(a, 'g'), present(a, 'b')),
+      ),
       positionalConstructor('fromRGBO', [...['r', 'g', 'b'].map((n) => p(n, 'int')), p('opacity', 'double')], (a) =>
-        Color.fromRGBO(present(a, 'r'), present(a, 'g'), present(a, 'b'), present(a, 'opacity'))),
+        Color.fromRGBO(present(a, 'r'), present(a, 'g'), present(a, 'b'), present(a, 'opacity')),
+      ),
     ],
     staticMethods: [
       staticMethod('lerp', Color.lerp, { required: 3 }),
-      staticMethod('alphaBlend', (f: Color, b: Color) => Color.alphaBlend(computed(f, 'foreground'), computed(b, 'background')), { required: 2 }),
+      staticMethod('alphaBlend', (f: Color, b: Color) => Color.alphaBlend(computed(f, 'foreground'), computed(b, 'background')), {
+        required: 2,
+      }),
       staticMethod('getAlphaFromOpacity', (o: number) => Color.getAlphaFromOpacity(computed(o, 'opacity')), { required: 1 }),
     ],
     members: colorMembers,
@@ -192,7 +362,9 @@ export const paintingClasses: ClassFamily = [
     jsClass: TextSpan,
     constructors: [namedConstructor('', textSpanParams, (a) => new TextSpan(Object.fromEntries(a)))],
     members: [
-      ...(['text', 'children', 'recognizer', 'semanticsLabel', 'spellOut', 'locale', 'mouseCursor', 'onEnter', 'onExit'] as const).map((name) => getter(name, (s: TextSpan) => s[name])),
+      ...(['text', 'children', 'recognizer', 'semanticsLabel', 'spellOut', 'locale', 'mouseCursor', 'onEnter', 'onExit'] as const).map(
+        (name) => getter(name, (s: TextSpan) => s[name]),
+      ),
     ],
   }),
   classEntry({
@@ -201,7 +373,12 @@ export const paintingClasses: ClassFamily = [
     jsClass: InlineSpan,
     members: [getter('style', (s: InlineSpan) => s.style), method('toPlainText', (s: InlineSpan) => s.toPlainText(), {})],
   }),
-  classEntry({ name: N.Icons, superclasses: ['Object'], jsClass: Icons, staticGetters: [staticGetter('keyboard_arrow_down', () => Icons.keyboard_arrow_down)] }),
+  classEntry({
+    name: N.Icons,
+    superclasses: ['Object'],
+    jsClass: Icons,
+    staticGetters: [staticGetter('keyboard_arrow_down', () => Icons.keyboard_arrow_down)],
+  }),
   // The palette's swatches are colours with shades; bundles get them from the palette only.
   classEntry({
     name: N.ColorSwatch,
@@ -215,7 +392,9 @@ export const paintingClasses: ClassFamily = [
     superclasses: [N.ColorSwatch],
     jsClass: MaterialColor,
     inClassTable: false,
-    members: ([50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const).map((shade) => getter(`shade${shade}`, (c: MaterialColor) => c[`shade${shade}`])),
+    members: ([50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const).map((shade) =>
+      getter(`shade${shade}`, (c: MaterialColor) => c[`shade${shade}`]),
+    ),
   }),
   classEntry({
     name: N.MaterialAccentColor,
@@ -230,6 +409,9 @@ export const paintingClasses: ClassFamily = [
     superclasses: ['Object'],
     jsClass: PictureRecorder,
     inClassTable: false,
-    members: [getter('isRecording', (r: PictureRecorder) => r.isRecording), method('endRecording', (r: PictureRecorder) => r.endRecording(), {})],
+    members: [
+      getter('isRecording', (r: PictureRecorder) => r.isRecording),
+      method('endRecording', (r: PictureRecorder) => r.endRecording(), {}),
+    ],
   }),
 ];

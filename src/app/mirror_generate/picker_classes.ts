@@ -2,8 +2,19 @@
 // the date and time source and its layout constants. Bundle code builds a picker here
 // and shows it and reads its selection through the members by name.
 import {
-  classEntry, field, getter, method, namedArg, namedConstructor, positionalConstructor, staticGetter, typed,
-  type Args, type ClassFamily, type MemberSpec, type ParamSpec,
+  classEntry,
+  field,
+  getter,
+  method,
+  namedArg,
+  namedConstructor,
+  positionalConstructor,
+  staticGetter,
+  typed,
+  type Args,
+  type ClassFamily,
+  type MemberSpec,
+  type ParamSpec,
 } from './entry_scheme.js';
 import { Picker, defaultSelectionOverlay, type PickerOptions } from '../../picker/picker.js';
 import { PickerAdapter } from '../../picker/picker_adapter.js';
@@ -68,10 +79,42 @@ const pickerParams: ParamSpec[] = [
 ];
 
 const pickerFieldNames = [
-  'delimiter', 'onCancel', 'onSelect', 'onConfirm', 'onConfirmBefore', 'changeToFirst', 'columnFlex', 'title', 'cancel', 'confirm', 'cancelText',
-  'confirmText', 'height', 'itemExtent', 'textStyle', 'cancelTextStyle', 'confirmTextStyle', 'selectedTextStyle', 'textAlign', 'selectedIconTheme',
-  'textScaleFactor', 'columnPadding', 'backgroundColor', 'headerColor', 'containerColor', 'hideHeader', 'reversedOrder', 'builderHeader', 'looping',
-  'smooth', 'footer', 'selectionOverlay', 'headerDecoration', 'magnification', 'diameterRatio', 'squeeze',
+  'delimiter',
+  'onCancel',
+  'onSelect',
+  'onConfirm',
+  'onConfirmBefore',
+  'changeToFirst',
+  'columnFlex',
+  'title',
+  'cancel',
+  'confirm',
+  'cancelText',
+  'confirmText',
+  'height',
+  'itemExtent',
+  'textStyle',
+  'cancelTextStyle',
+  'confirmTextStyle',
+  'selectedTextStyle',
+  'textAlign',
+  'selectedIconTheme',
+  'textScaleFactor',
+  'columnPadding',
+  'backgroundColor',
+  'headerColor',
+  'containerColor',
+  'hideHeader',
+  'reversedOrder',
+  'builderHeader',
+  'looping',
+  'smooth',
+  'footer',
+  'selectionOverlay',
+  'headerDecoration',
+  'magnification',
+  'diameterRatio',
+  'squeeze',
 ] as const;
 
 const pickerMembers: MemberSpec[] = [
@@ -80,18 +123,37 @@ const pickerMembers: MemberSpec[] = [
   ...pickerFieldNames.map((name) => getter(name, (p: Picker) => p[name])),
   getter('widget', (p: Picker) => p.widget),
   getter('state', (p: Picker) => p.state),
-  method('makePicker', (p: Picker, theme: unknown = null, modal: unknown = false) => p.makePicker(theme as never, modal === true), { optional: 2 }),
-  method('show', (p: Picker, state: unknown, theme: unknown = null) => p.show(state as never, theme as never), { required: 1, optional: 1 }),
-  method('showModal', (p: Picker, context: unknown, theme: unknown = null, scrollControlled: unknown = false) =>
-    p.showModal(context as never, theme as never, scrollControlled === true), { required: 1, optional: 2 }),
-  method('showDialog', (p: Picker, context: unknown, named: unknown = null) => {
-    const barrierDismissible = namedArg(named, 'barrierDismissible');
-    return p.showDialog(context as never, { barrierDismissible: barrierDismissible === null ? true : barrierDismissible === true, key: namedArg(named, 'key') as never });
-  }, { required: 1, named: ['barrierDismissible', 'key'] }),
+  method('makePicker', (p: Picker, theme: unknown = null, modal: unknown = false) => p.makePicker(theme as never, modal === true), {
+    optional: 2,
+  }),
+  method('show', (p: Picker, state: unknown, theme: unknown = null) => p.show(state as never, theme as never), {
+    required: 1,
+    optional: 1,
+  }),
+  method(
+    'showModal',
+    (p: Picker, context: unknown, theme: unknown = null, scrollControlled: unknown = false) =>
+      p.showModal(context as never, theme as never, scrollControlled === true),
+    { required: 1, optional: 2 },
+  ),
+  method(
+    'showDialog',
+    (p: Picker, context: unknown, named: unknown = null) => {
+      const barrierDismissible = namedArg(named, 'barrierDismissible');
+      return p.showDialog(context as never, {
+        barrierDismissible: barrierDismissible === null ? true : barrierDismissible === true,
+        key: namedArg(named, 'key') as never,
+      });
+    },
+    { required: 1, named: ['barrierDismissible', 'key'] },
+  ),
   method('doCancel', (p: Picker, context: unknown) => p.doCancel(context as never), { required: 1 }),
   method('doConfirm', (p: Picker, context: unknown) => p.doConfirm(context as never), { required: 1 }),
   method('getSelectedValues', (p: Picker) => p.getSelectedValues(), {}),
-  method('updateColumn', (p: Picker, index: unknown, all: unknown = false) => p.updateColumn(index as number, all === true), { required: 1, optional: 1 }),
+  method('updateColumn', (p: Picker, index: unknown, all: unknown = false) => p.updateColumn(index as number, all === true), {
+    required: 1,
+    optional: 1,
+  }),
 ];
 
 type Source = PickerAdapter;
@@ -114,31 +176,92 @@ const adapterMembers: MemberSpec[] = [
   method('doSelect', (a: Source, column: unknown, row: unknown) => a.doSelect(column as number, row as number), { required: 2 }),
   method('getSelectedValues', (a: Source) => a.getSelectedValues(), {}),
   method('notifyDataChanged', (a: Source) => a.notifyDataChanged(), {}),
-  method('makeText', (a: Source, child: unknown, text: unknown, selected: unknown) => a.makeText(child as never, text as never, selected === true), { required: 3 }),
-  method('makeTextEx', (a: Source, child: unknown, text: unknown, postfix: unknown, suffix: unknown, selected: unknown) =>
-    a.makeTextEx(child as never, text as string, postfix as never, suffix as never, selected === true), { required: 5 }),
+  method(
+    'makeText',
+    (a: Source, child: unknown, text: unknown, selected: unknown) => a.makeText(child as never, text as never, selected === true),
+    { required: 3 },
+  ),
+  method(
+    'makeTextEx',
+    (a: Source, child: unknown, text: unknown, postfix: unknown, suffix: unknown, selected: unknown) =>
+      a.makeTextEx(child as never, text as string, postfix as never, suffix as never, selected === true),
+    { required: 5 },
+  ),
 ];
 
 const columnParams: ParamSpec[] = [
-  typed('begin', 'int', 0), typed('columnFlex', 'int', 1), typed('end', 'int', 9), typed('initValue', 'int'), typed('items', 'List<int>'),
-  typed('jump', 'int', 1), typed('onFormatValue', 'Function'), widget('postfix'), widget('suffix'),
+  typed('begin', 'int', 0),
+  typed('columnFlex', 'int', 1),
+  typed('end', 'int', 9),
+  typed('initValue', 'int'),
+  typed('items', 'List<int>'),
+  typed('jump', 'int', 1),
+  typed('onFormatValue', 'Function'),
+  widget('postfix'),
+  widget('suffix'),
 ];
 const columnFields = ['items', 'begin', 'end', 'initValue', 'columnFlex', 'jump', 'postfix', 'suffix', 'onFormatValue'] as const;
 
 const dateTimeParams: ParamSpec[] = [
-  typed('customColumnType', 'List<int>'), typed('daySuffix', 'String'), typed('hourSuffix', 'String'), typed('isNumberMonth', 'bool', false),
-  typed('maxHour', 'int'), typed('maxValue', 'DateTime'), typed('minHour', 'int'), typed('minValue', 'DateTime'), typed('minuteInterval', 'int'),
-  typed('minuteSuffix', 'String'), typed('monthSuffix', 'String'), typed('months', 'List<String>', DateTimePickerAdapter.MonthsList_EN),
-  typed('picker', 'Picker'), typed('secondSuffix', 'String'), typed('strAMPM', 'List<String>'), typed('twoDigitYear', 'bool', false),
-  typed('type', 'int', 0), typed('value', 'DateTime'), typed('yearBegin', 'int', 1900), typed('yearEnd', 'int', 2100), typed('yearSuffix', 'String'),
+  typed('customColumnType', 'List<int>'),
+  typed('daySuffix', 'String'),
+  typed('hourSuffix', 'String'),
+  typed('isNumberMonth', 'bool', false),
+  typed('maxHour', 'int'),
+  typed('maxValue', 'DateTime'),
+  typed('minHour', 'int'),
+  typed('minValue', 'DateTime'),
+  typed('minuteInterval', 'int'),
+  typed('minuteSuffix', 'String'),
+  typed('monthSuffix', 'String'),
+  typed('months', 'List<String>', DateTimePickerAdapter.MonthsList_EN),
+  typed('picker', 'Picker'),
+  typed('secondSuffix', 'String'),
+  typed('strAMPM', 'List<String>'),
+  typed('twoDigitYear', 'bool', false),
+  typed('type', 'int', 0),
+  typed('value', 'DateTime'),
+  typed('yearBegin', 'int', 1900),
+  typed('yearEnd', 'int', 2100),
+  typed('yearSuffix', 'String'),
 ];
 const dateTimeFields = [
-  'type', 'isNumberMonth', 'months', 'strAMPM', 'yearBegin', 'yearEnd', 'minHour', 'maxHour', 'minValue', 'maxValue', 'minuteInterval',
-  'yearSuffix', 'monthSuffix', 'daySuffix', 'hourSuffix', 'minuteSuffix', 'secondSuffix', 'twoDigitYear', 'customColumnType',
+  'type',
+  'isNumberMonth',
+  'months',
+  'strAMPM',
+  'yearBegin',
+  'yearEnd',
+  'minHour',
+  'maxHour',
+  'minValue',
+  'maxValue',
+  'minuteInterval',
+  'yearSuffix',
+  'monthSuffix',
+  'daySuffix',
+  'hourSuffix',
+  'minuteSuffix',
+  'secondSuffix',
+  'twoDigitYear',
+  'customColumnType',
 ] as const;
 
 const layoutNames = [
-  'kMDY', 'kHM', 'kHMS', 'kHM_AP', 'kMDYHM', 'kMDYHM_AP', 'kMDYHMS', 'kYMD', 'kYMDHM', 'kYMDHMS', 'kYMD_AP_HM', 'kYM', 'kDMY', 'kY',
+  'kMDY',
+  'kHM',
+  'kHMS',
+  'kHM_AP',
+  'kMDYHM',
+  'kMDYHM_AP',
+  'kMDYHMS',
+  'kYMD',
+  'kYMDHM',
+  'kYMDHMS',
+  'kYMD_AP_HM',
+  'kYM',
+  'kDMY',
+  'kY',
 ] as const;
 
 export const pickerClasses: ClassFamily = [
@@ -155,7 +278,13 @@ export const pickerClasses: ClassFamily = [
     name: 'NumberPickerAdapter',
     superclasses: ['PickerAdapter'],
     jsClass: NumberPickerAdapter,
-    constructors: [namedConstructor('', [typed('data', 'List<NumberPickerColumn>')], (a) => new NumberPickerAdapter({ data: a.get('data') as NumberPickerColumn[] | null }))],
+    constructors: [
+      namedConstructor(
+        '',
+        [typed('data', 'List<NumberPickerColumn>')],
+        (a) => new NumberPickerAdapter({ data: a.get('data') as NumberPickerColumn[] | null }),
+      ),
+    ],
     members: [
       getter('data', (s: NumberPickerAdapter) => s.data),
       field('cur', (s: NumberPickerAdapter) => s.cur, { type: 'NumberPickerColumn', set: (s, v) => (s.cur = v) }),

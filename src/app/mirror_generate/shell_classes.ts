@@ -1,8 +1,18 @@
 // The shell's bridge classes: the analytics log, the user, location and router facades,
 // the gateway and its error, the business error, the configuration and its environments.
 import {
-  classEntry, enumerationEntry, field, method, namedConstructor, positionalConstructor, staticGetter, staticMethod, staticSetter,
-  type Args, type ClassFamily, type ParamSpec,
+  classEntry,
+  enumerationEntry,
+  field,
+  method,
+  namedConstructor,
+  positionalConstructor,
+  staticGetter,
+  staticMethod,
+  staticSetter,
+  type Args,
+  type ClassFamily,
+  type ParamSpec,
 } from './entry_scheme.js';
 import { AppConfig } from '../common/app_config.js';
 import { AppEnv } from '../common/app_env.js';
@@ -19,7 +29,11 @@ const errorTexts: readonly ParamSpec[] = [
   { name: 'userInfo', type: 'String' },
 ];
 
-const errorFields = (a: Args) => ({ code: a.get('code') as string | null, message: a.get('message') as string | null, userInfo: a.get('userInfo') as string | null });
+const errorFields = (a: Args) => ({
+  code: a.get('code') as string | null,
+  message: a.get('message') as string | null,
+  userInfo: a.get('userInfo') as string | null,
+});
 
 const sendNames = ['api', 'data', 'mock', 'needEcode', 'needSession', 'post', 'v'] as const;
 
@@ -32,7 +46,13 @@ function sendOptions(named: unknown): GwrxSendOptions {
 
 /** A facade of static members only: its constructor makes an object without state. */
 function facade(name: string, jsClass: new () => unknown, methods: ReturnType<typeof staticMethod>[]) {
-  return classEntry({ name, superclasses: ['Object'], jsClass, constructors: [positionalConstructor('', [], () => new jsClass())], staticMethods: methods });
+  return classEntry({
+    name,
+    superclasses: ['Object'],
+    jsClass,
+    constructors: [positionalConstructor('', [], () => new jsClass())],
+    staticMethods: methods,
+  });
 }
 
 export const shellClasses: ClassFamily = [
@@ -75,9 +95,18 @@ export const shellClasses: ClassFamily = [
     staticMethod('getUseNick', () => UserInfo.getUseNick(), {}),
   ]),
   facade('UserLog', UserLog, [
-    staticMethod('click', (page: unknown, control: unknown, properties?: unknown) => UserLog.click(page, control, properties), { required: 2, optional: 1 }),
-    staticMethod('expose', (page: unknown, control: unknown, properties?: unknown) => UserLog.expose(page, control, properties), { required: 2, optional: 1 }),
-    staticMethod('custom', (page: unknown, control: unknown, properties?: unknown) => UserLog.custom(page, control, properties), { required: 2, optional: 1 }),
+    staticMethod('click', (page: unknown, control: unknown, properties?: unknown) => UserLog.click(page, control, properties), {
+      required: 2,
+      optional: 1,
+    }),
+    staticMethod('expose', (page: unknown, control: unknown, properties?: unknown) => UserLog.expose(page, control, properties), {
+      required: 2,
+      optional: 1,
+    }),
+    staticMethod('custom', (page: unknown, control: unknown, properties?: unknown) => UserLog.custom(page, control, properties), {
+      required: 2,
+      optional: 1,
+    }),
     staticMethod('appear', (pageName: unknown, args?: unknown) => UserLog.appear(pageName, args), { required: 1, optional: 1 }),
     staticMethod('leave', () => UserLog.leave(), {}),
   ]),

@@ -21,7 +21,8 @@ function runtimeTypeOfAny(target: unknown): unknown {
 }
 
 function noSuchMethodOf(target: unknown, invocation: unknown): unknown {
-  if (!(invocation instanceof Invocation)) throw new NoSuchMethodError(`noSuchMethod expects an Invocation, not a ${typeNameOf(invocation)}`);
+  if (!(invocation instanceof Invocation))
+    throw new NoSuchMethodError(`noSuchMethod expects an Invocation, not a ${typeNameOf(invocation)}`);
   if (handlesMissingMembers(target)) return normalise(target[NO_SUCH_METHOD](invocation));
   if (target === null || target === undefined) throw NoSuchMethodError.onNull(invocation.memberName);
   throw NoSuchMethodError.missing(invocation.memberName, typeNameOf(target));

@@ -4,7 +4,15 @@ import { classEntry, enumerationEntry, type ClassDescriptor, type ClassFamily } 
 import type { EnumValue } from '../../toolkit/foundation/enum_value.js';
 import { ToolkitClassNames as N } from '../../toolkit/names.js';
 import { Brightness } from '../../toolkit/ui/brightness.js';
-import { BlendMode, BorderStyle, FilterQuality, PathFillType, PathOperation, StrokeJoin, TileMode } from '../../toolkit/ui/painting_enums.js';
+import {
+  BlendMode,
+  BorderStyle,
+  FilterQuality,
+  PathFillType,
+  PathOperation,
+  StrokeJoin,
+  TileMode,
+} from '../../toolkit/ui/painting_enums.js';
 import { FontStyle, TextBaseline, TextDecorationStyle, TextLeadingDistribution } from '../../toolkit/ui/text_enums.js';
 import { NavigationMode } from '../../toolkit/widgets/media_query.js';
 import { TextDirection } from '../../toolkit/ui/text_direction.js';

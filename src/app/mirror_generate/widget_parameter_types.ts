@@ -15,7 +15,8 @@ import { builderType, WIDGET_LIST } from './component_entry.js';
 import { classEntry, enumerationEntry, type ClassDescriptor, type ClassFamily } from './entry_scheme.js';
 
 type EnumClass = { readonly prototype: unknown; readonly values: readonly EnumValue[] };
-const enumeration = (name: string, type: EnumClass): ClassDescriptor => classEntry({ ...enumerationEntry(name, type, type.values), inClassTable: false });
+const enumeration = (name: string, type: EnumClass): ClassDescriptor =>
+  classEntry({ ...enumerationEntry(name, type, type.values), inClassTable: false });
 const bound = (name: string, jsClass: { readonly prototype: unknown }, superclasses: string[] = ['Object']): ClassDescriptor =>
   classEntry({ name, superclasses, jsClass, inClassTable: false });
 
@@ -44,5 +45,11 @@ export const widgetParameterTypes: ClassFamily = [
   bound(N.RefreshPhysics, RefreshPhysics, [N.ScrollPhysics]),
   // The refresh controller, gallery page options, calendar controller and date model have entries of their own (package_classes.ts).
   bound(N.File, File),
-  classEntry({ name: BYTES, superclasses: ['List'], test: (v) => v instanceof Uint8Array || isInstanceOf(v, 'List<int>'), typedInvoker: false, inClassTable: false }),
+  classEntry({
+    name: BYTES,
+    superclasses: ['List'],
+    test: (v) => v instanceof Uint8Array || isInstanceOf(v, 'List<int>'),
+    typedInvoker: false,
+    inClassTable: false,
+  }),
 ];

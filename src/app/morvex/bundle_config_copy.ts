@@ -5,7 +5,11 @@ import { elementTypeOf, mapTypesOf, newList, newMap } from '../../lang/collectio
 export function deepCopyConfig<T>(value: T): T {
   if (value instanceof Map) {
     const [keyType, valueType] = mapTypesOf(value);
-    return newMap(keyType, valueType, [...value].map(([k, v]) => [k, deepCopyConfig(v)] as const)) as T;
+    return newMap(
+      keyType,
+      valueType,
+      [...value].map(([k, v]) => [k, deepCopyConfig(v)] as const),
+    ) as T;
   }
   if (Array.isArray(value)) return newList(elementTypeOf(value), value.map(deepCopyConfig)) as T;
   return value;

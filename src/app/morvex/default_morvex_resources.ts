@@ -3,7 +3,14 @@
 import { newList, newMap } from '../../lang/collection_tags.js';
 import { settings } from '../../platform/settings.js';
 
-type Row = readonly [bundleId: string, objectKey: string, pathNumber: number, fileName: string, timestamp: number, minVersion: string | null];
+type Row = readonly [
+  bundleId: string,
+  objectKey: string,
+  pathNumber: number,
+  fileName: string,
+  timestamp: number,
+  minVersion: string | null,
+];
 
 const rows: readonly Row[] = [
   ['activities', 'd163dc2c-b9b0-4d2d-bca3-39a93694db8e', 1638876802826, 'activities.merge.zq', 1638876802826, '5.20.1'],

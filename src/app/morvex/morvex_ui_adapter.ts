@@ -4,7 +4,13 @@ import type { Widget } from '../../toolkit/widgets/widget.js';
 
 export class MorvexUiAdapter {
   /** The runtime takes the named map before the positional list; the screen's order is kept here. */
-  static async createWidget(bundle: string, widget: string, tag: string | null, positional: unknown[] | null, args: Map<string, unknown> | null): Promise<Widget> {
+  static async createWidget(
+    bundle: string,
+    widget: string,
+    tag: string | null,
+    positional: unknown[] | null,
+    args: Map<string, unknown> | null,
+  ): Promise<Widget> {
     return await Morvex.createWidget(bundle, widget, tag, args, positional);
   }
 }

@@ -66,10 +66,17 @@ export class MorvexWorker {
   static async _registerMorvexConfigs(): Promise<void> {
     if (MorvexWorker.isRegistered) return;
     const tables = generatedTables();
-    MorvexConfig.registerReflectable(tables.classTable, tables.instanceMembers, tables.globalFunctions, tables.globalVariables, tables.globalConsts);
+    MorvexConfig.registerReflectable(
+      tables.classTable,
+      tables.instanceMembers,
+      tables.globalFunctions,
+      tables.globalVariables,
+      tables.globalConsts,
+    );
     for (const [key, builder] of shellProxyBuilders) MorvexConfig.registerProxyBuilder(key, builder);
     installProviderLibrary();
-    for (const [className, method, callback] of stateSharingInterceptors) MorvexConfig.registerMethodInterceptor(className, method, callback);
+    for (const [className, method, callback] of stateSharingInterceptors)
+      MorvexConfig.registerMethodInterceptor(className, method, callback);
     MorvexConfig.registerClosureReturnTypeTransform(uiListReturnTransform);
     MorvexWorker.isRegistered = true;
   }

@@ -9,7 +9,10 @@ import type { Widget } from '../../toolkit/widgets/widget.js';
 export const providerLibrary: StateSharingLibrary = {
   lookUpChangeNotifier: (context, listen) => Provider.of(context, { listen }, ProvidedTypes.changeNotifier),
   changeNotifierConsumer: ({ key, builder, child }) =>
-    new Consumer({ key, child, builder: (context, value, below) => builder(context, value, below) as Widget }, ProvidedTypes.changeNotifier),
+    new Consumer(
+      { key, child, builder: (context, value, below) => builder(context, value, below) as Widget },
+      ProvidedTypes.changeNotifier,
+    ),
 };
 
 /** Hands the library to the interceptors and to the watch extension. */

@@ -6,7 +6,15 @@ import { ToolkitClassNames } from '../../toolkit/names.js';
 const listTypeName = 'List';
 let widgetList: LangType | null = null;
 
-export const uiListReturnTransform: ClosureReturnTypeTransform = (typeName, closureBuilder, context, receiver, scope, outerScope, options) => {
+export const uiListReturnTransform: ClosureReturnTypeTransform = (
+  typeName,
+  closureBuilder,
+  context,
+  receiver,
+  scope,
+  outerScope,
+  options,
+) => {
   if (typeName !== listTypeName || options.parameterType?.[0] !== ToolkitClassNames.Widget) return null;
   widgetList ??= LangType.of(listTypeName, [ToolkitClassNames.Widget]);
   return closureBuilder(widgetList, context, receiver, scope, outerScope);

@@ -28,8 +28,18 @@ export class MorvexDelegate {
     return MorvexDelegate.createWidget(bundleId, className, argument, tag, scope);
   }
 
-  static async createWidget(bundleId: string, className: string, argument: Argument | null, tag: string | null, scope: Scope): Promise<Widget> {
-    const pair = (): Map<string, string> => new Map([['id', bundleId], ['widget', className]]);
+  static async createWidget(
+    bundleId: string,
+    className: string,
+    argument: Argument | null,
+    tag: string | null,
+    scope: Scope,
+  ): Promise<Widget> {
+    const pair = (): Map<string, string> =>
+      new Map([
+        ['id', bundleId],
+        ['widget', className],
+      ]);
     Timeline.startSync('Morvex-Widget', { bundleId, className });
     try {
       const currentId = Log._currentId;
@@ -52,7 +62,11 @@ export class MorvexDelegate {
         const widget = object instanceof Widget ? object : null;
         void Log.instance.perf(
           'Morvex-Create-Widget',
-          new Map([['duration', elapsedMicrosText(started)], ['id', bundleId], ['widget', className]]),
+          new Map([
+            ['duration', elapsedMicrosText(started)],
+            ['id', bundleId],
+            ['widget', className],
+          ]),
         );
         if (widget === null) throw new MorvexError('widget_create_error', pair());
         return widget;

@@ -86,7 +86,14 @@ export class ClassLoader {
     }
     const tag = options.tag ?? null;
     const bundle = this.bundleManager.bundleMap.get(tag === null ? id : id + tag);
-    if (bundle === undefined) throw new MorvexError('bundle_not_found', new Map([['id', id], ['tag', tag]]));
+    if (bundle === undefined)
+      throw new MorvexError(
+        'bundle_not_found',
+        new Map([
+          ['id', id],
+          ['tag', tag],
+        ]),
+      );
     return bundle.load();
   }
 }

@@ -4,7 +4,11 @@ import type { Reader } from './reader.js';
 import { NODE, PARAMETER } from './node_kinds.js';
 import { Constructor } from '../runtime/expression/constructor.js';
 import type { ExecutableNode } from '../runtime/expression/executable_node.js';
-import { ConstructorFieldInitializerExpression, FieldFormalParameter, SuperConstructorInvocation } from '../runtime/expression/constructor_initializers.js';
+import {
+  ConstructorFieldInitializerExpression,
+  FieldFormalParameter,
+  SuperConstructorInvocation,
+} from '../runtime/expression/constructor_initializers.js';
 import { FunctionExpression } from '../runtime/expression/function_expression.js';
 import { Method } from '../runtime/expression/method.js';
 

@@ -4,7 +4,15 @@ import type { ReadContext } from './read_context.js';
 import type { Reader } from './reader.js';
 import { kindOf } from './reader.js';
 import {
-  CONSTRUCTOR, ENUM, EXTENSION, FIELD_DECLARATION, FUNCTION, META_CLASS, METHOD, MIXIN, VARIABLE_DECLARATION_LIST,
+  CONSTRUCTOR,
+  ENUM,
+  EXTENSION,
+  FIELD_DECLARATION,
+  FUNCTION,
+  META_CLASS,
+  METHOD,
+  MIXIN,
+  VARIABLE_DECLARATION_LIST,
 } from './node_kinds.js';
 import { BundleSymbols } from '../classloader/bundle_symbols.js';
 import { EnumDeclaration } from '../runtime/class/enum_declaration.js';

@@ -61,7 +61,9 @@ export abstract class BranchesReader<T extends Branches> implements Reader<T> {
 }
 
 /** Bit 0 `elementType`, bits 1 and 2 `left` and `right`, bit 3 the operator `op`. */
-export abstract class LeftRightReader<T extends MUNode & { left: MUNode | null; right: MUNode | null; op: string | null }> implements Reader<T> {
+export abstract class LeftRightReader<
+  T extends MUNode & { left: MUNode | null; right: MUNode | null; op: string | null },
+> implements Reader<T> {
   protected abstract create(): T;
 
   read(c: ReadContext): T {

@@ -20,7 +20,10 @@ const LIST = LangType.of('List');
 const MAP = LangType.of('Map');
 const STRING_DYNAMIC_MAP = LangType.of('Map', [STRING, DYNAMIC]);
 
-const mapOf = (key: LangType, value: LangType): Factory => () => newMap(key, value);
+const mapOf =
+  (key: LangType, value: LangType): Factory =>
+  () =>
+    newMap(key, value);
 
 /** The typed invoker of a compiled class name, applied to `factory`; null when the bridge lacks the class. */
 function typed(name: string, factory: Factory): unknown {
@@ -59,7 +62,13 @@ const families: ReadonlyMap<string, readonly [Factory, Factory, boolean]> = new 
 ]);
 
 /** A new empty map typed by the written key and value type names (a, b and c are ignored). */
-export function createMap(keyType: string | null, valueType: string | null, _a?: unknown, _b?: unknown, _c?: unknown): Map<unknown, unknown> {
+export function createMap(
+  keyType: string | null,
+  valueType: string | null,
+  _a?: unknown,
+  _b?: unknown,
+  _c?: unknown,
+): Map<unknown, unknown> {
   if (valueType === null || valueType === 'dynamic') return newMap(keyType === 'Symbol' ? SYMBOL : STRING, DYNAMIC);
   const family = families.get(valueType.charAt(0));
   if (family !== undefined) {

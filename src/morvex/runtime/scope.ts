@@ -235,7 +235,11 @@ export class Scope {
   /** Caches `cell` under `name`, replacing a cached cell of that name. */
   private cache(name: string, cell: Value): void {
     const bits = this.bits;
-    if ((this.name0 !== name || (bits & ENTRY0) === 0) && (this.name1 !== name || (bits & ENTRY1) === 0) && (this.name2 !== name || (bits & ENTRY2) === 0)) {
+    if (
+      (this.name0 !== name || (bits & ENTRY0) === 0) &&
+      (this.name1 !== name || (bits & ENTRY1) === 0) &&
+      (this.name2 !== name || (bits & ENTRY2) === 0)
+    ) {
       // The usual case: a name this scope has not met.
       if ((bits & ENTRY0) === 0) this.setEntry(0, name, cell, CACHED0);
       else if ((bits & ENTRY1) === 0) this.setEntry(1, name, cell, CACHED0);

@@ -14,7 +14,12 @@ export class AnimationStatus extends EnumValue {
   static readonly reverse = new AnimationStatus('reverse', 2);
   /** Stopped at the end. */
   static readonly completed = new AnimationStatus('completed', 3);
-  static readonly values = [AnimationStatus.dismissed, AnimationStatus.forward, AnimationStatus.reverse, AnimationStatus.completed] as const;
+  static readonly values = [
+    AnimationStatus.dismissed,
+    AnimationStatus.forward,
+    AnimationStatus.reverse,
+    AnimationStatus.completed,
+  ] as const;
 }
 
 export type AnimationStatusListener = (status: AnimationStatus) => void;

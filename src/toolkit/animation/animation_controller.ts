@@ -145,7 +145,8 @@ export class AnimationController extends Animation<number> {
     const full = this.forwardDirection ? this.duration : (this.reverseDuration ?? this.duration);
     let ms = durationMs;
     if (ms === null) {
-      if (full === null) throw new Error(`AnimationController${this.debugLabel === null ? '' : ` ${this.debugLabel}`} has no duration to run with.`);
+      if (full === null)
+        throw new Error(`AnimationController${this.debugLabel === null ? '' : ` ${this.debugLabel}`} has no duration to run with.`);
       const range = this.upperBound - this.lowerBound;
       // A partial run takes its share of the full duration.
       ms = Number.isFinite(range) && range > 0 ? (full * Math.abs(to - this.current)) / range : full;

@@ -87,7 +87,11 @@ export class CupertinoActivityIndicatorState extends SingleTickerProviderStateMi
 
   build(): Widget {
     const radius = this.widget.radius ?? 10.0;
-    return new SizedBox({ width: radius * 2, height: radius * 2, child: new CustomPaint({ painter: new TicksPainter(radius, this.widget.progress ?? 1.0) }) });
+    return new SizedBox({
+      width: radius * 2,
+      height: radius * 2,
+      child: new CustomPaint({ painter: new TicksPainter(radius, this.widget.progress ?? 1.0) }),
+    });
   }
 }
 

@@ -79,13 +79,16 @@ export class CupertinoPicker extends StatefulWidget {
     this.squeeze = options.squeeze ?? CupertinoPicker.defaultSqueeze;
     this.itemExtent = options.itemExtent;
     this.onSelectedItemChanged = options.onSelectedItemChanged;
-    this.selectionOverlay = options.selectionOverlay === undefined ? new CupertinoPickerDefaultSelectionOverlay() : options.selectionOverlay;
+    this.selectionOverlay =
+      options.selectionOverlay === undefined ? new CupertinoPickerDefaultSelectionOverlay() : options.selectionOverlay;
     const children = options.children;
     this.childDelegate =
       'childDelegate' in options
         ? (options as { childDelegate: ListWheelChildDelegate }).childDelegate
         : options.looping === true
-          ? new ListWheelChildBuilderDelegate({ builder: (_c, i) => children[((i % children.length) + children.length) % children.length] ?? null })
+          ? new ListWheelChildBuilderDelegate({
+              builder: (_c, i) => children[((i % children.length) + children.length) % children.length] ?? null,
+            })
           : new ListWheelChildListDelegate(children);
     if (!(this.itemExtent > 0)) throw new RangeError(`A picker's item extent must be positive, got ${this.itemExtent}.`);
   }
@@ -129,11 +132,15 @@ class CupertinoPickerState extends State<CupertinoPicker> {
     if (w.selectionOverlay !== null) {
       layers.push(
         Positioned.fill({
-          child: new Center({ child: new ConstrainedBox({ constraints: BoxConstraints.tightFor({ height: w.itemExtent }), child: w.selectionOverlay }) }),
+          child: new Center({
+            child: new ConstrainedBox({ constraints: BoxConstraints.tightFor({ height: w.itemExtent }), child: w.selectionOverlay }),
+          }),
         }),
       );
     }
     const stack = new Stack({ children: layers });
-    return w.backgroundColor === null ? stack : new DecoratedBox({ decoration: new BoxDecoration({ color: w.backgroundColor }), child: stack });
+    return w.backgroundColor === null
+      ? stack
+      : new DecoratedBox({ decoration: new BoxDecoration({ color: w.backgroundColor }), child: stack });
   }
 }

@@ -30,11 +30,7 @@ export class ValueKey<T = unknown> extends LocalKey {
   }
 
   override equals(other: unknown): boolean {
-    return (
-      other instanceof ValueKey &&
-      sameRuntimeType(this.runtimeType, other.runtimeType) &&
-      objectEquals(this.value, other.value)
-    );
+    return other instanceof ValueKey && sameRuntimeType(this.runtimeType, other.runtimeType) && objectEquals(this.value, other.value);
   }
 
   override toString(): string {

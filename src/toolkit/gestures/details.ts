@@ -74,7 +74,9 @@ export class ScaleUpdateDetails extends ScaleStartDetails {
   readonly scale: number;
   readonly focalPointDelta: Offset;
 
-  constructor(options: { focalPoint?: Offset; localFocalPoint?: Offset; pointerCount?: number; scale?: number; focalPointDelta?: Offset } = {}) {
+  constructor(
+    options: { focalPoint?: Offset; localFocalPoint?: Offset; pointerCount?: number; scale?: number; focalPointDelta?: Offset } = {},
+  ) {
     super(options);
     this.scale = options.scale ?? 1.0;
     this.focalPointDelta = options.focalPointDelta ?? Offset.zero;

@@ -46,7 +46,13 @@ export class DragGestureRecognizer implements GestureArenaMember {
   addPointer(event: PointerDownEvent): void {
     if (this.drag !== null) return;
     const last = this.along(event.position);
-    this.drag = { pointer: event.pointer, entry: GestureBinding.instance.gestureArena.add(event.pointer, this), accepted: false, pending: 0, last };
+    this.drag = {
+      pointer: event.pointer,
+      entry: GestureBinding.instance.gestureArena.add(event.pointer, this),
+      accepted: false,
+      pending: 0,
+      last,
+    };
   }
 
   handleEvent(event: PointerEvent): void {

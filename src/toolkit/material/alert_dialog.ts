@@ -98,7 +98,12 @@ export class AlertDialog extends StatelessWidget {
     if (this.actions !== null && this.actions.length > 0) {
       const buttonPadding = this.buttonPadding ?? EdgeInsets.symmetric({ horizontal: 4 });
       const actions = this.actions.map((child) => new Padding({ padding: buttonPadding, child }));
-      children.push(new Padding({ padding: this.actionsPadding, child: new Row({ mainAxisAlignment: this.actionsAlignment ?? MainAxisAlignment.end, children: actions }) }));
+      children.push(
+        new Padding({
+          padding: this.actionsPadding,
+          child: new Row({ mainAxisAlignment: this.actionsAlignment ?? MainAxisAlignment.end, children: actions }),
+        }),
+      );
     }
     return new Dialog({
       backgroundColor: this.backgroundColor ?? theme.dialogBackgroundColor,

@@ -134,14 +134,16 @@ export class AppBar extends StatelessWidget implements PreferredSizeWidget {
 
   build(context: BuildContext): Widget {
     const children: Widget[] = [];
-    const leading = this.leading ?? (this.automaticallyImplyLeading && Navigator.maybeOf(context)?.canPop() === true ? new BackButton() : null);
+    const leading =
+      this.leading ?? (this.automaticallyImplyLeading && Navigator.maybeOf(context)?.canPop() === true ? new BackButton() : null);
     if (leading !== null) children.push(this.leadingWidth === null ? leading : new SizedBox({ width: this.leadingWidth, child: leading }));
     children.push(new Expanded({ child: this.title ?? SizedBox.shrink() }));
     children.push(...(this.actions ?? []));
     let toolbar: Widget = new SizedBox({ height: this.toolbarHeight ?? kToolbarHeight, child: new Row({ children }) });
     if (this.toolbarOpacity !== 1.0) toolbar = new Opacity({ opacity: this.toolbarOpacity, child: toolbar });
     const rows: Widget[] = [toolbar];
-    if (this.bottom !== null) rows.push(this.bottomOpacity === 1.0 ? this.bottom : new Opacity({ opacity: this.bottomOpacity, child: this.bottom }));
+    if (this.bottom !== null)
+      rows.push(this.bottomOpacity === 1.0 ? this.bottom : new Opacity({ opacity: this.bottomOpacity, child: this.bottom }));
     return new ColoredBox({
       color: this.backgroundColor ?? Theme.of(context).primaryColor,
       child: rows.length === 1 ? toolbar : new Column({ children: rows }),

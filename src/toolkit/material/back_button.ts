@@ -27,7 +27,11 @@ export class BackButton extends StatelessWidget {
     const press = this.onPressed ?? (() => void Navigator.maybePop(context));
     return new GestureDetector({
       onTap: press,
-      child: new SizedBox({ width: 56, height: 56, child: new Center({ child: new Text(backArrowGlyph, { style: new TextStyle({ color: this.color, fontSize: 24 }) }) }) }),
+      child: new SizedBox({
+        width: 56,
+        height: 56,
+        child: new Center({ child: new Text(backArrowGlyph, { style: new TextStyle({ color: this.color, fontSize: 24 }) }) }),
+      }),
     });
   }
 }

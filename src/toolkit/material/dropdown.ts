@@ -48,7 +48,15 @@ export class DropdownMenuItem<T = unknown> extends DropdownMenuItemContainer {
   readonly onTap: (() => void) | null;
   readonly enabled: boolean;
 
-  constructor(options: WidgetOptions & { value?: T | null; onTap?: (() => void) | null; enabled?: boolean; alignment?: AlignmentGeometry; child?: Widget | null }) {
+  constructor(
+    options: WidgetOptions & {
+      value?: T | null;
+      onTap?: (() => void) | null;
+      enabled?: boolean;
+      alignment?: AlignmentGeometry;
+      child?: Widget | null;
+    },
+  ) {
     super(options);
     this.value = options.value ?? null;
     this.onTap = options.onTap ?? null;
@@ -168,23 +176,29 @@ class DropdownButtonState<T> extends State<DropdownButton<T>> {
     const menu = showDialog<Picked<T>>({
       context: this.context,
       useRootNavigator: false,
-      builder: (context) => new ColoredBox({
-        color: w.dropdownColor ?? Theme.of(context).canvasColor,
-        child: new Column({
-          mainAxisSize: MainAxisSize.min,
-          children: items.map((item) => new InkWell({
-            onTap: () => {
-              item.onTap?.();
-              Navigator.of(context).pop(new Picked(item.value));
-            },
-            child: item,
-          })),
+      builder: (context) =>
+        new ColoredBox({
+          color: w.dropdownColor ?? Theme.of(context).canvasColor,
+          child: new Column({
+            mainAxisSize: MainAxisSize.min,
+            children: items.map(
+              (item) =>
+                new InkWell({
+                  onTap: () => {
+                    item.onTap?.();
+                    Navigator.of(context).pop(new Picked(item.value));
+                  },
+                  child: item,
+                }),
+            ),
+          }),
         }),
-      }),
     });
-    unawaited(menu.then((picked) => {
-      if (picked instanceof Picked && this.mounted) this.widget.onChanged?.(picked.value);
-    }));
+    unawaited(
+      menu.then((picked) => {
+        if (picked instanceof Picked && this.mounted) this.widget.onChanged?.(picked.value);
+      }),
+    );
   }
 
   build(context: BuildContext): Widget {

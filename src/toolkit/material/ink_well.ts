@@ -110,18 +110,27 @@ export class InkResponse extends StatelessWidget {
     const highlight = this.onHighlightChanged;
     const reacts = this.onTap !== null || this.onDoubleTap !== null || this.onLongPress !== null;
     return new GestureDetector({
-      onTapDown: reacts || this.onTapDown !== null ? (details) => {
-        this.onTapDown?.(details);
-        highlight?.(true);
-      } : null,
-      onTapCancel: reacts || this.onTapCancel !== null ? () => {
-        this.onTapCancel?.();
-        highlight?.(false);
-      } : null,
-      onTap: this.onTap === null ? null : () => {
-        highlight?.(false);
-        this.onTap?.();
-      },
+      onTapDown:
+        reacts || this.onTapDown !== null
+          ? (details) => {
+              this.onTapDown?.(details);
+              highlight?.(true);
+            }
+          : null,
+      onTapCancel:
+        reacts || this.onTapCancel !== null
+          ? () => {
+              this.onTapCancel?.();
+              highlight?.(false);
+            }
+          : null,
+      onTap:
+        this.onTap === null
+          ? null
+          : () => {
+              highlight?.(false);
+              this.onTap?.();
+            },
       onDoubleTap: this.onDoubleTap,
       onLongPress: this.onLongPress,
       child: this.child,

@@ -87,7 +87,10 @@ export class Material extends StatelessWidget {
   }
 
   build(context: BuildContext): Widget {
-    const decoration = new BoxDecoration({ color: this.resolvedColor(context), borderRadius: this.borderRadius ?? (this.shape instanceof RoundedRectangleBorder ? this.shape.borderRadius : null) });
+    const decoration = new BoxDecoration({
+      color: this.resolvedColor(context),
+      borderRadius: this.borderRadius ?? (this.shape instanceof RoundedRectangleBorder ? this.shape.borderRadius : null),
+    });
     return new DecoratedBox({ decoration, child: this.child });
   }
 }

@@ -117,6 +117,8 @@ class RingPainter extends CustomPainter {
   }
 
   shouldRepaint(old: CustomPainter): boolean {
-    return !(old instanceof RingPainter) || old.value !== this.value || old.strokeWidth !== this.strokeWidth || !old.color.equals(this.color);
+    return (
+      !(old instanceof RingPainter) || old.value !== this.value || old.strokeWidth !== this.strokeWidth || !old.color.equals(this.color)
+    );
   }
 }

@@ -86,13 +86,15 @@ export class Scaffold extends StatefulWidget {
     this.backgroundColor = options.backgroundColor ?? null;
     this.resizeToAvoidBottomInset = options.resizeToAvoidBottomInset ?? null;
     this.primary = options.primary === undefined ? true : options.primary;
-    this.drawerDragStartBehavior = options.drawerDragStartBehavior === undefined ? DragStartBehavior.start : options.drawerDragStartBehavior;
+    this.drawerDragStartBehavior =
+      options.drawerDragStartBehavior === undefined ? DragStartBehavior.start : options.drawerDragStartBehavior;
     this.extendBody = options.extendBody === undefined ? false : options.extendBody;
     this.extendBodyBehindAppBar = options.extendBodyBehindAppBar === undefined ? false : options.extendBodyBehindAppBar;
     this.drawerScrimColor = options.drawerScrimColor ?? null;
     this.drawerEdgeDragWidth = options.drawerEdgeDragWidth ?? null;
     this.drawerEnableOpenDragGesture = options.drawerEnableOpenDragGesture === undefined ? true : options.drawerEnableOpenDragGesture;
-    this.endDrawerEnableOpenDragGesture = options.endDrawerEnableOpenDragGesture === undefined ? true : options.endDrawerEnableOpenDragGesture;
+    this.endDrawerEnableOpenDragGesture =
+      options.endDrawerEnableOpenDragGesture === undefined ? true : options.endDrawerEnableOpenDragGesture;
     this.restorationId = options.restorationId ?? null;
   }
 
@@ -238,7 +240,8 @@ export class ScaffoldState extends State<Scaffold> {
     const column: Widget[] = [];
     if (w.appBar !== null) column.push(w.appBar);
     if (w.body !== null) column.push(new Expanded({ child: w.body }));
-    if (w.persistentFooterButtons !== null) column.push(new Column({ mainAxisSize: MainAxisSize.min, children: w.persistentFooterButtons }));
+    if (w.persistentFooterButtons !== null)
+      column.push(new Column({ mainAxisSize: MainAxisSize.min, children: w.persistentFooterButtons }));
     if (w.bottomNavigationBar !== null) column.push(w.bottomNavigationBar);
     const layers: Widget[] = [new Column({ children: column })];
     const bottom = this.sheet?.builder(context) ?? w.bottomSheet;

@@ -21,8 +21,10 @@ export class TabController extends ChangeNotifier {
   constructor(options: { initialIndex?: number; length: number; vsync: TickerProvider }) {
     super();
     const initial = options.initialIndex ?? 0;
-    if (!Number.isInteger(options.length) || options.length < 0) throw new RangeError(`A tab controller's length must be a whole number of at least 0, got ${options.length}.`);
-    if (options.length > 0 && (initial < 0 || initial >= options.length)) throw new RangeError(`The initial tab ${initial} is not one of the ${options.length} tabs.`);
+    if (!Number.isInteger(options.length) || options.length < 0)
+      throw new RangeError(`A tab controller's length must be a whole number of at least 0, got ${options.length}.`);
+    if (options.length > 0 && (initial < 0 || initial >= options.length))
+      throw new RangeError(`The initial tab ${initial} is not one of the ${options.length} tabs.`);
     this.length = options.length;
     this.current = initial;
     this.previous = initial;

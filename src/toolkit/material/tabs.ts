@@ -264,7 +264,8 @@ export class TabBarState extends State<TabBar> {
     const w = this.widget;
     const controller = controllerFor(context, w.controller, 'the TabBar');
     const tabs = w.tabs ?? [];
-    if (tabs.length !== controller.length) throw new Error(`The TabBar has ${tabs.length} tabs but its controller has ${controller.length}.`);
+    if (tabs.length !== controller.length)
+      throw new Error(`The TabBar has ${tabs.length} tabs but its controller has ${controller.length}.`);
     const items = tabs.map((tab, index) => {
       const labelled = w.labelPadding === null ? tab : new Padding({ padding: w.labelPadding, child: tab });
       const tappable = new GestureDetector({
@@ -277,8 +278,18 @@ export class TabBarState extends State<TabBar> {
       return w.isScrollable ? tappable : new Expanded({ child: tappable });
     });
     const row = new Row({ children: items });
-    const bar = w.isScrollable ? new SingleChildScrollView({ scrollDirection: Axis.horizontal, physics: w.physics, dragStartBehavior: w.dragStartBehavior, child: row }) : row;
-    return new SizedBox({ height: w.preferredSize.height, child: w.padding === null ? bar : new Padding({ padding: w.padding, child: bar }) });
+    const bar = w.isScrollable
+      ? new SingleChildScrollView({
+          scrollDirection: Axis.horizontal,
+          physics: w.physics,
+          dragStartBehavior: w.dragStartBehavior,
+          child: row,
+        })
+      : row;
+    return new SizedBox({
+      height: w.preferredSize.height,
+      child: w.padding === null ? bar : new Padding({ padding: w.padding, child: bar }),
+    });
   }
 }
 

@@ -38,7 +38,12 @@ export abstract class ButtonStyleButton extends StatelessWidget {
   }
 
   /** The padding for a text scale: the first below 1, the third above 3, interpolated between. */
-  static scaledPadding(geometry1x: EdgeInsetsGeometry, geometry2x: EdgeInsetsGeometry, geometry3x: EdgeInsetsGeometry, textScaleFactor: number): EdgeInsetsGeometry {
+  static scaledPadding(
+    geometry1x: EdgeInsetsGeometry,
+    geometry2x: EdgeInsetsGeometry,
+    geometry3x: EdgeInsetsGeometry,
+    textScaleFactor: number,
+  ): EdgeInsetsGeometry {
     if (textScaleFactor <= 1) return geometry1x;
     if (textScaleFactor >= 3) return geometry3x;
     if (textScaleFactor <= 2) return EdgeInsetsGeometry.lerp(geometry1x, geometry2x, textScaleFactor - 1) as EdgeInsetsGeometry;
@@ -68,13 +73,31 @@ export class TextButton extends ButtonStyleButton {
   }
 
   /** A button showing `icon` then `label` in a row. */
-  static icon(options: Omit<TextButtonOptions, 'child' | 'autofocus' | 'clipBehavior'> & { autofocus?: boolean | null; clipBehavior?: Clip | null; icon: Widget; label: Widget }): TextButton {
-    const child = new Row({ mainAxisSize: MainAxisSize.min, children: [options.icon, new SizedBox({ width: 8 }), new Flexible({ child: options.label })] });
+  static icon(
+    options: Omit<TextButtonOptions, 'child' | 'autofocus' | 'clipBehavior'> & {
+      autofocus?: boolean | null;
+      clipBehavior?: Clip | null;
+      icon: Widget;
+      label: Widget;
+    },
+  ): TextButton {
+    const child = new Row({
+      mainAxisSize: MainAxisSize.min,
+      children: [options.icon, new SizedBox({ width: 8 }), new Flexible({ child: options.label })],
+    });
     return new TextButton({ ...options, autofocus: options.autofocus ?? false, clipBehavior: options.clipBehavior ?? Clip.none, child });
   }
 
   /** A button style from plain values; each given one applies in every state. */
-  static styleFrom(options: { primary?: Color | null; backgroundColor?: Color | null; textStyle?: TextStyle | null; padding?: EdgeInsetsGeometry | null; minimumSize?: Size | null } = {}): ButtonStyle {
+  static styleFrom(
+    options: {
+      primary?: Color | null;
+      backgroundColor?: Color | null;
+      textStyle?: TextStyle | null;
+      padding?: EdgeInsetsGeometry | null;
+      minimumSize?: Size | null;
+    } = {},
+  ): ButtonStyle {
     return new ButtonStyle({
       foregroundColor: ButtonStyleButton.allOrNull(options.primary ?? null),
       backgroundColor: ButtonStyleButton.allOrNull(options.backgroundColor ?? null),

@@ -67,7 +67,8 @@ export class TextTheme {
 
   /** The default styles in `color` (the sizes of the material type scale). */
   static withColor(color: Color, secondary: Color): TextTheme {
-    const s = (fontSize: number, c: Color = color, fontWeight: FontWeight | null = null): TextStyle => new TextStyle({ inherit: true, color: c, fontSize, fontWeight });
+    const s = (fontSize: number, c: Color = color, fontWeight: FontWeight | null = null): TextStyle =>
+      new TextStyle({ inherit: true, color: c, fontSize, fontWeight });
     return new TextTheme({
       headline1: s(96, secondary),
       headline2: s(60, secondary),

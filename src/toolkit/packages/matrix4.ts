@@ -132,14 +132,34 @@ export class Matrix4 {
     const x2 = x + x;
     const y2 = y + y;
     const z2 = z + z;
-    const xx = x * x2, xy = x * y2, xz = x * z2, yy = y * y2, yz = y * z2, zz = z * z2, wx = w * x2, wy = w * y2, wz = w * z2;
+    const xx = x * x2,
+      xy = x * y2,
+      xz = x * z2,
+      yy = y * y2,
+      yz = y * z2,
+      zz = z * z2,
+      wx = w * x2,
+      wy = w * y2,
+      wz = w * z2;
     const s = scale.storage;
     const m = Matrix4.zero();
     m.storage.set([
-      (1 - (yy + zz)) * s[0]!, (xy + wz) * s[0]!, (xz - wy) * s[0]!, 0,
-      (xy - wz) * s[1]!, (1 - (xx + zz)) * s[1]!, (yz + wx) * s[1]!, 0,
-      (xz + wy) * s[2]!, (yz - wx) * s[2]!, (1 - (xx + yy)) * s[2]!, 0,
-      translation.x, translation.y, translation.z, 1,
+      (1 - (yy + zz)) * s[0]!,
+      (xy + wz) * s[0]!,
+      (xz - wy) * s[0]!,
+      0,
+      (xy - wz) * s[1]!,
+      (1 - (xx + zz)) * s[1]!,
+      (yz + wx) * s[1]!,
+      0,
+      (xz + wy) * s[2]!,
+      (yz - wx) * s[2]!,
+      (1 - (xx + yy)) * s[2]!,
+      0,
+      translation.x,
+      translation.y,
+      translation.z,
+      1,
     ]);
     return m;
   }
@@ -163,7 +183,9 @@ export class Matrix4 {
   static solve3(a: Matrix4, x: Vector3, b: Vector3): void {
     const e = (row: number, col: number): number => a.entry(row, col);
     const det3 = (m: (r: number, c: number) => number): number =>
-      m(0, 0) * (m(1, 1) * m(2, 2) - m(1, 2) * m(2, 1)) - m(0, 1) * (m(1, 0) * m(2, 2) - m(1, 2) * m(2, 0)) + m(0, 2) * (m(1, 0) * m(2, 1) - m(1, 1) * m(2, 0));
+      m(0, 0) * (m(1, 1) * m(2, 2) - m(1, 2) * m(2, 1)) -
+      m(0, 1) * (m(1, 0) * m(2, 2) - m(1, 2) * m(2, 0)) +
+      m(0, 2) * (m(1, 0) * m(2, 1) - m(1, 1) * m(2, 0));
     const det = det3(e);
     const inv = det === 0 ? 0 : 1 / det;
     for (let i = 0; i < 3; i++) {
@@ -248,14 +270,22 @@ export class Matrix4 {
     if (det === 0) return 0;
     const inv = 1 / det;
     this.storage.set([
-      (a11! * b11 - a12! * b10 + a13! * b09) * inv, (-a01! * b11 + a02! * b10 - a03! * b09) * inv,
-      (a31! * b05 - a32! * b04 + a33! * b03) * inv, (-a21! * b05 + a22! * b04 - a23! * b03) * inv,
-      (-a10! * b11 + a12! * b08 - a13! * b07) * inv, (a00! * b11 - a02! * b08 + a03! * b07) * inv,
-      (-a30! * b05 + a32! * b02 - a33! * b01) * inv, (a20! * b05 - a22! * b02 + a23! * b01) * inv,
-      (a10! * b10 - a11! * b08 + a13! * b06) * inv, (-a00! * b10 + a01! * b08 - a03! * b06) * inv,
-      (a30! * b04 - a31! * b02 + a33! * b00) * inv, (-a20! * b04 + a21! * b02 - a23! * b00) * inv,
-      (-a10! * b09 + a11! * b07 - a12! * b06) * inv, (a00! * b09 - a01! * b07 + a02! * b06) * inv,
-      (-a30! * b03 + a31! * b01 - a32! * b00) * inv, (a20! * b03 - a21! * b01 + a22! * b00) * inv,
+      (a11! * b11 - a12! * b10 + a13! * b09) * inv,
+      (-a01! * b11 + a02! * b10 - a03! * b09) * inv,
+      (a31! * b05 - a32! * b04 + a33! * b03) * inv,
+      (-a21! * b05 + a22! * b04 - a23! * b03) * inv,
+      (-a10! * b11 + a12! * b08 - a13! * b07) * inv,
+      (a00! * b11 - a02! * b08 + a03! * b07) * inv,
+      (-a30! * b05 + a32! * b02 - a33! * b01) * inv,
+      (a20! * b05 - a22! * b02 + a23! * b01) * inv,
+      (a10! * b10 - a11! * b08 + a13! * b06) * inv,
+      (-a00! * b10 + a01! * b08 - a03! * b06) * inv,
+      (a30! * b04 - a31! * b02 + a33! * b00) * inv,
+      (-a20! * b04 + a21! * b02 - a23! * b00) * inv,
+      (-a10! * b09 + a11! * b07 - a12! * b06) * inv,
+      (a00! * b09 - a01! * b07 + a02! * b06) * inv,
+      (-a30! * b03 + a31! * b01 - a32! * b00) * inv,
+      (a20! * b03 - a21! * b01 + a22! * b00) * inv,
     ]);
     return det;
   }

@@ -35,7 +35,13 @@ export class Alignment extends AlignmentGeometry {
   }
 
   static override lerp(a: Alignment | null, b: Alignment | null, t: number): Alignment | null {
-    return lerpNullable(a, b, t, (v, f) => new Alignment(v.x * f, v.y * f), (p, q, u) => new Alignment(lerpNumber(p.x, q.x, u), lerpNumber(p.y, q.y, u)));
+    return lerpNullable(
+      a,
+      b,
+      t,
+      (v, f) => new Alignment(v.x * f, v.y * f),
+      (p, q, u) => new Alignment(lerpNumber(p.x, q.x, u), lerpNumber(p.y, q.y, u)),
+    );
   }
 
   /** The offset of this point in a rectangle of `size` at the origin. */

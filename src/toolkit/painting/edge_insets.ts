@@ -38,7 +38,12 @@ class MixedEdgeInsets extends EdgeInsetsGeometry {
 
   resolve(direction: TextDirection | null): EdgeInsets {
     const rtl = direction === TextDirection.rtl;
-    return EdgeInsets.fromLTRB(this.left + (rtl ? this.end : this.start), this.top, this.right + (rtl ? this.start : this.end), this.bottom);
+    return EdgeInsets.fromLTRB(
+      this.left + (rtl ? this.end : this.start),
+      this.top,
+      this.right + (rtl ? this.start : this.end),
+      this.bottom,
+    );
   }
 
   override toString(): string {
@@ -95,7 +100,13 @@ export class EdgeInsets extends EdgeInsetsGeometry {
       b,
       t,
       (v, f) => new EdgeInsets(v.left * f, v.top * f, v.right * f, v.bottom * f),
-      (p, q, u) => new EdgeInsets(lerpNumber(p.left, q.left, u), lerpNumber(p.top, q.top, u), lerpNumber(p.right, q.right, u), lerpNumber(p.bottom, q.bottom, u)),
+      (p, q, u) =>
+        new EdgeInsets(
+          lerpNumber(p.left, q.left, u),
+          lerpNumber(p.top, q.top, u),
+          lerpNumber(p.right, q.right, u),
+          lerpNumber(p.bottom, q.bottom, u),
+        ),
     );
   }
 

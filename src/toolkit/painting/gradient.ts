@@ -54,7 +54,10 @@ export class LinearGradient extends Gradient {
       begin: Alignment.lerp(a.begin.resolve(null), b.begin.resolve(null), t)!,
       end: Alignment.lerp(a.end.resolve(null), b.end.resolve(null), t)!,
       colors: a.colors.map((c, i) => Color.lerp(c, b.colors[i], t)!),
-      stops: a.stops !== null && b.stops !== null && a.stops.length === b.stops.length ? a.stops.map((s, i) => lerpNumber(s, b.stops![i], t)) : null,
+      stops:
+        a.stops !== null && b.stops !== null && a.stops.length === b.stops.length
+          ? a.stops.map((s, i) => lerpNumber(s, b.stops![i], t))
+          : null,
       tileMode: t < 0.5 ? a.tileMode : b.tileMode,
     });
   }

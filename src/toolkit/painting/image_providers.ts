@@ -73,7 +73,8 @@ export class FileImage extends ImageProvider {
       throw new Error(`FileImage: no such file ${this.file.path}`);
     }
     const allowed = [temporaryDirectory(), resolve(settings().assetsDir)].map(realOrNull).filter((d): d is string => d !== null);
-    if (!allowed.some((dir) => isInsideDirectory(dir, real))) throw new Error(`FileImage: ${this.file.path} is outside the temporary and assets directories`);
+    if (!allowed.some((dir) => isInsideDirectory(dir, real)))
+      throw new Error(`FileImage: ${this.file.path} is outside the temporary and assets directories`);
     return decodeImage(await files.readRegularFile(real, maxImageFileBytes));
   }
 

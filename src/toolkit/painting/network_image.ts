@@ -35,7 +35,9 @@ export class NetworkImage extends ImageProvider {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof NetworkImage && other.url === this.url && other.scale === this.scale && sameHeaders(other.headers, this.headers);
+    return (
+      other instanceof NetworkImage && other.url === this.url && other.scale === this.scale && sameHeaders(other.headers, this.headers)
+    );
   }
 }
 

@@ -91,7 +91,8 @@ export class TextPainter {
       const lineHeight = fontSize * (style?.height ?? lineHeightPerFontSize);
       for (const char of text) {
         if (char === '\n') lines.push([]);
-        else (lines[lines.length - 1] as Glyph[]).push({ char, advance: fontSize * advancePerFontSize, lineHeight, space: /\s/.test(char) });
+        else
+          (lines[lines.length - 1] as Glyph[]).push({ char, advance: fontSize * advancePerFontSize, lineHeight, space: /\s/.test(char) });
       }
     });
     return lines;

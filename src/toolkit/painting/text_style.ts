@@ -42,9 +42,29 @@ export interface TextStyleOptions {
 
 // The fields a merge takes from the other style when it has them, in one list.
 const mergedFields = [
-  'color', 'backgroundColor', 'fontSize', 'fontWeight', 'fontStyle', 'letterSpacing', 'wordSpacing', 'textBaseline',
-  'height', 'leadingDistribution', 'locale', 'foreground', 'background', 'shadows', 'fontFeatures', 'decoration',
-  'decorationColor', 'decorationStyle', 'decorationThickness', 'debugLabel', 'fontFamily', 'fontFamilyFallback', 'overflow',
+  'color',
+  'backgroundColor',
+  'fontSize',
+  'fontWeight',
+  'fontStyle',
+  'letterSpacing',
+  'wordSpacing',
+  'textBaseline',
+  'height',
+  'leadingDistribution',
+  'locale',
+  'foreground',
+  'background',
+  'shadows',
+  'fontFeatures',
+  'decoration',
+  'decorationColor',
+  'decorationStyle',
+  'decorationThickness',
+  'debugLabel',
+  'fontFamily',
+  'fontFamilyFallback',
+  'overflow',
 ] as const;
 
 type MergedField = (typeof mergedFields)[number];

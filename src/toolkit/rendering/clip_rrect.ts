@@ -25,7 +25,9 @@ export class RenderClipRRect extends RenderProxyBox {
   clipper: CustomClipper<RRect> | null;
   clipBehavior: Clip;
 
-  constructor(options: { borderRadius?: BorderRadius; clipper?: CustomClipper<RRect> | null; clipBehavior?: Clip; child?: RenderBox | null } = {}) {
+  constructor(
+    options: { borderRadius?: BorderRadius; clipper?: CustomClipper<RRect> | null; clipBehavior?: Clip; child?: RenderBox | null } = {},
+  ) {
     super(options.child ?? null);
     this.borderRadius = options.borderRadius ?? BorderRadius.zero;
     this.clipper = options.clipper ?? null;
@@ -34,7 +36,9 @@ export class RenderClipRRect extends RenderProxyBox {
 
   /** The clip shape in this box's coordinates. */
   get clip(): RRect {
-    return this.clipper !== null ? this.clipper.getClip(this.size) : this.borderRadius.toRRect(Rect.fromLTWH(0, 0, this.size.width, this.size.height));
+    return this.clipper !== null
+      ? this.clipper.getClip(this.size)
+      : this.borderRadius.toRRect(Rect.fromLTWH(0, 0, this.size.width, this.size.height));
   }
 
   override paint(context: PaintingContext, offset: Offset): void {

@@ -53,7 +53,14 @@ export class RenderCustomPaint extends RenderProxyBox {
   private preferred: Size;
   private readonly repaint = (): void => this.markNeedsPaint();
 
-  constructor(options: { painter?: CustomPainter | null; foregroundPainter?: CustomPainter | null; preferredSize?: Size; child?: RenderBox | null } = {}) {
+  constructor(
+    options: {
+      painter?: CustomPainter | null;
+      foregroundPainter?: CustomPainter | null;
+      preferredSize?: Size;
+      child?: RenderBox | null;
+    } = {},
+  ) {
     super(options.child ?? null);
     this.back = options.painter ?? null;
     this.front = options.foregroundPainter ?? null;
@@ -96,7 +103,8 @@ export class RenderCustomPaint extends RenderProxyBox {
       old?.removeListener(this.repaint);
       next?.addListener(this.repaint);
     }
-    if (old === null || next === null || !sameRuntimeType(old.runtimeType, next.runtimeType) || next.shouldRepaint(old)) this.markNeedsPaint();
+    if (old === null || next === null || !sameRuntimeType(old.runtimeType, next.runtimeType) || next.shouldRepaint(old))
+      this.markNeedsPaint();
   }
 
   override attach(owner: PipelineOwner): void {

@@ -183,7 +183,9 @@ export class RenderFlex extends RenderBoxContainer {
         if (!reportedUnbounded) {
           reportedUnbounded = true;
           ToolkitError.report(
-            new Error(`${this.typeName} children have non-zero flex but the incoming ${horizontal ? 'width' : 'height'} constraint is unbounded; they are laid out as inflexible.`),
+            new Error(
+              `${this.typeName} children have non-zero flex but the incoming ${horizontal ? 'width' : 'height'} constraint is unbounded; they are laid out as inflexible.`,
+            ),
             'rendering library',
             'during performLayout()',
           );
@@ -246,7 +248,9 @@ export class RenderFlex extends RenderBoxContainer {
       let crossPosition = 0;
       if (this.crossAxisAlignment === CrossAxisAlignment.end) crossPosition = actualCross - childCross;
       else if (this.crossAxisAlignment === CrossAxisAlignment.center) crossPosition = (actualCross - childCross) / 2;
-      (child.parentData as FlexParentData).offset = horizontal ? new Offset(mainPosition, crossPosition) : new Offset(crossPosition, mainPosition);
+      (child.parentData as FlexParentData).offset = horizontal
+        ? new Offset(mainPosition, crossPosition)
+        : new Offset(crossPosition, mainPosition);
       position += this.main(child.size) + between;
     }
   }

@@ -121,7 +121,9 @@ export class RenderFlow extends RenderBoxContainer {
   }
 
   override paint(context: PaintingContext, offset: Offset): void {
-    context.clipRectAndPaint(this.clipBehavior, Rect.fromLTWH(offset.dx, offset.dy, this.size.width, this.size.height), () => this.paintByDelegate(context, offset));
+    context.clipRectAndPaint(this.clipBehavior, Rect.fromLTWH(offset.dx, offset.dy, this.size.width, this.size.height), () =>
+      this.paintByDelegate(context, offset),
+    );
   }
 
   private paintByDelegate(context: PaintingContext, offset: Offset): void {

@@ -263,7 +263,6 @@ export class RenderPointerListener extends RenderProxyBox {
   }
 }
 
-
 /** Caps its child's size along axes where its own constraints are unbounded. */
 export class RenderLimitedBox extends RenderProxyBox {
   static override readonly typeName: string = ToolkitClassNames.RenderLimitedBox;

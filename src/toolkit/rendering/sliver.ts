@@ -217,10 +217,15 @@ export class RenderSliverFillRemaining extends RenderSliverToBoxAdapter {
     const c = this.constraints;
     const extent = c.viewportMainAxisExtent;
     if (child !== null) {
-      child.layout(c.axis === Axis.vertical ? BoxConstraints.tightFor({ width: c.crossAxisExtent, height: extent }) : BoxConstraints.tightFor({ width: extent, height: c.crossAxisExtent }));
+      child.layout(
+        c.axis === Axis.vertical
+          ? BoxConstraints.tightFor({ width: c.crossAxisExtent, height: extent })
+          : BoxConstraints.tightFor({ width: extent, height: c.crossAxisExtent }),
+      );
     }
     this.geometry = new SliverGeometry(extent, paintedExtent(c, 0, extent), extent);
-    if (child !== null) (child.parentData as SliverPhysicalParentData).paintOffset = alongAxis(c.axis, paintedAt(c, this.geometry, 0, extent));
+    if (child !== null)
+      (child.parentData as SliverPhysicalParentData).paintOffset = alongAxis(c.axis, paintedAt(c, this.geometry, 0, extent));
   }
 }
 
@@ -279,7 +284,13 @@ export class RenderSliverList extends RenderSliver implements ContainerRenderObj
 
   set padding(value: SliverInsets) {
     const old = this.insets;
-    if (old.before === value.before && old.after === value.after && old.crossBefore === value.crossBefore && old.crossAfter === value.crossAfter) return;
+    if (
+      old.before === value.before &&
+      old.after === value.after &&
+      old.crossBefore === value.crossBefore &&
+      old.crossAfter === value.crossAfter
+    )
+      return;
     this.insets = value;
     this.markNeedsLayout();
   }
@@ -357,7 +368,8 @@ export class RenderSliverList extends RenderSliver implements ContainerRenderObj
   private childConstraints(fixed: number | null): BoxConstraints {
     const c = this.constraints;
     const cross = Math.max(0, c.crossAxisExtent - this.insets.crossBefore - this.insets.crossAfter);
-    if (c.axis === Axis.vertical) return fixed === null ? BoxConstraints.tightFor({ width: cross }) : BoxConstraints.tightFor({ width: cross, height: fixed });
+    if (c.axis === Axis.vertical)
+      return fixed === null ? BoxConstraints.tightFor({ width: cross }) : BoxConstraints.tightFor({ width: cross, height: fixed });
     return fixed === null ? BoxConstraints.tightFor({ height: cross }) : BoxConstraints.tightFor({ width: fixed, height: cross });
   }
 
@@ -427,7 +439,8 @@ export class RenderSliverList extends RenderSliver implements ContainerRenderObj
     const c = this.constraints;
     for (const child of this.list.all) {
       const start = (child.parentData as SliverLogicalParentData).layoutOffset ?? 0;
-      if (paintedExtent(c, start, start + mainExtentOf(c.axis, child)) > 0) context.paintChild(child, offset.plus(this.childPaintOffset(child)));
+      if (paintedExtent(c, start, start + mainExtentOf(c.axis, child)) > 0)
+        context.paintChild(child, offset.plus(this.childPaintOffset(child)));
     }
   }
 }

@@ -56,11 +56,22 @@ export class RelativeRect {
 
   /** The edges of `rect` measured inside a container of `container`. */
   static fromRect(rect: Rect, container: Rect): RelativeRect {
-    return new RelativeRect(rect.left - container.left, rect.top - container.top, container.right - rect.right, container.bottom - rect.bottom);
+    return new RelativeRect(
+      rect.left - container.left,
+      rect.top - container.top,
+      container.right - rect.right,
+      container.bottom - rect.bottom,
+    );
   }
 
   equals(other: unknown): boolean {
-    return other instanceof RelativeRect && other.left === this.left && other.top === this.top && other.right === this.right && other.bottom === this.bottom;
+    return (
+      other instanceof RelativeRect &&
+      other.left === this.left &&
+      other.top === this.top &&
+      other.right === this.right &&
+      other.bottom === this.bottom
+    );
   }
 
   toString(): string {
@@ -91,7 +102,9 @@ export function layoutPositionedChild(child: RenderBox, size: Size, alignment: A
   let height: number | null = null;
   if (data.top !== null && data.bottom !== null) height = size.height - data.bottom - data.top;
   else if (data.height !== null) height = data.height;
-  child.layout(BoxConstraints.tightFor({ width: width === null ? null : Math.max(0, width), height: height === null ? null : Math.max(0, height) }));
+  child.layout(
+    BoxConstraints.tightFor({ width: width === null ? null : Math.max(0, width), height: height === null ? null : Math.max(0, height) }),
+  );
   const aligned = alignment.resolve(direction).inscribe(child.size, size);
   const x = data.left ?? (data.right !== null ? size.width - data.right - child.size.width : aligned.dx);
   const y = data.top ?? (data.bottom !== null ? size.height - data.bottom - child.size.height : aligned.dy);
@@ -145,8 +158,7 @@ export class RenderStack extends RenderBoxContainer {
 
   protected override performLayout(): void {
     const c = this.constraints;
-    const nonPositioned =
-      this.fit === StackFit.loose ? c.loosen() : this.fit === StackFit.expand ? BoxConstraints.tight(c.biggest) : c;
+    const nonPositioned = this.fit === StackFit.loose ? c.loosen() : this.fit === StackFit.expand ? BoxConstraints.tight(c.biggest) : c;
     let width = c.minWidth;
     let height = c.minHeight;
     let sized = false;

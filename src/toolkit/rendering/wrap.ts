@@ -143,7 +143,12 @@ export class RenderWrap extends RenderBoxContainer {
       for (const child of r.children) {
         const main = mainOf(child.size);
         const cross = crossOf(child.size);
-        const within = this.crossAxisAlignment === WrapCrossAlignment.end ? r.cross - cross : this.crossAxisAlignment === WrapCrossAlignment.center ? (r.cross - cross) / 2 : 0;
+        const within =
+          this.crossAxisAlignment === WrapCrossAlignment.end
+            ? r.cross - cross
+            : this.crossAxisAlignment === WrapCrossAlignment.center
+              ? (r.cross - cross) / 2
+              : 0;
         const m = flipMain ? boxMain - mainPosition - main : mainPosition;
         const x = flipCross ? boxCross - crossPosition - within - cross : crossPosition + within;
         (child.parentData as WrapParentData).offset = horizontal ? new Offset(m, x) : new Offset(x, m);

@@ -178,7 +178,8 @@ export class SchedulerBinding extends GestureBinding {
     const timeStamp = this.frameTimeStamp ?? this.lastRawTimeStamp;
     try {
       this.phase = SchedulerPhase.persistentCallbacks;
-      for (const callback of [...this.persistentCallbacks]) this.invokeFrameCallback(callback, timeStamp, 'during a persistent frame callback');
+      for (const callback of [...this.persistentCallbacks])
+        this.invokeFrameCallback(callback, timeStamp, 'during a persistent frame callback');
       this.phase = SchedulerPhase.postFrameCallbacks;
       const callbacks = this.postFrameCallbacks;
       this.postFrameCallbacks = [];

@@ -180,7 +180,9 @@ export class ReadBuffer {
   // Checked before allocating, so a corrupt length cannot ask for gigabytes.
   private elementCount(length: number, size: number): number {
     if (length * size > this.remaining) {
-      throw new MessageFormatError(`Message corrupted: ${length} elements of ${size} bytes at offset ${this.offset}, ${this.remaining} bytes left`);
+      throw new MessageFormatError(
+        `Message corrupted: ${length} elements of ${size} bytes at offset ${this.offset}, ${this.remaining} bytes left`,
+      );
     }
     return length;
   }

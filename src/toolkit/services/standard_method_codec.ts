@@ -62,8 +62,10 @@ export class StandardMethodCodec implements MethodCodec {
     const details = this.messageCodec.readValue(buffer);
     const stacktrace = buffer.hasRemaining ? this.messageCodec.readValue(buffer) : null;
     if (typeof code !== 'string') throw new MessageFormatError('Invalid envelope: the error code is not a string');
-    if (message !== null && typeof message !== 'string') throw new MessageFormatError('Invalid envelope: the error message is not a string');
-    if (stacktrace !== null && typeof stacktrace !== 'string') throw new MessageFormatError('Invalid envelope: the stack trace is not a string');
+    if (message !== null && typeof message !== 'string')
+      throw new MessageFormatError('Invalid envelope: the error message is not a string');
+    if (stacktrace !== null && typeof stacktrace !== 'string')
+      throw new MessageFormatError('Invalid envelope: the stack trace is not a string');
     if (buffer.hasRemaining) throw new MessageFormatError('Invalid envelope: bytes after the error');
     throw new PlatformException(code, message, details, stacktrace);
   }

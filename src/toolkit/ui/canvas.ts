@@ -141,8 +141,22 @@ export class Picture {
 
 export interface CanvasOperation {
   readonly name:
-    | 'drawRect' | 'drawRRect' | 'drawCircle' | 'drawLine' | 'drawPath' | 'drawOval' | 'drawParagraph' | 'drawImage'
-    | 'translate' | 'scale' | 'rotate' | 'clipRect' | 'clipRRect' | 'save' | 'restore' | 'custom';
+    | 'drawRect'
+    | 'drawRRect'
+    | 'drawCircle'
+    | 'drawLine'
+    | 'drawPath'
+    | 'drawOval'
+    | 'drawParagraph'
+    | 'drawImage'
+    | 'translate'
+    | 'scale'
+    | 'rotate'
+    | 'clipRect'
+    | 'clipRRect'
+    | 'save'
+    | 'restore'
+    | 'custom';
   readonly rect?: Rect;
   readonly offset?: Offset;
   readonly text?: string;

@@ -17,8 +17,15 @@ export class FontWeight {
   static readonly normal = FontWeight.w400;
   static readonly bold = FontWeight.w700;
   static readonly values: readonly FontWeight[] = constantList(ToolkitClassNames.FontWeight, [
-    FontWeight.w100, FontWeight.w200, FontWeight.w300, FontWeight.w400, FontWeight.w500,
-    FontWeight.w600, FontWeight.w700, FontWeight.w800, FontWeight.w900,
+    FontWeight.w100,
+    FontWeight.w200,
+    FontWeight.w300,
+    FontWeight.w400,
+    FontWeight.w500,
+    FontWeight.w600,
+    FontWeight.w700,
+    FontWeight.w800,
+    FontWeight.w900,
   ]);
 
   private constructor(readonly index: number) {}
@@ -71,7 +78,10 @@ export class TextDecoration {
 
   static combine(decorations: readonly TextDecoration[]): TextDecoration {
     const mask = decorations.reduce((m, d) => m | d.mask, 0);
-    return [TextDecoration.none, TextDecoration.underline, TextDecoration.overline, TextDecoration.lineThrough].find((d) => d.mask === mask) ?? new TextDecoration(mask);
+    return (
+      [TextDecoration.none, TextDecoration.underline, TextDecoration.overline, TextDecoration.lineThrough].find((d) => d.mask === mask) ??
+      new TextDecoration(mask)
+    );
   }
 
   contains(other: TextDecoration): boolean {
@@ -87,7 +97,9 @@ export class TextDecoration {
       [1, 'underline'],
       [2, 'overline'],
       [4, 'lineThrough'],
-    ].filter(([bit]) => (this.mask & (bit as number)) !== 0).map(([, n]) => `TextDecoration.${n as string}`);
+    ]
+      .filter(([bit]) => (this.mask & (bit as number)) !== 0)
+      .map(([, n]) => `TextDecoration.${n as string}`);
     if (names.length === 0) return 'TextDecoration.none';
     return names.length === 1 ? names[0] : `TextDecoration.combine([${names.join(', ')}])`;
   }

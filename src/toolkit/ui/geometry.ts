@@ -34,7 +34,13 @@ export class Offset extends OffsetBase {
   }
 
   static lerp(a: Offset | null, b: Offset | null, t: number): Offset | null {
-    return lerpNullable(a, b, t, (v, f) => v.scale(f, f), (x, y, u) => new Offset(lerpNumber(x.dx, y.dx, u), lerpNumber(x.dy, y.dy, u)));
+    return lerpNullable(
+      a,
+      b,
+      t,
+      (v, f) => v.scale(f, f),
+      (x, y, u) => new Offset(lerpNumber(x.dx, y.dx, u), lerpNumber(x.dy, y.dy, u)),
+    );
   }
 
   get distance(): number {
@@ -191,7 +197,13 @@ export class Radius {
   }
 
   static lerp(a: Radius | null, b: Radius | null, t: number): Radius | null {
-    return lerpNullable(a, b, t, (v, f) => new Radius(v.x * f, v.y * f), (p, q, u) => new Radius(lerpNumber(p.x, q.x, u), lerpNumber(p.y, q.y, u)));
+    return lerpNullable(
+      a,
+      b,
+      t,
+      (v, f) => new Radius(v.x * f, v.y * f),
+      (p, q, u) => new Radius(lerpNumber(p.x, q.x, u), lerpNumber(p.y, q.y, u)),
+    );
   }
 
   equals(other: unknown): boolean {
@@ -199,7 +211,9 @@ export class Radius {
   }
 
   toString(): string {
-    return this.x === this.y ? `Radius.circular(${formatDouble(this.x)})` : `Radius.elliptical(${formatDouble(this.x)}, ${formatDouble(this.y)})`;
+    return this.x === this.y
+      ? `Radius.circular(${formatDouble(this.x)})`
+      : `Radius.elliptical(${formatDouble(this.x)}, ${formatDouble(this.y)})`;
   }
 }
 
@@ -247,7 +261,13 @@ export class Rect {
       b,
       t,
       (v, f) => new Rect(v.left * f, v.top * f, v.right * f, v.bottom * f),
-      (p, q, u) => new Rect(lerpNumber(p.left, q.left, u), lerpNumber(p.top, q.top, u), lerpNumber(p.right, q.right, u), lerpNumber(p.bottom, q.bottom, u)),
+      (p, q, u) =>
+        new Rect(
+          lerpNumber(p.left, q.left, u),
+          lerpNumber(p.top, q.top, u),
+          lerpNumber(p.right, q.right, u),
+          lerpNumber(p.bottom, q.bottom, u),
+        ),
     );
   }
 

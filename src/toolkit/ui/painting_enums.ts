@@ -34,7 +34,37 @@ export class BlendMode extends EnumValue {
   static readonly saturation = new BlendMode('saturation', 26);
   static readonly color = new BlendMode('color', 27);
   static readonly luminosity = new BlendMode('luminosity', 28);
-  static readonly values: readonly BlendMode[] = [BlendMode.clear, BlendMode.src, BlendMode.dst, BlendMode.srcOver, BlendMode.dstOver, BlendMode.srcIn, BlendMode.dstIn, BlendMode.srcOut, BlendMode.dstOut, BlendMode.srcATop, BlendMode.dstATop, BlendMode.xor, BlendMode.plus, BlendMode.modulate, BlendMode.screen, BlendMode.overlay, BlendMode.darken, BlendMode.lighten, BlendMode.colorDodge, BlendMode.colorBurn, BlendMode.hardLight, BlendMode.softLight, BlendMode.difference, BlendMode.exclusion, BlendMode.multiply, BlendMode.hue, BlendMode.saturation, BlendMode.color, BlendMode.luminosity];
+  static readonly values: readonly BlendMode[] = [
+    BlendMode.clear,
+    BlendMode.src,
+    BlendMode.dst,
+    BlendMode.srcOver,
+    BlendMode.dstOver,
+    BlendMode.srcIn,
+    BlendMode.dstIn,
+    BlendMode.srcOut,
+    BlendMode.dstOut,
+    BlendMode.srcATop,
+    BlendMode.dstATop,
+    BlendMode.xor,
+    BlendMode.plus,
+    BlendMode.modulate,
+    BlendMode.screen,
+    BlendMode.overlay,
+    BlendMode.darken,
+    BlendMode.lighten,
+    BlendMode.colorDodge,
+    BlendMode.colorBurn,
+    BlendMode.hardLight,
+    BlendMode.softLight,
+    BlendMode.difference,
+    BlendMode.exclusion,
+    BlendMode.multiply,
+    BlendMode.hue,
+    BlendMode.saturation,
+    BlendMode.color,
+    BlendMode.luminosity,
+  ];
 
   private constructor(name: string, index: number) {
     super(name, index);
@@ -102,7 +132,13 @@ export class PathOperation extends EnumValue {
   static readonly union = new PathOperation('union', 2);
   static readonly xor = new PathOperation('xor', 3);
   static readonly reverseDifference = new PathOperation('reverseDifference', 4);
-  static readonly values: readonly PathOperation[] = [PathOperation.difference, PathOperation.intersect, PathOperation.union, PathOperation.xor, PathOperation.reverseDifference];
+  static readonly values: readonly PathOperation[] = [
+    PathOperation.difference,
+    PathOperation.intersect,
+    PathOperation.union,
+    PathOperation.xor,
+    PathOperation.reverseDifference,
+  ];
 
   private constructor(name: string, index: number) {
     super(name, index);

@@ -69,9 +69,18 @@ export class RRect {
   /** The twelve numbers: edges, then the corners' x and y. */
   get values(): number[] {
     return [
-      this.left, this.top, this.right, this.bottom,
-      this.tlRadiusX, this.tlRadiusY, this.trRadiusX, this.trRadiusY,
-      this.brRadiusX, this.brRadiusY, this.blRadiusX, this.blRadiusY,
+      this.left,
+      this.top,
+      this.right,
+      this.bottom,
+      this.tlRadiusX,
+      this.tlRadiusY,
+      this.trRadiusX,
+      this.trRadiusY,
+      this.brRadiusX,
+      this.brRadiusY,
+      this.blRadiusX,
+      this.blRadiusY,
     ];
   }
 

@@ -12,7 +12,13 @@ export interface ShadowOptions {
 }
 
 /** Lists interpolated item by item; the longer list's extra items fade in or out. */
-function lerpShadowList<T>(a: readonly T[] | null, b: readonly T[] | null, t: number, lerp: (x: T | null, y: T | null, u: number) => T | null, elementType: string): T[] | null {
+function lerpShadowList<T>(
+  a: readonly T[] | null,
+  b: readonly T[] | null,
+  t: number,
+  lerp: (x: T | null, y: T | null, u: number) => T | null,
+  elementType: string,
+): T[] | null {
   if (a === null && b === null) return null;
   const from = a ?? [];
   const to = b ?? [];

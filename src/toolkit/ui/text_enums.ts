@@ -34,7 +34,13 @@ export class TextDecorationStyle extends EnumValue {
   static readonly dotted = new TextDecorationStyle('dotted', 2);
   static readonly dashed = new TextDecorationStyle('dashed', 3);
   static readonly wavy = new TextDecorationStyle('wavy', 4);
-  static readonly values: readonly TextDecorationStyle[] = [TextDecorationStyle.solid, TextDecorationStyle.double, TextDecorationStyle.dotted, TextDecorationStyle.dashed, TextDecorationStyle.wavy];
+  static readonly values: readonly TextDecorationStyle[] = [
+    TextDecorationStyle.solid,
+    TextDecorationStyle.double,
+    TextDecorationStyle.dotted,
+    TextDecorationStyle.dashed,
+    TextDecorationStyle.wavy,
+  ];
 
   private constructor(name: string, index: number) {
     super(name, index);

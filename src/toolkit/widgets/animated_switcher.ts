@@ -135,6 +135,9 @@ class AnimatedSwitcherState extends TickerProviderStateMixin(State<AnimatedSwitc
   }
 
   build(_context: BuildContext): Widget {
-    return this.widget.layoutBuilder(this.current?.transition ?? null, this.outgoing.map((e) => e.transition));
+    return this.widget.layoutBuilder(
+      this.current?.transition ?? null,
+      this.outgoing.map((e) => e.transition),
+    );
   }
 }

@@ -84,7 +84,12 @@ function resolveLocale(app: MaterialApp): Locale {
 class MaterialAppState extends State<MaterialApp> implements WidgetsBindingObserver {
   private readonly generate = (settings: RouteSettings): Route | null => {
     const app = this.widget;
-    const named = settings.name === Navigator.defaultRouteName && app.home !== null ? () => app.home as Widget : (settings.name === null ? undefined : app.routes.get(settings.name));
+    const named =
+      settings.name === Navigator.defaultRouteName && app.home !== null
+        ? () => app.home as Widget
+        : settings.name === null
+          ? undefined
+          : app.routes.get(settings.name);
     if (named !== undefined) return new MaterialPageRoute({ settings, builder: named });
     return app.onGenerateRoute?.(settings) ?? null;
   };

@@ -83,7 +83,8 @@ class FutureBuilderState<T> extends State<FutureBuilder<T>> {
 
   override initState(): void {
     super.initState();
-    this.snapshot = this.widget.initialData === null ? AsyncSnapshot.nothing() : AsyncSnapshot.withData(ConnectionState.none, this.widget.initialData);
+    this.snapshot =
+      this.widget.initialData === null ? AsyncSnapshot.nothing() : AsyncSnapshot.withData(ConnectionState.none, this.widget.initialData);
     this.subscribe();
   }
 
@@ -109,11 +110,13 @@ class FutureBuilderState<T> extends State<FutureBuilder<T>> {
     this.subscription = token;
     future.then(
       (data) => {
-        if (this.subscription === token && this.mounted) this.setState(() => (this.snapshot = AsyncSnapshot.withData(ConnectionState.done, data)));
+        if (this.subscription === token && this.mounted)
+          this.setState(() => (this.snapshot = AsyncSnapshot.withData(ConnectionState.done, data)));
       },
       (error: unknown) => {
         const stack = error instanceof Error ? (error.stack ?? null) : null;
-        if (this.subscription === token && this.mounted) this.setState(() => (this.snapshot = AsyncSnapshot.withError(ConnectionState.done, error, stack)));
+        if (this.subscription === token && this.mounted)
+          this.setState(() => (this.snapshot = AsyncSnapshot.withError(ConnectionState.done, error, stack)));
       },
     );
     this.snapshot = this.snapshot.inState(ConnectionState.waiting);

@@ -35,7 +35,7 @@ export class KeepAliveNotification extends Notification {
 /** What the mixin's own build gives; states call it for its effect and build their own. */
 class NullWidget extends StatelessWidget {
   build(): Widget {
-    throw new Error('The keep-alive mixin\'s build() result is a placeholder: call super.build(context) and return your own widget.');
+    throw new Error("The keep-alive mixin's build() result is a placeholder: call super.build(context) and return your own widget.");
   }
 }
 

@@ -5,13 +5,7 @@ import { type AlignmentGeometry, Alignment } from '../painting/alignment.js';
 import type { EdgeInsetsGeometry } from '../painting/edge_insets.js';
 import { BoxConstraints } from '../rendering/box_constraints.js';
 import type { RenderObject } from '../rendering/object.js';
-import {
-  RenderColoredBox,
-  RenderConstrainedBox,
-  RenderExcludeSemantics,
-  RenderOffstage,
-  RenderOpacity,
-} from '../rendering/proxy_box.js';
+import { RenderColoredBox, RenderConstrainedBox, RenderExcludeSemantics, RenderOffstage, RenderOpacity } from '../rendering/proxy_box.js';
 import { RenderPadding, RenderPositionedBox } from '../rendering/shifted_box.js';
 import type { Color } from '../ui/color.js';
 import type { Size } from '../ui/geometry.js';

@@ -29,7 +29,11 @@ export class ClipRRect extends SingleChildRenderObjectWidget {
   }
 
   createRenderObject(): RenderClipRRect {
-    return new RenderClipRRect({ borderRadius: this.borderRadius ?? BorderRadius.zero, clipper: this.clipper, clipBehavior: this.clipBehavior ?? Clip.antiAlias });
+    return new RenderClipRRect({
+      borderRadius: this.borderRadius ?? BorderRadius.zero,
+      clipper: this.clipper,
+      clipBehavior: this.clipBehavior ?? Clip.antiAlias,
+    });
   }
 
   override updateRenderObject(_context: BuildContext, renderObject: RenderObject): void {

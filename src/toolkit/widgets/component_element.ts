@@ -5,14 +5,7 @@ import { ToolkitClassNames } from '../names.js';
 import { Element, type ElementVisitor, type InheritedScope } from './element.js';
 import { errorWidgetSlot } from './error_widget_slot.js';
 import { State } from './state.js';
-import type {
-  InheritedWidget,
-  ParentDataWidget,
-  ProxyWidget,
-  StatefulWidget,
-  StatelessWidget,
-  Widget,
-} from './widget.js';
+import type { InheritedWidget, ParentDataWidget, ProxyWidget, StatefulWidget, StatelessWidget, Widget } from './widget.js';
 
 function isWidget(value: unknown): value is Widget {
   return (

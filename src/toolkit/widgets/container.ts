@@ -121,7 +121,11 @@ export class Container extends StatelessWidget {
     if (this.color !== null) current = new ColoredBox({ color: this.color, child: current });
     if (this.decoration !== null && this.clipBehavior !== null && this.clipBehavior !== Clip.none) {
       const radius = this.decoration instanceof BoxDecoration ? this.decoration.borderRadius : null;
-      current = new ClipRRect({ borderRadius: radius instanceof BorderRadius ? radius : BorderRadius.zero, clipBehavior: this.clipBehavior, child: current });
+      current = new ClipRRect({
+        borderRadius: radius instanceof BorderRadius ? radius : BorderRadius.zero,
+        clipBehavior: this.clipBehavior,
+        child: current,
+      });
     }
     if (this.decoration !== null) current = new DecoratedBox({ decoration: this.decoration, child: current });
     if (this.constraints !== null) current = new ConstrainedBox({ constraints: this.constraints, child: current });

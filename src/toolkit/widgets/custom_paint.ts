@@ -9,7 +9,13 @@ import { given, required } from '../foundation/given.js';
 import { tagList } from '../../lang/collection_tags.js';
 import { RepaintBoundary } from './basic.js';
 import type { BuildContext } from './element.js';
-import { type MultiChildOptions, MultiChildRenderObjectWidget, type SingleChildOptions, SingleChildRenderObjectWidget, type Widget } from './widget.js';
+import {
+  type MultiChildOptions,
+  MultiChildRenderObjectWidget,
+  type SingleChildOptions,
+  SingleChildRenderObjectWidget,
+  type Widget,
+} from './widget.js';
 
 export interface CustomPaintOptions extends SingleChildOptions {
   painter?: CustomPainter | null;
@@ -38,7 +44,11 @@ export class CustomPaint extends SingleChildRenderObjectWidget {
   }
 
   createRenderObject(): RenderCustomPaint {
-    return new RenderCustomPaint({ painter: this.painter, foregroundPainter: this.foregroundPainter, preferredSize: this.size ?? Size.zero });
+    return new RenderCustomPaint({
+      painter: this.painter,
+      foregroundPainter: this.foregroundPainter,
+      preferredSize: this.size ?? Size.zero,
+    });
   }
 
   override updateRenderObject(_context: BuildContext, renderObject: RenderObject): void {
@@ -61,7 +71,9 @@ export class Flow extends MultiChildRenderObjectWidget {
   readonly clipBehavior: Clip | null;
 
   constructor(options: FlowOptions, wrapChildren = true) {
-    super(wrapChildren ? { ...options, children: tagList(RepaintBoundary.wrapAll(options.children ?? []), ToolkitClassNames.Widget) } : options);
+    super(
+      wrapChildren ? { ...options, children: tagList(RepaintBoundary.wrapAll(options.children ?? []), ToolkitClassNames.Widget) } : options,
+    );
     this.delegate = options.delegate;
     this.clipBehavior = given(options.clipBehavior, Clip.hardEdge);
   }

@@ -128,7 +128,9 @@ export class DialogRoute<T = unknown> extends BarrierPopupRoute<T> {
 }
 
 /** Shows a dialog on the root navigator (or the nearest one); completes with its pop result. */
-export function showDialog<T = unknown>(options: DialogRouteOptions & { context: BuildContext; useRootNavigator?: boolean }): Promise<T | null> {
+export function showDialog<T = unknown>(
+  options: DialogRouteOptions & { context: BuildContext; useRootNavigator?: boolean },
+): Promise<T | null> {
   const navigator = Navigator.of(options.context, { rootNavigator: options.useRootNavigator ?? true });
   const capturedThemes = InheritedTheme.capture({ from: options.context, to: navigator.context });
   return navigator.push(new DialogRoute<T>({ ...options, capturedThemes }));

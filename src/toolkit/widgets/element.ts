@@ -525,7 +525,7 @@ export abstract class Element implements BuildContext {
     const parts = [this.toStringShort()];
     if (state !== null) parts.push(`state: ${state.toString()}`);
     if (this.dirty) parts.push('dirty');
-    return parts.length === 1 ? parts[0] ?? '' : `${parts[0] ?? ''}(${parts.slice(1).join(', ')})`;
+    return parts.length === 1 ? (parts[0] ?? '') : `${parts[0] ?? ''}(${parts.slice(1).join(', ')})`;
   }
 
   toString(): string {

@@ -8,8 +8,20 @@ import { type GestureArenaEntry, type GestureArenaMember, GestureDisposition } f
 import { kTouchSlop } from '../gestures/constants.js';
 import type { PointerDownEvent, PointerEvent, PointerMoveEvent, PointerUpEvent } from '../gestures/events.js';
 import {
-  DragDownDetails, DragEndDetails, DragStartDetails, DragUpdateDetails, type ForcePressDetails, LongPressDownDetails, LongPressEndDetails,
-  LongPressMoveUpdateDetails, LongPressStartDetails, ScaleEndDetails, ScaleStartDetails, ScaleUpdateDetails, TapDownDetails, TapUpDetails,
+  DragDownDetails,
+  DragEndDetails,
+  DragStartDetails,
+  DragUpdateDetails,
+  type ForcePressDetails,
+  LongPressDownDetails,
+  LongPressEndDetails,
+  LongPressMoveUpdateDetails,
+  LongPressStartDetails,
+  ScaleEndDetails,
+  ScaleStartDetails,
+  ScaleUpdateDetails,
+  TapDownDetails,
+  TapUpDetails,
 } from '../gestures/details.js';
 import { DragStartBehavior } from '../gestures/drag_start_behavior.js';
 import { scheduler, type Timer } from '../../platform/scheduler.js';
@@ -118,16 +130,63 @@ export interface GestureCallbacks {
 
 /** The 57 callback names, in the order the toolkit declares them. */
 export const gestureCallbackNames = [
-  'onTapDown', 'onTapUp', 'onTap', 'onTapCancel', 'onSecondaryTap', 'onSecondaryTapDown', 'onSecondaryTapUp', 'onSecondaryTapCancel',
-  'onTertiaryTapDown', 'onTertiaryTapUp', 'onTertiaryTapCancel', 'onDoubleTapDown', 'onDoubleTap', 'onDoubleTapCancel',
-  'onLongPressDown', 'onLongPressCancel', 'onLongPress', 'onLongPressStart', 'onLongPressMoveUpdate', 'onLongPressUp', 'onLongPressEnd',
-  'onSecondaryLongPressDown', 'onSecondaryLongPressCancel', 'onSecondaryLongPress', 'onSecondaryLongPressStart', 'onSecondaryLongPressMoveUpdate',
-  'onSecondaryLongPressUp', 'onSecondaryLongPressEnd', 'onTertiaryLongPressDown', 'onTertiaryLongPressCancel', 'onTertiaryLongPress',
-  'onTertiaryLongPressStart', 'onTertiaryLongPressMoveUpdate', 'onTertiaryLongPressUp', 'onTertiaryLongPressEnd',
-  'onVerticalDragDown', 'onVerticalDragStart', 'onVerticalDragUpdate', 'onVerticalDragEnd', 'onVerticalDragCancel',
-  'onHorizontalDragDown', 'onHorizontalDragStart', 'onHorizontalDragUpdate', 'onHorizontalDragEnd', 'onHorizontalDragCancel',
-  'onForcePressStart', 'onForcePressPeak', 'onForcePressUpdate', 'onForcePressEnd',
-  'onPanDown', 'onPanStart', 'onPanUpdate', 'onPanEnd', 'onPanCancel', 'onScaleStart', 'onScaleUpdate', 'onScaleEnd',
+  'onTapDown',
+  'onTapUp',
+  'onTap',
+  'onTapCancel',
+  'onSecondaryTap',
+  'onSecondaryTapDown',
+  'onSecondaryTapUp',
+  'onSecondaryTapCancel',
+  'onTertiaryTapDown',
+  'onTertiaryTapUp',
+  'onTertiaryTapCancel',
+  'onDoubleTapDown',
+  'onDoubleTap',
+  'onDoubleTapCancel',
+  'onLongPressDown',
+  'onLongPressCancel',
+  'onLongPress',
+  'onLongPressStart',
+  'onLongPressMoveUpdate',
+  'onLongPressUp',
+  'onLongPressEnd',
+  'onSecondaryLongPressDown',
+  'onSecondaryLongPressCancel',
+  'onSecondaryLongPress',
+  'onSecondaryLongPressStart',
+  'onSecondaryLongPressMoveUpdate',
+  'onSecondaryLongPressUp',
+  'onSecondaryLongPressEnd',
+  'onTertiaryLongPressDown',
+  'onTertiaryLongPressCancel',
+  'onTertiaryLongPress',
+  'onTertiaryLongPressStart',
+  'onTertiaryLongPressMoveUpdate',
+  'onTertiaryLongPressUp',
+  'onTertiaryLongPressEnd',
+  'onVerticalDragDown',
+  'onVerticalDragStart',
+  'onVerticalDragUpdate',
+  'onVerticalDragEnd',
+  'onVerticalDragCancel',
+  'onHorizontalDragDown',
+  'onHorizontalDragStart',
+  'onHorizontalDragUpdate',
+  'onHorizontalDragEnd',
+  'onHorizontalDragCancel',
+  'onForcePressStart',
+  'onForcePressPeak',
+  'onForcePressUpdate',
+  'onForcePressEnd',
+  'onPanDown',
+  'onPanStart',
+  'onPanUpdate',
+  'onPanEnd',
+  'onPanCancel',
+  'onScaleStart',
+  'onScaleUpdate',
+  'onScaleEnd',
 ] as const satisfies readonly (keyof GestureCallbacks)[];
 
 export interface GestureDetectorOptions extends SingleChildOptions, GestureCallbacks {
@@ -159,10 +218,18 @@ export class GestureDetector extends StatefulWidget {
     this.callbacks = Object.freeze(callbacks) as Required<GestureCallbacks>;
   }
 
-  get onTapDown(): Callback<TapDownDetails> { return this.callbacks.onTapDown; }
-  get onTapUp(): Callback<TapUpDetails> { return this.callbacks.onTapUp; }
-  get onTap(): VoidCallback { return this.callbacks.onTap; }
-  get onTapCancel(): VoidCallback { return this.callbacks.onTapCancel; }
+  get onTapDown(): Callback<TapDownDetails> {
+    return this.callbacks.onTapDown;
+  }
+  get onTapUp(): Callback<TapUpDetails> {
+    return this.callbacks.onTapUp;
+  }
+  get onTap(): VoidCallback {
+    return this.callbacks.onTap;
+  }
+  get onTapCancel(): VoidCallback {
+    return this.callbacks.onTapCancel;
+  }
 
   createState(): State {
     return new GestureDetectorState();
@@ -206,22 +273,50 @@ class GestureDetectorState extends State<GestureDetector> implements GestureAren
 
   private get wantsLongPress(): boolean {
     const c = this.c;
-    return c.onLongPress !== null || c.onLongPressStart !== null || c.onLongPressDown !== null || c.onLongPressUp !== null || c.onLongPressEnd !== null || c.onLongPressMoveUpdate !== null;
+    return (
+      c.onLongPress !== null ||
+      c.onLongPressStart !== null ||
+      c.onLongPressDown !== null ||
+      c.onLongPressUp !== null ||
+      c.onLongPressEnd !== null ||
+      c.onLongPressMoveUpdate !== null
+    );
   }
 
   private wantsDrag(kind: Drag): boolean {
     const c = this.c;
     switch (kind) {
-      case 'vertical': return c.onVerticalDragStart !== null || c.onVerticalDragUpdate !== null || c.onVerticalDragEnd !== null || c.onVerticalDragDown !== null;
-      case 'horizontal': return c.onHorizontalDragStart !== null || c.onHorizontalDragUpdate !== null || c.onHorizontalDragEnd !== null || c.onHorizontalDragDown !== null;
-      case 'pan': return c.onPanStart !== null || c.onPanUpdate !== null || c.onPanEnd !== null || c.onPanDown !== null;
-      case 'scale': return c.onScaleStart !== null || c.onScaleUpdate !== null || c.onScaleEnd !== null;
+      case 'vertical':
+        return (
+          c.onVerticalDragStart !== null || c.onVerticalDragUpdate !== null || c.onVerticalDragEnd !== null || c.onVerticalDragDown !== null
+        );
+      case 'horizontal':
+        return (
+          c.onHorizontalDragStart !== null ||
+          c.onHorizontalDragUpdate !== null ||
+          c.onHorizontalDragEnd !== null ||
+          c.onHorizontalDragDown !== null
+        );
+      case 'pan':
+        return c.onPanStart !== null || c.onPanUpdate !== null || c.onPanEnd !== null || c.onPanDown !== null;
+      case 'scale':
+        return c.onScaleStart !== null || c.onScaleUpdate !== null || c.onScaleEnd !== null;
     }
   }
 
   private handleDown(event: PointerDownEvent): void {
     const c = this.c;
-    const t: TrackedPointer = { down: event, last: event, up: null, tapping: this.wantsTaps, entry: null, won: false, longPressTimer: null, longPressed: false, drag: null };
+    const t: TrackedPointer = {
+      down: event,
+      last: event,
+      up: null,
+      tapping: this.wantsTaps,
+      entry: null,
+      won: false,
+      longPressTimer: null,
+      longPressed: false,
+      drag: null,
+    };
     this.tracked.set(event.pointer, t);
     const at = { globalPosition: event.position, localPosition: event.localPosition };
     if (t.tapping) {
@@ -263,7 +358,13 @@ class GestureDetectorState extends State<GestureDetector> implements GestureAren
     const dx = event.position.dx - t.down.position.dx;
     const dy = event.position.dy - t.down.position.dy;
     if (t.longPressed) {
-      this.c.onLongPressMoveUpdate?.(new LongPressMoveUpdateDetails({ globalPosition: event.position, localPosition: event.localPosition, offsetFromOrigin: new Offset(dx, dy) }));
+      this.c.onLongPressMoveUpdate?.(
+        new LongPressMoveUpdateDetails({
+          globalPosition: event.position,
+          localPosition: event.localPosition,
+          offsetFromOrigin: new Offset(dx, dy),
+        }),
+      );
       return;
     }
     if (t.drag === null) {
@@ -277,17 +378,30 @@ class GestureDetectorState extends State<GestureDetector> implements GestureAren
       this.stopTapping(t, true);
       this.cancelLongPress(t);
       const from = this.widget.dragStartBehavior === DragStartBehavior.down ? t.down : previous;
-      if (t.drag === 'scale') this.c.onScaleStart?.(new ScaleStartDetails({ focalPoint: from.position, localFocalPoint: from.localPosition }));
+      if (t.drag === 'scale')
+        this.c.onScaleStart?.(new ScaleStartDetails({ focalPoint: from.position, localFocalPoint: from.localPosition }));
       else this.dragCallback(t.drag, 'Start')?.(new DragStartDetails({ globalPosition: from.position, localPosition: from.localPosition }));
     }
     const delta = new Offset(event.position.dx - previous.position.dx, event.position.dy - previous.position.dy);
     if (t.drag === 'scale') {
-      this.c.onScaleUpdate?.(new ScaleUpdateDetails({ focalPoint: event.position, localFocalPoint: event.localPosition, focalPointDelta: delta }));
+      this.c.onScaleUpdate?.(
+        new ScaleUpdateDetails({ focalPoint: event.position, localFocalPoint: event.localPosition, focalPointDelta: delta }),
+      );
       return;
     }
     const axisDelta = t.drag === 'vertical' ? new Offset(0, delta.dy) : t.drag === 'horizontal' ? new Offset(delta.dx, 0) : delta;
     const primary = t.drag === 'vertical' ? delta.dy : t.drag === 'horizontal' ? delta.dx : null;
-    this.dragCallback(t.drag, 'Update')?.(new DragUpdateDetails({ globalPosition: event.position, localPosition: event.localPosition, delta: axisDelta, primaryDelta: primary }));
+    this.dragCallback(
+      t.drag,
+      'Update',
+    )?.(
+      new DragUpdateDetails({
+        globalPosition: event.position,
+        localPosition: event.localPosition,
+        delta: axisDelta,
+        primaryDelta: primary,
+      }),
+    );
   }
 
   /** The drag a movement makes: the one-axis drag along its main direction, else a pan, else a scale. */
@@ -299,8 +413,12 @@ class GestureDetectorState extends State<GestureDetector> implements GestureAren
     return null;
   }
 
-  private dragCallback(kind: Exclude<Drag, 'scale'>, phase: 'Down' | 'Start' | 'Update' | 'End' | 'Cancel'): ((...details: any[]) => void) | null {
-    const name = `on${kind === 'vertical' ? 'VerticalDrag' : kind === 'horizontal' ? 'HorizontalDrag' : 'Pan'}${phase}` as keyof GestureCallbacks;
+  private dragCallback(
+    kind: Exclude<Drag, 'scale'>,
+    phase: 'Down' | 'Start' | 'Update' | 'End' | 'Cancel',
+  ): ((...details: any[]) => void) | null {
+    const name =
+      `on${kind === 'vertical' ? 'VerticalDrag' : kind === 'horizontal' ? 'HorizontalDrag' : 'Pan'}${phase}` as keyof GestureCallbacks;
     return (this.c[name] as ((...details: any[]) => void) | null) ?? null;
   }
 

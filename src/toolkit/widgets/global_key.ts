@@ -37,7 +37,9 @@ export class GlobalKey<T extends State = State> extends Key {
   registerElement(element: Element): void {
     if (this.element !== null && this.element !== element && this.element.lifecycleState === 'active') {
       ToolkitError.report(
-        new Error(`Duplicate GlobalKey detected in widget tree: ${this.toString()} is used by ${this.element.toStringShort()} and ${element.toStringShort()}.`),
+        new Error(
+          `Duplicate GlobalKey detected in widget tree: ${this.toString()} is used by ${this.element.toStringShort()} and ${element.toStringShort()}.`,
+        ),
         'widgets library',
         'while finalizing the widget tree',
       );

@@ -48,7 +48,12 @@ export class Icon extends StatelessWidget {
     return new SizedBox({
       width: size,
       height: size,
-      child: new Center({ child: new RichText({ text: new TextSpan({ text: String.fromCodePoint(icon.codePoint), style }), textDirection: this.textDirection }) }),
+      child: new Center({
+        child: new RichText({
+          text: new TextSpan({ text: String.fromCodePoint(icon.codePoint), style }),
+          textDirection: this.textDirection,
+        }),
+      }),
     });
   }
 }

@@ -25,7 +25,12 @@ export class IconThemeData {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof IconThemeData && other.size === this.size && other.opacity === this.opacity && (other.color?.value ?? null) === (this.color?.value ?? null);
+    return (
+      other instanceof IconThemeData &&
+      other.size === this.size &&
+      other.opacity === this.opacity &&
+      (other.color?.value ?? null) === (this.color?.value ?? null)
+    );
   }
 
   toString(): string {

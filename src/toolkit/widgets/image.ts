@@ -142,22 +142,49 @@ export class Image extends StatefulWidget {
   }
 
   /** An image fetched from `src` through the module's HTTP client, with `headers` on the request. */
-  static network(src: string, options: ImageCommonOptions & { scale?: number; headers?: ReadonlyMap<string, string> | null; cacheWidth?: number | null; cacheHeight?: number | null } = {}): Image {
+  static network(
+    src: string,
+    options: ImageCommonOptions & {
+      scale?: number;
+      headers?: ReadonlyMap<string, string> | null;
+      cacheWidth?: number | null;
+      cacheHeight?: number | null;
+    } = {},
+  ): Image {
     return new Image({ ...options, image: new NetworkImage(src, options.scale ?? 1.0, options.headers ?? null) });
   }
 
   /** An image read from a file of the temporary or the assets directory. */
-  static file(file: File, options: ImageCommonOptions & { scale?: number; cacheWidth?: number | null; cacheHeight?: number | null } = {}): Image {
+  static file(
+    file: File,
+    options: ImageCommonOptions & { scale?: number; cacheWidth?: number | null; cacheHeight?: number | null } = {},
+  ): Image {
     return new Image({ ...options, loadingBuilder: null, image: new FileImage(file, options.scale ?? 1.0) });
   }
 
   /** An image of the application's assets (or of `bundle`); a scale of none is the asset's own. */
-  static asset(name: string, options: ImageCommonOptions & { scale?: number | null; bundle?: AssetBundle | null; package?: string | null; cacheWidth?: number | null; cacheHeight?: number | null } = {}): Image {
-    return new Image({ ...options, loadingBuilder: null, image: new AssetImage(name, options.bundle ?? null, options.package ?? null, options.scale ?? null) });
+  static asset(
+    name: string,
+    options: ImageCommonOptions & {
+      scale?: number | null;
+      bundle?: AssetBundle | null;
+      package?: string | null;
+      cacheWidth?: number | null;
+      cacheHeight?: number | null;
+    } = {},
+  ): Image {
+    return new Image({
+      ...options,
+      loadingBuilder: null,
+      image: new AssetImage(name, options.bundle ?? null, options.package ?? null, options.scale ?? null),
+    });
   }
 
   /** An image decoded from bytes in memory. */
-  static memory(bytes: Uint8Array | readonly number[], options: ImageCommonOptions & { scale?: number; cacheWidth?: number | null; cacheHeight?: number | null } = {}): Image {
+  static memory(
+    bytes: Uint8Array | readonly number[],
+    options: ImageCommonOptions & { scale?: number; cacheWidth?: number | null; cacheHeight?: number | null } = {},
+  ): Image {
     return new Image({ ...options, loadingBuilder: null, image: new MemoryImage(bytes, options.scale ?? 1.0) });
   }
 

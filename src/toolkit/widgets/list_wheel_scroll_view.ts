@@ -16,7 +16,14 @@ import { ScrollPhysics } from './scroll_physics.js';
 import { ScrollController, ScrollPosition } from './scroll_controller.js';
 import { dragPosition, type IndexedWidgetBuilder } from './scroll_view.js';
 import { State } from './state.js';
-import { type MultiChildOptions, MultiChildRenderObjectWidget, ParentDataWidget, StatefulWidget, type Widget, type WidgetOptions } from './widget.js';
+import {
+  type MultiChildOptions,
+  MultiChildRenderObjectWidget,
+  ParentDataWidget,
+  StatefulWidget,
+  type Widget,
+  type WidgetOptions,
+} from './widget.js';
 
 export class FixedExtentScrollPosition extends ScrollPosition {
   static override readonly typeName: string = ToolkitClassNames.FixedExtentScrollPosition;
@@ -219,10 +226,13 @@ export class ListWheelScrollView extends StatefulWidget {
     this.onSelectedItemChanged = options.onSelectedItemChanged ?? null;
     this.renderChildrenOutsideViewport = options.renderChildrenOutsideViewport ?? false;
     this.clipBehavior = options.clipBehavior ?? 'hardEdge';
-    this.childDelegate = 'childDelegate' in options ? (options as { childDelegate: ListWheelChildDelegate }).childDelegate : new ListWheelChildListDelegate(options.children);
+    this.childDelegate =
+      'childDelegate' in options
+        ? (options as { childDelegate: ListWheelChildDelegate }).childDelegate
+        : new ListWheelChildListDelegate(options.children);
     if (!(this.itemExtent > 0)) throw new RangeError(`A wheel's item extent must be positive, got ${this.itemExtent}.`);
-    if (!(this.diameterRatio > 0)) throw new RangeError('A wheel\'s diameter ratio must be positive.');
-    if (!(this.squeeze > 0)) throw new RangeError('A wheel\'s squeeze must be positive.');
+    if (!(this.diameterRatio > 0)) throw new RangeError("A wheel's diameter ratio must be positive.");
+    if (!(this.squeeze > 0)) throw new RangeError("A wheel's squeeze must be positive.");
   }
 
   /** A wheel whose rows come from `childDelegate`. */

@@ -107,14 +107,19 @@ export class MediaQueryData {
 
   /** These metrics with the padding of the chosen sides taken out (view padding too, as far as it goes). */
   removePadding(sides: RemovedSides): MediaQueryData {
-    const cut = (e: EdgeInsets): EdgeInsets => EdgeInsets.fromLTRB(
-      sides.removeLeft === true ? 0 : e.left, sides.removeTop === true ? 0 : e.top,
-      sides.removeRight === true ? 0 : e.right, sides.removeBottom === true ? 0 : e.bottom);
+    const cut = (e: EdgeInsets): EdgeInsets =>
+      EdgeInsets.fromLTRB(
+        sides.removeLeft === true ? 0 : e.left,
+        sides.removeTop === true ? 0 : e.top,
+        sides.removeRight === true ? 0 : e.right,
+        sides.removeBottom === true ? 0 : e.bottom,
+      );
     const viewPadding = EdgeInsets.fromLTRB(
       sides.removeLeft === true ? Math.max(0, this.viewPadding.left - this.padding.left) : this.viewPadding.left,
       sides.removeTop === true ? Math.max(0, this.viewPadding.top - this.padding.top) : this.viewPadding.top,
       sides.removeRight === true ? Math.max(0, this.viewPadding.right - this.padding.right) : this.viewPadding.right,
-      sides.removeBottom === true ? Math.max(0, this.viewPadding.bottom - this.padding.bottom) : this.viewPadding.bottom);
+      sides.removeBottom === true ? Math.max(0, this.viewPadding.bottom - this.padding.bottom) : this.viewPadding.bottom,
+    );
     return this.copyWith({ padding: cut(this.padding), viewPadding });
   }
 
@@ -124,18 +129,26 @@ export class MediaQueryData {
       sides.removeLeft === true ? Math.max(0, this.viewPadding.left - this.viewInsets.left) : this.viewPadding.left,
       sides.removeTop === true ? Math.max(0, this.viewPadding.top - this.viewInsets.top) : this.viewPadding.top,
       sides.removeRight === true ? Math.max(0, this.viewPadding.right - this.viewInsets.right) : this.viewPadding.right,
-      sides.removeBottom === true ? Math.max(0, this.viewPadding.bottom - this.viewInsets.bottom) : this.viewPadding.bottom);
+      sides.removeBottom === true ? Math.max(0, this.viewPadding.bottom - this.viewInsets.bottom) : this.viewPadding.bottom,
+    );
     const viewInsets = EdgeInsets.fromLTRB(
-      sides.removeLeft === true ? 0 : this.viewInsets.left, sides.removeTop === true ? 0 : this.viewInsets.top,
-      sides.removeRight === true ? 0 : this.viewInsets.right, sides.removeBottom === true ? 0 : this.viewInsets.bottom);
+      sides.removeLeft === true ? 0 : this.viewInsets.left,
+      sides.removeTop === true ? 0 : this.viewInsets.top,
+      sides.removeRight === true ? 0 : this.viewInsets.right,
+      sides.removeBottom === true ? 0 : this.viewInsets.bottom,
+    );
     return this.copyWith({ viewPadding, viewInsets });
   }
 
   /** These metrics with the view padding (and padding) of the chosen sides taken out. */
   removeViewPadding(sides: RemovedSides): MediaQueryData {
-    const cut = (e: EdgeInsets): EdgeInsets => EdgeInsets.fromLTRB(
-      sides.removeLeft === true ? 0 : e.left, sides.removeTop === true ? 0 : e.top,
-      sides.removeRight === true ? 0 : e.right, sides.removeBottom === true ? 0 : e.bottom);
+    const cut = (e: EdgeInsets): EdgeInsets =>
+      EdgeInsets.fromLTRB(
+        sides.removeLeft === true ? 0 : e.left,
+        sides.removeTop === true ? 0 : e.top,
+        sides.removeRight === true ? 0 : e.right,
+        sides.removeBottom === true ? 0 : e.bottom,
+      );
     return this.copyWith({ padding: cut(this.padding), viewPadding: cut(this.viewPadding) });
   }
 
@@ -188,7 +201,11 @@ export class MediaQuery extends InheritedWidget {
   }
 
   private static derived(options: RemovingScopeOptions, derive: (data: MediaQueryData) => MediaQueryData): MediaQuery {
-    return new MediaQuery({ key: options.key ?? null, child: options.child, data: derive(MediaQuery.of(required(options.context, 'context'))) });
+    return new MediaQuery({
+      key: options.key ?? null,
+      child: options.child,
+      data: derive(MediaQuery.of(required(options.context, 'context'))),
+    });
   }
 
   /** A scope with the current metrics of the window around `child`. */

@@ -73,7 +73,8 @@ export class Navigator extends StatefulWidget {
     this.initialRoute = options.initialRoute ?? null;
     this.onGenerateRoute = options.onGenerateRoute ?? null;
     this.onUnknownRoute = options.onUnknownRoute ?? null;
-    this.onGenerateInitialRoutes = options.onGenerateInitialRoutes === undefined ? Navigator.defaultGenerateInitialRoutes : options.onGenerateInitialRoutes;
+    this.onGenerateInitialRoutes =
+      options.onGenerateInitialRoutes === undefined ? Navigator.defaultGenerateInitialRoutes : options.onGenerateInitialRoutes;
     this.transitionDelegate = options.transitionDelegate === undefined ? defaultTransitionDelegate : options.transitionDelegate;
     this.observers = options.observers === undefined ? noObservers : options.observers;
     this.reportsRouteUpdateToEngine = options.reportsRouteUpdateToEngine === undefined ? false : options.reportsRouteUpdateToEngine;
@@ -133,15 +134,28 @@ export class Navigator extends StatefulWidget {
     Navigator.of(context).removeRoute(route);
   }
 
-  static pushReplacementNamed(context: BuildContext, routeName: string, options: { result?: unknown; arguments?: unknown } = {}): Promise<unknown> {
+  static pushReplacementNamed(
+    context: BuildContext,
+    routeName: string,
+    options: { result?: unknown; arguments?: unknown } = {},
+  ): Promise<unknown> {
     return Navigator.of(context).pushReplacementNamed(routeName, options);
   }
 
-  static popAndPushNamed(context: BuildContext, routeName: string, options: { result?: unknown; arguments?: unknown } = {}): Promise<unknown> {
+  static popAndPushNamed(
+    context: BuildContext,
+    routeName: string,
+    options: { result?: unknown; arguments?: unknown } = {},
+  ): Promise<unknown> {
     return Navigator.of(context).popAndPushNamed(routeName, options);
   }
 
-  static pushNamedAndRemoveUntil(context: BuildContext, newRouteName: string, predicate: RoutePredicate, options: { arguments?: unknown } = {}): Promise<unknown> {
+  static pushNamedAndRemoveUntil(
+    context: BuildContext,
+    newRouteName: string,
+    predicate: RoutePredicate,
+    options: { arguments?: unknown } = {},
+  ): Promise<unknown> {
     return Navigator.of(context).pushNamedAndRemoveUntil(newRouteName, predicate, options);
   }
 
@@ -170,15 +184,28 @@ export class Navigator extends StatefulWidget {
     return Navigator.restoring(Navigator.pushNamed(context, routeName, options));
   }
 
-  static restorablePushReplacementNamed(context: BuildContext, routeName: string, options: { result?: unknown; arguments?: unknown } = {}): string {
+  static restorablePushReplacementNamed(
+    context: BuildContext,
+    routeName: string,
+    options: { result?: unknown; arguments?: unknown } = {},
+  ): string {
     return Navigator.restoring(Navigator.pushReplacementNamed(context, routeName, options));
   }
 
-  static restorablePopAndPushNamed(context: BuildContext, routeName: string, options: { result?: unknown; arguments?: unknown } = {}): string {
+  static restorablePopAndPushNamed(
+    context: BuildContext,
+    routeName: string,
+    options: { result?: unknown; arguments?: unknown } = {},
+  ): string {
     return Navigator.restoring(Navigator.popAndPushNamed(context, routeName, options));
   }
 
-  static restorablePushNamedAndRemoveUntil(context: BuildContext, newRouteName: string, predicate: RoutePredicate, options: { arguments?: unknown } = {}): string {
+  static restorablePushNamedAndRemoveUntil(
+    context: BuildContext,
+    newRouteName: string,
+    predicate: RoutePredicate,
+    options: { arguments?: unknown } = {},
+  ): string {
     return Navigator.restoring(Navigator.pushNamedAndRemoveUntil(context, newRouteName, predicate, options));
   }
 
@@ -186,21 +213,39 @@ export class Navigator extends StatefulWidget {
     return Navigator.restoring(Navigator.push(context, routeBuilder(context, options.arguments ?? null)));
   }
 
-  static restorablePushReplacement(context: BuildContext, routeBuilder: RestorableRouteBuilder, options: { result?: unknown; arguments?: unknown } = {}): string {
+  static restorablePushReplacement(
+    context: BuildContext,
+    routeBuilder: RestorableRouteBuilder,
+    options: { result?: unknown; arguments?: unknown } = {},
+  ): string {
     return Navigator.restoring(Navigator.pushReplacement(context, routeBuilder(context, options.arguments ?? null), options));
   }
 
-  static restorablePushAndRemoveUntil(context: BuildContext, newRouteBuilder: RestorableRouteBuilder, predicate: RoutePredicate, options: { arguments?: unknown } = {}): string {
+  static restorablePushAndRemoveUntil(
+    context: BuildContext,
+    newRouteBuilder: RestorableRouteBuilder,
+    predicate: RoutePredicate,
+    options: { arguments?: unknown } = {},
+  ): string {
     return Navigator.restoring(Navigator.pushAndRemoveUntil(context, newRouteBuilder(context, options.arguments ?? null), predicate));
   }
 
-  static restorableReplace(context: BuildContext, options: { oldRoute: Route; newRouteBuilder: RestorableRouteBuilder; arguments?: unknown }): string {
+  static restorableReplace(
+    context: BuildContext,
+    options: { oldRoute: Route; newRouteBuilder: RestorableRouteBuilder; arguments?: unknown },
+  ): string {
     Navigator.replace(context, { oldRoute: options.oldRoute, newRoute: options.newRouteBuilder(context, options.arguments ?? null) });
     return Navigator.restoring(null);
   }
 
-  static restorableReplaceRouteBelow(context: BuildContext, options: { anchorRoute: Route; newRouteBuilder: RestorableRouteBuilder; arguments?: unknown }): string {
-    Navigator.replaceRouteBelow(context, { anchorRoute: options.anchorRoute, newRoute: options.newRouteBuilder(context, options.arguments ?? null) });
+  static restorableReplaceRouteBelow(
+    context: BuildContext,
+    options: { anchorRoute: Route; newRouteBuilder: RestorableRouteBuilder; arguments?: unknown },
+  ): string {
+    Navigator.replaceRouteBelow(context, {
+      anchorRoute: options.anchorRoute,
+      newRoute: options.newRouteBuilder(context, options.arguments ?? null),
+    });
     return Navigator.restoring(null);
   }
 
@@ -519,8 +564,10 @@ export class NavigatorState extends State<Navigator> {
     let oldBottom = groups.length - 1;
     const fits = (group: PageGroup | undefined, page: Page | undefined): boolean =>
       group !== undefined && page !== undefined && group.entry.page.canUpdate(page);
-    while (newTop <= newBottom && oldTop <= oldBottom && fits(groups[oldTop], newPages[newTop])) matched[newTop++] = groups[oldTop++] ?? null;
-    while (newTop <= newBottom && oldTop <= oldBottom && fits(groups[oldBottom], newPages[newBottom])) matched[newBottom--] = groups[oldBottom--] ?? null;
+    while (newTop <= newBottom && oldTop <= oldBottom && fits(groups[oldTop], newPages[newTop]))
+      matched[newTop++] = groups[oldTop++] ?? null;
+    while (newTop <= newBottom && oldTop <= oldBottom && fits(groups[oldBottom], newPages[newBottom]))
+      matched[newBottom--] = groups[oldBottom--] ?? null;
     const keyed = groups.slice(oldTop, oldBottom + 1).filter((g) => g.entry.page.key !== null);
     for (let i = newTop; i <= newBottom; i++) {
       const page = newPages[i] as Page;

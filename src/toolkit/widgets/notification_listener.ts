@@ -24,7 +24,9 @@ export class NotificationListener<T extends Notification = Notification> extends
   readonly type: abstract new (...args: any[]) => T;
   readonly onNotification: (notification: T) => boolean;
 
-  constructor(options: WidgetOptions & { type: abstract new (...args: any[]) => T; onNotification: (notification: T) => boolean; child: Widget }) {
+  constructor(
+    options: WidgetOptions & { type: abstract new (...args: any[]) => T; onNotification: (notification: T) => boolean; child: Widget },
+  ) {
     super(options);
     this.type = options.type;
     this.onNotification = options.onNotification;

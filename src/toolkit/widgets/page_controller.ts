@@ -50,10 +50,12 @@ export class PageController extends ScrollController {
   }
 
   async animateToPage(page: number, options: { duration?: number | null; curve?: Curve } = {}): Promise<void> {
-    await Promise.all(this.positions.map((position) => {
-      const extent = this.pageExtent(position);
-      return extent === null ? Promise.resolve() : position.animateTo(page * extent, options);
-    }));
+    await Promise.all(
+      this.positions.map((position) => {
+        const extent = this.pageExtent(position);
+        return extent === null ? Promise.resolve() : position.animateTo(page * extent, options);
+      }),
+    );
   }
 
   nextPage(options: { duration?: number | null; curve?: Curve } = {}): Promise<void> {

@@ -10,7 +10,14 @@ import { PageController } from './page_controller.js';
 import type { ScrollPosition } from './scroll_controller.js';
 import type { ScrollPhysics } from './scroll_physics.js';
 import {
-  type IndexedWidgetBuilder, Scrollable, scrollAxisDirection, SliverChildBuilderDelegate, type SliverChildDelegate, SliverChildListDelegate, SliverList, Viewport,
+  type IndexedWidgetBuilder,
+  Scrollable,
+  scrollAxisDirection,
+  SliverChildBuilderDelegate,
+  type SliverChildDelegate,
+  SliverChildListDelegate,
+  SliverList,
+  Viewport,
 } from './scroll_view.js';
 import { State } from './state.js';
 import { StatefulWidget, type Widget, type WidgetOptions } from './widget.js';
@@ -64,7 +71,10 @@ export class PageView extends StatefulWidget {
   }
 
   static builder(options: PageViewOptions & { itemBuilder: IndexedWidgetBuilder; itemCount?: number | null }): PageView {
-    return new PageView({ ...options, childrenDelegate: new SliverChildBuilderDelegate(options.itemBuilder, { childCount: options.itemCount ?? null }) });
+    return new PageView({
+      ...options,
+      childrenDelegate: new SliverChildBuilderDelegate(options.itemBuilder, { childCount: options.itemCount ?? null }),
+    });
   }
 
   static custom(options: PageViewOptions & { childrenDelegate: SliverChildDelegate }): PageView {

@@ -563,7 +563,9 @@ export class MaterialPage<T = unknown> extends Page<T> {
   readonly maintainState: boolean;
   readonly fullscreenDialog: boolean;
 
-  constructor(options: RouteSettingsOptions & { key?: LocalKey | null; child: Widget; maintainState?: boolean; fullscreenDialog?: boolean }) {
+  constructor(
+    options: RouteSettingsOptions & { key?: LocalKey | null; child: Widget; maintainState?: boolean; fullscreenDialog?: boolean },
+  ) {
     super(options);
     this.child = options.child;
     this.maintainState = options.maintainState ?? true;
@@ -606,4 +608,3 @@ export abstract class PopupRoute<T = unknown> extends ModalRoute<T> {
     return true;
   }
 }
-

@@ -46,7 +46,12 @@ export class SafeArea extends StatelessWidget {
     const bottomInset = this.maintainBottomViewPadding === true ? Math.max(padding.bottom, data?.viewPadding.bottom ?? 0) : padding.bottom;
     const minimum = this.minimum ?? EdgeInsets.zero;
     const side = (on: boolean | null, inset: number, least: number): number => Math.max(on === false ? 0 : inset, least);
-    const sides = { removeLeft: this.left !== false, removeTop: this.top !== false, removeRight: this.right !== false, removeBottom: this.bottom !== false };
+    const sides = {
+      removeLeft: this.left !== false,
+      removeTop: this.top !== false,
+      removeRight: this.right !== false,
+      removeBottom: this.bottom !== false,
+    };
     return new Padding({
       padding: EdgeInsets.fromLTRB(
         side(this.left, padding.left, minimum.left),

@@ -78,7 +78,9 @@ export class ScrollController extends ChangeNotifier {
   /** The one attached position; fails when there is none or more than one. */
   get position(): ScrollPosition {
     if (this.attached.length !== 1) {
-      throw new Error(`ScrollController ${this.attached.length === 0 ? 'is not attached to any scroll view' : 'is attached to multiple scroll views'}.`);
+      throw new Error(
+        `ScrollController ${this.attached.length === 0 ? 'is not attached to any scroll view' : 'is attached to multiple scroll views'}.`,
+      );
     }
     return this.attached[0] as ScrollPosition;
   }

@@ -9,7 +9,10 @@ export class ScrollViewKeyboardDismissBehavior extends EnumValue {
   static readonly manual = new ScrollViewKeyboardDismissBehavior('manual', 0);
   /** As soon as a drag starts. */
   static readonly onDrag = new ScrollViewKeyboardDismissBehavior('onDrag', 1);
-  static readonly values: readonly ScrollViewKeyboardDismissBehavior[] = [ScrollViewKeyboardDismissBehavior.manual, ScrollViewKeyboardDismissBehavior.onDrag];
+  static readonly values: readonly ScrollViewKeyboardDismissBehavior[] = [
+    ScrollViewKeyboardDismissBehavior.manual,
+    ScrollViewKeyboardDismissBehavior.onDrag,
+  ];
 
   private constructor(name: string, index: number) {
     super(name, index);
@@ -22,7 +25,12 @@ export class ScrollbarOrientation extends EnumValue {
   static readonly right = new ScrollbarOrientation('right', 1);
   static readonly top = new ScrollbarOrientation('top', 2);
   static readonly bottom = new ScrollbarOrientation('bottom', 3);
-  static readonly values: readonly ScrollbarOrientation[] = [ScrollbarOrientation.left, ScrollbarOrientation.right, ScrollbarOrientation.top, ScrollbarOrientation.bottom];
+  static readonly values: readonly ScrollbarOrientation[] = [
+    ScrollbarOrientation.left,
+    ScrollbarOrientation.right,
+    ScrollbarOrientation.top,
+    ScrollbarOrientation.bottom,
+  ];
 
   private constructor(name: string, index: number) {
     super(name, index);

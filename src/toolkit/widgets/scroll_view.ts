@@ -11,7 +11,15 @@ import type { EdgeInsetsGeometry } from '../painting/edge_insets.js';
 import type { RenderBox } from '../rendering/box.js';
 import type { RenderObject } from '../rendering/object.js';
 import { HitTestBehavior } from '../rendering/proxy_box.js';
-import { isReversed, noSliverInsets, RenderSliverFillRemaining, RenderSliverList, type RenderSliverChildManager, RenderSliverToBoxAdapter, type SliverInsets } from '../rendering/sliver.js';
+import {
+  isReversed,
+  noSliverInsets,
+  RenderSliverFillRemaining,
+  RenderSliverList,
+  type RenderSliverChildManager,
+  RenderSliverToBoxAdapter,
+  type SliverInsets,
+} from '../rendering/sliver.js';
 import { RenderViewport } from '../rendering/viewport.js';
 import type { ViewportOffset } from '../rendering/viewport_offset.js';
 import { Clip } from '../ui/clip.js';
@@ -40,7 +48,9 @@ export class Viewport extends MultiChildRenderObjectWidget {
   readonly axisDirection: AxisDirection;
   readonly shrinkWrap: boolean;
 
-  constructor(options: WidgetOptions & { offset: ViewportOffset; slivers?: readonly Widget[]; axisDirection?: AxisDirection; shrinkWrap?: boolean }) {
+  constructor(
+    options: WidgetOptions & { offset: ViewportOffset; slivers?: readonly Widget[]; axisDirection?: AxisDirection; shrinkWrap?: boolean },
+  ) {
     super({ key: options.key ?? null, children: options.slivers ?? [] });
     this.offset = options.offset;
     this.axisDirection = options.axisDirection ?? AxisDirection.down;
@@ -90,7 +100,10 @@ export abstract class SliverChildDelegate {
 export class SliverChildListDelegate extends SliverChildDelegate {
   static override readonly typeName: string = ToolkitClassNames.SliverChildListDelegate;
 
-  constructor(readonly children: readonly Widget[], flags: ChildDelegateFlags = {}) {
+  constructor(
+    readonly children: readonly Widget[],
+    flags: ChildDelegateFlags = {},
+  ) {
     super(flags);
   }
 
@@ -112,7 +125,8 @@ export class SliverChildBuilderDelegate extends SliverChildDelegate {
   constructor(builder: IndexedWidgetBuilder, options: ChildDelegateFlags & { childCount?: number | null } = {}) {
     super(options);
     const count = options.childCount ?? null;
-    if (count !== null && (!Number.isInteger(count) || count < 0)) throw new RangeError(`A child count must be a whole number of at least 0, got ${count}.`);
+    if (count !== null && (!Number.isInteger(count) || count < 0))
+      throw new RangeError(`A child count must be a whole number of at least 0, got ${count}.`);
     this.builder = builder;
     this.childCount = count;
   }
@@ -230,7 +244,15 @@ export class SliverList extends RenderObjectWidget {
   /** Insets around the children, resolved for the list's axis direction. */
   readonly padding: SliverInsets;
 
-  constructor(options: WidgetOptions & { delegate: SliverChildDelegate; itemExtent?: number | null; viewportFraction?: number | null; cacheExtent?: number | null; padding?: SliverInsets }) {
+  constructor(
+    options: WidgetOptions & {
+      delegate: SliverChildDelegate;
+      itemExtent?: number | null;
+      viewportFraction?: number | null;
+      cacheExtent?: number | null;
+      padding?: SliverInsets;
+    },
+  ) {
     super({ key: options.key ?? null });
     this.padding = options.padding ?? noSliverInsets;
     this.delegate = options.delegate;
@@ -385,7 +407,11 @@ export class ScrollableState extends State<Scrollable> {
     const drag = this.drag;
     if (drag !== null && drag.axis === w.axisDirection.axis && drag.dragStartBehavior === w.dragStartBehavior) return drag;
     drag?.dispose();
-    return (this.drag = new DragGestureRecognizer(w.axisDirection.axis, { onUpdate: (delta) => this.onUpdate(delta), onEnd: () => this.onEnd() }, w.dragStartBehavior));
+    return (this.drag = new DragGestureRecognizer(
+      w.axisDirection.axis,
+      { onUpdate: (delta) => this.onUpdate(delta), onEnd: () => this.onEnd() },
+      w.dragStartBehavior,
+    ));
   }
 
   private onDown(event: PointerDownEvent): void {
@@ -546,7 +572,10 @@ export class ListView extends BoxScrollView {
 
   /** `children`, or a `childrenDelegate` that provides them. */
   constructor(options: ListViewOptions & { childrenDelegate?: SliverChildDelegate } = {}) {
-    super({ ...options, semanticChildCount: options.semanticChildCount ?? (options.childrenDelegate === undefined ? (options.children ?? []).length : null) });
+    super({
+      ...options,
+      semanticChildCount: options.semanticChildCount ?? (options.childrenDelegate === undefined ? (options.children ?? []).length : null),
+    });
     this.childrenDelegate = options.childrenDelegate ?? new SliverChildListDelegate(options.children ?? [], options);
     this.itemExtent = options.itemExtent ?? null;
     this.prototypeItem = options.prototypeItem ?? null;
@@ -555,11 +584,17 @@ export class ListView extends BoxScrollView {
   /** A list whose children come from `itemBuilder`, built as the viewport reaches them. */
   static builder(options: ListViewOptions & { itemBuilder: IndexedWidgetBuilder; itemCount?: number | null }): ListView {
     const delegate = new SliverChildBuilderDelegate(options.itemBuilder, { ...options, childCount: options.itemCount ?? null });
-    return new ListView({ ...options, childrenDelegate: delegate, semanticChildCount: options.semanticChildCount ?? options.itemCount ?? null });
+    return new ListView({
+      ...options,
+      childrenDelegate: delegate,
+      semanticChildCount: options.semanticChildCount ?? options.itemCount ?? null,
+    });
   }
 
   /** Items with a separator between each two: the odd indexes are separators. */
-  static separated(options: ListViewOptions & { itemBuilder: IndexedWidgetBuilder; separatorBuilder: IndexedWidgetBuilder; itemCount: number | null }): ListView {
+  static separated(
+    options: ListViewOptions & { itemBuilder: IndexedWidgetBuilder; separatorBuilder: IndexedWidgetBuilder; itemCount: number | null },
+  ): ListView {
     const itemCount = options.itemCount;
     if (itemCount === null || itemCount === undefined) throw LangTypeError.nullCheck('itemCount');
     const { itemBuilder, separatorBuilder } = options;
@@ -576,6 +611,11 @@ export class ListView extends BoxScrollView {
   }
 
   buildChildLayout(): Widget {
-    return new SliverList({ delegate: this.childrenDelegate, itemExtent: this.itemExtent, cacheExtent: this.cacheExtent, padding: sliverInsets(this.padding, this.axisDirection) });
+    return new SliverList({
+      delegate: this.childrenDelegate,
+      itemExtent: this.itemExtent,
+      cacheExtent: this.cacheExtent,
+      padding: sliverInsets(this.padding, this.axisDirection),
+    });
   }
 }

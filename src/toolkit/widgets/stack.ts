@@ -85,23 +85,49 @@ export class Positioned extends ParentDataWidget {
 
   /** Fills the stack, inset by the given edges (zero by default). */
   static fill(options: Omit<PositionedOptions, 'width' | 'height'>): Positioned {
-    return new Positioned({ ...options, left: given(options.left, 0), top: given(options.top, 0), right: given(options.right, 0), bottom: given(options.bottom, 0) });
+    return new Positioned({
+      ...options,
+      left: given(options.left, 0),
+      top: given(options.top, 0),
+      right: given(options.right, 0),
+      bottom: given(options.bottom, 0),
+    });
   }
 
   /** At the rectangle's top-left corner with its width and height. */
   static fromRect(options: WidgetOptions & { child: Widget; rect: Rect | null }): Positioned {
     const r = options.rect;
-    return new Positioned({ key: options.key ?? null, child: options.child, left: r?.left ?? null, top: r?.top ?? null, width: r?.width ?? null, height: r?.height ?? null });
+    return new Positioned({
+      key: options.key ?? null,
+      child: options.child,
+      left: r?.left ?? null,
+      top: r?.top ?? null,
+      width: r?.width ?? null,
+      height: r?.height ?? null,
+    });
   }
 
   /** Inset by the relative rectangle's four distances. */
   static fromRelativeRect(options: WidgetOptions & { child: Widget; rect: RelativeRect | null }): Positioned {
     const r = options.rect;
-    return new Positioned({ key: options.key ?? null, child: options.child, left: r?.left ?? null, top: r?.top ?? null, right: r?.right ?? null, bottom: r?.bottom ?? null });
+    return new Positioned({
+      key: options.key ?? null,
+      child: options.child,
+      left: r?.left ?? null,
+      top: r?.top ?? null,
+      right: r?.right ?? null,
+      bottom: r?.bottom ?? null,
+    });
   }
 
   /** Start and end edges become left and right by the text direction; without one, neither is set. */
-  static directional(options: Omit<PositionedOptions, 'left' | 'right'> & { start?: number | null; end?: number | null; textDirection: TextDirection | null }): Positioned {
+  static directional(
+    options: Omit<PositionedOptions, 'left' | 'right'> & {
+      start?: number | null;
+      end?: number | null;
+      textDirection: TextDirection | null;
+    },
+  ): Positioned {
     const { start = null, end = null, textDirection, ...rest } = options;
     const ltr = textDirection === TextDirection.ltr;
     const rtl = textDirection === TextDirection.rtl;

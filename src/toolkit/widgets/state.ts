@@ -75,10 +75,13 @@ export abstract class State<T extends StatefulWidget = StatefulWidget> {
   /** Runs `fn` at once and rebuilds this state's element in the next frame. */
   setState(fn: () => unknown): void {
     if (this.lifecycle === 'defunct') throw new Error(`setState() called after dispose(): ${toolkitTypeName(this)}.`);
-    if (this.hostElement === null) throw new Error(`setState() called in the constructor of ${toolkitTypeName(this)}: it is not mounted yet.`);
+    if (this.hostElement === null)
+      throw new Error(`setState() called in the constructor of ${toolkitTypeName(this)}: it is not mounted yet.`);
     const result = fn();
     if (isPromise(result)) {
-      throw new Error(`setState() callback of ${toolkitTypeName(this)} returned a Promise: do the asynchronous work first, then call setState.`);
+      throw new Error(
+        `setState() callback of ${toolkitTypeName(this)} returned a Promise: do the asynchronous work first, then call setState.`,
+      );
     }
     this.hostElement.markNeedsBuild();
   }

@@ -69,7 +69,12 @@ export class RichText extends LeafRenderObjectWidget {
   }
 
   private get settings(): ParagraphOptions {
-    return { textAlign: this.textAlign ?? TextAlign.start, softWrap: this.softWrap ?? true, maxLines: this.maxLines, textScaleFactor: this.textScaleFactor ?? 1 };
+    return {
+      textAlign: this.textAlign ?? TextAlign.start,
+      softWrap: this.softWrap ?? true,
+      maxLines: this.maxLines,
+      textScaleFactor: this.textScaleFactor ?? 1,
+    };
   }
 
   createRenderObject(): RenderParagraph {

@@ -4,19 +4,9 @@ import type { Key } from '../foundation/key.js';
 import { toolkitTypeName } from '../foundation/runtime_type.js';
 import { ToolkitClassNames } from '../names.js';
 import type { RenderObject } from '../rendering/object.js';
-import {
-  InheritedElement,
-  ParentDataElement,
-  ProxyElement,
-  StatefulElement,
-  StatelessElement,
-} from './component_element.js';
+import { InheritedElement, ParentDataElement, ProxyElement, StatefulElement, StatelessElement } from './component_element.js';
 import type { BuildContext, Element } from './element.js';
-import {
-  LeafRenderObjectElement,
-  MultiChildRenderObjectElement,
-  SingleChildRenderObjectElement,
-} from './render_object_element.js';
+import { LeafRenderObjectElement, MultiChildRenderObjectElement, SingleChildRenderObjectElement } from './render_object_element.js';
 import type { State } from './state.js';
 import { canUpdate } from './widget_identity.js';
 

@@ -45,7 +45,14 @@ test('a page pushed on a page and both popped: every call in order, keyed by the
   assert.match(l, /^\d+$/);
   assert.notEqual(l, u);
   const map = (key: string, name?: string) =>
-    new Map<string, unknown>(name === undefined ? [['pageHashCode', key]] : [['pageHashCode', key], ['pageName', name]]);
+    new Map<string, unknown>(
+      name === undefined
+        ? [['pageHashCode', key]]
+        : [
+            ['pageHashCode', key],
+            ['pageName', name],
+          ],
+    );
   assert.deepEqual(calls, [
     { method: 'PageCreate', args: map(l, 'A') },
     { method: 'PageAppear', args: map(l) },

@@ -40,7 +40,11 @@ test('each milestone is one call with the page key; the render percentage rides 
   }
   await drainMicrotasks();
   const only = new Map([['pageHashCode', key]]);
-  const withPercent = (v: number | null) => new Map<string, unknown>([['pageHashCode', key], ['renderPercent', v]]);
+  const withPercent = (v: number | null) =>
+    new Map<string, unknown>([
+      ['pageHashCode', key],
+      ['renderPercent', v],
+    ]);
   assert.deepEqual(callsTo('apm_uploader'), [
     { method: 'PageRenderStart', args: only },
     { method: 'PageRenderPercent', args: withPercent(0.42) },

@@ -31,27 +31,111 @@ afterEach(() => {
   setConsoleLogOutput(null);
 });
 
-const props = new Map<string, unknown>([['errorInfo', 'boom'], ['errorStack', 'at x']]);
+const props = new Map<string, unknown>([
+  ['errorInfo', 'boom'],
+  ['errorStack', 'at x'],
+]);
 
 const cases: [string, () => Promise<unknown>, string, [string, unknown][]][] = [
-  ['custom', () => UserLog.custom('ui', 'error', props), 'log', [['type', 'custom'], ['page', 'ui'], ['control', 'error'], ['properties', props]]],
-  ['click', () => UserLog.click('p', 'c', null), 'log', [['type', 'click'], ['page', 'p'], ['control', 'c'], ['properties', null]]],
-  ['expose without properties', () => UserLog.expose('p', 7), 'log', [['type', 'expose'], ['page', 'p'], ['control', 7], ['properties', null]]],
-  ['appear without args', () => UserLog.appear('home'), 'pageAppear', [['pageName', 'home'], ['args', null]]],
-  ['appear with args', () => UserLog.appear('visit', new Map([['a', 1]])), 'pageAppear', [['pageName', 'visit'], ['args', new Map([['a', 1]])]]],
+  [
+    'custom',
+    () => UserLog.custom('ui', 'error', props),
+    'log',
+    [
+      ['type', 'custom'],
+      ['page', 'ui'],
+      ['control', 'error'],
+      ['properties', props],
+    ],
+  ],
+  [
+    'click',
+    () => UserLog.click('p', 'c', null),
+    'log',
+    [
+      ['type', 'click'],
+      ['page', 'p'],
+      ['control', 'c'],
+      ['properties', null],
+    ],
+  ],
+  [
+    'expose without properties',
+    () => UserLog.expose('p', 7),
+    'log',
+    [
+      ['type', 'expose'],
+      ['page', 'p'],
+      ['control', 7],
+      ['properties', null],
+    ],
+  ],
+  [
+    'appear without args',
+    () => UserLog.appear('home'),
+    'pageAppear',
+    [
+      ['pageName', 'home'],
+      ['args', null],
+    ],
+  ],
+  [
+    'appear with args',
+    () => UserLog.appear('visit', new Map([['a', 1]])),
+    'pageAppear',
+    [
+      ['pageName', 'visit'],
+      ['args', new Map([['a', 1]])],
+    ],
+  ],
   ['leave', () => UserLog.leave(), 'pageDisappear', []],
-  ['gwrx with only api', () => GWRX.send({ api: 'a.b' }), 'gwrx', [['api', 'a.b'], ['v', '1.0'], ['data', null], ['post', null], ['needSession', null], ['needEcode', null]]],
+  [
+    'gwrx with only api',
+    () => GWRX.send({ api: 'a.b' }),
+    'gwrx',
+    [
+      ['api', 'a.b'],
+      ['v', '1.0'],
+      ['data', null],
+      ['post', null],
+      ['needSession', null],
+      ['needEcode', null],
+    ],
+  ],
   [
     'gwrx with everything, mock false',
     () => GWRX.send({ api: 'a.b', data: new Map([['k', 1]]), mock: false, needEcode: true, needSession: false, post: true, v: '2.0' }),
     'gwrx',
-    [['api', 'a.b'], ['v', '2.0'], ['data', new Map([['k', 1]])], ['post', true], ['needSession', false], ['needEcode', true]],
+    [
+      ['api', 'a.b'],
+      ['v', '2.0'],
+      ['data', new Map([['k', 1]])],
+      ['post', true],
+      ['needSession', false],
+      ['needEcode', true],
+    ],
   ],
   ['user id', () => UserInfo.getUserId(), 'userInfo', [['action', 'userId']]],
   ['nickname', () => UserInfo.getUseNick(), 'userInfo', [['action', 'nickname']]],
   ['locate', () => GEO.locate(), 'geoLocate', []],
-  ['navigate', () => GEO.navigate(30.25, 120), 'geoNavigate', [['lat', '30.25'], ['lon', '120']]],
-  ['navigate with an absent value', () => GEO.navigate(null, 1.5), 'geoNavigate', [['lat', 'null'], ['lon', '1.5']]],
+  [
+    'navigate',
+    () => GEO.navigate(30.25, 120),
+    'geoNavigate',
+    [
+      ['lat', '30.25'],
+      ['lon', '120'],
+    ],
+  ],
+  [
+    'navigate with an absent value',
+    () => GEO.navigate(null, 1.5),
+    'geoNavigate',
+    [
+      ['lat', 'null'],
+      ['lon', '1.5'],
+    ],
+  ],
   ['remote configuration', () => Tamsel.getCustomTamsel('morvex_ui_resources'), 'getCustomTamsel', [['group', 'morvex_ui_resources']]],
 ];
 
@@ -77,7 +161,10 @@ test('analytics calls complete without the host answering, and reach it in call 
   ];
   await Promise.all(futures);
   assert.deepEqual(done, ['click', 'appear', 'custom']);
-  assert.deepEqual(bridgeCalls().map((c) => c.method), ['log', 'pageAppear', 'log']);
+  assert.deepEqual(
+    bridgeCalls().map((c) => c.method),
+    ['log', 'pageAppear', 'log'],
+  );
   for (const held of nativeHost().heldCalls) held.answer(null);
 });
 

@@ -17,12 +17,20 @@ beforeEach(() => {
 });
 afterEach(() => h.tearDown());
 
-const toasts = (): string[] => h.tester.all(find.byType(_Toast)).map((e) => h.tester.all(find.byType(Text)).filter((t) => isBelow(t, e)).map((t) => (t.widget as Text).data).join(''));
+const toasts = (): string[] =>
+  h.tester.all(find.byType(_Toast)).map((e) =>
+    h.tester
+      .all(find.byType(Text))
+      .filter((t) => isBelow(t, e))
+      .map((t) => (t.widget as Text).data)
+      .join(''),
+  );
 function isBelow(child: Element, ancestor: Element): boolean {
   for (let e: Element | null = child; e !== null; e = e.parent) if (e === ancestor) return true;
   return false;
 }
-const progress = (): number[] => h.tester.all(find.byType(CustomAnimation)).map((e) => Math.round((e.widget as CustomAnimation).value * 100) / 100);
+const progress = (): number[] =>
+  h.tester.all(find.byType(CustomAnimation)).map((e) => Math.round((e.widget as CustomAnimation).value * 100) / 100);
 
 test('a toast opens in 300 ms, stays 2 s, closes in 300 ms and is gone about 2.6 s after the call', async () => {
   await h.mount(new Center({ child: new Text('page') }));

@@ -28,11 +28,16 @@ const close = (actual: number, expected: number): void => assert.ok(Math.abs(act
 
 test('an enabled button is a gradient ink box of 27.w height with a white label, and a tap presses it', async () => {
   let presses = 0;
-  await h.mount(new Center({ child: new ZButton({ text: 'Go', textColor: new Color(0xffffffff), width: 100, onPressed: () => presses++ }) }));
+  await h.mount(
+    new Center({ child: new ZButton({ text: 'Go', textColor: new Color(0xffffffff), width: 100, onPressed: () => presses++ }) }),
+  );
   const ink = h.tester.element(find.byType(Ink)).widget as Ink;
   const decoration = ink.decoration as BoxDecoration;
   const gradient = decoration.gradient as LinearGradient;
-  assert.deepEqual(gradient.colors.map((c) => c.value), [0xffff5e19, 0xffff450d]);
+  assert.deepEqual(
+    gradient.colors.map((c) => c.value),
+    [0xffff5e19, 0xffff450d],
+  );
   assert.ok(gradient.begin === Alignment.centerLeft && gradient.end === Alignment.centerRight);
   close(ink.height!, 27 * scale);
   close((decoration.borderRadius as BorderRadius).topLeft.x, 27 * scale);

@@ -37,7 +37,10 @@ test('serves the named bundle files and pictures, and nothing else, verified aga
     assert.equal(got.status, status, path);
     if (body !== null) assert.ok(got.body.equals(body), path);
   }
-  assert.deepEqual(service.served.slice(-cases.length).map((r) => [r.path, r.status]), cases.map(([p, s]) => [new URL(p, 'https://x').pathname, s]));
+  assert.deepEqual(
+    service.served.slice(-cases.length).map((r) => [r.path, r.status]),
+    cases.map(([p, s]) => [new URL(p, 'https://x').pathname, s]),
+  );
 });
 
 test('a scripted fault answers in place of the file until it is lifted', async () => {
@@ -55,7 +58,9 @@ test('a scripted fault answers in place of the file until it is lifted', async (
 
 test('a client that does not trust the development authority refuses the server', async () => {
   await assert.rejects(
-    new Promise((resolve, reject) => get({ host: '127.0.0.1', port: service.port, path: bundlePath, agent: false }, resolve).on('error', reject)),
+    new Promise((resolve, reject) =>
+      get({ host: '127.0.0.1', port: service.port, path: bundlePath, agent: false }, resolve).on('error', reject),
+    ),
     /self-signed|unable to verify|certificate/i,
   );
 });

@@ -32,18 +32,38 @@ const errorEvents = () =>
 test('a toolkit error is reported to analytics and the monitor, then handed to the hook installed before', () => {
   const details = new ToolkitErrorDetails({ exception: new RangeError('index 3'), stack: 'at build (page.ts:1)' });
   ToolkitError.reportError(details);
-  assert.deepEqual(errorEvents(), [['custom', 'ui', 'error', [['errorInfo', 'RangeError: index 3'], ['errorStack', 'at build (page.ts:1)']]]]);
+  assert.deepEqual(errorEvents(), [
+    [
+      'custom',
+      'ui',
+      'error',
+      [
+        ['errorInfo', 'RangeError: index 3'],
+        ['errorStack', 'at build (page.ts:1)'],
+      ],
+    ],
+  ]);
   assert.equal(records.records.length, 1);
   assert.deepEqual(earlier, [details]);
   ApmWorker.onToolkitError(null, null);
   assert.equal(records.records.length, 1);
 });
 
-test("an isolate error gives its first and last texts to analytics, and then an exception record", async () => {
+test('an isolate error gives its first and last texts to analytics, and then an exception record', async () => {
   postIsolateMessage(['Bad state: gone', 'at main (main.ts:9)']);
   assert.equal(records.records.length, 0, 'the record follows the analytics call');
   await new Promise((resolve) => setImmediate(resolve));
-  assert.deepEqual(errorEvents(), [['custom', 'ui', 'error', [['errorInfo', 'Bad state: gone'], ['errorStack', 'at main (main.ts:9)']]]]);
+  assert.deepEqual(errorEvents(), [
+    [
+      'custom',
+      'ui',
+      'error',
+      [
+        ['errorInfo', 'Bad state: gone'],
+        ['errorStack', 'at main (main.ts:9)'],
+      ],
+    ],
+  ]);
   assert.equal(records.records.length, 1);
   postIsolateMessage(null);
   await new Promise((resolve) => setImmediate(resolve));

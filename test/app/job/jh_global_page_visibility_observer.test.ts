@@ -37,7 +37,12 @@ test('the trace id follows the shown page: set on push, cleared by the hide belo
   const traces: string[] = [];
   const spy = (what: string) => (route: Route) => traces.push(`${what}(${String(route.settings.name)}) -> ${String(Log._currentId)}`);
   PageVisibilityBinding.instance.addGlobalObserver(
-    Object.assign(new GlobalPageVisibilityObserver(), { onPageShow: spy('show'), onPageHide: spy('hide'), onPagePush: spy('push'), onPagePop: spy('pop') }),
+    Object.assign(new GlobalPageVisibilityObserver(), {
+      onPageShow: spy('show'),
+      onPageHide: spy('hide'),
+      onPagePush: spy('push'),
+      onPagePop: spy('pop'),
+    }),
   );
   await h.mount();
   const home = `${startMs}_home`;

@@ -15,7 +15,8 @@ import { Performance } from '../../../src/high_available/src/api/performance.js'
 
 function describe(event: BaseEvent): string {
   if (event instanceof ContainerEvent) return `container ${ContainerEventType[event.type]} ${info(event.navigatorInfoData)}`;
-  if (event instanceof ContainerLifeCycleEvent) return `lifecycle ${ContainerLifeCycleEventType[event.type]} ${info(event.navigatorInfoData)}`;
+  if (event instanceof ContainerLifeCycleEvent)
+    return `lifecycle ${ContainerLifeCycleEventType[event.type]} ${info(event.navigatorInfoData)}`;
   if (event instanceof AppStatusEvent) return `app ${AppStatusEventType[event.type]}`;
   return 'other';
 }

@@ -44,7 +44,16 @@ for (const [name, rates, jank, scroll, expected] of scrolls) {
     assert.equal(perfs.length, 1);
     const [tag, data] = perfs[0]!;
     assert.equal(tag, 'page_fps');
-    assert.deepEqual([...data], [['pageName', 'visit'], ['fps', expected[0]], ['slowTime', expected[1]], ['scrollTime', expected[2]], ['s_trace_id', '17_visit']]);
+    assert.deepEqual(
+      [...data],
+      [
+        ['pageName', 'visit'],
+        ['fps', expected[0]],
+        ['slowTime', expected[1]],
+        ['scrollTime', expected[2]],
+        ['s_trace_id', '17_visit'],
+      ],
+    );
   });
 }
 
@@ -56,7 +65,10 @@ test('a report resets the sums: the next scroll record writes nothing; frames ou
   assert.equal(perfs.length, 1);
   push(new FrameFpsNewUploadData(30, true));
   push(new ScrollUploadData(new PageInfoData('18_aoi', null), 1, 1));
-  assert.deepEqual([...perfs[1]![1]].slice(0, 2), [['pageName', 'default'], ['fps', '30.00']]);
+  assert.deepEqual([...perfs[1]![1]].slice(0, 2), [
+    ['pageName', 'default'],
+    ['fps', '30.00'],
+  ]);
 });
 
 test('page_time: the first upload after start is skipped, later ones carry the time line as text', () => {
@@ -67,5 +79,14 @@ test('page_time: the first upload after start is skipped, later ones carry the t
   push(new PageTimeLineUploadData(visit, points, true));
   assert.deepEqual(perfs, []);
   push(new PageTimeLineUploadData(visit, points, false));
-  assert.deepEqual(perfs, [['page_time', new Map([['pageName', 'visit'], ['timeline', '{fp: 120, tti: 900}'], ['s_trace_id', '17_visit']])]]);
+  assert.deepEqual(perfs, [
+    [
+      'page_time',
+      new Map([
+        ['pageName', 'visit'],
+        ['timeline', '{fp: 120, tti: 900}'],
+        ['s_trace_id', '17_visit'],
+      ]),
+    ],
+  ]);
 });

@@ -33,7 +33,12 @@ const routes: [string, () => Route, string, string][] = [
   ['a page of the page container', () => kravo('visit', '9_visit'), 'visit', '9_visit'],
   ['a route with a name in its settings', () => named('aoi'), 'aoi', 'aoi'],
   ['a route without name or page', () => named(null), 'default', 'default'],
-  ['a dialog named "visit"', () => new DialogRoute({ settings: new RouteSettings({ name: 'visit' }), builder: empty }), 'visit-dialog', 'visit-dialog'],
+  [
+    'a dialog named "visit"',
+    () => new DialogRoute({ settings: new RouteSettings({ name: 'visit' }), builder: empty }),
+    'visit-dialog',
+    'visit-dialog',
+  ],
   ['a bottom sheet without name or page', () => new ModalBottomSheetRoute({ builder: empty }), 'default-dialog', 'default-dialog'],
 ];
 for (const [name, make, pageName, uniqueId] of routes) {

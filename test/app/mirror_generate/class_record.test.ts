@@ -9,7 +9,14 @@ import { DescribedClasses } from '../../../src/app/mirror_generate/described_cla
 import { MirrorTables, registerMirrorTables } from '../../../src/app/mirror_generate/mirror_tables.js';
 import { namedReadingOrder } from '../../../src/app/mirror_generate/class_record.js';
 import {
-  classEntry, field, namedConstructor, positionalConstructor, staticGetter, staticMethod, staticSetter, type Args,
+  classEntry,
+  field,
+  namedConstructor,
+  positionalConstructor,
+  staticGetter,
+  staticMethod,
+  staticSetter,
+  type Args,
 } from '../../../src/app/mirror_generate/entry_scheme.js';
 import { newList } from '../../../src/lang/collection_tags.js';
 import { resetRuntimeRegistries } from '../../support/fake_reflection.js';
@@ -36,16 +43,28 @@ const family = [
     superclasses: ['Object'],
     jsClass: Tile,
     constructors: [
-      namedConstructor('', [
-        { name: 'zeta', type: 'String' },
-        { name: 'alpha', type: 'String', required: true },
-        { name: 'beta', type: 'String', default: 'B' },
-        { name: 'width', type: 'double', default: 1.5 },
-        { name: 'count', type: 'int', default: 0 },
-        { name: 'items', type: 'List<String>', makeDefault: () => newList('String') },
-      ], (a) => new Tile(values(a))),
+      namedConstructor(
+        '',
+        [
+          { name: 'zeta', type: 'String' },
+          { name: 'alpha', type: 'String', required: true },
+          { name: 'beta', type: 'String', default: 'B' },
+          { name: 'width', type: 'double', default: 1.5 },
+          { name: 'count', type: 'int', default: 0 },
+          { name: 'items', type: 'List<String>', makeDefault: () => newList('String') },
+        ],
+        (a) => new Tile(values(a)),
+      ),
       namedConstructor('framed', [{ name: 'frame', type: 'int' }], (a) => new Tile(values(a)), [{ name: 'side', type: 'double' }]),
-      positionalConstructor('at', [{ name: 'x', type: 'int' }, { name: 'y', type: 'int', default: 7 }], (a) => new Tile(values(a)), 1),
+      positionalConstructor(
+        'at',
+        [
+          { name: 'x', type: 'int' },
+          { name: 'y', type: 'int', default: 7 },
+        ],
+        (a) => new Tile(values(a)),
+        1,
+      ),
     ],
     staticGetters: [staticGetter('origin', () => origin), staticGetter('level', () => level)],
     staticSetters: [staticSetter('level', 'int', (v) => (level = v as number | null))],
@@ -56,7 +75,14 @@ const family = [
     name: 'WideTile',
     superclasses: ['Tile'],
     jsClass: WideTile,
-    members: [field('label', (t: WideTile) => t.label, { type: 'String', set: (t, v) => { t.label = `wide ${v}`; } })],
+    members: [
+      field('label', (t: WideTile) => t.label, {
+        type: 'String',
+        set: (t, v) => {
+          t.label = `wide ${v}`;
+        },
+      }),
+    ],
   }),
   classEntry({ name: 'Stamp', superclasses: [], jsClass: Stamp, typedInvoker: false }),
 ];
@@ -72,7 +98,12 @@ afterEach(() => {
   level = 3;
 });
 
-function construct(name: string, positional: unknown[] | null, named: Record<string, unknown> | null = null, className = 'Tile'): Record<string, unknown> {
+function construct(
+  name: string,
+  positional: unknown[] | null,
+  named: Record<string, unknown> | null = null,
+  className = 'Tile',
+): Record<string, unknown> {
   const f = ReflectTableManager.getConstructorFunction(className, name) as MirrorFunction;
   const argument = new Argument(named === null ? null : new Map(Object.entries(named)), positional);
   return (f.call(argument) as Tile).made;
@@ -95,11 +126,18 @@ test('a record is made once and its member wrappers are shared by every look-up'
   assert.equal(record.staticSetter!.get('level'), undefined);
   assert.deepEqual(
     [...record.constructors!.values()].map((f) => [f.needNamedArgs, f.isGetter, f.forceFunctionApply]),
-    [[true, null, false], [true, null, false], [false, null, false]],
+    [
+      [true, null, false],
+      [true, null, false],
+      [false, null, false],
+    ],
   );
   assert.equal(record.staticGetter!.get('origin')!.isGetter, true);
   const bare = ReflectTableManager._getClassMetaData('Stamp')!;
-  assert.deepEqual([bare.constructors, bare.staticGetter, bare.staticSetter, bare.staticMethod, bare.instanceSetter, bare.typedInvoker], [null, null, null, null, null, null]);
+  assert.deepEqual(
+    [bare.constructors, bare.staticGetter, bare.staticSetter, bare.staticMethod, bare.instanceSetter, bare.typedInvoker],
+    [null, null, null, null, null, null],
+  );
 });
 
 test('named parameters are read optional first, then required, each in code-unit order', () => {
@@ -132,7 +170,11 @@ test('the first value that fails its check, in reading order, is the one reporte
     [{ items: [1] }, "'items'"],
   ];
   for (const [named, reported] of cases) {
-    assert.throws(() => construct('', [], named), (e: unknown) => e instanceof LangTypeError && e.message.includes(reported), reported);
+    assert.throws(
+      () => construct('', [], named),
+      (e: unknown) => e instanceof LangTypeError && e.message.includes(reported),
+      reported,
+    );
   }
 });
 
@@ -184,7 +226,10 @@ test('instance setters dispatch on the target, check the value and refuse a targ
 
 test('typed invokers test and cast by the class; a class without one is unknown to type tests', () => {
   const isTile = (v: unknown) => ReflectTableManager.createClosureWithType('Tile')!(IsExpression.isType, v);
-  assert.deepEqual([isTile(new Tile({})), isTile(new WideTile({})), isTile(new Stamp()), isTile(null), isTile(3)], [true, true, false, false, false]);
+  assert.deepEqual(
+    [isTile(new Tile({})), isTile(new WideTile({})), isTile(new Stamp()), isTile(null), isTile(3)],
+    [true, true, false, false, false],
+  );
   assert.equal(ReflectTableManager.createClosureWithType('Stamp'), null);
   assert.throws(() => ReflectTableManager.createClosureWithType('Tile')!(5 as never), NoSuchMethodError);
 });

@@ -48,14 +48,30 @@ const box = (): Widget => new SizedBox({ width: 1, height: 1 });
 type Shape = [string, string[], [string, number, number][], string[]];
 const shapes: Shape[] = [
   ['Widget', ['DiagnosticableTree'], [], ['canUpdate']],
-  ...(['StatelessWidget', 'StatefulWidget', 'RenderObjectWidget', 'ProxyWidget'].map((n): Shape => [n, ['Widget'], [], []])),
-  ...(['SingleChildRenderObjectWidget', 'MultiChildRenderObjectWidget', 'ConstrainedLayoutBuilder'].map((n): Shape => [n, ['RenderObjectWidget'], [], []])),
+  ...['StatelessWidget', 'StatefulWidget', 'RenderObjectWidget', 'ProxyWidget'].map((n): Shape => [n, ['Widget'], [], []]),
+  ...['SingleChildRenderObjectWidget', 'MultiChildRenderObjectWidget', 'ConstrainedLayoutBuilder'].map((n): Shape => [
+    n,
+    ['RenderObjectWidget'],
+    [],
+    [],
+  ]),
   ['InheritedWidget', ['ProxyWidget'], [], []],
   ['ParentDataWidget', ['ProxyWidget'], [], []],
   ['Align', ['SingleChildRenderObjectWidget'], [['', 0, 5]], []],
   ['Center', ['Align'], [['', 0, 4]], []],
   ['Padding', ['SingleChildRenderObjectWidget'], [['', 0, 3]], []],
-  ['SizedBox', ['SingleChildRenderObjectWidget'], [['', 0, 4], ['expand', 0, 2], ['shrink', 0, 2], ['fromSize', 0, 3], ['square', 0, 3]], []],
+  [
+    'SizedBox',
+    ['SingleChildRenderObjectWidget'],
+    [
+      ['', 0, 4],
+      ['expand', 0, 2],
+      ['shrink', 0, 2],
+      ['fromSize', 0, 3],
+      ['square', 0, 3],
+    ],
+    [],
+  ],
   ['Container', ['StatelessWidget'], [['', 0, 14]], []],
   ['ClipRRect', ['SingleChildRenderObjectWidget'], [['', 0, 5]], []],
   ['CustomPaint', ['SingleChildRenderObjectWidget'], [['', 0, 7]], []],
@@ -69,21 +85,73 @@ const shapes: Shape[] = [
   ['Expanded', ['Flexible'], [['', 0, 3]], []],
   ['Wrap', ['MultiChildRenderObjectWidget'], [['', 0, 11]], []],
   ['Stack', ['MultiChildRenderObjectWidget'], [['', 0, 7]], []],
-  ['Positioned', ['ParentDataWidget'], [['', 0, 8], ['fromRect', 0, 3], ['fromRelativeRect', 0, 3], ['fill', 0, 6], ['directional', 0, 9]], []],
-  ['Flow', ['MultiChildRenderObjectWidget'], [['', 0, 4], ['unwrapped', 0, 4]], []],
+  [
+    'Positioned',
+    ['ParentDataWidget'],
+    [
+      ['', 0, 8],
+      ['fromRect', 0, 3],
+      ['fromRelativeRect', 0, 3],
+      ['fill', 0, 6],
+      ['directional', 0, 9],
+    ],
+    [],
+  ],
+  [
+    'Flow',
+    ['MultiChildRenderObjectWidget'],
+    [
+      ['', 0, 4],
+      ['unwrapped', 0, 4],
+    ],
+    [],
+  ],
   ['Divider', ['StatelessWidget'], [['', 0, 6]], ['createBorderSide']],
   ['VerticalDivider', ['StatelessWidget'], [['', 0, 6]], []],
   ['SafeArea', ['StatelessWidget'], [['', 0, 8]], []],
-  ['MediaQuery', ['InheritedWidget'], [['', 0, 3], ['removePadding', 0, 7], ['removeViewInsets', 0, 7], ['removeViewPadding', 0, 7]],
-    ['fromWindow', 'of', 'maybeOf', 'textScaleFactorOf', 'platformBrightnessOf', 'highContrastOf', 'boldTextOverride']],
+  [
+    'MediaQuery',
+    ['InheritedWidget'],
+    [
+      ['', 0, 3],
+      ['removePadding', 0, 7],
+      ['removeViewInsets', 0, 7],
+      ['removeViewPadding', 0, 7],
+    ],
+    ['fromWindow', 'of', 'maybeOf', 'textScaleFactorOf', 'platformBrightnessOf', 'highContrastOf', 'boldTextOverride'],
+  ],
   ['Builder', ['StatelessWidget'], [['', 0, 2]], []],
   ['LayoutBuilder', ['ConstrainedLayoutBuilder'], [['', 0, 2]], []],
-  ['Text', ['StatelessWidget'], [['', 1, 13], ['rich', 1, 13]], []],
+  [
+    'Text',
+    ['StatelessWidget'],
+    [
+      ['', 1, 13],
+      ['rich', 1, 13],
+    ],
+    [],
+  ],
   ['RichText', ['MultiChildRenderObjectWidget'], [['', 0, 12]], []],
   ['Icon', ['StatelessWidget'], [['', 1, 5]], []],
   ['ProgressIndicator', ['StatefulWidget'], [], []],
-  ['CircularProgressIndicator', ['ProgressIndicator'], [['', 0, 8], ['adaptive', 0, 7]], []],
-  ['CupertinoActivityIndicator', ['StatefulWidget'], [['', 0, 3], ['partiallyRevealed', 0, 3]], []],
+  [
+    'CircularProgressIndicator',
+    ['ProgressIndicator'],
+    [
+      ['', 0, 8],
+      ['adaptive', 0, 7],
+    ],
+    [],
+  ],
+  [
+    'CupertinoActivityIndicator',
+    ['StatefulWidget'],
+    [
+      ['', 0, 3],
+      ['partiallyRevealed', 0, 3],
+    ],
+    [],
+  ],
 ];
 
 test('each component entry has its superclasses, constructors with their parameters, statics and typed invoker', () => {
@@ -92,11 +160,20 @@ test('each component entry has its superclasses, constructors with their paramet
     const record = ReflectTableManager._getClassMetaData(name);
     assert.ok(record !== null, name);
     assert.deepEqual(record.superclasses, supers, name);
-    assert.deepEqual([...(record.constructors?.keys() ?? [])], ctors.map(([k]) => k), name);
+    assert.deepEqual(
+      [...(record.constructors?.keys() ?? [])],
+      ctors.map(([k]) => k),
+      name,
+    );
     if (ctors.length === 0) assert.equal(record.constructors, null, name);
-    for (const fn of record.constructors?.values() ?? []) assert.deepEqual([fn.needNamedArgs, fn.forceFunctionApply, fn.isGetter], [true, false, null], name);
+    for (const fn of record.constructors?.values() ?? [])
+      assert.deepEqual([fn.needNamedArgs, fn.forceFunctionApply, fn.isGetter], [true, false, null], name);
     const specs = described.get(name)!.constructors ?? [];
-    assert.deepEqual(specs.map((c) => [c.name, c.positional.length, c.named.length]), ctors, name);
+    assert.deepEqual(
+      specs.map((c) => [c.name, c.positional.length, c.named.length]),
+      ctors,
+      name,
+    );
     assert.deepEqual([...(record.staticMethod?.keys() ?? [])], statics, name);
     assert.deepEqual([record.staticGetter, record.staticSetter, record.instanceSetter], [null, null, null], name);
     assert.notEqual(record.typedInvoker, null, name);
@@ -106,16 +183,48 @@ test('each component entry has its superclasses, constructors with their paramet
 });
 
 test('reading order: optional parameters by code units, then the required ones', () => {
-  const named = (cls: string, name = '') => DescribedClasses.all.find((d) => d.name === cls)!.constructors!.find((c) => c.name === name)!.named;
+  const named = (cls: string, name = '') =>
+    DescribedClasses.all.find((d) => d.name === cls)!.constructors!.find((c) => c.name === name)!.named;
   assert.deepEqual(namedReadingOrder(named('Flex')), [
-    'children', 'clipBehavior', 'crossAxisAlignment', 'key', 'mainAxisAlignment', 'mainAxisSize', 'textBaseline', 'textDirection', 'verticalDirection', 'direction',
+    'children',
+    'clipBehavior',
+    'crossAxisAlignment',
+    'key',
+    'mainAxisAlignment',
+    'mainAxisSize',
+    'textBaseline',
+    'textDirection',
+    'verticalDirection',
+    'direction',
   ]);
-  assert.deepEqual(namedReadingOrder(named('Positioned', 'directional')), ['bottom', 'end', 'height', 'key', 'start', 'top', 'width', 'child', 'textDirection']);
+  assert.deepEqual(namedReadingOrder(named('Positioned', 'directional')), [
+    'bottom',
+    'end',
+    'height',
+    'key',
+    'start',
+    'top',
+    'width',
+    'child',
+    'textDirection',
+  ]);
 });
 
 test('defaults read back, with no map and with an empty one alike; the constructors fix their own fields', () => {
   const cases: [string, string, Record<string, unknown>][] = [
-    ['Row', '', { direction: Axis.horizontal, mainAxisAlignment: MainAxisAlignment.start, mainAxisSize: MainAxisSize.max, crossAxisAlignment: CrossAxisAlignment.center, verticalDirection: VerticalDirection.down, clipBehavior: Clip.none, textDirection: null }],
+    [
+      'Row',
+      '',
+      {
+        direction: Axis.horizontal,
+        mainAxisAlignment: MainAxisAlignment.start,
+        mainAxisSize: MainAxisSize.max,
+        crossAxisAlignment: CrossAxisAlignment.center,
+        verticalDirection: VerticalDirection.down,
+        clipBehavior: Clip.none,
+        textDirection: null,
+      },
+    ],
     ['Column', '', { direction: Axis.vertical }],
     ['Align', '', { alignment: Alignment.center, widthFactor: null }],
     ['Center', '', { alignment: Alignment.center }],
@@ -133,8 +242,22 @@ test('defaults read back, with no map and with an empty one alike; the construct
     ['Positioned', 'fill', { left: 0, top: 0, right: 0, bottom: 0, width: null, height: null }],
     ['Flexible', '', { flex: 1, fit: FlexFit.loose }],
     ['Expanded', '', { flex: 1, fit: FlexFit.tight }],
-    ['RichText', '', { overflow: TextOverflow.clip, softWrap: true, textAlign: TextAlign.start, textScaleFactor: 1, textWidthBasis: TextWidthBasis.parent }],
-    ['CircularProgressIndicator', '', { value: null, strokeWidth: 4, color: null, backgroundColor: null, valueColor: null, kind: 'material' }],
+    [
+      'RichText',
+      '',
+      {
+        overflow: TextOverflow.clip,
+        softWrap: true,
+        textAlign: TextAlign.start,
+        textScaleFactor: 1,
+        textWidthBasis: TextWidthBasis.parent,
+      },
+    ],
+    [
+      'CircularProgressIndicator',
+      '',
+      { value: null, strokeWidth: 4, color: null, backgroundColor: null, valueColor: null, kind: 'material' },
+    ],
     ['CircularProgressIndicator', 'adaptive', { value: null, strokeWidth: 4, color: null, backgroundColor: null, kind: 'adaptive' }],
     ['CupertinoActivityIndicator', '', { animating: true, radius: 10, progress: 1 }],
     ['CupertinoActivityIndicator', 'partiallyRevealed', { animating: false, radius: 10, progress: 1 }],
@@ -148,8 +271,25 @@ test('defaults read back, with no map and with an empty one alike; the construct
   const row = make<{ children: Widget[] }>('Row', '', null);
   assert.deepEqual([row.children.length, elementTypeOf(row.children).toString()], [0, 'Widget']);
   const text = make('Text', '', null, 'hi');
-  assert.deepEqual(['data', 'key', 'locale', 'maxLines', 'overflow', 'semanticsLabel', 'softWrap', 'strutStyle', 'style', 'textAlign', 'textDirection', 'textHeightBehavior', 'textScaleFactor', 'textWidthBasis'].map((f) => text[f]),
-    ['hi', null, null, null, null, null, null, null, null, null, null, null, null, null]);
+  assert.deepEqual(
+    [
+      'data',
+      'key',
+      'locale',
+      'maxLines',
+      'overflow',
+      'semanticsLabel',
+      'softWrap',
+      'strutStyle',
+      'style',
+      'textAlign',
+      'textDirection',
+      'textHeightBehavior',
+      'textScaleFactor',
+      'textWidthBasis',
+    ].map((f) => text[f]),
+    ['hi', null, null, null, null, null, null, null, null, null, null, null, null, null],
+  );
 });
 
 test('a key present with null overrides the default; an unknown key is ignored', () => {
@@ -182,7 +322,11 @@ test('values of another kind are refused with the type error naming the first fa
     ['CupertinoActivityIndicator', '', { animating: 'yes' }, [], "'animating'"],
   ];
   for (const [cls, name, named, positional, param] of cases) {
-    assert.throws(() => make(cls, name, named, ...positional), (e: unknown) => e instanceof LangTypeError && e.message.includes(param), `${cls} ${param}`);
+    assert.throws(
+      () => make(cls, name, named, ...positional),
+      (e: unknown) => e instanceof LangTypeError && e.message.includes(param),
+      `${cls} ${param}`,
+    );
   }
   // Null passes every check, required parameters included; whole numbers fit real ones.
   assert.equal(make('Text', '', null, null).data, null);
@@ -194,17 +338,29 @@ test('values of another kind are refused with the type error naming the first fa
 });
 
 test('a wrong number of positional values is the no-such-method error', () => {
-  for (const [cls, name, positional] of [['Text', '', []], ['Text', '', ['a', 'b']], ['Text', 'rich', []], ['Icon', '', []], ['Row', '', [1]]] as [string, string, unknown[]][]) {
+  for (const [cls, name, positional] of [
+    ['Text', '', []],
+    ['Text', '', ['a', 'b']],
+    ['Text', 'rich', []],
+    ['Icon', '', []],
+    ['Row', '', [1]],
+  ] as [string, string, unknown[]][]) {
     assert.throws(() => make(cls, name, {}, ...positional), NoSuchMethodError, `${cls}.${name} with ${positional.length}`);
   }
 });
 
 test('the components own their constructor logic', () => {
   const children = make<{ children: Widget[] }>('Flow', '', { children: widgets(box(), box()) }).children;
-  assert.deepEqual(children.map((c) => c instanceof RepaintBoundary), [true, true]);
+  assert.deepEqual(
+    children.map((c) => c instanceof RepaintBoundary),
+    [true, true],
+  );
   const plain = widgets(box());
   assert.equal(make<{ children: Widget[] }>('Flow', 'unwrapped', { children: plain }).children, plain);
-  assert.deepEqual([make('SizedBox', 'square', { dimension: 7 }).width, make('SizedBox', 'fromSize', { size: new Size(3, 4) }).height], [7, 4]);
+  assert.deepEqual(
+    [make('SizedBox', 'square', { dimension: 7 }).width, make('SizedBox', 'fromSize', { size: new Size(3, 4) }).height],
+    [7, 4],
+  );
   assert.equal(make('Center', '', { alignment: Alignment.topLeft }).alignment, Alignment.center, 'an unknown key of the centre box');
   const rich = make('Text', 'rich', null, new TextSpan({ text: 'span' }));
   assert.deepEqual([rich.data, (rich.textSpan as TextSpan).text], [null, 'span']);
@@ -213,7 +369,13 @@ test('the components own their constructor logic', () => {
 test('type-only bases construct nothing but type values; static methods are found on their own class only', () => {
   assert.equal(ReflectTableManager.getConstructorFunction('StatelessWidget', ''), null);
   const record = ReflectTableManager._getClassMetaData('ProgressIndicator')!;
-  const typed = record.typedInvoker!((t: unknown) => tagList([make('CircularProgressIndicator', '', null)], t as LangType), null, null, null, null) as unknown[];
+  const typed = record.typedInvoker!(
+    (t: unknown) => tagList([make('CircularProgressIndicator', '', null)], t as LangType),
+    null,
+    null,
+    null,
+    null,
+  ) as unknown[];
   assert.equal(elementTypeOf(typed).toString(), 'ProgressIndicator');
   const canUpdate = mirrorGetStaticMethodReference('Widget', 'canUpdate')!;
   assert.equal(canUpdate.call(Argument.of([box(), box()])), true);

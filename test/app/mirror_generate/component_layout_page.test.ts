@@ -29,19 +29,32 @@ type Node = AnyRecord;
 const id = (name: string, flags: IdentifierFlags = {}, className?: string): Node =>
   R.Identifier({ name, ...(className === undefined ? {} : { className }), ...identifierFlags(flags) });
 const lit = (v: string | number): Node =>
-  typeof v === 'string' ? R.StringLiteral({ text: v }) : Number.isInteger(v) ? R.NumericLiteral({ number: v }) : R.DoubleLiteral({ number: v, precision: String(v).replace(/[-.]/g, '').length });
+  typeof v === 'string'
+    ? R.StringLiteral({ text: v })
+    : Number.isInteger(v)
+      ? R.NumericLiteral({ number: v })
+      : R.DoubleLiteral({ number: v, precision: String(v).replace(/[-.]/g, '').length });
 const args = (positional: Node[] = [], named: Record<string, Node> = {}): Node =>
-  R.ArgumentList({ positionArgs: positional, namedArgs: Object.entries(named).map(([name, expression]) => R.NamedExpression({ name, expression })) });
+  R.ArgumentList({
+    positionArgs: positional,
+    namedArgs: Object.entries(named).map(([name, expression]) => R.NamedExpression({ name, expression })),
+  });
 /** `Type(...)` or `Type.name(...)` */
 const make = (type: string, named: Record<string, Node> = {}, positional: Node[] = [], name?: string): Node =>
   R.InstanceCreationExpression({ type, ...(name === undefined ? {} : { name }), argumentList: args(positional, named) });
-const stat = (className: string, member: string): Node => R.PrefixedIdentifier({ prefix: id(className, { isTypeName: true }), identifier: id(member, {}, className) });
+const stat = (className: string, member: string): Node =>
+  R.PrefixedIdentifier({ prefix: id(className, { isTypeName: true }), identifier: id(member, {}, className) });
 const prop = (target: Node, name: string): Node => R.PropertyAccess({ expression: target, identifier: id(name) });
 const widgets = (...items: Node[]): Node => R.ListLiteral({ elementTypeName: 'Widget', nodeList: items });
 const keyed = (name: string): Record<string, Node> => ({ key: make('Key', {}, [lit(name)]) });
 const ret = (e: Node): Node => R.BlockStatement({ nodeList: [R.ReturnStatement({ expression: e })] });
 const fn = (params: string[], body: Node, returnType?: string): Node =>
-  R.FunctionExpression({ name: '', params: params.map((p) => R.Parameter({ name: p })), body, ...(returnType === undefined ? {} : { returnType: { name: returnType } }) });
+  R.FunctionExpression({
+    name: '',
+    params: params.map((p) => R.Parameter({ name: p })),
+    body,
+    ...(returnType === undefined ? {} : { returnType: { name: returnType } }),
+  });
 
 /*
  * class Dot extends CustomPainter {
@@ -52,16 +65,39 @@ const fn = (params: string[], body: Node, returnType?: string): Node =>
  * class Tile extends StatelessWidget { Widget build(BuildContext context) => SizedBox(width: 4.0, height: 4.0); }
  */
 const classes = (): Node[] => [
-  R.MetaClass({ name: 'Dot', parentClassName: 'CustomPainter', methods: [
-    R.Method({ name: 'paint', params: [R.Parameter({ name: 'canvas' }), R.Parameter({ name: 'size' })], body: R.BlockStatement({ nodeList: [
-      R.MethodInvocationStatement({ caller: id('canvas'), methodName: id('drawCircle'), argumentList: args([make('Offset', {}, [lit(1), lit(2)]), lit(3), make('Paint')]) }),
-    ] }) }),
-    R.Method({ name: 'shouldRepaint', params: [R.Parameter({ name: 'old' })], body: ret(R.BooleanLiteral({ value: false })) }),
-  ] }),
+  R.MetaClass({
+    name: 'Dot',
+    parentClassName: 'CustomPainter',
+    methods: [
+      R.Method({
+        name: 'paint',
+        params: [R.Parameter({ name: 'canvas' }), R.Parameter({ name: 'size' })],
+        body: R.BlockStatement({
+          nodeList: [
+            R.MethodInvocationStatement({
+              caller: id('canvas'),
+              methodName: id('drawCircle'),
+              argumentList: args([make('Offset', {}, [lit(1), lit(2)]), lit(3), make('Paint')]),
+            }),
+          ],
+        }),
+      }),
+      R.Method({ name: 'shouldRepaint', params: [R.Parameter({ name: 'old' })], body: ret(R.BooleanLiteral({ value: false })) }),
+    ],
+  }),
   R.MetaClass({ name: 'Cut', parentClassName: 'CustomClipper' }),
-  R.MetaClass({ name: 'Tile', parentClassName: 'StatelessWidget', methods: [
-    R.Method({ name: 'build', params: [R.Parameter({ name: 'context' })], body: ret(make('SizedBox', { width: lit(4), height: lit(4) })), returnType: { name: 'Widget' } }),
-  ] }),
+  R.MetaClass({
+    name: 'Tile',
+    parentClassName: 'StatelessWidget',
+    methods: [
+      R.Method({
+        name: 'build',
+        params: [R.Parameter({ name: 'context' })],
+        body: ret(make('SizedBox', { width: lit(4), height: lit(4) })),
+        returnType: { name: 'Widget' },
+      }),
+    ],
+  }),
 ];
 
 /** Runs `main` of a bundle whose one global function returns `result`. */
@@ -75,13 +111,29 @@ function run(result: Node): unknown {
 
 /** `try { return main-expression } catch (e) { return e.toString(); }` */
 function failureOf(expression: Node): string {
-  return String(run(R.FunctionExpressionInvocation({
-    function: fn([], R.BlockStatement({ nodeList: [R.TryStatement({
-      body: ret(expression),
-      catches: [R.CatchStatement({ identifier: 'e', expression: ret(R.MethodInvocationStatement({ caller: id('e'), methodName: id('toString'), argumentList: args() })) })],
-    })] })),
-    argumentList: args(),
-  })));
+  return String(
+    run(
+      R.FunctionExpressionInvocation({
+        function: fn(
+          [],
+          R.BlockStatement({
+            nodeList: [
+              R.TryStatement({
+                body: ret(expression),
+                catches: [
+                  R.CatchStatement({
+                    identifier: 'e',
+                    expression: ret(R.MethodInvocationStatement({ caller: id('e'), methodName: id('toString'), argumentList: args() })),
+                  }),
+                ],
+              }),
+            ],
+          }),
+        ),
+        argumentList: args(),
+      }),
+    ),
+  );
 }
 
 let h: ToolkitHarness;
@@ -95,7 +147,8 @@ afterEach(() => {
   h.tearDown();
 });
 
-const box = (w: number, hgt: number, name?: string): Node => make('SizedBox', { width: lit(w), height: lit(hgt), ...(name === undefined ? {} : keyed(name)) });
+const box = (w: number, hgt: number, name?: string): Node =>
+  make('SizedBox', { width: lit(w), height: lit(hgt), ...(name === undefined ? {} : keyed(name)) });
 
 /*
  * SafeArea(child: Column(crossAxisAlignment: CrossAxisAlignment.stretch, children: <Widget>[
@@ -115,23 +168,54 @@ function page(): Node {
     child: make('Column', {
       crossAxisAlignment: stat('CrossAxisAlignment', 'stretch'),
       children: widgets(
-        make('SizedBox', { height: lit(50), child: make('Row', { crossAxisAlignment: stat('CrossAxisAlignment', 'stretch'), children: widgets(
-          make('Expanded', { flex: lit(2), child: make('SizedBox', keyed('left')) }),
-          make('Expanded', { child: make('SizedBox', keyed('right')) }),
-        ) }) }),
+        make('SizedBox', {
+          height: lit(50),
+          child: make('Row', {
+            crossAxisAlignment: stat('CrossAxisAlignment', 'stretch'),
+            children: widgets(
+              make('Expanded', { flex: lit(2), child: make('SizedBox', keyed('left')) }),
+              make('Expanded', { child: make('SizedBox', keyed('right')) }),
+            ),
+          }),
+        }),
         make('Padding', {
           padding: make('EdgeInsets', {}, [lit(10)], 'all'),
-          child: make('Align', { alignment: stat('Alignment', 'bottomRight'), heightFactor: lit(2), child: make('SizedBox', { ...keyed('square'), dimension: lit(20) }, [], 'square') }),
+          child: make('Align', {
+            alignment: stat('Alignment', 'bottomRight'),
+            heightFactor: lit(2),
+            child: make('SizedBox', { ...keyed('square'), dimension: lit(20) }, [], 'square'),
+          }),
         }),
-        make('Wrap', { spacing: lit(10), runSpacing: lit(5), children: widgets(box(200, 10, 'w0'), box(200, 10, 'w1'), box(100, 10, 'w2')) }),
-        make('SizedBox', { height: lit(100), child: make('Stack', { children: widgets(
-          make('Positioned', { left: lit(10), child: make('SizedBox', keyed('fill')) }, [], 'fill'),
-          make('Positioned', { right: lit(0), top: lit(0), width: lit(30), height: lit(30), child: make('SizedBox', keyed('corner')) }),
-        ) }) }),
-        make('LayoutBuilder', { builder: fn(['context', 'constraints'], ret(make('Align', {
-          alignment: stat('Alignment', 'topLeft'),
-          child: make('SizedBox', { ...keyed('half'), width: R.BinaryExpression({ left: prop(id('constraints'), 'maxWidth'), op: '/', right: lit(2) }), height: lit(10) }),
-        })), 'Widget') }),
+        make('Wrap', {
+          spacing: lit(10),
+          runSpacing: lit(5),
+          children: widgets(box(200, 10, 'w0'), box(200, 10, 'w1'), box(100, 10, 'w2')),
+        }),
+        make('SizedBox', {
+          height: lit(100),
+          child: make('Stack', {
+            children: widgets(
+              make('Positioned', { left: lit(10), child: make('SizedBox', keyed('fill')) }, [], 'fill'),
+              make('Positioned', { right: lit(0), top: lit(0), width: lit(30), height: lit(30), child: make('SizedBox', keyed('corner')) }),
+            ),
+          }),
+        }),
+        make('LayoutBuilder', {
+          builder: fn(
+            ['context', 'constraints'],
+            ret(
+              make('Align', {
+                alignment: stat('Alignment', 'topLeft'),
+                child: make('SizedBox', {
+                  ...keyed('half'),
+                  width: R.BinaryExpression({ left: prop(id('constraints'), 'maxWidth'), op: '/', right: lit(2) }),
+                  height: lit(10),
+                }),
+              }),
+            ),
+            'Widget',
+          ),
+        }),
         make('Center', { child: make('CircularProgressIndicator', keyed('spinner')) }),
         make('Divider', { ...keyed('divider'), height: lit(8) }),
       ),
@@ -166,7 +250,10 @@ test('a page built by name lays out as its components say', async () => {
 
 test('creations by name that the tables refuse: an unknown constructor, an untyped builder, a real flex factor', () => {
   // The reader looks the constructor up: the bundle fails before anything runs.
-  assert.throws(() => run(make('Row', {}, [], 'nope')), (e: unknown) => e instanceof LangTypeError && /Null check/.test(e.message));
+  assert.throws(
+    () => run(make('Row', {}, [], 'nope')),
+    (e: unknown) => e instanceof LangTypeError && /Null check/.test(e.message),
+  );
   const untyped = make('LayoutBuilder', { builder: fn(['c', 'k'], ret(make('SizedBox'))) });
   assert.match(failureOf(untyped), /LayoutWidgetBuilder.*'builder'/);
   assert.match(failureOf(make('Expanded', { flex: lit(2.5), child: make('SizedBox') })), /'int'.*'flex'/);
@@ -181,19 +268,46 @@ test('an interpreted painter passes the painter check and paints through its pro
   const built = run(make('CustomPaint', { painter: make('Dot'), size: make('Size', {}, [lit(10), lit(10)]) })) as Widget;
   await h.tester.pumpWidget(built);
   const circles = (h.binding.pipelineOwner.lastFrame?.operations ?? []).filter((o) => o.name === 'drawCircle');
-  assert.deepEqual(circles.map((o) => [o.offset?.dx, o.offset?.dy, o.detail]), [[1, 2, 3]]);
+  assert.deepEqual(
+    circles.map((o) => [o.offset?.dx, o.offset?.dy, o.detail]),
+    [[1, 2, 3]],
+  );
 });
 
 test('the media-query and divider statics answer for a build context, with named values where they take them', async () => {
   let context: unknown = null;
   const data = new MediaQueryData({ textScaleFactor: 1.5, highContrast: true, boldText: true });
-  await h.tester.pumpWidget(new MediaQuery({ data, child: new Builder({ builder: (c) => { context = c; return new SizedBox(); } }) }));
+  await h.tester.pumpWidget(
+    new MediaQuery({
+      data,
+      child: new Builder({
+        builder: (c) => {
+          context = c;
+          return new SizedBox();
+        },
+      }),
+    }),
+  );
   const call = (cls: string, name: string, positional: unknown[], named: Map<string, unknown> | null = null) =>
     mirrorGetStaticMethodReference(cls, name)!.call(Argument.of(positional, named));
-  const cases: [string, unknown][] = [['of', data], ['maybeOf', data], ['textScaleFactorOf', 1.5], ['highContrastOf', true], ['boldTextOverride', true]];
+  const cases: [string, unknown][] = [
+    ['of', data],
+    ['maybeOf', data],
+    ['textScaleFactorOf', 1.5],
+    ['highContrastOf', true],
+    ['boldTextOverride', true],
+  ];
   for (const [name, expected] of cases) assert.equal(call('MediaQuery', name, [context]), expected, name);
   assert.equal(call('MediaQuery', 'platformBrightnessOf', [context]), Brightness.light);
-  const side = call('Divider', 'createBorderSide', [context], new Map<string, unknown>([['width', 2], ['color', new Color(0xff112233)]])) as BorderSide;
+  const side = call(
+    'Divider',
+    'createBorderSide',
+    [context],
+    new Map<string, unknown>([
+      ['width', 2],
+      ['color', new Color(0xff112233)],
+    ]),
+  ) as BorderSide;
   assert.deepEqual([side.width, side.color.value], [2, 0xff112233]);
   assert.ok(call('MediaQuery', 'fromWindow', [], new Map([['child', new SizedBox()]])) instanceof StatelessWidget);
   assert.throws(() => call('MediaQuery', 'of', [null]), LangTypeError);

@@ -46,17 +46,35 @@ class Provider extends TickerProvider {
 
 // [superclasses, named ctors, positional ctors, static methods, instance setters]
 const shapes: Record<string, [string[], number, number, number, number]> = {
-  AutomaticKeepAliveClientMixin: [[], 0, 0, 0, 0], BuildContext: [['Object'], 0, 0, 0, 0], ChangeNotifier: [['Object', 'Listenable'], 0, 1, 0, 0],
-  CustomPainter: [['Listenable'], 0, 0, 0, 0], Diagnosticable: [[], 0, 0, 0, 0], DiagnosticableTree: [['Object', 'Diagnosticable'], 0, 0, 0, 0],
-  FlowDelegate: [['Object'], 0, 0, 0, 0], FlowPaintingContext: [['Object'], 0, 0, 0, 0], ImageProvider: [['Object'], 0, 0, 0, 0],
+  AutomaticKeepAliveClientMixin: [[], 0, 0, 0, 0],
+  BuildContext: [['Object'], 0, 0, 0, 0],
+  ChangeNotifier: [['Object', 'Listenable'], 0, 1, 0, 0],
+  CustomPainter: [['Listenable'], 0, 0, 0, 0],
+  Diagnosticable: [[], 0, 0, 0, 0],
+  DiagnosticableTree: [['Object', 'Diagnosticable'], 0, 0, 0, 0],
+  FlowDelegate: [['Object'], 0, 0, 0, 0],
+  FlowPaintingContext: [['Object'], 0, 0, 0, 0],
+  ImageProvider: [['Object'], 0, 0, 0, 0],
   NetworkImage: [['ImageProvider'], 1, 0, 0, 0],
-  Key: [['Object'], 0, 1, 0, 0], Listenable: [['Object'], 0, 1, 0, 0], LocalHistoryRoute: [[], 0, 0, 0, 0],
-  MaterialPageRoute: [['PageRoute', 'MaterialRouteTransitionMixin'], 1, 0, 0, 0], MaterialRouteTransitionMixin: [[], 0, 0, 0, 0],
-  ModalRoute: [['TransitionRoute', 'LocalHistoryRoute'], 0, 0, 2, 1], OverlayRoute: [['Route'], 0, 0, 0, 0], PageRoute: [['ModalRoute'], 0, 0, 0, 0],
-  Route: [['Object'], 0, 0, 0, 0], TransitionRoute: [['OverlayRoute'], 0, 0, 0, 0], State: [['Object', 'Diagnosticable'], 0, 0, 0, 0],
-  Ticker: [['Object'], 1, 0, 0, 1], TickerProvider: [['Object'], 0, 0, 0, 0], ScrollController: [['ChangeNotifier'], 1, 0, 0, 0],
-  PageController: [['ScrollController'], 1, 0, 0, 0], ScrollPhysics: [['Object'], 1, 0, 0, 0], BouncingScrollPhysics: [['ScrollPhysics'], 1, 0, 0, 0],
-  NeverScrollableScrollPhysics: [['ScrollPhysics'], 1, 0, 0, 0], TabController: [['ChangeNotifier'], 1, 0, 0, 2],
+  Key: [['Object'], 0, 1, 0, 0],
+  Listenable: [['Object'], 0, 1, 0, 0],
+  LocalHistoryRoute: [[], 0, 0, 0, 0],
+  MaterialPageRoute: [['PageRoute', 'MaterialRouteTransitionMixin'], 1, 0, 0, 0],
+  MaterialRouteTransitionMixin: [[], 0, 0, 0, 0],
+  ModalRoute: [['TransitionRoute', 'LocalHistoryRoute'], 0, 0, 2, 1],
+  OverlayRoute: [['Route'], 0, 0, 0, 0],
+  PageRoute: [['ModalRoute'], 0, 0, 0, 0],
+  Route: [['Object'], 0, 0, 0, 0],
+  TransitionRoute: [['OverlayRoute'], 0, 0, 0, 0],
+  State: [['Object', 'Diagnosticable'], 0, 0, 0, 0],
+  Ticker: [['Object'], 1, 0, 0, 1],
+  TickerProvider: [['Object'], 0, 0, 0, 0],
+  ScrollController: [['ChangeNotifier'], 1, 0, 0, 0],
+  PageController: [['ScrollController'], 1, 0, 0, 0],
+  ScrollPhysics: [['Object'], 1, 0, 0, 0],
+  BouncingScrollPhysics: [['ScrollPhysics'], 1, 0, 0, 0],
+  NeverScrollableScrollPhysics: [['ScrollPhysics'], 1, 0, 0, 0],
+  TabController: [['ChangeNotifier'], 1, 0, 0, 2],
 };
 
 test('each framework entry has its superclasses and members', () => {
@@ -66,8 +84,15 @@ test('each framework entry has its superclasses and members', () => {
     assert.ok(record !== null, name);
     const ctors = [...(record.constructors?.values() ?? [])];
     assert.deepEqual(
-      [record.superclasses, ctors.filter((c) => c.needNamedArgs === true).length, ctors.filter((c) => c.needNamedArgs === false).length,
-        size(record.staticGetter), size(record.staticMethod), size(record.instanceSetter), record.typedInvoker !== null],
+      [
+        record.superclasses,
+        ctors.filter((c) => c.needNamedArgs === true).length,
+        ctors.filter((c) => c.needNamedArgs === false).length,
+        size(record.staticGetter),
+        size(record.staticMethod),
+        size(record.instanceSetter),
+        record.typedInvoker !== null,
+      ],
       [supers, namedCount, positional, 0, methods, setters, true],
       name,
     );
@@ -84,7 +109,11 @@ test('controllers and routes take their defaults', () => {
   assert.deepEqual([route.maintainState, route.fullscreenDialog, route.builder], [true, false, builder]);
   const image = make('NetworkImage', '', ['https://content.test/a.png'], null) as NetworkImage;
   assert.deepEqual([image.url, image.scale, image.headers], ['https://content.test/a.png', 1, null]);
-  assert.throws(() => make('NetworkImage', '', ['https://content.test/a.png'], named({ headers: new Map([['a', 'b']]) })), LangTypeError, 'an untyped map');
+  assert.throws(
+    () => make('NetworkImage', '', ['https://content.test/a.png'], named({ headers: new Map([['a', 'b']]) })),
+    LangTypeError,
+    'an untyped map',
+  );
   const tabs = make('TabController', '', [], named({ length: 3, vsync: new Provider() })) as TabController;
   assert.deepEqual([tabs.index, tabs.length], [0, 3]);
   assert.throws(() => make('TabController', '', [], named({ length: 3.5, vsync: new Provider() })), LangTypeError);

@@ -33,8 +33,12 @@ function callGlobal(name: string, positional: unknown[], named: Record<string, u
 }
 
 test('the global tables hold the nine functions in order, no variables and the circle constant', () => {
-  assert.deepEqual([...MirrorTables.globalFunctions.keys()], ['atan2', 'cos', 'jsonDecode', 'jsonEncode', 'print', 'showDialog', 'sin', 'sqrt', 'toast']);
-  for (const f of MirrorTables.globalFunctions.values()) assert.deepEqual([f.name, f.isGetter, f.needNamedArgs, f.forceFunctionApply], [null, null, null, false]);
+  assert.deepEqual(
+    [...MirrorTables.globalFunctions.keys()],
+    ['atan2', 'cos', 'jsonDecode', 'jsonEncode', 'print', 'showDialog', 'sin', 'sqrt', 'toast'],
+  );
+  for (const f of MirrorTables.globalFunctions.values())
+    assert.deepEqual([f.name, f.isGetter, f.needNamedArgs, f.forceFunctionApply], [null, null, null, false]);
   assert.equal(MirrorTables.globalVariables.size, 0);
   assert.equal(mirrorGetGlobalVariableRef('pi'), null);
   assert.equal(ReflectTableManager._mirrorGlobalConst.get('pi'), 3.141592653589793);
@@ -61,7 +65,10 @@ test('the mathematical functions compute, and refuse what is not a number', () =
 test('JSON decoding and encoding through the table, with their optional functions by name', () => {
   assert.deepEqual(callGlobal('jsonDecode', ['[1,"a"]']), [1, 'a']);
   assert.equal(callGlobal('jsonEncode', [new Map([['a', 1]])]), '{"a":1}');
-  assert.deepEqual(callGlobal('jsonDecode', ['[1,2]'], { reviver: (_k: unknown, v: unknown) => (typeof v === 'number' ? v + 1 : v) }), [2, 3]);
+  assert.deepEqual(
+    callGlobal('jsonDecode', ['[1,2]'], { reviver: (_k: unknown, v: unknown) => (typeof v === 'number' ? v + 1 : v) }),
+    [2, 3],
+  );
   assert.equal(callGlobal('jsonEncode', [[new Set([1])]], { toEncodable: (v: unknown) => [...(v as Set<unknown>)] }), '[[1]]');
   assert.throws(() => callGlobal('jsonDecode', ['{x']), FormatException);
   assert.throws(() => callGlobal('jsonEncode', [[new Set([1])]]), JsonUnsupportedObjectError);
@@ -79,10 +86,17 @@ test("showDialog opens the toolkit's modal dialog and completes with its result"
   const h = new ToolkitHarness();
   try {
     let context: BuildContext | null = null;
-    await h.tester.pumpWidget(new Navigator({
-      onGenerateRoute: (settings) => new MaterialPageRoute({ settings, builder: () => new Builder({ builder: (c) => ((context = c), new SizedBox()) }) }),
-    }));
-    const shown = callGlobal('showDialog', [], { context, builder: () => new Text('asked'), barrierDismissible: false }) as Promise<unknown>;
+    await h.tester.pumpWidget(
+      new Navigator({
+        onGenerateRoute: (settings) =>
+          new MaterialPageRoute({ settings, builder: () => new Builder({ builder: (c) => ((context = c), new SizedBox()) }) }),
+      }),
+    );
+    const shown = callGlobal('showDialog', [], {
+      context,
+      builder: () => new Text('asked'),
+      barrierDismissible: false,
+    }) as Promise<unknown>;
     await h.tester.pump();
     assert.ok(h.tester.any(find.text('asked')));
     h.tester.state<NavigatorState>(find.byType(Navigator)).pop('yes');

@@ -20,7 +20,14 @@ import { resetRuntimeRegistries } from '../../support/fake_reflection.js';
 import { pngHeader } from '../../support/png_header.js';
 
 const create = (type: string, ctor: string, named: Record<string, Node>, positional: Node[] = []) =>
-  R.InstanceCreationExpression({ type, name: ctor, argumentList: R.ArgumentList({ positionArgs: positional, namedArgs: Object.entries(named).map(([name, expression]) => R.NamedExpression({ name, expression })) }) });
+  R.InstanceCreationExpression({
+    type,
+    name: ctor,
+    argumentList: R.ArgumentList({
+      positionArgs: positional,
+      namedArgs: Object.entries(named).map(([name, expression]) => R.NamedExpression({ name, expression })),
+    }),
+  });
 const widgets = (...items: Node[]) => R.ListLiteral({ nodeList: items, elementTypeName: 'Widget' });
 
 describe('an image page of a bundle', () => {
@@ -62,16 +69,30 @@ describe('an image page of a bundle', () => {
      */
     const page = create('Column', '', {
       children: widgets(
-        create('Image', 'network', {
-          headers: R.SetOrMapLiteral({ isMap: true, typeParameter: ['String', 'String'], elements: [R.MapLiteralEntry({ key: lit('X-Shop'), value: lit('s1') })] }),
-        }, [url('/img/shop.png')]),
-        create('Image', 'network', {
-          errorBuilder: R.FunctionExpression({
-            params: ['context', 'error', 'stack'].map((name) => R.Parameter({ name })),
-            returnType: R.ElementType({ name: 'Widget' }),
-            body: R.BlockStatement({ nodeList: [R.ReturnStatement({ expression: create('Text', '', {}, [lit('no picture')]) })] }),
-          }),
-        }, [url('/img/gone.png')]),
+        create(
+          'Image',
+          'network',
+          {
+            headers: R.SetOrMapLiteral({
+              isMap: true,
+              typeParameter: ['String', 'String'],
+              elements: [R.MapLiteralEntry({ key: lit('X-Shop'), value: lit('s1') })],
+            }),
+          },
+          [url('/img/shop.png')],
+        ),
+        create(
+          'Image',
+          'network',
+          {
+            errorBuilder: R.FunctionExpression({
+              params: ['context', 'error', 'stack'].map((name) => R.Parameter({ name })),
+              returnType: R.ElementType({ name: 'Widget' }),
+              body: R.BlockStatement({ nodeList: [R.ReturnStatement({ expression: create('Text', '', {}, [lit('no picture')]) })] }),
+            }),
+          },
+          [url('/img/gone.png')],
+        ),
       ),
     });
     const [widget] = run([['page', page]], [], [], []).values() as IterableIterator<Widget>;

@@ -116,7 +116,12 @@ test('registration adopts the table into an empty bridge and merges it into a fi
   resetRuntimeRegistries();
   const own = new MirrorFunction(() => 'own');
   const kept = new MirrorFunction(() => 'kept');
-  ReflectTableManager.registerMirrorMethodMap(new Map([['pageSize', own], ['zzOnlyHere', kept]]));
+  ReflectTableManager.registerMirrorMethodMap(
+    new Map([
+      ['pageSize', own],
+      ['zzOnlyHere', kept],
+    ]),
+  );
   registerMirrorTables();
   const bridge = ReflectTableManager._mirrorMethodMap;
   assert.notEqual(bridge, MirrorTables.instanceMapping);

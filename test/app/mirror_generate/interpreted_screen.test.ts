@@ -30,9 +30,18 @@ const record = (...values: Node[]): Node => call(null, 'record', values, {}, { i
 const widgets = (...nodeList: Node[]): Node => R.ListLiteral({ elementTypeName: 'Widget', nodeList });
 /** `returns name(params) { body }` as a function value. */
 const typedClosure = (returns: string, params: string[], ...body: Node[]): Node =>
-  R.FunctionExpression({ params: params.map((name) => R.Parameter({ name })), returnType: R.ElementType({ name: returns }), body: block(...body) });
+  R.FunctionExpression({
+    params: params.map((name) => R.Parameter({ name })),
+    returnType: R.ElementType({ name: returns }),
+    body: block(...body),
+  });
 const typedAsync = (returns: string, valueType: string, ...body: Node[]): Node =>
-  R.FunctionExpression({ params: [], isAsync: true, returnType: R.ElementType({ name: returns, typeParameters: [valueType] }), body: block(...body) });
+  R.FunctionExpression({
+    params: [],
+    isAsync: true,
+    returnType: R.ElementType({ name: returns, typeParameters: [valueType] }),
+    body: block(...body),
+  });
 
 /**
  * class Counter extends ChangeNotifier { int count = 0; void increment() { count++; notifyListeners(); } }
@@ -52,36 +61,105 @@ function bundle(): Context {
   const counter = R.MetaClass({
     name: 'Counter',
     parentClassName: 'ChangeNotifier',
-    fieldList: [R.FieldDeclaration({ isStatic: false, fields: R.VariableDeclarationList({ typeName: 'int', variableDeclarator: [R.VariableDeclarator({ identifier: 'count', initExpression: lit(0) })] }) })],
-    methods: [method('increment', [], [
-      R.AssignmentExpression({ left: id('count'), op: '=', right: R.BinaryExpression({ left: id('count'), op: '+', right: lit(1) }) }),
-      call(null, 'notifyListeners'),
-    ])],
+    fieldList: [
+      R.FieldDeclaration({
+        isStatic: false,
+        fields: R.VariableDeclarationList({
+          typeName: 'int',
+          variableDeclarator: [R.VariableDeclarator({ identifier: 'count', initExpression: lit(0) })],
+        }),
+      }),
+    ],
+    methods: [
+      method(
+        'increment',
+        [],
+        [
+          R.AssignmentExpression({ left: id('count'), op: '=', right: R.BinaryExpression({ left: id('count'), op: '+', right: lit(1) }) }),
+          call(null, 'notifyListeners'),
+        ],
+      ),
+    ],
   });
   const consumer = make('Consumer', [], {
-    builder: typedClosure('Widget', ['c', 'counter', 'child'],
+    builder: typedClosure(
+      'Widget',
+      ['c', 'counter', 'child'],
       record(str('consumer'), prop(id('counter'), 'count')),
-      ret(make('Column', [], { children: widgets(text(interp('count ', prop(id('counter'), 'count'))), id('child')) }))),
+      ret(make('Column', [], { children: widgets(text(interp('count ', prop(id('counter'), 'count'))), id('child')) })),
+    ),
     child: make('Builder', [], {
-      builder: typedClosure('Widget', ['below'], ret(make('TextButton', [], {
-        onPressed: closure([], call(R.MethodInvocationStatement({ caller: id('Provider', { isTypeName: true }), methodName: id('of', { isStatic: true }, 'Provider'), argumentList: R.ArgumentList({ positionArgs: [id('below')], namedArgs: [R.NamedExpression({ name: 'listen', expression: lit(false) })] }) }), 'increment')),
-        child: text('add'),
-      }))),
+      builder: typedClosure(
+        'Widget',
+        ['below'],
+        ret(
+          make('TextButton', [], {
+            onPressed: closure(
+              [],
+              call(
+                R.MethodInvocationStatement({
+                  caller: id('Provider', { isTypeName: true }),
+                  methodName: id('of', { isStatic: true }, 'Provider'),
+                  argumentList: R.ArgumentList({
+                    positionArgs: [id('below')],
+                    namedArgs: [R.NamedExpression({ name: 'listen', expression: lit(false) })],
+                  }),
+                }),
+                'increment',
+              ),
+            ),
+            child: text('add'),
+          }),
+        ),
+      ),
     }),
   });
   const choices = make('DropdownButton', [], {
     value: id('choice'),
-    items: R.ListLiteral({ elementTypeName: 'DropdownMenuItem', nodeList: ['tea', 'coffee'].map((v) => make('DropdownMenuItem', [], { value: str(v), child: text(v) })) }),
-    onChanged: closure(['v'], call(null, 'setState', [closure([], R.AssignmentExpression({ left: id('choice'), op: '=', right: id('v') }))])),
+    items: R.ListLiteral({
+      elementTypeName: 'DropdownMenuItem',
+      nodeList: ['tea', 'coffee'].map((v) => make('DropdownMenuItem', [], { value: str(v), child: text(v) })),
+    }),
+    onChanged: closure(
+      ['v'],
+      call(null, 'setState', [closure([], R.AssignmentExpression({ left: id('choice'), op: '=', right: id('v') }))]),
+    ),
   });
   const ask = make('TextButton', [], {
-    onPressed: closure([], call(null, 'showDialog', [], {
-      context: id('context'),
-      builder: typedClosure('Widget', ['c'], ret(make('AlertDialog', [], {
-        title: text('Sure?'),
-        actions: widgets(make('TextButton', [], { onPressed: closure([], R.MethodInvocationStatement({ caller: id('Navigator', { isTypeName: true }), methodName: id('pop', { isStatic: true }, 'Navigator'), argumentList: R.ArgumentList({ positionArgs: [id('c')], namedArgs: [] }) })), child: text('close') })),
-      }))),
-    }, { isGlobal: true })),
+    onPressed: closure(
+      [],
+      call(
+        null,
+        'showDialog',
+        [],
+        {
+          context: id('context'),
+          builder: typedClosure(
+            'Widget',
+            ['c'],
+            ret(
+              make('AlertDialog', [], {
+                title: text('Sure?'),
+                actions: widgets(
+                  make('TextButton', [], {
+                    onPressed: closure(
+                      [],
+                      R.MethodInvocationStatement({
+                        caller: id('Navigator', { isTypeName: true }),
+                        methodName: id('pop', { isStatic: true }, 'Navigator'),
+                        argumentList: R.ArgumentList({ positionArgs: [id('c')], namedArgs: [] }),
+                      }),
+                    ),
+                    child: text('close'),
+                  }),
+                ),
+              }),
+            ),
+          ),
+        },
+        { isGlobal: true },
+      ),
+    ),
     child: text('ask'),
   });
   const page = screen('CounterPage', {
@@ -89,16 +167,18 @@ function bundle(): Context {
     state: [['choice', lit(null)]],
     build: [
       record(str('page')),
-      ret(make('ChangeNotifierProvider', [], {
-        create: typedClosure('Counter', ['c'], ret(make('Counter'))),
-        child: make('WillPopScope', [], {
-          onWillPop: typedAsync('Future', 'bool', record(str('asked to pop')), ret(lit(false))),
-          child: make('Scaffold', [], {
-            appBar: make('AppBar', [], { title: text(prop(id('widget'), 'title')) }),
-            body: make('Column', [], { children: widgets(consumer, choices, ask) }),
+      ret(
+        make('ChangeNotifierProvider', [], {
+          create: typedClosure('Counter', ['c'], ret(make('Counter'))),
+          child: make('WillPopScope', [], {
+            onWillPop: typedAsync('Future', 'bool', record(str('asked to pop')), ret(lit(false))),
+            child: make('Scaffold', [], {
+              appBar: make('AppBar', [], { title: text(prop(id('widget'), 'title')) }),
+              body: make('Column', [], { children: widgets(consumer, choices, ask) }),
+            }),
           }),
         }),
-      })),
+      ),
     ],
   });
   const symbols = decodeNodes(writeNodeFile(R.BundleSymbols({ classes: [counter, ...page] })));
@@ -131,7 +211,9 @@ const texts = () => h.tester.all(find.byInstanceOf(Text)).map((e) => (e.widget a
 
 /** The page pushed over a first route, so that it can be popped. */
 async function showPage(): Promise<NavigatorState> {
-  const page = _InstanceFactory.build(context, context.rootScope, new Argument(new Map([['title', 'Counter']]), []), null, null, { className: 'CounterPage' }) as Widget;
+  const page = _InstanceFactory.build(context, context.rootScope, new Argument(new Map([['title', 'Counter']]), []), null, null, {
+    className: 'CounterPage',
+  }) as Widget;
   const key = new GlobalKey<NavigatorState>();
   await h.tester.pumpWidget(new Navigator({ key, onGenerateRoute: () => new MaterialPageRoute({ builder: () => new Text('home') }) }));
   void key.currentState!.push(new MaterialPageRoute({ builder: () => page }));
@@ -148,8 +230,18 @@ test('taps on the button rebuild only the consumer of the shared counter', async
   await h.tester.tap(find.text('add'));
   await h.tester.pump();
   assert.ok(texts().includes('count 2'));
-  assert.deepEqual(log.filter(([what]) => what === 'page'), [['page']]);
-  assert.deepEqual(log.filter(([what]) => what === 'consumer'), [['consumer', 0], ['consumer', 1], ['consumer', 2]]);
+  assert.deepEqual(
+    log.filter(([what]) => what === 'page'),
+    [['page']],
+  );
+  assert.deepEqual(
+    log.filter(([what]) => what === 'consumer'),
+    [
+      ['consumer', 0],
+      ['consumer', 1],
+      ['consumer', 2],
+    ],
+  );
 });
 
 test('the will-pop guard keeps the page when asked to pop', async () => {
@@ -157,7 +249,10 @@ test('the will-pop guard keeps the page when asked to pop', async () => {
   assert.equal(await navigator.maybePop(), true);
   await h.tester.pumpAndSettle();
   assert.ok(texts().includes('Counter'), 'the page is still shown');
-  assert.deepEqual(log.filter(([what]) => what === 'asked to pop'), [['asked to pop']]);
+  assert.deepEqual(
+    log.filter(([what]) => what === 'asked to pop'),
+    [['asked to pop']],
+  );
 });
 
 test('a dialog opened by name closes from its own action', async () => {

@@ -15,12 +15,37 @@ afterEach(() => {
 
 /** The members the system's own classes answer by name, per class. */
 const ownKeys: Record<string, string[]> = {
-  KravoNavigator: ['appState', 'routeFactory', 'push', 'pushReplacement', 'pop', 'popUntil', 'remove', 'isUiPage', 'getTopPageInfo', 'getTopByContext', 'pageSize'],
+  KravoNavigator: [
+    'appState',
+    'routeFactory',
+    'push',
+    'pushReplacement',
+    'pop',
+    'popUntil',
+    'remove',
+    'isUiPage',
+    'getTopPageInfo',
+    'getTopByContext',
+    'pageSize',
+  ],
   PageVisibilityBinding: [
-    'addObserver', 'removeObserver', 'addGlobalObserver', 'removeGlobalObserver', 'dispatchPageShowEvent', 'dispatchPageHideEvent',
-    'dispatchPagePushEvent', 'dispatchPagePopEvent', 'dispatchPageForgroundEvent', 'dispatchPageBackgroundEvent',
-    'dispatchPageShowEventOnPageShowFirstTime', 'dispatchGlobalPageShowEvent', 'dispatchGlobalPageHideEvent',
-    'dispatchGlobalPagePushEvent', 'dispatchGlobalPagePopEvent', 'dispatchGlobalForgroundEvent', 'dispatchGlobalBackgroundEvent',
+    'addObserver',
+    'removeObserver',
+    'addGlobalObserver',
+    'removeGlobalObserver',
+    'dispatchPageShowEvent',
+    'dispatchPageHideEvent',
+    'dispatchPagePushEvent',
+    'dispatchPagePopEvent',
+    'dispatchPageForgroundEvent',
+    'dispatchPageBackgroundEvent',
+    'dispatchPageShowEventOnPageShowFirstTime',
+    'dispatchGlobalPageShowEvent',
+    'dispatchGlobalPageHideEvent',
+    'dispatchGlobalPagePushEvent',
+    'dispatchGlobalPagePopEvent',
+    'dispatchGlobalForgroundEvent',
+    'dispatchGlobalBackgroundEvent',
   ],
   PageVisibilityObserver: ['onPageShow', 'onPageHide', 'onForeground', 'onBackground'],
   UiKravoAppState: ['pop', 'popUntil', 'remove', 'pageSize', 'getTopPageInfo', 'onForeground', 'onBackground'],
@@ -34,7 +59,10 @@ const carrierSamples: unknown[] = [null, 1, 1.5, 'a', true, [], new Map(), new S
 test('every member key resolves on at least one kind of receiver', () => {
   const descriptors = DescribedClasses.all;
   // A receiver of each described class (an object of its JS class) and of each carrier.
-  const samples = [...carrierSamples, ...descriptors.filter((d) => d.jsClass !== undefined).map((d) => Object.create(d.jsClass!.prototype as object) as unknown)];
+  const samples = [
+    ...carrierSamples,
+    ...descriptors.filter((d) => d.jsClass !== undefined).map((d) => Object.create(d.jsClass!.prototype as object) as unknown),
+  ];
   const reachable = new Set<string>([...OPERATOR_KEYS, ...UNIVERSAL_MEMBERS.keys(), EXTENSION_KEY]);
   for (const sample of samples) for (const key of MemberRegistry.membersOf(receiverClassName(sample)).keys()) reachable.add(key);
   const unreachable = [...MirrorTables.instanceMapping.keys()].filter((key) => !reachable.has(key));

@@ -67,7 +67,15 @@ test("the language's entries have their members by kind, absent kinds as no map"
 });
 
 test('constant getters give the same object at every read', () => {
-  for (const [className, member] of [['double', 'nan'], ['Symbol', 'empty'], ['Symbol', 'unaryMinus'], ['Duration', 'zero'], ['StackTrace', 'empty'], ['BigInt', 'zero'], ['BigInt', 'two']]) {
+  for (const [className, member] of [
+    ['double', 'nan'],
+    ['Symbol', 'empty'],
+    ['Symbol', 'unaryMinus'],
+    ['Duration', 'zero'],
+    ['StackTrace', 'empty'],
+    ['BigInt', 'zero'],
+    ['BigInt', 'two'],
+  ]) {
     const first = mirrorGetStaticProperty(className!, member!);
     const second = mirrorGetStaticProperty(className!, member!);
     assert.ok(Object.is(first, second), `${className}.${member}`);
@@ -77,7 +85,12 @@ test('constant getters give the same object at every read', () => {
 
 test('named adapters: defaults for absent keys, null passed through when present', () => {
   const regExp = ReflectTableManager.getConstructorFunction('RegExp', '') as MirrorFunction;
-  const plain = regExp.call(Argument.of(['a'])) as { isCaseSensitive: boolean; isMultiLine: boolean; isUnicode: boolean; isDotAll: boolean };
+  const plain = regExp.call(Argument.of(['a'])) as {
+    isCaseSensitive: boolean;
+    isMultiLine: boolean;
+    isUnicode: boolean;
+    isDotAll: boolean;
+  };
   assert.deepEqual([plain.isCaseSensitive, plain.isMultiLine, plain.isUnicode, plain.isDotAll], [true, false, false, false]);
   const duration = ReflectTableManager.getConstructorFunction('Duration', '') as MirrorFunction;
   assert.equal((duration.call(Argument.of([], new Map([['hours', 1]]))) as { inMinutes: number }).inMinutes, 60);

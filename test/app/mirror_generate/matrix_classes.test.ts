@@ -29,8 +29,16 @@ const close = (a: Matrix4, b: Matrix4) => a.storage.every((v, i) => Math.abs(v -
 test('the matrix entry has its 21 positional constructors, 4 statics and 4 row setters', () => {
   const record = ReflectTableManager._getClassMetaData('Matrix4')!;
   const ctors = [...record.constructors!.values()];
-  assert.deepEqual([ctors.length, ctors.every((c) => c.needNamedArgs === false), record.staticMethod?.size, record.instanceSetter?.size, record.staticGetter],
-    [21, true, 4, 4, null]);
+  assert.deepEqual(
+    [
+      ctors.length,
+      ctors.every((c) => c.needNamedArgs === false),
+      record.staticMethod?.size,
+      record.instanceSetter?.size,
+      record.staticGetter,
+    ],
+    [21, true, 4, 4, null],
+  );
   assert.equal(ReflectTableManager._getClassMetaData('Vector3'), null, 'vectors have no entry of their own');
 });
 
@@ -50,13 +58,16 @@ test('inverse and determinant: a matrix times its inverse is the identity', () =
 });
 
 test('a singular matrix cannot be inverted; try inverse gives null', () => {
-  assert.throws(() => make('inverted', make('zero')), (e: unknown) => e instanceof ArgumentError && /Matrix cannot be inverted/.test(String(e)) && /other/.test(String(e)));
+  assert.throws(
+    () => make('inverted', make('zero')),
+    (e: unknown) => e instanceof ArgumentError && /Matrix cannot be inverted/.test(String(e)) && /other/.test(String(e)),
+  );
   const tryInvert = mirrorGetStaticMethodReference('Matrix4', 'tryInvert')!;
   assert.equal(tryInvert.call(Argument.of([make('zero')])), null);
   assert.ok(tryInvert.call(Argument.of([make('identity')])) instanceof Matrix4);
 });
 
-test('storage and buffer forms alias the caller\'s memory; the others copy', () => {
+test("storage and buffer forms alias the caller's memory; the others copy", () => {
   const storage = new Float64Array(16);
   const over = make('fromFloat64List', storage);
   storage[0] = 9;
@@ -65,7 +76,10 @@ test('storage and buffer forms alias the caller\'s memory; the others copy', () 
   const view = make('fromBuffer', buffer, 16);
   new Float64Array(buffer)[2] = 7;
   assert.equal(view.entry(0, 0), 7);
-  const values = newList('double', Array.from({ length: 16 }, (_, i) => i));
+  const values = newList(
+    'double',
+    Array.from({ length: 16 }, (_, i) => i),
+  );
   const listed = make('fromList', values);
   values[0] = 100;
   assert.equal(listed.entry(0, 0), 0);

@@ -42,14 +42,20 @@ const lampMembers = [
   field('watts', (l: Lamp) => l.watts, { type: 'int', set: (l, v) => (l.watts = v) }),
   field('onToggle', (l: Lamp) => l.onToggle),
   getter('lit', (l: Lamp) => l.lit),
-  method('dim', (l: Lamp, by: number, named?: unknown) => l.dim(by, namedArg(named, 'mode') as string | null), { required: 1, named: ['mode'] }),
+  method('dim', (l: Lamp, by: number, named?: unknown) => l.dim(by, namedArg(named, 'mode') as string | null), {
+    required: 1,
+    named: ['mode'],
+  }),
 ];
 
 beforeEach(() => {
-  DescribedClasses.families = [...classFamilies, [
-    classEntry({ name: 'Lamp', superclasses: ['Object'], jsClass: Lamp, members: lampMembers }),
-    classEntry({ name: 'DeskLamp', superclasses: ['Lamp'], jsClass: DeskLamp, members: [getter('lit', (l: DeskLamp) => l.lit)] }),
-  ]];
+  DescribedClasses.families = [
+    ...classFamilies,
+    [
+      classEntry({ name: 'Lamp', superclasses: ['Object'], jsClass: Lamp, members: lampMembers }),
+      classEntry({ name: 'DeskLamp', superclasses: ['Lamp'], jsClass: DeskLamp, members: [getter('lit', (l: DeskLamp) => l.lit)] }),
+    ],
+  ];
   registerMirrorTables();
 });
 
@@ -59,7 +65,10 @@ afterEach(() => {
 });
 
 const call = (name: string, target: unknown, positional: unknown[], named: Record<string, unknown> | null = null) =>
-  ReflectTableManager.getInstanceMethodReference(name)!.call(new Argument(named === null ? null : new Map(Object.entries(named)), positional), { instance: target });
+  ReflectTableManager.getInstanceMethodReference(name)!.call(
+    new Argument(named === null ? null : new Map(Object.entries(named)), positional),
+    { instance: target },
+  );
 
 test('fields and getters read their current value; overrides answer for subclasses', () => {
   const lamp = new Lamp();
@@ -104,11 +113,37 @@ test('a missing member: hosts of interpreted objects answer themselves, every ot
   }
 });
 
-const hostileNames = ['constructor', '__proto__', 'prototype', 'caller', 'callee', 'arguments', 'bind', 'apply', 'call', 'hasOwnProperty', 'valueOf', '__defineGetter__', '__lookupGetter__', 'isPrototypeOf'];
+const hostileNames = [
+  'constructor',
+  '__proto__',
+  'prototype',
+  'caller',
+  'callee',
+  'arguments',
+  'bind',
+  'apply',
+  'call',
+  'hasOwnProperty',
+  'valueOf',
+  '__defineGetter__',
+  '__lookupGetter__',
+  'isPrototypeOf',
+];
 const receivers: [string, unknown][] = [
-  ['null', null], ['int', 3], ['double', 1.5], ['String', 'text'], ['bool', true], ['List', [1]], ['Map', new Map([['a', 1]])],
-  ['Set', new Set([1])], ['Function', () => 1], ['Future', Promise.resolve(1)], ['toolkit enumeration', Axis.vertical],
-  ['described object', new Lamp()], ['plain JS object', {}], ['object without prototype', Object.create(null)],
+  ['null', null],
+  ['int', 3],
+  ['double', 1.5],
+  ['String', 'text'],
+  ['bool', true],
+  ['List', [1]],
+  ['Map', new Map([['a', 1]])],
+  ['Set', new Set([1])],
+  ['Function', () => 1],
+  ['Future', Promise.resolve(1)],
+  ['toolkit enumeration', Axis.vertical],
+  ['described object', new Lamp()],
+  ['plain JS object', {}],
+  ['object without prototype', Object.create(null)],
   ['interpreted host', new Hosted(null)],
 ];
 

@@ -38,7 +38,10 @@ test("the navigator's statics reach the nearest navigator with their named value
   await harness().tester.pumpAndSettle();
   callStatic('pop', [context()]);
   await harness().tester.pumpAndSettle();
-  assert.deepEqual(key.currentState!.routes.map((r) => r.settings.name), ['home', 'a']);
+  assert.deepEqual(
+    key.currentState!.routes.map((r) => r.settings.name),
+    ['home', 'a'],
+  );
   assert.equal(callStatic('of', [context()]), key.currentState);
   assert.throws(() => callStatic('canPop', []), NoSuchMethodError);
 });

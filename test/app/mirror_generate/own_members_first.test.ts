@@ -28,15 +28,23 @@ class Tally {
 }
 
 beforeEach(() => {
-  DescribedClasses.families = [...classFamilies, [
-    classEntry({
-      name: 'Tally',
-      superclasses: ['Object'],
-      jsClass: Tally,
-      constructors: [namedConstructor('', [], () => new Tally())],
-      members: [method('count', (t: Tally) => t.count()), getter('total', (t: Tally) => t.total), method('label', (t: Tally) => t.label()), getter('level', (t: Tally) => t.level)],
-    }),
-  ]];
+  DescribedClasses.families = [
+    ...classFamilies,
+    [
+      classEntry({
+        name: 'Tally',
+        superclasses: ['Object'],
+        jsClass: Tally,
+        constructors: [namedConstructor('', [], () => new Tally())],
+        members: [
+          method('count', (t: Tally) => t.count()),
+          getter('total', (t: Tally) => t.total),
+          method('label', (t: Tally) => t.label()),
+          getter('level', (t: Tally) => t.level),
+        ],
+      }),
+    ],
+  ];
   registerMirrorTables();
 });
 
@@ -55,23 +63,31 @@ const flagSets: [string, Flags][] = [
   ['no flags', all({})],
   ['undecided flags', all(undecided)],
   // What a compiler records for the interpreted members.
-  ['compiled flags', {
-    count: { ...decided, isField: true, isFunction: false, isMirror: false },
-    total: { ...decided, isField: false, isFunction: true, isGetter: true, isMirror: false },
-    label: { ...decided, isField: false, isFunction: true, isGetter: false, isMirror: false },
-  }],
+  [
+    'compiled flags',
+    {
+      count: { ...decided, isField: true, isFunction: false, isMirror: false },
+      total: { ...decided, isField: false, isFunction: true, isGetter: true, isMirror: false },
+      label: { ...decided, isField: false, isFunction: true, isGetter: false, isMirror: false },
+    },
+  ],
   // What reads of the compiled class's members of the same names would have recorded.
-  ['flags of compiled members', {
-    count: { ...decided, isField: false, isFunction: true, isGetter: false, isMirror: true },
-    total: { ...decided, isField: false, isFunction: true, isGetter: true, isMirror: true },
-    label: { ...decided, isField: false, isFunction: true, isGetter: false, isMirror: true },
-  }],
+  [
+    'flags of compiled members',
+    {
+      count: { ...decided, isField: false, isFunction: true, isGetter: false, isMirror: true },
+      total: { ...decided, isField: false, isFunction: true, isGetter: true, isMirror: true },
+      label: { ...decided, isField: false, isFunction: true, isGetter: false, isMirror: true },
+    },
+  ],
 ];
 
 const ret = (e: Node): Node => R.ReturnStatement({ expression: e });
 const body = (...nodes: Node[]): Node => R.BlockStatement({ nodeList: nodes });
-const dot = (target: string, name: string, flags: IdentifierFlags): Node => R.PrefixedIdentifier({ prefix: id(target), identifier: id(name, flags) });
-const prop = (target: Node, name: string, flags: IdentifierFlags): Node => R.PropertyAccess({ expression: target, identifier: id(name, flags) });
+const dot = (target: string, name: string, flags: IdentifierFlags): Node =>
+  R.PrefixedIdentifier({ prefix: id(target), identifier: id(name, flags) });
+const prop = (target: Node, name: string, flags: IdentifierFlags): Node =>
+  R.PropertyAccess({ expression: target, identifier: id(name, flags) });
 const closureCall = (params: string[], bodyNodes: Node[], values: Node[]): Node =>
   R.FunctionExpressionInvocation({ function: fn('', params, bodyNodes), argumentList: args(values) });
 
@@ -92,7 +108,10 @@ function counter(base: string | null, flags: Flags): Node {
   return R.MetaClass({
     name: 'Counter',
     ...(base === null ? {} : { parentClassName: base }),
-    fieldList: [R.FieldDeclaration({ isStatic: false, fields: local('count', lit(0)) }), R.FieldDeclaration({ isStatic: false, fields: local('level', lit(7)) })],
+    fieldList: [
+      R.FieldDeclaration({ isStatic: false, fields: local('count', lit(0)) }),
+      R.FieldDeclaration({ isStatic: false, fields: local('level', lit(7)) }),
+    ],
     methods: [
       R.Method({ name: 'total', isGetter: true, body: body(ret(lit('own total'))) }),
       R.Method({ name: 'label', params: [], body: body(ret(lit('own label'))) }),
@@ -109,26 +128,38 @@ const reader = (name: string, flags: IdentifierFlags): Node => fn(`read_${name}`
 for (const base of ['ChangeNotifier', null]) {
   for (const [flagName, flags] of flagSets) {
     test(`a counter (${base ?? 'plain object'}, ${flagName}) answers its own members before the compiled ones`, () => {
-      const got = run([
-        ['prefixed field', dot('c', 'count', flags.count)],
-        ['property access field', prop(id('c'), 'count', flags.count)],
-        ['closure parameter field', closureCall(['counter'], [ret(dot('counter', 'count', flags.count))], [id('c')])],
-        ['bare field in a method', call(id('c'), 'twice')],
-        ['prefixed getter', dot('c', 'total', flags.total)],
-        ['bare getter in a method', call(id('c'), 'totalInside')],
-        ['method taken as a value, then called', R.FunctionExpressionInvocation({ function: dot('c', 'label', flags.label), argumentList: args() })],
-        // The reader's nodes record their flags from the compiled object they read first.
-        ['compiled object first', R.FunctionExpressionInvocation({ function: R.FunctionExpressionInvocation({ function: id('read_count'), argumentList: args([id('t')]) }), argumentList: args() })],
-        ['same node on the counter', R.FunctionExpressionInvocation({ function: id('read_count'), argumentList: args([id('c')]) })],
-        ['same getter node on the counter', R.FunctionExpressionInvocation({ function: id('read_total'), argumentList: args([id('c')]) })],
-        ['compiled field first', R.FunctionExpressionInvocation({ function: id('read_level'), argumentList: args([id('t')]) })],
-        ['same field node on the counter', R.FunctionExpressionInvocation({ function: id('read_level'), argumentList: args([id('c')]) })],
-      ], [
-        local('t', make('Tally')),
-        local('c', make('Counter')),
-        stmt(call(id('c'), 'add')),
-        stmt(call(id('c'), 'add')),
-      ], [reader('count', undecided), reader('total', undecided), reader('level', undecided)], [counter(base, flags)]);
+      const got = run(
+        [
+          ['prefixed field', dot('c', 'count', flags.count)],
+          ['property access field', prop(id('c'), 'count', flags.count)],
+          ['closure parameter field', closureCall(['counter'], [ret(dot('counter', 'count', flags.count))], [id('c')])],
+          ['bare field in a method', call(id('c'), 'twice')],
+          ['prefixed getter', dot('c', 'total', flags.total)],
+          ['bare getter in a method', call(id('c'), 'totalInside')],
+          [
+            'method taken as a value, then called',
+            R.FunctionExpressionInvocation({ function: dot('c', 'label', flags.label), argumentList: args() }),
+          ],
+          // The reader's nodes record their flags from the compiled object they read first.
+          [
+            'compiled object first',
+            R.FunctionExpressionInvocation({
+              function: R.FunctionExpressionInvocation({ function: id('read_count'), argumentList: args([id('t')]) }),
+              argumentList: args(),
+            }),
+          ],
+          ['same node on the counter', R.FunctionExpressionInvocation({ function: id('read_count'), argumentList: args([id('c')]) })],
+          [
+            'same getter node on the counter',
+            R.FunctionExpressionInvocation({ function: id('read_total'), argumentList: args([id('c')]) }),
+          ],
+          ['compiled field first', R.FunctionExpressionInvocation({ function: id('read_level'), argumentList: args([id('t')]) })],
+          ['same field node on the counter', R.FunctionExpressionInvocation({ function: id('read_level'), argumentList: args([id('c')]) })],
+        ],
+        [local('t', make('Tally')), local('c', make('Counter')), stmt(call(id('c'), 'add')), stmt(call(id('c'), 'add'))],
+        [reader('count', undecided), reader('total', undecided), reader('level', undecided)],
+        [counter(base, flags)],
+      );
       assert.deepEqual(Object.fromEntries(got), {
         'prefixed field': 2,
         'property access field': 2,
@@ -148,9 +179,20 @@ for (const base of ['ChangeNotifier', null]) {
 }
 
 test('a member the interpreted object lacks is still answered by the compiled table', () => {
-  const got = run([
-    ['compiled method on the compiled object', R.FunctionExpressionInvocation({ function: dot('t', 'label', undecided), argumentList: args() })],
-    ['compiled getter on the compiled object', dot('t', 'total', undecided)],
-  ], [local('t', make('Tally')), local('c', make('Counter'))], [], [counter('ChangeNotifier', all(undecided))]);
-  assert.deepEqual(Object.fromEntries(got), { 'compiled method on the compiled object': 'compiled label', 'compiled getter on the compiled object': 'compiled total' });
+  const got = run(
+    [
+      [
+        'compiled method on the compiled object',
+        R.FunctionExpressionInvocation({ function: dot('t', 'label', undecided), argumentList: args() }),
+      ],
+      ['compiled getter on the compiled object', dot('t', 'total', undecided)],
+    ],
+    [local('t', make('Tally')), local('c', make('Counter'))],
+    [],
+    [counter('ChangeNotifier', all(undecided))],
+  );
+  assert.deepEqual(Object.fromEntries(got), {
+    'compiled method on the compiled object': 'compiled label',
+    'compiled getter on the compiled object': 'compiled total',
+  });
 });

@@ -1,7 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ReflectTableManager } from '../../../src/morvex/mirror/reflect/reflect_table_manager.js';
-import { mirrorGetProperty, mirrorGetStaticMethodReference, mirrorGetStaticProperty } from '../../../src/morvex/mirror/reflect/mirror_node.js';
+import {
+  mirrorGetProperty,
+  mirrorGetStaticMethodReference,
+  mirrorGetStaticProperty,
+} from '../../../src/morvex/mirror/reflect/mirror_node.js';
 import type { MirrorFunction } from '../../../src/morvex/mirror/reflect/mirror_function.js';
 import { Argument } from '../../../src/morvex/runtime/argument.js';
 import { IsExpression } from '../../../src/morvex/runtime/expression/type_test.js';
@@ -23,14 +27,29 @@ import { R } from '../../../tools/node_file_writer.js';
 registerTablesForEachTest();
 
 const construct = (className: string, named: Record<string, unknown> | null = null, name = '') =>
-  (ReflectTableManager.getConstructorFunction(className, name) as MirrorFunction).call(new Argument(named === null ? null : new Map(Object.entries(named)), []));
-const set = (target: object, name: string, value: unknown) => ReflectTableManager._getPropertySetFunction(target, name)!.hostFunction!(target, value);
+  (ReflectTableManager.getConstructorFunction(className, name) as MirrorFunction).call(
+    new Argument(named === null ? null : new Map(Object.entries(named)), []),
+  );
+const set = (target: object, name: string, value: unknown) =>
+  ReflectTableManager._getPropertySetFunction(target, name)!.hostFunction!(target, value);
 
 test('calendar constants and selection modes are the same constants at every read', () => {
   const read = (name: string) => mirrorGetStaticProperty('CalendarConstants', name);
-  assert.deepEqual([read('MODE_SINGLE_SELECT'), read('MODE_MULTI_SELECT'), read('MODE_MULTI_SELECT_START_TO_END'), read('MODE_SHOW_ONLY_MONTH'), read('MODE_SHOW_MONTH_AND_WEEK')], [1, 2, 3, 1, 4]);
+  assert.deepEqual(
+    [
+      read('MODE_SINGLE_SELECT'),
+      read('MODE_MULTI_SELECT'),
+      read('MODE_MULTI_SELECT_START_TO_END'),
+      read('MODE_SHOW_ONLY_MONTH'),
+      read('MODE_SHOW_MONTH_AND_WEEK'),
+    ],
+    [1, 2, 3, 1, 4],
+  );
   assert.equal(read('WEEK_LIST'), read('WEEK_LIST'));
-  assert.deepEqual([(read('WEEK_LIST') as string[])[0], (read('LUNAR_MONTH_TEXT') as string[])[0], (read('LUNAR_DAY_TEXT') as string[]).length], ['周一', '春节', 30]);
+  assert.deepEqual(
+    [(read('WEEK_LIST') as string[])[0], (read('LUNAR_MONTH_TEXT') as string[])[0], (read('LUNAR_DAY_TEXT') as string[]).length],
+    ['周一', '春节', 30],
+  );
   assert.deepEqual(mirrorGetStaticProperty('CalendarSelectedMode', 'values'), CalendarSelectedMode.values);
   assert.equal(mirrorGetStaticProperty('CalendarSelectedMode', 'multiSelect'), CalendarSelectedMode.multiSelect);
 });
@@ -38,15 +57,33 @@ test('calendar constants and selection modes are the same constants at every rea
 test('the calendar controller takes nineteen named values with the package defaults', () => {
   const c = construct('CalendarController') as CalendarController;
   assert.deepEqual(
-    [c.minYear, c.maxYear, c.minSelectYear, c.minSelectMonth, c.minSelectDay, c.maxSelectYear, c.maxSelectMonth, c.maxSelectDay, c.maxMultiSelectCount, c.offset, c.showMode, c.selectMode],
+    [
+      c.minYear,
+      c.maxYear,
+      c.minSelectYear,
+      c.minSelectMonth,
+      c.minSelectDay,
+      c.maxSelectYear,
+      c.maxSelectMonth,
+      c.maxSelectDay,
+      c.maxMultiSelectCount,
+      c.offset,
+      c.showMode,
+      c.selectMode,
+    ],
     [1971, 2055, 1971, 1, 1, 2055, 12, 30, 9999, 0, 1, CalendarSelectedMode.singleSelect],
   );
   assert.equal(c.extraDataMap, mirrorGetStaticProperty('CalendarController', 'EMPTY_MAP'));
   assert.equal(c.selectedDateList.size, 0);
   const day = new DateModel();
-  const given = construct('CalendarController', { minYear: 2000, selectedDateTimeList: tagSet(new Set([day]), 'DateModel'), selectMode: CalendarSelectedMode.multiSelect }) as CalendarController;
+  const given = construct('CalendarController', {
+    minYear: 2000,
+    selectedDateTimeList: tagSet(new Set([day]), 'DateModel'),
+    selectMode: CalendarSelectedMode.multiSelect,
+  }) as CalendarController;
   assert.deepEqual([given.minYear, [...given.selectedDateList], given.selectMode], [2000, [day], CalendarSelectedMode.multiSelect]);
-  for (const named of [{ minYear: '2000' }, { selectedDateTimeList: new Set([day]) }, { selectMode: 1 }]) assert.throws(() => construct('CalendarController', named), LangTypeError);
+  for (const named of [{ minYear: '2000' }, { selectedDateTimeList: new Set([day]) }, { selectMode: 1 }])
+    assert.throws(() => construct('CalendarController', named), LangTypeError);
   const provider = construct('CalendarProvider') as CalendarProvider;
   assert.equal(set(c, 'calendarProvider', provider), provider);
   assert.equal(c.calendarProvider, provider);
@@ -62,7 +99,8 @@ test('the calendar controller takes nineteen named values with the package defau
 test('date models: the empty model, and lunar dates of known days', () => {
   const m = construct('DateModel') as DateModel;
   assert.deepEqual([m.day, m.lunar, m.isCanClick, m.isInRange, m.year], [1, [null, null, null], true, false, null]);
-  const lunar = (y: number, mo: number, d: number) => mirrorGetStaticMethodReference('DateModel', 'fromDateTime')!.call(new Argument(null, [DateTime.local(y, mo, d)])) as DateModel;
+  const lunar = (y: number, mo: number, d: number) =>
+    mirrorGetStaticMethodReference('DateModel', 'fromDateTime')!.call(new Argument(null, [DateTime.local(y, mo, d)])) as DateModel;
   const cases: [date: [number, number, number], lunar: number[], text: string][] = [
     [[2024, 2, 10], [2024, 1, 1], '春节'],
     [[2024, 1, 10], [2023, 11, 29], '廿九'],
@@ -81,10 +119,19 @@ test('date models: the empty model, and lunar dates of known days', () => {
 
 test('gallery page options: every value null by default; hero attributes and key checked, then dropped', () => {
   const plain = construct('PhotoViewGalleryPageOptions') as PhotoViewGalleryPageOptions;
-  assert.deepEqual([plain.imageProvider, plain.tightMode, plain.disableGestures, plain.minScale, plain.filterQuality], [null, null, null, null, null]);
-  const page = construct('PhotoViewGalleryPageOptions', { heroAttributes: new PhotoViewHeroAttributes({ tag: 't' }), key: new ValueKey('k'), minScale: 'contained', tightMode: true }) as PhotoViewGalleryPageOptions;
+  assert.deepEqual(
+    [plain.imageProvider, plain.tightMode, plain.disableGestures, plain.minScale, plain.filterQuality],
+    [null, null, null, null, null],
+  );
+  const page = construct('PhotoViewGalleryPageOptions', {
+    heroAttributes: new PhotoViewHeroAttributes({ tag: 't' }),
+    key: new ValueKey('k'),
+    minScale: 'contained',
+    tightMode: true,
+  }) as PhotoViewGalleryPageOptions;
   assert.deepEqual([page.minScale, page.tightMode, 'heroAttributes' in page, 'key' in page], ['contained', true, false, false]);
-  for (const named of [{ heroAttributes: 'hero' }, { key: 'k' }, { tightMode: 1 }, { imageProvider: new Text('x') }]) assert.throws(() => construct('PhotoViewGalleryPageOptions', named), LangTypeError);
+  for (const named of [{ heroAttributes: 'hero' }, { key: 'k' }, { tightMode: 1 }, { imageProvider: new Text('x') }])
+    assert.throws(() => construct('PhotoViewGalleryPageOptions', named), LangTypeError);
   const child = new Text('content');
   const custom = construct('PhotoViewGalleryPageOptions', { child, key: 'not read' }, 'customChild') as PhotoViewGalleryPageOptions;
   assert.deepEqual([custom.child, custom.imageProvider], [child, null]);
@@ -96,7 +143,11 @@ test('refresh controller: absent or null statuses are idle; given ones are kept'
     const c = construct('RefreshController', named) as RefreshController;
     assert.deepEqual([c.initialRefresh, c.headerStatus, c.footerStatus], [false, RefreshStatus.idle, LoadStatus.idle]);
   }
-  const c = construct('RefreshController', { initialRefresh: true, initialRefreshStatus: RefreshStatus.refreshing, initialLoadStatus: LoadStatus.noMore }) as RefreshController;
+  const c = construct('RefreshController', {
+    initialRefresh: true,
+    initialRefreshStatus: RefreshStatus.refreshing,
+    initialLoadStatus: LoadStatus.noMore,
+  }) as RefreshController;
   assert.deepEqual([c.initialRefresh, c.headerStatus, c.footerStatus], [true, RefreshStatus.refreshing, LoadStatus.noMore]);
   assert.throws(() => construct('RefreshController', { initialLoadStatus: RefreshStatus.idle }), LangTypeError);
   (mirrorGetProperty(c, 'refreshCompleted') as () => void)();
@@ -112,7 +163,14 @@ test('a bundle reaches the calendar and picker classes by name, with lists typed
     ['lunar text', prop(staticCall('DateModel', 'fromDateTime', [make('DateTime', [lit(2024), lit(2), lit(10)])]), 'lunarString'), '春节'],
     ['week label', R.IndexExpression({ target: stat('CalendarConstants', 'WEEK_LIST'), index: lit(6) }), '周日'],
     ['controller years', prop(make('CalendarController', [], { minYear: lit(2000) }), 'minYear'), 2000],
-    ['typed columns', call(make('NumberPickerAdapter', [], { data: typedList('NumberPickerColumn', make('NumberPickerColumn', [], { end: lit(3) })) }), 'getMaxLevel'), 1],
+    [
+      'typed columns',
+      call(
+        make('NumberPickerAdapter', [], { data: typedList('NumberPickerColumn', make('NumberPickerColumn', [], { end: lit(3) })) }),
+        'getMaxLevel',
+      ),
+      1,
+    ],
     ['untyped columns', failure(stmt(make('NumberPickerAdapter', [], { data: R.ListLiteral({ nodeList: [] }) }))), 'TypeError'],
     ['refresh idle', prop(prop(make('RefreshController'), 'headerStatus'), 'name'), 'idle'],
   ]);

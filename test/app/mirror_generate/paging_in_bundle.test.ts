@@ -13,7 +13,14 @@ import { lit, run, type Node } from '../../support/table_program.js';
 import { tablesAndToolkitForEachTest } from '../../support/table_hooks.js';
 
 const create = (type: string, named: Record<string, Node>, positional: Node[] = []) =>
-  R.InstanceCreationExpression({ type, name: '', argumentList: R.ArgumentList({ positionArgs: positional, namedArgs: Object.entries(named).map(([name, expression]) => R.NamedExpression({ name, expression })) }) });
+  R.InstanceCreationExpression({
+    type,
+    name: '',
+    argumentList: R.ArgumentList({
+      positionArgs: positional,
+      namedArgs: Object.entries(named).map(([name, expression]) => R.NamedExpression({ name, expression })),
+    }),
+  });
 const widgets = (...items: Node[]) => R.ListLiteral({ nodeList: items, elementTypeName: 'Widget' });
 const text = (s: string) => create('Text', {}, [lit(s)]);
 
@@ -44,11 +51,12 @@ function tabbedPage(): Widget {
 test('a tab tapped shows its page, a swipe selects the next tab, and the controller is found by name', async () => {
   await harness().tester.pumpWidget(tabbedPage());
   await harness().tester.pumpAndSettle();
-  const shown = () => ['page one', 'page two', 'page three'].filter((t) => {
-    if (!harness().tester.any(find.text(t))) return false;
-    const at = harness().tester.getCenter(find.text(t));
-    return at.dx >= 0 && at.dx < 375;
-  });
+  const shown = () =>
+    ['page one', 'page two', 'page three'].filter((t) => {
+      if (!harness().tester.any(find.text(t))) return false;
+      const at = harness().tester.getCenter(find.text(t));
+      return at.dx >= 0 && at.dx < 375;
+    });
   const context = harness().tester.element(find.byType(TabBarView));
   const controller = DefaultTabController.of(context)!;
   assert.equal(controller.index, 1);

@@ -27,7 +27,9 @@ import { ToolkitHarness } from '../../support/toolkit_harness.js';
 registerTablesForEachTest();
 
 const construct = (className: string, named: Record<string, unknown> | null = null) =>
-  (ReflectTableManager.getConstructorFunction(className, '') as MirrorFunction).call(new Argument(named === null ? null : new Map(Object.entries(named)), []));
+  (ReflectTableManager.getConstructorFunction(className, '') as MirrorFunction).call(
+    new Argument(named === null ? null : new Map(Object.entries(named)), []),
+  );
 const numberSource = () => new NumberPickerAdapter({ data: tagList([new NumberPickerColumn()], 'NumberPickerColumn') });
 
 test('a picker built with no named values has the declared defaults and a fresh integer selection', () => {
@@ -37,7 +39,10 @@ test('a picker built with no named values has the declared defaults and a fresh 
       [p.height, p.itemExtent, p.magnification, p.diameterRatio, p.squeeze, p.smooth, p.backgroundColor, p.textAlign, p.selectionOverlay],
       [150.0, 28.0, 1.0, 1.1, 1.45, 0, Colors.white, TextAlign.start, defaultSelectionOverlay],
     );
-    assert.deepEqual([p.hideHeader, p.looping, p.reversedOrder, p.changeToFirst, p.adapter, p.title, p.onConfirm], [false, false, false, false, null, null, null]);
+    assert.deepEqual(
+      [p.hideHeader, p.looping, p.reversedOrder, p.changeToFirst, p.adapter, p.title, p.onConfirm],
+      [false, false, false, false, null, null, null],
+    );
     assert.deepEqual(p.rawSelecteds, []);
     assert.equal(elementTypeOf(p.rawSelecteds!).toString(), 'int');
     (p.rawSelecteds as number[]).push(3);
@@ -95,43 +100,75 @@ test('numeric columns and sources: defaults and the same list of columns', () =>
 test('the date-time source: first year, layout choice and its range error, the current time for no value', () => {
   const before = Date.now();
   const plain = construct('DateTimePickerAdapter') as DateTimePickerAdapter;
-  assert.deepEqual([plain.type, plain.yearBegin, plain.yearEnd, plain.months, plain.isNumberMonth], [0, 1900, 2100, DateTimePickerAdapter.MonthsList_EN, false]);
+  assert.deepEqual(
+    [plain.type, plain.yearBegin, plain.yearEnd, plain.months, plain.isNumberMonth],
+    [0, 1900, 2100, DateTimePickerAdapter.MonthsList_EN, false],
+  );
   assert.ok(plain.value!.millisecondsSinceEpoch >= before - 1000 && plain.value!.millisecondsSinceEpoch <= Date.now() + 1000);
   const cases: [Record<string, unknown>, number][] = [
     [{ yearBegin: 2000, minValue: DateTime.local(2010, 5, 1) }, 2010],
     [{ yearBegin: 2000, minValue: DateTime.local(1990, 5, 1) }, 2000],
     [{ yearBegin: null, minValue: null }, 0],
   ];
-  for (const [named, first] of cases) assert.equal((construct('DateTimePickerAdapter', named) as DateTimePickerAdapter)._yearBegin, first, JSON.stringify(named));
+  for (const [named, first] of cases)
+    assert.equal((construct('DateTimePickerAdapter', named) as DateTimePickerAdapter)._yearBegin, first, JSON.stringify(named));
   assert.throws(() => construct('DateTimePickerAdapter', { type: 14 }), LangRangeError);
   const custom = construct('DateTimePickerAdapter', { type: 14, customColumnType: tagList([0, 1], 'int') }) as DateTimePickerAdapter;
   assert.equal(custom.getColumnType(1), 1);
   assert.throws(() => construct('DateTimePickerAdapter', { months: ['a'] }), LangTypeError);
   assert.deepEqual(mirrorGetStaticProperty('DateTimePickerAdapter', 'MonthsList_EN_L'), DateTimePickerAdapter.MonthsList_EN_L);
   assert.equal((mirrorGetStaticProperty('DateTimePickerAdapter', 'columnType') as number[][]).length, 14);
-  const layouts = ['kMDY', 'kHM', 'kHMS', 'kHM_AP', 'kMDYHM', 'kMDYHM_AP', 'kMDYHMS', 'kYMD', 'kYMDHM', 'kYMDHMS', 'kYMD_AP_HM', 'kYM', 'kDMY', 'kY'];
-  assert.deepEqual(layouts.map((n) => mirrorGetStaticProperty('PickerDateTimeType', n)), layouts.map((_, i) => i));
+  const layouts = [
+    'kMDY',
+    'kHM',
+    'kHMS',
+    'kHM_AP',
+    'kMDYHM',
+    'kMDYHM_AP',
+    'kMDYHMS',
+    'kYMD',
+    'kYMDHM',
+    'kYMDHMS',
+    'kYMD_AP_HM',
+    'kYM',
+    'kDMY',
+    'kY',
+  ];
+  assert.deepEqual(
+    layouts.map((n) => mirrorGetStaticProperty('PickerDateTimeType', n)),
+    layouts.map((_, i) => i),
+  );
 });
 
 test('a bundle builds a date-time picker by name, shows it as a modal sheet and gets the selection', async () => {
   const h = new ToolkitHarness();
   try {
     const { page } = await mountScaffoldPage(h);
-    const open = fn('open', ['context'], [
-      local('adapter', make('DateTimePickerAdapter', [], {
-        type: stat('PickerDateTimeType', 'kYMD'),
-        value: make('DateTime', [lit(2024), lit(3), lit(15)]),
-        yearBegin: lit(2020),
-        yearEnd: lit(2030),
-      })),
-      local('picker', make('Picker', [], { adapter: id('adapter'), confirmText: lit('Done'), cancelText: lit('Back') })),
-      stmt(assign(prop(id('picker'), 'selecteds'), R.ListLiteral({ nodeList: [], elementTypeName: 'int' }))),
-      R.ReturnStatement({ expression: call(id('picker'), 'showModal', [id('context')]) }),
-    ], { isGlobal: true });
+    const open = fn(
+      'open',
+      ['context'],
+      [
+        local(
+          'adapter',
+          make('DateTimePickerAdapter', [], {
+            type: stat('PickerDateTimeType', 'kYMD'),
+            value: make('DateTime', [lit(2024), lit(3), lit(15)]),
+            yearBegin: lit(2020),
+            yearEnd: lit(2030),
+          }),
+        ),
+        local('picker', make('Picker', [], { adapter: id('adapter'), confirmText: lit('Done'), cancelText: lit('Back') })),
+        stmt(assign(prop(id('picker'), 'selecteds'), R.ListLiteral({ nodeList: [], elementTypeName: 'int' }))),
+        R.ReturnStatement({ expression: call(id('picker'), 'showModal', [id('context')]) }),
+      ],
+      { isGlobal: true },
+    );
     const symbols = decodeNodes(writeNodeFile(R.BundleSymbols({ functions: [open], classes: [] })));
     const context = new Context(new Scope(), symbols);
     context._allocateGlobalVariable();
-    const result = context.getGlobalFunction('open')!.execute(context, null, context.rootScope, new Argument(null, [page.ctx])) as Promise<unknown>;
+    const result = context
+      .getGlobalFunction('open')!
+      .execute(context, null, context.rootScope, new Argument(null, [page.ctx])) as Promise<unknown>;
     await h.tester.pump();
     assert.ok(screenTexts(h).includes('Done'));
     assert.ok(screenTexts(h).includes('2024'));

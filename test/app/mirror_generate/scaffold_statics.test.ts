@@ -11,7 +11,9 @@ import { tablesAndToolkitForEachTest } from '../../support/table_hooks.js';
 const harness = tablesAndToolkitForEachTest();
 
 const call = (className: string, name: string, positional: unknown[], named: Record<string, unknown> | null = null): unknown =>
-  ReflectTableManager._getClassMetaData(className)!.staticMethod!.get(name)!.call(Argument.of(positional, named === null ? null : new Map(Object.entries(named))));
+  ReflectTableManager._getClassMetaData(className)!
+    .staticMethod!.get(name)!
+    .call(Argument.of(positional, named === null ? null : new Map(Object.entries(named))));
 
 test('the scaffold and material look-ups find the nearest ones, or none', async () => {
   await harness().tester.pumpWidget(new Material({ child: new Scaffold({ drawer: new Text('menu'), body: new Text('body') }) }));

@@ -29,7 +29,14 @@ import { MonitoringNavigatorObserver } from '../../support/monitoring_navigator_
 import { resetRuntimeRegistries } from '../../support/fake_reflection.js';
 
 const create = (type: string, ctor: string, named: Record<string, Node>, positional: Node[] = []) =>
-  R.InstanceCreationExpression({ type, name: ctor, argumentList: R.ArgumentList({ positionArgs: positional, namedArgs: Object.entries(named).map(([name, expression]) => R.NamedExpression({ name, expression })) }) });
+  R.InstanceCreationExpression({
+    type,
+    name: ctor,
+    argumentList: R.ArgumentList({
+      positionArgs: positional,
+      namedArgs: Object.entries(named).map(([name, expression]) => R.NamedExpression({ name, expression })),
+    }),
+  });
 const ret = (expression: Node) => R.ReturnStatement({ expression });
 /** `(params) { return body; }`, with the declared result type when one is given. */
 const closure = (params: string[], body: Node, result?: [string, ...string[]]) =>
@@ -38,7 +45,8 @@ const closure = (params: string[], body: Node, result?: [string, ...string[]]) =
     body: R.BlockStatement({ nodeList: [ret(body)] }),
     ...(result === undefined ? {} : { returnType: R.ElementType({ name: result[0], typeParameters: result.slice(1) }) }),
   });
-const row = (index: Node) => create('SizedBox', '', { height: lit(50), child: create('Text', '', {}, [bin(lit('Row '), '+', call(index, 'toString'))]) });
+const row = (index: Node) =>
+  create('SizedBox', '', { height: lit(50), child: create('Text', '', {}, [bin(lit('Row '), '+', call(index, 'toString'))]) });
 const outcome = (e: Node) => failure(stmt(e));
 
 describe('builders and callbacks from bundle code', () => {
@@ -54,25 +62,87 @@ describe('builders and callbacks from bundle code', () => {
   test('a builder passes when it declares its result, a callback of no result whatever it declares', () => {
     const page = create('SizedBox', '', {});
     check([
-      ['item builder giving a Widget', outcome(create('ListView', 'builder', { itemCount: lit(3), itemBuilder: closure(['c', 'i'], row(id('i')), ['Widget']) })), 'no error'],
-      ['item builder of no declared result', outcome(create('ListView', 'builder', { itemCount: lit(3), itemBuilder: closure(['c', 'i'], row(id('i'))) })), 'TypeError'],
-      ['separator builder of no declared result', outcome(create('ListView', 'separated', {
-        itemCount: lit(3), itemBuilder: closure(['c', 'i'], row(id('i')), ['Widget']), separatorBuilder: closure(['c', 'i'], page),
-      })), 'TypeError'],
-      ['header builder giving a list of widgets', outcome(create('NestedScrollView', '', {
-        headerSliverBuilder: closure(['c', 'scrolled'], R.ListLiteral({ nodeList: [], elementTypeName: 'Widget' }), ['List', 'Widget']), body: page,
-      })), 'no error'],
-      ['header builder giving a plain list', outcome(create('NestedScrollView', '', {
-        headerSliverBuilder: closure(['c', 'scrolled'], R.ListLiteral({ nodeList: [] }), ['List']), body: page,
-      })), 'TypeError'],
-      ['page options builder declared so', outcome(create('PhotoViewGallery', 'builder', {
-        itemCount: lit(1), builder: closure(['c', 'i'], lit(null), ['PhotoViewGalleryPageOptions']),
-      })), 'no error'],
-      ['page options builder undeclared', outcome(create('PhotoViewGallery', 'builder', { itemCount: lit(1), builder: closure(['c', 'i'], lit(null)) })), 'TypeError'],
-      ['an error builder giving a Widget', outcome(create('Image', 'network', { errorBuilder: closure(['c', 'e', 's'], page, ['Widget']) }, [lit('https://127.0.0.1/a.png')])), 'no error'],
-      ['a refresh callback of no declared result', outcome(create('SmartRefresher', '', { controller: lit(null), onRefresh: closure([], lit(null)) })), 'no error'],
-      ['a page-changed callback of no declared result', outcome(create('PageView', '', { onPageChanged: closure(['p'], lit(null)) })), 'no error'],
-      ['an item count of 2.5', outcome(create('PageView', 'builder', { itemCount: R.DoubleLiteral({ number: 2.5, precision: 6 }), itemBuilder: closure(['c', 'i'], page, ['Widget']) })), 'TypeError'],
+      [
+        'item builder giving a Widget',
+        outcome(create('ListView', 'builder', { itemCount: lit(3), itemBuilder: closure(['c', 'i'], row(id('i')), ['Widget']) })),
+        'no error',
+      ],
+      [
+        'item builder of no declared result',
+        outcome(create('ListView', 'builder', { itemCount: lit(3), itemBuilder: closure(['c', 'i'], row(id('i'))) })),
+        'TypeError',
+      ],
+      [
+        'separator builder of no declared result',
+        outcome(
+          create('ListView', 'separated', {
+            itemCount: lit(3),
+            itemBuilder: closure(['c', 'i'], row(id('i')), ['Widget']),
+            separatorBuilder: closure(['c', 'i'], page),
+          }),
+        ),
+        'TypeError',
+      ],
+      [
+        'header builder giving a list of widgets',
+        outcome(
+          create('NestedScrollView', '', {
+            headerSliverBuilder: closure(['c', 'scrolled'], R.ListLiteral({ nodeList: [], elementTypeName: 'Widget' }), ['List', 'Widget']),
+            body: page,
+          }),
+        ),
+        'no error',
+      ],
+      [
+        'header builder giving a plain list',
+        outcome(
+          create('NestedScrollView', '', {
+            headerSliverBuilder: closure(['c', 'scrolled'], R.ListLiteral({ nodeList: [] }), ['List']),
+            body: page,
+          }),
+        ),
+        'TypeError',
+      ],
+      [
+        'page options builder declared so',
+        outcome(
+          create('PhotoViewGallery', 'builder', {
+            itemCount: lit(1),
+            builder: closure(['c', 'i'], lit(null), ['PhotoViewGalleryPageOptions']),
+          }),
+        ),
+        'no error',
+      ],
+      [
+        'page options builder undeclared',
+        outcome(create('PhotoViewGallery', 'builder', { itemCount: lit(1), builder: closure(['c', 'i'], lit(null)) })),
+        'TypeError',
+      ],
+      [
+        'an error builder giving a Widget',
+        outcome(create('Image', 'network', { errorBuilder: closure(['c', 'e', 's'], page, ['Widget']) }, [lit('https://127.0.0.1/a.png')])),
+        'no error',
+      ],
+      [
+        'a refresh callback of no declared result',
+        outcome(create('SmartRefresher', '', { controller: lit(null), onRefresh: closure([], lit(null)) })),
+        'no error',
+      ],
+      [
+        'a page-changed callback of no declared result',
+        outcome(create('PageView', '', { onPageChanged: closure(['p'], lit(null)) })),
+        'no error',
+      ],
+      [
+        'an item count of 2.5',
+        outcome(
+          create('PageView', 'builder', {
+            itemCount: R.DoubleLiteral({ number: 2.5, precision: 6 }),
+            itemBuilder: closure(['c', 'i'], page, ['Widget']),
+          }),
+        ),
+        'TypeError',
+      ],
       ['a separated list without its count', outcome(create('ListView', 'separated', {})), 'TypeError'],
     ]);
   });
@@ -94,7 +164,12 @@ describe('a list page of a bundle', () => {
   });
 
   test('builds only the rows on screen while dragged, and its scroll reaches the uploader', async () => {
-    const [list] = run([['list', create('ListView', 'builder', { itemCount: lit(1000), itemBuilder: closure(['c', 'i'], row(id('i')), ['Widget']) })]], [], [], []).values() as IterableIterator<ListView>;
+    const [list] = run(
+      [['list', create('ListView', 'builder', { itemCount: lit(1000), itemBuilder: closure(['c', 'i'], row(id('i')), ['Widget']) })]],
+      [],
+      [],
+      [],
+    ).values() as IterableIterator<ListView>;
     assert.ok(list instanceof ListView);
     const { time, tester } = app.toolkit;
     nativeHost().onMethod('high_available', 'getRefreshRate', () => 60.0);
@@ -103,7 +178,9 @@ describe('a list page of a bundle', () => {
     Performance.getInstance().init([uploads], new PerformanceConfig({ quietTime: 1000 }));
     KravoLifecycleBinding.instance.addNavigatorObserver(new MonitoringNavigatorObserver());
     await drainMicrotasks();
-    await app.mount({ routeFactory: (settings) => new MaterialPageRoute({ settings, builder: () => (settings.name === 'list' ? list : new Text('home')) }) });
+    await app.mount({
+      routeFactory: (settings) => new MaterialPageRoute({ settings, builder: () => (settings.name === 'list' ? list : new Text('home')) }),
+    });
     await time.advance(5000);
     // Every frame takes 16 ms on the UI thread.
     app.binding.addPersistentFrameCallback(() => time.elapse(16));
@@ -114,14 +191,20 @@ describe('a list page of a bundle', () => {
     const sliver = () => tester.element(find.byType(SliverList));
     const viewport = () => tester.renderObject<RenderViewport>(find.byType(Viewport));
     // 812 pixels of screen and 250 of cache: rows 0 to 21.
-    assert.deepEqual(builtChildIndexes(sliver()), Array.from({ length: 22 }, (_, i) => i));
+    assert.deepEqual(
+      builtChildIndexes(sliver()),
+      Array.from({ length: 22 }, (_, i) => i),
+    );
     assert.equal(viewport().offset.maxScrollExtent, 1000 * 50 - 812);
 
     await tester.dragFrom(new Offset(100, 700), new Offset(0, -600), 30);
     await tester.dragFrom(new Offset(100, 700), new Offset(0, -600), 30);
     assert.equal(viewport().offset.pixels, 1200);
     // From 950 to 2262 pixels: rows 19 to 45; the rows scrolled past are gone.
-    assert.deepEqual(builtChildIndexes(sliver()), Array.from({ length: 27 }, (_, i) => 19 + i));
+    assert.deepEqual(
+      builtChildIndexes(sliver()),
+      Array.from({ length: 27 }, (_, i) => 19 + i),
+    );
     assert.ok(tester.any(find.text('Row 30')));
     assert.ok(!tester.any(find.text('Row 5')));
 

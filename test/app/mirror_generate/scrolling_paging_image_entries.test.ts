@@ -53,18 +53,64 @@ const widgets = (...items: unknown[]) => newList('Widget', items);
 const shapes: [string, string[], [string, number][], string[]][] = [
   ['ScrollView', ['StatelessWidget'], [], []],
   ['BoxScrollView', ['ScrollView'], [], []],
-  ['ListView', ['BoxScrollView'], [['', 20], ['builder', 21], ['separated', 19], ['custom', 17]], []],
+  [
+    'ListView',
+    ['BoxScrollView'],
+    [
+      ['', 20],
+      ['builder', 21],
+      ['separated', 19],
+      ['custom', 17],
+    ],
+    [],
+  ],
   ['SingleChildScrollView', ['StatelessWidget'], [['', 12]], []],
   ['Scrollbar', ['StatelessWidget'], [['', 11]], []],
   ['NestedScrollView', ['StatefulWidget'], [['', 12]], ['sliverOverlapAbsorberHandleFor']],
-  ['SmartRefresher', ['StatefulWidget'], [['', 19], ['builder', 9]], ['of', 'ofState']],
-  ['PageView', ['StatefulWidget'], [['', 14], ['builder', 15], ['custom', 14]], []],
+  [
+    'SmartRefresher',
+    ['StatefulWidget'],
+    [
+      ['', 19],
+      ['builder', 9],
+    ],
+    ['of', 'ofState'],
+  ],
+  [
+    'PageView',
+    ['StatefulWidget'],
+    [
+      ['', 14],
+      ['builder', 15],
+      ['custom', 14],
+    ],
+    [],
+  ],
   ['TabBar', ['StatefulWidget', 'PreferredSizeWidget'], [['', 22]], []],
   ['TabBarView', ['StatefulWidget'], [['', 5]], []],
   ['Tab', ['StatelessWidget', 'PreferredSizeWidget'], [['', 6]], []],
   ['DefaultTabController', ['StatefulWidget'], [['', 4]], ['of']],
-  ['Image', ['StatefulWidget'], [['', 20], ['network', 24], ['file', 22], ['asset', 24], ['memory', 22]], []],
-  ['PhotoViewGallery', ['StatefulWidget'], [['', 14], ['builder', 15]], []],
+  [
+    'Image',
+    ['StatefulWidget'],
+    [
+      ['', 20],
+      ['network', 24],
+      ['file', 22],
+      ['asset', 24],
+      ['memory', 22],
+    ],
+    [],
+  ],
+  [
+    'PhotoViewGallery',
+    ['StatefulWidget'],
+    [
+      ['', 14],
+      ['builder', 15],
+    ],
+    [],
+  ],
   ['CalendarViewWidget', ['StatefulWidget'], [['', 9]], []],
 ];
 
@@ -73,7 +119,11 @@ test('each entry has its superclasses, its constructors in order with their para
     const record = ReflectTableManager._getClassMetaData(name)!;
     assert.ok(record !== null, name);
     assert.deepEqual(record.superclasses, superclasses, name);
-    assert.deepEqual([...(record.constructors?.keys() ?? [])], ctors.map(([k]) => k), name);
+    assert.deepEqual(
+      [...(record.constructors?.keys() ?? [])],
+      ctors.map(([k]) => k),
+      name,
+    );
     assert.equal(record.constructors === null, ctors.length === 0, `${name}: an absent constructor map`);
     assert.deepEqual([...(record.staticMethod?.keys() ?? [])], statics, name);
     assert.equal(record.staticGetter, null, name);
@@ -89,7 +139,17 @@ test('each entry has its superclasses, its constructors in order with their para
 test('components built from no named values receive the declared defaults', () => {
   const list = make('ListView', '') as ListView;
   assert.deepEqual(
-    [list.childrenDelegate.estimatedChildCount, list.scrollDirection, list.reverse, list.shrinkWrap, list.keyboardDismissBehavior, list.clipBehavior, list.dragStartBehavior, list.primary, list.controller],
+    [
+      list.childrenDelegate.estimatedChildCount,
+      list.scrollDirection,
+      list.reverse,
+      list.shrinkWrap,
+      list.keyboardDismissBehavior,
+      list.clipBehavior,
+      list.dragStartBehavior,
+      list.primary,
+      list.controller,
+    ],
     [0, Axis.vertical, false, false, ScrollViewKeyboardDismissBehavior.manual, Clip.hardEdge, DragStartBehavior.start, null, null],
   );
   const flags = list.childrenDelegate;
@@ -97,7 +157,10 @@ test('components built from no named values receive the declared defaults', () =
   assert.deepEqual(make('ListView', '', [], named({})).scrollDirection, Axis.vertical, 'an empty map is no map');
 
   const pages = make('PageView', '', [], named({})) as PageView;
-  assert.deepEqual([pages.scrollDirection, pages.pageSnapping, pages.padEnds, pages.allowImplicitScrolling, pages.clipBehavior], [Axis.horizontal, true, true, false, Clip.hardEdge]);
+  assert.deepEqual(
+    [pages.scrollDirection, pages.pageSnapping, pages.padEnds, pages.allowImplicitScrolling, pages.clipBehavior],
+    [Axis.horizontal, true, true, false, Clip.hardEdge],
+  );
 
   const bar = make('TabBar', '', [], named({ tabs: widgets(new Tab({ text: 'a' })) })) as TabBar;
   assert.deepEqual(
@@ -109,26 +172,59 @@ test('components built from no named values receive the declared defaults', () =
 
   const refresher = make('SmartRefresher', '', [], named({ controller: new RefreshController() })) as SmartRefresher;
   assert.deepEqual(
-    [refresher.enablePullDown, refresher.enablePullUp, refresher.enableTwoLevel, refresher.scrollDirection, refresher.reverse, refresher.dragStartBehavior],
+    [
+      refresher.enablePullDown,
+      refresher.enablePullUp,
+      refresher.enableTwoLevel,
+      refresher.scrollDirection,
+      refresher.reverse,
+      refresher.dragStartBehavior,
+    ],
     [true, false, false, null, null, null],
   );
   const bar2 = make('Scrollbar', '', [], named({ child: new SizedBox() })) as Scrollbar;
   assert.deepEqual(
-    [bar2.controller, bar2.isAlwaysShown, bar2.showTrackOnHover, bar2.hoverThickness, bar2.thickness, bar2.radius, bar2.notificationPredicate, bar2.interactive, bar2.scrollbarOrientation],
+    [
+      bar2.controller,
+      bar2.isAlwaysShown,
+      bar2.showTrackOnHover,
+      bar2.hoverThickness,
+      bar2.thickness,
+      bar2.radius,
+      bar2.notificationPredicate,
+      bar2.interactive,
+      bar2.scrollbarOrientation,
+    ],
     [null, null, null, null, null, null, null, null, null],
   );
 
   const network = make('Image', 'network', ['https://127.0.0.1/a.png']) as Image;
   assert.deepEqual(
-    [(network.image as NetworkImage).scale, network.alignment, network.repeat, network.filterQuality, network.isAntiAlias, network.gaplessPlayback, network.excludeFromSemantics],
+    [
+      (network.image as NetworkImage).scale,
+      network.alignment,
+      network.repeat,
+      network.filterQuality,
+      network.isAntiAlias,
+      network.gaplessPlayback,
+      network.excludeFromSemantics,
+    ],
     [1.0, Alignment.center, ImageRepeat.noRepeat, FilterQuality.low, false, false, false],
   );
   assert.equal((make('Image', 'asset', ['a.png']).image as AssetImage).scale, null, 'the asset form has no scale of its own');
   assert.equal((make('Image', 'file', [new File('/tmp/a.png')]).image as FileImage).scale, 1.0);
   assert.equal((make('Image', 'memory', [new Uint8Array([1, 2])]).image as MemoryImage).scale, 1.0);
 
-  const gallery = make('PhotoViewGallery', '', [], named({ pageOptions: newList('PhotoViewGalleryPageOptions', [new PhotoViewGalleryPageOptions({})]) })) as PhotoViewGallery;
-  assert.deepEqual([gallery.scrollDirection, gallery.reverse, gallery.enableRotation, gallery.allowImplicitScrolling], [Axis.horizontal, false, false, false]);
+  const gallery = make(
+    'PhotoViewGallery',
+    '',
+    [],
+    named({ pageOptions: newList('PhotoViewGalleryPageOptions', [new PhotoViewGalleryPageOptions({})]) }),
+  ) as PhotoViewGallery;
+  assert.deepEqual(
+    [gallery.scrollDirection, gallery.reverse, gallery.enableRotation, gallery.allowImplicitScrolling],
+    [Axis.horizontal, false, false, false],
+  );
 
   const calendar = make('CalendarViewWidget', '') as CalendarViewWidget;
   assert.deepEqual([calendar.padding, calendar.margin, calendar.verticalSpacing], [EdgeInsets.zero, EdgeInsets.zero, 10.0]);
@@ -155,7 +251,11 @@ test('values of the wrong kind are refused with the type error naming the parame
     ['bytes as an untyped list', () => make('Image', 'memory', [[1, 2, 3]]), 'bytes'],
     ['bytes as a list of whole numbers', () => make('Image', 'memory', [newList('int', [1, 2, 3])]), null],
     ['a path where a file is taken', () => make('Image', 'file', ['/tmp/a.png']), 'file'],
-    ['a compiled builder without a declared result', () => make('ListView', 'builder', [], named({ itemBuilder: () => new SizedBox() })), 'itemBuilder'],
+    [
+      'a compiled builder without a declared result',
+      () => make('ListView', 'builder', [], named({ itemBuilder: () => new SizedBox() })),
+      'itemBuilder',
+    ],
     ['a callback of no result from any function', () => make('PageView', '', [], named({ onPageChanged: () => undefined })), null],
   ];
   for (const [what, create, refused] of cases) {
@@ -168,8 +268,15 @@ test('values of the wrong kind are refused with the type error naming the parame
 });
 
 test('the separated list without an item count fails in the component with the null-check error', () => {
-  assert.throws(() => make('ListView', 'separated', [], named({})), (e: unknown) => e instanceof LangTypeError && /Null check/.test(String(e)));
-  assert.equal((make('ListView', 'separated', [], named({ itemCount: 3, itemBuilder: null, separatorBuilder: null })) as ListView).childrenDelegate.estimatedChildCount, 5);
+  assert.throws(
+    () => make('ListView', 'separated', [], named({})),
+    (e: unknown) => e instanceof LangTypeError && /Null check/.test(String(e)),
+  );
+  assert.equal(
+    (make('ListView', 'separated', [], named({ itemCount: 3, itemBuilder: null, separatorBuilder: null })) as ListView).childrenDelegate
+      .estimatedChildCount,
+    5,
+  );
 });
 
 test('a named image form needs its positional value', () => {

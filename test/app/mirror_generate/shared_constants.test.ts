@@ -20,14 +20,17 @@ afterEach(() => {
 test('shared constant lists, sets and maps refuse changes from bundle code', () => {
   const adapter = new DateTimePickerAdapter({});
   const changes: [string, () => unknown][] = [
-    ['a data source\'s default month names', () => indexSet(adapter.months!, 0, 'HACK')],
+    ["a data source's default month names", () => indexSet(adapter.months!, 0, 'HACK')],
     ['the layout table', () => indexSet(DateTimePickerAdapter.columnType, 0, [0])],
     ['a layout row', () => indexSet(DateTimePickerAdapter.columnType[0], 0, 9)],
-    ['the calendar\'s empty map', () => indexSet(CalendarController.emptyMap, new DateModel(), 'x')],
-    ['the calendar\'s empty set', () => (readMember(CalendarController.emptySet, 'add') as (v: unknown) => unknown)(new DateModel())],
+    ["the calendar's empty map", () => indexSet(CalendarController.emptyMap, new DateModel(), 'x')],
+    ["the calendar's empty set", () => (readMember(CalendarController.emptySet, 'add') as (v: unknown) => unknown)(new DateModel())],
   ];
   for (const [what, change] of changes) assert.throws(change, UnsupportedError, what);
-  assert.deepEqual([adapter.months?.[0], DateTimePickerAdapter.columnType[0]?.[0], CalendarController.emptyMap.size, CalendarController.emptySet.size], ['Jan', 1, 0, 0]);
+  assert.deepEqual(
+    [adapter.months?.[0], DateTimePickerAdapter.columnType[0]?.[0], CalendarController.emptyMap.size, CalendarController.emptySet.size],
+    ['Jan', 1, 0, 0],
+  );
   assert.ok(isInstanceOf(DateTimePickerAdapter.columnType, 'List<List<int>>'));
   const controller = new CalendarController({});
   assert.ok(isInstanceOf(controller.selectedDateList, 'Set<DateModel>'));

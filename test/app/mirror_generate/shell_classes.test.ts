@@ -1,7 +1,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ReflectTableManager } from '../../../src/morvex/mirror/reflect/reflect_table_manager.js';
-import { mirrorGetProperty, mirrorGetStaticMethodReference, mirrorGetStaticProperty, mirrorSetStaticProperty } from '../../../src/morvex/mirror/reflect/mirror_node.js';
+import {
+  mirrorGetProperty,
+  mirrorGetStaticMethodReference,
+  mirrorGetStaticProperty,
+  mirrorSetStaticProperty,
+} from '../../../src/morvex/mirror/reflect/mirror_node.js';
 import type { MirrorFunction } from '../../../src/morvex/mirror/reflect/mirror_function.js';
 import { Argument } from '../../../src/morvex/runtime/argument.js';
 import { IsExpression } from '../../../src/morvex/runtime/expression/type_test.js';
@@ -15,7 +20,9 @@ import { bridgeCalls, onBridge } from '../../support/shell.js';
 registerTablesForEachTest(() => AppConfig.resetForTest());
 
 const construct = (className: string, named: Record<string, unknown> | null) =>
-  (ReflectTableManager.getConstructorFunction(className, '') as MirrorFunction).call(new Argument(named === null ? null : new Map(Object.entries(named)), []));
+  (ReflectTableManager.getConstructorFunction(className, '') as MirrorFunction).call(
+    new Argument(named === null ? null : new Map(Object.entries(named)), []),
+  );
 const staticCall = (className: string, name: string, positional: unknown[], named: Record<string, unknown> | null = null) =>
   mirrorGetStaticMethodReference(className, name)!.call(new Argument(named === null ? null : new Map(Object.entries(named)), positional));
 
@@ -58,9 +65,18 @@ test('the facades reach the host with the arguments of the call', async () => {
   onBridge('gwrx', () => null);
   onBridge('userInfo', () => 'u1');
   await staticCall('GWRX', 'send', [], { api: 'a.b' });
-  assert.deepEqual([...(bridgeCalls().at(-1)!.args as Map<string, unknown>)].slice(0, 2), [['api', 'a.b'], ['v', '1.0']]);
+  assert.deepEqual([...(bridgeCalls().at(-1)!.args as Map<string, unknown>)].slice(0, 2), [
+    ['api', 'a.b'],
+    ['v', '1.0'],
+  ]);
   await staticCall('UserLog', 'appear', ['home']);
-  assert.deepEqual([...(bridgeCalls().at(-1)!.args as Map<string, unknown>)], [['pageName', 'home'], ['args', null]]);
+  assert.deepEqual(
+    [...(bridgeCalls().at(-1)!.args as Map<string, unknown>)],
+    [
+      ['pageName', 'home'],
+      ['args', null],
+    ],
+  );
   assert.equal(await staticCall('UserInfo', 'getUserId', []), 'u1');
   assert.throws(() => staticCall('GWRX', 'send', ['a.b']), NoSuchMethodError);
   assert.throws(() => staticCall('GWRX', 'send', [], { url: 'x' }), NoSuchMethodError);

@@ -1,7 +1,11 @@
 import { test, afterEach, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { ReflectTableManager } from '../../../src/morvex/mirror/reflect/reflect_table_manager.js';
-import { mirrorGetStaticMethodReference, mirrorGetStaticProperty, mirrorSetStaticProperty } from '../../../src/morvex/mirror/reflect/mirror_node.js';
+import {
+  mirrorGetStaticMethodReference,
+  mirrorGetStaticProperty,
+  mirrorSetStaticProperty,
+} from '../../../src/morvex/mirror/reflect/mirror_node.js';
 import type { MirrorFunction } from '../../../src/morvex/mirror/reflect/mirror_function.js';
 import { Argument } from '../../../src/morvex/runtime/argument.js';
 import { LangTypeError, NoSuchMethodError } from '../../../src/lang/errors.js';
@@ -44,17 +48,44 @@ const read = (className: string, name: string) => mirrorGetStaticProperty(classN
 
 // [named ctors, positional ctors, static getters, static setters, static methods, instance setters]
 const counts: Record<string, [number, number, number, number, number, number]> = {
-  AlignmentGeometry: [0, 0, 0, 0, 1, 0], Alignment: [0, 1, 9, 0, 1, 0], OffsetBase: [0, 0, 0, 0, 0, 0], Offset: [0, 2, 2, 0, 1, 0],
-  Size: [0, 6, 2, 0, 1, 0], Radius: [0, 2, 1, 0, 1, 0], Rect: [2, 3, 2, 0, 1, 0], RRect: [2, 4, 1, 0, 1, 0],
-  EdgeInsetsGeometry: [0, 0, 1, 0, 1, 0], EdgeInsets: [2, 3, 1, 0, 1, 0], Constraints: [0, 0, 0, 0, 0, 0], BoxConstraints: [4, 2, 0, 0, 1, 0],
-  MediaQueryData: [1, 1, 0, 0, 0, 0], ImageConfiguration: [1, 0, 1, 0, 0, 0],
-  ShapeBorder: [0, 0, 0, 0, 1, 0], BoxBorder: [0, 0, 0, 0, 1, 0], Border: [3, 1, 0, 0, 2, 0], BorderSide: [1, 0, 1, 0, 3, 0],
-  BorderRadiusGeometry: [0, 0, 0, 0, 1, 0], BorderRadius: [3, 2, 1, 0, 1, 0], Decoration: [0, 0, 0, 0, 1, 0], BoxDecoration: [1, 0, 0, 0, 1, 0],
-  UnderlineTabIndicator: [1, 0, 0, 0, 0, 0], Shadow: [1, 0, 0, 0, 3, 0], BoxShadow: [1, 0, 0, 0, 2, 0], Gradient: [0, 0, 0, 0, 1, 0],
+  AlignmentGeometry: [0, 0, 0, 0, 1, 0],
+  Alignment: [0, 1, 9, 0, 1, 0],
+  OffsetBase: [0, 0, 0, 0, 0, 0],
+  Offset: [0, 2, 2, 0, 1, 0],
+  Size: [0, 6, 2, 0, 1, 0],
+  Radius: [0, 2, 1, 0, 1, 0],
+  Rect: [2, 3, 2, 0, 1, 0],
+  RRect: [2, 4, 1, 0, 1, 0],
+  EdgeInsetsGeometry: [0, 0, 1, 0, 1, 0],
+  EdgeInsets: [2, 3, 1, 0, 1, 0],
+  Constraints: [0, 0, 0, 0, 0, 0],
+  BoxConstraints: [4, 2, 0, 0, 1, 0],
+  MediaQueryData: [1, 1, 0, 0, 0, 0],
+  ImageConfiguration: [1, 0, 1, 0, 0, 0],
+  ShapeBorder: [0, 0, 0, 0, 1, 0],
+  BoxBorder: [0, 0, 0, 0, 1, 0],
+  Border: [3, 1, 0, 0, 2, 0],
+  BorderSide: [1, 0, 1, 0, 3, 0],
+  BorderRadiusGeometry: [0, 0, 0, 0, 1, 0],
+  BorderRadius: [3, 2, 1, 0, 1, 0],
+  Decoration: [0, 0, 0, 0, 1, 0],
+  BoxDecoration: [1, 0, 0, 0, 1, 0],
+  UnderlineTabIndicator: [1, 0, 0, 0, 0, 0],
+  Shadow: [1, 0, 0, 0, 3, 0],
+  BoxShadow: [1, 0, 0, 0, 2, 0],
+  Gradient: [0, 0, 0, 0, 1, 0],
   LinearGradient: [1, 0, 0, 0, 1, 0],
-  Canvas: [0, 1, 0, 0, 0, 0], Paint: [0, 1, 1, 1, 0, 14], Path: [0, 2, 0, 0, 1, 1], BoxPainter: [0, 0, 0, 0, 0, 0], Color: [0, 3, 0, 0, 3, 0],
-  Colors: [0, 0, 54, 0, 0, 0], FontWeight: [0, 0, 12, 0, 1, 0], TextStyle: [1, 0, 0, 0, 1, 0], TextSpan: [1, 0, 0, 0, 0, 0],
-  InlineSpan: [0, 0, 0, 0, 0, 0], Icons: [0, 0, 1, 0, 0, 0],
+  Canvas: [0, 1, 0, 0, 0, 0],
+  Paint: [0, 1, 1, 1, 0, 14],
+  Path: [0, 2, 0, 0, 1, 1],
+  BoxPainter: [0, 0, 0, 0, 0, 0],
+  Color: [0, 3, 0, 0, 3, 0],
+  Colors: [0, 0, 54, 0, 0, 0],
+  FontWeight: [0, 0, 12, 0, 1, 0],
+  TextStyle: [1, 0, 0, 0, 1, 0],
+  TextSpan: [1, 0, 0, 0, 0, 0],
+  InlineSpan: [0, 0, 0, 0, 0, 0],
+  Icons: [0, 0, 1, 0, 0, 0],
 };
 
 test('each value entry has the members of its kinds and a typed invoker', () => {
@@ -64,8 +95,14 @@ test('each value entry has the members of its kinds and a typed invoker', () => 
     assert.ok(record !== null, name);
     const ctors = [...(record.constructors?.values() ?? [])];
     assert.deepEqual(
-      [ctors.filter((c) => c.needNamedArgs === true).length, ctors.filter((c) => c.needNamedArgs === false).length,
-        size(record.staticGetter), size(record.staticSetter), size(record.staticMethod), size(record.instanceSetter)],
+      [
+        ctors.filter((c) => c.needNamedArgs === true).length,
+        ctors.filter((c) => c.needNamedArgs === false).length,
+        size(record.staticGetter),
+        size(record.staticSetter),
+        size(record.staticMethod),
+        size(record.instanceSetter),
+      ],
       expected,
       name,
     );
@@ -85,14 +122,23 @@ test('geometry constructors compute their fields', () => {
     [make('Rect', 'fromCircle', [], named({ center: new Offset(5, 5), radius: 2.0 })), Rect.fromLTRB(3, 3, 7, 7)],
     [make('EdgeInsets', 'only', [], named({ left: 8.0 })), EdgeInsets.fromLTRB(8, 0, 0, 0)],
     [make('EdgeInsets', 'symmetric', [], named({ horizontal: 4.0 })), EdgeInsets.fromLTRB(4, 0, 4, 0)],
-    [make('BoxConstraints', 'expand', [], null), new BoxConstraints({ minWidth: Infinity, maxWidth: Infinity, minHeight: Infinity, maxHeight: Infinity })],
+    [
+      make('BoxConstraints', 'expand', [], null),
+      new BoxConstraints({ minWidth: Infinity, maxWidth: Infinity, minHeight: Infinity, maxHeight: Infinity }),
+    ],
     [make('BoxConstraints', 'tightFor', [], named({ width: 100.0 })), new BoxConstraints({ minWidth: 100, maxWidth: 100 })],
     [make('BoxConstraints', 'tightForFinite', [], null), new BoxConstraints()],
     [make('BoxConstraints', '', [], null), new BoxConstraints()],
     [make('RRect', 'fromLTRBAndCorners', [0.0, 0.0, 10.0, 10.0], null), RRect.fromLTRBXY(0, 0, 10, 10, 0, 0)],
   ];
-  for (const [actual, expected] of cases) assert.ok((actual as { equals(o: unknown): boolean }).equals(expected), `${String(actual)} is ${String(expected)}`);
-  const rounded = make('RRect', 'fromLTRBAndCorners', [0.0, 0.0, 10.0, 20.0], named({ topLeft: Radius.circular(1), bottomLeft: Radius.elliptical(2, 3) })) as RRect;
+  for (const [actual, expected] of cases)
+    assert.ok((actual as { equals(o: unknown): boolean }).equals(expected), `${String(actual)} is ${String(expected)}`);
+  const rounded = make(
+    'RRect',
+    'fromLTRBAndCorners',
+    [0.0, 0.0, 10.0, 20.0],
+    named({ topLeft: Radius.circular(1), bottomLeft: Radius.elliptical(2, 3) }),
+  ) as RRect;
   assert.deepEqual(rounded.values, [0, 0, 10, 20, 1, 1, 0, 0, 0, 0, 2, 3]);
 });
 
@@ -129,8 +175,19 @@ test('screen metrics and image configuration take their defaults', () => {
 });
 
 test('named constants are the same object at every read', () => {
-  for (const [cls, name] of [['Alignment', 'topLeft'], ['Offset', 'zero'], ['Size', 'infinite'], ['Rect', 'largest'], ['EdgeInsets', 'zero'],
-    ['BorderSide', 'none'], ['BorderRadius', 'zero'], ['Colors', 'red'], ['Colors', 'primaries'], ['FontWeight', 'values'], ['Icons', 'keyboard_arrow_down']]) {
+  for (const [cls, name] of [
+    ['Alignment', 'topLeft'],
+    ['Offset', 'zero'],
+    ['Size', 'infinite'],
+    ['Rect', 'largest'],
+    ['EdgeInsets', 'zero'],
+    ['BorderSide', 'none'],
+    ['BorderRadius', 'zero'],
+    ['Colors', 'red'],
+    ['Colors', 'primaries'],
+    ['FontWeight', 'values'],
+    ['Icons', 'keyboard_arrow_down'],
+  ]) {
     assert.equal(read(cls, name), read(cls, name), `${cls}.${name}`);
   }
   assert.deepEqual([readMember(read('Alignment', 'topLeft'), 'x'), readMember(read('Alignment', 'bottomRight'), 'y')], [-1, 1]);
@@ -149,7 +206,10 @@ test('borders and radii share one object where one value serves every edge', () 
   const plain = make('Border', '', [], null) as Border;
   assert.equal(plain.top, BorderSide.none);
   const symmetric = make('Border', 'symmetric', [], named({ horizontal: new BorderSide({ width: 3 }) })) as Border;
-  assert.deepEqual([symmetric.top.width, symmetric.bottom.width, symmetric.left, symmetric.right], [3, 3, BorderSide.none, BorderSide.none]);
+  assert.deepEqual(
+    [symmetric.top.width, symmetric.bottom.width, symmetric.left, symmetric.right],
+    [3, 3, BorderSide.none, BorderSide.none],
+  );
   const circular = make('BorderRadius', 'circular', [8.0]) as BorderRadius;
   assert.equal(circular.topLeft, circular.bottomRight);
   assert.ok(circular.topLeft.equals(Radius.circular(8)));
@@ -161,14 +221,25 @@ test('borders and radii share one object where one value serves every edge', () 
 
 test('decorations, shadows and gradients take their defaults and typed lists only', () => {
   const box = make('BoxDecoration', '', [], null) as BoxDecoration;
-  assert.deepEqual([box.color, box.border, box.borderRadius, box.boxShadow, box.gradient, box.image, box.shape], [null, null, null, null, null, null, BoxShape.rectangle]);
+  assert.deepEqual(
+    [box.color, box.border, box.borderRadius, box.boxShadow, box.gradient, box.image, box.shape],
+    [null, null, null, null, null, null, BoxShape.rectangle],
+  );
   assert.throws(() => make('BoxDecoration', '', [], named({ boxShadow: [new BoxShadow()] })), LangTypeError);
   const typed = make('BoxDecoration', '', [], named({ boxShadow: newList('BoxShadow', [new BoxShadow()]) })) as BoxDecoration;
   assert.equal(typed.boxShadow?.length, 1);
   const shadow = make('BoxShadow', '', [], null) as BoxShadow;
   assert.ok(shadow.equals(new BoxShadow({ color: new Color(0xff000000), offset: Offset.zero, blurRadius: 0, spreadRadius: 0 })));
-  const gradient = make('LinearGradient', '', [], named({ colors: newList('Color', [new Color(0xff000000), new Color(0xffffffff)]) })) as LinearGradient;
-  assert.deepEqual([String(gradient.begin), String(gradient.end), gradient.stops, gradient.tileMode], ['Alignment(-1.0, 0.0)', 'Alignment(1.0, 0.0)', null, TileMode.clamp]);
+  const gradient = make(
+    'LinearGradient',
+    '',
+    [],
+    named({ colors: newList('Color', [new Color(0xff000000), new Color(0xffffffff)]) }),
+  ) as LinearGradient;
+  assert.deepEqual(
+    [String(gradient.begin), String(gradient.end), gradient.stops, gradient.tileMode],
+    ['Alignment(-1.0, 0.0)', 'Alignment(1.0, 0.0)', null, TileMode.clamp],
+  );
   const indicator = make('UnderlineTabIndicator', '', [], null) as { borderSide: BorderSide; insets: EdgeInsets };
   assert.deepEqual([indicator.borderSide.width, indicator.borderSide.color.value, indicator.insets], [2, 0xffffffff, EdgeInsets.zero]);
 });

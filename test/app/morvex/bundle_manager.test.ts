@@ -6,7 +6,15 @@ import { DefaultMorvexResources } from '../../../src/app/morvex/default_morvex_r
 import { TamselBundleManager } from '../../../src/app/morvex/tamsel_bundle_manager.js';
 import { ClassLoader } from '../../../src/morvex/classloader/class_loader.js';
 import { captureRecords, type Records } from '../../support/loader_harness.js';
-import { bridgeCalls, bundlesModel, endShellLoading, gatewayAnswer, heldGatewayCall, onBridge, startShellLoading } from '../../support/shell.js';
+import {
+  bridgeCalls,
+  bundlesModel,
+  endShellLoading,
+  gatewayAnswer,
+  heldGatewayCall,
+  onBridge,
+  startShellLoading,
+} from '../../support/shell.js';
 
 let temp: string;
 let records: Records;
@@ -23,13 +31,25 @@ test('the built-in table holds ten sources over five bundles, as the content ser
   const table = DefaultMorvexResources.resources;
   assert.deepEqual([...table.keys()], ['activities', 'activity_rule', 'aoi', 'visit', 'stimulate']);
   const sources = (id: string) => table.get(id)!.get('source') as Map<string, unknown>[];
-  assert.deepEqual(builtInIds.map((id) => sources(id).length), [3, 1, 2, 2, 2]);
-  assert.deepEqual([...sources('activities')[2]!], [
-    ['uri', 'https://bundles.test/os/morvex_ui/6c7ce907-c486-414e-bc1f-c131c3011c53/1628083402729/activities.merge.zq'],
-    ['timestamp', 16280834029],
+  assert.deepEqual(
+    builtInIds.map((id) => sources(id).length),
+    [3, 1, 2, 2, 2],
+  );
+  assert.deepEqual(
+    [...sources('activities')[2]!],
+    [
+      ['uri', 'https://bundles.test/os/morvex_ui/6c7ce907-c486-414e-bc1f-c131c3011c53/1628083402729/activities.merge.zq'],
+      ['timestamp', 16280834029],
+    ],
+  );
+  assert.deepEqual([...sources('activities')[1]!].slice(1), [
+    ['timestamp', 1636523927910],
+    ['minVersion', '5.20.0'],
   ]);
-  assert.deepEqual([...sources('activities')[1]!].slice(1), [['timestamp', 1636523927910], ['minVersion', '5.20.0']]);
-  assert.deepEqual(builtInIds.map((id) => table.get(id)!.get('autoLoad')), [false, undefined, false, false, false]);
+  assert.deepEqual(
+    builtInIds.map((id) => table.get(id)!.get('autoLoad')),
+    [false, undefined, false, false, false],
+  );
   assert.match(String(sources('aoi')[0]!.get('uri')), /\/4edc7d5c-1df4-446f-957f-46d5b2e8109a\/1638876786572\/communities\.merge\.zq$/);
 });
 
@@ -110,7 +130,14 @@ describe('the gateway source', () => {
       }
       const args = bridgeCalls()[0]!.args as Map<string, unknown>;
       assert.equal(args.get('api'), 'gwrx.tavolin.perlusk.morvex.getBundles');
-      assert.deepEqual(args.get('data'), new Map([['bizId', 'yzu'], ['env', 'pre'], ['functionType', 'morvex-resources']]));
+      assert.deepEqual(
+        args.get('data'),
+        new Map([
+          ['bizId', 'yzu'],
+          ['env', 'pre'],
+          ['functionType', 'morvex-resources'],
+        ]),
+      );
     });
   }
 
@@ -132,7 +159,10 @@ describe('the remote-configuration source', () => {
     onBridge('getCustomTamsel', () => bundlesModel({ stimulate: 's.zq' }).replace(/^\{"bundles":(.*)\}$/, '$1'));
     assert.equal(await new TamselBundleManager().setUpBundlesConfig('online', DefaultMorvexResources.resources, null, '5.20.1'), true);
     assert.deepEqual(registered(), ['stimulate']);
-    assert.deepEqual(bridgeCalls().map((c) => c.method), ['getCustomTamsel']);
+    assert.deepEqual(
+      bridgeCalls().map((c) => c.method),
+      ['getCustomTamsel'],
+    );
     assert.deepEqual((bridgeCalls()[0]!.args as Map<string, unknown>).get('group'), 'morvex_ui_resources');
     assert.deepEqual([...records.perf('Morvex-Get-Tamsel-Config')!.keys()], ['duration', 'biz', 'env']);
   });
@@ -141,7 +171,10 @@ describe('the remote-configuration source', () => {
     onBridge('getCustomTamsel', () => '');
     onBridge('gwrx', () => gatewayAnswer(''));
     assert.equal(await new TamselBundleManager().setUpBundlesConfig('online', DefaultMorvexResources.resources, null, '5.20.1'), true);
-    assert.deepEqual(bridgeCalls().map((c) => c.method), ['getCustomTamsel', 'gwrx']);
+    assert.deepEqual(
+      bridgeCalls().map((c) => c.method),
+      ['getCustomTamsel', 'gwrx'],
+    );
     assert.equal(((bridgeCalls()[1]!.args as Map<string, unknown>).get('data') as Map<string, unknown>).get('env'), 'online');
     assert.deepEqual(registered(), builtInIds);
   });

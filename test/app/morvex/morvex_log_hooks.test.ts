@@ -16,8 +16,16 @@ test('error and performance records become custom events of pages "Morvex-Error"
   assert.deepEqual(
     bridgeCalls().map((c) => [...(c.args as Map<string, unknown>)].slice(0, 3)),
     [
-      [['type', 'custom'], ['page', 'Morvex-Error'], ['control', 'bundle_not_found']],
-      [['type', 'custom'], ['page', 'Morvex-Perf'], ['control', 'Morvex-Init']],
+      [
+        ['type', 'custom'],
+        ['page', 'Morvex-Error'],
+        ['control', 'bundle_not_found'],
+      ],
+      [
+        ['type', 'custom'],
+        ['page', 'Morvex-Perf'],
+        ['control', 'Morvex-Init'],
+      ],
     ],
   );
   assert.deepEqual((bridgeCalls()[0]!.args as Map<string, unknown>).get('properties'), params);

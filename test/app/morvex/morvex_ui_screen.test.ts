@@ -45,7 +45,12 @@ afterEach(() => {
 });
 
 async function open(screen: () => MorvexUiScreen): Promise<void> {
-  await h.mount({ routeFactory: (settings) => (settings.name === 'home' ? new MaterialPageRoute({ settings, builder: () => new Text('home') }) : new MaterialPageRoute({ settings, builder: screen })) });
+  await h.mount({
+    routeFactory: (settings) =>
+      settings.name === 'home'
+        ? new MaterialPageRoute({ settings, builder: () => new Text('home') })
+        : new MaterialPageRoute({ settings, builder: screen }),
+  });
   h.track('page', KravoNavigator.instance.push('dynamic'));
   await h.settle();
 }

@@ -15,7 +15,15 @@ import { ReflectClassMetadata } from '../../../src/morvex/mirror/reflect/reflect
 import { ReflectTableManager } from '../../../src/morvex/mirror/reflect/reflect_table_manager.js';
 import { MorvexConfigDelegate } from '../../../src/morvex/morvex_config_delegate.js';
 import { setConsoleLogOutput } from '../../../src/platform/console_log.js';
-import { bridgeCalls, bundlesModel, endShellLoading, gatewayAnswer, heldGatewayCall, onBridge, startShellLoading } from '../../support/shell.js';
+import {
+  bridgeCalls,
+  bundlesModel,
+  endShellLoading,
+  gatewayAnswer,
+  heldGatewayCall,
+  onBridge,
+  startShellLoading,
+} from '../../support/shell.js';
 
 let temp: string;
 let console: string[];
@@ -56,7 +64,12 @@ test('online, the remote configuration is asked first; empty answers everywhere 
   onBridge('gwrx', () => gatewayAnswer(''));
   assert.equal(await MorvexWorker.init(), true);
   assert.ok(MorvexWorker.bundleManager instanceof TamselBundleManager);
-  assert.deepEqual(bridgeCalls().filter((c) => c.method !== 'log').map((c) => c.method), ['getCustomTamsel', 'gwrx']);
+  assert.deepEqual(
+    bridgeCalls()
+      .filter((c) => c.method !== 'log')
+      .map((c) => c.method),
+    ['getCustomTamsel', 'gwrx'],
+  );
   assert.deepEqual(gatewayEnvs(), ['online']);
   assert.deepEqual(registered(), ['activities', 'activity_rule', 'aoi', 'stimulate', 'visit']);
 });
@@ -82,7 +95,10 @@ test('a failed set-up answers false to every caller, says so on the console, and
   assert.deepEqual(await Promise.all([first, joined]), [false, false]);
   assert.equal(MorvexWorker.bundleManager, null);
   assert.equal(MorvexWorker.isRegistered, false);
-  assert.equal(console.filter((line) => line.startsWith('Morvex-Init[Error]: PlatformException(E_GW, gateway down') && line.includes(', ')).length, 2);
+  assert.equal(
+    console.filter((line) => line.startsWith('Morvex-Init[Error]: PlatformException(E_GW, gateway down') && line.includes(', ')).length,
+    2,
+  );
 
   onBridge('gwrx', () => gatewayAnswer(bundlesModel({ aoi: 'aoi.zq' })));
   assert.equal(await MorvexWorker.init(), true);
@@ -99,7 +115,9 @@ test('log hooks are installed only where none is set, and the set-up time reache
   assert.equal(Log.function, own);
   assert.equal(Log.perfFunction, morvexPerfLogHook);
   await new Promise((resolve) => setImmediate(resolve));
-  const perf = bridgeCalls().filter((c) => c.method === 'log').map((c) => c.args as Map<string, unknown>);
+  const perf = bridgeCalls()
+    .filter((c) => c.method === 'log')
+    .map((c) => c.args as Map<string, unknown>);
   const init = perf.find((args) => args.get('control') === 'Morvex-Init')!;
   assert.deepEqual([init.get('type'), init.get('page')], ['custom', 'Morvex-Perf']);
   assert.match(String((init.get('properties') as Map<string, unknown>).get('duration')), /^\d+$/);

@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
-import { stateSharingInterceptors, useStateSharingLibrary, type StateSharingLibrary } from '../../../src/app/morvex/state_sharing_interceptors.js';
+import {
+  stateSharingInterceptors,
+  useStateSharingLibrary,
+  type StateSharingLibrary,
+} from '../../../src/app/morvex/state_sharing_interceptors.js';
 import { uiListReturnTransform } from '../../../src/app/morvex/ui_list_return_transform.js';
 import type { ClosureBuilder } from '../../../src/morvex/morvex_config_delegate.js';
 import type { Context } from '../../../src/morvex/runtime/runtime_context.js';
@@ -39,7 +43,10 @@ afterEach(() => {
 const interceptor = (className: string, method: string) => stateSharingInterceptors.find(([c, m]) => c === className && m === method)![2];
 
 test('the five interceptors, in registration order', () => {
-  assert.deepEqual(stateSharingInterceptors.map(([c, m]) => `${c}.${m}`), ['ReadContext.read', 'ReadContext.watch', 'WatchContext.watch', 'Provider.of', 'Consumer.']);
+  assert.deepEqual(
+    stateSharingInterceptors.map(([c, m]) => `${c}.${m}`),
+    ['ReadContext.read', 'ReadContext.watch', 'WatchContext.watch', 'Provider.of', 'Consumer.'],
+  );
 });
 
 test('read looks up without listening, watch and of listening (of as "listen" says); all need a build context', async () => {
@@ -50,7 +57,16 @@ test('read looks up without listening, watch and of listening (of as "listen" sa
   interceptor('WatchContext', 'watch')(context, null, null);
   interceptor('Provider', 'of')(null, [context], new Map([['listen', false]]));
   interceptor('Provider', 'of')(null, [context], null);
-  assert.deepEqual(lookups.map(([c, listen]) => [c === context, listen]), [[true, false], [true, true], [true, true], [true, false], [true, true]]);
+  assert.deepEqual(
+    lookups.map(([c, listen]) => [c === context, listen]),
+    [
+      [true, false],
+      [true, true],
+      [true, true],
+      [true, false],
+      [true, true],
+    ],
+  );
   assert.throws(() => interceptor('ReadContext', 'read')('not a context', null, null), { name: 'TypeError' });
   assert.throws(() => interceptor('Provider', 'of')(null, [context], new Map([['listen', 'yes']])), { name: 'TypeError' });
 });
@@ -58,16 +74,37 @@ test('read looks up without listening, watch and of listening (of as "listen" sa
 test('the consumer is built from its key, builder and child, each checked', () => {
   const builder = () => SizedBox.shrink();
   const key = new ValueKey('k');
-  interceptor('Consumer', '')(null, null, new Map<string, unknown>([['key', key], ['builder', builder]]));
+  interceptor('Consumer', '')(
+    null,
+    null,
+    new Map<string, unknown>([
+      ['key', key],
+      ['builder', builder],
+    ]),
+  );
   assert.deepEqual(consumers, [{ key, builder, child: null }]);
   assert.throws(() => interceptor('Consumer', '')(null, null, new Map([['builder', 'text']])), { name: 'TypeError' });
-  assert.throws(() => interceptor('Consumer', '')(null, null, new Map<string, unknown>([['builder', builder], ['child', 3]])), { name: 'TypeError' });
+  assert.throws(
+    () =>
+      interceptor('Consumer', '')(
+        null,
+        null,
+        new Map<string, unknown>([
+          ['builder', builder],
+          ['child', 3],
+        ]),
+      ),
+    { name: 'TypeError' },
+  );
 });
 
 test('without the library the interceptors fail clearly', async () => {
   useStateSharingLibrary(null);
   await h.tester.pumpWidget(new Text('x'));
-  assert.throws(() => interceptor('ReadContext', 'read')(h.tester.element(find.byType(Text)), null, null), /state-sharing library is not available/);
+  assert.throws(
+    () => interceptor('ReadContext', 'read')(h.tester.element(find.byType(Text)), null, null),
+    /state-sharing library is not available/,
+  );
 });
 
 test('closures declared to return a list of components are made typed so; others are left to the runtime', () => {

@@ -43,7 +43,11 @@ test('a drag past the slop on a list page gives scroll records and a scrolling f
     const uploads = new UploadLog([FpsUploadData]);
     let tapped = 0;
     await harness.tester.pumpWidget(
-      ListView.builder({ itemCount: 100, itemBuilder: (_c, i) => new GestureDetector({ onTap: () => tapped++, child: new SizedBox({ height: 100, child: new Text(`Row ${i}`) }) }) }),
+      ListView.builder({
+        itemCount: 100,
+        itemBuilder: (_c, i) =>
+          new GestureDetector({ onTap: () => tapped++, child: new SizedBox({ height: 100, child: new Text(`Row ${i}`) }) }),
+      }),
     );
     // Eighty moves a frame apart: more than the one-second frame-rate window.
     await harness.tester.dragFrom(new Offset(100, 600), by, 80);

@@ -31,7 +31,9 @@ function builtIn(key: string): ProxyBuilder {
 }
 
 function bundleFile(): Uint8Array {
-  const throwing = R.Constructor({ body: R.BlockStatement({ nodeList: [R.ThrowExpression({ expression: R.StringLiteral({ text: 'boom' }) })] }) });
+  const throwing = R.Constructor({
+    body: R.BlockStatement({ nodeList: [R.ThrowExpression({ expression: R.StringLiteral({ text: 'boom' }) })] }),
+  });
   return writeNodeFile(
     R.BundleSymbols({
       classes: [
@@ -41,7 +43,10 @@ function bundleFile(): Uint8Array {
         R.MetaClass({ name: 'ThrowsMorvex', parentClassName: 'FailingBase' }),
       ],
       variables: [
-        R.VariableDeclarationList({ typeName: 'int', variableDeclarator: [R.VariableDeclarator({ identifier: 'count', initExpression: R.NumericLiteral({ number: 3 }) })] }),
+        R.VariableDeclarationList({
+          typeName: 'int',
+          variableDeclarator: [R.VariableDeclarator({ identifier: 'count', initExpression: R.NumericLiteral({ number: 3 }) })],
+        }),
         R.VariableDeclarationList({ typeName: 'String', variableDeclarator: [R.VariableDeclarator({ identifier: 'title' })] }),
       ],
     }),
@@ -67,15 +72,20 @@ beforeEach(async () => {
   temp = makeTempDir();
   const assets = join(temp, 'assets');
   mkdirSync(assets);
-  writeFileSync(
-    join(assets, 'visit.zq'), bundleFile());
+  writeFileSync(join(assets, 'visit.zq'), bundleFile());
   writeFileSync(join(assets, 'empty.zip'), pythonZip([{ name: 'notes.txt', data: 'no code here' }]));
   updateSettings({ tempDir: temp, assetsDir: assets, contentServerHost: 'bundles.test' });
   setHostResolver(fixedResolver({ 'bundles.test': ['127.0.0.1'] }));
   records = captureRecords();
   registerProxies();
   const source = (uri: string, tag: string | null = null): Map<string, unknown> =>
-    new Map<string, unknown>([['uri', uri], ['timestamp', 1], ['minVersion', null], ['maxVersion', null], ['tag', tag]]);
+    new Map<string, unknown>([
+      ['uri', uri],
+      ['timestamp', 1],
+      ['minVersion', null],
+      ['maxVersion', null],
+      ['tag', tag],
+    ]);
   await Morvex.setup('5.20.1', () =>
     Promise.resolve(
       new Map<string, unknown>([
@@ -107,10 +117,13 @@ describe('creating a widget', () => {
     assert.deepEqual([...created.keys()], ['duration', 'id', 'widget']);
     assert.deepEqual([created.get('id'), created.get('widget')], ['visit', 'VisitPage']);
     assert.ok(Number(created.get('duration')) >= Number(records.perf('Morvex-Load-Symbol')!.get('duration')));
-    assert.deepEqual(events.filter((e) => e.name === 'Morvex-Widget').map((e) => [e.phase, e.args]), [
-      ['begin', { bundleId: 'visit', className: 'VisitPage' }],
-      ['end', null],
-    ]);
+    assert.deepEqual(
+      events.filter((e) => e.name === 'Morvex-Widget').map((e) => [e.phase, e.args]),
+      [
+        ['begin', { bundleId: 'visit', className: 'VisitPage' }],
+        ['end', null],
+      ],
+    );
     assert.deepEqual(records.errors, []);
   });
 
@@ -156,11 +169,24 @@ describe('creating a widget', () => {
       records.perfs.length = 0;
       records.console.length = 0;
       const error = await morvexFailure(Morvex.createWidget(bundleId, className, null, null, null));
-      assert.deepEqual([error.key, [...error.params]], ['bundle_loaded_error', [['id', bundleId], ['widget', className]]], what);
+      assert.deepEqual(
+        [error.key, [...error.params]],
+        [
+          'bundle_loaded_error',
+          [
+            ['id', bundleId],
+            ['widget', className],
+          ],
+        ],
+        what,
+      );
       assert.deepEqual(records.errorKeys(), keys, what);
       if (causeKey === null) assert.equal(error.cause, 'boom', what);
       else assert.equal((error.cause as MorvexError).key, causeKey, what);
-      assert.ok(records.console.some((line) => line.includes(`creating ${className} of bundle ${bundleId} failed`)), what);
+      assert.ok(
+        records.console.some((line) => line.includes(`creating ${className} of bundle ${bundleId} failed`)),
+        what,
+      );
       assert.equal(records.perfTags().includes('Morvex-Create-Widget'), keys[0] === 'widget_create_error', what);
       assert.deepEqual(Timeline.openSections(), [], `${what}: the tracing section is closed`);
     }
@@ -170,14 +196,27 @@ describe('creating a widget', () => {
     ClassLoader.reset();
     const error = await morvexFailure(Morvex.createWidget('visit', 'VisitPage', null, null, null));
     assert.equal((error.cause as MorvexError).key, 'bundle_not_found');
-    assert.deepEqual([...records.error('bundle_not_found')!], [['id', 'visit'], ['tag', null]]);
+    assert.deepEqual(
+      [...records.error('bundle_not_found')!],
+      [
+        ['id', 'visit'],
+        ['tag', null],
+      ],
+    );
   });
 
   test('with a page on screen, later records of that page carry the bundle and the widget', async () => {
     Log._currentId = '1700000000000_visit';
     await Morvex.createWidget('visit', 'VisitPage', null, null, null);
     await Log.instance.log('later', new Map([['x', 1]]));
-    assert.deepEqual([...records.error('later')!], [['x', 1], ['id', 'visit'], ['widget', 'VisitPage']]);
+    assert.deepEqual(
+      [...records.error('later')!],
+      [
+        ['x', 1],
+        ['id', 'visit'],
+        ['widget', 'VisitPage'],
+      ],
+    );
   });
 });
 
@@ -185,7 +224,10 @@ describe('setting up', () => {
   test('records the application version and fails on a malformed one', async () => {
     assert.equal(ClassLoader.defaultLoader._appVersion!.text, '5.20.1');
     ClassLoader.reset();
-    await assert.rejects(Morvex.setup('5..1', () => Promise.resolve(new Map())), FormatException);
+    await assert.rejects(
+      Morvex.setup('5..1', () => Promise.resolve(new Map())),
+      FormatException,
+    );
     assert.equal(ClassLoader.defaultLoader.bundleManager.bundleMap.size, 0);
   });
 });

@@ -21,7 +21,9 @@ afterEach(() => {
 type Source = Record<string, unknown>;
 
 function config(sources: Source[] | unknown, extra: Record<string, unknown> = {}): Map<string, unknown> {
-  const list = Array.isArray(sources) ? sources.map((s: unknown) => (typeof s === 'object' && s !== null ? new Map(Object.entries(s)) : s)) : sources;
+  const list = Array.isArray(sources)
+    ? sources.map((s: unknown) => (typeof s === 'object' && s !== null ? new Map(Object.entries(s)) : s))
+    : sources;
   return new Map<string, unknown>([['source', list], ...Object.entries(extra)]);
 }
 
@@ -75,7 +77,15 @@ describe('reading a bundle configuration', () => {
   });
 
   test('"autoDownload" is a bool or a text that is "true" in any letter case', () => {
-    const cases: [unknown, boolean][] = [[true, true], [false, false], ['TRUE', true], ['True', true], ['yes', false], [null, false], [undefined, false]];
+    const cases: [unknown, boolean][] = [
+      [true, true],
+      [false, false],
+      ['TRUE', true],
+      ['True', true],
+      ['yes', false],
+      [null, false],
+      [undefined, false],
+    ];
     for (const [value, expected] of cases) {
       const extra = value === undefined ? {} : { autoDownload: value };
       assert.equal(parse(config([source('assets/v.zq', 1)], extra)).get('visit')!.autoDownload, expected, String(value));
@@ -94,7 +104,11 @@ describe('reading a bundle configuration', () => {
   test('a malformed configuration fails the whole call', () => {
     const invalidDouble = (e: unknown): boolean => e instanceof FormatException && e.message === 'Invalid double';
     const cases: [string, unknown, (e: unknown) => boolean][] = [
-      ['a timestamp text that is no number', config([source('assets/a.zq', 1), source('assets/v.zq', 'soon', { tag: 't' })]), invalidDouble],
+      [
+        'a timestamp text that is no number',
+        config([source('assets/a.zq', 1), source('assets/v.zq', 'soon', { tag: 't' })]),
+        invalidDouble,
+      ],
       ['an infinite timestamp', config([source('assets/v.zq', Infinity)]), invalidDouble],
       ['an infinite timestamp text', config([source('assets/v.zq', 'Infinity')]), invalidDouble],
       ['no timestamp', config([source('assets/v.zq', null)]), (e) => e instanceof LangTypeError],
@@ -110,7 +124,7 @@ describe('reading a bundle configuration', () => {
     for (const [what, c, expected] of cases) assert.throws(() => parse(c), expected, what);
   });
 
-  test('configured sources read assets from the application\'s asset directory', async () => {
+  test("configured sources read assets from the application's asset directory", async () => {
     updateSettings({ assetsDir: 'some/assets' });
     const bundle = parse(config([source('pages/v.zq', 1)])).get('visit')!;
     assert.ok(bundle.assetBundle instanceof DirectoryAssetBundle);

@@ -44,7 +44,9 @@ const loader = (): ClassLoader => ClassLoader.defaultLoader;
 const app = (): Version => Version.parse('5.20.1')!;
 
 function sources(...list: Record<string, unknown>[]): Map<string, unknown> {
-  return new Map<string, unknown>([['source', list.map((s) => new Map(Object.entries({ tag: null, minVersion: null, maxVersion: null, ...s })))]]);
+  return new Map<string, unknown>([
+    ['source', list.map((s) => new Map(Object.entries({ tag: null, minVersion: null, maxVersion: null, ...s })))],
+  ]);
 }
 
 function fetchOf(configuration: Map<string, unknown>): () => Promise<Map<string, unknown>> {
@@ -99,7 +101,11 @@ describe('setting up', () => {
       ClassLoader.reset();
       await assert.rejects(loader().setUp(app(), fetch), expected, what);
       assert.equal(loader().bundleManager.bundleMap.size, 0, what);
-      await assert.rejects(loader().loadBundleSymbols('visit'), (e: unknown) => e instanceof MorvexError && e.key === 'bundle_not_found', what);
+      await assert.rejects(
+        loader().loadBundleSymbols('visit'),
+        (e: unknown) => e instanceof MorvexError && e.key === 'bundle_not_found',
+        what,
+      );
     }
   });
 
@@ -144,13 +150,27 @@ describe('handing out symbols', () => {
   test('looks the bundle up by id with its tag appended', async () => {
     asset('visit.zq', ['Visit']);
     asset('beta.zq', ['Beta']);
-    await loader().setUp(app(), fetchOf(new Map([['visit', sources({ uri: 'visit.zq', timestamp: 1 }, { uri: 'beta.zq', timestamp: 1, tag: 'beta' })]])));
+    await loader().setUp(
+      app(),
+      fetchOf(new Map([['visit', sources({ uri: 'visit.zq', timestamp: 1 }, { uri: 'beta.zq', timestamp: 1, tag: 'beta' })]])),
+    );
     assert.deepEqual([...(await loader().loadBundleSymbols('visit', { tag: 'beta' }))!.classes.keys()], ['Beta']);
     assert.deepEqual([...(await loader().loadBundleSymbols('visitbeta'))!.classes.keys()], ['Beta']);
     assert.deepEqual([...(await loader().loadBundleSymbols('visit', { tag: null }))!.classes.keys()], ['Visit']);
-    const missing = await loader().loadBundleSymbols('visit', { tag: 'gamma' }).catch((e: unknown) => e);
+    const missing = await loader()
+      .loadBundleSymbols('visit', { tag: 'gamma' })
+      .catch((e: unknown) => e);
     assert.ok(missing instanceof MorvexError);
-    assert.deepEqual([missing.key, [...missing.params]], ['bundle_not_found', [['id', 'visit'], ['tag', 'gamma']]]);
+    assert.deepEqual(
+      [missing.key, [...missing.params]],
+      [
+        'bundle_not_found',
+        [
+          ['id', 'visit'],
+          ['tag', 'gamma'],
+        ],
+      ],
+    );
   });
 });
 
@@ -198,7 +218,11 @@ describe('bundles from the content server', () => {
   test('an automatic download that fails reaches the uncaught-error sink', async () => {
     content.server.route('/garbage.zq', { body: Uint8Array.from([1, 2, 3]) });
     const cases: [string, string, (error: unknown) => boolean][] = [
-      ['an address that cannot be fetched', 'httpx://bundles.test/x.zq', (e) => e instanceof MorvexError && e.key === 'bundle_download_error'],
+      [
+        'an address that cannot be fetched',
+        'httpx://bundles.test/x.zq',
+        (e) => e instanceof MorvexError && e.key === 'bundle_download_error',
+      ],
       ['bytes that do not decode', content.server.url('/garbage.zq').href, (e) => e instanceof Error && !(e instanceof MorvexError)],
     ];
     for (const [what, uri, expected] of cases) {
@@ -247,7 +271,10 @@ describe('bundles from the content server', () => {
     await loader().setUp(app(), fetchOf(configuration));
     assert.deepEqual(classesOf(await loader().loadBundleSymbols('bill')), ['Bill']);
     await waitFor(() => indexed().length === 2, 'the caching of bill');
-    assert.deepEqual(indexed(), [['visit', 5, 'visit&&5.zq'], ['bill', 1, 'bill&&1.zq']]);
+    assert.deepEqual(indexed(), [
+      ['visit', 5, 'visit&&5.zq'],
+      ['bill', 1, 'bill&&1.zq'],
+    ]);
 
     // The next start still has the cached copy, and the newer download replaces it.
     ClassLoader.reset();
@@ -255,10 +282,19 @@ describe('bundles from the content server', () => {
     const layer = new FaultyFileLayer();
     setFileLayer(layer);
     await loader().setUp(app(), fetchOf(configuration));
-    assert.deepEqual(BundleCache.defaultCache.bundles.map((b) => [b.id, b.timestamp]), [['visit', 5], ['bill', 1]]);
+    assert.deepEqual(
+      BundleCache.defaultCache.bundles.map((b) => [b.id, b.timestamp]),
+      [
+        ['visit', 5],
+        ['bill', 1],
+      ],
+    );
     assert.deepEqual(classesOf(await loader().loadBundleSymbols('visit')), ['Visit6']);
     await waitFor(() => !cacheFiles().includes('visit&&5.zq'), 'the old file to go');
-    assert.deepEqual(indexed(), [['bill', 1, 'bill&&1.zq'], ['visit', 6, 'visit&&6.zq']]);
+    assert.deepEqual(indexed(), [
+      ['bill', 1, 'bill&&1.zq'],
+      ['visit', 6, 'visit&&6.zq'],
+    ]);
     assert.deepEqual(cacheFiles(), ['bill&&1.zq', 'config', 'visit&&6.zq']);
     const step = (call: string): number => layer.calls.findIndex((c) => c.startsWith(call));
     assert.ok(step(`rename ${cacheDir()}/visit&&6.zq.tmp`) < step(`remove ${cacheDir()}/visit&&5.zq`));

@@ -26,41 +26,63 @@ test('the class name list splits at its first star', () => {
 
 test('named constructors without a name or without a constructor are dropped, the others kept in order', () => {
   const ctor = (name: string) => R.Constructor({ name });
-  const cls = decodeRecord(R.MetaClass({
-    namedConstructors: [
-      R.NamedConstructor({ name: 'b', value: ctor('b') }),
-      R.NamedConstructor({ name: 'x' }),
-      R.NamedConstructor({ value: ctor('y') }),
-      R.NamedConstructor(),
-      R.NamedConstructor({ name: 'a', value: ctor('a') }),
+  const cls = decodeRecord(
+    R.MetaClass({
+      namedConstructors: [
+        R.NamedConstructor({ name: 'b', value: ctor('b') }),
+        R.NamedConstructor({ name: 'x' }),
+        R.NamedConstructor({ value: ctor('y') }),
+        R.NamedConstructor(),
+        R.NamedConstructor({ name: 'a', value: ctor('a') }),
+      ],
+    }),
+  ) as MetaClass;
+  assert.deepEqual(
+    [...cls.namedConstructor!].map(([key, c]) => [key, c.name]),
+    [
+      ['b', 'b'],
+      ['a', 'a'],
     ],
-  })) as MetaClass;
-  assert.deepEqual([...cls.namedConstructor!].map(([key, c]) => [key, c.name]), [['b', 'b'], ['a', 'a']]);
+  );
   const none = decodeRecord(R.MetaClass({ namedConstructors: [R.NamedConstructor({ name: 'x' })] })) as MetaClass;
   assert.deepEqual(none.namedConstructor, new Map(), 'the list given: an empty map, not null');
 });
 
 test('the root files declarations by name, a later one replacing an earlier one in place', () => {
-  const symbols = decodeNodes(writeNodeFile(R.BundleSymbols({
-    classes: [R.MetaClass({ name: 'A', parentClassName: 'first' }), R.MetaClass({ name: 'B' }), R.MetaClass({ name: 'A', parentClassName: 'second' })],
-    mixins: [R.Mixin({ name: 'M' }), R.MetaClass({ name: 'C' })],
-    enums: [R.EnumDeclaration({ name: 'E', items: ['a'] }), R.EnumDeclaration({ name: 'E', items: ['b'] })],
-  })));
+  const symbols = decodeNodes(
+    writeNodeFile(
+      R.BundleSymbols({
+        classes: [
+          R.MetaClass({ name: 'A', parentClassName: 'first' }),
+          R.MetaClass({ name: 'B' }),
+          R.MetaClass({ name: 'A', parentClassName: 'second' }),
+        ],
+        mixins: [R.Mixin({ name: 'M' }), R.MetaClass({ name: 'C' })],
+        enums: [R.EnumDeclaration({ name: 'E', items: ['a'] }), R.EnumDeclaration({ name: 'E', items: ['b'] })],
+      }),
+    ),
+  );
   assert.deepEqual([...symbols.classes.keys()], ['A', 'B']);
   assert.equal(symbols.classes.get('A')!.parentClassName, 'second');
   assert.deepEqual([...symbols.mixins.keys()], ['M', 'C']);
   assert.ok(symbols.mixins.get('C') instanceof MetaClass, 'a class is accepted as a mixin');
-  assert.deepEqual(symbols.enums.get('E')!._list.map((i) => i.name), ['b']);
+  assert.deepEqual(
+    symbols.enums.get('E')!._list.map((i) => i.name),
+    ['b'],
+  );
 });
 
 test('enumeration items carry their type, name, position and the hash of type&name', () => {
   EnumItem.resetInterned();
   const e = decodeRecord(R.EnumDeclaration({ name: 'Color', items: ['red', 'green', 'red'] })) as EnumDeclaration;
-  assert.deepEqual(e._list.map((i) => [i.type, i.name, i.index, i.value]), [
-    ['Color', 'red', 0, stringHash('Color&red')],
-    ['Color', 'green', 1, stringHash('Color&green')],
-    ['Color', 'red', 2, stringHash('Color&red')],
-  ]);
+  assert.deepEqual(
+    e._list.map((i) => [i.type, i.name, i.index, i.value]),
+    [
+      ['Color', 'red', 0, stringHash('Color&red')],
+      ['Color', 'green', 1, stringHash('Color&green')],
+      ['Color', 'red', 2, stringHash('Color&red')],
+    ],
+  );
   assert.deepEqual([...e._values.keys()], ['red', 'green']);
   assert.equal(e._values.get('red'), e._list[2], 'the later of two equal names');
   const again = decodeRecord(R.EnumDeclaration({ name: 'Color', items: ['red', 'green'] })) as EnumDeclaration;

@@ -7,15 +7,26 @@ import { everyKind } from '../../support/every_record.js';
 import { SeededRandom } from '../../support/seeded_random.js';
 
 // Files that hold every record kind between them, so that mutations reach every reader.
-const nodes = everyKind.filter((rec) => !['BundleSymbols', 'MetaClass', 'NamedConstructor', 'FieldDeclaration', 'Method',
-  'Constructor', 'ElementType', 'Parameter', 'EnumDeclaration', 'Extension', 'Mixin'].includes(rec.$type));
+const nodes = everyKind.filter(
+  (rec) =>
+    ![
+      'BundleSymbols',
+      'MetaClass',
+      'NamedConstructor',
+      'FieldDeclaration',
+      'Method',
+      'Constructor',
+      'ElementType',
+      'Parameter',
+      'EnumDeclaration',
+      'Extension',
+      'Mixin',
+    ].includes(rec.$type),
+);
 const declarations = everyKind.find((rec) => rec.$type === 'BundleSymbols')!;
-const inBody = (list: typeof nodes) => R.BundleSymbols({ functions: [R.FunctionExpression({ name: 'f', body: R.BlockStatement({ nodeList: list }) })] });
-const base = [
-  writeNodeFile(declarations),
-  writeNodeFile(inBody(nodes.slice(0, 30))),
-  writeNodeFile(inBody(nodes.slice(30))),
-];
+const inBody = (list: typeof nodes) =>
+  R.BundleSymbols({ functions: [R.FunctionExpression({ name: 'f', body: R.BlockStatement({ nodeList: list }) })] });
+const base = [writeNodeFile(declarations), writeNodeFile(inBody(nodes.slice(0, 30))), writeNodeFile(inBody(nodes.slice(30)))];
 
 // The only ways a decode may fail: each error class with the messages it is raised with.
 const families: [string, abstract new (...args: never[]) => Error, RegExp][] = [
@@ -48,7 +59,8 @@ function mutate(random: SeededRandom, file: Uint8Array): Uint8Array {
     case 2: // one bit flipped, then cut short
       bytes[random.int(bytes.length)]! ^= 1 << random.int(8);
       return bytes.subarray(0, bytes.length - random.int(8));
-    default: { // a byte dropped or inserted
+    default: {
+      // a byte dropped or inserted
       const at = random.int(bytes.length);
       return random.int(2) === 0
         ? Uint8Array.from([...bytes.subarray(0, at), ...bytes.subarray(at + 1)])

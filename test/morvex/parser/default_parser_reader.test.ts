@@ -13,13 +13,27 @@ import type { Rec } from '../../../tools/node_file_writer.js';
 
 afterEach(() => Timeline.stopRecording());
 
-const bytes = (text: string): Uint8Array => Uint8Array.from(text.split(/\s+/).filter(Boolean).map((b) => Number.parseInt(b, 16)));
+const bytes = (text: string): Uint8Array =>
+  Uint8Array.from(
+    text
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((b) => Number.parseInt(b, 16)),
+  );
 
 const pastEnd = (e: unknown) => e instanceof LangRangeError && /byteOffset/.test(e.message);
 const typeWrong = (code: number) => (e: unknown) => e instanceof ArgumentError && e.message === `type ${code} is wrong`;
 
 function isEmpty(symbols: BundleSymbols): void {
-  for (const map of [symbols.classes, symbols.mixins, symbols.extensions, symbols.functions, symbols.getters, symbols.setters, symbols.enums]) {
+  for (const map of [
+    symbols.classes,
+    symbols.mixins,
+    symbols.extensions,
+    symbols.functions,
+    symbols.getters,
+    symbols.setters,
+    symbols.enums,
+  ]) {
     assert.equal(map.size, 0);
   }
   assert.deepEqual(symbols.variables, []);
@@ -31,7 +45,7 @@ const enumNamedBy = (strings: string) => bytes(`${strings}  04 01 01  00 c0 00 0
 const cases: [string, Uint8Array, (symbols: BundleSymbols) => void][] = [
   ['four bytes: no strings and an empty root', bytes('00 00 00 01'), isEmpty],
   ['bytes after the root are ignored', bytes('00 00 00 01 ff ff ff'), isEmpty],
-  ['mask bits past the root\'s last field are ignored', bytes('00 00 e0 01'), isEmpty],
+  ["mask bits past the root's last field are ignored", bytes('00 00 e0 01'), isEmpty],
   ['flag 1: each byte is one character', enumNamedBy('00 01 01 00 01 e9'), (s) => assert.ok(s.enums.has('\u00e9'))],
   ['flag 0: UTF-8', enumNamedBy('00 01 00 00 02 c3 a9'), (s) => assert.ok(s.enums.has('\u00e9'))],
   ['flag 2: UTF-8 too', enumNamedBy('00 01 02 00 02 c3 a9'), (s) => assert.ok(s.enums.has('\u00e9'))],
@@ -86,9 +100,27 @@ function enumNamedByUtf8(utf8: string): Uint8Array {
 }
 
 test('UTF-8 strings: every lead byte that cannot start a character is refused, the boundary characters decode', () => {
-  const refused = ['80', 'bf', 'c0', 'c1', 'c0 80', 'c1 bf', ...Array.from({ length: 11 }, (_, i) => (0xf5 + i).toString(16)), 'f5 80 80 80', 'ff 80 80 80', 'c2', 'e0 80 80', 'ed a0 80', 'f4 90 80 80'];
+  const refused = [
+    '80',
+    'bf',
+    'c0',
+    'c1',
+    'c0 80',
+    'c1 bf',
+    ...Array.from({ length: 11 }, (_, i) => (0xf5 + i).toString(16)),
+    'f5 80 80 80',
+    'ff 80 80 80',
+    'c2',
+    'e0 80 80',
+    'ed a0 80',
+    'f4 90 80 80',
+  ];
   for (const bytesOfString of refused) {
-    assert.throws(() => decodeNodes(enumNamedByUtf8(bytesOfString)), (e) => e instanceof FormatException && /malformed UTF-8/.test(e.message), bytesOfString);
+    assert.throws(
+      () => decodeNodes(enumNamedByUtf8(bytesOfString)),
+      (e) => e instanceof FormatException && /malformed UTF-8/.test(e.message),
+      bytesOfString,
+    );
   }
   const decoded: [string, string][] = [
     ['c2 80', '\u0080'],
@@ -106,18 +138,26 @@ test('nesting past the bound fails cleanly', () => {
   let nested: Rec = R.ElementType();
   for (let i = 0; i < ReadContext.maxDepth + 10; i++) nested = R.ElementType({ droppedList: [nested] });
   const file = writeNodeFile(R.BundleSymbols({ mixins: [nested] }));
-  assert.throws(() => decodeNodes(file), (e: unknown) => e instanceof LangRangeError && /nest deeper/.test(e.message));
+  assert.throws(
+    () => decodeNodes(file),
+    (e: unknown) => e instanceof LangRangeError && /nest deeper/.test(e.message),
+  );
 });
 
 test('a file that would make more records than the cap fails with the range error', () => {
   // The root, a function, its block and the 97 statements in it: 100 records.
   const statements = Array.from({ length: 97 }, () => R.BreakStatement());
-  const flat = writeNodeFile(R.BundleSymbols({ functions: [R.FunctionExpression({ name: 'f', body: R.BlockStatement({ nodeList: statements }) })] }));
+  const flat = writeNodeFile(
+    R.BundleSymbols({ functions: [R.FunctionExpression({ name: 'f', body: R.BlockStatement({ nodeList: statements }) })] }),
+  );
   try {
     updateSettings({ maxDecodeRecords: 100 });
     assert.equal(decodeNodes(flat).functions.size, 1);
     updateSettings({ maxDecodeRecords: 99 });
-    assert.throws(() => decodeNodes(flat), (e: unknown) => e instanceof LangRangeError && /^more than 99 records at byteOffset \d+$/.test(e.message));
+    assert.throws(
+      () => decodeNodes(flat),
+      (e: unknown) => e instanceof LangRangeError && /^more than 99 records at byteOffset \d+$/.test(e.message),
+    );
   } finally {
     resetSettings();
   }
@@ -128,15 +168,22 @@ test('the decode section is closed on every path', () => {
   const runs: [string, () => unknown][] = [
     ['a good file', () => parseNodes(bytes('00 00 00 01'), BundleSymbolForm.fast, 'asset://a.zq', null)],
     ['a bad file', () => assert.throws(() => parseNodes(bytes('00'), BundleSymbolForm.fast, 'asset://a.zq', previous))],
-    ['another form, reading nothing', () => assert.equal(parseNodes(bytes(''), 'other' as BundleSymbolForm, 'asset://a.zq', previous), previous)],
+    [
+      'another form, reading nothing',
+      () => assert.equal(parseNodes(bytes(''), 'other' as BundleSymbolForm, 'asset://a.zq', previous), previous),
+    ],
   ];
   for (const [what, run] of runs) {
     const events = Timeline.startRecording();
     run();
-    assert.deepEqual(events.map((e) => [e.phase, e.name, e.args]), [
-      ['begin', 'Morvex-Decode-Nodes', { uri: 'asset://a.zq' }],
-      ['end', 'Morvex-Decode-Nodes', null],
-    ], what);
+    assert.deepEqual(
+      events.map((e) => [e.phase, e.name, e.args]),
+      [
+        ['begin', 'Morvex-Decode-Nodes', { uri: 'asset://a.zq' }],
+        ['end', 'Morvex-Decode-Nodes', null],
+      ],
+      what,
+    );
     assert.deepEqual(Timeline.openSections(), [], what);
   }
 });

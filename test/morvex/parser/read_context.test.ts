@@ -10,7 +10,10 @@ class Leaf {
   constructor(readonly mask: number) {}
 }
 class Pair {
-  constructor(readonly first: unknown, readonly second: unknown) {}
+  constructor(
+    readonly first: unknown,
+    readonly second: unknown,
+  ) {}
 }
 
 // Code 1: a leaf keeping its mask; code 2: a pair of nested records; code 3: a record nesting one more.
@@ -42,7 +45,10 @@ test('numbers are big-endian and unsigned', () => {
 });
 
 test('a bool is true only for the byte 1', () => {
-  assert.deepEqual([0, 1, 2, 255].map((b) => context(b).readBool()), [false, true, false, false]);
+  assert.deepEqual(
+    [0, 1, 2, 255].map((b) => context(b).readBool()),
+    [false, true, false, false],
+  );
 });
 
 test('every read past the end is a range error naming byteOffset', () => {
@@ -61,7 +67,11 @@ test('every read past the end is a range error naming byteOffset', () => {
     ['string entry bytes', [0, 1, 1, 0, 5, 0x61], (c) => c.readStringTable()],
   ];
   for (const [what, bytes, read] of reads) {
-    assert.throws(() => read(context(...bytes)), (e: unknown) => e instanceof LangRangeError && /byteOffset/.test(e.message), what);
+    assert.throws(
+      () => read(context(...bytes)),
+      (e: unknown) => e instanceof LangRangeError && /byteOffset/.test(e.message),
+      what,
+    );
   }
 });
 
@@ -102,8 +112,10 @@ test('a type word splits into a 7-bit code and a 9-bit mask', () => {
 test('lists decode their records in order and check their kind', () => {
   const list = context(2, 0x00, 0x81, 0x01, 0x01).readObjectList(kindOf(Leaf, 'a leaf'));
   assert.deepEqual(list, [new Leaf(1), new Leaf(2)]);
-  assert.throws(() => context(1, 0x00, 0x02, 0x00, 0x01, 0x00, 0x01).readObjectList(kindOf(Leaf, 'a leaf')), (e: unknown) =>
-    e instanceof LangTypeError && /type 2 at byteOffset 1 is not a leaf/.test(e.message));
+  assert.throws(
+    () => context(1, 0x00, 0x02, 0x00, 0x01, 0x00, 0x01).readObjectList(kindOf(Leaf, 'a leaf')),
+    (e: unknown) => e instanceof LangTypeError && /type 2 at byteOffset 1 is not a leaf/.test(e.message),
+  );
   assert.throws(() => context(0x00, 0x01).readObject(kindOf(Pair, 'a pair')), LangTypeError);
 });
 
@@ -111,7 +123,10 @@ test('nesting deeper than the bound fails cleanly', () => {
   const depth = ReadContext.maxDepth;
   const nested = (levels: number): number[] => [...Array<number[]>(levels).fill([0x00, 0x03]).flat(), 0x00, 0x01];
   assert.ok(context(...nested(depth - 1)).readObject() instanceof Leaf);
-  assert.throws(() => context(...nested(depth)).readObject(), (e: unknown) => e instanceof LangRangeError && /nest deeper/.test(e.message));
+  assert.throws(
+    () => context(...nested(depth)).readObject(),
+    (e: unknown) => e instanceof LangRangeError && /nest deeper/.test(e.message),
+  );
   // Far deeper than the bound: still the same clean error, no stack overflow.
   const deep = new ReadContext(Uint8Array.from(nested(200_000)), lookup, elementTypes);
   assert.throws(() => deep.readObject(), /nest deeper/);

@@ -27,7 +27,13 @@ import type { MetaClass } from '../../../src/morvex/runtime/class/meta_class.js'
 const decodeRoot = (rec: AnyRecord) => decodeNodes(writeNodeFile(rec));
 
 test('identifier flags: null when unknown, else the value bit', () => {
-  const cases: [number, number][] = [[0, 0], [0, 0x7ff], [5, 1], [0x7ff, 0x555], [0x7ff, 0]];
+  const cases: [number, number][] = [
+    [0, 0],
+    [0, 0x7ff],
+    [5, 1],
+    [0x7ff, 0x555],
+    [0x7ff, 0],
+  ];
   for (const [known, values] of cases) {
     const node = decodeRecord(R.Identifier({ name: 'x', known, values })) as Identifier;
     const actual = Object.fromEntries(Object.keys(expectedFlags()).map((f) => [f, node[f as keyof Identifier]]));
@@ -45,17 +51,30 @@ test('every decoded identifier and method name starts with a new, empty cache of
   const watching = (code: number): Reader => {
     const reader = getReaderByType(code);
     if (code !== 29) return reader;
-    return { read: (c) => { const id = reader.read(c) as Identifier; made.push(id); return id; } };
+    return {
+      read: (c) => {
+        const id = reader.read(c) as Identifier;
+        made.push(id);
+        return id;
+      },
+    };
   };
-  const file = writeNodeFile(R.BlockStatement({
-    nodeList: [
-      R.Identifier({ name: 'x' }),
-      R.Identifier({ name: 'x' }),
-      R.MethodInvocationStatement({
-        methodName: R.Identifier({ elementType: { name: 'int' }, name: 'x', className: 'C', ...identifierFlags({ isDynamic: false, isFunction: true, isStatic: false }) }),
-      }),
-    ],
-  }));
+  const file = writeNodeFile(
+    R.BlockStatement({
+      nodeList: [
+        R.Identifier({ name: 'x' }),
+        R.Identifier({ name: 'x' }),
+        R.MethodInvocationStatement({
+          methodName: R.Identifier({
+            elementType: { name: 'int' },
+            name: 'x',
+            className: 'C',
+            ...identifierFlags({ isDynamic: false, isFunction: true, isStatic: false }),
+          }),
+        }),
+      ],
+    }),
+  );
   const context = new ReadContext(file, watching, elementTypeReader);
   context.readStringTable();
   const [first, second, call] = (context.readObject() as BlockStatement).nodeList as [Identifier, Identifier, MethodInvocationStatement];
@@ -77,13 +96,26 @@ test('every decoded identifier and method name starts with a new, empty cache of
     node.objCacheSet(object, 'x', `object ${i}`);
     node.objCacheSet(7, 'x', `primitive ${i}`);
   });
-  nodes.forEach((node, i) => assert.deepEqual([node.objCacheGet(object, 'x'), node.objCacheGet(7, 'x')], [`object ${i}`, `primitive ${i}`]));
+  nodes.forEach((node, i) =>
+    assert.deepEqual([node.objCacheGet(object, 'x'), node.objCacheGet(7, 'x')], [`object ${i}`, `primitive ${i}`]),
+  );
 });
 
 test('a property access keeps its own flags: dynamic and nothing else known', () => {
   const node = decodeRecord(R.PropertyAccess({ identifier: R.Identifier({ name: 'x', known: 0x7ff, values: 0x7ff }) })) as PropertyAccess;
   assert.equal(node.isDynamic, true);
-  for (const flag of ['isGetter', 'isSetter', 'isField', 'isEnum', 'isExtension', 'isMirror', 'isStatic', 'isGlobal', 'isFunction', 'isTypeName'] as const) {
+  for (const flag of [
+    'isGetter',
+    'isSetter',
+    'isField',
+    'isEnum',
+    'isExtension',
+    'isMirror',
+    'isStatic',
+    'isGlobal',
+    'isFunction',
+    'isTypeName',
+  ] as const) {
     assert.equal(node[flag], null, flag);
   }
 });
@@ -160,15 +192,20 @@ test('an element type ignores the code of its own type word', () => {
 });
 
 test('global functions go to the getters, else the setters, else the functions', () => {
-  const symbols = decodeRoot(R.BundleSymbols({
-    functions: [
-      R.FunctionExpression({ name: 'plain', isGlobal: true }),
-      R.FunctionExpression({ name: 'both', isGetter: true, isSetter: true }),
-      R.FunctionExpression({ name: 'set', isSetter: true, isGetter: false }),
-      R.FunctionExpression({ name: 'plain', isGlobal: true, isAsync: true }),
-    ],
-  }));
-  assert.deepEqual([[...symbols.functions.keys()], [...symbols.getters.keys()], [...symbols.setters.keys()]], [['plain'], ['both'], ['set']]);
+  const symbols = decodeRoot(
+    R.BundleSymbols({
+      functions: [
+        R.FunctionExpression({ name: 'plain', isGlobal: true }),
+        R.FunctionExpression({ name: 'both', isGetter: true, isSetter: true }),
+        R.FunctionExpression({ name: 'set', isSetter: true, isGetter: false }),
+        R.FunctionExpression({ name: 'plain', isGlobal: true, isAsync: true }),
+      ],
+    }),
+  );
+  assert.deepEqual(
+    [[...symbols.functions.keys()], [...symbols.getters.keys()], [...symbols.setters.keys()]],
+    [['plain'], ['both'], ['set']],
+  );
   assert.equal(symbols.functions.get('plain')!.isAsync, true, 'the later of two equal names');
 });
 
@@ -176,7 +213,14 @@ test('an instance creation with arguments looks up its compiled constructor whil
   const unnamed = new MirrorFunction(() => 'unnamed');
   const rich = new MirrorFunction(() => 'rich');
   ReflectTableManager.reset();
-  ReflectTableManager.registerTable('Text', () => ReflectClassMetadata.v2(['Widget'], { constructors: new Map([['', unnamed], ['rich', rich]]) }));
+  ReflectTableManager.registerTable('Text', () =>
+    ReflectClassMetadata.v2(['Widget'], {
+      constructors: new Map([
+        ['', unnamed],
+        ['rich', rich],
+      ]),
+    }),
+  );
   try {
     const args = R.ArgumentList();
     const cases: [string, AnyRecord, unknown][] = [

@@ -7,7 +7,11 @@ import { everyKind } from '../../support/every_record.js';
 
 test('every record kind comes back field by field, with every field present', () => {
   const kinds = new Set(everyKind.map((s) => s.$type));
-  assert.deepEqual(Object.keys(LAYOUTS).filter((k) => !kinds.has(k as RecordKind)), [], 'record kinds without a case');
+  assert.deepEqual(
+    Object.keys(LAYOUTS).filter((k) => !kinds.has(k as RecordKind)),
+    [],
+    'record kinds without a case',
+  );
   for (const rec of everyKind) assertDecodedAs(rec, decodeRecord(rec), rec.$type);
 });
 

@@ -56,7 +56,10 @@ test('coercion re-types an untyped collection into a new one, and passes on one 
   }
   const map = FormatType.f(new ElementType('Map', ['String', 'int']), new Map([['a', 1]])) as Map<unknown, unknown>;
   assert.deepEqual(types(map), ['String', 'int']);
-  assert.deepEqual(types(FormatType.f(new ElementType('Map', ['String']), new Map([['a', 1]])) as Map<unknown, unknown>), ['String', 'dynamic']);
+  assert.deepEqual(types(FormatType.f(new ElementType('Map', ['String']), new Map([['a', 1]])) as Map<unknown, unknown>), [
+    'String',
+    'dynamic',
+  ]);
   assert.throws(() => FormatType.f(new ElementType('List', []), untyped));
   assert.equal(FormatType.f(null, untyped), untyped);
 });
@@ -85,7 +88,10 @@ test("a typed declaration and a typed argument keep the caller's collection when
 test('a set of dynamic flowing into a typed declaration becomes a new set of the element type; other sets pass unchanged', () => {
   // main() { var raw = <initial>; Set<T> s = raw; return [s, raw]; }
   const declare = (initial: ReturnType<typeof n.set>, written: string) =>
-    runMain([n.varDecl('var', 'raw', initial), n.varDecl('Set', 's', n.id('raw'), written), n.ret(n.list([n.id('s'), n.id('raw')]))]) as [Set<unknown>, Set<unknown>];
+    runMain([n.varDecl('var', 'raw', initial), n.varDecl('Set', 's', n.id('raw'), written), n.ret(n.list([n.id('s'), n.id('raw')]))]) as [
+      Set<unknown>,
+      Set<unknown>,
+    ];
   const [ints, raw] = declare(n.set([n.lit(1), n.lit(2), n.lit(1)]), 'Set<int>');
   assert.notEqual(ints, raw);
   assert.deepEqual([[...ints], elementTypeOf(ints).name, elementTypeOf(raw).name], [[1, 2], 'int', 'dynamic']);

@@ -30,7 +30,8 @@ import { ToolkitHarness } from '../../support/toolkit_harness.js';
 const id = n.id;
 const lit = n.lit;
 const str = n.lit;
-const sup = (name: string, parent: string, positional: ReturnType<typeof n.id>[] = []) => n.call(n.super(), name, positional, {}, {}, parent);
+const sup = (name: string, parent: string, positional: ReturnType<typeof n.id>[] = []) =>
+  n.call(n.super(), name, positional, {}, {}, parent);
 const setState = (...statements: Parameters<typeof n.block>) => n.call(null, 'setState', [n.fn(null, [], n.block(...statements))]);
 
 /**
@@ -80,7 +81,9 @@ function homePageBundle(): Context {
     extends: 'StatelessWidget',
     fields: [n.field('CounterModel', 'model')],
     ctor: n.ctor(null, [n.param('model', { isField: true })], null),
-    methods: [n.method('build', [n.param('context')], n.expr(n.new('Text', [n.str('count ', n.pre(id('model'), 'count'))])), { returns: 'Widget' })],
+    methods: [
+      n.method('build', [n.param('context')], n.expr(n.new('Text', [n.str('count ', n.pre(id('model'), 'count'))])), { returns: 'Widget' }),
+    ],
   });
   const homePage = n.class('HomePage', {
     extends: 'StatefulWidget',
@@ -92,49 +95,70 @@ function homePageBundle(): Context {
     extends: 'State',
     fields: [n.field('String', 'status', str('loading')), n.field('CounterModel', 'model')],
     methods: [
-      n.method('initState', [], n.block(
-        sup('initState', 'State'),
-        record(str('initState'), widgetTitle()),
-        n.assign(id('model'), '=', n.new('CounterModel')),
-        n.call(id('model'), 'addListener', [id('onModel')]),
-        n.call(null, 'load'),
-      )),
-      n.method('onModel', [], n.block(setState())),
-      n.method('load', [], n.block(
-        n.try(
-          n.block(
-            n.await(1, callGlobal('fetchData', widgetTitle()), n.varDecl('var', 'data', n.awaited(1))),
-            setState(n.assign(id('status'), '=', n.bin(str('loaded '), '+', id('data')))),
-          ),
-          [n.catch(null, 'e', n.block(setState(n.assign(id('status'), '=', n.bin(str('failed: '), '+', id('e'))))))],
+      n.method(
+        'initState',
+        [],
+        n.block(
+          sup('initState', 'State'),
+          record(str('initState'), widgetTitle()),
+          n.assign(id('model'), '=', n.new('CounterModel')),
+          n.call(id('model'), 'addListener', [id('onModel')]),
+          n.call(null, 'load'),
         ),
-      ), { async: true, returns: 'Future' }),
-      n.method('didUpdateWidget', [n.param('old', { type: 'HomePage' })], n.block(
-        sup('didUpdateWidget', 'State', [id('old')]),
-        record(str('didUpdateWidget'), n.pre(id('old'), 'title'), widgetTitle()),
-      )),
-      n.method('dispose', [], n.block(
-        record(str('dispose')),
-        n.call(id('model'), 'removeListener', [id('onModel')]),
-        sup('dispose', 'State'),
-      )),
-      n.method('build', [n.param('context')], n.block(
-        record(str('build'), id('status')),
-        n.ret(n.new('Column', [], {
-          children: n.list([
-            n.new('Text', [n.bin(n.bin(widgetTitle(), '+', str(': ')), '+', id('status'))]),
-            n.new('GestureDetector', [], {
-              onTap: n.fn(null, [], n.block(n.call(id('model'), 'increment'))),
-              child: n.new('Text', [str('tap')]),
+      ),
+      n.method('onModel', [], n.block(setState())),
+      n.method(
+        'load',
+        [],
+        n.block(
+          n.try(
+            n.block(
+              n.await(1, callGlobal('fetchData', widgetTitle()), n.varDecl('var', 'data', n.awaited(1))),
+              setState(n.assign(id('status'), '=', n.bin(str('loaded '), '+', id('data')))),
+            ),
+            [n.catch(null, 'e', n.block(setState(n.assign(id('status'), '=', n.bin(str('failed: '), '+', id('e'))))))],
+          ),
+        ),
+        { async: true, returns: 'Future' },
+      ),
+      n.method(
+        'didUpdateWidget',
+        [n.param('old', { type: 'HomePage' })],
+        n.block(sup('didUpdateWidget', 'State', [id('old')]), record(str('didUpdateWidget'), n.pre(id('old'), 'title'), widgetTitle())),
+      ),
+      n.method(
+        'dispose',
+        [],
+        n.block(record(str('dispose')), n.call(id('model'), 'removeListener', [id('onModel')]), sup('dispose', 'State')),
+      ),
+      n.method(
+        'build',
+        [n.param('context')],
+        n.block(
+          record(str('build'), id('status')),
+          n.ret(
+            n.new('Column', [], {
+              children: n.list([
+                n.new('Text', [n.bin(n.bin(widgetTitle(), '+', str(': ')), '+', id('status'))]),
+                n.new('GestureDetector', [], {
+                  onTap: n.fn(null, [], n.block(n.call(id('model'), 'increment'))),
+                  child: n.new('Text', [str('tap')]),
+                }),
+                n.new('CountLabel', [id('model')]),
+              ]),
             }),
-            n.new('CountLabel', [id('model')]),
-          ]),
-        })),
-      ), { returns: 'Widget' }),
+          ),
+        ),
+        { returns: 'Widget' },
+      ),
     ],
   });
   // List<bool> kinds(w) => [w is StatefulWidget, w is HomePage, w is CountLabel];
-  const kinds = n.fn('kinds', [n.param('w')], n.expr(n.list([n.is(id('w'), 'StatefulWidget'), n.is(id('w'), 'HomePage'), n.is(id('w'), 'CountLabel')])));
+  const kinds = n.fn(
+    'kinds',
+    [n.param('w')],
+    n.expr(n.list([n.is(id('w'), 'StatefulWidget'), n.is(id('w'), 'HomePage'), n.is(id('w'), 'CountLabel')])),
+  );
   return program({ classes: [counterModel, countLabel, homePage, homePageState], functions: [kinds] });
 }
 
@@ -146,9 +170,18 @@ function registerToolkitTables(): void {
     classes: {
       StatefulWidget: { typed: true },
       Text: { constructors: { '': { fn: (data: string) => new Text(data), needNamedArgs: false } } },
-      Column: { constructors: { '': { fn: (m: Map<string, unknown> | null) => new Column({ children: named(m, 'children') }), needNamedArgs: true } } },
+      Column: {
+        constructors: {
+          '': { fn: (m: Map<string, unknown> | null) => new Column({ children: named(m, 'children') }), needNamedArgs: true },
+        },
+      },
       GestureDetector: {
-        constructors: { '': { fn: (m: Map<string, unknown> | null) => new GestureDetector({ onTap: named(m, 'onTap'), child: named(m, 'child') }), needNamedArgs: true } },
+        constructors: {
+          '': {
+            fn: (m: Map<string, unknown> | null) => new GestureDetector({ onTap: named(m, 'onTap'), child: named(m, 'child') }),
+            needNamedArgs: true,
+          },
+        },
       },
     },
     instanceMembers: {
@@ -166,7 +199,16 @@ class HostLoads {
   readonly pending: { title: unknown; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
 
   register(): void {
-    MorvexConfig.registerReflectable(new Map(), null, new Map([['fetchData', new MirrorFunction((title: unknown) => new Promise((resolve, reject) => this.pending.push({ title, resolve, reject })))]]));
+    MorvexConfig.registerReflectable(
+      new Map(),
+      null,
+      new Map([
+        [
+          'fetchData',
+          new MirrorFunction((title: unknown) => new Promise((resolve, reject) => this.pending.push({ title, resolve, reject }))),
+        ],
+      ]),
+    );
   }
 }
 
@@ -212,7 +254,10 @@ test('instance creation makes the page a real stateful component carrying its in
 
 test('the page runs its lifecycle, loads, rebuilds on setState and on taps, and disposes when unmounted', async () => {
   await h.tester.pumpWidget(createPage('Home'));
-  assert.deepEqual(log.splice(0), [['initState', 'Home'], ['build', 'loading']]);
+  assert.deepEqual(log.splice(0), [
+    ['initState', 'Home'],
+    ['build', 'loading'],
+  ]);
   assert.deepEqual(texts(), ['Home: loading', 'tap', 'count 0']);
   const state = h.tester.state<StateProxy>(find.byInstanceOf(StatefulWidgetProxy));
   assert.ok(state instanceof StateProxy);
@@ -231,11 +276,17 @@ test('the page runs its lifecycle, loads, rebuilds on setState and on taps, and 
   await h.tester.tap(find.text('tap'));
   await h.tester.pump();
   assert.deepEqual(texts(), ['Home: loaded 42 visits', 'tap', 'count 2']);
-  assert.deepEqual(log.splice(0), [['build', 'loaded 42 visits'], ['build', 'loaded 42 visits']]);
+  assert.deepEqual(log.splice(0), [
+    ['build', 'loaded 42 visits'],
+    ['build', 'loaded 42 visits'],
+  ]);
 
   // A new configuration of the same interpreted class updates the same state.
   await h.tester.pumpWidget(createPage('Visits'));
-  assert.deepEqual(log.splice(0), [['didUpdateWidget', 'Home', 'Visits'], ['build', 'loaded 42 visits']]);
+  assert.deepEqual(log.splice(0), [
+    ['didUpdateWidget', 'Home', 'Visits'],
+    ['build', 'loaded 42 visits'],
+  ]);
   assert.equal(h.tester.state(find.byInstanceOf(StatefulWidgetProxy)), state);
   assert.deepEqual(texts(), ['Visits: loaded 42 visits', 'tap', 'count 2']);
 

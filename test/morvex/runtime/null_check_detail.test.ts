@@ -22,12 +22,30 @@ test('a null check keeps the language text and names what was null', () => {
     ['a scope under no scope', () => Scope.inner(null), /outer scope/],
     ['a named argument without a value', () => new NamedExpression('color', null).valueIn(context, null, scope), /named argument 'color'/],
     ['a block without statements', () => new BlockStatement(null).eval(context, null, scope), /statements of a block/],
-    ['a declaration list with an empty entry', () => new VariableDeclarationList('int', [null]).eval(context, null, scope), /entry 0 .* of int/],
+    [
+      'a declaration list with an empty entry',
+      () => new VariableDeclarationList('int', [null]).eval(context, null, scope),
+      /entry 0 .* of int/,
+    ],
     ['a property access without a name', () => new PropertyAccess().eval(context, null, scope), /name of a property access/],
     ['a method call without a name', () => new MethodInvocationStatement().eval(context, null, scope), /name of a method call/],
-    ['a prefixed name without its name', () => new PrefixedIdentifier(new Identifier(), null).eval(context, null, scope), /name of a prefixed name/],
-    ['a body run without a context', () => n.method('build', [], n.block(n.ret(n.lit(1)))).execute(null, null, scope, null), /context of 'build'/],
-    ['a precision without a number', () => { new DoubleLiteral(null).length = 3; }, /number of a double literal/],
+    [
+      'a prefixed name without its name',
+      () => new PrefixedIdentifier(new Identifier(), null).eval(context, null, scope),
+      /name of a prefixed name/,
+    ],
+    [
+      'a body run without a context',
+      () => n.method('build', [], n.block(n.ret(n.lit(1)))).execute(null, null, scope, null),
+      /context of 'build'/,
+    ],
+    [
+      'a precision without a number',
+      () => {
+        new DoubleLiteral(null).length = 3;
+      },
+      /number of a double literal/,
+    ],
   ];
   for (const [what, run, detail] of cases) {
     assert.throws(run, (e: unknown) => {

@@ -42,7 +42,8 @@ test('the ancestor name that keys the proxies', () => {
       cls('I', 'State', []),
       cls('J', null, []),
       cls('Two', null, ['ChangeNotifier', 'Other']),
-    ]) s.classes.set(c.name, c);
+    ])
+      s.classes.set(c.name, c);
   });
   const rows: [string | null, string | null, string | null][] = [
     // class, ancestor, ancestor with mixins
@@ -145,7 +146,9 @@ test('global variables are evaluated in order into the root scope, then the cons
   MorvexConfigDelegate._globalConst.set('shadowed', 'constant');
   const ctx = contextOf((s) => {
     s.variables.push(declare('int', ['a', new Const(2)]));
-    s.variables.push(declare('var', ['b', new Run((_c, _r, sc) => (sc.getValue('a')!.data as number) * 10)], ['shadowed', new Const('variable')]));
+    s.variables.push(
+      declare('var', ['b', new Run((_c, _r, sc) => (sc.getValue('a')!.data as number) * 10)], ['shadowed', new Const('variable')]),
+    );
     s.variables.push(declare('int', ['unset', null]));
   });
   ctx._allocateGlobalVariable();
@@ -170,7 +173,14 @@ test('two contexts over one bundle share declarations but not global variables',
 test('an initialiser that throws leaves the earlier globals defined', () => {
   const ctx = contextOf((s) => {
     s.variables.push(declare('int', ['first', new Const(1)]));
-    s.variables.push(declare('int', ['broken', new Run(() => { throw new Error('bad global'); })]));
+    s.variables.push(
+      declare('int', [
+        'broken',
+        new Run(() => {
+          throw new Error('bad global');
+        }),
+      ]),
+    );
   });
   assert.throws(() => ctx._allocateGlobalVariable(), /bad global/);
   assert.equal(ctx.rootScope.getValue('first')!.data, 1);

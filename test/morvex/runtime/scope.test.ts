@@ -17,7 +17,13 @@ function chain() {
 }
 
 test('look-ups and assignments across a three-level chain', () => {
-  type Row = { op: 'get' | 'put' | 'set'; at: 'root' | 'middle' | 'inner'; name: string; value?: number; expect: Record<string, Record<string, number | null>> };
+  type Row = {
+    op: 'get' | 'put' | 'set';
+    at: 'root' | 'middle' | 'inner';
+    name: string;
+    value?: number;
+    expect: Record<string, Record<string, number | null>>;
+  };
   const rows: Row[] = [
     { op: 'put', at: 'inner', name: 'a', value: 10, expect: { root: { a: 10 }, middle: { a: null }, inner: { a: null } } },
     { op: 'put', at: 'inner', name: 'b', value: 20, expect: { middle: { b: 20 }, inner: { b: null } } },
@@ -68,7 +74,12 @@ test('putAll adds fresh cells without touching the cell cache', () => {
   const root = new Scope();
   root.setValue('x', 1);
   const cached = root.getValue('x');
-  root.putAll(new Map([['x', 2], ['y', 3]]));
+  root.putAll(
+    new Map([
+      ['x', 2],
+      ['y', 3],
+    ]),
+  );
   assert.equal(root.variables.get('x')!.data, 2);
   assert.notEqual(root.variables.get('x'), cached);
   assert.equal(root.getValue('x'), cached);
@@ -111,7 +122,10 @@ function closureOver(scope: Scope): (name: string) => unknown {
 test('closures made in a for loop keep the value of their own iteration', () => {
   const closures: ((name: string) => unknown)[] = [];
   const loop = forLoop(new Scope(), 'i', 3, (s) => closures.push(closureOver(Scope.inner(s))));
-  assert.deepEqual(closures.map((c) => c('i')), [0, 1, 2]);
+  assert.deepEqual(
+    closures.map((c) => c('i')),
+    [0, 1, 2],
+  );
   assert.equal(loop.variables.get('i')!.data, 3);
   assert.equal(loop.loopIndexMap!.get('i')!.data, 3);
   assert.equal(loop._closureScopeList!.length, 3);
@@ -125,7 +139,10 @@ test('an assignment in the loop body reaches the copies of every closure made so
     if (body.getValue('i')!.data === 1) body.putValue('i', 10);
   });
   // Iteration 1 set i to 10, which also ended the loop: closures 0 and 1 both see 10.
-  assert.deepEqual(closures.map((c) => c('i')), [10, 10]);
+  assert.deepEqual(
+    closures.map((c) => c('i')),
+    [10, 10],
+  );
 });
 
 test('nested loops: a closure copies both loop variables, outer loop first', () => {
@@ -136,7 +153,12 @@ test('nested loops: a closure copies both loop variables, outer loop first', () 
       seen.push([c('i'), c('j')]);
     });
   });
-  assert.deepEqual(seen, [[0, 0], [0, 1], [1, 0], [1, 1]]);
+  assert.deepEqual(seen, [
+    [0, 0],
+    [0, 1],
+    [1, 0],
+    [1, 1],
+  ]);
   // Shadowed loop names: the inner loop's copy wins.
   const shadow: unknown[] = [];
   forLoop(new Scope(), 'k', 1, (o) => forLoop(Scope.inner(o), 'k', 2, (i) => shadow.push(closureOver(i)('k'))));
@@ -191,7 +213,11 @@ test('random definitions, assignments, copies and look-ups give the cells that p
       assert.equal(r.data, m.data, what);
     };
     const sameMaps = (r: Map<string, Value> | null, m: Map<string, Value> | null, what: string): void => {
-      assert.deepEqual([...(r ?? [])].map(([k]) => k), [...(m ?? [])].map(([k]) => k), what);
+      assert.deepEqual(
+        [...(r ?? [])].map(([k]) => k),
+        [...(m ?? [])].map(([k]) => k),
+        what,
+      );
       for (const [k, cell] of r ?? []) same(cell, m!.get(k), `${what} ${k}`);
     };
     let value = 0;
@@ -264,8 +290,14 @@ test('await flags are set only in scopes that hold them', () => {
   s[1]!.resetBlockAwaitFlag(); // fourth from the innermost
   s[2]!.resetSwitchAwaitFlag();
   s[4]!.setBlockAwaitFlag();
-  assert.deepEqual(s.map((x) => x.getBlockAwaitFlag()), [false, true, false, true, false]);
-  assert.deepEqual(s.map((x) => x.getSwitchAwaitFlag()), [false, false, true, false, false]);
+  assert.deepEqual(
+    s.map((x) => x.getBlockAwaitFlag()),
+    [false, true, false, true, false],
+  );
+  assert.deepEqual(
+    s.map((x) => x.getSwitchAwaitFlag()),
+    [false, false, true, false, false],
+  );
   assert.equal(new Scope().getBlockAwaitFlag(), false);
 });
 

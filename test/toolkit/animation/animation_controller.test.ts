@@ -102,7 +102,11 @@ describe('curves and tweens', () => {
     ['flipped decelerate', () => Curves.decelerate.flipped.transform(0.5), 0.25],
     ['number tween', () => new Tween<number>({ begin: 10, end: 20 }).transform(0.25), 12.5],
     ['curve tween', () => new CurveTween({ curve: Curves.decelerate }).transform(0.5), 0.75],
-    ['chained tween', () => new Tween<number>({ begin: 0, end: 100 }).chain(new CurveTween({ curve: Curves.decelerate })).transform(0.5), 75],
+    [
+      'chained tween',
+      () => new Tween<number>({ begin: 0, end: 100 }).chain(new CurveTween({ curve: Curves.decelerate })).transform(0.5),
+      75,
+    ],
   ];
   for (const [name, run, expected] of cases) {
     test(name, () => assert.ok(Math.abs(run() - expected) < 0.002, `${name}: ${run()} vs ${expected}`));

@@ -39,7 +39,12 @@ test('the arena gives each pointer one winner', () => {
     ['the one left by a defeat wins at the settle', ['tap', 'drag'], ['close', 'reject tap', 'settle'], ['tap loses', 'drag wins']],
     ['or at the up', ['tap', 'drag'], ['close', 'reject drag', 'sweep'], ['drag loses', 'tap wins']],
     ['a cancel defeats everyone', ['tap', 'drag'], ['close', 'cancel'], ['tap loses', 'drag loses']],
-    ['a decided arena ignores later claims', ['tap', 'drag'], ['close', 'accept tap', 'reject tap', 'accept drag', 'sweep'], ['drag loses', 'tap wins']],
+    [
+      'a decided arena ignores later claims',
+      ['tap', 'drag'],
+      ['close', 'accept tap', 'reject tap', 'accept drag', 'sweep'],
+      ['drag loses', 'tap wins'],
+    ],
   ];
   for (const [name, joined, steps, outcome] of cases) assert.deepEqual(play(joined, steps), outcome, name);
 });

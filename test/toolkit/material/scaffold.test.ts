@@ -32,7 +32,9 @@ async function mountPage(wrap: (leaf: Widget) => Widget): Promise<NavigatorState
       return new Text('leaf');
     },
   });
-  await h.tester.pumpWidget(new Navigator({ onGenerateRoute: (settings) => new MaterialPageRoute({ settings, builder: () => wrap(leaf) }) }));
+  await h.tester.pumpWidget(
+    new Navigator({ onGenerateRoute: (settings) => new MaterialPageRoute({ settings, builder: () => wrap(leaf) }) }),
+  );
   return h.tester.state<NavigatorState>(find.byType(Navigator));
 }
 

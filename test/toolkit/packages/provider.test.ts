@@ -3,7 +3,15 @@ import assert from 'node:assert/strict';
 import { LangType } from '../../../src/lang/lang_type.js';
 import { StateError } from '../../../src/lang/errors.js';
 import { ChangeNotifier } from '../../../src/toolkit/foundation/change_notifier.js';
-import { ChangeNotifierProvider, Consumer, InheritedProvider, ListenableProvider, Provider, ProvidedTypes, ProviderNotFoundException } from '../../../src/toolkit/packages/provider/provider.js';
+import {
+  ChangeNotifierProvider,
+  Consumer,
+  InheritedProvider,
+  ListenableProvider,
+  Provider,
+  ProvidedTypes,
+  ProviderNotFoundException,
+} from '../../../src/toolkit/packages/provider/provider.js';
 import { find } from '../../../src/toolkit/testing/finders.js';
 import { Builder, SizedBox } from '../../../src/toolkit/widgets/basic.js';
 import type { BuildContext } from '../../../src/toolkit/widgets/element.js';
@@ -37,14 +45,16 @@ const texts = () => h.tester.all(find.byInstanceOf(Text)).map((e) => (e.widget a
 
 /** Reads the value provided under `type` when it builds, recording what it saw. */
 function reader(seen: unknown[], type: LangType, listen = true): Widget {
-  return new Builder({ builder: (context) => {
-    try {
-      seen.push(Provider.of(context, { listen }, type));
-    } catch (error) {
-      seen.push(error);
-    }
-    return new SizedBox();
-  } });
+  return new Builder({
+    builder: (context) => {
+      try {
+        seen.push(Provider.of(context, { listen }, type));
+      } catch (error) {
+        seen.push(error);
+      }
+      return new SizedBox();
+    },
+  });
 }
 
 test('a tap rebuilds only the consumer of the notifier, which the creating form disposes when it leaves', async () => {
@@ -52,13 +62,26 @@ test('a tap rebuilds only the consumer of the notifier, which the creating form 
   let outerBuilds = 0;
   const page = new ChangeNotifierProvider<Counter>({
     create: () => (made = new Counter()),
-    child: new Builder({ builder: (context: BuildContext) => {
-      outerBuilds++;
-      return new Column({ children: [
-        new Consumer<Counter>({ builder: (_c, counter, child) => new Column({ children: [new Text(`count ${counter.count}`), child!] }), child: new Text('static') }, ProvidedTypes.changeNotifier),
-        new GestureDetector({ onTap: () => Provider.of<Counter>(context, { listen: false }, ProvidedTypes.changeNotifier).increment(), child: new Text('tap') }),
-      ] });
-    } }),
+    child: new Builder({
+      builder: (context: BuildContext) => {
+        outerBuilds++;
+        return new Column({
+          children: [
+            new Consumer<Counter>(
+              {
+                builder: (_c, counter, child) => new Column({ children: [new Text(`count ${counter.count}`), child!] }),
+                child: new Text('static'),
+              },
+              ProvidedTypes.changeNotifier,
+            ),
+            new GestureDetector({
+              onTap: () => Provider.of<Counter>(context, { listen: false }, ProvidedTypes.changeNotifier).increment(),
+              child: new Text('tap'),
+            }),
+          ],
+        });
+      },
+    }),
   });
   await h.tester.pumpWidget(page);
   assert.deepEqual(texts(), ['count 0', 'static', 'tap']);
@@ -86,10 +109,30 @@ test('look-ups go by the exact provided type', async () => {
   const notifier = new Counter();
   const cases: [string, (child: Widget) => Widget, LangType, unknown][] = [
     ['plain value under any value', (child) => Provider.value({ value: 'shared', child }), ProvidedTypes.any, 'shared'],
-    ['notifier through the inherited provider is not under the notifier type', (child) => InheritedProvider.value({ value: notifier, child }), ProvidedTypes.changeNotifier, ProviderNotFoundException],
-    ['listenable provider is not under the notifier type', (child) => ListenableProvider.value({ value: notifier, child }), ProvidedTypes.changeNotifier, ProviderNotFoundException],
-    ['listenable provider under the listenable type', (child) => ListenableProvider.value({ value: notifier, child }), ProvidedTypes.listenable, notifier],
-    ['change-notifier provider is not under any value', (child) => ChangeNotifierProvider.value({ value: notifier, child }), ProvidedTypes.any, ProviderNotFoundException],
+    [
+      'notifier through the inherited provider is not under the notifier type',
+      (child) => InheritedProvider.value({ value: notifier, child }),
+      ProvidedTypes.changeNotifier,
+      ProviderNotFoundException,
+    ],
+    [
+      'listenable provider is not under the notifier type',
+      (child) => ListenableProvider.value({ value: notifier, child }),
+      ProvidedTypes.changeNotifier,
+      ProviderNotFoundException,
+    ],
+    [
+      'listenable provider under the listenable type',
+      (child) => ListenableProvider.value({ value: notifier, child }),
+      ProvidedTypes.listenable,
+      notifier,
+    ],
+    [
+      'change-notifier provider is not under any value',
+      (child) => ChangeNotifierProvider.value({ value: notifier, child }),
+      ProvidedTypes.any,
+      ProviderNotFoundException,
+    ],
   ];
   for (const [label, provider, type, expected] of cases) {
     const seen: unknown[] = [];

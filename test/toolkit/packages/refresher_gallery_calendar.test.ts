@@ -32,7 +32,11 @@ describe('pull to refresh', () => {
   test('a controller starts idle unless told otherwise', () => {
     const plain = new RefreshController();
     assert.deepEqual([plain.initialRefresh, plain.headerStatus, plain.footerStatus], [false, RefreshStatus.idle, LoadStatus.idle]);
-    const given = new RefreshController({ initialRefresh: true, initialRefreshStatus: RefreshStatus.completed, initialLoadStatus: LoadStatus.noMore });
+    const given = new RefreshController({
+      initialRefresh: true,
+      initialRefreshStatus: RefreshStatus.completed,
+      initialLoadStatus: LoadStatus.noMore,
+    });
     assert.deepEqual([given.initialRefresh, given.headerStatus, given.footerStatus], [true, RefreshStatus.completed, LoadStatus.noMore]);
   });
 
@@ -40,14 +44,16 @@ describe('pull to refresh', () => {
     const controller = new RefreshController();
     const calls: string[] = [];
     let context: BuildContext | null = null;
-    await h.tester.pumpWidget(new SmartRefresher({
-      controller,
-      header: new Text('refreshing'),
-      footer: new Text('loading'),
-      onRefresh: () => calls.push('refresh'),
-      onLoading: () => calls.push('load'),
-      child: new Builder({ builder: (c) => ((context = c), new Text('content')) }),
-    }));
+    await h.tester.pumpWidget(
+      new SmartRefresher({
+        controller,
+        header: new Text('refreshing'),
+        footer: new Text('loading'),
+        onRefresh: () => calls.push('refresh'),
+        onLoading: () => calls.push('load'),
+        child: new Builder({ builder: (c) => ((context = c), new Text('content')) }),
+      }),
+    );
     controller.requestRefresh();
     controller.requestLoading();
     await h.tester.pump();
@@ -64,7 +70,13 @@ describe('pull to refresh', () => {
 
   test('a controller that refreshes at start refreshes as soon as the wrapper is shown', async () => {
     let refreshed = 0;
-    await h.tester.pumpWidget(SmartRefresher.builder({ controller: new RefreshController({ initialRefresh: true }), onRefresh: () => refreshed++, builder: () => new SizedBox() }));
+    await h.tester.pumpWidget(
+      SmartRefresher.builder({
+        controller: new RefreshController({ initialRefresh: true }),
+        onRefresh: () => refreshed++,
+        builder: () => new SizedBox(),
+      }),
+    );
     assert.equal(refreshed, 1);
   });
 });
@@ -73,11 +85,13 @@ describe('photo gallery', () => {
   test('each page shows its options, builder pages are asked for as they come, and the page change is told', async () => {
     const asked: number[] = [];
     const changed: number[] = [];
-    await h.tester.pumpWidget(PhotoViewGallery.builder({
-      itemCount: 10,
-      onPageChanged: (p) => changed.push(p),
-      builder: (_c, i) => (asked.push(i), PhotoViewGalleryPageOptions.customChild({ child: new Text(`photo ${i}`) })),
-    }));
+    await h.tester.pumpWidget(
+      PhotoViewGallery.builder({
+        itemCount: 10,
+        onPageChanged: (p) => changed.push(p),
+        builder: (_c, i) => (asked.push(i), PhotoViewGalleryPageOptions.customChild({ child: new Text(`photo ${i}`) })),
+      }),
+    );
     await h.tester.pumpAndSettle();
     assert.ok(h.tester.any(find.text('photo 0')));
     assert.ok(Math.max(...asked) <= 1, `asked for ${asked.join(', ')}`);
@@ -99,10 +113,12 @@ describe('month calendar', () => {
 
   test("the view draws each day of the controller's month with the day builder, under the weekday bar", async () => {
     const drawn: string[] = [];
-    await h.tester.pumpWidget(new CalendarViewWidget({
-      calendarController: new CalendarController({ nowYear: 2026, nowMonth: 2 }),
-      dayWidgetBuilder: (d) => (drawn.push(`${d.month}/${d.day}`), new Text(`${d.day}`)),
-    }));
+    await h.tester.pumpWidget(
+      new CalendarViewWidget({
+        calendarController: new CalendarController({ nowYear: 2026, nowMonth: 2 }),
+        dayWidgetBuilder: (d) => (drawn.push(`${d.month}/${d.day}`), new Text(`${d.day}`)),
+      }),
+    );
     assert.equal(drawn.length, 35);
     assert.equal(drawn[6], '2/1');
     assert.ok(h.tester.any(find.text('周一')));
@@ -111,11 +127,13 @@ describe('month calendar', () => {
 
 describe('scroll views', () => {
   test('a separated list puts a separator between each two items', async () => {
-    await h.tester.pumpWidget(ListView.separated({
-      itemCount: 3,
-      itemBuilder: (_c, i) => new SizedBox({ height: 40, child: new Text(`item ${i}`) }),
-      separatorBuilder: (_c, i) => new SizedBox({ height: 2, child: new Text(`line ${i}`) }),
-    }));
+    await h.tester.pumpWidget(
+      ListView.separated({
+        itemCount: 3,
+        itemBuilder: (_c, i) => new SizedBox({ height: 40, child: new Text(`item ${i}`) }),
+        separatorBuilder: (_c, i) => new SizedBox({ height: 2, child: new Text(`line ${i}`) }),
+      }),
+    );
     const top = (t: string) => h.tester.getCenter(find.text(t)).dy;
     assert.deepEqual(['item 0', 'line 0', 'item 1', 'line 1', 'item 2'].map(top), [20, 41, 62, 83, 104]);
     assert.ok(!h.tester.any(find.text('line 2')));
@@ -123,11 +141,14 @@ describe('scroll views', () => {
 
   test('a padded list keeps its padding around the children, in the scrolled extent too, and its children take taps', async () => {
     let tapped = 0;
-    await h.tester.pumpWidget(ListView.builder({
-      padding: EdgeInsets.fromLTRB(10, 20, 30, 40),
-      itemCount: 20,
-      itemBuilder: (_c, i) => new GestureDetector({ onTap: () => tapped++, child: new SizedBox({ height: 100, child: new Text(`item ${i}`) }) }),
-    }));
+    await h.tester.pumpWidget(
+      ListView.builder({
+        padding: EdgeInsets.fromLTRB(10, 20, 30, 40),
+        itemCount: 20,
+        itemBuilder: (_c, i) =>
+          new GestureDetector({ onTap: () => tapped++, child: new SizedBox({ height: 100, child: new Text(`item ${i}`) }) }),
+      }),
+    );
     const box = h.tester.all(find.byType(GestureDetector))[0]!.renderObject as RenderBox;
     assert.deepEqual([box.localToGlobal().dx, box.localToGlobal().dy, box.size.width], [10, 20, 335]);
     assert.equal(h.tester.renderObject<RenderViewport>(find.byType(Viewport)).offset.maxScrollExtent, 20 + 2000 + 40 - 812);
@@ -138,7 +159,10 @@ describe('scroll views', () => {
   test('a reversed list starts at the bottom, and a drag down shows the rows above', async () => {
     const controller = new ScrollController();
     const tapped: number[] = [];
-    const rows = Array.from({ length: 20 }, (_, i) => new GestureDetector({ onTap: () => tapped.push(i), child: new SizedBox({ height: 100, child: new Text(`row ${i}`) }) }));
+    const rows = Array.from(
+      { length: 20 },
+      (_, i) => new GestureDetector({ onTap: () => tapped.push(i), child: new SizedBox({ height: 100, child: new Text(`row ${i}`) }) }),
+    );
     await h.tester.pumpWidget(new ListView({ reverse: true, controller, children: rows }));
     const centre = (t: string) => h.tester.getCenter(find.text(t)).dy;
     assert.deepEqual([centre('row 0'), centre('row 1')], [762, 662]);
@@ -164,22 +188,31 @@ describe('scroll views', () => {
   test("a nested scroll view's header is told whether the body is scrolled, and its body finds the overlap handle", async () => {
     const told: boolean[] = [];
     let handle: SliverOverlapAbsorberHandle | null = null;
-    await h.tester.pumpWidget(new NestedScrollView({
-      headerSliverBuilder: (_c, scrolled) => (told.push(scrolled), [new SliverToBoxAdapter({ child: new SizedBox({ height: 100, child: new Text('header') }) })]),
-      body: new Builder({ builder: (c) => ((handle = NestedScrollView.sliverOverlapAbsorberHandleFor(c)), new Text('body')) }),
-    }));
+    await h.tester.pumpWidget(
+      new NestedScrollView({
+        headerSliverBuilder: (_c, scrolled) => (
+          told.push(scrolled),
+          [new SliverToBoxAdapter({ child: new SizedBox({ height: 100, child: new Text('header') }) })]
+        ),
+        body: new Builder({ builder: (c) => ((handle = NestedScrollView.sliverOverlapAbsorberHandleFor(c)), new Text('body')) }),
+      }),
+    );
     assert.deepEqual(told, [false]);
     assert.ok(handle !== null);
     assert.equal(h.tester.getCenter(find.text('body')).dy > 100, true);
     let outside: unknown = null;
-    await h.tester.pumpWidget(new Builder({ builder: (c) => {
-      try {
-        NestedScrollView.sliverOverlapAbsorberHandleFor(c);
-      } catch (error) {
-        outside = error;
-      }
-      return new SizedBox();
-    } }));
+    await h.tester.pumpWidget(
+      new Builder({
+        builder: (c) => {
+          try {
+            NestedScrollView.sliverOverlapAbsorberHandleFor(c);
+          } catch (error) {
+            outside = error;
+          }
+          return new SizedBox();
+        },
+      }),
+    );
     assert.ok(outside instanceof LangTypeError);
   });
 });

@@ -4,7 +4,8 @@ import { TextSpan } from '../../../src/toolkit/painting/inline_span.js';
 import { TextPainter } from '../../../src/toolkit/painting/text_painter.js';
 import { TextStyle } from '../../../src/toolkit/painting/text_style.js';
 
-const span = (text: string, fontSize?: number): TextSpan => new TextSpan({ text, style: fontSize === undefined ? null : new TextStyle({ fontSize }) });
+const span = (text: string, fontSize?: number): TextSpan =>
+  new TextSpan({ text, style: fontSize === undefined ? null : new TextStyle({ fontSize }) });
 
 describe('text measurement', () => {
   const cases: Array<{
@@ -21,7 +22,13 @@ describe('text measurement', () => {
     { name: 'an empty text is one empty line', text: span(''), size: [0, 16.8] },
     { name: 'fits on one line', text: span('aaa bbb', 10), maxWidth: 50, size: [42, 12] },
     { name: 'wraps before the word that does not fit', text: span('aaa bbb', 10), maxWidth: 30, size: [30, 24], lines: ['aaa ', 'bbb'] },
-    { name: 'a word wider than the line breaks between characters', text: span('abcdefgh', 10), maxWidth: 25, size: [25, 24], lines: ['abcd', 'efgh'] },
+    {
+      name: 'a word wider than the line breaks between characters',
+      text: span('abcdefgh', 10),
+      maxWidth: 25,
+      size: [25, 24],
+      lines: ['abcd', 'efgh'],
+    },
     { name: 'max lines cut the rest', text: span('aaa bbb ccc', 10), maxWidth: 30, maxLines: 2, size: [30, 24] },
     { name: 'text scale', text: span('ab', 10), scale: 2, size: [24, 24] },
     {
@@ -41,7 +48,11 @@ describe('text measurement', () => {
       painter.layout({ maxWidth: c.maxWidth ?? Infinity });
       assert.ok(Math.abs(painter.width - c.size[0]) < 1e-9, `width ${painter.width}`);
       assert.ok(Math.abs(painter.height - c.size[1]) < 1e-9, `height ${painter.height}`);
-      if (c.lines !== undefined) assert.deepEqual(painter.lines.map((l) => l.text), c.lines);
+      if (c.lines !== undefined)
+        assert.deepEqual(
+          painter.lines.map((l) => l.text),
+          c.lines,
+        );
       if (c.maxLines !== undefined) assert.ok(painter.didExceedMaxLines);
     });
   }

@@ -48,7 +48,11 @@ describe('box layout', () => {
     await h.tester.pumpWidget(
       new Column({
         children: [
-          new Padding({ key: k('title'), padding: EdgeInsets.all(8), child: new Text('Title', { style: new TextStyle({ fontSize: 20 }) }) }),
+          new Padding({
+            key: k('title'),
+            padding: EdgeInsets.all(8),
+            child: new Text('Title', { style: new TextStyle({ fontSize: 20 }) }),
+          }),
           new Row({
             key: k('row'),
             children: [
@@ -93,7 +97,10 @@ describe('box layout', () => {
     ];
     for (const [alignment, xs] of cases) {
       await h.tester.pumpWidget(
-        new Row({ mainAxisAlignment: alignment, children: [new SizedBox({ key: k('a'), width: 100 }), new SizedBox({ key: k('b'), width: 100 })] }),
+        new Row({
+          mainAxisAlignment: alignment,
+          children: [new SizedBox({ key: k('a'), width: 100 }), new SizedBox({ key: k('b'), width: 100 })],
+        }),
       );
       assert.deepEqual([box('a').at[0], box('b').at[0]], xs, alignment.toString());
     }
@@ -146,13 +153,18 @@ describe('scrolling', () => {
 
   test('a horizontal list runs left to right', async () => {
     await h.tester.pumpWidget(
-      new ListView({ scrollDirection: Axis.horizontal, children: [new SizedBox({ key: k('a'), width: 120 }), new SizedBox({ key: k('b'), width: 80 })] }),
+      new ListView({
+        scrollDirection: Axis.horizontal,
+        children: [new SizedBox({ key: k('a'), width: 120 }), new SizedBox({ key: k('b'), width: 80 })],
+      }),
     );
     assert.deepEqual(box('b'), { size: [80, 812], at: [120, 0] });
   });
 
   test('a builder list without a child count ends where its builder gives none', async () => {
-    await h.tester.pumpWidget(ListView.builder({ itemBuilder: (_c, i) => (i < 3 ? new SizedBox({ key: k(`item${i}`), height: 100 }) : null) }));
+    await h.tester.pumpWidget(
+      ListView.builder({ itemBuilder: (_c, i) => (i < 3 ? new SizedBox({ key: k(`item${i}`), height: 100 }) : null) }),
+    );
     const viewport = h.tester.renderObject<RenderViewport>(find.byType(Viewport));
     assert.equal(viewport.offset.maxScrollExtent, 0);
     assert.deepEqual(box('item2'), { size: [375, 100], at: [0, 200] });
@@ -196,7 +208,10 @@ describe('delegates', () => {
         child: new SizedBox({
           width: 200,
           height: 100,
-          child: new Flow({ delegate: new Grid(60), children: [new SizedBox({ key: k('f0'), width: 20 }), new SizedBox({ key: k('f1'), width: 20 })] }),
+          child: new Flow({
+            delegate: new Grid(60),
+            children: [new SizedBox({ key: k('f0'), width: 20 }), new SizedBox({ key: k('f1'), width: 20 })],
+          }),
         }),
       }),
     );

@@ -48,7 +48,9 @@ describe('render tree walks', () => {
   }
 
   test('nodes know their parent, parent data and attachment; a removed node is detached', async () => {
-    await h.tester.pumpWidget(new Column({ children: [new SizedBox({ key: new ValueKey('a'), height: 5 }), new SizedBox({ key: new ValueKey('b'), height: 7 })] }));
+    await h.tester.pumpWidget(
+      new Column({ children: [new SizedBox({ key: new ValueKey('a'), height: 5 }), new SizedBox({ key: new ValueKey('b'), height: 7 })] }),
+    );
     const column = h.tester.renderObject(find.byType(Column));
     const b = h.tester.renderObject(find.byKey(new ValueKey('b')));
     assert.equal(b.parent, column);

@@ -89,7 +89,10 @@ describe('method channel', () => {
       }
     });
     const host = nativeHost();
-    const args = new Map<unknown, unknown>([['uniqueId', 'N1'], [3, [true]]]);
+    const args = new Map<unknown, unknown>([
+      ['uniqueId', 'N1'],
+      [3, [true]],
+    ]);
     const cases: [string, unknown, unknown][] = [
       ['echo', args, { value: args }],
       ['nothing', null, { value: null }],

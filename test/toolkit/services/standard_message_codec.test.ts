@@ -42,7 +42,11 @@ describe('standard message codec', () => {
       ['float32 list', Float32Array.from([1.5, -2]), 14],
       ['empty list', [], 12],
       ['nested list', [1, [2.5, ['x', null]], true], 12],
-      ['long mixed list (the buffer grows mid-value)', Array.from({ length: 60 }, (_, i) => [i, i + 0.5, 'x'.repeat(i % 7), i * 2 ** 40, true]), 12],
+      [
+        'long mixed list (the buffer grows mid-value)',
+        Array.from({ length: 60 }, (_, i) => [i, i + 0.5, 'x'.repeat(i % 7), i * 2 ** 40, true]),
+        12,
+      ],
       [
         'map with keys of any type',
         new Map<unknown, unknown>([

@@ -18,7 +18,10 @@ function raw(first: number | null, ...values: unknown[]): Uint8Array {
 
 describe('standard method codec', () => {
   test('a method call is its name then its arguments, and round-trips', () => {
-    const args = new Map<unknown, unknown>([['pageHashCode', '17'], ['renderPercent', -1.5]]);
+    const args = new Map<unknown, unknown>([
+      ['pageHashCode', '17'],
+      ['renderPercent', -1.5],
+    ]);
     const bytes = codec.encodeMethodCall(new MethodCall('PageRenderPercent', args));
     assert.deepEqual(bytes, raw(null, 'PageRenderPercent', args));
     const call = codec.decodeMethodCall(bytes);
@@ -28,7 +31,10 @@ describe('standard method codec', () => {
   });
 
   test('success and error envelopes', () => {
-    const details = new Map<unknown, unknown>([['retry', true], [7, [1, 2]]]);
+    const details = new Map<unknown, unknown>([
+      ['retry', true],
+      [7, [1, 2]],
+    ]);
     assert.deepEqual(codec.encodeSuccessEnvelope(60.5), raw(0, 60.5));
     assert.equal(codec.decodeEnvelope(codec.encodeSuccessEnvelope(null)), null);
     assert.deepEqual(codec.decodeEnvelope(codec.encodeSuccessEnvelope(details)), details);
@@ -73,7 +79,11 @@ describe('standard method codec', () => {
       ['bytes after the arguments', raw(null, 'm', null, 1), /bytes after the arguments/],
     ];
     for (const [name, bytes, message] of calls) {
-      assert.throws(() => codec.decodeMethodCall(bytes), (e: unknown) => e instanceof MessageFormatError && message.test(e.message), name);
+      assert.throws(
+        () => codec.decodeMethodCall(bytes),
+        (e: unknown) => e instanceof MessageFormatError && message.test(e.message),
+        name,
+      );
     }
   });
 });

@@ -23,7 +23,10 @@ test('the first child shows at once; a child of another key cross-fades over the
   await h.tester.pump(16);
   await h.tester.pump(160);
   const [outgoing, incoming] = opacities();
-  assert.ok(Math.abs((outgoing as number) - 0.5) < 1e-9 && Math.abs((incoming as number) - 0.5) < 1e-9, `half way: ${opacities().join(', ')}`);
+  assert.ok(
+    Math.abs((outgoing as number) - 0.5) < 1e-9 && Math.abs((incoming as number) - 0.5) < 1e-9,
+    `half way: ${opacities().join(', ')}`,
+  );
   assert.ok(h.tester.any(find.text('one')) && h.tester.any(find.text('two')));
   await h.tester.pump(160);
   await h.tester.pump();

@@ -31,7 +31,9 @@ for (const [name, locale, language, ok] of cases) {
         return new Text('home');
       },
     });
-    await h.tester.pumpWidget(new MaterialApp({ home, locale, supportedLocales: supported, localizationsDelegates: [GlobalMaterialLocalizations.delegate] }));
+    await h.tester.pumpWidget(
+      new MaterialApp({ home, locale, supportedLocales: supported, localizationsDelegates: [GlobalMaterialLocalizations.delegate] }),
+    );
     assert.deepEqual(seen, [language, ok]);
   });
 }

@@ -293,7 +293,11 @@ describe('pointer dispatch', () => {
     h = new ToolkitHarness();
     const taps: string[] = [];
     await h.tester.pumpWidget(
-      new GestureDetector({ onTap: () => taps.push('tap'), onTapCancel: () => taps.push('cancel'), child: new ColoredBox({ color: grey }) }),
+      new GestureDetector({
+        onTap: () => taps.push('tap'),
+        onTapCancel: () => taps.push('cancel'),
+        child: new ColoredBox({ color: grey }),
+      }),
     );
     h.binding.handlePointerEvent(new PointerDownEvent({ pointer: 3, position: new Offset(5, 5) }));
     assert.deepEqual(h.binding.activePointers, [3]);

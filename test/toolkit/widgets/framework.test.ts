@@ -135,10 +135,25 @@ describe('element reuse', () => {
   const cases: Array<{ name: string; first: () => Widget; second: () => Widget; reused: boolean }> = [
     { name: 'same class, no key', first: () => new Probe('x'), second: () => new Probe('y'), reused: true },
     { name: 'equal value keys', first: () => new Probe('x', new ValueKey(1)), second: () => new Probe('y', new ValueKey(1)), reused: true },
-    { name: 'different value keys', first: () => new Probe('x', new ValueKey(1)), second: () => new Probe('y', new ValueKey(2)), reused: false },
-    { name: 'value keys of different value types', first: () => new Probe('x', new ValueKey(1)), second: () => new Probe('y', new ValueKey('1')), reused: false },
+    {
+      name: 'different value keys',
+      first: () => new Probe('x', new ValueKey(1)),
+      second: () => new Probe('y', new ValueKey(2)),
+      reused: false,
+    },
+    {
+      name: 'value keys of different value types',
+      first: () => new Probe('x', new ValueKey(1)),
+      second: () => new Probe('y', new ValueKey('1')),
+      reused: false,
+    },
     { name: 'a key and no key', first: () => new Probe('x', new ValueKey(1)), second: () => new Probe('y'), reused: false },
-    { name: 'object keys of one object', first: () => new Probe('x', new ObjectKey(log)), second: () => new Probe('y', new ObjectKey(log)), reused: true },
+    {
+      name: 'object keys of one object',
+      first: () => new Probe('x', new ObjectKey(log)),
+      second: () => new Probe('y', new ObjectKey(log)),
+      reused: true,
+    },
     { name: 'two unique keys', first: () => new Probe('x', new UniqueKey()), second: () => new Probe('y', new UniqueKey()), reused: false },
     { name: 'a subclass', first: () => new Probe('x'), second: () => new OtherProbe('y'), reused: false },
     { name: 'equal runtime-type objects', first: () => new Hosted('Cart'), second: () => new Hosted('Cart'), reused: true },
@@ -169,7 +184,11 @@ describe('element reuse', () => {
     await h.tester.pumpWidget(new Column({ children: [new Probe('1'), new Probe('2')] }));
     const first = h.tester.all(find.byType(Probe)).map((e) => e.hostedState);
     await h.tester.pumpWidget(new Column({ children: [new Probe('1'), new Probe('2')] }));
-    assert.deepEqual(h.tester.all(find.byType(Probe)).map((e) => e.hostedState), first, 'unkeyed children matched in place');
+    assert.deepEqual(
+      h.tester.all(find.byType(Probe)).map((e) => e.hostedState),
+      first,
+      'unkeyed children matched in place',
+    );
   });
 });
 

@@ -56,35 +56,93 @@ test('positioned forms derive their edges', () => {
 });
 
 test('rows run right to left in a right-to-left direction, columns upward when asked', async () => {
-  await h.tester.pumpWidget(topLeft(new SizedBox({ width: 100, height: 100, child: new Stack({ children: [
-    new Row({ textDirection: TextDirection.rtl, children: [sized('r0', 10, 10), sized('r1', 20, 10)] }),
-    new Column({ verticalDirection: VerticalDirection.up, children: [sized('c0', 10, 10), sized('c1', 10, 30)] }),
-  ] }) })));
-  assert.deepEqual([at('r0'), at('r1')], [[90, 0, 10, 10], [70, 0, 20, 10]]);
-  assert.deepEqual([at('c0'), at('c1')], [[0, 90, 10, 10], [0, 60, 10, 30]]);
+  await h.tester.pumpWidget(
+    topLeft(
+      new SizedBox({
+        width: 100,
+        height: 100,
+        child: new Stack({
+          children: [
+            new Row({ textDirection: TextDirection.rtl, children: [sized('r0', 10, 10), sized('r1', 20, 10)] }),
+            new Column({ verticalDirection: VerticalDirection.up, children: [sized('c0', 10, 10), sized('c1', 10, 30)] }),
+          ],
+        }),
+      }),
+    ),
+  );
+  assert.deepEqual(
+    [at('r0'), at('r1')],
+    [
+      [90, 0, 10, 10],
+      [70, 0, 20, 10],
+    ],
+  );
+  assert.deepEqual(
+    [at('c0'), at('c1')],
+    [
+      [0, 90, 10, 10],
+      [0, 60, 10, 30],
+    ],
+  );
 });
 
 test('a wrap starts a new run where the next child would pass its width, aligned within the run', async () => {
-  await h.tester.pumpWidget(topLeft(new SizedBox({ width: 100, child: new Wrap({
-    spacing: 10, runSpacing: 4, alignment: null, children: [sized('a', 40, 10), sized('b', 40, 20), sized('c', 60, 10)],
-  }) })));
-  assert.deepEqual([at('a'), at('b'), at('c')], [[0, 0, 40, 10], [50, 0, 40, 20], [0, 24, 60, 10]]);
+  await h.tester.pumpWidget(
+    topLeft(
+      new SizedBox({
+        width: 100,
+        child: new Wrap({
+          spacing: 10,
+          runSpacing: 4,
+          alignment: null,
+          children: [sized('a', 40, 10), sized('b', 40, 20), sized('c', 60, 10)],
+        }),
+      }),
+    ),
+  );
+  assert.deepEqual(
+    [at('a'), at('b'), at('c')],
+    [
+      [0, 0, 40, 10],
+      [50, 0, 40, 20],
+      [0, 24, 60, 10],
+    ],
+  );
 });
 
 test('a layout builder builds for the constraints it is given, again when they change', async () => {
   const seen: number[] = [];
-  const page = (width: number) => topLeft(new SizedBox({ width, height: 50, child: new LayoutBuilder({ builder: (_c, constraints) => {
-    seen.push(constraints.maxWidth);
-    return topLeft(sized('inner', constraints.maxWidth / 2, 5));
-  } }) }));
+  const page = (width: number) =>
+    topLeft(
+      new SizedBox({
+        width,
+        height: 50,
+        child: new LayoutBuilder({
+          builder: (_c, constraints) => {
+            seen.push(constraints.maxWidth);
+            return topLeft(sized('inner', constraints.maxWidth / 2, 5));
+          },
+        }),
+      }),
+    );
   await h.tester.pumpWidget(page(80));
   await h.tester.pumpWidget(page(60));
-  assert.deepEqual([seen, at('inner')], [[80, 60], [0, 0, 30, 5]]);
+  assert.deepEqual(
+    [seen, at('inner')],
+    [
+      [80, 60],
+      [0, 0, 30, 5],
+    ],
+  );
 });
 
 test('ignoring pointers keeps taps from the subtree; clipping is recorded where the components clip', async () => {
   let taps = 0;
-  const target = new GestureDetector({ onTap: () => taps++, behavior: HitTestBehavior.opaque, child: new SizedBox({ width: 50, height: 50 }) });
+  const target = new GestureDetector({
+    onTap: () => taps++,
+    behavior: HitTestBehavior.opaque,
+    child: new SizedBox({ width: 50, height: 50 }),
+  });
   for (const ignoring of [true, false, null]) {
     await h.tester.pumpWidget(topLeft(new IgnorePointer({ ignoring, child: target })));
     await h.tester.tapAt(new Offset(25, 25));
@@ -93,7 +151,9 @@ test('ignoring pointers keeps taps from the subtree; clipping is recorded where 
 
   const clips = async (widget: Widget) => {
     await h.tester.pumpWidget(topLeft(widget));
-    return (h.binding.pipelineOwner.lastFrame?.operations ?? []).filter((o) => o.name === 'clipRect' || o.name === 'clipRRect').map((o) => o.name);
+    return (h.binding.pipelineOwner.lastFrame?.operations ?? [])
+      .filter((o) => o.name === 'clipRect' || o.name === 'clipRRect')
+      .map((o) => o.name);
   };
   const content = () => [new SizedBox({ width: 10, height: 10 })];
   assert.deepEqual(await clips(new Stack({ children: content() })), ['clipRect']);
@@ -105,34 +165,69 @@ test('ignoring pointers keeps taps from the subtree; clipping is recorded where 
 test('the safe area insets by the system padding and at least the minimum; the subtree sees the padding taken', async () => {
   let inner: MediaQueryData | null = null;
   const data = new MediaQueryData({ size: new Size(300, 600), padding: EdgeInsets.fromLTRB(0, 40, 0, 20) });
-  await h.tester.pumpWidget(new MediaQuery({ data, child: new SafeArea({
-    bottom: false, minimum: EdgeInsets.all(8),
-    child: new Builder({ builder: (c: BuildContext) => { inner = MediaQuery.of(c); return sized('content', 10, 10); } }),
-  }) }));
+  await h.tester.pumpWidget(
+    new MediaQuery({
+      data,
+      child: new SafeArea({
+        bottom: false,
+        minimum: EdgeInsets.all(8),
+        child: new Builder({
+          builder: (c: BuildContext) => {
+            inner = MediaQuery.of(c);
+            return sized('content', 10, 10);
+          },
+        }),
+      }),
+    }),
+  );
   assert.deepEqual(at('content').slice(0, 2), [8, 40]);
   assert.deepEqual([inner!.padding.top, inner!.padding.bottom], [0, 20]);
 });
 
 test('the remove forms derive their data from the nearest metrics of the context', async () => {
   const data = new MediaQueryData({
-    padding: EdgeInsets.fromLTRB(1, 2, 3, 4), viewPadding: EdgeInsets.fromLTRB(5, 6, 7, 8), viewInsets: EdgeInsets.fromLTRB(0, 0, 0, 300),
+    padding: EdgeInsets.fromLTRB(1, 2, 3, 4),
+    viewPadding: EdgeInsets.fromLTRB(5, 6, 7, 8),
+    viewInsets: EdgeInsets.fromLTRB(0, 0, 0, 300),
   });
   const derived: MediaQueryData[] = [];
-  await h.tester.pumpWidget(new MediaQuery({ data, child: new Builder({ builder: (context: BuildContext) => {
-    const child = new SizedBox();
-    derived.push(
-      MediaQuery.removePadding({ context, removeTop: true, removeLeft: true, child }).data,
-      MediaQuery.removeViewInsets({ context, removeBottom: true, child }).data,
-      MediaQuery.removeViewPadding({ context, removeRight: true, removeTop: null, child }).data,
-    );
-    return child;
-  } }) }));
+  await h.tester.pumpWidget(
+    new MediaQuery({
+      data,
+      child: new Builder({
+        builder: (context: BuildContext) => {
+          const child = new SizedBox();
+          derived.push(
+            MediaQuery.removePadding({ context, removeTop: true, removeLeft: true, child }).data,
+            MediaQuery.removeViewInsets({ context, removeBottom: true, child }).data,
+            MediaQuery.removeViewPadding({ context, removeRight: true, removeTop: null, child }).data,
+          );
+          return child;
+        },
+      }),
+    }),
+  );
   const sides = (e: EdgeInsets) => [e.left, e.top, e.right, e.bottom];
-  assert.deepEqual(derived.map((d) => [sides(d.padding), sides(d.viewPadding), sides(d.viewInsets)]), [
-    [[0, 0, 3, 4], [4, 4, 7, 8], [0, 0, 0, 300]],
-    [[1, 2, 3, 4], [5, 6, 7, 0], [0, 0, 0, 0]],
-    [[1, 2, 0, 4], [5, 6, 0, 8], [0, 0, 0, 300]],
-  ]);
+  assert.deepEqual(
+    derived.map((d) => [sides(d.padding), sides(d.viewPadding), sides(d.viewInsets)]),
+    [
+      [
+        [0, 0, 3, 4],
+        [4, 4, 7, 8],
+        [0, 0, 0, 300],
+      ],
+      [
+        [1, 2, 3, 4],
+        [5, 6, 7, 0],
+        [0, 0, 0, 0],
+      ],
+      [
+        [1, 2, 0, 4],
+        [5, 6, 0, 8],
+        [0, 0, 0, 300],
+      ],
+    ],
+  );
   assert.throws(() => MediaQuery.removePadding({ context: null, child: new SizedBox() }), LangTypeError);
 });
 

@@ -4,7 +4,12 @@ import { Curves } from '../../../src/toolkit/animation/curves.js';
 import { CupertinoPicker } from '../../../src/toolkit/cupertino/picker.js';
 import { find } from '../../../src/toolkit/testing/finders.js';
 import { Center, SizedBox } from '../../../src/toolkit/widgets/basic.js';
-import { FixedExtentScrollController, type FixedExtentScrollPosition, ListWheelChildBuilderDelegate, ListWheelScrollView } from '../../../src/toolkit/widgets/list_wheel_scroll_view.js';
+import {
+  FixedExtentScrollController,
+  type FixedExtentScrollPosition,
+  ListWheelChildBuilderDelegate,
+  ListWheelScrollView,
+} from '../../../src/toolkit/widgets/list_wheel_scroll_view.js';
 import { Text } from '../../../src/toolkit/widgets/text.js';
 import { Offset } from '../../../src/toolkit/ui/geometry.js';
 import { GestureDetector } from '../../../src/toolkit/widgets/gesture_detector.js';
@@ -106,7 +111,10 @@ describe('dragging a wheel', () => {
         physics,
         itemExtent: 28,
         onSelectedItemChanged: (i) => selected.push(i),
-        childDelegate: new ListWheelChildBuilderDelegate({ childCount: 10, builder: (_c, i) => (tappable ? new GestureDetector({ onTap: () => seen.push(`row ${i}`), child: row(i) }) : row(i)) }),
+        childDelegate: new ListWheelChildBuilderDelegate({
+          childCount: 10,
+          builder: (_c, i) => (tappable ? new GestureDetector({ onTap: () => seen.push(`row ${i}`), child: row(i) }) : row(i)),
+        }),
       });
       await h.tester.pumpWidget(new Center({ child: new SizedBox({ width: 100, height: 150, child: wheel }) }));
       await h.tester.dragFrom(h.tester.getCenter(find.byType(ListWheelScrollView)), new Offset(0, by), 10);
@@ -121,7 +129,13 @@ describe('dragging a wheel', () => {
   test('a picker turns by drag and reports the row it settles on', async () => {
     const selected: number[] = [];
     const controller = new FixedExtentScrollController();
-    const picker = CupertinoPicker.builder({ itemExtent: 28, scrollController: controller, onSelectedItemChanged: (i) => selected.push(i), childCount: 10, itemBuilder: (_c, i) => new Text(`item ${i}`) });
+    const picker = CupertinoPicker.builder({
+      itemExtent: 28,
+      scrollController: controller,
+      onSelectedItemChanged: (i) => selected.push(i),
+      childCount: 10,
+      itemBuilder: (_c, i) => new Text(`item ${i}`),
+    });
     await h.tester.pumpWidget(new Center({ child: new SizedBox({ width: 100, height: 150, child: picker }) }));
     await h.tester.dragFrom(h.tester.getCenter(find.byType(CupertinoPicker)), new Offset(0, -60), 6);
     assert.equal(controller.position.pixels, 2 * 28);

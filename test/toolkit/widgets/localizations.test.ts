@@ -58,13 +58,22 @@ class LaterFarewells extends LocalizationsDelegate<Farewell> {
 
 function probe(): Builder {
   return new Builder({
-    builder: (c) => new Text(`${Localizations.of(c, Greeting)?.text ?? '-'} / ${Localizations.of(c, Farewell)?.text ?? '-'} / ${Localizations.localeOf(c).toString()}`),
+    builder: (c) =>
+      new Text(
+        `${Localizations.of(c, Greeting)?.text ?? '-'} / ${Localizations.of(c, Farewell)?.text ?? '-'} / ${Localizations.localeOf(c).toString()}`,
+      ),
   });
 }
 
 describe('Localizations', () => {
   test('resources that load at once show in the first frame; the first delegate of a type wins', async () => {
-    await h.tester.pumpWidget(new Localizations({ locale: new Locale('zh', 'TW'), delegates: [new SyncGreetings('hi'), new SyncGreetings('hello')], child: probe() }));
+    await h.tester.pumpWidget(
+      new Localizations({
+        locale: new Locale('zh', 'TW'),
+        delegates: [new SyncGreetings('hi'), new SyncGreetings('hello')],
+        child: probe(),
+      }),
+    );
     assert.ok(h.tester.any(find.text('hi zh_TW / - / zh_TW')));
   });
 

@@ -244,7 +244,9 @@ describe('navigator look-ups and subclasses', () => {
         key: new ValueKey('n'),
         initialRoute: 'home',
         onGenerateRoute: (settings) =>
-          settings.name === 'nowhere' ? null : (made.push(settings.name ?? ''), new MaterialPageRoute({ settings, builder: () => new Text(`at ${settings.name}`) })),
+          settings.name === 'nowhere'
+            ? null
+            : (made.push(settings.name ?? ''), new MaterialPageRoute({ settings, builder: () => new Text(`at ${settings.name}`) })),
       }),
     );
     assert.ok(h.tester.any(find.text('at home')));

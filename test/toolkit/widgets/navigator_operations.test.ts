@@ -54,5 +54,8 @@ test('named operations go through the route generator; the default initial route
   assert.deepEqual(names(n), ['home', 'c']);
   void n.pushNamedAndRemoveUntil('d', () => false);
   assert.deepEqual(names(n), ['d']);
-  assert.deepEqual(Navigator.defaultGenerateInitialRoutes(n, 'x').map((r) => r.settings.name), ['x']);
+  assert.deepEqual(
+    Navigator.defaultGenerateInitialRoutes(n, 'x').map((r) => r.settings.name),
+    ['x'],
+  );
 });

@@ -30,13 +30,21 @@ const tappable = (label: string, seen: Seen, child: Widget) =>
   new GestureDetector({ onTap: () => seen.taps.push(label), onTapCancel: () => seen.cancels.push(label), child });
 
 /** Fifty 100-high rows, each tappable; with `outer` the whole list is inside one more detector. */
-async function mountList(seen: Seen, options: { scrollDirection?: Axis; dragStartBehavior?: DragStartBehavior; outer?: boolean } = {}): Promise<void> {
+async function mountList(
+  seen: Seen,
+  options: { scrollDirection?: Axis; dragStartBehavior?: DragStartBehavior; outer?: boolean } = {},
+): Promise<void> {
   const horizontal = options.scrollDirection === Axis.horizontal;
   const list = ListView.builder({
     itemCount: 50,
     scrollDirection: options.scrollDirection ?? Axis.vertical,
     ...(options.dragStartBehavior === undefined ? {} : { dragStartBehavior: options.dragStartBehavior }),
-    itemBuilder: (_c, i) => tappable(`row ${i}`, seen, new SizedBox({ width: horizontal ? 100 : null, height: horizontal ? null : 100, child: new Text(`Row ${i}`) })),
+    itemBuilder: (_c, i) =>
+      tappable(
+        `row ${i}`,
+        seen,
+        new SizedBox({ width: horizontal ? 100 : null, height: horizontal ? null : 100, child: new Text(`Row ${i}`) }),
+      ),
   });
   await h.tester.pumpWidget(options.outer === true ? tappable('list', seen, list) : list);
 }
@@ -81,14 +89,23 @@ test('a tap detector alone still taps when the pointer stays within the slop and
   ];
   for (const [by, taps, cancels] of cases) {
     const seen: Seen = { taps: [], cancels: [] };
-    await h.tester.pumpWidget(new GestureDetector({ behavior: HitTestBehavior.opaque, onTap: () => seen.taps.push('box'), onTapCancel: () => seen.cancels.push('box'), child: SizedBox.expand() }));
+    await h.tester.pumpWidget(
+      new GestureDetector({
+        behavior: HitTestBehavior.opaque,
+        onTap: () => seen.taps.push('box'),
+        onTapCancel: () => seen.cancels.push('box'),
+        child: SizedBox.expand(),
+      }),
+    );
     await h.tester.dragFrom(new Offset(100, 100), by, 4);
     assert.deepEqual([seen.taps.length, seen.cancels.length], [taps, cancels], by.toString());
   }
 });
 
 test('a list without tappable rows moves from the first move, as before', async () => {
-  await h.tester.pumpWidget(ListView.builder({ itemCount: 50, itemBuilder: (_c, i) => new SizedBox({ height: 100, child: new Text(`Row ${i}`) }) }));
+  await h.tester.pumpWidget(
+    ListView.builder({ itemCount: 50, itemBuilder: (_c, i) => new SizedBox({ height: 100, child: new Text(`Row ${i}`) }) }),
+  );
   await h.tester.dragFrom(new Offset(50, 250), new Offset(0, -10), 10);
   assert.equal(pixels(), 10);
 });
@@ -97,7 +114,10 @@ test('in a list nested across another, the list along whose axis the drag goes p
   const cells = (i: number) => new SizedBox({ width: 100, child: new Text(`Cell ${i}`) });
   const inner = ListView.builder({ scrollDirection: Axis.horizontal, itemCount: 50, itemBuilder: (_c, i) => cells(i) });
   await h.tester.pumpWidget(
-    ListView.builder({ itemCount: 50, itemBuilder: (_c, i) => new SizedBox({ height: 100, child: i === 0 ? inner : new Text(`Row ${i}`) }) }),
+    ListView.builder({
+      itemCount: 50,
+      itemBuilder: (_c, i) => new SizedBox({ height: 100, child: i === 0 ? inner : new Text(`Row ${i}`) }),
+    }),
   );
   const viewports = () => h.tester.all(find.byType(Viewport)).map((e) => (e.renderObject as RenderViewport).offset.pixels);
   // [drag by, outer pixels, inner pixels]

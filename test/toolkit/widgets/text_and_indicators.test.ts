@@ -31,7 +31,9 @@ const topLeft = (child: Widget): Widget => new Align({ alignment: Alignment.topL
 
 test('span-tree text takes the inherited style; rich text takes none and measures its own spans', async () => {
   const spans = new TextSpan({ text: 'ab', children: [new TextSpan({ text: 'cd', style: new TextStyle({ fontSize: 20 }) })] });
-  await h.tester.pumpWidget(new DefaultTextStyle({ style: new TextStyle({ fontSize: 10 }), child: topLeft(Text.rich(spans, { key: k('text') })) }));
+  await h.tester.pumpWidget(
+    new DefaultTextStyle({ style: new TextStyle({ fontSize: 10 }), child: topLeft(Text.rich(spans, { key: k('text') })) }),
+  );
   const paragraph = h.tester.widget<RichText>(find.byType(RichText));
   assert.equal(paragraph.text!.toPlainText(), 'abcd');
   assert.equal((paragraph.text as TextSpan).style?.fontSize, 10);

@@ -19,7 +19,14 @@ test('a translated child is hit where it is painted, not where it was laid out',
   const box = (offset: Offset) =>
     new Align({
       alignment: Alignment.topLeft,
-      child: Transform.translate({ offset, child: new GestureDetector({ onTap: () => taps++, behavior: HitTestBehavior.opaque, child: new SizedBox({ width: 50, height: 50 }) }) }),
+      child: Transform.translate({
+        offset,
+        child: new GestureDetector({
+          onTap: () => taps++,
+          behavior: HitTestBehavior.opaque,
+          child: new SizedBox({ width: 50, height: 50 }),
+        }),
+      }),
     });
   await h.tester.pumpWidget(box(new Offset(100, 200)));
   await h.tester.tapAt(new Offset(25, 25));

@@ -13,6 +13,12 @@ export class BoxPainterMorvexProxy extends ProxyMetaObject(BoxPainter) {
 
   /** A class without "paint" paints nothing. */
   paint(canvas: Canvas, offset: Offset, configuration: ImageConfiguration): void {
-    this.callMethod(this.getContext(), this, this._scope, ToolkitMemberNames.paint, new Argument(new Map(), [canvas, offset, configuration]));
+    this.callMethod(
+      this.getContext(),
+      this,
+      this._scope,
+      ToolkitMemberNames.paint,
+      new Argument(new Map(), [canvas, offset, configuration]),
+    );
   }
 }

@@ -13,8 +13,7 @@ export class BaseUploadData extends BaseData {
   /** Without a page the record belongs to the current page, else to a substitute named "default". */
   constructor(pageInfoData: PageInfoData | null = null) {
     super();
-    this.pageInfoData =
-      pageInfoData ?? PageInfoCenter.instance.getCurPageInfo() ?? new PageInfoData(String(nowMs()), 'default', 0);
+    this.pageInfoData = pageInfoData ?? PageInfoCenter.instance.getCurPageInfo() ?? new PageInfoData(String(nowMs()), 'default', 0);
   }
 }
 

@@ -82,8 +82,7 @@ export class PerformanceEventCenter {
         center.pushPageInfo(event.pageInfoData);
         break;
       case RouterEventType.pop:
-        event.pageInfoData =
-          event.pageInfoData !== null ? center.removePageInfo(event.pageInfoData) : center.popPageInfo();
+        event.pageInfoData = event.pageInfoData !== null ? center.removePageInfo(event.pageInfoData) : center.popPageInfo();
         break;
       case RouterEventType.remove:
         center.removePageInfo(event.pageInfoData);
@@ -102,9 +101,7 @@ export class PerformanceEventCenter {
         break;
       case ContainerEventType.popNavigator:
         event.navigatorInfoData =
-          event.navigatorInfoData !== null
-            ? center.removePageNavigator(event.navigatorInfoData)
-            : center.popPageNavigator();
+          event.navigatorInfoData !== null ? center.removePageNavigator(event.navigatorInfoData) : center.popPageNavigator();
         break;
       case ContainerEventType.removeNavigator:
         center.removePageNavigator(event.navigatorInfoData);

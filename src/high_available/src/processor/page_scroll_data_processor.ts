@@ -41,9 +41,7 @@ export class PageScrollDataProcessor extends BaseProcessor implements TimingObse
     this.scrollTime = Math.max(0, this.scrollTime);
     this.jankTime = Math.max(0, this.jankTime);
     if (this.scrollTime === 0 && this.jankTime === 0) return;
-    PerformanceDataCenter.instance.push(
-      new ScrollUploadData(page, Math.trunc(this.scrollTime / 1000), Math.trunc(this.jankTime / 1000)),
-    );
+    PerformanceDataCenter.instance.push(new ScrollUploadData(page, Math.trunc(this.scrollTime / 1000), Math.trunc(this.jankTime / 1000)));
     this.scrollTime = 0;
     this.jankTime = 0;
   }

@@ -153,8 +153,7 @@ function offsetInParent(child: RenderObject): Offset {
   if (data instanceof BoxParentData) return data.offset;
   if (data instanceof SliverLogicalParentData && data.layoutOffset !== null) {
     const parent = child.parent;
-    const direction =
-      parent instanceof RenderSliver && parent.hasConstraints ? parent.constraints.axisDirection : AxisDirection.down;
+    const direction = parent instanceof RenderSliver && parent.hasConstraints ? parent.constraints.axisDirection : AxisDirection.down;
     if (direction === AxisDirection.up || direction === AxisDirection.down) return new Offset(0.0, data.layoutOffset);
     if (direction === AxisDirection.left || direction === AxisDirection.right) return new Offset(data.layoutOffset, 0.0);
     return Offset.zero;

@@ -2,13 +2,7 @@
 // monitor's overrides are in force: one record per request, for the current page.
 // The wrappers are otherwise transparent: every outcome reaches the caller as the
 // wrapped objects produce it.
-import type {
-  BodyBytes,
-  HttpClient,
-  HttpClientRequest,
-  HttpClientResponse,
-  HttpOpenOptions,
-} from '../../../platform/http_client.js';
+import type { BodyBytes, HttpClient, HttpClientRequest, HttpClientResponse, HttpOpenOptions } from '../../../platform/http_client.js';
 import { SocketException } from '../../../platform/http_errors.js';
 import type { HttpHeaders } from '../../../platform/http_headers.js';
 import { HttpOverrides } from '../../../platform/http_overrides.js';

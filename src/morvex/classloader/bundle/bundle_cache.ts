@@ -218,7 +218,10 @@ export class BundleCache {
       // The index on disk still names what was cached before: keep that, and take the new file back.
       this.bundles = before;
       if (backedUp) await this.restoreBackup(path);
-      else await fileLayer().remove(path).catch(() => undefined);
+      else
+        await fileLayer()
+          .remove(path)
+          .catch(() => undefined);
       return;
     }
     // A bundle that took over a newer source meanwhile does not get the older file.

@@ -107,7 +107,10 @@ function versionBound(value: unknown, absent: number): number | undefined {
  * other than its own inside `directory` (which ends with "/"). Missing version
  * bounds become 0 and the largest version value.
  */
-export function decodeIndexEntry(element: unknown, directory: string): (CacheIndexEntry & { minVersion: number; maxVersion: number }) | null {
+export function decodeIndexEntry(
+  element: unknown,
+  directory: string,
+): (CacheIndexEntry & { minVersion: number; maxVersion: number }) | null {
   if (typeof element !== 'object' || element === null || Array.isArray(element)) return null;
   const id = member(element, 'id');
   const uri = member(element, 'uri');

@@ -35,7 +35,10 @@ export class MirrorFunction extends ExecutableNode {
   needNamedArgs: boolean | null;
   hostFunction: HostFunction | null;
 
-  constructor(hostFunction: HostFunction | null, options: { isGetter?: boolean | null; name?: string | null; needNamedArgs?: boolean | null } = {}) {
+  constructor(
+    hostFunction: HostFunction | null,
+    options: { isGetter?: boolean | null; name?: string | null; needNamedArgs?: boolean | null } = {},
+  ) {
     super();
     this.hostFunction = hostFunction;
     this.isGetter = options.isGetter ?? null;
@@ -132,7 +135,15 @@ export class MirrorFunction extends ExecutableNode {
     return this.callOn(argument, receiver);
   }
 
-  override prepareArgument(_context: Context | null, _receiver: unknown, scope: Scope | null, _argument: Argument | null, _metaClass?: unknown, _fieldMap?: unknown, outerScope?: Scope | null): Scope {
+  override prepareArgument(
+    _context: Context | null,
+    _receiver: unknown,
+    scope: Scope | null,
+    _argument: Argument | null,
+    _metaClass?: unknown,
+    _fieldMap?: unknown,
+    outerScope?: Scope | null,
+  ): Scope {
     const outer = outerScope ?? scope?._root;
     return outer === undefined ? new Scope() : Scope.inner(outer);
   }

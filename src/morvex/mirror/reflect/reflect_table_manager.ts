@@ -123,7 +123,11 @@ export class ReflectTableManager {
     return null;
   }
 
-  private static memberOf(className: string, key: string, pick: (record: ReflectClassMetadata) => Map<string, MirrorFunction> | null): MirrorFunction | null | undefined {
+  private static memberOf(
+    className: string,
+    key: string,
+    pick: (record: ReflectClassMetadata) => Map<string, MirrorFunction> | null,
+  ): MirrorFunction | null | undefined {
     const record = this._getClassMetaData(className);
     if (record === null) return undefined;
     const finder: RecordFinder = (r, k) => pick(r)?.get(k) ?? null;
@@ -196,7 +200,8 @@ export class ReflectTableManager {
     const record = this._getClassMetaData(className);
     if (record === null || record.constructors === null) return null;
     const f = record.constructors.get(constructorName);
-    if (f === undefined) throw LangTypeError.nullCheck(`the constructor '${constructorName === '' ? className : `${className}.${constructorName}`}'`);
+    if (f === undefined)
+      throw LangTypeError.nullCheck(`the constructor '${constructorName === '' ? className : `${className}.${constructorName}`}'`);
     f.name = constructorName;
     return f;
   }

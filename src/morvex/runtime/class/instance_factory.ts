@@ -35,7 +35,8 @@ function builderFor(context: Context, key: string): ProxyBuilder | null {
   }
   const compiled = mixins.filter((m) => context.findMixin(m) === null);
   if (compiled.length < mixins.length) {
-    const withoutInterpreted = compiled.length === 0 ? base : base === '' ? `with ${compiled.join(',')}` : `${base} with ${compiled.join(',')}`;
+    const withoutInterpreted =
+      compiled.length === 0 ? base : base === '' ? `with ${compiled.join(',')}` : `${base} with ${compiled.join(',')}`;
     const found = MorvexConfigDelegate.proxyBuilder(withoutInterpreted);
     if (found !== null) return found;
   }
@@ -54,7 +55,14 @@ export const _InstanceFactory = {
    * `className`: the new interpreted object (or what a named constructor returned in
    * its place), a compiled object, or null for a class nobody knows.
    */
-  build(context: Context, scope: Scope, argument: Argument | null, constructorName: string | null, metaClass: MetaClass | null, options?: { className?: string | null }): unknown {
+  build(
+    context: Context,
+    scope: Scope,
+    argument: Argument | null,
+    constructorName: string | null,
+    metaClass: MetaClass | null,
+    options?: { className?: string | null },
+  ): unknown {
     const cls = metaClass ?? context.getMetaClass(options?.className ?? null);
     const className = cls?.name ?? options?.className ?? null;
     const named = constructorName === null || constructorName === '' ? null : constructorName;

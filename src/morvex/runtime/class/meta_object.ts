@@ -39,7 +39,11 @@ export interface MetaObject {
    * and, with an owner, that owner's mixin or extension. A method a mixin contributes
    * comes bound to the class that applies the mixin.
    */
-  _getMethod(context: Context, name: string, options?: { findGetter?: boolean; findSetter?: boolean; ownerClassName?: string | null }): ExecutableNode | null;
+  _getMethod(
+    context: Context,
+    name: string,
+    options?: { findGetter?: boolean; findSetter?: boolean; ownerClassName?: string | null },
+  ): ExecutableNode | null;
   getMethod(context: Context, name: string, ownerClassName: string | null): ExecutableNode | null;
   getGetter(context: Context, name: string, ownerClassName: string | null): ExecutableNode | null;
   getSetter(context: Context, name: string, ownerClassName: string | null): ExecutableNode | null;

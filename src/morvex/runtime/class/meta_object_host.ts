@@ -146,7 +146,13 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
     }
 
     /** Initialises the instance fields of `metaClass` into `fieldMap`, then its mixins' and its superclasses' fields into theirs. */
-    allocateFieldList(context: Context, metaClass: MetaClass, scope: Scope, fieldList: FieldDeclaration[], fieldMap: Map<string, Value>): void {
+    allocateFieldList(
+      context: Context,
+      metaClass: MetaClass,
+      scope: Scope,
+      fieldList: FieldDeclaration[],
+      fieldMap: Map<string, Value>,
+    ): void {
       this.initialiseFields(context, scope, fieldList, fieldMap);
       const names = metaClass.mixines;
       if (names !== null && names.length > 0) {
@@ -188,12 +194,22 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
 
     // --- methods ---
 
-    _getMethod(context: Context, name: string, options?: { findGetter?: boolean; findSetter?: boolean; ownerClassName?: string | null }): ExecutableNode | null {
+    _getMethod(
+      context: Context,
+      name: string,
+      options?: { findGetter?: boolean; findSetter?: boolean; ownerClassName?: string | null },
+    ): ExecutableNode | null {
       return this.findMember(context, name, options?.findGetter ?? false, options?.findSetter ?? false, options?.ownerClassName ?? null);
     }
 
     /** `_getMethod` with its options spelled out. */
-    private findMember(context: Context, name: string, findGetter: boolean, findSetter: boolean, owner: string | null): ExecutableNode | null {
+    private findMember(
+      context: Context,
+      name: string,
+      findGetter: boolean,
+      findSetter: boolean,
+      owner: string | null,
+    ): ExecutableNode | null {
       const own = this.getMetaClass();
       const hit = mapOf(own, findGetter, findSetter).get(name);
       if (hit !== undefined) return hit;
@@ -228,7 +244,13 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
     }
 
     /** The member of the requested kind in `metaClass` or the first interpreted superclass above it that has one. */
-    recursiveFindMethod(context: Context, metaClass: MetaClass | null, name: string, findGetter: boolean, findSetter: boolean): Method | null {
+    recursiveFindMethod(
+      context: Context,
+      metaClass: MetaClass | null,
+      name: string,
+      findGetter: boolean,
+      findSetter: boolean,
+    ): Method | null {
       for (let c = metaClass; c !== null; c = context.getParentMetaClass(c)) {
         const found = mapOf(c, findGetter, findSetter).get(name);
         if (found !== undefined) return found;
@@ -258,7 +280,14 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
      * Runs the interpreted method `name` (a getter with `isGetter`) on `receiver`. A
      * missing one gives null, or with `ignoreMirror` false runs the compiled member.
      */
-    callMethod(context: Context, receiver: unknown, scope: Scope, name: string, argument: Argument | null, options?: { ignoreMirror?: boolean; isGetter?: boolean }): unknown {
+    callMethod(
+      context: Context,
+      receiver: unknown,
+      scope: Scope,
+      name: string,
+      argument: Argument | null,
+      options?: { ignoreMirror?: boolean; isGetter?: boolean },
+    ): unknown {
       const m = this.findMember(context, name, options?.isGetter ?? false, false, null);
       if (m !== null) return m.execute(context, receiver, scope, argument);
       if (options?.ignoreMirror ?? true) return null;
@@ -328,7 +357,8 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
         for (const [name, cell] of this.getFieldMap()) out.set(name, cell.data);
         return out;
       });
-      if (!(json instanceof Map) || [...json.keys()].some((k) => typeof k !== 'string')) throw LangTypeError.cast(typeNameOf(json), 'Map<String, dynamic>');
+      if (!(json instanceof Map) || [...json.keys()].some((k) => typeof k !== 'string'))
+        throw LangTypeError.cast(typeNameOf(json), 'Map<String, dynamic>');
       return json as Map<string, unknown>;
     }
 

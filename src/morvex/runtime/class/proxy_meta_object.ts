@@ -34,7 +34,8 @@ export function expectResult<T>(value: unknown, test: (value: unknown) => value 
  */
 export function firstPositional<T>(argument: Argument | null, test: (value: unknown) => value is T, expectedType: string): T {
   const positional = argument?.positional;
-  if (positional === null || positional === undefined) throw LangTypeError.nullCheck(`the arguments of a super call that needs a ${expectedType}`);
+  if (positional === null || positional === undefined)
+    throw LangTypeError.nullCheck(`the arguments of a super call that needs a ${expectedType}`);
   if (positional.length === 0) throw LangRangeError.index(0, 0);
   const value = positional[0];
   if (!test(value)) throw LangTypeError.cast(typeNameOf(value), expectedType);

@@ -19,7 +19,12 @@ export class AwaitExpression extends MUNode {
   /** The await id shared by the wrapper and its placeholder. */
   identifier: number | null;
 
-  constructor(expression: MUNode | null = null, thenNode: MUNode | null = null, isWrapper: boolean | null = null, identifier: number | null = null) {
+  constructor(
+    expression: MUNode | null = null,
+    thenNode: MUNode | null = null,
+    isWrapper: boolean | null = null,
+    identifier: number | null = null,
+  ) {
     super();
     this.expression = expression;
     this.thenNode = thenNode;

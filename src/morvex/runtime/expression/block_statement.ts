@@ -65,7 +65,14 @@ export class BlockStatement extends MUNode {
    * A pending value without an await is dropped; the last statement's is the block's
    * result, dropped by whatever ran the block.
    */
-  static runFrom(list: readonly MUNode[], index: number, context: Context, receiver: unknown, scope: Scope, declaresFunction: readonly boolean[] | null = null): unknown {
+  static runFrom(
+    list: readonly MUNode[],
+    index: number,
+    context: Context,
+    receiver: unknown,
+    scope: Scope,
+    declaresFunction: readonly boolean[] | null = null,
+  ): unknown {
     let last: unknown = null;
     for (let i = index; i < list.length; i++) {
       scope.resetBlockAwaitFlag();
@@ -78,7 +85,11 @@ export class BlockStatement extends MUNode {
         const next = i + 1;
         if (next >= list.length) return markAwaitChain(last);
         // Any marker ends the block here too: a loop waits for its awaited body and reads it.
-        return markAwaitChain(last.then((value) => (isFlowMarker(value) ? value : BlockStatement.runFrom(list, next, context, receiver, scope, declaresFunction))));
+        return markAwaitChain(
+          last.then((value) =>
+            isFlowMarker(value) ? value : BlockStatement.runFrom(list, next, context, receiver, scope, declaresFunction),
+          ),
+        );
       }
       if (i + 1 < list.length) dropPending(last);
     }

@@ -62,7 +62,12 @@ export class ForElementStatement extends MUNode {
   isStatement = false;
   private placement: BodyPlacement | null = null;
 
-  constructor(identifier: string | null = null, expression: MUNode | null = null, body: MUNode | null = null, bodyIsSpread: boolean | null = null) {
+  constructor(
+    identifier: string | null = null,
+    expression: MUNode | null = null,
+    body: MUNode | null = null,
+    bodyIsSpread: boolean | null = null,
+  ) {
     super();
     this.identifier = identifier;
     this.expression = expression;
@@ -91,7 +96,12 @@ export class ForElementStatement extends MUNode {
       if (item === DONE) return results;
       inner.setValue(this.identifier ?? '', item, true);
       const value = runBody(this.body, context, receiver, inner, inLoopScope);
-      if (awaited(value, inner)) return afterAwait(value, (v) => this.after(v, results), () => this.iterate(cursor, context, receiver, inner, results));
+      if (awaited(value, inner))
+        return afterAwait(
+          value,
+          (v) => this.after(v, results),
+          () => this.iterate(cursor, context, receiver, inner, results),
+        );
       if (this.isStatement) dropPending(value);
       const out = this.after(value, results);
       if (out !== GO_ON) return out;

@@ -78,7 +78,8 @@ export class SetOrMapLiteral extends MUNode {
 
   private buildMap(context: Context, receiver: unknown, scope: Scope): Map<unknown, unknown> {
     const types = this.typeParameter;
-    const map = types !== null && types.length >= 2 ? createMap(types[0]!, types[1]!, context, receiver, scope) : new Map<unknown, unknown>();
+    const map =
+      types !== null && types.length >= 2 ? createMap(types[0]!, types[1]!, context, receiver, scope) : new Map<unknown, unknown>();
     const [keyType, valueType] = mapTypesOf(map);
     for (const node of this.elements ?? []) {
       const v = node.eval(context, receiver, scope);

@@ -67,7 +67,8 @@ export class Constructor extends ExecutableNode {
     }
     let target: Constructor | null;
     if (entry.constructorName !== null) {
-      if (parent === null || parent.namedConstructor === null) throw LangTypeError.nullCheck(`the named constructors of the superclass, for '${entry.constructorName}'`);
+      if (parent === null || parent.namedConstructor === null)
+        throw LangTypeError.nullCheck(`the named constructors of the superclass, for '${entry.constructorName}'`);
       target = parent.namedConstructor.get(entry.constructorName) ?? null;
     } else {
       target = parent?.constructor_ ?? null;

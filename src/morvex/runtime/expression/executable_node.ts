@@ -199,7 +199,8 @@ export abstract class ExecutableNode extends MUNode {
   private retype(r: Promise<unknown>): Promise<unknown> {
     if (this.returnType?.name !== FUTURE) return r;
     const parameters = this.returnType.typeParameters;
-    if (parameters !== null && parameters.length === 0) throw new ArgumentError('a pending result type needs its type argument', 'returnType');
+    if (parameters !== null && parameters.length === 0)
+      throw new ArgumentError('a pending result type needs its type argument', 'returnType');
     const t = parameters?.[0] ?? null;
     switch (t) {
       case BOOL:
@@ -208,7 +209,10 @@ export abstract class ExecutableNode extends MUNode {
       case LIST:
       case SET: {
         const type = LangType.of(t);
-        return tagFuture(r.then((v) => castTo(unwrapReturn(v), type)), type);
+        return tagFuture(
+          r.then((v) => castTo(unwrapReturn(v), type)),
+          type,
+        );
       }
       case NULL:
       case VOID:
@@ -255,10 +259,19 @@ export abstract class ExecutableNode extends MUNode {
     if (key === null) return this.untypedValue(context, receiver, scope, closureScope);
     const plain = builderOf(this, 'plain');
     const p = this.returnType?.typeParameters ?? [];
-    const transformed = MorvexConfigDelegate.closureReturnTypeTransform(key, plain, context, receiver, scope, closureScope, { parameterType: p });
+    const transformed = MorvexConfigDelegate.closureReturnTypeTransform(key, plain, context, receiver, scope, closureScope, {
+      parameterType: p,
+    });
     if (transformed !== null && transformed !== undefined) return transformed;
     if (key === LIST && p.length > 0) {
-      const list = invokeBuilder(ReflectTableManager.createClosureWithType(p[0]!), builderOf(this, 'list'), context, receiver, scope, closureScope);
+      const list = invokeBuilder(
+        ReflectTableManager.createClosureWithType(p[0]!),
+        builderOf(this, 'list'),
+        context,
+        receiver,
+        scope,
+        closureScope,
+      );
       return list ?? this.untypedValue(context, receiver, scope, closureScope);
     }
     if (key === FUTURE && p.length > 0) {

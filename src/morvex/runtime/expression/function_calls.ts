@@ -9,7 +9,12 @@ import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 
 /** Calls `fn` with `argument`; `needNamedArgs` is how a compiled function takes named values. */
-export function callFunction(fn: (...args: unknown[]) => unknown, argument: Argument | null, name: string | null, needNamedArgs: boolean | null): unknown {
+export function callFunction(
+  fn: (...args: unknown[]) => unknown,
+  argument: Argument | null,
+  name: string | null,
+  needNamedArgs: boolean | null,
+): unknown {
   const interpreted = functionValueOf(fn);
   if (interpreted !== null) return callFunctionValue(interpreted, argument);
   return new MirrorFunction(fn, { name, needNamedArgs }).call(argument);

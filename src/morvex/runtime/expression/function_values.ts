@@ -53,7 +53,10 @@ function shape(value: FunctionValue, result: unknown): unknown {
       const listType = LangType.of('List', [type]);
       if (Array.isArray(result) && !isSubtypeOfType(LangType.of('List', [elementTypeOf(result)]), listType)) {
         // An untyped list made by interpreted code becomes a list of T, each item checked.
-        return newList(type, result.map((item) => castTo(item, type)));
+        return newList(
+          type,
+          result.map((item) => castTo(item, type)),
+        );
       }
       return castTo(result, listType);
     }
@@ -75,7 +78,9 @@ export function makeFunctionValue(value: FunctionValue): AnyFunction {
   // Handed over without a name binding of its own: naming a function on every creation costs.
   return registered(value, (...args: unknown[]) => {
     if (args.length > MAX_CLOSURE_ARGUMENTS) {
-      throw new NoSuchMethodError(`Tried calling: ${value.callable.name ?? 'closure'} with ${args.length} positional arguments, expected at most ${MAX_CLOSURE_ARGUMENTS}.`);
+      throw new NoSuchMethodError(
+        `Tried calling: ${value.callable.name ?? 'closure'} with ${args.length} positional arguments, expected at most ${MAX_CLOSURE_ARGUMENTS}.`,
+      );
     }
     for (let i = 0; i < args.length; i++) args[i] = normalise(args[i]);
     return callFunctionValue(value, new Argument(null, args));
@@ -85,7 +90,12 @@ export function makeFunctionValue(value: FunctionValue): AnyFunction {
 function registered(value: FunctionValue, fn: Registered): AnyFunction {
   fn[FUNCTION_VALUE] = value;
   if (value.type !== null) {
-    const declared = value.shape === 'list' ? LangType.of('List', [value.type]) : value.shape === 'future' ? LangType.of('Future', [value.type]) : value.type;
+    const declared =
+      value.shape === 'list'
+        ? LangType.of('List', [value.type])
+        : value.shape === 'future'
+          ? LangType.of('Future', [value.type])
+          : value.type;
     tagReturnType(fn, declared);
   }
   return fn;

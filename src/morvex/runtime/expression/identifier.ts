@@ -161,7 +161,12 @@ export class Identifier extends IdentifierQualifier {
     }
     let stored = value;
     if (op !== '=') {
-      const old = typeof current === 'object' && current instanceof ExecutableNode ? current.eval(context, receiver, scope) : current === NONE ? null : current;
+      const old =
+        typeof current === 'object' && current instanceof ExecutableNode
+          ? current.eval(context, receiver, scope)
+          : current === NONE
+            ? null
+            : current;
       stored = IdentifierValue.calculateWithOperator(old, value, op);
     }
     return this._getOrSet(context, receiver, scope, true, stored, asMember);
@@ -270,7 +275,14 @@ export class Identifier extends IdentifierQualifier {
 
   // --- variables, fields and static fields ---
 
-  _tryGetOrSetVariableValue(context: Context, receiver: unknown, scope: Scope, isSet: boolean, newValue: unknown, asMember = false): unknown {
+  _tryGetOrSetVariableValue(
+    context: Context,
+    receiver: unknown,
+    scope: Scope,
+    isSet: boolean,
+    newValue: unknown,
+    asMember = false,
+  ): unknown {
     if (this.isGlobal === true) return this._tryGetOrSetGlobalVariableValue(scope, isSet, newValue, asMember);
     if (this.isGlobal === false) return this._tryGetOrSetLocalVarOrFieldOrStaticField(context, receiver, scope, isSet, newValue, asMember);
     const r = this._tryGetOrSetLocalVarOrFieldOrStaticField(context, receiver, scope, isSet, newValue, asMember);
@@ -283,7 +295,14 @@ export class Identifier extends IdentifierQualifier {
     return g;
   }
 
-  _tryGetOrSetLocalVarOrFieldOrStaticField(context: Context, receiver: unknown, scope: Scope, isSet: boolean, newValue: unknown, asMember = false): unknown {
+  _tryGetOrSetLocalVarOrFieldOrStaticField(
+    context: Context,
+    receiver: unknown,
+    scope: Scope,
+    isSet: boolean,
+    newValue: unknown,
+    asMember = false,
+  ): unknown {
     if (this.className === null && !asMember && !isEnumItem(receiver)) {
       const cell = scope.getValue(this.key);
       if (cell !== null) {
@@ -375,7 +394,9 @@ export class Identifier extends IdentifierQualifier {
 
   _tryGetOrSetStaticField(context: Context, receiver: unknown, isSet: boolean, newValue: unknown): unknown {
     const host = (): unknown =>
-      isSet ? this.mirrorSetStaticProperty(this.className ?? '', this.key, newValue) : this.mirrorGetStaticProperty(this.className ?? '', this.key);
+      isSet
+        ? this.mirrorSetStaticProperty(this.className ?? '', this.key, newValue)
+        : this.mirrorGetStaticProperty(this.className ?? '', this.key);
     if (this.isMirror === true) return host();
     if (this._hasStaticValue(context, receiver)) {
       if (this.isMirror === null) this.recordFirst('isMirror', false);
@@ -429,7 +450,11 @@ export class Identifier extends IdentifierQualifier {
   // --- function references ---
 
   _tryGetFunctionRef(context: Context, receiver: unknown, isSet: boolean): ExecutableNode | null {
-    if (isMetaObject(receiver) && this.isExtension !== true && (this.isStatic === true || this.isGlobal === true || this.isMirror === true)) {
+    if (
+      isMetaObject(receiver) &&
+      this.isExtension !== true &&
+      (this.isStatic === true || this.isGlobal === true || this.isMirror === true)
+    ) {
       // Those flags may have been recorded by another step of the search (the static-field or
       // global-variable fallback) or by a compiled receiver of the same node: an interpreted
       // object's own getter, setter or method still answers before a static, global or compiled one.

@@ -6,8 +6,17 @@ import { MirrorNode } from '../../mirror/reflect/mirror_node.js';
 export type Tri = boolean | null;
 
 export const IDENTIFIER_FLAGS = [
-  'isDynamic', 'isGetter', 'isField', 'isEnum', 'isMirror', 'isStatic',
-  'isGlobal', 'isFunction', 'isTypeName', 'isSetter', 'isExtension',
+  'isDynamic',
+  'isGetter',
+  'isField',
+  'isEnum',
+  'isMirror',
+  'isStatic',
+  'isGlobal',
+  'isFunction',
+  'isTypeName',
+  'isSetter',
+  'isExtension',
 ] as const;
 
 export type IdentifierFlag = (typeof IDENTIFIER_FLAGS)[number];

@@ -5,7 +5,14 @@ import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 
 /** The chosen branch's result; `Value.none` when that branch is absent. */
-export function evalBranch(condition: MUNode | null, thenNode: MUNode | null, elseNode: MUNode | null, context: Context, receiver: unknown, scope: Scope): unknown {
+export function evalBranch(
+  condition: MUNode | null,
+  thenNode: MUNode | null,
+  elseNode: MUNode | null,
+  context: Context,
+  receiver: unknown,
+  scope: Scope,
+): unknown {
   const c = condition === null ? null : condition.eval(context, receiver, scope);
   const branch = c === true ? thenNode : elseNode;
   return branch === null ? NONE : branch.eval(context, receiver, scope);

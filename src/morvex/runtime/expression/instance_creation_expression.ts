@@ -18,7 +18,12 @@ export class InstanceCreationExpression extends MUNode {
   // The class name as the factory takes it, made again only when `type` changes.
   private factoryOptions: { readonly className: string | null } | null = null;
 
-  constructor(name: string | null = null, type: string | null = null, argumentList: ArgumentList | null = null, executable: ExecutableNode | null = null) {
+  constructor(
+    name: string | null = null,
+    type: string | null = null,
+    argumentList: ArgumentList | null = null,
+    executable: ExecutableNode | null = null,
+  ) {
     super();
     this.name = name;
     this.type = type;

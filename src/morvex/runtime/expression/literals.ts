@@ -28,7 +28,8 @@ export class DoubleLiteral extends MUNode {
    * widened from single precision becomes the double the source wrote.
    */
   set length(digits: number) {
-    if (!Number.isInteger(digits) || digits < 1 || digits > 21) throw new LangRangeError(`precision ${digits} is outside 1..21`, 'precision', digits);
+    if (!Number.isInteger(digits) || digits < 1 || digits > 21)
+      throw new LangRangeError(`precision ${digits} is outside 1..21`, 'precision', digits);
     if (this.number === null) throw LangTypeError.nullCheck('the number of a double literal');
     this.number = Number.parseFloat(this.number.toPrecision(digits));
   }

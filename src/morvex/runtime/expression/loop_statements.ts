@@ -66,7 +66,12 @@ export class WhileStatement extends MUNode {
     for (;;) {
       if (!requireBool(this.expression === null ? null : this.expression.eval(context, receiver, inner))) return null;
       const value = runBody(this.body, context, receiver, inner, inLoopScope);
-      if (awaited(value, inner)) return afterAwait(value, (v) => this.after(v), () => this.iterate(context, receiver, inner));
+      if (awaited(value, inner))
+        return afterAwait(
+          value,
+          (v) => this.after(v),
+          () => this.iterate(context, receiver, inner),
+        );
       dropPending(value);
       const out = this.after(value);
       if (out !== GO_ON) return out;
@@ -98,7 +103,12 @@ export class DoWhileStatement extends MUNode {
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
     for (;;) {
       const value = runBody(this.body, context, receiver, scope);
-      if (awaited(value, scope)) return afterAwait(value, (v) => this.afterBody(v, context, receiver, scope), () => this.eval(context, receiver, scope));
+      if (awaited(value, scope))
+        return afterAwait(
+          value,
+          (v) => this.afterBody(v, context, receiver, scope),
+          () => this.eval(context, receiver, scope),
+        );
       dropPending(value);
       const out = this.afterBody(value, context, receiver, scope);
       if (out !== GO_ON) return out;
@@ -161,7 +171,12 @@ export class ForStatement extends ConditionExpression {
     for (;;) {
       if (!forTruth(this.expression === null ? null : this.expression.eval(context, receiver, inner))) return results;
       const value = runBody(this.body, context, receiver, inner, inLoopScope);
-      if (awaited(value, inner)) return afterAwait(value, (v) => this.afterBody(v, context, receiver, inner, results), () => this.iterate(context, receiver, inner, results));
+      if (awaited(value, inner))
+        return afterAwait(
+          value,
+          (v) => this.afterBody(v, context, receiver, inner, results),
+          () => this.iterate(context, receiver, inner, results),
+        );
       if (this.isStatement) dropPending(value);
       const out = this.afterBody(value, context, receiver, inner, results);
       if (out !== GO_ON) return out;
@@ -199,6 +214,12 @@ export class ForStatement extends ConditionExpression {
   }
 
   override toString(): string {
-    return textOf(new Map<string, unknown>([['variables', this.variables], ['updaters', this.updaters], ['body', this.body]]));
+    return textOf(
+      new Map<string, unknown>([
+        ['variables', this.variables],
+        ['updaters', this.updaters],
+        ['body', this.body],
+      ]),
+    );
   }
 }

@@ -75,7 +75,14 @@ export class Method extends ExecutableNode {
   }
 
   /** The method's binding (its `this.x` parameters bind nothing), with the running class and mixin host. */
-  prepareFor(host: string | null, context: Context | null, receiver: unknown, scope: Scope | null, argument: Argument | null, outerScope?: Scope | null): Scope {
+  prepareFor(
+    host: string | null,
+    context: Context | null,
+    receiver: unknown,
+    scope: Scope | null,
+    argument: Argument | null,
+    outerScope?: Scope | null,
+  ): Scope {
     const s = this.bindParameters(context, receiver, scope, argument, null, null, outerScope);
     s._runtimeClassName = this.className;
     s._runtimeClassNameOfMixin = host;

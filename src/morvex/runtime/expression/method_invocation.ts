@@ -107,6 +107,11 @@ export class MethodInvocationStatement extends MUNode {
   }
 
   override toString(): string {
-    return textOf(new Map<string, unknown>([['caller', this.caller], ['method', this.methodName]]));
+    return textOf(
+      new Map<string, unknown>([
+        ['caller', this.caller],
+        ['method', this.methodName],
+      ]),
+    );
   }
 }

@@ -21,7 +21,8 @@ export class PrefixedIdentifier extends MUNode {
   }
 
   private parts(): [Identifier, Identifier] {
-    if (this.prefix === null || this.identifier === null) throw LangTypeError.nullCheck(`the ${this.prefix === null ? 'prefix' : 'name'} of a prefixed name`);
+    if (this.prefix === null || this.identifier === null)
+      throw LangTypeError.nullCheck(`the ${this.prefix === null ? 'prefix' : 'name'} of a prefixed name`);
     return [this.prefix, this.identifier];
   }
 
@@ -46,6 +47,11 @@ export class PrefixedIdentifier extends MUNode {
   }
 
   override toString(): string {
-    return textOf(new Map<string, unknown>([['prefix', this.prefix], ['identifier', this.identifier]]));
+    return textOf(
+      new Map<string, unknown>([
+        ['prefix', this.prefix],
+        ['identifier', this.identifier],
+      ]),
+    );
   }
 }

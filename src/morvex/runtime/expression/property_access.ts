@@ -24,7 +24,12 @@ export class PropertyAccess extends IdentifierQualifier {
   /** The current cascade's target, set by the enclosing cascade on every evaluation. */
   cascadeTarget: unknown = null;
 
-  constructor(className: string | null = null, isNullAware: boolean | null = null, identifier: Identifier | null = null, expression: MUNode | null = null) {
+  constructor(
+    className: string | null = null,
+    isNullAware: boolean | null = null,
+    identifier: Identifier | null = null,
+    expression: MUNode | null = null,
+  ) {
     super();
     this.className = className;
     this.isNullAware = isNullAware;

@@ -42,23 +42,33 @@ function allScopeFree(nodes: readonly (MUNode | null)[] | null): boolean {
 export function isScopeFree(node: MUNode | null): boolean {
   if (node === null) return true;
   if (node instanceof Identifier || node instanceof ThisExpression) return true;
-  if (node instanceof NumericLiteral || node instanceof StringLiteral || node instanceof BooleanLiteral || node instanceof NullLiteral || node instanceof DoubleLiteral) return true;
+  if (
+    node instanceof NumericLiteral ||
+    node instanceof StringLiteral ||
+    node instanceof BooleanLiteral ||
+    node instanceof NullLiteral ||
+    node instanceof DoubleLiteral
+  )
+    return true;
   if (node instanceof BreakStatement || node instanceof ContinueStatement) return true;
   if (node instanceof BinaryExpression) return isScopeFree(node.left) && isScopeFree(node.right);
   if (node instanceof AssignmentExpression) return isScopeFree(node.left) && isScopeFree(node.right);
   if (node instanceof PostfixExpression || node instanceof PrefixExpression) return isScopeFree(node.operand);
   if (node instanceof PropertyAccess) return isScopeFree(node.expression) && isScopeFree(node.identifier);
   if (node instanceof PrefixedIdentifier) return isScopeFree(node.prefix) && isScopeFree(node.identifier);
-  if (node instanceof ParenthesizedExpression || node instanceof ReturnStatement || node instanceof ThrowExpression) return isScopeFree(node.expression);
+  if (node instanceof ParenthesizedExpression || node instanceof ReturnStatement || node instanceof ThrowExpression)
+    return isScopeFree(node.expression);
   if (node instanceof IsExpression || node instanceof AsExpression) return isScopeFree(node.expression);
-  if (node instanceof ConditionStatement || node instanceof IfStatement) return isScopeFree(node.expression) && isScopeFree(node.thenNode) && isScopeFree(node.elseNode);
+  if (node instanceof ConditionStatement || node instanceof IfStatement)
+    return isScopeFree(node.expression) && isScopeFree(node.thenNode) && isScopeFree(node.elseNode);
   if (node instanceof IndexExpression) return isScopeFree(node.index) && isScopeFree(node.target);
   if (node instanceof MethodInvocationStatement) return isScopeFree(node.caller) && isScopeFree(node.argumentList);
   if (node instanceof FunctionExpressionInvocation) return isScopeFree(node.function) && isScopeFree(node.argumentList);
   if (node instanceof InstanceCreationExpression) return isScopeFree(node._argumentList);
   if (node instanceof ArgumentList) return allScopeFree(node.positionArgs) && allScopeFree(node.namedArgs);
   if (node instanceof NamedExpression) return isScopeFree(node.expression);
-  if (node instanceof StringInterpolationExpression || node instanceof ListLiteral || node instanceof BlockStatement) return allScopeFree(node.nodeList);
+  if (node instanceof StringInterpolationExpression || node instanceof ListLiteral || node instanceof BlockStatement)
+    return allScopeFree(node.nodeList);
   if (node instanceof AdjacentString) return allScopeFree(node.strings);
   return false;
 }

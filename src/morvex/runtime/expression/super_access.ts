@@ -45,9 +45,17 @@ function* classesWithMixins(context: Context, start: MetaClass, running: string 
 
 export const SuperAccess = {
   /** The engine of `super` fields: reads the value, or writes `value` and answers it; `Value.none` when no map has the name. */
-  _getOrSetField(context: Context, receiver: unknown, scope: Scope, identifier: Identifier | null, isAssign = false, value: unknown = null): unknown {
+  _getOrSetField(
+    context: Context,
+    receiver: unknown,
+    scope: Scope,
+    identifier: Identifier | null,
+    isAssign = false,
+    value: unknown = null,
+  ): unknown {
     if (identifier === null) throw LangTypeError.nullCheck('the name after super');
-    if (identifier.isMirror === true) return isAssign ? identifier.assign(context, receiver, scope, '=', value) : identifier.eval(context, receiver, scope);
+    if (identifier.isMirror === true)
+      return isAssign ? identifier.assign(context, receiver, scope, '=', value) : identifier.eval(context, receiver, scope);
     const object = requireMetaObject(receiver);
     const name = identifier.name ?? '';
     const take = (map: Map<string, Value>): unknown => (isAssign ? __setFieldValue(map, name, value) : map.get(name)!.data);
@@ -78,7 +86,14 @@ export const SuperAccess = {
   },
 
   /** The member `name` above the running code: the eligible mixins, the superclasses' mixins, then the class named by the access. */
-  getMethod(context: Context, receiver: unknown, scope: Scope, name: string, className: string | null, options?: { onlySetter?: boolean }): ExecutableNode | null {
+  getMethod(
+    context: Context,
+    receiver: unknown,
+    scope: Scope,
+    name: string,
+    className: string | null,
+    options?: { onlySetter?: boolean },
+  ): ExecutableNode | null {
     const onlySetter = options?.onlySetter ?? false;
     if (receiver !== null && receiver !== undefined) {
       const object = requireMetaObject(receiver);

@@ -63,7 +63,8 @@ export class SwitchStatement extends MUNode {
     for (let i = 0; i < cases.length; i++) {
       const c = cases[i]?.expression ?? null;
       const caseValue = c === null ? null : c.eval(context, receiver, scope);
-      if (langEquals(caseValue, v)) return SwitchStatement._handleResult(SwitchStatement._handleCase(cases, i, context, receiver, scope), scope);
+      if (langEquals(caseValue, v))
+        return SwitchStatement._handleResult(SwitchStatement._handleCase(cases, i, context, receiver, scope), scope);
     }
     scope.resetSwitchAwaitFlag();
     const fallback = this.defaultCase === null ? null : this.defaultCase.eval(context, receiver, scope);
@@ -80,7 +81,9 @@ export class SwitchStatement extends MUNode {
       const next = i + 1;
       if (next >= cases.length) return last;
       if (last instanceof Promise && scope.getSwitchAwaitFlag()) {
-        return last.then((value) => (value instanceof FlowKeyWord ? value : SwitchStatement._handleCase(cases, next, context, receiver, scope)));
+        return last.then((value) =>
+          value instanceof FlowKeyWord ? value : SwitchStatement._handleCase(cases, next, context, receiver, scope),
+        );
       }
       dropPending(last);
     }

@@ -16,7 +16,11 @@ import type { Scope } from '../scope.js';
 /** Whether an interpreted object's class, or one of its interpreted superclasses, is, mixes in or implements `type`. */
 export function interpretedClassIs(context: Context, value: unknown, type: string): boolean {
   if (!isMetaObject(value)) return false;
-  for (let c = value.getMetaClass() as ReturnType<typeof value.getMetaClass> | null; c !== null; c = context.getMetaClass(c.parentClassName)) {
+  for (
+    let c = value.getMetaClass() as ReturnType<typeof value.getMetaClass> | null;
+    c !== null;
+    c = context.getMetaClass(c.parentClassName)
+  ) {
     if (c.name === type || c.mixines?.includes(type) === true || c.implementsClasses?.includes(type) === true) return true;
   }
   return false;

@@ -68,7 +68,10 @@ export class RenderAutoSizeParagraph extends RenderParagraph {
   private _fitting: FittedParagraph;
 
   constructor(fitting: FittedParagraph) {
-    super(new TextSpan({ text: fitting.text.data, style: fitting.style }), { maxLines: fitting.text.maxLines, textScaleFactor: fitting.textScale });
+    super(new TextSpan({ text: fitting.text.data, style: fitting.style }), {
+      maxLines: fitting.text.maxLines,
+      textScaleFactor: fitting.textScale,
+    });
     this._fitting = fitting;
   }
 
@@ -90,7 +93,17 @@ export class RenderAutoSizeParagraph extends RenderParagraph {
     while (width(size) > widest && size - text.stepGranularity >= text.minFontSize) size -= text.stepGranularity;
     this.fontSize = size;
     // Only the painter's size changes: the painted text stays the same.
-    this.textPainter.text = new TextSpan({ text: text.data, style: new TextStyle({ inherit: true, color: style.color, fontSize: size, fontWeight: style.fontWeight, fontFamily: style.fontFamily, height: style.height }) });
+    this.textPainter.text = new TextSpan({
+      text: text.data,
+      style: new TextStyle({
+        inherit: true,
+        color: style.color,
+        fontSize: size,
+        fontWeight: style.fontWeight,
+        fontFamily: style.fontFamily,
+        height: style.height,
+      }),
+    });
     this.configure({ maxLines: text.maxLines, textScaleFactor: textScale });
     super.performLayout();
   }

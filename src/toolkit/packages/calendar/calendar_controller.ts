@@ -14,7 +14,11 @@ export class CalendarSelectedMode extends EnumValue {
   static readonly singleSelect = new CalendarSelectedMode('singleSelect', 0);
   static readonly multiSelect = new CalendarSelectedMode('multiSelect', 1);
   static readonly mutltiStartToEndSelect = new CalendarSelectedMode('mutltiStartToEndSelect', 2);
-  static readonly values: readonly CalendarSelectedMode[] = [CalendarSelectedMode.singleSelect, CalendarSelectedMode.multiSelect, CalendarSelectedMode.mutltiStartToEndSelect];
+  static readonly values: readonly CalendarSelectedMode[] = [
+    CalendarSelectedMode.singleSelect,
+    CalendarSelectedMode.multiSelect,
+    CalendarSelectedMode.mutltiStartToEndSelect,
+  ];
 
   private constructor(name: string, index: number) {
     super(name, index);
@@ -49,7 +53,9 @@ export interface CalendarControllerOptions {
 export class CalendarController {
   static readonly typeName: string = ToolkitClassNames.CalendarController;
   static readonly emptySet: ReadonlySet<DateModel> = markUnmodifiable(newSet<DateModel>(ToolkitClassNames.DateModel));
-  static readonly emptyMap: ReadonlyMap<DateModel, unknown> = markUnmodifiable(newMap<DateModel, unknown>(ToolkitClassNames.DateModel, 'Object'));
+  static readonly emptyMap: ReadonlyMap<DateModel, unknown> = markUnmodifiable(
+    newMap<DateModel, unknown>(ToolkitClassNames.DateModel, 'Object'),
+  );
   static readonly defaultDuration: Duration = Duration.of({ milliseconds: 500 });
   readonly showMode: number;
   readonly minYear: number;

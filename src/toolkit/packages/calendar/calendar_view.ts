@@ -23,7 +23,10 @@ export type WeekBarItemWidgetBuilder = () => Widget;
 export const weekDayLabels: readonly string[] = Object.freeze(['周一', '周二', '周三', '周四', '周五', '周六', '周日']);
 
 /** The package's day cell: the day number, centred. */
-export const defaultCombineDayWidget: DayWidgetBuilder = tagReturnType((dateModel: DateModel): Widget => new Center({ child: new Text(String(dateModel.day)) }), LangType.of(ToolkitClassNames.Widget));
+export const defaultCombineDayWidget: DayWidgetBuilder = tagReturnType(
+  (dateModel: DateModel): Widget => new Center({ child: new Text(String(dateModel.day)) }),
+  LangType.of(ToolkitClassNames.Widget),
+);
 
 /** The package's weekday bar: the seven labels in a row. */
 export const defaultWeekBarWidget: WeekBarItemWidgetBuilder = tagReturnType(
@@ -57,7 +60,8 @@ export class CalendarViewWidget extends StatefulWidget {
     super(options);
     this.calendarController = options.calendarController ?? null;
     this.dayWidgetBuilder = options.dayWidgetBuilder === undefined ? defaultCombineDayWidget : options.dayWidgetBuilder;
-    this.weekBarItemWidgetBuilder = options.weekBarItemWidgetBuilder === undefined ? defaultWeekBarWidget : options.weekBarItemWidgetBuilder;
+    this.weekBarItemWidgetBuilder =
+      options.weekBarItemWidgetBuilder === undefined ? defaultWeekBarWidget : options.weekBarItemWidgetBuilder;
     this.boxDecoration = options.boxDecoration ?? null;
     this.padding = options.padding === undefined ? EdgeInsets.zero : options.padding;
     this.margin = options.margin === undefined ? EdgeInsets.zero : options.margin;
@@ -113,6 +117,10 @@ class CalendarViewWidgetState extends State<CalendarViewWidget> {
       rows.push(new Row({ children: cells }));
     }
     const body = new Column({ children: rows });
-    return new Container({ decoration: w.boxDecoration, margin: w.margin, child: w.padding === null ? body : new Padding({ padding: w.padding, child: body }) });
+    return new Container({
+      decoration: w.boxDecoration,
+      margin: w.margin,
+      child: w.padding === null ? body : new Padding({ padding: w.padding, child: body }),
+    });
   }
 }

@@ -20,7 +20,10 @@ export class SvgPicture extends StatelessWidget {
     this.fit = options.fit ?? BoxFit.contain;
   }
 
-  static asset(assetName: string, options: WidgetOptions & { width?: number | null; height?: number | null; fit?: BoxFit } = {}): SvgPicture {
+  static asset(
+    assetName: string,
+    options: WidgetOptions & { width?: number | null; height?: number | null; fit?: BoxFit } = {},
+  ): SvgPicture {
     return new SvgPicture(assetName, options);
   }
 

@@ -6,9 +6,19 @@ import { DateTime } from '../../../lang/date_time.js';
 import { heldLocales, localeData, type DateSymbols } from './date_symbols.js';
 
 /** Builds a parsed date from its parts: year, month, day, hour, minute, second, millisecond, UTC. */
-export type DateTimeConstructor = (year: number, month: number, day: number, hour: number, minute: number, second: number, millisecond: number, isUtc: boolean) => unknown;
+export type DateTimeConstructor = (
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+  isUtc: boolean,
+) => unknown;
 
-const defaultConstructor: DateTimeConstructor = (y, mo, d, h, mi, s, ms, utc) => (utc ? DateTime.utc(y, mo, d, h, mi, s, ms) : DateTime.local(y, mo, d, h, mi, s, ms));
+const defaultConstructor: DateTimeConstructor = (y, mo, d, h, mi, s, ms, utc) =>
+  utc ? DateTime.utc(y, mo, d, h, mi, s, ms) : DateTime.local(y, mo, d, h, mi, s, ms);
 
 type Field = { readonly kind: 'field'; readonly letter: string; readonly count: number } | { readonly kind: 'text'; readonly text: string };
 
@@ -62,7 +72,9 @@ function parsePattern(pattern: string): Field[] {
 }
 
 const isNumericField = (f: Field | undefined): boolean =>
-  f !== undefined && f.kind === 'field' && ('yDdHhKkmsS'.includes(f.letter) || ('MLQ'.includes(f.letter) && f.count <= 2) || (f.letter === 'c' && f.count <= 2));
+  f !== undefined &&
+  f.kind === 'field' &&
+  ('yDdHhKkmsS'.includes(f.letter) || ('MLQ'.includes(f.letter) && f.count <= 2) || (f.letter === 'c' && f.count <= 2));
 
 const pad = (n: number, width: number): string => {
   const text = String(Math.abs(n)).padStart(width, '0');
@@ -72,7 +84,10 @@ const pad = (n: number, width: number): string => {
 function canonicalLocale(name: string): string {
   const parts = name.replace(/-/g, '_').split('_');
   if (parts.length === 1) return parts[0]!.toLowerCase();
-  return `${parts[0]!.toLowerCase()}_${parts.slice(1).map((p) => (p.length === 2 ? p.toUpperCase() : p)).join('_')}`;
+  return `${parts[0]!.toLowerCase()}_${parts
+    .slice(1)
+    .map((p) => (p.length === 2 ? p.toUpperCase() : p))
+    .join('_')}`;
 }
 
 export class DateFormat {
@@ -120,9 +135,47 @@ export class DateFormat {
 
   /** The skeletons, each the name of its constructor and of its adding method. */
   static readonly skeletons: readonly string[] = [
-    'd', 'E', 'EEEE', 'LLL', 'LLLL', 'M', 'Md', 'MEd', 'MMM', 'MMMd', 'MMMEd', 'MMMM', 'MMMMd', 'MMMMEEEEd', 'QQQ', 'QQQQ', 'y', 'yM', 'yMd',
-    'yMEd', 'yMMM', 'yMMMd', 'yMMMEd', 'yMMMM', 'yMMMMd', 'yMMMMEEEEd', 'yQQQ', 'yQQQQ', 'H', 'Hm', 'Hms', 'j', 'jm', 'jms', 'jmv', 'jmz', 'jv',
-    'jz', 'm', 'ms', 's',
+    'd',
+    'E',
+    'EEEE',
+    'LLL',
+    'LLLL',
+    'M',
+    'Md',
+    'MEd',
+    'MMM',
+    'MMMd',
+    'MMMEd',
+    'MMMM',
+    'MMMMd',
+    'MMMMEEEEd',
+    'QQQ',
+    'QQQQ',
+    'y',
+    'yM',
+    'yMd',
+    'yMEd',
+    'yMMM',
+    'yMMMd',
+    'yMMMEd',
+    'yMMMM',
+    'yMMMMd',
+    'yMMMMEEEEd',
+    'yQQQ',
+    'yQQQQ',
+    'H',
+    'Hm',
+    'Hms',
+    'j',
+    'jm',
+    'jms',
+    'jmv',
+    'jmz',
+    'jv',
+    'jz',
+    'm',
+    'ms',
+    's',
   ];
 
   /** The locale a formatter made without one uses. */
@@ -220,7 +273,8 @@ export class DateFormat {
   private formatField(letter: string, count: number, d: DateTime): string {
     const s = this.symbols;
     const weekIndex = d.weekday % 7;
-    const name = (full: readonly string[], short: readonly string[], narrow: readonly string[], i: number) => (count >= 5 ? narrow : count === 4 ? full : short)[i]!;
+    const name = (full: readonly string[], short: readonly string[], narrow: readonly string[], i: number) =>
+      (count >= 5 ? narrow : count === 4 ? full : short)[i]!;
     switch (letter) {
       case 'G':
         return (count >= 4 ? s.ERANAMES : s.ERAS)[d.year > 0 ? 1 : 0]!;
@@ -237,7 +291,9 @@ export class DateFormat {
       case 'E':
         return name(s.WEEKDAYS, s.SHORTWEEKDAYS, s.NARROWWEEKDAYS, weekIndex);
       case 'c':
-        return count <= 2 ? pad(d.weekday, count) : name(s.STANDALONEWEEKDAYS, s.STANDALONESHORTWEEKDAYS, s.STANDALONENARROWWEEKDAYS, weekIndex);
+        return count <= 2
+          ? pad(d.weekday, count)
+          : name(s.STANDALONEWEEKDAYS, s.STANDALONESHORTWEEKDAYS, s.STANDALONENARROWWEEKDAYS, weekIndex);
       case 'a':
         return s.AMPMS[d.hour >= 12 ? 1 : 0]!;
       case 'h':

@@ -145,7 +145,10 @@ export class OverlaySupportState extends TickerProviderStateMixin(State) {
     return this.shown.find((e) => e.key !== null && keyEquals(e.key, key)) ?? null;
   }
 
-  show(builder: AnimatedOverlayWidgetBuilder, options: { key?: Key | null; duration?: number | null; curve?: Curve; animationDuration?: number }): OverlaySupportEntry {
+  show(
+    builder: AnimatedOverlayWidgetBuilder,
+    options: { key?: Key | null; duration?: number | null; curve?: Curve; animationDuration?: number },
+  ): OverlaySupportEntry {
     const overlay = this.overlayKey.currentState;
     if (overlay === null) return OverlaySupportEntry.empty();
     const key = options.key ?? null;
@@ -154,7 +157,9 @@ export class OverlaySupportState extends TickerProviderStateMixin(State) {
     const animationMs = options.animationDuration ?? defaultAnimationMs;
     const controller = new AnimationController({ duration: animationMs, vsync: this });
     const progress = new CurvedAnimation({ parent: controller, curve: options.curve ?? Curves.easeOut });
-    const overlayEntry = new OverlayEntry({ builder: (context) => entry._wrap(new AnimatedProgress(progress, (c) => builder(c, progress.value))) });
+    const overlayEntry = new OverlayEntry({
+      builder: (context) => entry._wrap(new AnimatedProgress(progress, (c) => builder(c, progress.value))),
+    });
     entry._attach(controller, overlayEntry);
     this.shown.push(entry);
     overlay.insert(overlayEntry);
@@ -167,7 +172,10 @@ export class OverlaySupportState extends TickerProviderStateMixin(State) {
   }
 
   build(): Widget {
-    return new Overlay({ key: this.overlayKey, initialEntries: [new OverlayEntry({ builder: () => (this.widget as OverlaySupport).child })] });
+    return new Overlay({
+      key: this.overlayKey,
+      initialEntries: [new OverlayEntry({ builder: () => (this.widget as OverlaySupport).child })],
+    });
   }
 }
 

@@ -27,7 +27,11 @@ export class PhotoViewScaleState extends EnumValue {
   static readonly zoomedIn = new PhotoViewScaleState('zoomedIn', 3);
   static readonly zoomedOut = new PhotoViewScaleState('zoomedOut', 4);
   static readonly values: readonly PhotoViewScaleState[] = [
-    PhotoViewScaleState.initial, PhotoViewScaleState.covering, PhotoViewScaleState.originalSize, PhotoViewScaleState.zoomedIn, PhotoViewScaleState.zoomedOut,
+    PhotoViewScaleState.initial,
+    PhotoViewScaleState.covering,
+    PhotoViewScaleState.originalSize,
+    PhotoViewScaleState.zoomedIn,
+    PhotoViewScaleState.zoomedOut,
   ];
 
   private constructor(name: string, index: number) {
@@ -98,7 +102,9 @@ export class PhotoViewGalleryPageOptions {
   readonly filterQuality: FilterQuality | null;
   readonly gestureDetectorBehavior: HitTestBehavior | null;
 
-  constructor(options: PhotoViewGalleryPageOptionsValues & { imageProvider?: ImageProvider | null; child?: Widget | null; childSize?: Size | null }) {
+  constructor(
+    options: PhotoViewGalleryPageOptionsValues & { imageProvider?: ImageProvider | null; child?: Widget | null; childSize?: Size | null },
+  ) {
     this.imageProvider = options.imageProvider ?? null;
     this.child = options.child ?? null;
     this.childSize = options.childSize ?? null;
@@ -120,7 +126,9 @@ export class PhotoViewGalleryPageOptions {
   }
 
   /** A page of a component instead of an image. */
-  static customChild(options: PhotoViewGalleryPageOptionsValues & { child: Widget | null; childSize?: Size | null }): PhotoViewGalleryPageOptions {
+  static customChild(
+    options: PhotoViewGalleryPageOptionsValues & { child: Widget | null; childSize?: Size | null },
+  ): PhotoViewGalleryPageOptions {
     return new PhotoViewGalleryPageOptions({ ...options, imageProvider: null });
   }
 }
@@ -161,7 +169,13 @@ export class PhotoViewGallery extends StatefulWidget {
   readonly customSize: Size | null;
   readonly allowImplicitScrolling: boolean;
 
-  constructor(options: PhotoViewGalleryOptions & { pageOptions?: readonly PhotoViewGalleryPageOptions[] | null; itemCount?: number | null; builder?: PhotoViewGalleryBuilder | null }) {
+  constructor(
+    options: PhotoViewGalleryOptions & {
+      pageOptions?: readonly PhotoViewGalleryPageOptions[] | null;
+      itemCount?: number | null;
+      builder?: PhotoViewGalleryBuilder | null;
+    },
+  ) {
     super(options);
     this.pageOptions = options.pageOptions ?? null;
     this.itemCount = options.itemCount ?? null;
@@ -180,7 +194,9 @@ export class PhotoViewGallery extends StatefulWidget {
     this.allowImplicitScrolling = options.allowImplicitScrolling ?? false;
   }
 
-  static builder(options: PhotoViewGalleryOptions & { itemCount: number | null; builder: PhotoViewGalleryBuilder | null }): PhotoViewGallery {
+  static builder(
+    options: PhotoViewGalleryOptions & { itemCount: number | null; builder: PhotoViewGalleryBuilder | null },
+  ): PhotoViewGallery {
     return new PhotoViewGallery(options);
   }
 

@@ -120,7 +120,10 @@ export class InheritedProvider<T = unknown> extends SingleChildStatelessWidget {
 export class ListenableProvider<T extends Listenable = Listenable> extends InheritedProvider<T> {
   static override readonly typeName: string = ProviderNames.ListenableProvider;
 
-  constructor(options: { create?: Create<T> | null; dispose?: Dispose<T> | null; lazy?: boolean | null } & ProviderCommon, providedType: LangType = LISTENABLE) {
+  constructor(
+    options: { create?: Create<T> | null; dispose?: Dispose<T> | null; lazy?: boolean | null } & ProviderCommon,
+    providedType: LangType = LISTENABLE,
+  ) {
     super({ ...options, startListening: listenTo }, providedType);
   }
 
@@ -164,11 +167,17 @@ export class Provider<T = unknown> extends InheritedProvider<T> {
   static override readonly typeName: string = ProviderNames.Provider;
   private static hook: InvalidValueTypeCheck<unknown> | null | undefined = undefined;
 
-  constructor(options: { create?: Create<T> | null; dispose?: Dispose<T> | null; lazy?: boolean | null } & ProviderCommon, providedType: LangType = DYNAMIC) {
+  constructor(
+    options: { create?: Create<T> | null; dispose?: Dispose<T> | null; lazy?: boolean | null } & ProviderCommon,
+    providedType: LangType = DYNAMIC,
+  ) {
     super({ ...options, debugCheckInvalidValueType: Provider.debugCheckInvalidValueType }, providedType);
   }
 
-  static override value(options: ProviderCommon & { value: any; updateShouldNotify?: UpdateShouldNotify<any> | null }, providedType: LangType = DYNAMIC): Provider<any> {
+  static override value(
+    options: ProviderCommon & { value: any; updateShouldNotify?: UpdateShouldNotify<any> | null },
+    providedType: LangType = DYNAMIC,
+  ): Provider<any> {
     const provider = new Provider<unknown>(options, providedType);
     (provider as { delegate: Delegate<unknown> }).delegate = { kind: 'value', value: options.value };
     (provider as { updateShouldNotify: UpdateShouldNotify<unknown> | null }).updateShouldNotify = options.updateShouldNotify ?? null;
@@ -209,7 +218,10 @@ function refuseListenables(value: unknown): void {
 }
 
 export class ProviderNotFoundException extends StateError {
-  constructor(readonly valueType: LangType, readonly widgetType: string) {
+  constructor(
+    readonly valueType: LangType,
+    readonly widgetType: string,
+  ) {
     super(`Could not find the correct Provider<${valueType.toString()}> above this ${widgetType} Widget`);
   }
 }
@@ -220,7 +232,13 @@ export class Consumer<T = unknown> extends SingleChildStatelessWidget {
   readonly consumedType: LangType;
   readonly builder: ((context: BuildContext, value: T, child: Widget | null) => Widget) | null;
 
-  constructor(options: WidgetOptions & { child?: Widget | null; builder?: ((context: BuildContext, value: T, child: Widget | null) => Widget) | null }, consumedType: LangType = DYNAMIC) {
+  constructor(
+    options: WidgetOptions & {
+      child?: Widget | null;
+      builder?: ((context: BuildContext, value: T, child: Widget | null) => Widget) | null;
+    },
+    consumedType: LangType = DYNAMIC,
+  ) {
     super(options);
     this.builder = options.builder ?? null;
     this.consumedType = consumedType;
@@ -240,7 +258,10 @@ export interface InheritedContext extends BuildContext {
 class ProviderScope extends InheritedWidget {
   static override readonly typeName: string = '_InheritedProviderScope';
 
-  constructor(readonly owner: InheritedProvider<any>, child: Widget | null) {
+  constructor(
+    readonly owner: InheritedProvider<any>,
+    child: Widget | null,
+  ) {
     super({ child: child as Widget });
   }
 
@@ -278,7 +299,12 @@ class ProviderScopeElement extends InheritedElement implements InheritedContext 
     if (!this.created) {
       const provider = this.provider;
       const delegate = provider.delegate;
-      const value = delegate.kind === 'value' ? delegate.value : delegate.create !== null ? delegate.create(this) : delegate.update?.(this, null) ?? null;
+      const value =
+        delegate.kind === 'value'
+          ? delegate.value
+          : delegate.create !== null
+            ? delegate.create(this)
+            : (delegate.update?.(this, null) ?? null);
       // A refused value is not kept: every read refuses it again.
       provider.debugCheckInvalidValueType?.(value);
       this.created = true;
@@ -297,9 +323,13 @@ class ProviderScopeElement extends InheritedElement implements InheritedContext 
     const old = oldProvider.delegate;
     const next = (newWidget as ProviderScope).owner;
     let notify = false;
-    if (this.created && (old.kind !== next.delegate.kind || (old.kind === 'value' && next.delegate.kind === 'value' && old.value !== next.delegate.value))) {
+    if (
+      this.created &&
+      (old.kind !== next.delegate.kind || (old.kind === 'value' && next.delegate.kind === 'value' && old.value !== next.delegate.value))
+    ) {
       // Another value, or another way of making it: the old one goes and the new one is read afresh.
-      notify = old.kind === 'value' && next.delegate.kind === 'value' ? next.updateShouldNotify?.(old.value, next.delegate.value) ?? true : true;
+      notify =
+        old.kind === 'value' && next.delegate.kind === 'value' ? (next.updateShouldNotify?.(old.value, next.delegate.value) ?? true) : true;
       this.stopListening?.();
       this.stopListening = null;
       if (old.kind === 'create') old.dispose?.(this, this.current);

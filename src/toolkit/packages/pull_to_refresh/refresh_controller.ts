@@ -17,8 +17,15 @@ export class RefreshStatus extends EnumValue {
   static readonly twoLeveling = new RefreshStatus('twoLeveling', 7);
   static readonly twoLevelClosing = new RefreshStatus('twoLevelClosing', 8);
   static readonly values: readonly RefreshStatus[] = [
-    RefreshStatus.idle, RefreshStatus.canRefresh, RefreshStatus.refreshing, RefreshStatus.completed, RefreshStatus.failed,
-    RefreshStatus.canTwoLevel, RefreshStatus.twoLevelOpening, RefreshStatus.twoLeveling, RefreshStatus.twoLevelClosing,
+    RefreshStatus.idle,
+    RefreshStatus.canRefresh,
+    RefreshStatus.refreshing,
+    RefreshStatus.completed,
+    RefreshStatus.failed,
+    RefreshStatus.canTwoLevel,
+    RefreshStatus.twoLevelOpening,
+    RefreshStatus.twoLeveling,
+    RefreshStatus.twoLevelClosing,
   ];
 
   private constructor(name: string, index: number) {
@@ -33,7 +40,13 @@ export class LoadStatus extends EnumValue {
   static readonly loading = new LoadStatus('loading', 2);
   static readonly noMore = new LoadStatus('noMore', 3);
   static readonly failed = new LoadStatus('failed', 4);
-  static readonly values: readonly LoadStatus[] = [LoadStatus.idle, LoadStatus.canLoading, LoadStatus.loading, LoadStatus.noMore, LoadStatus.failed];
+  static readonly values: readonly LoadStatus[] = [
+    LoadStatus.idle,
+    LoadStatus.canLoading,
+    LoadStatus.loading,
+    LoadStatus.noMore,
+    LoadStatus.failed,
+  ];
 
   private constructor(name: string, index: number) {
     super(name, index);
@@ -49,7 +62,9 @@ export class RefreshController {
   /** The scroll position of the wrapped scroll view, once it is shown. */
   position: ScrollPosition | null = null;
 
-  constructor(options: { initialRefresh?: boolean | null; initialRefreshStatus?: RefreshStatus | null; initialLoadStatus?: LoadStatus | null } = {}) {
+  constructor(
+    options: { initialRefresh?: boolean | null; initialRefreshStatus?: RefreshStatus | null; initialLoadStatus?: LoadStatus | null } = {},
+  ) {
     this.initialRefresh = options.initialRefresh ?? false;
     this.headerMode = new ValueNotifier(options.initialRefreshStatus ?? RefreshStatus.idle);
     this.footerMode = new ValueNotifier(options.initialLoadStatus ?? LoadStatus.idle);
@@ -78,7 +93,8 @@ export class RefreshController {
 
   /** Shows the footer loading; the wrapper then calls its load-more callback. */
   requestLoading(): void {
-    if (this.footerMode.value !== LoadStatus.loading && this.footerMode.value !== LoadStatus.noMore) this.footerMode.value = LoadStatus.loading;
+    if (this.footerMode.value !== LoadStatus.loading && this.footerMode.value !== LoadStatus.noMore)
+      this.footerMode.value = LoadStatus.loading;
   }
 
   refreshCompleted(options: { resetFooterState?: boolean } = {}): void {

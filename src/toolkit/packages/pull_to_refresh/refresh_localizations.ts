@@ -21,7 +21,18 @@ export class RefreshLocalizations {
     RefreshString,
     new Map([
       ['zh', new RefreshString('下拉刷新', '松开刷新', '刷新中...', '刷新完成', '上拉加载', '加载中…', '没有更多数据了!')],
-      ['en', new RefreshString('Pull down Refresh', 'Refresh when release', 'Refreshing...', 'Refresh completed!', 'Pull up Load more', 'Loading…', 'No more data')],
+      [
+        'en',
+        new RefreshString(
+          'Pull down Refresh',
+          'Refresh when release',
+          'Refreshing...',
+          'Refresh completed!',
+          'Pull up Load more',
+          'Loading…',
+          'No more data',
+        ),
+      ],
     ]),
   );
 }

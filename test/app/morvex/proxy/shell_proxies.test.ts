@@ -25,7 +25,10 @@ function make<T>(bundle: ScriptedBundle, key: string, className: string): T {
 }
 
 test('the three builders sit under the runtime keys of their toolkit bases', () => {
-  assert.deepEqual(shellProxyBuilders.map(([key]) => key), ['BoxPainter', 'Decoration', 'State with PageVisibilityObserver']);
+  assert.deepEqual(
+    shellProxyBuilders.map(([key]) => key),
+    ['BoxPainter', 'Decoration', 'State with PageVisibilityObserver'],
+  );
 });
 
 test("an interpreted box painter's paint gets the canvas, the offset and the configuration; one without paint paints nothing", () => {
@@ -57,11 +60,16 @@ test("an interpreted decoration's painter is what its createBoxPainter gives: no
   assert.equal(good.createBoxPainter(onChanged), painter);
   assert.deepEqual(bundle.take()[0]!.positional, [onChanged]);
   assert.equal(make<DecorationMorvexProxy>(bundle, 'Decoration', 'Bare').createBoxPainter(), null);
-  assert.throws(() => make<DecorationMorvexProxy>(bundle, 'Decoration', 'Bad').createBoxPainter(), { name: 'TypeError', message: /BoxPainter/ });
+  assert.throws(() => make<DecorationMorvexProxy>(bundle, 'Decoration', 'Bad').createBoxPainter(), {
+    name: 'TypeError',
+    message: /BoxPainter/,
+  });
 });
 
 test('an interpreted state that observes page visibility registers with the hub, and its page showing calls none of its methods', () => {
-  const bundle = new ScriptedBundle({ PageState: { methods: { onPageShow: () => {}, onPageHide: () => {}, build: () => SizedBox.shrink() } } });
+  const bundle = new ScriptedBundle({
+    PageState: { methods: { onPageShow: () => {}, onPageHide: () => {}, build: () => SizedBox.shrink() } },
+  });
   const state = make<StateWithPageVisibilityObserverMixinProxy>(bundle, 'State with PageVisibilityObserver', 'PageState');
   assert.ok(state instanceof StateProxy);
   assert.ok(state instanceof PageVisibilityObserver);
@@ -75,7 +83,10 @@ test('an interpreted state that observes page visibility registers with the hub,
 test("a proxy's forwarded operations read by name come bound to the proxy", () => {
   registerMirrorTables();
   try {
-    const bundle = new ScriptedBundle({ Stripes: { methods: { paint: () => 'ignored' } }, Framed: { methods: { createBoxPainter: () => null } } });
+    const bundle = new ScriptedBundle({
+      Stripes: { methods: { paint: () => 'ignored' } },
+      Framed: { methods: { createBoxPainter: () => null } },
+    });
     const stripes = make<BoxPainterMorvexProxy>(bundle, 'BoxPainter', 'Stripes');
     const paint = readMember(stripes, 'paint') as (...args: unknown[]) => unknown;
     const canvas = new Canvas();

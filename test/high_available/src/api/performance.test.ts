@@ -64,7 +64,6 @@ test('a second start-up is ignored: nothing is built twice', () => {
   assert.equal(Performance.getInstance().config, first);
 });
 
-
 test('start-up installs the error and HTTP hooks and builds the recorders in their order', () => {
   const updates = new UploadLog([PageUpdateData]);
   const exceptions = new UploadLog([ExceptionUploadData]);
@@ -122,12 +121,33 @@ test('observers of each event kind and processors of each record kind run in the
   Performance.getInstance().init([], new PerformanceConfig());
   // Start-up's build order; every kind's participants must appear in this relative order.
   const buildOrder = [
-    'PageTimeUploader', 'FpsRecorder', 'FrameFpsRecorder', 'FrameFpsNewRecorder', 'ExceptionRecorder', 'PageRecorder',
-    'RequestRecorder', 'FirstContentfulPaintTimeRecorder', 'FirstPaintTimeRecorder', 'UiStartTimeRecorder',
-    'InteractionTimeRecorder', 'NativeStartTimeRecorder', 'CustomEndTimeRecorder', 'BlankRecorder', 'CustomRecorder',
-    'DataController', 'FpsProcessor', 'FirstContentfulPaintTimeProcessor', 'FirstPaintTimeProcessor',
-    'InteractionTimeProcessor', 'CustomEndTimeProcessor', 'FrameFpsProcessor', 'FrameFpsNewProcessor', 'JankProcessor',
-    'ScrollProcessor', 'FrameDataProcessor', 'PageScrollDataProcessor',
+    'PageTimeUploader',
+    'FpsRecorder',
+    'FrameFpsRecorder',
+    'FrameFpsNewRecorder',
+    'ExceptionRecorder',
+    'PageRecorder',
+    'RequestRecorder',
+    'FirstContentfulPaintTimeRecorder',
+    'FirstPaintTimeRecorder',
+    'UiStartTimeRecorder',
+    'InteractionTimeRecorder',
+    'NativeStartTimeRecorder',
+    'CustomEndTimeRecorder',
+    'BlankRecorder',
+    'CustomRecorder',
+    'DataController',
+    'FpsProcessor',
+    'FirstContentfulPaintTimeProcessor',
+    'FirstPaintTimeProcessor',
+    'InteractionTimeProcessor',
+    'CustomEndTimeProcessor',
+    'FrameFpsProcessor',
+    'FrameFpsNewProcessor',
+    'JankProcessor',
+    'ScrollProcessor',
+    'FrameDataProcessor',
+    'PageScrollDataProcessor',
   ];
   type Registry = Map<unknown, Set<object>>;
   const registries = [
@@ -139,7 +159,11 @@ test('observers of each event kind and processors of each record kind run in the
     for (const [kind, participants] of registry) {
       const positions = [...participants].map((p) => buildOrder.indexOf(p.constructor.name));
       assert.ok(!positions.includes(-1), `${String((kind as { name?: string }).name)}: every participant is one start-up built`);
-      assert.deepEqual(positions, [...positions].sort((a, b) => a - b), `${String((kind as { name?: string }).name)} keeps the build order`);
+      assert.deepEqual(
+        positions,
+        [...positions].sort((a, b) => a - b),
+        `${String((kind as { name?: string }).name)} keeps the build order`,
+      );
       if (participants.size > 1) kinds++;
     }
   }

@@ -69,13 +69,7 @@ test('a page pushed, scrolled and popped in the page container reaches the uploa
   let nativeStart = 0;
   nativeHost().onMethod('high_available', 'getStartTime', () => String(nativeStart));
   // The shell's uploader takes the first three kinds; the other frame rates are checked too.
-  const uploads = new UploadLog([
-    ScrollUploadData,
-    PageTimeLineUploadData,
-    FrameFpsNewUploadData,
-    FpsUploadData,
-    FrameFpsUploadData,
-  ]);
+  const uploads = new UploadLog([ScrollUploadData, PageTimeLineUploadData, FrameFpsNewUploadData, FpsUploadData, FrameFpsUploadData]);
   Performance.getInstance().init([uploads], new PerformanceConfig({ quietTime: 1000 }));
   KravoLifecycleBinding.instance.addNavigatorObserver(new MonitoringNavigatorObserver());
   await drainMicrotasks();
@@ -124,12 +118,19 @@ test('a page pushed, scrolled and popped in the page container reaches the uploa
   const lines = uploads.of(PageTimeLineUploadData);
   assert.deepEqual(
     lines.map((l) => [l.pageInfoData.uniqueId, l.firstUpload]),
-    [[`${startMs}_home`, true], [`${pushedAt}_list`, false]],
+    [
+      [`${startMs}_home`, true],
+      [`${pushedAt}_list`, false],
+    ],
   );
   const listLine = lines[1]!;
   assert.deepEqual(
     [...listLine.points].map(([type, p]) => [type, p.time]),
-    [['fp', 16], ['fcp', 216], ['tti', 416]],
+    [
+      ['fp', 16],
+      ['fcp', 216],
+      ['tti', 416],
+    ],
   );
 
   // Scrolled: frames 2 to 70 (the first has no earlier snapshot), 68 x 16 + 40 ms; jank: the 40 ms frame.
@@ -147,12 +148,18 @@ test('a page pushed, scrolled and popped in the page container reaches the uploa
 
   // Frames timed on the UI thread: the window of frames 1 to 63 (1016 ms from the first
   // to the last); the 40 ms frame drops two.
-  assert.deepEqual(uploads.of(FpsUploadData).map((f) => [f.fps, f.isScroll]), [[(63 * 60) / (63 + 2), true]]);
+  assert.deepEqual(
+    uploads.of(FpsUploadData).map((f) => [f.fps, f.isScroll]),
+    [[(63 * 60) / (63 + 2), true]],
+  );
 
   // Engine reports count from a second after the push: the first one taken (frame 42,
   // ending 316 + 41 x 16 + 40 ms after the push, with 16 ms of build) closes a window at
   // once. Its snapshots reach back to frame 1, since the reports turned away before
   // kept them.
-  assert.deepEqual(uploads.of(FrameFpsUploadData).map((f) => [f.fps, f.isScroll]), [[60.0, true]]);
+  assert.deepEqual(
+    uploads.of(FrameFpsUploadData).map((f) => [f.fps, f.isScroll]),
+    [[60.0, true]],
+  );
   assert.deepEqual(app.reported, []);
 });

@@ -53,9 +53,18 @@ test('records reach only the participants of their exact kind; upload records on
   center().push(new DerivedSample(2));
   center().push(new Metric(page));
   center().push(new DerivedMetric(page));
-  assert.deepEqual(samples.records.map((r) => (r as Sample).n), [1]);
-  assert.deepEqual(derived.records.map((r) => (r as Sample).n), [2]);
-  assert.deepEqual(metrics.records.map((r) => r.constructor), [Metric]);
+  assert.deepEqual(
+    samples.records.map((r) => (r as Sample).n),
+    [1],
+  );
+  assert.deepEqual(
+    derived.records.map((r) => (r as Sample).n),
+    [2],
+  );
+  assert.deepEqual(
+    metrics.records.map((r) => r.constructor),
+    [Metric],
+  );
 });
 
 test('participants of one kind run in registration order; registering twice adds nothing', () => {

@@ -45,9 +45,7 @@ function send(...events: BaseEvent[]): void {
 
 /** Names of the pages per navigator, bottom first: "nav: p1 p2". */
 function stack(): string[] {
-  return PageInfoCenter.instance.navigatorList.map(
-    (n) => `${n.pageName}:${(n.pageList ?? []).map((p) => ` ${p.pageName}`).join('')}`,
-  );
+  return PageInfoCenter.instance.navigatorList.map((n) => `${n.pageName}:${(n.pageList ?? []).map((p) => ` ${p.pageName}`).join('')}`);
 }
 
 let time: FakeTime;
@@ -209,7 +207,10 @@ describe('page tracking', () => {
     },
     {
       name: 'showing or hiding an unknown container emits nothing',
-      run: ({ a, x }) => ({ setup: [pushNav(x), push(a)], act: [showNav(new NavigatorInfoData(null, 'Q')), hideNav(new NavigatorInfoData(null, 'Q'))] }),
+      run: ({ a, x }) => ({
+        setup: [pushNav(x), push(a)],
+        act: [showNav(new NavigatorInfoData(null, 'Q')), hideNav(new NavigatorInfoData(null, 'Q'))],
+      }),
       lines: [],
       stack: ['X: A'],
     },
@@ -273,7 +274,15 @@ describe('page tracking', () => {
 describe('page lookups', () => {
   const pages = (...names: string[]) => names.map((n) => new PageInfoData(n, n));
   const cases: { name: string; navigators: string[][]; last: string | null; count: number }[] = [
-    { name: 'the second page of the top container', navigators: [['p1', 'p2'], ['p3', 'p4']], last: 'p3', count: 4 },
+    {
+      name: 'the second page of the top container',
+      navigators: [
+        ['p1', 'p2'],
+        ['p3', 'p4'],
+      ],
+      last: 'p3',
+      count: 4,
+    },
     { name: 'the top page of the container below', navigators: [['p1', 'p2'], ['p3']], last: 'p2', count: 3 },
     { name: 'containers without pages are skipped', navigators: [['p1'], [], ['p3']], last: 'p1', count: 2 },
     { name: 'one page in all', navigators: [[], ['p1']], last: null, count: 1 },
@@ -325,15 +334,7 @@ describe('dispatch', () => {
     new EventLog([RouterEvent, PageLifecycleEvent], describeEvent('first'));
     new EventLog([RouterEvent], describeEvent('second'));
     send(push(new PageInfoData('a1', 'A')));
-    assert.deepEqual(seen, [
-      'first create',
-      'after create',
-      'first appear',
-      'after appear',
-      'first push',
-      'second push',
-      'after push',
-    ]);
+    assert.deepEqual(seen, ['first create', 'after create', 'first appear', 'after appear', 'first push', 'second push', 'after push']);
   });
 
   test('subscribing twice adds nothing', () => {

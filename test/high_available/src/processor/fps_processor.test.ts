@@ -36,8 +36,11 @@ test('a window closes with the first frame more than 1000 ms after it opened, th
   await frameAt(2001, 16000);
   assert.equal(windows.records.length, 1);
   await frameAt(2002, 10000);
-  assert.deepEqual(windows.of(FpsUploadData).map((w) => [w.fps, w.isScroll]), [
-    [(4 * 60) / (4 + 3), true],
-    [(2 * 60) / 2, false],
-  ]);
+  assert.deepEqual(
+    windows.of(FpsUploadData).map((w) => [w.fps, w.isScroll]),
+    [
+      [(4 * 60) / (4 + 3), true],
+      [(2 * 60) / 2, false],
+    ],
+  );
 });

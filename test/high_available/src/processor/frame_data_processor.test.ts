@@ -22,7 +22,8 @@ const push = (page: PageInfoData) => Performance.getInstance().pushEvent(new Rou
 const pop = () => Performance.getInstance().pushEvent(new RouterEvent(RouterEventType.pop));
 const frame = (duration: number, offsets: Map<string, number> | null = null) =>
   PerformanceDataCenter.instance.push(new RawFrameData(duration, offsets));
-const summary = () => buckets.of(FrameBucketUploadData).map((b) => [b.pageInfoData.pageName, b.bucket.toString(), b.scrollBucket.toString()]);
+const summary = () =>
+  buckets.of(FrameBucketUploadData).map((b) => [b.pageInfoData.pageName, b.bucket.toString(), b.scrollBucket.toString()]);
 
 test('the histograms of a page are handed on when another page becomes current', () => {
   const a = new PageInfoData('a1', 'A');
@@ -31,12 +32,24 @@ test('the histograms of a page are handed on when another page becomes current',
   frame(16667, new Map([['1', 0]]));
   frame(40000, new Map([['1', 10]])); // moved: a scroll frame
   frame(200000, new Map([['1', 10]]));
-  frame(20000, new Map([['1', 20], ['2', 0]])); // another set of viewports: not scrolling
+  frame(
+    20000,
+    new Map([
+      ['1', 20],
+      ['2', 0],
+    ]),
+  ); // another set of viewports: not scrolling
   assert.deepEqual(summary(), []);
   push(new PageInfoData('b1', 'B'));
   // The page below's last snapshot is no reference for the new page's first frame,
   // even with as many viewports.
-  frame(10000, new Map([['1', 99], ['2', 0]]));
+  frame(
+    10000,
+    new Map([
+      ['1', 99],
+      ['2', 0],
+    ]),
+  );
   pop();
   frame(10000);
   assert.deepEqual(summary(), [

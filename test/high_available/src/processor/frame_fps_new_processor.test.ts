@@ -30,6 +30,9 @@ test('a window scrolled when a viewport of both snapshots moved; it is reported 
   ];
   for (const [start, end] of cases) PerformanceDataCenter.instance.push(new FrameTimingDataNew(start, end, 58.5));
   const records = windows.of(FrameFpsNewUploadData);
-  assert.deepEqual(records.map((r) => r.isScroll), cases.map(([, , scrolled]) => scrolled));
+  assert.deepEqual(
+    records.map((r) => r.isScroll),
+    cases.map(([, , scrolled]) => scrolled),
+  );
   assert.ok(records.every((r) => r.fps === 58.5 && r.pageInfoData === page));
 });

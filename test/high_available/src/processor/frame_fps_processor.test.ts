@@ -28,7 +28,10 @@ const still: [null, null] = [null, null];
 
 test('a frame lasts the longer of its build and raster; windows close after more than 1000 ms, the first one at once', async () => {
   batch(still, timing(10000, 40000));
-  assert.deepEqual(windows.of(FrameFpsUploadData).map((w) => [w.fps, w.isScroll]), [[60 / 3, false]]);
+  assert.deepEqual(
+    windows.of(FrameFpsUploadData).map((w) => [w.fps, w.isScroll]),
+    [[60 / 3, false]],
+  );
   await time.advance(500);
   batch([new Map([['1', 0]]), new Map([['1', 9]])], timing(20000, 5000));
   await time.advance(500);
@@ -37,8 +40,11 @@ test('a frame lasts the longer of its build and raster; windows close after more
   await time.advance(1);
   batch(still, timing(8000, 33334), timing(1000, 1000));
   // 20000, 16000, 33334 and 2000: 1 + 0 + 2 + 0 dropped frames; one batch scrolled.
-  assert.deepEqual(windows.of(FrameFpsUploadData).map((w) => [w.fps, w.isScroll]), [
-    [60 / 3, false],
-    [(4 * 60) / 7, true],
-  ]);
+  assert.deepEqual(
+    windows.of(FrameFpsUploadData).map((w) => [w.fps, w.isScroll]),
+    [
+      [60 / 3, false],
+      [(4 * 60) / 7, true],
+    ],
+  );
 });

@@ -28,7 +28,10 @@ function frames(...durations: number[]): FrameData[] {
 
 test('a jank frame opens a window that a smooth frame closes once the window passed 100000 microseconds; the closing frame is not part of it', () => {
   const [opening, , , , fifth] = frames(40000, 16000, 16000, 16000, 16000);
-  assert.deepEqual((jankFrames.records as JankData[]).map((j) => j.duration), [40000]);
+  assert.deepEqual(
+    (jankFrames.records as JankData[]).map((j) => j.duration),
+    [40000],
+  );
   assert.equal(windows.records.length, 0);
   frames(16000);
   const [window] = windows.of(JankUploadData);
@@ -43,7 +46,10 @@ test('a jank frame opens a window that a smooth frame closes once the window pas
 
 test('jank starts above 33333 microseconds', () => {
   frames(33333, 33334, 16000);
-  assert.deepEqual((jankFrames.records as JankData[]).map((j) => j.duration), [33334]);
+  assert.deepEqual(
+    (jankFrames.records as JankData[]).map((j) => j.duration),
+    [33334],
+  );
 });
 
 test('a window of one frame needs a second frame before a smooth frame may close it', () => {
@@ -56,7 +62,10 @@ test('a window of one frame needs a second frame before a smooth frame may close
 
 test('a jank frame inside an open window is reported and extends it', () => {
   frames(40000, 70000, 16000);
-  assert.deepEqual((jankFrames.records as JankData[]).map((j) => j.duration), [40000, 70000]);
+  assert.deepEqual(
+    (jankFrames.records as JankData[]).map((j) => j.duration),
+    [40000, 70000],
+  );
   const [window] = windows.of(JankUploadData);
   assert.equal(window!.fps, (2 * 60) / (2 + 2 + 4));
 });
@@ -65,7 +74,10 @@ test('below 30 Hz a jank frame shorter than the budget closes the window it woul
   // 25 Hz: a 35000 microsecond frame is a jank frame and a smooth one at once.
   Performance.getInstance().dropThresholdTime = 40000;
   const [opening, second] = frames(60000, 50000, 35000);
-  assert.deepEqual((jankFrames.records as JankData[]).map((j) => j.duration), [60000, 50000, 35000]);
+  assert.deepEqual(
+    (jankFrames.records as JankData[]).map((j) => j.duration),
+    [60000, 50000, 35000],
+  );
   const [window] = windows.of(JankUploadData);
   assert.equal(windows.records.length, 1);
   // One dropped frame each at a 40000 microsecond budget.

@@ -122,7 +122,11 @@ test('a container shown, or hidden without pages, reports nothing and keeps the 
     assert.deepEqual(summary(), [], c.name);
     // The sums wait for the next page left.
     send(new AppStatusEvent(AppStatusEventType.disappear));
-    assert.deepEqual(summary().map(([, scroll, jank]) => [scroll, jank]), [[2, 40]], c.name);
+    assert.deepEqual(
+      summary().map(([, scroll, jank]) => [scroll, jank]),
+      [[2, 40]],
+      c.name,
+    );
   }
 });
 

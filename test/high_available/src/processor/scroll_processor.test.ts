@@ -26,5 +26,8 @@ test('a touched frame scrolled when a viewport moved since the previous frame', 
     [7000, m(['1', 0], ['2', 0])], // the previous frame had no snapshot
   ];
   for (const [duration, offsets] of frames) PerformanceDataCenter.instance.push(new FrameData(duration, offsets));
-  assert.deepEqual((scrolled.records as ScrollData[]).map((s) => s.duration), [2000, 5000]);
+  assert.deepEqual(
+    (scrolled.records as ScrollData[]).map((s) => s.duration),
+    [2000, 5000],
+  );
 });

@@ -54,10 +54,7 @@ test('a page that shows text is not blank', async () => {
 });
 
 test('a pop or the app going to the background before the check cancels it', async () => {
-  const cancellers: BaseEvent[] = [
-    new RouterEvent(RouterEventType.pop),
-    new AppStatusEvent(AppStatusEventType.disappear),
-  ];
+  const cancellers: BaseEvent[] = [new RouterEvent(RouterEventType.pop), new AppStatusEvent(AppStatusEventType.disappear)];
   for (const cancel of cancellers) {
     push('A');
     await show(new SizedBox());

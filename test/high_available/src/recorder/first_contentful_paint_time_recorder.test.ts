@@ -32,5 +32,8 @@ test('first contentful paint is the end of the first frame after the push that s
   script.frame(16000, content);
   const painted = time.wallMicros();
   script.frame(16000, content);
-  assert.deepEqual((paints.records as FirstContentfulPaintData[]).map((p) => [p.uniqueId, p.time]), [['a1', painted]]);
+  assert.deepEqual(
+    (paints.records as FirstContentfulPaintData[]).map((p) => [p.uniqueId, p.time]),
+    [['a1', painted]],
+  );
 });

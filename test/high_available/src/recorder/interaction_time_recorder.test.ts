@@ -50,7 +50,12 @@ describe('finished by coverage', () => {
 
   test('both fractions must exceed their thresholds', () => {
     script.push(new PageInfoData('a1', 'A'));
-    for (const [w, h] of [[240, 800], [400, 640], [244, 640]]) script.frame(16000, covered(w, h));
+    for (const [w, h] of [
+      [240, 800],
+      [400, 640],
+      [244, 640],
+    ])
+      script.frame(16000, covered(w, h));
     assert.deepEqual(summary(), []);
   });
 });
@@ -110,6 +115,9 @@ describe('finished by the quiet timer', () => {
     assert.deepEqual(summary(), []);
     script.frame(16000, content());
     await time.advance(1000);
-    assert.deepEqual(summary().map(([id]) => id), ['b1']);
+    assert.deepEqual(
+      summary().map(([id]) => id),
+      ['b1'],
+    );
   });
 });

@@ -51,7 +51,10 @@ test('a native answer that is not a whole number of at least 1 makes no record',
     nativeHost().onMethod('high_available', 'getStartTime', () => answer);
     script.push(new PageInfoData('a1', 'A'));
     await drainMicrotasks();
-    assert.ok(summary().every(([, , isNative]) => !isNative), answer);
+    assert.ok(
+      summary().every(([, , isNative]) => !isNative),
+      answer,
+    );
   }
   assert.deepEqual(reported, []);
 });

@@ -4,11 +4,7 @@ import { Performance } from '../../../../src/high_available/src/api/performance.
 import { NavigatorInfoData, PageInfoData } from '../../../../src/high_available/src/data/page_info_data.js';
 import { ContainerEvent } from '../../../../src/high_available/src/event/container_event.js';
 import { ContainerLifeCycleEvent } from '../../../../src/high_available/src/event/container_life_cycle_event.js';
-import {
-  ContainerEventType,
-  ContainerLifeCycleEventType,
-  RouterEventType,
-} from '../../../../src/high_available/src/event/event_types.js';
+import { ContainerEventType, ContainerLifeCycleEventType, RouterEventType } from '../../../../src/high_available/src/event/event_types.js';
 import { RouterEvent } from '../../../../src/high_available/src/event/router_event.js';
 import { PageRecorder } from '../../../../src/high_available/src/recorder/page_recorder.js';
 import { PageUpdateData } from '../../../../src/high_available/src/upload_data/page_update_data.js';

@@ -4,12 +4,7 @@ import { FrameData } from '../../../../src/high_available/src/data/frame_data.js
 import { PageInfoData } from '../../../../src/high_available/src/data/page_info_data.js';
 import { FpsRecorder } from '../../../../src/high_available/src/recorder/fps_recorder.js';
 import { identityKey } from '../../../../src/high_available/src/utils/identity_hash.js';
-import {
-  type PointerEvent,
-  PointerDownEvent,
-  PointerMoveEvent,
-  PointerUpEvent,
-} from '../../../../src/toolkit/gestures/events.js';
+import { type PointerEvent, PointerDownEvent, PointerMoveEvent, PointerUpEvent } from '../../../../src/toolkit/gestures/events.js';
 import type { RenderView } from '../../../../src/toolkit/rendering/view.js';
 import { Offset } from '../../../../src/toolkit/ui/geometry.js';
 import { FakeTime } from '../../../support/fake_time.js';

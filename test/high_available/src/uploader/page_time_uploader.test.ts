@@ -53,10 +53,13 @@ test('leaving a page by a push hands on its time line once, first upload marked'
   send(new RouterEvent(RouterEventType.push, b));
   point('fp', 50, b);
   send(new RouterEvent(RouterEventType.pop));
-  assert.deepEqual(lines.records.map((l) => summary(l as PageTimeLineUploadData)), [
-    { page: 'A', points: ['fp=120', 'tti=800'], firstUpload: true },
-    { page: 'B', points: ['fp=50'], firstUpload: false },
-  ]);
+  assert.deepEqual(
+    lines.records.map((l) => summary(l as PageTimeLineUploadData)),
+    [
+      { page: 'A', points: ['fp=120', 'tti=800'], firstUpload: true },
+      { page: 'B', points: ['fp=50'], firstUpload: false },
+    ],
+  );
   assert.equal(uploader.pagePoints.size, 0);
 });
 
@@ -95,7 +98,10 @@ test('hiding a container flushes its top page; a container without pages flushes
   send(new ContainerLifeCycleEvent(ContainerLifeCycleEventType.appear, new NavigatorInfoData('x1', 'X')));
   send(new RouterEvent(RouterEventType.push, a));
   send(new ContainerLifeCycleEvent(ContainerLifeCycleEventType.disappear, new NavigatorInfoData('x1', 'X')));
-  assert.deepEqual(lines.records.map((l) => l.pageInfoData), [a]);
+  assert.deepEqual(
+    lines.records.map((l) => l.pageInfoData),
+    [a],
+  );
 });
 
 test('points of another page under the same key are dropped without a time line', () => {

@@ -18,7 +18,7 @@ const cases: [string, () => RenderObject, boolean][] = [
   ['text kept off stage', () => new RenderOffstage(true, paragraph('hidden')), false],
   ['text below a semantics-excluding wrapper is looked through', () => new RenderExcludeSemantics(true, box(paragraph('x'))), true],
   // The wrapper's own child is not tested, only what lies below it.
-  ['a paragraph that is the wrapper\'s own child', () => new RenderExcludeSemantics(true, paragraph('x')), false],
+  ["a paragraph that is the wrapper's own child", () => new RenderExcludeSemantics(true, paragraph('x')), false],
   ['a wrapper without a child', () => new RenderExcludeSemantics(true, null), false],
   ['text on an off-stage overlay entry', () => theatre(1, box(paragraph('covered')), box()), false],
   ['text on the on-stage overlay entry', () => theatre(1, box(), box(paragraph('top'))), true],

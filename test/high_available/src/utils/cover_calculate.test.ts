@@ -22,16 +22,44 @@ function area(width: number, height: number, ...children: [RenderBox, number, nu
 describe('intervals', () => {
   const cases: [string, [number, number][], [number, number], [number, number][]][] = [
     ['touching intervals merge', [[0, 100]], [100, 200], [[0, 200]]],
-    ['a gap of one keeps two', [[0, 100]], [101, 200], [[0, 100], [101, 200]]],
-    ['a line spanning three merges them into the first', [[0, 10], [20, 30], [40, 50]], [5, 45], [[0, 50]]],
+    [
+      'a gap of one keeps two',
+      [[0, 100]],
+      [101, 200],
+      [
+        [0, 100],
+        [101, 200],
+      ],
+    ],
+    [
+      'a line spanning three merges them into the first',
+      [
+        [0, 10],
+        [20, 30],
+        [40, 50],
+      ],
+      [5, 45],
+      [[0, 50]],
+    ],
     ['a line inside an interval changes nothing', [[0, 100]], [10, 20], [[0, 100]]],
-    ['a disjoint line is appended, not sorted in', [[20, 30]], [0, 10], [[20, 30], [0, 10]]],
+    [
+      'a disjoint line is appended, not sorted in',
+      [[20, 30]],
+      [0, 10],
+      [
+        [20, 30],
+        [0, 10],
+      ],
+    ],
   ];
   for (const [name, list, [min, max], after] of cases) {
     test(name, () => {
       const lines = list.map(([a, b]) => new Line(a, b));
       new CoverCalculate().insertIntoList(new Line(min, max), lines);
-      assert.deepEqual(lines.map((l) => [l.min, l.max]), after);
+      assert.deepEqual(
+        lines.map((l) => [l.min, l.max]),
+        after,
+      );
     });
   }
 
@@ -53,9 +81,17 @@ describe('coverage of hand-built trees on a 400 x 800 screen', () => {
     ['overlapping children add up once', () => area(400, 800, [leaf(200, 300), 0, 0], [leaf(200, 300), 100, 200]), [0.75, 0.625]],
     ['content at negative offsets is cut off at 0', () => area(400, 800, [leaf(200, 200), -100, -50]), [0.25, 0.1875]],
     // The inner area covers 0.9 x 0.7 of itself: not a block, so its own leaf is passed up.
-    ['a child short of the height threshold passes up its blocks', () => area(400, 800, [area(400, 400, [leaf(360, 280), 0, 0]), 0, 100]), [0.9, 0.35]],
+    [
+      'a child short of the height threshold passes up its blocks',
+      () => area(400, 800, [area(400, 400, [leaf(360, 280), 0, 0]), 0, 100]),
+      [0.9, 0.35],
+    ],
     // 0.7 x 0.9 qualifies: the inner area counts whole and hides its leaf.
-    ['a child over both thresholds counts as one block', () => area(400, 800, [area(400, 400, [leaf(280, 360), 0, 0]), 0, 100]), [1.0, 0.5]],
+    [
+      'a child over both thresholds counts as one block',
+      () => area(400, 800, [area(400, 400, [leaf(280, 360), 0, 0]), 0, 100]),
+      [1.0, 0.5],
+    ],
     [
       'an overlay stack counts only its entries on stage',
       () => sized(theatre(1, leaf(400, 800), area(400, 800, [leaf(400, 100), 0, 0])), 400, 800),

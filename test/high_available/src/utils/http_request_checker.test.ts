@@ -137,13 +137,18 @@ test('a request with a body is measured like any other: its settings and body re
   request.persistentConnection = false;
   request.followRedirects = true;
   request.maxRedirects = 1;
-  assert.deepEqual([request.method, request.contentLength, request.persistentConnection, request.followRedirects, request.maxRedirects], ['POST', 24, false, true, 1]);
+  assert.deepEqual(
+    [request.method, request.contentLength, request.persistentConnection, request.followRedirects, request.maxRedirects],
+    ['POST', 24, false, true, 1],
+  );
   request.write('{"item":');
   request.writeAll(['"tea"', '"café"'], ',');
   request.add([0x7d]);
-  await request.addStream((async function* () {
-    yield Uint8Array.from([0x0a]);
-  })());
+  await request.addStream(
+    (async function* () {
+      yield Uint8Array.from([0x0a]);
+    })(),
+  );
   request.writeln();
   const response = await request.close();
   assert.equal(Buffer.from(await response.bytes()).toString(), '{"id":7}');

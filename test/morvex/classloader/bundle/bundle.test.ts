@@ -148,7 +148,11 @@ describe('a bundle', () => {
       const symbols = await asset('visit.zip').load();
       assert.deepEqual(classesOf(symbols), ['A', 'Shared', 'B'], what);
       assert.equal(symbols!.classes.get('Shared')!.parentClassName, 'FromB', what);
-      assert.deepEqual(symbols!.variables.map((v) => v.variableDeclarator![0]!.identifier), ['va', 'vb'], what);
+      assert.deepEqual(
+        symbols!.variables.map((v) => v.variableDeclarator![0]!.identifier),
+        ['va', 'vb'],
+        what,
+      );
     }
   });
 
@@ -164,7 +168,13 @@ describe('a bundle', () => {
   });
 
   test('an archive without node files loads nothing and leaves the bundle wanting an update', async () => {
-    assets.table.set('visit.zip', pythonZip([{ name: 'readme.txt', data: 'hi' }, { name: 'pages/', directory: true }]));
+    assets.table.set(
+      'visit.zip',
+      pythonZip([
+        { name: 'readme.txt', data: 'hi' },
+        { name: 'pages/', directory: true },
+      ]),
+    );
     const bundle = asset('visit.zip');
     assert.equal(await bundle.load(), null);
     assert.equal(await bundle.loadCompleter!.future, false);
@@ -183,7 +193,14 @@ describe('a bundle', () => {
       ['not a node file', 'visit.zq', Uint8Array.from([0, 0])],
       ['an archive whose entry fails its CRC', 'visit.zip', corrupted],
       ['a truncated archive', 'visit.zip', goodZip.subarray(0, goodZip.length - 30)],
-      ['an archive whose node file is bad', 'visit.zip', pythonZip([{ name: 'a.zq', data: good }, { name: 'b.zq', data: Uint8Array.from([1]) }])],
+      [
+        'an archive whose node file is bad',
+        'visit.zip',
+        pythonZip([
+          { name: 'a.zq', data: good },
+          { name: 'b.zq', data: Uint8Array.from([1]) },
+        ]),
+      ],
     ];
     for (const [what, uri, bytes] of cases) {
       const bundle = asset(uri.replace('visit', 'old'), 1);
@@ -209,7 +226,14 @@ describe('a bundle', () => {
     updateSettings({ maxBundleNodeFiles: 2 });
     const good = nodeFile({ classes: { Good: null } });
     const bad = Uint8Array.from([1]);
-    assets.table.set('two.zip', pythonZip([{ name: 'a.zq', data: good }, { name: 'b.txt', data: 'not counted' }, { name: 'c.zq', data: good }]));
+    assets.table.set(
+      'two.zip',
+      pythonZip([
+        { name: 'a.zq', data: good },
+        { name: 'b.txt', data: 'not counted' },
+        { name: 'c.zq', data: good },
+      ]),
+    );
     assets.table.set('three.zip', pythonZip(['a.zq', 'b.zq', 'c.zq'].map((name) => ({ name, data: bad }))));
     assert.deepEqual(classesOf(await asset('two.zip').load()), ['Good']);
     const error = await morvexFailure(asset('three.zip').load());
@@ -252,14 +276,28 @@ describe('updating a bundle', () => {
       const bundle = asset('old.zq', 5);
       bundle.needUpdate = false;
       bundle.update(other);
-      const state = [bundle.uri, bundle.timestamp, bundle.location, bundle.type, bundle.autoDownload, bundle.assetBundle, bundle.needUpdate];
+      const state = [
+        bundle.uri,
+        bundle.timestamp,
+        bundle.location,
+        bundle.type,
+        bundle.autoDownload,
+        bundle.assetBundle,
+        bundle.needUpdate,
+      ];
       assert.deepEqual(
         state,
-        taken ? ['https://h/new.zip', 6, BundleSourceLocation.remote, BundleSourceType.zip, true, null, true] : ['old.zq', 5, BundleSourceLocation.asset, BundleSourceType.single, false, assets, false],
+        taken
+          ? ['https://h/new.zip', 6, BundleSourceLocation.remote, BundleSourceType.zip, true, null, true]
+          : ['old.zq', 5, BundleSourceLocation.asset, BundleSourceType.single, false, assets, false],
         what,
       );
       assert.deepEqual([bundle.minVersion, bundle.maxVersion], [100, 200], what);
-      if (taken) assert.deepEqual([bundle.oldUri, bundle.oldLocation, bundle.oldCachePath, bundle.oldUsed], ['old.zq', BundleSourceLocation.asset, null, false]);
+      if (taken)
+        assert.deepEqual(
+          [bundle.oldUri, bundle.oldLocation, bundle.oldCachePath, bundle.oldUsed],
+          ['old.zq', BundleSourceLocation.asset, null, false],
+        );
     }
   });
 

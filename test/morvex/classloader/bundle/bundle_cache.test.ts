@@ -98,9 +98,20 @@ describe('caching a download', () => {
     layer.calls.length = 0;
     await cache().cacheBundle(remote('visit', 'https://h/v2.zq', 18), bytes('new'));
     assert.deepEqual(files(), ['config', 'other&&1.zq', 'visit&&18.zq']);
-    assert.deepEqual(index().map((e) => [e.id, e.uri]), [['other', 'https://h/o.zq'], ['visit', 'https://h/v2.zq']]);
+    assert.deepEqual(
+      index().map((e) => [e.id, e.uri]),
+      [
+        ['other', 'https://h/o.zq'],
+        ['visit', 'https://h/v2.zq'],
+      ],
+    );
     const order = layer.calls.filter((c) => /^(rename|remove)/.test(c)).map((c) => c.replace(`${dir}/`, '').replace(` -> ${dir}/`, ' -> '));
-    assert.deepEqual(order, ['rename visit&&18.zq.tmp -> visit&&18.zq', 'rename config.tmp -> config', 'remove visit&&17.zq', 'remove visit&&17.zq.bak']);
+    assert.deepEqual(order, [
+      'rename visit&&18.zq.tmp -> visit&&18.zq',
+      'rename config.tmp -> config',
+      'remove visit&&17.zq',
+      'remove visit&&17.zq.bak',
+    ]);
   });
 
   test('a bundle that takes over a newer source while its download waits to be cached is not given the older file', async () => {
@@ -113,7 +124,11 @@ describe('caching a download', () => {
       bundle.update(remote('visit', newerUri, 6));
       await caching;
       assert.deepEqual([bundle.cachePath, bundle.cacheDigest], [null, null], newerUri);
-      assert.deepEqual(index().map((e) => [e.id, e.uri, e.timestamp]), [['visit', 'https://h/v5.zq', 5]], newerUri);
+      assert.deepEqual(
+        index().map((e) => [e.id, e.uri, e.timestamp]),
+        [['visit', 'https://h/v5.zq', 5]],
+        newerUri,
+      );
     }
   });
 
@@ -122,7 +137,10 @@ describe('caching a download', () => {
     await cache().cacheBundle(remote('visit', 'https://h/v.zq', 17.2), bytes('second'));
     assert.deepEqual(files(), ['config', 'visit&&17.zq']);
     assert.equal(readFileSync(join(dir, 'visit&&17.zq'), 'utf8'), 'second');
-    assert.deepEqual(index().map((e) => e.timestamp), [17.2]);
+    assert.deepEqual(
+      index().map((e) => e.timestamp),
+      [17.2],
+    );
   });
 
   test('an old file already deleted behind the cache is no obstacle', async () => {
@@ -144,9 +162,19 @@ describe('caching a download', () => {
       cache().cacheBundle(remote('a', 'https://h/a.zq', 0.2), bytes('a again')),
     ]);
     assert.deepEqual(records.errors, []);
-    assert.deepEqual(index().map((e) => [e.id, e.timestamp]), [['b', 1], ['c', 2], ['visit', 4], ['a', 0.2]]);
+    assert.deepEqual(
+      index().map((e) => [e.id, e.timestamp]),
+      [
+        ['b', 1],
+        ['c', 2],
+        ['visit', 4],
+        ['a', 0.2],
+      ],
+    );
     assert.deepEqual(files(), ['a&&0.zq', 'b&&1.zq', 'c&&2.zq', 'config', 'visit&&4.zq']);
-    const contents = await Promise.all((await restart()).map(async (b) => new TextDecoder().decode((await cache().readCachedFile(b.cachePath!, b.cacheDigest)).bytes!)));
+    const contents = await Promise.all(
+      (await restart()).map(async (b) => new TextDecoder().decode((await cache().readCachedFile(b.cachePath!, b.cacheDigest)).bytes!)),
+    );
     assert.deepEqual(contents, ['b', 'c', 'visit 4', 'a again']);
   });
 
@@ -166,7 +194,10 @@ describe('caching a download', () => {
       assert.match(String(params.get('error')), /injected/);
       assert.deepEqual(files(), ['config', 'visit&&17.zq'], operation);
       assert.equal(indexText(), before);
-      assert.deepEqual(cache().bundles.map((b) => b.timestamp), [17]);
+      assert.deepEqual(
+        cache().bundles.map((b) => b.timestamp),
+        [17],
+      );
     }
   });
 
@@ -198,7 +229,13 @@ describe('caching a download', () => {
       await later;
       await cache().cacheBundle(remote(`after${at}`, `https://h/a${at}.zq`, at), bytes(`after ${at}`));
       assert.deepEqual(records.errorKeys(), [reported], what);
-      assert.deepEqual(index().slice(-2).map((e) => e.id), [`later${at}`, `after${at}`], what);
+      assert.deepEqual(
+        index()
+          .slice(-2)
+          .map((e) => e.id),
+        [`later${at}`, `after${at}`],
+        what,
+      );
       const found = (await restart()).filter((b) => b.id.endsWith(String(at)));
       assert.deepEqual(await Promise.all(found.map(readBack)), [`later ${at}`, `after ${at}`], what);
     }
@@ -216,10 +253,21 @@ describe('caching a download', () => {
       setFileLayer(null);
       assert.deepEqual(records.errorKeys(), ['bundle_cache_config_error'], what);
       assert.deepEqual([...records.error('bundle_cache_config_error')!.keys()], ['path', 'bundleId', 'timestamp', 'error']);
-      assert.deepEqual([newer.cachePath, newer.cacheDigest], [null, null], `${what}: the bundle is not given a file the index does not name`);
+      assert.deepEqual(
+        [newer.cachePath, newer.cacheDigest],
+        [null, null],
+        `${what}: the bundle is not given a file the index does not name`,
+      );
       // A later rewrite still names the earlier file.
       await cache().cacheBundle(remote('other', 'https://h/o.zq', 1), bytes('o'));
-      assert.deepEqual(index().map((e) => [e.id, e.timestamp]), [['visit', from], ['other', 1]], what);
+      assert.deepEqual(
+        index().map((e) => [e.id, e.timestamp]),
+        [
+          ['visit', from],
+          ['other', 1],
+        ],
+        what,
+      );
       assert.deepEqual(files(), ['config', ...index().map((e) => String(e.cachePath).slice(dir.length + 1))].sort(), what);
       const [found] = await restart();
       assert.equal(await readBack(found!), 'old', what);
@@ -263,7 +311,11 @@ describe('caching a download', () => {
             found = await restart();
           }
           const kept = at <= indexWritten ? 'old' : 'new';
-          assert.deepEqual(found.map((b) => [b.id, b.timestamp]), [['visit', at <= indexWritten ? from : to]], crash);
+          assert.deepEqual(
+            found.map((b) => [b.id, b.timestamp]),
+            [['visit', at <= indexWritten ? from : to]],
+            crash,
+          );
           assert.equal(await readBack(found[0]!), kept, crash);
           assert.equal(readFileSync(found[0]!.cachePath!, 'utf8'), kept, `${crash}: the file is back in its place`);
         }
@@ -302,11 +354,14 @@ describe('caching a download', () => {
       ['writable by others', () => chmodSync(dir, 0o777)],
       ['writable by the group', () => chmodSync(dir, 0o770)],
       ['owned by someone else', () => setFileLayer(foreignOwner)],
-      ['a symbolic link', () => {
-        rmSync(dir, { recursive: true });
-        mkdirSync(join(temp, 'elsewhere'), { mode: 0o700 });
-        symlinkSync(join(temp, 'elsewhere'), dir);
-      }],
+      [
+        'a symbolic link',
+        () => {
+          rmSync(dir, { recursive: true });
+          mkdirSync(join(temp, 'elsewhere'), { mode: 0o700 });
+          symlinkSync(join(temp, 'elsewhere'), dir);
+        },
+      ],
     ];
     for (const [what, arrange] of cases) {
       rmSync(dir, { recursive: true, force: true });
@@ -327,7 +382,16 @@ describe('caching a download', () => {
 describe('reading the index at start-up', () => {
   function entry(id: string, timestamp: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
     const path = `${dir}/${id}&&${Math.round(timestamp)}.zq`;
-    return { id, uri: `https://h/${id}.zq`, timestamp, minVersion: null, maxVersion: null, cachePath: path, sha256: 'a'.repeat(64), ...extra };
+    return {
+      id,
+      uri: `https://h/${id}.zq`,
+      timestamp,
+      minVersion: null,
+      maxVersion: null,
+      cachePath: path,
+      sha256: 'a'.repeat(64),
+      ...extra,
+    };
   }
 
   function writeIndex(elements: unknown): void {
@@ -345,19 +409,25 @@ describe('reading the index at start-up', () => {
       entry('fromMin', 5, { minVersion: v('5.0') }),
     ]);
     const found = await restart('5.20.1');
-    assert.deepEqual(found.map((b) => [b.id, b.location, b.minVersion, b.maxVersion]), [
-      ['exact', BundleSourceLocation.local, v('5.20.1'), v('5.20.1')],
-      ['open', BundleSourceLocation.local, 0, 9007199254740992],
-      ['fromMin', BundleSourceLocation.local, v('5.0'), 9007199254740992],
-    ]);
+    assert.deepEqual(
+      found.map((b) => [b.id, b.location, b.minVersion, b.maxVersion]),
+      [
+        ['exact', BundleSourceLocation.local, v('5.20.1'), v('5.20.1')],
+        ['open', BundleSourceLocation.local, 0, 9007199254740992],
+        ['fromMin', BundleSourceLocation.local, v('5.0'), 9007199254740992],
+      ],
+    );
     // The next rewrite keeps only what was admitted, with the bounds filled in.
     await cache().cacheBundle(remote('new', 'https://h/new.zq', 1), bytes('n'));
-    assert.deepEqual(index().map((e) => [e.id, e.minVersion, e.maxVersion]), [
-      ['exact', v('5.20.1'), v('5.20.1')],
-      ['open', 0, 9007199254740992],
-      ['fromMin', v('5.0'), 9007199254740992],
-      ['new', null, null],
-    ]);
+    assert.deepEqual(
+      index().map((e) => [e.id, e.minVersion, e.maxVersion]),
+      [
+        ['exact', v('5.20.1'), v('5.20.1')],
+        ['open', 0, 9007199254740992],
+        ['fromMin', v('5.0'), 9007199254740992],
+        ['new', null, null],
+      ],
+    );
   });
 
   test('without an application version nothing is admitted, and the next rewrite drops the entries', async () => {
@@ -365,13 +435,16 @@ describe('reading the index at start-up', () => {
     BundleCache.reset();
     assert.deepEqual(await cache().loadBundles(null), []);
     await cache().cacheBundle(remote('b', 'https://h/b.zq', 1), bytes('b'));
-    assert.deepEqual(index().map((e) => e.id), ['b']);
+    assert.deepEqual(
+      index().map((e) => e.id),
+      ['b'],
+    );
   });
 
   test('a malformed entry, or one that names a file not its own, is skipped and the others kept', async () => {
     const bad: [string, Record<string, unknown> | unknown][] = [
       ['a path outside the directory', entry('x1', 1, { cachePath: '/etc/passwd' })],
-      ['another bundle\'s file', entry('x2', 1, { cachePath: `${dir}/good&&1.zq` })],
+      ["another bundle's file", entry('x2', 1, { cachePath: `${dir}/good&&1.zq` })],
       ['a traversing path', entry('x3', 1, { cachePath: `${dir}/../x3&&1.zq` })],
       ['a traversing key', { ...entry('x4', 1), id: '../x4', cachePath: `${dir}/../x4&&1.zq` }],
       ['a timestamp that does not match its file', entry('x5', 1, { timestamp: 7 })],
@@ -383,8 +456,14 @@ describe('reading the index at start-up', () => {
     ];
     writeIndex([entry('good', 1), ...bad.map(([, e]) => e), entry('zip', 2, { cachePath: `${dir}/zip&&2.zip` })]);
     const found = await restart();
-    assert.deepEqual(found.map((b) => b.id), ['good', 'zip']);
-    assert.deepEqual(cache().bundles.map((b) => b.id), ['good', 'zip']);
+    assert.deepEqual(
+      found.map((b) => b.id),
+      ['good', 'zip'],
+    );
+    assert.deepEqual(
+      cache().bundles.map((b) => b.id),
+      ['good', 'zip'],
+    );
   });
 
   test('a key indexed twice, as an earlier release could leave it, ends with one entry and one file at its next caching', async () => {
@@ -392,7 +471,13 @@ describe('reading the index at start-up', () => {
     for (const name of ['visit&&5.zq', 'visit&&6.zq', 'bill&&1.zq']) writeFileSync(join(dir, name), name);
     await restart();
     await cache().cacheBundle(remote('visit', 'https://h/visit.zq', 7), bytes('seven'));
-    assert.deepEqual(index().map((e) => [e.id, e.timestamp]), [['bill', 1], ['visit', 7]]);
+    assert.deepEqual(
+      index().map((e) => [e.id, e.timestamp]),
+      [
+        ['bill', 1],
+        ['visit', 7],
+      ],
+    );
     assert.deepEqual(files(), ['bill&&1.zq', 'config', 'visit&&7.zq']);
   });
 
@@ -413,7 +498,10 @@ describe('reading the index at start-up', () => {
     assert.equal(new TextDecoder().decode((await cache().readCachedFile(good!.cachePath!, good!.cacheDigest)).bytes!), 'good');
     assert.deepEqual(await cache().readCachedFile(bad!.cachePath!, bad!.cacheDigest), { bytes: null, dropped: true });
     assert.deepEqual(files(), ['config', 'good&&1.zq']);
-    assert.deepEqual(index().map((e) => e.id), ['good']);
+    assert.deepEqual(
+      index().map((e) => e.id),
+      ['good'],
+    );
     assert.deepEqual(await cache().readCachedFile('/etc/hostname', null), { bytes: null, dropped: false });
   });
 
@@ -440,7 +528,11 @@ describe('reading the index at start-up', () => {
       if (what !== 'a directory') {
         await cache().cacheBundle(remote('other', 'https://h/o.zq', 1), bytes('o'));
         assert.ok(lstatSync(join(dir, 'config')).isFile(), what);
-        assert.deepEqual(index().map((e) => e.id), ['other'], what);
+        assert.deepEqual(
+          index().map((e) => e.id),
+          ['other'],
+          what,
+        );
       }
       updateSettings({ maxCacheIndexBytes: 4 * 1024 * 1024 });
     }
@@ -483,7 +575,10 @@ describe('reading the index at start-up', () => {
     writeFileSync(join(dir, 'config'), '{not json');
     for (const name of leftovers) writeFileSync(join(dir, name), 'left');
     await restart();
-    assert.deepEqual(files(), ['bill&&3.zip', 'config', 'visit&&17.zq', ...others, 'visit&&18.zq', 'shop&&2.zip', 'shop&&2.zip.bak', 'visit&&-4.zq'].sort());
+    assert.deepEqual(
+      files(),
+      ['bill&&3.zip', 'config', 'visit&&17.zq', ...others, 'visit&&18.zq', 'shop&&2.zip', 'shop&&2.zip.bak', 'visit&&-4.zq'].sort(),
+    );
   });
 
   test('a reader holding the digest of a file since re-cached under its name gets what the index names, and nothing is dropped', async () => {
@@ -493,6 +588,9 @@ describe('reading the index at start-up', () => {
     const read = await cache().readCachedFile(earlier!.cachePath!, earlier!.cacheDigest);
     assert.equal(new TextDecoder().decode(read.bytes!), 'second');
     assert.deepEqual(files(), ['config', 'visit&&17.zq']);
-    assert.deepEqual(index().map((e) => e.timestamp), [17.2]);
+    assert.deepEqual(
+      index().map((e) => e.timestamp),
+      [17.2],
+    );
   });
 });

@@ -85,12 +85,22 @@ describe('downloading a bundle', () => {
     const bundle = remote(uri, 17.5);
     const symbols = await bundle.load();
     assert.deepEqual([...symbols!.classes.keys()], ['Page']);
-    assert.deepEqual(content.server.requests('/plain.zq').map((r) => r.rawHeaders), [
-      [['Accept-Encoding', 'gzip'], ['Connection', 'keep-alive'], ['host', 'bundles.test']],
-    ]);
+    assert.deepEqual(
+      content.server.requests('/plain.zq').map((r) => r.rawHeaders),
+      [
+        [
+          ['Accept-Encoding', 'gzip'],
+          ['Connection', 'keep-alive'],
+          ['host', 'bundles.test'],
+        ],
+      ],
+    );
     const download = records.perf('Morvex-Bundle-Download')!;
     assert.deepEqual([...download.keys()], ['uri', 'version', 'status', 'reason', 'duration']);
-    assert.deepEqual([download.get('uri'), download.get('version'), download.get('status'), download.get('reason')], [href('/plain.zq'), '17.5', '200', 'Fine']);
+    assert.deepEqual(
+      [download.get('uri'), download.get('version'), download.get('status'), download.get('reason')],
+      [href('/plain.zq'), '17.5', '200', 'Fine'],
+    );
     await waitFor(() => bundle.cachePath !== null, 'the cache');
     assert.deepEqual(readdirSync(cacheDir()).sort(), ['config', 'visit&&18.zq']);
     assert.equal(bundle.cachePath, join(cacheDir(), 'visit&&18.zq'));
@@ -137,7 +147,10 @@ describe('downloading a bundle', () => {
 
   test('an automatic download that an update overtook is neither applied nor cached', async () => {
     let release!: () => void;
-    content.server.route('/auto-old.zq', { body: nodeFile({ classes: { Old: null } }), holdUntil: new Promise<void>((r) => (release = r)) });
+    content.server.route('/auto-old.zq', {
+      body: nodeFile({ classes: { Old: null } }),
+      holdUntil: new Promise<void>((r) => (release = r)),
+    });
     const fresh = nodeFile({ classes: { New: null } });
     content.server.route('/auto-new.zq', { body: fresh });
     const bundle = new Bundle('visit', href('/auto-old.zq'), 3, true, null, null, null, null);
@@ -174,11 +187,28 @@ describe('downloading a bundle', () => {
       }
       const error = await morvexFailure(bundle.load());
       assert.equal(error.key, 'Morvex-Load-Error', String(status));
-      assert.deepEqual([...error.params], [['uri', href(path)], ['id', 'visit'], ['version', '4.0'], ['type', '2']]);
+      assert.deepEqual(
+        [...error.params],
+        [
+          ['uri', href(path)],
+          ['id', 'visit'],
+          ['version', '4.0'],
+          ['type', '2'],
+        ],
+      );
       assert.equal(records.perf('Morvex-Bundle-Download')!.get('status'), String(status));
       assert.equal(records.perf('Morvex-Bundle-Download')!.get('reason'), reason);
       assert.ok(records.perf('Morvex-Load-Source'), 'the source is reported though it gave nothing');
-      assert.deepEqual([...records.error('bundle_download_error')!], [['uri', href(path)], ['id', 'visit'], ['version', '4.0'], ['status', status], ['reason', reason]]);
+      assert.deepEqual(
+        [...records.error('bundle_download_error')!],
+        [
+          ['uri', href(path)],
+          ['id', 'visit'],
+          ['version', '4.0'],
+          ['status', status],
+          ['reason', reason],
+        ],
+      );
       assert.equal(content.server.requests(path).length, 1);
     }
     assert.equal(content.server.requests('/elsewhere.zq').length, 0);
@@ -187,18 +217,27 @@ describe('downloading a bundle', () => {
   test('a request that breaks is reported, delivers nothing, drops the client and stops host replacement', async () => {
     const cases: [string, () => void][] = [
       ['a transfer cut mid-body', () => content.server.route('/broken.zq', { body: page, abortAfterBytes: 5 })],
-      ['a body that stalls past the idle time-out', () => {
-        overrides.idleTimeoutMs = 150;
-        content.server.route('/broken.zq', { body: page, stallAfterBytes: 5 });
-      }],
-      ['a body over the size cap', () => {
-        overrides.maxBodyBytes = 10;
-        content.server.route('/broken.zq', { body: page });
-      }],
-      ['a body trickled past the body deadline', () => {
-        updateSettings({ httpBodyDeadlineMs: 300 });
-        content.server.route('/broken.zq', { body: page, trickleEveryMs: 50 });
-      }],
+      [
+        'a body that stalls past the idle time-out',
+        () => {
+          overrides.idleTimeoutMs = 150;
+          content.server.route('/broken.zq', { body: page, stallAfterBytes: 5 });
+        },
+      ],
+      [
+        'a body over the size cap',
+        () => {
+          overrides.maxBodyBytes = 10;
+          content.server.route('/broken.zq', { body: page });
+        },
+      ],
+      [
+        'a body trickled past the body deadline',
+        () => {
+          updateSettings({ httpBodyDeadlineMs: 300 });
+          content.server.route('/broken.zq', { body: page, trickleEveryMs: 50 });
+        },
+      ],
     ];
     const { httpBodyDeadlineMs } = settings();
     for (const [what, arrange] of cases) {
@@ -272,7 +311,13 @@ describe('a cached bundle', () => {
     content.server.route('/cached.zq', { status: 500 });
     assert.deepEqual([...(await cached.load())!.classes.keys()], ['Page']);
     assert.equal(content.server.requests('/cached.zq').length, 1);
-    assert.equal(records.perfs.filter(([t]) => t === 'Morvex-Load-Source').at(-1)![1].get('type'), '0');
+    assert.equal(
+      records.perfs
+        .filter(([t]) => t === 'Morvex-Load-Source')
+        .at(-1)![1]
+        .get('type'),
+      '0',
+    );
   });
 
   test('whose file is gone falls back to the content server and is not cached again', async () => {
@@ -303,7 +348,10 @@ describe('a cached bundle', () => {
     writeFileSync(cached.cachePath!, nodeFile({ classes: { Planted: null } }));
     assert.deepEqual([...(await cached.load())!.classes.keys()], ['Page']);
     assert.equal(content.server.requests('/tampered.zq').length, 2);
-    await waitFor(() => indexDigests().length === 1 && indexDigests()[0] === BundleCache.defaultCache.bundles[0]?.cacheDigest, 'the new entry');
+    await waitFor(
+      () => indexDigests().length === 1 && indexDigests()[0] === BundleCache.defaultCache.bundles[0]?.cacheDigest,
+      'the new entry',
+    );
     BundleCache.reset();
     const [again] = await BundleCache.defaultCache.loadBundles(Version.parse('1.0'));
     assert.deepEqual([...(await again!.load())!.classes.keys()], ['Page']);

@@ -56,7 +56,10 @@ test('with an instance, the host function binds first and its result is called',
 
 test('the forced reflective apply unwraps a non-empty list given second', () => {
   const rows: [unknown[], unknown][] = [
-    [['f', [[1, 2]]], [1, 2]],
+    [
+      ['f', [[1, 2]]],
+      [1, 2],
+    ],
     [['f', []], []],
     [['f', 'x'], 'x'],
   ];
@@ -66,7 +69,7 @@ test('the forced reflective apply unwraps a non-empty list given second', () => 
     apply.forceFunctionApply = true;
     const args = [...positional];
     apply.call(Argument.of(args, new Map([['k', 1]])));
-    assert.deepEqual(args[1], second, 'the caller\'s own list is rewritten');
+    assert.deepEqual(args[1], second, "the caller's own list is rewritten");
     assert.deepEqual(calls[0]!.slice(0, 2), ['f', second]);
     assert.equal((calls[0]![2] as Map<string, unknown>).get('k'), 1);
   }
@@ -150,8 +153,13 @@ test('a name-only wrapper calls a function held in the field: interpreted ones w
   const seen: (Argument | null)[] = [];
   const callable = { name: 'onTap', execute: (_c: unknown, _r: unknown, _s: unknown, a: Argument | null) => (seen.push(a), 'interpreted') };
   const interpreted = makeFunctionValue({
-    callable: callable as unknown as ExecutableNode, context: null as unknown as Context, receiver: null,
-    scope: new Scope(), outerScope: null, type: null, shape: 'plain',
+    callable: callable as unknown as ExecutableNode,
+    context: null as unknown as Context,
+    receiver: null,
+    scope: new Scope(),
+    outerScope: null,
+    type: null,
+    shape: 'plain',
   });
   const compiledCalls: unknown[][] = [];
   const compiled = (...args: unknown[]) => (compiledCalls.push(args), 'compiled');

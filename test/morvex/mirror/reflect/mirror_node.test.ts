@@ -1,15 +1,28 @@
 import { test, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  mirrorGetGlobalFunctionRef, mirrorGetGlobalVariableRef, mirrorGetInstanceGetterReference, mirrorGetProperty,
-  mirrorGetStaticMethodReference, mirrorGetStaticProperty, mirrorSetProperty, mirrorSetStaticProperty,
+  mirrorGetGlobalFunctionRef,
+  mirrorGetGlobalVariableRef,
+  mirrorGetInstanceGetterReference,
+  mirrorGetProperty,
+  mirrorGetStaticMethodReference,
+  mirrorGetStaticProperty,
+  mirrorSetProperty,
+  mirrorSetStaticProperty,
 } from '../../../../src/morvex/mirror/reflect/mirror_node.js';
 import { MorvexConfigDelegate } from '../../../../src/morvex/morvex_config_delegate.js';
 import { Argument } from '../../../../src/morvex/runtime/argument.js';
 import { NONE } from '../../../../src/lang/none.js';
 import { LangTypeError } from '../../../../src/lang/errors.js';
 import { newList } from '../../../../src/lang/collection_tags.js';
-import { FakePoint, ORIGIN, registerFakeTables, resetRuntimeRegistries, sampleState, sampleTables } from '../../../support/fake_reflection.js';
+import {
+  FakePoint,
+  ORIGIN,
+  registerFakeTables,
+  resetRuntimeRegistries,
+  sampleState,
+  sampleTables,
+} from '../../../support/fake_reflection.js';
 
 afterEach(() => resetRuntimeRegistries());
 
@@ -61,7 +74,7 @@ test('static properties, globals and the getter reference', () => {
   assert.equal(getter.eval(null, new FakePoint(1, 8), null), 8);
 });
 
-test('static methods are not searched in supertypes; the function class\'s apply is marked for reflective apply', () => {
+test("static methods are not searched in supertypes; the function class's apply is marked for reflective apply", () => {
   registerFakeTables(sampleTables());
   const distance = mirrorGetStaticMethodReference('Point', 'distance')!;
   assert.equal(distance.name, 'distance');

@@ -7,8 +7,18 @@ const fn = (tag: string) => new MirrorFunction(() => tag);
 
 test('merge: new maps with the other record winning, supertypes joined once, our invoker kept', () => {
   const invoker = () => 'mine';
-  const mine = ReflectClassMetadata.v2(['A', 'B', 'A'], { constructors: new Map([['', fn('old ctor')], ['named', fn('named')]]), typedInvoker: invoker });
-  const theirs = ReflectClassMetadata.v2(['B', 'C'], { constructors: new Map([['', fn('new ctor')]]), staticGetter: new Map([['zero', fn('zero')]]), typedInvoker: () => 'theirs' });
+  const mine = ReflectClassMetadata.v2(['A', 'B', 'A'], {
+    constructors: new Map([
+      ['', fn('old ctor')],
+      ['named', fn('named')],
+    ]),
+    typedInvoker: invoker,
+  });
+  const theirs = ReflectClassMetadata.v2(['B', 'C'], {
+    constructors: new Map([['', fn('new ctor')]]),
+    staticGetter: new Map([['zero', fn('zero')]]),
+    typedInvoker: () => 'theirs',
+  });
   const merged = mine.merge(theirs);
   assert.deepEqual(merged.superclasses, ['A', 'B', 'A', 'C']);
   assert.equal((merged.constructors!.get('')!.hostFunction as () => string)(), 'new ctor');
@@ -22,7 +32,13 @@ test('merge: new maps with the other record winning, supertypes joined once, our
 });
 
 test('text form; an absent map prints null', () => {
-  const record = ReflectClassMetadata.v2(['Widget'], { constructors: new Map([['', fn('')], ['of', fn('of')]]), instanceSetter: new Map([['x=', fn('x')]]) });
+  const record = ReflectClassMetadata.v2(['Widget'], {
+    constructors: new Map([
+      ['', fn('')],
+      ['of', fn('of')],
+    ]),
+    instanceSetter: new Map([['x=', fn('x')]]),
+  });
   assert.equal(
     record.toString(),
     'class {\n  superclasses:\n    [Widget]\n  constructors\n    (, of)\n  staticGetter\n    null\n  staticSetter\n    null\n' +

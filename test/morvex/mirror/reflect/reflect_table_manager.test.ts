@@ -123,7 +123,12 @@ test('the instance-member table adopts the first map and merges later ones', () 
   ReflectTableManager.registerMirrorMethodMap(first);
   assert.equal(ReflectTableManager._mirrorMethodMap, first);
   const replacement = new MirrorFunction(() => 2);
-  ReflectTableManager.registerMirrorMethodMap(new Map([['a', replacement], ['b', new MirrorFunction(() => 3)]]));
+  ReflectTableManager.registerMirrorMethodMap(
+    new Map([
+      ['a', replacement],
+      ['b', new MirrorFunction(() => 3)],
+    ]),
+  );
   assert.equal(first.get('a'), replacement);
   assert.equal(first.size, 2);
   ReflectTableManager.registerMirrorMethodMap(null);

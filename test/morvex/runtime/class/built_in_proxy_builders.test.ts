@@ -57,31 +57,157 @@ const ticker = new Ticker(onTick);
 const childConstraints = BoxConstraints.tight(new Size(3, 3));
 
 const rows: Row[] = [
-  { key: 'StatefulWidget', op: 'create state', member: 'createState', run: (p) => p.createState(), args: null, returns: 'state', absent: null },
-  { key: 'StatelessWidget', op: 'build', member: 'build', run: (p) => p.build(buildContext), args: [buildContext], returns: widget, absent: null },
+  {
+    key: 'StatefulWidget',
+    op: 'create state',
+    member: 'createState',
+    run: (p) => p.createState(),
+    args: null,
+    returns: 'state',
+    absent: null,
+  },
+  {
+    key: 'StatelessWidget',
+    op: 'build',
+    member: 'build',
+    run: (p) => p.build(buildContext),
+    args: [buildContext],
+    returns: widget,
+    absent: null,
+  },
   { key: 'Dialog', op: 'build', member: 'build', run: (p) => p.build(buildContext), args: [buildContext], returns: widget, absent: null },
   { key: 'State', op: 'init state', member: 'initState', run: (p) => p.initState(), args: null, present: undefined, absent: undefined },
-  { key: 'State', op: 'dependencies changed', member: 'didChangeDependencies', run: (p) => p.didChangeDependencies(), args: null, present: undefined, absent: undefined },
-  { key: 'State', op: 'component updated', member: 'didUpdateWidget', run: (p) => p.didUpdateWidget(widget), args: [widget], present: undefined, absent: undefined },
+  {
+    key: 'State',
+    op: 'dependencies changed',
+    member: 'didChangeDependencies',
+    run: (p) => p.didChangeDependencies(),
+    args: null,
+    present: undefined,
+    absent: undefined,
+  },
+  {
+    key: 'State',
+    op: 'component updated',
+    member: 'didUpdateWidget',
+    run: (p) => p.didUpdateWidget(widget),
+    args: [widget],
+    present: undefined,
+    absent: undefined,
+  },
   { key: 'State', op: 'build', member: 'build', run: (p) => p.build(buildContext), args: [buildContext], returns: widget, absent: null },
   { key: 'State', op: 'deactivate', member: 'deactivate', run: (p) => p.deactivate(), args: null, present: undefined, absent: undefined },
   { key: 'State', op: 'dispose', member: 'dispose', run: (p) => p.dispose(), args: null, present: undefined, absent: undefined },
-  { key: 'State with AutomaticKeepAliveClientMixin', op: 'keep alive wanted', member: 'wantKeepAlive', getter: true, run: (p) => p.wantKeepAlive, args: null, returns: true, absent: false },
-  { key: 'State with AutomaticKeepAliveClientMixin', op: 'init state', member: 'initState', run: (p) => p.initState(), args: null, present: undefined, absent: undefined },
-  { key: 'State with AutomaticKeepAliveClientMixin', op: 'build', member: 'build', run: (p) => p.build(buildContext), args: [buildContext], returns: widget, absent: null },
-  { key: 'ChangeNotifier', op: 'dispose', member: 'dispose', run: (p) => p.dispose(), args: null, present: undefined, absent: undefined },
-  { key: 'ChangeNotifier', op: 'notify listeners', member: 'notifyListeners', run: (p) => p.notifyListeners(), args: null, present: undefined, absent: undefined },
-  { key: 'CustomPainter', op: 'paint', member: 'paint', run: (p) => p.paint(canvas, size), args: [canvas, size], present: undefined, absent: undefined },
-  { key: 'CustomPainter', op: 'should repaint', member: 'shouldRepaint', run: (p) => p.shouldRepaint(oldDelegate), args: [oldDelegate], returns: true, absent: null },
-  { key: 'TickerProvider', op: 'create ticker', member: 'createTicker', run: (p) => p.createTicker(onTick), args: [onTick], returns: ticker, absent: null },
-  { key: 'FlowDelegate', op: 'paint children', member: 'paintChildren', run: (p) => p.paintChildren(flowContext), args: [flowContext], present: undefined, absent: undefined },
   {
-    key: 'FlowDelegate', op: 'constraints for child', member: 'getConstraintsForChild', run: (p) => p.getConstraintsForChild(2, constraints),
-    args: [2, constraints], returns: childConstraints, absent: constraints,
+    key: 'State with AutomaticKeepAliveClientMixin',
+    op: 'keep alive wanted',
+    member: 'wantKeepAlive',
+    getter: true,
+    run: (p) => p.wantKeepAlive,
+    args: null,
+    returns: true,
+    absent: false,
   },
-  { key: 'FlowDelegate', op: 'size', member: 'getSize', run: (p) => p.getSize(constraints), args: [constraints], returns: new Size(1, 2), absent: new Size(200, 80) },
-  { key: 'FlowDelegate', op: 'should relayout', member: 'shouldRelayout', run: (p) => p.shouldRelayout(oldDelegate), args: [oldDelegate], returns: true, absent: false },
-  { key: 'FlowDelegate', op: 'should repaint', member: 'shouldRepaint', run: (p) => p.shouldRepaint(oldDelegate), args: [oldDelegate], returns: true, absent: null },
+  {
+    key: 'State with AutomaticKeepAliveClientMixin',
+    op: 'init state',
+    member: 'initState',
+    run: (p) => p.initState(),
+    args: null,
+    present: undefined,
+    absent: undefined,
+  },
+  {
+    key: 'State with AutomaticKeepAliveClientMixin',
+    op: 'build',
+    member: 'build',
+    run: (p) => p.build(buildContext),
+    args: [buildContext],
+    returns: widget,
+    absent: null,
+  },
+  { key: 'ChangeNotifier', op: 'dispose', member: 'dispose', run: (p) => p.dispose(), args: null, present: undefined, absent: undefined },
+  {
+    key: 'ChangeNotifier',
+    op: 'notify listeners',
+    member: 'notifyListeners',
+    run: (p) => p.notifyListeners(),
+    args: null,
+    present: undefined,
+    absent: undefined,
+  },
+  {
+    key: 'CustomPainter',
+    op: 'paint',
+    member: 'paint',
+    run: (p) => p.paint(canvas, size),
+    args: [canvas, size],
+    present: undefined,
+    absent: undefined,
+  },
+  {
+    key: 'CustomPainter',
+    op: 'should repaint',
+    member: 'shouldRepaint',
+    run: (p) => p.shouldRepaint(oldDelegate),
+    args: [oldDelegate],
+    returns: true,
+    absent: null,
+  },
+  {
+    key: 'TickerProvider',
+    op: 'create ticker',
+    member: 'createTicker',
+    run: (p) => p.createTicker(onTick),
+    args: [onTick],
+    returns: ticker,
+    absent: null,
+  },
+  {
+    key: 'FlowDelegate',
+    op: 'paint children',
+    member: 'paintChildren',
+    run: (p) => p.paintChildren(flowContext),
+    args: [flowContext],
+    present: undefined,
+    absent: undefined,
+  },
+  {
+    key: 'FlowDelegate',
+    op: 'constraints for child',
+    member: 'getConstraintsForChild',
+    run: (p) => p.getConstraintsForChild(2, constraints),
+    args: [2, constraints],
+    returns: childConstraints,
+    absent: constraints,
+  },
+  {
+    key: 'FlowDelegate',
+    op: 'size',
+    member: 'getSize',
+    run: (p) => p.getSize(constraints),
+    args: [constraints],
+    returns: new Size(1, 2),
+    absent: new Size(200, 80),
+  },
+  {
+    key: 'FlowDelegate',
+    op: 'should relayout',
+    member: 'shouldRelayout',
+    run: (p) => p.shouldRelayout(oldDelegate),
+    args: [oldDelegate],
+    returns: true,
+    absent: false,
+  },
+  {
+    key: 'FlowDelegate',
+    op: 'should repaint',
+    member: 'shouldRepaint',
+    run: (p) => p.shouldRepaint(oldDelegate),
+    args: [oldDelegate],
+    returns: true,
+    absent: null,
+  },
 ];
 
 function withMember(row: Row, returns: unknown): ScriptedBundle {
@@ -97,7 +223,7 @@ function sameValue(actual: unknown, expected: unknown, message: string): void {
   else assert.equal(actual, expected, message);
 }
 
-test('each forwarded operation calls its interpreted member on the proxy, in its scope, with the toolkit\'s values', () => {
+test("each forwarded operation calls its interpreted member on the proxy, in its scope, with the toolkit's values", () => {
   for (const row of rows) {
     const label = `${row.key}: ${row.op}`;
     const bundle = withMember(row, null);
@@ -132,7 +258,7 @@ test('without the interpreted member each operation answers its default and call
   }
 });
 
-test('the painter gets a size of its own, equal to the toolkit\'s', () => {
+test("the painter gets a size of its own, equal to the toolkit's", () => {
   const bundle = new ScriptedBundle({ Painter: { methods: { paint: () => null } } });
   bundle.proxy<CustomPainterProxy>('CustomPainter', 'Painter').paint(canvas, size);
   const given = bundle.take()[0]?.positional?.[1];
@@ -166,8 +292,11 @@ test('a result of the wrong type is a type error thrown to the toolkit; null pas
   assert.equal(nullKeepAlive.proxy<any>('State with AutomaticKeepAliveClientMixin', 'Page').wantKeepAlive, false);
 });
 
-test('a change notifier\'s own listeners hear notify only when the class leaves it to the toolkit', () => {
-  for (const [methods, heard] of [[{}, 1], [{ notifyListeners: () => null }, 0]] as const) {
+test("a change notifier's own listeners hear notify only when the class leaves it to the toolkit", () => {
+  for (const [methods, heard] of [
+    [{}, 1],
+    [{ notifyListeners: () => null }, 0],
+  ] as const) {
     const bundle = new ScriptedBundle({ Model: { methods } });
     const model = bundle.proxy<ChangeNotifierProxy>('ChangeNotifier', 'Model');
     let count = 0;
@@ -194,7 +323,10 @@ test('every built-in row makes a fresh, initialised proxy of its class on the to
     ['Dialog', DialogProxy, Dialog],
     ['with ChangeNotifier', ChangeNotifierProxy, ChangeNotifier],
   ];
-  assert.deepEqual(builtInProxyBuilders.map(([k]) => k), expected.map(([k]) => k));
+  assert.deepEqual(
+    builtInProxyBuilders.map(([k]) => k),
+    expected.map(([k]) => k),
+  );
   const bundle = new ScriptedBundle({ Page: {} });
   for (const [key, proxyClass, base] of expected) {
     const a = bundle.proxy<any>(key, 'Page');
@@ -224,7 +356,14 @@ test('the component proxies take their key from the named value "key"; the dialo
   assert.equal(dialog.key, null);
   assert.equal(dialog.child, null);
   assert.deepEqual(
-    [dialog.insetPadding, dialog.insetAnimationDuration, dialog.insetAnimationCurve, dialog.clipBehavior, dialog.elevation, dialog.alignment],
+    [
+      dialog.insetPadding,
+      dialog.insetAnimationDuration,
+      dialog.insetAnimationCurve,
+      dialog.clipBehavior,
+      dialog.elevation,
+      dialog.alignment,
+    ],
     [plain.insetPadding, plain.insetAnimationDuration, plain.insetAnimationCurve, plain.clipBehavior, plain.elevation, plain.alignment],
   );
 });

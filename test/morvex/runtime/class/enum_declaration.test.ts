@@ -25,7 +25,14 @@ test('items of two decodings of one enumeration are equal, hash alike and are th
 
 test('items keep declaration order and index; an unknown name gives null', () => {
   const e = new EnumDeclaration('Status', ['idle', 'busy', 'done']);
-  assert.deepEqual(e._list.map((i) => [i.name, i.index]), [['idle', 0], ['busy', 1], ['done', 2]]);
+  assert.deepEqual(
+    e._list.map((i) => [i.name, i.index]),
+    [
+      ['idle', 0],
+      ['busy', 1],
+      ['done', 2],
+    ],
+  );
   assert.equal(e.getValue('gone'), null);
 });
 
@@ -37,7 +44,13 @@ test('text, run-time type and members of an item', () => {
   assert.equal(typeNameOf(red), 'red');
   assert.equal(langEquals(red.runtimeType, new EnumItemType('red')), true);
   assert.equal(hashCodeOf(red.runtimeType), hashCodeOf(new EnumItemType('red')));
-  const members: [string, unknown][] = [['index', 0], ['name', 'red'], ['hashCode', red.value], ['toString', null], ['type', null]];
+  const members: [string, unknown][] = [
+    ['index', 0],
+    ['name', 'red'],
+    ['hashCode', red.value],
+    ['toString', null],
+    ['type', null],
+  ];
   for (const [member, value] of members) assert.equal(red.readMember(member), value, member);
   assert.equal(langEquals(red.readMember('runtimeType'), new EnumItemType('red')), true);
 });

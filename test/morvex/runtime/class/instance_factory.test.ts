@@ -109,9 +109,15 @@ test('a compiled class is built by its constructor through the bridge, or by a r
   const context = program({});
   const p = _InstanceFactory.build(context, context.rootScope, Argument.of([1, 2]), null, null, { className: 'Point' }) as FakePoint;
   assert.deepEqual([p.x, p.y], [1, 2]);
-  const polar = _InstanceFactory.build(context, context.rootScope, new Argument(new Map([['angle', 0]]), [3]), 'polar', null, { className: 'Point' }) as FakePoint;
+  const polar = _InstanceFactory.build(context, context.rootScope, new Argument(new Map([['angle', 0]]), [3]), 'polar', null, {
+    className: 'Point',
+  }) as FakePoint;
   assert.equal(polar.x, 3);
   MorvexConfig.registerMethodInterceptor('Point', '', (receiver, positional, named) => ({ receiver, positional, named }));
-  assert.deepEqual(_InstanceFactory.build(context, context.rootScope, Argument.of([5]), null, null, { className: 'Point' }), { receiver: null, positional: [5], named: null });
+  assert.deepEqual(_InstanceFactory.build(context, context.rootScope, Argument.of([5]), null, null, { className: 'Point' }), {
+    receiver: null,
+    positional: [5],
+    named: null,
+  });
   assert.equal(_InstanceFactory.build(context, context.rootScope, null, null, null, { className: 'Nobody' }), null);
 });

@@ -24,7 +24,11 @@ const sup = (name: string, className: string) => n.call(n.super(), name, [], {},
 function animals() {
   const loud = n.mixin('Loud', { methods: [n.method('speak', [], n.expr(n.bin(sup('speak', 'Animal'), '+', lit('!'))))] });
   const animal = n.class('Animal', { methods: [n.method('speak', [], n.expr(lit('sound')))] });
-  const dog = n.class('Dog', { extends: 'Animal', with: ['Loud'], methods: [n.method('speak', [], n.expr(n.bin(lit('woof '), '+', sup('speak', 'Animal'))))] });
+  const dog = n.class('Dog', {
+    extends: 'Animal',
+    with: ['Loud'],
+    methods: [n.method('speak', [], n.expr(n.bin(lit('woof '), '+', sup('speak', 'Animal'))))],
+  });
   return { classes: [animal, dog], mixins: [loud] };
 }
 
@@ -44,7 +48,12 @@ test('a mixin method found through a cached call keeps the class that applies th
   runMain(
     [
       n.varDecl('var', 'p', n.new('Puppy')),
-      n.for(n.varDecl('var', 'i', lit(0)), n.bin(id('i'), '<', lit(2)), [n.postfix(id('i'), '++')], n.block(record(n.call(id('p'), 'speak')))),
+      n.for(
+        n.varDecl('var', 'i', lit(0)),
+        n.bin(id('i'), '<', lit(2)),
+        [n.postfix(id('i'), '++')],
+        n.block(record(n.call(id('p'), 'speak'))),
+      ),
     ],
     parts,
   );
@@ -75,7 +84,10 @@ test('field initialisers run own fields first, then the mixins in order, then up
   const base = n.class('Base', { fields: [n.field('var', 'b', note('base'))] });
   const c = n.class('C', { extends: 'Base', with: ['Mx'], fields: [n.field('var', 'c', note('own'))] });
   runMain([n.new('C')], { classes: [base, c], mixins: [mixin] });
-  assert.deepEqual(log.map((e) => e[1]), ['own', 'mixin', 'base']);
+  assert.deepEqual(
+    log.map((e) => e[1]),
+    ['own', 'mixin', 'base'],
+  );
 });
 
 test('a mixin applied by both a class and its superclass has one field map, initialised once', () => {
@@ -84,7 +96,10 @@ test('a mixin applied by both a class and its superclass has one field map, init
   const bump = (name: string) => n.method(name, [], n.block(n.postfix(id('n'), '++')));
   const base = n.class('Base', { with: ['Tally'], methods: [bump('bumpBase')] });
   const c = n.class('C', { extends: 'Base', with: ['Tally'], methods: [bump('bumpC')] });
-  const value = runMain([n.varDecl('var', 'c', n.new('C')), n.call(id('c'), 'bumpC'), n.call(id('c'), 'bumpBase'), n.ret(n.prop(id('c'), 'n'))], { classes: [base, c], mixins: [tally] });
+  const value = runMain(
+    [n.varDecl('var', 'c', n.new('C')), n.call(id('c'), 'bumpC'), n.call(id('c'), 'bumpBase'), n.ret(n.prop(id('c'), 'n'))],
+    { classes: [base, c], mixins: [tally] },
+  );
   assert.equal(value, 2);
   assert.deepEqual(log, [['note', 0]]);
 });
@@ -92,9 +107,17 @@ test('a mixin applied by both a class and its superclass has one field map, init
 test('a getter only a mixin declares is found only with that mixin as the owner; a superclass getter is found without one', () => {
   // mixin M { get g => 'mixin'; }  class Base { get h => 'base'; }  class C extends Base with M {}
   const getter = (name: string, value: string) => n.method(name, [], n.expr(lit(value)), { getter: true });
-  const context = program({ mixins: [n.mixin('M', { methods: [getter('g', 'mixin')] })], classes: [n.class('Base', { methods: [getter('h', 'base')] }), n.class('C', { extends: 'Base', with: ['M'] })] });
+  const context = program({
+    mixins: [n.mixin('M', { methods: [getter('g', 'mixin')] })],
+    classes: [n.class('Base', { methods: [getter('h', 'base')] }), n.class('C', { extends: 'Base', with: ['M'] })],
+  });
   const o = _InstanceFactory.build(context, context.rootScope, null, null, null, { className: 'C' }) as MetaObjectImpl;
-  const rows: [string, string | null, string | null][] = [['g', null, null], ['g', 'M', 'mixin'], ['h', null, 'base'], ['h', 'M', 'base']];
+  const rows: [string, string | null, string | null][] = [
+    ['g', null, null],
+    ['g', 'M', 'mixin'],
+    ['h', null, 'base'],
+    ['h', 'M', 'base'],
+  ];
   for (const [name, owner, expected] of rows) {
     const found = o.getGetter(context, name, owner);
     assert.equal(found === null ? null : found.eval(context, o, context.rootScope), expected, `${name} with owner ${String(owner)}`);
@@ -103,7 +126,9 @@ test('a getter only a mixin declares is found only with that mixin as the owner;
 
 test('static fields are initialised once, on the first read; an "int" one starts at 0', () => {
   // class Config { static int count; static var name = note('init'); }
-  const config = n.class('Config', { fields: [n.field('int', 'count', null, true), n.field('var', 'name', callGlobal('note', lit('init')), true)] });
+  const config = n.class('Config', {
+    fields: [n.field('int', 'count', null, true), n.field('var', 'name', callGlobal('note', lit('init')), true)],
+  });
   const staticOf = (name: string) => n.pre(n.typeName('Config'), name);
   const values = runMain(
     [n.assign(staticOf('count'), '+=', lit(2)), n.ret(n.list([staticOf('count'), staticOf('name'), staticOf('name')]))],
@@ -119,8 +144,19 @@ test('enumerations: constants, their members, the list of values, text and switc
   registerFakeTables({ instanceMembers: { length: (t: unknown[]) => t.length } });
   const values = runMain(
     [
-      n.switch(green(), [[n.pre(n.typeName('Color'), 'red', { isEnum: true }), record(lit('red'))], [green(), record(lit('green'))]]),
-      n.ret(n.list([n.prop(green(), 'index'), n.prop(green(), 'name'), n.str(green()), n.bin(green(), '==', green()), n.prop(n.pre(n.typeName('Color'), 'values'), 'length')])),
+      n.switch(green(), [
+        [n.pre(n.typeName('Color'), 'red', { isEnum: true }), record(lit('red'))],
+        [green(), record(lit('green'))],
+      ]),
+      n.ret(
+        n.list([
+          n.prop(green(), 'index'),
+          n.prop(green(), 'name'),
+          n.str(green()),
+          n.bin(green(), '==', green()),
+          n.prop(n.pre(n.typeName('Color'), 'values'), 'length'),
+        ]),
+      ),
     ],
     { enums: [color] },
   );
@@ -141,7 +177,10 @@ test('the object protocol: toString, toJson, noSuchMethod and call reach the int
   registerFakeTables({ instanceMembers: { memberName: (t: Invocation) => t.memberName } });
   // class Ticker { call() => 'tick' + suffix; }: compiled code calls it with no arguments.
   const ticker = n.class('Ticker', { methods: [n.method('call', [], n.expr(n.str('tick', id('suffix'))))] });
-  const context = program({ classes: [named, ticker, n.class('Bare', { fields: [n.field('int', 'k', lit(4))] })], globals: [n.varDecl('var', 'suffix', lit('!'))] });
+  const context = program({
+    classes: [named, ticker, n.class('Bare', { fields: [n.field('int', 'k', lit(4))] })],
+    globals: [n.varDecl('var', 'suffix', lit('!'))],
+  });
   const o = _InstanceFactory.build(context, context.rootScope, null, null, null, { className: 'Named' }) as MetaObjectImpl;
   assert.equal(textOf(o), 'Named(n!)');
   assert.equal(o.noSuchMethod(Invocation.method('fly')), 'missing fly');
@@ -155,8 +194,10 @@ test('the object protocol: toString, toJson, noSuchMethod and call reach the int
   assert.deepEqual([tick.call(), bare.call()], ['tick!', null]);
 });
 
-test("an operator on an interpreted object reaches its noSuchMethod, not an interpreted operator method", () => {
-  const vec = n.class('Vec', { methods: [n.method('+', [n.param('o')], n.expr(lit('operator'))), n.method('noSuchMethod', [n.param('i')], n.expr(lit('nsm')))] });
+test('an operator on an interpreted object reaches its noSuchMethod, not an interpreted operator method', () => {
+  const vec = n.class('Vec', {
+    methods: [n.method('+', [n.param('o')], n.expr(lit('operator'))), n.method('noSuchMethod', [n.param('i')], n.expr(lit('nsm')))],
+  });
   assert.equal(runMain([n.ret(n.bin(n.new('Vec'), '+', lit(1)))], { classes: [vec] }), 'nsm');
   assert.equal(runMain([n.ret(n.bin(n.new('Plain'), '+', lit(1)))], { classes: [n.class('Plain')] }), null);
 });

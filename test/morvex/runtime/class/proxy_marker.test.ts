@@ -43,7 +43,7 @@ function bundleWithEveryMember(): ScriptedBundle {
   return new ScriptedBundle({ Page: { methods, getters: { wantKeepAlive: () => true } } });
 }
 
-test('a super call of a state step runs the toolkit state\'s own step, never the interpreted one', () => {
+test("a super call of a state step runs the toolkit state's own step, never the interpreted one", () => {
   const old = new Plain();
   for (const key of ['State', KEEP_ALIVE]) {
     const bundle = bundleWithEveryMember();
@@ -82,7 +82,7 @@ test('malformed super calls of didUpdateWidget and the keep-alive build are erro
   assert.deepEqual(bundle.take(), []);
 });
 
-test('a change notifier\'s super calls reach the toolkit notifier', () => {
+test("a change notifier's super calls reach the toolkit notifier", () => {
   const bundle = bundleWithEveryMember();
   const model = bundle.proxy<any>('ChangeNotifier', 'Page');
   assert.equal(isProxy(model), true);
@@ -104,7 +104,7 @@ test('only the state and change-notifier proxies carry the super-call mark', () 
   }
 });
 
-test('the keep-alive mixin\'s build, reached as super.build, asks the ancestors to keep the state alive', async () => {
+test("the keep-alive mixin's build, reached as super.build, asks the ancestors to keep the state alive", async () => {
   const h = new ToolkitHarness();
   try {
     const asked: KeepAliveNotification[] = [];
@@ -127,7 +127,11 @@ test('the keep-alive mixin\'s build, reached as super.build, asks the ancestors 
       });
       asked.length = 0;
       await h.tester.pumpWidget(
-        new NotificationListener({ type: KeepAliveNotification, onNotification: (n) => (asked.push(n), true), child: bundle.proxy('StatefulWidget', 'Page') }),
+        new NotificationListener({
+          type: KeepAliveNotification,
+          onNotification: (n) => (asked.push(n), true),
+          child: bundle.proxy('StatefulWidget', 'Page'),
+        }),
       );
       assert.equal(asked.length, wanted ? 1 : 0, `wanted: ${wanted}`);
       assert.equal(h.tester.any(find.byType(SizedBox)), true);

@@ -32,7 +32,7 @@ function page(steps: string[], stateMembers: Record<string, (self: any, ...a: an
   return bundle;
 }
 
-test('the toolkit drives an interpreted state through its lifecycle in the toolkit\'s order', async () => {
+test("the toolkit drives an interpreted state through its lifecycle in the toolkit's order", async () => {
   const steps: string[] = [];
   let oldSeen: unknown = null;
   const record = (step: string) => () => void steps.push(step);
@@ -62,10 +62,19 @@ test('the toolkit drives an interpreted state through its lifecycle in the toolk
   assert.equal(state.mounted, false);
   // Each step ran once, with no argument but the old component.
   const calls = bundle.take();
-  assert.deepEqual(calls.map((c) => [c.member, c.argumentGiven]), [
-    ['createState', false], ['initState', false], ['didChangeDependencies', false], ['build', true],
-    ['didUpdateWidget', true], ['build', true], ['deactivate', false], ['dispose', false],
-  ]);
+  assert.deepEqual(
+    calls.map((c) => [c.member, c.argumentGiven]),
+    [
+      ['createState', false],
+      ['initState', false],
+      ['didChangeDependencies', false],
+      ['build', true],
+      ['didUpdateWidget', true],
+      ['build', true],
+      ['deactivate', false],
+      ['dispose', false],
+    ],
+  );
 });
 
 test('setState rebuilds a mounted state and does nothing once it is unmounted', async () => {

@@ -19,11 +19,19 @@ test('static defaults follow the declared type name exactly', () => {
     field(true, 'int?', ['maybe', null]),
     field(true, 'List<int>', ['items', null]),
   ];
-  const expected: [string, unknown][] = [['count', 0], ['nullCount', 0], ['label', ''], ['ratio', null], ['flag', null], ['maybe', null], ['items', null]];
+  const expected: [string, unknown][] = [
+    ['count', 0],
+    ['nullCount', 0],
+    ['label', ''],
+    ['ratio', null],
+    ['flag', null],
+    ['maybe', null],
+    ['items', null],
+  ];
   for (const [name, value] of expected) assert.equal(c.getStaticValue(context, new Scope(), name)!.data, value, name);
 });
 
-test('an initialiser runs once, on the first read, with that reader\'s scope; both reads share the cell', () => {
+test("an initialiser runs once, on the first read, with that reader's scope; both reads share the cell", () => {
   const c = new MetaClass('Counter');
   const init = new Run((_c, _r, s) => s.getValue('seed')!.data);
   c.fieldList = [field(true, 'int', ['start', init])];

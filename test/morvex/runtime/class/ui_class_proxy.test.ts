@@ -12,7 +12,10 @@ import { ScriptedBundle } from '../../../support/proxy_fixtures.js';
 import { ToolkitHarness } from '../../../support/toolkit_harness.js';
 
 test('namedArg gives the named value, or null without an argument, a named map or the name', () => {
-  const named = new Map<string, unknown>([['key', 'k'], ['empty', null]]);
+  const named = new Map<string, unknown>([
+    ['key', 'k'],
+    ['empty', null],
+  ]);
   const cases: [Argument | null, string, unknown][] = [
     [null, 'key', null],
     [new Argument(null, ['k']), 'key', null],
@@ -23,7 +26,7 @@ test('namedArg gives the named value, or null without an argument, a named map o
   for (const [argument, name, expected] of cases) assert.equal(namedArg(argument, name), expected, `${name}`);
 });
 
-test('the stateful proxy\'s runtime type is equal exactly for the same interpreted class', () => {
+test("the stateful proxy's runtime type is equal exactly for the same interpreted class", () => {
   const a = new _StatefulWidgetProxyType('HomePage');
   const same = new _StatefulWidgetProxyType('HomePage');
   const other = new _StatefulWidgetProxyType('BillPage');

@@ -15,7 +15,11 @@ beforeEach(() => {
   resetRuntimeRegistries();
   log = registerRecorder();
   // start(x): records the start of an asynchronous job and completes with x later.
-  MorvexConfig.registerReflectable(new Map(), null, new Map([['start', new MirrorFunction((x: unknown) => (log.push(['start', x]), Promise.resolve(x)))]]));
+  MorvexConfig.registerReflectable(
+    new Map(),
+    null,
+    new Map([['start', new MirrorFunction((x: unknown) => (log.push(['start', x]), Promise.resolve(x)))]]),
+  );
 });
 
 const id = n.id;
@@ -53,7 +57,10 @@ test('awaiting a plain value still continues only after the synchronous work has
 test('a failed await is thrown where its placeholder stands: a try in the continuation or around the statement catches it', async () => {
   // a try inside the continuation, its body evaluated in the wrapper's scope: try record(<p>) on String catch (e) { ... }
   const inside = runMain(
-    [n.await(1, call('fail', lit('x')), n.try(record(n.awaited(1)), [n.catch('String', 'e', n.block(record(lit('caught'), id('e'))))])), record(lit('next'))],
+    [
+      n.await(1, call('fail', lit('x')), n.try(record(n.awaited(1)), [n.catch('String', 'e', n.block(record(lit('caught'), id('e'))))])),
+      record(lit('next')),
+    ],
     {},
     async,
   );
@@ -63,7 +70,11 @@ test('a failed await is thrown where its placeholder stands: a try in the contin
   log.length = 0;
   const around = runMain(
     [
-      n.try(n.block(n.await(2, call('fail', lit('y')), record(n.awaited(2)))), [n.catch(null, 'e', n.block(record(lit('caught'), id('e'))))], n.block(record(lit('finally')))),
+      n.try(
+        n.block(n.await(2, call('fail', lit('y')), record(n.awaited(2)))),
+        [n.catch(null, 'e', n.block(record(lit('caught'), id('e'))))],
+        n.block(record(lit('finally'))),
+      ),
       record(lit('next')),
     ],
     {},
@@ -100,10 +111,19 @@ test('a switch case that awaits and breaks ends the switch; the enclosing block 
   // for (var i = 0; i < 2; i++) { switch (i) { case 0: await start('a'); record(i); break; default: record('d'); } record('after', i); }
   const done = runMain(
     [
-      n.for(n.varDecl('var', 'i', lit(0)), n.bin(id('i'), '<', lit(2)), [n.postfix(id('i'), '++')], n.block(
-        n.switch(id('i'), [[lit(0), n.block(n.await(1, call('start', lit('a')), null), record(id('i')), n.break())]], n.block(record(lit('d')))),
-        record(lit('after'), id('i')),
-      )),
+      n.for(
+        n.varDecl('var', 'i', lit(0)),
+        n.bin(id('i'), '<', lit(2)),
+        [n.postfix(id('i'), '++')],
+        n.block(
+          n.switch(
+            id('i'),
+            [[lit(0), n.block(n.await(1, call('start', lit('a')), null), record(id('i')), n.break())]],
+            n.block(record(lit('d'))),
+          ),
+          record(lit('after'), id('i')),
+        ),
+      ),
       record(lit('end')),
     ],
     {},
@@ -132,7 +152,12 @@ test('a loop whose body awaited waits for it before its next iteration, and the 
   // for (var i = 0; i < 3; i++) { await start(i); record('done', i); } record('end');
   const done = runMain(
     [
-      n.for(n.varDecl('var', 'i', lit(0)), n.bin(id('i'), '<', lit(3)), [n.postfix(id('i'), '++')], n.block(n.await(1, call('start', id('i')), null), record(lit('done'), id('i')))),
+      n.for(
+        n.varDecl('var', 'i', lit(0)),
+        n.bin(id('i'), '<', lit(3)),
+        [n.postfix(id('i'), '++')],
+        n.block(n.await(1, call('start', id('i')), null), record(lit('done'), id('i'))),
+      ),
       record(lit('end')),
     ],
     {},

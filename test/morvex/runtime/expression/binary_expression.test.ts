@@ -41,7 +41,8 @@ test('binary operators belong to the left operand: results and errors', () => {
     [null, '??', 5, 5],
     [3, '>>>', 1, null],
   ];
-  for (const [left, op, right, expected] of rows) assert.deepEqual(evalExpr(n.bin(value(left), op, value(right))), expected, `${String(left)} ${op} ${String(right)}`);
+  for (const [left, op, right, expected] of rows)
+    assert.deepEqual(evalExpr(n.bin(value(left), op, value(right))), expected, `${String(left)} ${op} ${String(right)}`);
   const errors: [unknown, string, unknown, string][] = [
     ['a', '+', 1, 'TypeError'],
     ['a', '<', 'b', 'NoSuchMethodError'],
@@ -49,7 +50,8 @@ test('binary operators belong to the left operand: results and errors', () => {
     [null, '+', 1, 'NoSuchMethodError'],
     [1, '&&', true, 'TypeError'],
   ];
-  for (const [left, op, right, name] of errors) assert.throws(() => evalExpr(n.bin(value(left), op, value(right))), { name }, `${String(left)} ${op} ${String(right)}`);
+  for (const [left, op, right, name] of errors)
+    assert.throws(() => evalExpr(n.bin(value(left), op, value(right))), { name }, `${String(left)} ${op} ${String(right)}`);
   // A compiled object's own operator.
   registerFakeTables({ globalFunctions: { money: (cents: number) => new Money(cents) } });
   const sum = evalExpr(n.bin(callGlobal('money', lit(150)), '+', callGlobal('money', lit(75)))) as Money;
@@ -75,7 +77,18 @@ test('prefix and postfix operators, compound assignments, and the conditional ex
     n.varDecl('var', 's', lit('a')),
     n.assign(id('s'), '+=', lit('b')),
     n.assign(id('x'), '<<=', lit(2)),
-    n.ret(n.list([id('old'), id('pre'), id('x'), id('s'), n.prefix('!', lit(false)), n.prefix('-', id('x')), n.prefix('~', lit(5)), n.cond(lit(true), lit('then'), note('else'))])),
+    n.ret(
+      n.list([
+        id('old'),
+        id('pre'),
+        id('x'),
+        id('s'),
+        n.prefix('!', lit(false)),
+        n.prefix('-', id('x')),
+        n.prefix('~', lit(5)),
+        n.cond(lit(true), lit('then'), note('else')),
+      ]),
+    ),
   ]);
   assert.deepEqual(values, [5, 5, 20, 'ab', true, -20, -6, 'then']);
   assert.deepEqual(log, []);
@@ -88,7 +101,10 @@ test('prefix and postfix operators, compound assignments, and the conditional ex
 
 test('type tests and casts on interpreted and compiled types', () => {
   // class Shape {}  mixin Named {}  class Square extends Shape with Named implements Comparable {}
-  const parts = { classes: [n.class('Shape'), n.class('Square', { extends: 'Shape', with: ['Named'], implements: ['Sized'] })], mixins: [n.mixin('Named')] };
+  const parts = {
+    classes: [n.class('Shape'), n.class('Square', { extends: 'Shape', with: ['Named'], implements: ['Sized'] })],
+    mixins: [n.mixin('Named')],
+  };
   const sq = () => n.new('Square');
   const tests: [MUNode, boolean][] = [
     [n.is(sq(), 'Square'), true],

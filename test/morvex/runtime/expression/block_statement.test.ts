@@ -32,7 +32,11 @@ test('a block yields its last value; a flow marker ends it and is its result; if
 });
 
 test('markers at each statement: blocks and try pass all three on, switch consumes break, loops consume break and continue', () => {
-  const markers: [string, () => MUNode][] = [['Return', () => n.ret(lit(1))], ['Break', () => n.break()], ['Continue', () => n.continue()]];
+  const markers: [string, () => MUNode][] = [
+    ['Return', () => n.ret(lit(1))],
+    ['Break', () => n.break()],
+    ['Continue', () => n.continue()],
+  ];
   const kinds = { Return, Break, Continue };
   const statements: [string, (body: MUNode) => MUNode, Record<string, string | null>][] = [
     ['block', (b) => n.block(b), { Return: 'Return', Break: 'Break', Continue: 'Continue' }],
@@ -55,7 +59,18 @@ test('markers at each statement: blocks and try pass all three on, switch consum
 test('switch: the first equal case runs and falls through until a marker; the default runs only without a match', () => {
   const run = (v: unknown) => {
     log.length = 0;
-    runMain([n.switch(lit(v as never), [[lit(1), null], [lit(2), n.block(record(lit('two')))], [lit(3), n.block(record(lit('three')), n.break())], [lit(4), n.block(record(lit('four')))]], n.block(record(lit('default'))))]);
+    runMain([
+      n.switch(
+        lit(v as never),
+        [
+          [lit(1), null],
+          [lit(2), n.block(record(lit('two')))],
+          [lit(3), n.block(record(lit('three')), n.break())],
+          [lit(4), n.block(record(lit('four')))],
+        ],
+        n.block(record(lit('default'))),
+      ),
+    ]);
     return log.map((e) => e[0]);
   };
   assert.deepEqual(run(1), ['two', 'three']);
@@ -63,14 +78,22 @@ test('switch: the first equal case runs and falls through until a marker; the de
   assert.deepEqual(run(9), ['default']);
 });
 
-test('a local function is bound under its name; a function called from a closure does not see the closure\'s locals', () => {
+test("a local function is bound under its name; a function called from a closure does not see the closure's locals", () => {
   // helper() => secret;   main() { var secret = 'local'; inner() => helper(); return [inner(), helper()]; }   var secret = 'global';
   const values = runGlobal(
     program({
       globals: [n.varDecl('var', 'secret', lit('global'))],
       functions: [
         n.fn('helper', [], n.expr(id('secret'))),
-        n.fn('main', [], n.block(n.varDecl('var', 'secret', lit('local')), n.fn('inner', [], n.expr(n.call(null, 'helper'))), n.ret(n.list([n.call(null, 'inner'), n.call(null, 'helper'), id('secret')])))),
+        n.fn(
+          'main',
+          [],
+          n.block(
+            n.varDecl('var', 'secret', lit('local')),
+            n.fn('inner', [], n.expr(n.call(null, 'helper'))),
+            n.ret(n.list([n.call(null, 'inner'), n.call(null, 'helper'), id('secret')])),
+          ),
+        ),
       ],
     }),
     'main',
@@ -92,7 +115,11 @@ test('break and continue after an await inside a nested block reach the loop', a
     log.length = 0;
     const i = () => id('i');
     const body = n.block(n.if(n.bin(i(), '==', lit(1)), n.block(n.await(1, callGlobal('later', i()), null), make())), record(i()));
-    await runMain([n.for(n.varDecl('var', 'i', lit(0)), n.bin(i(), '<', lit(5)), [n.postfix(i(), '++')], body), record(lit('end'))], {}, { async: true });
+    await runMain(
+      [n.for(n.varDecl('var', 'i', lit(0)), n.bin(i(), '<', lit(5)), [n.postfix(i(), '++')], body), record(lit('end'))],
+      {},
+      { async: true },
+    );
     assert.deepEqual(log, expected, marker);
   }
 });

@@ -23,14 +23,26 @@ test('a constructor binds its parameters, runs its initialisers and explicit sup
   const b = n.class('B', {
     extends: 'A',
     fields: [n.field('int', 'b'), n.field('var', 'g')],
-    ctor: n.ctor(null, [n.param('b', { isField: true }), n.param('y')], n.block(record(lit('B body'), id('b'), id('g'))), [n.init('g', note('B init')), n.superCall(null, [id('y')])]),
+    ctor: n.ctor(null, [n.param('b', { isField: true }), n.param('y')], n.block(record(lit('B body'), id('b'), id('g'))), [
+      n.init('g', note('B init')),
+      n.superCall(null, [id('y')]),
+    ]),
   });
   runMain([n.new('B', [lit(1), lit(2)])], { classes: [a, b] });
-  assert.deepEqual(log, [['note', 'A field'], ['note', 'B init'], ['note', 'A init'], ['A body', 2], ['B body', 1, 'B init']]);
+  assert.deepEqual(log, [
+    ['note', 'A field'],
+    ['note', 'B init'],
+    ['note', 'A init'],
+    ['A body', 2],
+    ['B body', 1, 'B init'],
+  ]);
 });
 
 test('without an explicit super call the nearest ancestor with an unnamed constructor runs, before the own body', () => {
-  const top = n.class('Top', { fields: [n.field('String', 'label')], ctor: n.ctor(null, [], n.block(n.assign(id('label'), '=', lit('top')), record(lit('Top')))) });
+  const top = n.class('Top', {
+    fields: [n.field('String', 'label')],
+    ctor: n.ctor(null, [], n.block(n.assign(id('label'), '=', lit('top')), record(lit('Top')))),
+  });
   const middle = n.class('Middle', { extends: 'Top' });
   const leaf = n.class('Leaf', { extends: 'Middle', ctor: n.ctor(null, [], n.block(record(lit('Leaf'), id('label')))) });
   runMain([n.new('Leaf')], { classes: [top, middle, leaf] });
@@ -46,13 +58,19 @@ test('a named constructor runs on the new object; one that returns another inter
       twin: n.ctor('twin', [n.param('x')], n.block(n.ret(n.new('P', [n.bin(id('x'), '*', lit(2))], {}, 'of')))),
     },
   });
-  const values = runMain([n.ret(n.list([n.prop(n.new('P', [lit(3)], {}, 'of'), 'v'), n.prop(n.new('P', [lit(3)], {}, 'twin'), 'v')]))], { classes: [p] });
+  const values = runMain([n.ret(n.list([n.prop(n.new('P', [lit(3)], {}, 'of'), 'v'), n.prop(n.new('P', [lit(3)], {}, 'twin'), 'v')]))], {
+    classes: [p],
+  });
   assert.deepEqual(values, [3, 6]);
 });
 
 test('fields start at their type defaults; a class without any constructor still gets its fields', () => {
-  const plain = n.class('Plain', { fields: [n.field('int', 'i'), n.field('String', 's'), n.field('bool', 'b'), n.field('List', 'l', n.list([lit(1)]))] });
-  const values = runMain([n.varDecl('var', 'o', n.new('Plain')), n.ret(n.list(['i', 's', 'b', 'l'].map((f) => n.prop(id('o'), f))))], { classes: [plain] });
+  const plain = n.class('Plain', {
+    fields: [n.field('int', 'i'), n.field('String', 's'), n.field('bool', 'b'), n.field('List', 'l', n.list([lit(1)]))],
+  });
+  const values = runMain([n.varDecl('var', 'o', n.new('Plain')), n.ret(n.list(['i', 's', 'b', 'l'].map((f) => n.prop(id('o'), f))))], {
+    classes: [plain],
+  });
   assert.deepEqual(values, [0, '', null, [1]]);
 });
 
@@ -62,14 +80,25 @@ test('a named super constructor in the initialiser list runs instead of the unna
   const a = n.class('A', {
     fields: [n.field('var', 'how')],
     ctor: n.ctor(null, [], n.block(record(lit('A()')))),
-    named: { make: n.ctor('make', [n.param('x')], n.block(n.assign(id('how'), '=', n.str('made ', id('x'))), record(lit('A.make'), id('x')))) },
+    named: {
+      make: n.ctor('make', [n.param('x')], n.block(n.assign(id('how'), '=', n.str('made ', id('x'))), record(lit('A.make'), id('x')))),
+    },
   });
   const b = n.class('B', {
     extends: 'A',
     fields: [n.field('var', 'tag')],
-    ctor: n.ctor(null, [n.param('y')], n.block(record(lit('B body'), id('how'))), [n.init('tag', note('B init')), n.superCall('make', [id('y')])]),
+    ctor: n.ctor(null, [n.param('y')], n.block(record(lit('B body'), id('how'))), [
+      n.init('tag', note('B init')),
+      n.superCall('make', [id('y')]),
+    ]),
   });
-  const made = runMain([n.varDecl('var', 'o', n.new('B', [lit(7)])), n.ret(n.list([n.prop(id('o'), 'how'), n.prop(id('o'), 'tag')]))], { classes: [a, b] });
+  const made = runMain([n.varDecl('var', 'o', n.new('B', [lit(7)])), n.ret(n.list([n.prop(id('o'), 'how'), n.prop(id('o'), 'tag')]))], {
+    classes: [a, b],
+  });
   assert.deepEqual(made, ['made 7', 'B init']);
-  assert.deepEqual(log, [['note', 'B init'], ['A.make', 7], ['B body', 'made 7']]);
+  assert.deepEqual(log, [
+    ['note', 'B init'],
+    ['A.make', 7],
+    ['B body', 'made 7'],
+  ]);
 });

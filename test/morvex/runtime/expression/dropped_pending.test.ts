@@ -29,7 +29,10 @@ test('an asynchronous call nobody awaits fails into the uncaught-error sink, onc
   const rows: [string, MUNode[]][] = [
     ["job(); record('goes on');", [runJob(), goesOn()]],
     ["record('goes on'); job();", [goesOn(), runJob()]],
-    ["var k = 0; while (k++ < 1) job(); record('goes on');", [n.varDecl('var', 'k', lit(0)), n.while(n.bin(n.postfix(id('k'), '++'), '<', lit(1)), runJob()), goesOn()]],
+    [
+      "var k = 0; while (k++ < 1) job(); record('goes on');",
+      [n.varDecl('var', 'k', lit(0)), n.while(n.bin(n.postfix(id('k'), '++'), '<', lit(1)), runJob()), goesOn()],
+    ],
     ["record('goes on'); for (x in [1]) { job(); }", [goesOn(), n.forIn('x', n.list([lit(1)]), n.block(runJob()))]],
     ["try { record('goes on'); } finally { job(); }", [n.try(n.block(goesOn()), [], n.block(runJob()))]],
     ["switch (1) { case 1: job(); } record('goes on');", [n.switch(lit(1), [[lit(1), runJob()]]), goesOn()]],

@@ -66,7 +66,8 @@ test('no flow marker and no "not found" leaves a function: block bodies without 
 });
 
 test('an asynchronous function is re-typed by its declared pending-result type', async () => {
-  const run = (returns: string, body: ReturnType<typeof n.block>) => runGlobal(program({ functions: [n.fn('f', [], body, { returns, async: true })] }), 'f') as Promise<unknown>;
+  const run = (returns: string, body: ReturnType<typeof n.block>) =>
+    runGlobal(program({ functions: [n.fn('f', [], body, { returns, async: true })] }), 'f') as Promise<unknown>;
   assert.equal(await run('Future<int>', n.block(n.await(1, lit(2), null), n.ret(lit(5)))), 5);
   await assert.rejects(run('Future<bool>', n.block(n.ret(lit('yes')))), { name: 'TypeError' });
   assert.equal(await run('Future<void>', n.block(n.ret(lit(3)))), null);
@@ -77,7 +78,12 @@ test('an asynchronous function is re-typed by its declared pending-result type',
 
 test('a function value takes up to fifteen positional values, and its result is cast to its declared compiled type', () => {
   MorvexConfig.registerReflectable(fakeClassTable({ int: { typed: true } }));
-  const sum = n.fn('sum', [n.param('a'), n.param('b', { default: lit(10) }), n.param('c', { default: lit(100) })], n.expr(n.bin(n.bin(id('a'), '+', id('b')), '+', id('c'))), { returns: 'int' });
+  const sum = n.fn(
+    'sum',
+    [n.param('a'), n.param('b', { default: lit(10) }), n.param('c', { default: lit(100) })],
+    n.expr(n.bin(n.bin(id('a'), '+', id('b')), '+', id('c'))),
+    { returns: 'int' },
+  );
   const context = program({ functions: [sum] });
   const fn = context.getGlobalFunction('sum')!.eval(context, null, context.rootScope) as (...args: unknown[]) => unknown;
   assert.equal(fn(1), 111);
@@ -93,28 +99,47 @@ test('a function value takes up to fifteen positional values, and its result is 
 test('interpreted code calls an interpreted function value with named values too', () => {
   // var greet = (String name, {String greeting = 'hi'}) => '$greeting $name'; return greet('ann', greeting: 'hello');
   const greet = n.fn(null, [n.param('name'), n.param('greeting', { default: lit('hi') })], n.expr(n.str(id('greeting'), ' ', id('name'))));
-  assert.equal(runMain([n.varDecl('var', 'greet', greet), n.ret(n.call(null, 'greet', [lit('ann')], { greeting: lit('hello') }))]), 'hello ann');
+  assert.equal(
+    runMain([n.varDecl('var', 'greet', greet), n.ret(n.call(null, 'greet', [lit('ann')], { greeting: lit('hello') }))]),
+    'hello ann',
+  );
   assert.equal(runMain([n.varDecl('var', 'greet', greet), n.ret(n.invoke(id('greet'), [lit('bo')], { greeting: lit('hey') }))]), 'hey bo');
 });
 
 test('a local function called inside a method runs as itself, not bound to the object', () => {
   // class Box { int size = 3; report() { twice(x) => x * 2; return twice(size); } }
   const twice = n.fn('twice', [n.param('x')], n.expr(n.bin(id('x'), '*', lit(2))));
-  const box = n.class('Box', { fields: [n.field('int', 'size', lit(3))], methods: [n.method('report', [], n.block(twice, n.ret(n.call(null, 'twice', [id('size')]))))] });
+  const box = n.class('Box', {
+    fields: [n.field('int', 'size', lit(3))],
+    methods: [n.method('report', [], n.block(twice, n.ret(n.call(null, 'twice', [id('size')]))))],
+  });
   assert.equal(runMain([n.ret(n.call(n.new('Box'), 'report'))], { classes: [box] }), 6);
 });
 
-test('a method\'s this.x parameter binds nothing: the field keeps its value and no local takes the argument', () => {
+test("a method's this.x parameter binds nothing: the field keeps its value and no local takes the argument", () => {
   // class P { var x = 'field'; put(this.x, y) => [x, y]; }   var p = P(); return [p.put('arg', 'y'), p.x];
-  const p = n.class('P', { fields: [n.field('var', 'x', lit('field'))], methods: [n.method('put', [n.param('x', { isField: true }), n.param('y')], n.expr(n.list([id('x'), id('y')])))] });
-  const values = runMain([n.varDecl('var', 'p', n.new('P')), n.ret(n.list([n.call(id('p'), 'put', [lit('arg'), lit('y')]), n.prop(id('p'), 'x')]))], { classes: [p] });
+  const p = n.class('P', {
+    fields: [n.field('var', 'x', lit('field'))],
+    methods: [n.method('put', [n.param('x', { isField: true }), n.param('y')], n.expr(n.list([id('x'), id('y')])))],
+  });
+  const values = runMain(
+    [n.varDecl('var', 'p', n.new('P')), n.ret(n.list([n.call(id('p'), 'put', [lit('arg'), lit('y')]), n.prop(id('p'), 'x')]))],
+    { classes: [p] },
+  );
   assert.deepEqual(values, [['field', 'y'], 'field']);
 });
 
 test('a method taken twice from one object is the same function value; from another object a different one', () => {
-  const counter = n.class('Counter', { fields: [n.field('int', 'n')], methods: [n.method('bump', [], n.block(n.postfix(id('n'), '++'), n.ret(id('n'))))] });
+  const counter = n.class('Counter', {
+    fields: [n.field('int', 'n')],
+    methods: [n.method('bump', [], n.block(n.postfix(id('n'), '++'), n.ret(id('n'))))],
+  });
   const [a1, a2, b] = runMain(
-    [n.varDecl('var', 'a', n.new('Counter')), n.varDecl('var', 'b', n.new('Counter')), n.ret(n.list([n.prop(id('a'), 'bump'), n.prop(id('a'), 'bump'), n.prop(id('b'), 'bump')]))],
+    [
+      n.varDecl('var', 'a', n.new('Counter')),
+      n.varDecl('var', 'b', n.new('Counter')),
+      n.ret(n.list([n.prop(id('a'), 'bump'), n.prop(id('a'), 'bump'), n.prop(id('b'), 'bump')])),
+    ],
     { classes: [counter] },
   ) as ((...args: unknown[]) => unknown)[];
   assert.equal(a1, a2);
@@ -144,5 +169,9 @@ test('function values are typed by their declared result: the registered transfo
   const pending = valueOf('Future<int>', n.expr(lit(4)), true);
   assert.equal(returnTypeOf(pending)?.toString(), 'Future<int>');
   assert.equal(await (pending() as Promise<unknown>), 4);
-  assert.deepEqual(seen, [['List', ['Widget']], ['List', ['int']], ['Future', ['int']]]);
+  assert.deepEqual(seen, [
+    ['List', ['Widget']],
+    ['List', ['int']],
+    ['Future', ['int']],
+  ]);
 });

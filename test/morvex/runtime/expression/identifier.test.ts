@@ -1,7 +1,14 @@
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { n, program } from '../../../support/node_builder.js';
-import { FakePoint, ORIGIN, registerFakeTables, resetRuntimeRegistries, sampleState, sampleTables } from '../../../support/fake_reflection.js';
+import {
+  FakePoint,
+  ORIGIN,
+  registerFakeTables,
+  resetRuntimeRegistries,
+  sampleState,
+  sampleTables,
+} from '../../../support/fake_reflection.js';
 import { _InstanceFactory } from '../../../../src/morvex/runtime/class/instance_factory.js';
 import { Scope } from '../../../../src/morvex/runtime/scope.js';
 import { IDENTIFIER_FLAGS, type IdentifierFlags } from '../../../../src/morvex/runtime/expression/identifier_qualifier.js';
@@ -21,7 +28,12 @@ beforeEach(() => {
     fields: [n.field('var', 'f', n.lit('field')), n.field('var', 's', n.lit('static'), true)],
     methods: [n.method('m', [], n.expr(n.lit('method')))],
   });
-  context = program({ classes: [holderClass], globals: [n.varDecl('var', 'g', n.lit('global'))], functions: [n.fn('shared', [], n.expr(n.lit('function')))], enums: [n.enum('Mode', ['on', 'off'])] });
+  context = program({
+    classes: [holderClass],
+    globals: [n.varDecl('var', 'g', n.lit('global'))],
+    functions: [n.fn('shared', [], n.expr(n.lit('function')))],
+    enums: [n.enum('Mode', ['on', 'off'])],
+  });
   holder = _InstanceFactory.build(context, context.rootScope, null, null, null, { className: 'Holder' });
   scope = Scope.inner(context.rootScope);
   scope.setValue('local', 'local');
@@ -35,13 +47,49 @@ test('every place a name can live resolves with undecided flags, and the branch 
   // Function references come flagged as such from the compiler; everything else is left open.
   const rows: [string, string, () => unknown, (v: unknown) => boolean, IdentifierFlags][] = [
     ['a local variable', 'local', () => holder, (v) => v === 'local', { isField: false, isGlobal: false, isFunction: false }],
-    ['a field of the receiver', 'f', () => holder, (v) => v === 'field', { isField: true, isStatic: false, isMirror: false, isGlobal: false, isFunction: false }],
-    ['a static field of its class', 's', () => holder, (v) => v === 'static', { isField: true, isStatic: true, isMirror: false, isGlobal: false, isFunction: false }],
+    [
+      'a field of the receiver',
+      'f',
+      () => holder,
+      (v) => v === 'field',
+      { isField: true, isStatic: false, isMirror: false, isGlobal: false, isFunction: false },
+    ],
+    [
+      'a static field of its class',
+      's',
+      () => holder,
+      (v) => v === 'static',
+      { isField: true, isStatic: true, isMirror: false, isGlobal: false, isFunction: false },
+    ],
     ['a global variable', 'g', () => null, (v) => v === 'global', { isField: false, isGlobal: false, isFunction: false }],
-    ['a compiled property', 'y', () => new FakePoint(1, 2), (v) => v === 2, { isField: true, isStatic: false, isMirror: true, isGlobal: false, isFunction: false }],
-    ['an interpreted method', 'm', () => holder, (v) => typeof v === 'function' && (v as () => unknown)() === 'method', { isStatic: false, isGlobal: false, isMirror: false, isGetter: false }],
-    ['an interpreted global function', 'shared', () => null, (v) => typeof v === 'function' && (v as () => unknown)() === 'function', { isStatic: false, isGlobal: true, isMirror: false }],
-    ['a compiled global function', 'max', () => null, (v) => typeof v === 'function' && (v as (a: number, b: number) => unknown)(2, 5) === 5, { isStatic: false, isGlobal: true, isMirror: true }],
+    [
+      'a compiled property',
+      'y',
+      () => new FakePoint(1, 2),
+      (v) => v === 2,
+      { isField: true, isStatic: false, isMirror: true, isGlobal: false, isFunction: false },
+    ],
+    [
+      'an interpreted method',
+      'm',
+      () => holder,
+      (v) => typeof v === 'function' && (v as () => unknown)() === 'method',
+      { isStatic: false, isGlobal: false, isMirror: false, isGetter: false },
+    ],
+    [
+      'an interpreted global function',
+      'shared',
+      () => null,
+      (v) => typeof v === 'function' && (v as () => unknown)() === 'function',
+      { isStatic: false, isGlobal: true, isMirror: false },
+    ],
+    [
+      'a compiled global function',
+      'max',
+      () => null,
+      (v) => typeof v === 'function' && (v as (a: number, b: number) => unknown)(2, 5) === 5,
+      { isStatic: false, isGlobal: true, isMirror: true },
+    ],
   ];
   for (const [what, name, receiver, check, recorded] of rows) {
     const node = n.id(name, { isDynamic: false, ...(['m', 'shared', 'max'].includes(name) ? { isFunction: true } : {}) });
@@ -76,10 +124,17 @@ test('static members through a class name: interpreted and compiled, read and wr
   assert.equal(origin.eval(context, null, scope), ORIGIN);
   // A write reads the old value first, so the class offers both accessors.
   registerFakeTables({ classes: { Point: { staticGetters: { precision: () => sampleState.precision } } } });
-  n.assign(n.pre(n.typeName('Point'), 'precision', { isMirror: true, isStatic: true, isField: true }), '=', n.lit(7)).eval(context, null, scope);
+  n.assign(n.pre(n.typeName('Point'), 'precision', { isMirror: true, isStatic: true, isField: true }), '=', n.lit(7)).eval(
+    context,
+    null,
+    scope,
+  );
   assert.equal(sampleState.precision, 7);
   // A static read of an enumeration's name that is not one of its constants gives all of them.
-  assert.deepEqual(n.pre(n.typeName('Mode'), 'values').eval(context, null, scope), [EnumItem.of('Mode', 'on', 0), EnumItem.of('Mode', 'off', 1)]);
+  assert.deepEqual(n.pre(n.typeName('Mode'), 'values').eval(context, null, scope), [
+    EnumItem.of('Mode', 'on', 0),
+    EnumItem.of('Mode', 'off', 1),
+  ]);
 });
 
 test('compiled global variables: the accessor, else the constants table, else null', () => {
@@ -139,7 +194,10 @@ test("an object's member cache is shared by every identifier of the name: a cach
 
 test('a name flagged as a function writes through its setter, and a missing function or setter fails with the no-such-method error', () => {
   // var total = 0;  set level(v) { total = v; }   class Gauge { int seen = 0; set level(v) { seen = v + 1; } }
-  const gauge = n.class('Gauge', { fields: [n.field('int', 'seen', n.lit(0))], methods: [n.method('level', [n.param('v')], n.block(n.assign(n.id('seen'), '=', n.bin(n.id('v'), '+', n.lit(1)))), { setter: true })] });
+  const gauge = n.class('Gauge', {
+    fields: [n.field('int', 'seen', n.lit(0))],
+    methods: [n.method('level', [n.param('v')], n.block(n.assign(n.id('seen'), '=', n.bin(n.id('v'), '+', n.lit(1)))), { setter: true })],
+  });
   const setterContext = program({
     classes: [gauge],
     globals: [n.varDecl('var', 'total', n.lit(0))],
@@ -159,9 +217,14 @@ test('a name flagged as a function writes through its setter, and a missing func
   const failures: [string, () => unknown, RegExp][] = [
     ['reading a missing function', () => n.id('vanished', { isFunction: true }).eval(context, holder, scope), /vanished/],
     ['writing a missing setter', () => n.id('vanished', { isFunction: true }).assign(context, holder, scope, '=', 1), /vanished=/],
-    ['writing a compiled global constant, which has no setter', () => n.id('pi', { isGlobal: true, isMirror: true, isFunction: false }).assign(context, null, scope, '=', 1), /pi=/],
+    [
+      'writing a compiled global constant, which has no setter',
+      () => n.id('pi', { isGlobal: true, isMirror: true, isFunction: false }).assign(context, null, scope, '=', 1),
+      /pi=/,
+    ],
   ];
-  for (const [what, run, message] of failures) assert.throws(run, (e) => e instanceof Error && e.name === 'NoSuchMethodError' && message.test(e.message), what);
+  for (const [what, run, message] of failures)
+    assert.throws(run, (e) => e instanceof Error && e.name === 'NoSuchMethodError' && message.test(e.message), what);
 });
 
 test('a local found by an undecided name records what the full search records: reads more than bare writes', () => {
@@ -170,7 +233,12 @@ test('a local found by an undecided name records what the full search records: r
     ['a read', (node) => node.eval(context, holder, scope), 'local', read],
     ['an assignment', (node) => node.assign(context, holder, scope, '=', 'set'), 'set', read],
     ['a compound assignment', (node) => node.assign(context, holder, scope, '+=', '!'), 'local!', read],
-    ['a bare write of the look-up engine', (node) => node._getOrSet(context, holder, scope, true, 'written'), 'written', { isGlobal: false, isFunction: false }],
+    [
+      'a bare write of the look-up engine',
+      (node) => node._getOrSet(context, holder, scope, true, 'written'),
+      'written',
+      { isGlobal: false, isFunction: false },
+    ],
   ];
   for (const [what, run, local, recorded] of rows) {
     scope.setValue('local', 'local');

@@ -27,7 +27,13 @@ const counting = (name: string, below: number, body: ReturnType<typeof n.block>)
 test('each closure made in a for loop keeps the loop variable of its own iteration, outer loops included', () => {
   const calls = runMain([
     n.varDecl('var', 'fs', n.list([])),
-    counting('i', 2, n.block(counting('j', 2, n.block(n.call(id('fs'), 'add', [n.fn(null, [], n.expr(n.bin(n.bin(id('i'), '*', lit(10)), '+', id('j'))))]))))),
+    counting(
+      'i',
+      2,
+      n.block(
+        counting('j', 2, n.block(n.call(id('fs'), 'add', [n.fn(null, [], n.expr(n.bin(n.bin(id('i'), '*', lit(10)), '+', id('j'))))]))),
+      ),
+    ),
     n.ret(n.list([0, 1, 2, 3].map((k) => n.invoke(n.index(id('fs'), lit(k)))))),
   ]);
   assert.deepEqual(calls, [0, 1, 10, 11]);
@@ -37,7 +43,14 @@ test('an assignment to the loop variable in the body reaches the closures of ear
   // for (var i = 0; i < 3; i++) { fs.add(() => i); if (i == 1) i = 10; }
   const seen = runMain([
     n.varDecl('var', 'fs', n.list([])),
-    counting('i', 3, n.block(n.call(id('fs'), 'add', [n.fn(null, [], n.expr(id('i')))]), n.if(n.bin(id('i'), '==', lit(1)), n.assign(id('i'), '=', lit(10))))),
+    counting(
+      'i',
+      3,
+      n.block(
+        n.call(id('fs'), 'add', [n.fn(null, [], n.expr(id('i')))]),
+        n.if(n.bin(id('i'), '==', lit(1)), n.assign(id('i'), '=', lit(10))),
+      ),
+    ),
     n.ret(n.list([0, 1].map((k) => n.invoke(n.index(id('fs'), lit(k)))))),
   ]);
   assert.deepEqual(seen, [10, 10]);
@@ -45,18 +58,26 @@ test('an assignment to the loop variable in the body reaches the closures of ear
 
 test('closures, loop variables and writes from inner blocks behave the same with the flags a compiler writes for locals', () => {
   const compiled = (name: string) => n.id(name, { isDynamic: false, isField: false, isGlobal: false, isFunction: false });
-  for (const [what, v] of [['undecided', id], ['known locals', compiled]] as const) {
+  for (const [what, v] of [
+    ['undecided', id],
+    ['known locals', compiled],
+  ] as const) {
     // var fs = []; var total = 0;
     // for (var i = 0; i < 3; i++) { fs.add(() => i); { total = total + i; } if (i == 1) { i = 10; } }
     // total += 5; var n = 1; n++; ++n; return [total, fs[0](), fs[1](), n];
     const seen = runMain([
       n.varDecl('var', 'fs', n.list([])),
       n.varDecl('var', 'total', lit(0)),
-      n.for(n.varDecl('var', 'i', lit(0)), n.bin(v('i'), '<', lit(3)), [n.postfix(v('i'), '++')], n.block(
-        n.call(v('fs'), 'add', [n.fn(null, [], n.expr(v('i')))]),
-        n.block(n.assign(v('total'), '=', n.bin(v('total'), '+', v('i')))),
-        n.if(n.bin(v('i'), '==', lit(1)), n.block(n.assign(v('i'), '=', lit(10)))),
-      )),
+      n.for(
+        n.varDecl('var', 'i', lit(0)),
+        n.bin(v('i'), '<', lit(3)),
+        [n.postfix(v('i'), '++')],
+        n.block(
+          n.call(v('fs'), 'add', [n.fn(null, [], n.expr(v('i')))]),
+          n.block(n.assign(v('total'), '=', n.bin(v('total'), '+', v('i')))),
+          n.if(n.bin(v('i'), '==', lit(1)), n.block(n.assign(v('i'), '=', lit(10)))),
+        ),
+      ),
       n.assign(v('total'), '+=', lit(5)),
       n.varDecl('var', 'n', lit(1)),
       n.postfix(v('n'), '++'),
@@ -70,11 +91,26 @@ test('closures, loop variables and writes from inner blocks behave the same with
 test('nested loops: break and continue act on the innermost loop; a switch consumes break but passes continue on', () => {
   // for i in 0..3 { for j in 0..3 { if (j == 1) continue; if (j == 2) break; record(i, j); } switch (i) { case 1: continue; case 2: break; } record(i); }
   runMain([
-    counting('i', 3, n.block(
-      counting('j', 3, n.block(n.if(n.bin(id('j'), '==', lit(1)), n.continue()), n.if(n.bin(id('j'), '==', lit(2)), n.break()), record(id('i'), id('j')))),
-      n.switch(id('i'), [[lit(1), n.continue()], [lit(2), n.break()]]),
-      record(id('i')),
-    )),
+    counting(
+      'i',
+      3,
+      n.block(
+        counting(
+          'j',
+          3,
+          n.block(
+            n.if(n.bin(id('j'), '==', lit(1)), n.continue()),
+            n.if(n.bin(id('j'), '==', lit(2)), n.break()),
+            record(id('i'), id('j')),
+          ),
+        ),
+        n.switch(id('i'), [
+          [lit(1), n.continue()],
+          [lit(2), n.break()],
+        ]),
+        record(id('i')),
+      ),
+    ),
   ]);
   assert.deepEqual(log, [[0, 0], [0], [1, 0], [2, 0], [2]]);
 });
@@ -105,7 +141,14 @@ test('each loop has its own truth: only for accepts numbers and null, while and 
     const loops: [string, () => unknown][] = [
       ['while', () => runMain([n.while(condition, n.block(n.break()))])],
       // var k = 0; do { k++; if (k > 1) break; } while (c);
-      ['do-while', () => runMain([n.varDecl('var', 'k', lit(0)), n.doWhile(n.block(n.postfix(id('k'), '++'), n.if(n.bin(id('k'), '>', lit(1)), n.break())), condition)])],
+      [
+        'do-while',
+        () =>
+          runMain([
+            n.varDecl('var', 'k', lit(0)),
+            n.doWhile(n.block(n.postfix(id('k'), '++'), n.if(n.bin(id('k'), '>', lit(1)), n.break())), condition),
+          ]),
+      ],
     ];
     for (const [loop, run] of loops) {
       if (isBool) assert.doesNotThrow(run, `${loop} (${what})`);
@@ -147,23 +190,51 @@ test('do-while runs its body before the first test; for-in defines the item per 
 
 test('a loop whose body awaited still ends on break and on a false condition, and goes on after continue', async () => {
   // step(k): records k and completes with it later; a loop that runs away fails after ten steps.
-  MorvexConfig.registerReflectable(new Map(), null, new Map([['step', new MirrorFunction((k: unknown) => {
-    log.push(['step', k]);
-    if (log.length > 10) throw new Error('runaway loop');
-    return Promise.resolve(k);
-  })]]));
+  MorvexConfig.registerReflectable(
+    new Map(),
+    null,
+    new Map([
+      [
+        'step',
+        new MirrorFunction((k: unknown) => {
+          log.push(['step', k]);
+          if (log.length > 10) throw new Error('runaway loop');
+          return Promise.resolve(k);
+        }),
+      ],
+    ]),
+  );
   const k = () => id('k');
   const head = () => [n.await(1, callGlobal('step', k()), null), n.postfix(k(), '++')];
   const kIs = (op: string, v: number) => n.bin(k(), op, lit(v));
   const skipTwo = () => [n.if(kIs('==', 2), n.continue()), record(k())];
-  const twoSteps = [['step', 0], ['step', 1]];
+  const twoSteps = [
+    ['step', 0],
+    ['step', 1],
+  ];
   const withContinue = [['step', 0], [1], ['step', 1], ['step', 2], [3]];
   const rows: [string, MUNode, unknown[][]][] = [
-    ['while (true) { await step(k); k++; if (k == 2) break; }', n.while(lit(true), n.block(...head(), n.if(kIs('==', 2), n.break()))), twoSteps],
+    [
+      'while (true) { await step(k); k++; if (k == 2) break; }',
+      n.while(lit(true), n.block(...head(), n.if(kIs('==', 2), n.break()))),
+      twoSteps,
+    ],
     ['do { await step(k); k++; } while (k < 2);', n.doWhile(n.block(...head()), kIs('<', 2)), twoSteps],
-    ['do { await step(k); k++; if (k == 2) break; } while (true);', n.doWhile(n.block(...head(), n.if(kIs('==', 2), n.break())), lit(true)), twoSteps],
-    ['while (k < 3) { await step(k); k++; if (k == 2) continue; record(k); }', n.while(kIs('<', 3), n.block(...head(), ...skipTwo())), withContinue],
-    ['do { await step(k); k++; if (k == 2) continue; record(k); } while (k < 3);', n.doWhile(n.block(...head(), ...skipTwo()), kIs('<', 3)), withContinue],
+    [
+      'do { await step(k); k++; if (k == 2) break; } while (true);',
+      n.doWhile(n.block(...head(), n.if(kIs('==', 2), n.break())), lit(true)),
+      twoSteps,
+    ],
+    [
+      'while (k < 3) { await step(k); k++; if (k == 2) continue; record(k); }',
+      n.while(kIs('<', 3), n.block(...head(), ...skipTwo())),
+      withContinue,
+    ],
+    [
+      'do { await step(k); k++; if (k == 2) continue; record(k); } while (k < 3);',
+      n.doWhile(n.block(...head(), ...skipTwo()), kIs('<', 3)),
+      withContinue,
+    ],
   ];
   for (const [what, loop, steps] of rows) {
     log.length = 0;

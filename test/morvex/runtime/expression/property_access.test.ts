@@ -4,7 +4,14 @@ import { n, callGlobal, program, runGlobal, runMain } from '../../../support/nod
 import { MorvexConfig } from '../../../../src/morvex/morvex_config.js';
 import { _InstanceFactory } from '../../../../src/morvex/runtime/class/instance_factory.js';
 import { hashCodeOf } from '../../../../src/lang/equality.js';
-import { FakePoint, registerFakeTables, registerListMembers, registerRecorder, resetRuntimeRegistries, sampleTables } from '../../../support/fake_reflection.js';
+import {
+  FakePoint,
+  registerFakeTables,
+  registerListMembers,
+  registerRecorder,
+  resetRuntimeRegistries,
+  sampleTables,
+} from '../../../support/fake_reflection.js';
 
 let log: unknown[][];
 beforeEach(() => {
@@ -33,7 +40,17 @@ test('a cascade assigns and calls on its target, skips plain property sections, 
   // var c = Counter()..label = 'x'..inc()..count..inc(); return [c.count, c.label];
   const result = runMain(
     [
-      n.varDecl('var', 'c', n.cascade(n.new('Counter'), n.assign(n.prop(null, 'label'), '=', lit('x')), n.call(null, 'inc'), n.prop(null, 'count'), n.call(null, 'inc'))),
+      n.varDecl(
+        'var',
+        'c',
+        n.cascade(
+          n.new('Counter'),
+          n.assign(n.prop(null, 'label'), '=', lit('x')),
+          n.call(null, 'inc'),
+          n.prop(null, 'count'),
+          n.call(null, 'inc'),
+        ),
+      ),
       n.ret(n.list([n.prop(id('c'), 'count'), n.prop(id('c'), 'label')])),
     ],
     { classes: [counter()] },
@@ -46,26 +63,60 @@ test('a cascade assigns and calls on its target, skips plain property sections, 
 
 test('a member write on a target reaches the target, not a local variable of the same name', () => {
   // set(count) { this.count = count; }
-  assert.equal(runMain([n.varDecl('var', 'c', n.new('Counter')), n.call(id('c'), 'set', [lit(9)]), n.ret(n.prop(id('c'), 'count'))], { classes: [counter()] }), 9);
+  assert.equal(
+    runMain([n.varDecl('var', 'c', n.new('Counter')), n.call(id('c'), 'set', [lit(9)]), n.ret(n.prop(id('c'), 'count'))], {
+      classes: [counter()],
+    }),
+    9,
+  );
   // p.y read where a local y exists
-  assert.equal(runMain([n.varDecl('var', 'y', lit('local')), n.varDecl('var', 'p', n.new('Point', [lit(1), lit(2)])), n.ret(n.prop(id('p'), 'y'))]), 2);
+  assert.equal(
+    runMain([n.varDecl('var', 'y', lit('local')), n.varDecl('var', 'p', n.new('Point', [lit(1), lit(2)])), n.ret(n.prop(id('p'), 'y'))]),
+    2,
+  );
 });
 
 test('a name after an explicit target never reads or writes the local or global variable of that name, with any flags a compiler writes', () => {
   // var count = 'global';  main() { var count = 'local'; <statements>; return [<result>, count, globalCount()]; }
-  const run = (statements: ReturnType<typeof n.varDecl>[] | ReturnType<typeof n.assign>[], result: ReturnType<typeof n.prop> | ReturnType<typeof lit>) =>
-    runMain([n.varDecl('var', 'count', lit('local')), n.varDecl('var', 'c', n.new('Counter')), ...statements, n.ret(n.list([result, id('count'), callGlobal('globalCount')]))], {
-      classes: [counter()],
-      globals: [n.varDecl('var', 'count', lit('global'))],
-      functions: [n.fn('globalCount', [], n.expr(id('count')))],
-    });
-  const flagSets = [{}, { isField: true }, { isField: false }, { isFunction: false }, { isGlobal: false }, { isField: false, isFunction: false, isGlobal: false }];
+  const run = (
+    statements: ReturnType<typeof n.varDecl>[] | ReturnType<typeof n.assign>[],
+    result: ReturnType<typeof n.prop> | ReturnType<typeof lit>,
+  ) =>
+    runMain(
+      [
+        n.varDecl('var', 'count', lit('local')),
+        n.varDecl('var', 'c', n.new('Counter')),
+        ...statements,
+        n.ret(n.list([result, id('count'), callGlobal('globalCount')])),
+      ],
+      {
+        classes: [counter()],
+        globals: [n.varDecl('var', 'count', lit('global'))],
+        functions: [n.fn('globalCount', [], n.expr(id('count')))],
+      },
+    );
+  const flagSets = [
+    {},
+    { isField: true },
+    { isField: false },
+    { isFunction: false },
+    { isGlobal: false },
+    { isField: false, isFunction: false, isGlobal: false },
+  ];
   for (const flags of flagSets) {
     const what = JSON.stringify(flags);
     const member = (target: Parameters<typeof n.prop>[0]) => n.prop(target, 'count', { flags });
     assert.deepEqual(run([], member(id('c'))), [0, 'local', 'global'], `c.count read, ${what}`);
-    assert.deepEqual(run([n.assign(member(id('c')), '=', lit(5))], n.prop(id('c'), 'count')), [5, 'local', 'global'], `c.count = 5, ${what}`);
-    assert.deepEqual(run([n.assign(member(id('c')), '+=', lit(5))], n.prop(id('c'), 'count')), [5, 'local', 'global'], `c.count += 5, ${what}`);
+    assert.deepEqual(
+      run([n.assign(member(id('c')), '=', lit(5))], n.prop(id('c'), 'count')),
+      [5, 'local', 'global'],
+      `c.count = 5, ${what}`,
+    );
+    assert.deepEqual(
+      run([n.assign(member(id('c')), '+=', lit(5))], n.prop(id('c'), 'count')),
+      [5, 'local', 'global'],
+      `c.count += 5, ${what}`,
+    );
     assert.deepEqual(run([], member(n.list([]))), [null, 'local', 'global'], `[].count read, ${what}`);
     assert.deepEqual(run([n.assign(member(n.list([])), '=', lit(5))], lit(null)), [null, 'local', 'global'], `[].count = 5, ${what}`);
   }
@@ -82,7 +133,10 @@ test('null-aware access and calls on null: null, without evaluating the argument
 
 test('the arguments of a call are evaluated against the caller, not the call target', () => {
   // class A { var tag = 'A'; run(b) => b.echo(tag); }  class B { var tag = 'B'; echo(x) => x; }
-  const a = n.class('A', { fields: [n.field('var', 'tag', lit('A'))], methods: [n.method('run', [n.param('b')], n.expr(n.call(id('b'), 'echo', [id('tag')])))] });
+  const a = n.class('A', {
+    fields: [n.field('var', 'tag', lit('A'))],
+    methods: [n.method('run', [n.param('b')], n.expr(n.call(id('b'), 'echo', [id('tag')])))],
+  });
   const b = n.class('B', { fields: [n.field('var', 'tag', lit('B'))], methods: [n.method('echo', [n.param('x')], n.expr(id('x')))] });
   assert.equal(runMain([n.ret(n.call(n.new('A'), 'run', [n.new('B')]))], { classes: [a, b] }), 'A');
 });
@@ -104,12 +158,14 @@ test('calls: a function value through "call", a compiled method, a static method
   const values = runMain([
     n.varDecl('var', 'f', n.fn(null, [n.param('a'), n.param('b')], n.expr(n.bin(id('a'), '-', id('b'))))),
     n.varDecl('var', 'p', n.new('Point', [lit(1), lit(2)])),
-    n.ret(n.list([
-      n.call(id('f'), 'call', [lit(5), lit(2)]),
-      n.prop(n.call(id('p'), 'translate', [lit(1), lit(1)]), 'x'),
-      n.call(n.typeName('Point'), 'distance', [id('p'), n.new('Point', [lit(4), lit(6)])], {}, { isStatic: true }, 'Point'),
-      n.prop(n.new('Point', [lit(2)], { angle: lit(0) }, 'polar'), 'x'),
-    ])),
+    n.ret(
+      n.list([
+        n.call(id('f'), 'call', [lit(5), lit(2)]),
+        n.prop(n.call(id('p'), 'translate', [lit(1), lit(1)]), 'x'),
+        n.call(n.typeName('Point'), 'distance', [id('p'), n.new('Point', [lit(4), lit(6)])], {}, { isStatic: true }, 'Point'),
+        n.prop(n.new('Point', [lit(2)], { angle: lit(0) }, 'polar'), 'x'),
+      ]),
+    ),
   ]);
   assert.deepEqual(values, [3, 2, 5, 2]);
 });
@@ -126,7 +182,9 @@ test('super fields and setters: a compound assignment reads, combines and stores
   const sub = n.class('Sub', {
     extends: 'Base',
     fields: [n.field('int', 'n', lit(100))],
-    methods: [n.method('bump', [], n.block(n.assign(n.prop(n.super(), 'n'), '+=', lit(10)), n.ret(n.list([id('n'), n.prop(n.super(), 'n')]))))],
+    methods: [
+      n.method('bump', [], n.block(n.assign(n.prop(n.super(), 'n'), '+=', lit(10)), n.ret(n.list([id('n'), n.prop(n.super(), 'n')])))),
+    ],
   });
   assert.deepEqual(runMain([n.ret(n.call(n.new('Sub'), 'bump'))], { classes: [base, sub] }), [100, 11]);
 });
@@ -157,9 +215,15 @@ test('super.m taken as a value is the superclass method; super.x = v runs the su
         n.method('put', [n.param('v')], n.block(n.assign(superLevel, '=', id('v')), n.ret(id('stored')))),
       ],
     });
-    const values = runMain([n.varDecl('var', 's', n.new('Sub')), n.ret(n.list([n.call(id('s'), 'take'), n.call(id('s'), 'put', [lit(4)]), n.call(id('s'), 'greet', [lit('b')])]))], {
-      classes: [base, sub],
-    });
+    const values = runMain(
+      [
+        n.varDecl('var', 's', n.new('Sub')),
+        n.ret(n.list([n.call(id('s'), 'take'), n.call(id('s'), 'put', [lit(4)]), n.call(id('s'), 'greet', [lit('b')])])),
+      ],
+      {
+        classes: [base, sub],
+      },
+    );
     assert.deepEqual(values, ['base a', 40, 'sub b'], `isFunction ${String(isFunction)}`);
   }
 });
@@ -167,10 +231,17 @@ test('super.m taken as a value is the superclass method; super.x = v runs the su
 test('an interpreted getter read through a member access answers whatever the node recorded before', () => {
   // class Temp { double c = 20; get f => c * 9 / 5 + 32; }  for a compiled target first, then interpreted ones, through the same node
   registerFakeTables({ instanceMembers: { f: (t: FakePoint) => `compiled ${t.x}` } });
-  const temp = n.class('Temp', { fields: [n.field('double', 'c', lit(20))], methods: [n.method('f', [], n.expr(n.bin(n.bin(n.bin(id('c'), '*', lit(9)), '/', lit(5)), '+', lit(32))), { getter: true })] });
+  const temp = n.class('Temp', {
+    fields: [n.field('double', 'c', lit(20))],
+    methods: [n.method('f', [], n.expr(n.bin(n.bin(n.bin(id('c'), '*', lit(9)), '/', lit(5)), '+', lit(32))), { getter: true })],
+  });
   const read = n.prop(id('t'), 'f', { flags: { isDynamic: false } });
   const values = runMain(
-    [n.varDecl('var', 'out', n.list([])), n.forIn('t', n.list([n.new('Point', [lit(1), lit(2)]), n.new('Temp'), n.new('Temp')]), n.block(n.call(id('out'), 'add', [read]))), n.ret(id('out'))],
+    [
+      n.varDecl('var', 'out', n.list([])),
+      n.forIn('t', n.list([n.new('Point', [lit(1), lit(2)]), n.new('Temp'), n.new('Temp')]), n.block(n.call(id('out'), 'add', [read]))),
+      n.ret(id('out')),
+    ],
     { classes: [temp] },
   );
   assert.deepEqual(values, ['compiled 1', 68, 68]);
@@ -180,9 +251,16 @@ test('a member read on an interpreted object: its field, else its getter; a fiel
   // class Base { int shared = 1; }   class Shown extends Base { int own = 2; get shared => 10; get only => 20; }
   const base = n.class('Base', { fields: [n.field('int', 'shared', lit(1))] });
   const getter = (name: string, value: number) => n.method(name, [], n.expr(lit(value)), { getter: true });
-  const shown = n.class('Shown', { extends: 'Base', fields: [n.field('int', 'own', lit(2))], methods: [getter('shared', 10), getter('only', 20)] });
+  const shown = n.class('Shown', {
+    extends: 'Base',
+    fields: [n.field('int', 'own', lit(2))],
+    methods: [getter('shared', 10), getter('only', 20)],
+  });
   const read = (name: string) => n.prop(id('s'), name);
-  const values = runMain([n.varDecl('var', 's', n.new('Shown')), n.ret(n.list([read('own'), read('shared'), read('only'), read('missing')]))], { classes: [base, shown] });
+  const values = runMain(
+    [n.varDecl('var', 's', n.new('Shown')), n.ret(n.list([read('own'), read('shared'), read('only'), read('missing')]))],
+    { classes: [base, shown] },
+  );
   assert.deepEqual(values, [2, 1, 20, null]);
 });
 
@@ -191,7 +269,17 @@ test('a call node keeps its callable per receiver by identity, not by hash code'
   registerFakeTables({ instanceMembers: { m: (t: unknown) => () => `compiled on ${String(t)}` } });
   const context = program({
     classes: [n.class('K', { methods: [n.method('m', [], n.expr(lit('interpreted')))] })],
-    functions: [n.fn('main', [n.param('items')], n.block(n.varDecl('var', 'out', n.list([])), n.forIn('x', id('items'), n.block(n.call(id('out'), 'add', [n.call(id('x'), 'm')]))), n.ret(id('out'))))],
+    functions: [
+      n.fn(
+        'main',
+        [n.param('items')],
+        n.block(
+          n.varDecl('var', 'out', n.list([])),
+          n.forIn('x', id('items'), n.block(n.call(id('out'), 'add', [n.call(id('x'), 'm')]))),
+          n.ret(id('out')),
+        ),
+      ),
+    ],
   });
   const k = _InstanceFactory.build(context, context.rootScope, null, null, null, { className: 'K' });
   const hash = hashCodeOf(k);
@@ -220,14 +308,21 @@ test('interpreted setters and getters, extension methods and method interceptors
 });
 
 test('a method interceptor registered for a compiled class answers the call in place of the compiled member', () => {
-  MorvexConfig.registerMethodInterceptor('Point', 'translate', (receiver, positional) => `intercepted ${(receiver as FakePoint).x} ${String(positional)}`);
+  MorvexConfig.registerMethodInterceptor(
+    'Point',
+    'translate',
+    (receiver, positional) => `intercepted ${(receiver as FakePoint).x} ${String(positional)}`,
+  );
   const value = runMain([n.ret(n.call(n.new('Point', [lit(1), lit(2)]), 'translate', [lit(5), lit(6)], {}, {}, 'Point'))]);
   assert.equal(value, 'intercepted 1 5,6');
 });
 
 test('a member of a null target without "?." resolves against the current receiver', () => {
   // class Box { var b = 'field'; read() { var a = null; return a.b; } }   var g = 'global';   main() { var a = null; return [Box().read(), a.g]; }
-  const box = n.class('Box', { fields: [n.field('var', 'b', lit('field'))], methods: [n.method('read', [], n.block(n.varDecl('var', 'a', lit(null)), n.ret(n.prop(id('a'), 'b'))))] });
+  const box = n.class('Box', {
+    fields: [n.field('var', 'b', lit('field'))],
+    methods: [n.method('read', [], n.block(n.varDecl('var', 'a', lit(null)), n.ret(n.prop(id('a'), 'b'))))],
+  });
   const values = runMain([n.varDecl('var', 'a', lit(null)), n.ret(n.list([n.call(n.new('Box'), 'read'), n.prop(id('a'), 'g')]))], {
     classes: [box],
     globals: [n.varDecl('var', 'g', lit('global'))],
@@ -242,9 +337,20 @@ test('super fields from a mixin method pass over that mixin and the ones after i
   const field = (owner: string) => [n.field('var', 'x', lit(owner))];
   const readSuper = (name: string) => n.method(name, [], n.expr(n.prop(n.super(), 'x')));
   const parts = {
-    mixins: [n.mixin('M0', { fields: field('M0') }), n.mixin('M1', { fields: field('M1'), methods: [readSuper('fromM1')] }), n.mixin('M2', { fields: field('M2'), methods: [readSuper('fromM2')] })],
-    classes: [n.class('Base', { with: ['M0'], fields: field('Base') }), n.class('C', { extends: 'Base', with: ['M1', 'M2'], fields: field('C'), methods: [readSuper('fromC')] })],
+    mixins: [
+      n.mixin('M0', { fields: field('M0') }),
+      n.mixin('M1', { fields: field('M1'), methods: [readSuper('fromM1')] }),
+      n.mixin('M2', { fields: field('M2'), methods: [readSuper('fromM2')] }),
+    ],
+    classes: [
+      n.class('Base', { with: ['M0'], fields: field('Base') }),
+      n.class('C', { extends: 'Base', with: ['M1', 'M2'], fields: field('C'), methods: [readSuper('fromC')] }),
+    ],
   };
-  const rows: [string, string][] = [['fromC', 'M2'], ['fromM2', 'M1'], ['fromM1', 'M0']];
+  const rows: [string, string][] = [
+    ['fromC', 'M2'],
+    ['fromM2', 'M1'],
+    ['fromM1', 'M0'],
+  ];
   for (const [method, expected] of rows) assert.equal(runMain([n.ret(n.call(n.new('C'), method))], parts), expected, method);
 });

@@ -16,8 +16,21 @@ const lit = n.lit;
 test('a loop body runs in the loop scope only when it can leave nothing in a scope of its own', () => {
   const cases: [string, MUNode | null, MUNode[], boolean][] = [
     ['sum = sum + i % 7', n.block(n.assign(id('sum'), '=', n.bin(id('sum'), '+', n.bin(id('i'), '%', lit(7))))), [], true],
-    ['p = p.add(P(1, 2)); parts.add("item $i")', n.block(n.assign(id('p'), '=', n.call(id('p'), 'add', [n.new('P', [lit(1), lit(2)])])), n.call(id('parts'), 'add', [n.str('item ', id('i'))])), [], true],
-    ['if (i > 2) { x.y = -i; } else break; return', n.block(n.if(n.bin(id('i'), '>', lit(2)), n.block(n.assign(n.prop(id('x'), 'y'), '=', n.prefix('-', id('i')))), n.break()), n.ret()), [], true],
+    [
+      'p = p.add(P(1, 2)); parts.add("item $i")',
+      n.block(
+        n.assign(id('p'), '=', n.call(id('p'), 'add', [n.new('P', [lit(1), lit(2)])])),
+        n.call(id('parts'), 'add', [n.str('item ', id('i'))]),
+      ),
+      [],
+      true,
+    ],
+    [
+      'if (i > 2) { x.y = -i; } else break; return',
+      n.block(n.if(n.bin(id('i'), '>', lit(2)), n.block(n.assign(n.prop(id('x'), 'y'), '=', n.prefix('-', id('i')))), n.break()), n.ret()),
+      [],
+      true,
+    ],
     ['a declaration', n.block(n.varDecl('var', 'x', lit(1))), [], false],
     ['a declaration in a branch without a block', n.block(n.if(id('c'), n.varDecl('var', 'x', lit(1)))), [], false],
     ['a closure', n.block(n.call(id('fs'), 'add', [n.fn(null, [], n.expr(id('i')))])), [], false],
@@ -41,7 +54,10 @@ test('loop bodies that declare or capture keep a fresh scope per iteration', () 
       [
         n.varDecl('var', 'i', lit(0)),
         n.varDecl('var', 'r', lit('')),
-        n.while(n.bin(id('i'), '<', lit(3)), n.block(n.assign(id('r'), '=', n.str(id('r'), id('x'))), n.varDecl('var', 'x', id('i')), n.postfix(id('i'), '++'))),
+        n.while(
+          n.bin(id('i'), '<', lit(3)),
+          n.block(n.assign(id('r'), '=', n.str(id('r'), id('x'))), n.varDecl('var', 'x', id('i')), n.postfix(id('i'), '++')),
+        ),
         n.ret(id('r')),
       ],
       'nullnullnull',
@@ -51,10 +67,15 @@ test('loop bodies that declare or capture keep a fresh scope per iteration', () 
       'a closure keeps the variables of its own iteration',
       [
         n.varDecl('var', 'f'),
-        n.for(n.varDecl('var', 'i', lit(0)), n.bin(id('i'), '<', lit(3)), [n.postfix(id('i'), '++')], n.block(
-          n.varDecl('var', 'x', n.bin(id('i'), '*', lit(10))),
-          n.if(n.bin(id('i'), '==', lit(0)), n.assign(id('f'), '=', n.fn(null, [], n.expr(id('x'))))),
-        )),
+        n.for(
+          n.varDecl('var', 'i', lit(0)),
+          n.bin(id('i'), '<', lit(3)),
+          [n.postfix(id('i'), '++')],
+          n.block(
+            n.varDecl('var', 'x', n.bin(id('i'), '*', lit(10))),
+            n.if(n.bin(id('i'), '==', lit(0)), n.assign(id('f'), '=', n.fn(null, [], n.expr(id('x'))))),
+          ),
+        ),
         n.ret(n.invoke(id('f'))),
       ],
       0,
@@ -78,29 +99,52 @@ test('a loop body run in the loop scope still ends on its flow markers and yield
   const s = runMain([
     n.varDecl('var', 's', lit(0)),
     n.varDecl('var', 'i', lit(0)),
-    n.while(lit(true), n.block(
-      n.postfix(id('i'), '++'),
-      n.if(n.bin(id('i'), '>', lit(4)), n.break()),
-      n.if(n.bin(id('i'), '==', lit(2)), n.continue()),
-      n.assign(id('s'), '=', n.bin(id('s'), '+', id('i'))),
-    )),
+    n.while(
+      lit(true),
+      n.block(
+        n.postfix(id('i'), '++'),
+        n.if(n.bin(id('i'), '>', lit(4)), n.break()),
+        n.if(n.bin(id('i'), '==', lit(2)), n.continue()),
+        n.assign(id('s'), '=', n.bin(id('s'), '+', id('i'))),
+      ),
+    ),
     n.ret(id('s')),
   ]);
   assert.equal(s, 1 + 3 + 4);
   // A for element yields its body values: the last statement's value each time.
-  const values = runMain([n.ret(n.list([n.for(n.varDecl('var', 'j', lit(0)), n.bin(id('j'), '<', lit(3)), [n.postfix(id('j'), '++')], n.block(n.bin(id('j'), '*', lit(2))))]))]);
+  const values = runMain([
+    n.ret(
+      n.list([
+        n.for(n.varDecl('var', 'j', lit(0)), n.bin(id('j'), '<', lit(3)), [n.postfix(id('j'), '++')], n.block(n.bin(id('j'), '*', lit(2)))),
+      ]),
+    ),
+  ]);
   assert.deepEqual(values, [0, 2, 4]);
 });
 
 test('a function whose body block is scope-free runs it in the call scope: parameters, returns and fall-through as before', () => {
   // gap(a, b) { if (a > b) return a - b; return b - a; }   none(a) { a + 1; }   twice(a) { a = a * 2; return a; }
-  const gap = n.fn('gap', [n.param('a'), n.param('b')], n.block(
-    n.if(n.bin(id('a'), '>', id('b')), n.ret(n.bin(id('a'), '-', id('b')))),
-    n.ret(n.bin(id('b'), '-', id('a'))),
-  ));
+  const gap = n.fn(
+    'gap',
+    [n.param('a'), n.param('b')],
+    n.block(n.if(n.bin(id('a'), '>', id('b')), n.ret(n.bin(id('a'), '-', id('b')))), n.ret(n.bin(id('b'), '-', id('a')))),
+  );
   const none = n.fn('none', [n.param('a')], n.block(n.bin(id('a'), '+', lit(1))));
   const twice = n.fn('twice', [n.param('a')], n.block(n.assign(id('a'), '=', n.bin(id('a'), '*', lit(2))), n.ret(id('a'))));
   const call = (name: string, ...args: MUNode[]) => n.call(null, name, args, {}, { isGlobal: true });
-  const results = runMain([n.ret(n.list([call('gap', lit(5), lit(2)), call('gap', lit(2), lit(5)), call('none', lit(1)), call('twice', lit(4)), call('twice', lit(5))]))], { functions: [gap, none, twice] });
+  const results = runMain(
+    [
+      n.ret(
+        n.list([
+          call('gap', lit(5), lit(2)),
+          call('gap', lit(2), lit(5)),
+          call('none', lit(1)),
+          call('twice', lit(4)),
+          call('twice', lit(5)),
+        ]),
+      ),
+    ],
+    { functions: [gap, none, twice] },
+  );
   assert.deepEqual(results, [3, 3, null, 8, 10]);
 });

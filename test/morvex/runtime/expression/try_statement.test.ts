@@ -16,8 +16,18 @@ beforeEach(() => {
     fakeClassTable({ Exception: { typed: true }, FormatException: { superclasses: ['Exception'], typed: true } }),
     null,
     new Map([
-      ['formatError', new MirrorFunction(() => { throw new FormatException('bad'); })],
-      ['rangeError', new MirrorFunction(() => { throw new LangRangeError('out'); })],
+      [
+        'formatError',
+        new MirrorFunction(() => {
+          throw new FormatException('bad');
+        }),
+      ],
+      [
+        'rangeError',
+        new MirrorFunction(() => {
+          throw new LangRangeError('out');
+        }),
+      ],
     ]),
   );
 });
@@ -38,14 +48,29 @@ test('catch clauses match like `is`: subclasses, interfaces and compiled superty
   ];
   for (const [what, thrown, clauseType] of rows) {
     log.length = 0;
-    runMain([n.try(n.block(n.throw(thrown)), [n.catch('Unrelated', 'e', n.block(record(lit('wrong')))), n.catch(clauseType, 'e', n.block(record(lit('caught'))))])], { classes });
+    runMain(
+      [
+        n.try(n.block(n.throw(thrown)), [
+          n.catch('Unrelated', 'e', n.block(record(lit('wrong')))),
+          n.catch(clauseType, 'e', n.block(record(lit('caught')))),
+        ]),
+      ],
+      { classes },
+    );
     assert.deepEqual(log, [['caught']], what);
   }
 });
 
 test('an error that no clause matches is thrown on after the finally part', () => {
   assert.throws(
-    () => runMain([n.try(n.block(call('rangeError')), [n.catch('FormatException', 'e', n.block(record(lit('wrong'))))], n.block(record(lit('finally'))))]),
+    () =>
+      runMain([
+        n.try(
+          n.block(call('rangeError')),
+          [n.catch('FormatException', 'e', n.block(record(lit('wrong'))))],
+          n.block(record(lit('finally'))),
+        ),
+      ]),
     { name: 'RangeError' },
   );
   assert.deepEqual(log, [['finally']]);
@@ -55,7 +80,13 @@ test('a clause with a type and no variable runs its body; a clause that throws s
   runMain([n.try(n.block(n.throw(n.new('AppError'))), [n.catch('AppError', null, n.block(record(lit('handled'))))])], { classes });
   assert.deepEqual(log, [['handled']]);
   log.length = 0;
-  assert.throws(() => runMain([n.try(n.block(n.throw(lit('first'))), [n.catch(null, null, n.block(n.throw(lit('second'))))], n.block(record(lit('finally'))))]), (e) => e === 'second');
+  assert.throws(
+    () =>
+      runMain([
+        n.try(n.block(n.throw(lit('first'))), [n.catch(null, null, n.block(n.throw(lit('second'))))], n.block(record(lit('finally')))),
+      ]),
+    (e) => e === 'second',
+  );
   assert.deepEqual(log, [['finally']]);
 });
 
@@ -66,7 +97,12 @@ test('throw null is the type error', () => {
 test('rethrow throws the error of the innermost clause around it, also after an inner try caught another error', () => {
   // try { throw 'outer'; } catch (e) { try { throw 'inner'; } catch (_) {} rethrow; }
   assert.throws(
-    () => runMain([n.try(n.block(n.throw(lit('outer'))), [n.catch(null, 'e', n.block(n.try(n.block(n.throw(lit('inner'))), [n.catch(null, null, n.block())]), n.rethrow()))])]),
+    () =>
+      runMain([
+        n.try(n.block(n.throw(lit('outer'))), [
+          n.catch(null, 'e', n.block(n.try(n.block(n.throw(lit('inner'))), [n.catch(null, null, n.block())]), n.rethrow())),
+        ]),
+      ]),
     (e) => e === 'outer',
   );
   // Outside any clause it does nothing, even after an earlier clause ran.
@@ -81,20 +117,48 @@ test('the try yields the body value, or the clause value, and passes a return th
   assert.equal(runMain([n.try(n.block(n.throw(lit('x'))), [n.catch(null, 'e', n.block(n.ret(id('e'))))])]), 'x');
 });
 
-test('a finally part that awaits is waited for; the try\'s own outcome comes after it, unless the finally part fails', async () => {
+test("a finally part that awaits is waited for; the try's own outcome comes after it, unless the finally part fails", async () => {
   const later = () => n.await(1, callGlobal('later', lit(null)), null);
   const failing = () => n.await(2, callGlobal('fail', lit('finally failed')), n.awaited(2));
   const finallyDone = () => n.block(later(), record(lit('finally done')));
   const rows: [string, MUNode, unknown[][]][] = [
-    ["try { record('body'); } finally { await later(); record('finally done'); }", n.try(n.block(record(lit('body'))), [], finallyDone()), [['body'], ['finally done'], ['after'], ['value', null]]],
-    ["try { await later(); record('body'); } finally { await later(); record('finally done'); }", n.try(n.block(later(), record(lit('body'))), [], finallyDone()), [['body'], ['finally done'], ['after'], ['value', null]]],
-    ["try { return 'v'; } finally { await later(); record('finally done'); }", n.try(n.block(n.ret(lit('v'))), [], finallyDone()), [['finally done'], ['value', 'v']]],
-    ["try { throw 'x'; } finally { await later(); record('finally done'); }", n.try(n.block(n.throw(lit('x'))), [], finallyDone()), [['finally done'], ['error', 'x']]],
-    ["try { record('body'); } finally { await fail('finally failed'); }", n.try(n.block(record(lit('body'))), [], n.block(failing())), [['body'], ['error', 'finally failed']]],
-    ["try { throw 'x'; } finally { await fail('finally failed'); }", n.try(n.block(n.throw(lit('x'))), [], n.block(failing())), [['error', 'finally failed']]],
+    [
+      "try { record('body'); } finally { await later(); record('finally done'); }",
+      n.try(n.block(record(lit('body'))), [], finallyDone()),
+      [['body'], ['finally done'], ['after'], ['value', null]],
+    ],
+    [
+      "try { await later(); record('body'); } finally { await later(); record('finally done'); }",
+      n.try(n.block(later(), record(lit('body'))), [], finallyDone()),
+      [['body'], ['finally done'], ['after'], ['value', null]],
+    ],
+    [
+      "try { return 'v'; } finally { await later(); record('finally done'); }",
+      n.try(n.block(n.ret(lit('v'))), [], finallyDone()),
+      [['finally done'], ['value', 'v']],
+    ],
+    [
+      "try { throw 'x'; } finally { await later(); record('finally done'); }",
+      n.try(n.block(n.throw(lit('x'))), [], finallyDone()),
+      [['finally done'], ['error', 'x']],
+    ],
+    [
+      "try { record('body'); } finally { await fail('finally failed'); }",
+      n.try(n.block(record(lit('body'))), [], n.block(failing())),
+      [['body'], ['error', 'finally failed']],
+    ],
+    [
+      "try { throw 'x'; } finally { await fail('finally failed'); }",
+      n.try(n.block(n.throw(lit('x'))), [], n.block(failing())),
+      [['error', 'finally failed']],
+    ],
     [
       "try { await later(); rangeError(); } on FormatException catch (e) { record('wrong'); } finally { record('finally done'); }",
-      n.try(n.block(later(), call('rangeError')), [n.catch('FormatException', 'e', n.block(record(lit('wrong'))))], n.block(record(lit('finally done')))),
+      n.try(
+        n.block(later(), call('rangeError')),
+        [n.catch('FormatException', 'e', n.block(record(lit('wrong'))))],
+        n.block(record(lit('finally done'))),
+      ),
       [['finally done'], ['error', 'RangeError']],
     ],
   ];
@@ -110,10 +174,13 @@ test('a finally part that awaits is waited for; the try\'s own outcome comes aft
   }
 });
 
-test('a try decoded without a clause list throws the body\'s error on after the finally part', async () => {
+test("a try decoded without a clause list throws the body's error on after the finally part", async () => {
   // try { <body> } finally { record('finally'); }  with catches left null, as the decoder leaves it
   const withoutClauses = (body: MUNode) => new TryStatement(null, n.block(record(lit('finally'))), body);
-  assert.throws(() => runMain([withoutClauses(n.block(n.throw(lit('x'))))]), (e) => e === 'x');
+  assert.throws(
+    () => runMain([withoutClauses(n.block(n.throw(lit('x'))))]),
+    (e) => e === 'x',
+  );
   assert.deepEqual(log, [['finally']]);
   log.length = 0;
   const afterAwait = n.block(n.await(1, callGlobal('later', lit(null)), null), n.throw(lit('y')));
@@ -123,7 +190,13 @@ test('a try decoded without a clause list throws the body\'s error on after the 
 
 test('endless recursion and a string past the engine limit are the language errors, caught by the page', () => {
   const rows: [string, Parameters<typeof runMain>[1], ReturnType<typeof n.block>, string, string][] = [
-    ['endless recursion', { functions: [n.fn('deep', [], n.block(call('deep')))] }, n.block(call('deep')), 'StackOverflowError', 'Stack Overflow'],
+    [
+      'endless recursion',
+      { functions: [n.fn('deep', [], n.block(call('deep')))] },
+      n.block(call('deep')),
+      'StackOverflowError',
+      'Stack Overflow',
+    ],
     [
       'a string doubled without end',
       {},

@@ -66,7 +66,12 @@ test('declarators run in order, see the earlier ones, and stay defined when a la
     'var',
     ['a', new Const(1)],
     ['b', new Run((_c, _r, s) => (s.getValue('a')!.data as number) + 1)],
-    ['c', new Run(() => { throw new Error('initialiser failed'); })],
+    [
+      'c',
+      new Run(() => {
+        throw new Error('initialiser failed');
+      }),
+    ],
   );
   assert.throws(() => list.eval(context, null, scope), /initialiser failed/);
   assert.equal(scope.variables.get('a')!.data, 1);

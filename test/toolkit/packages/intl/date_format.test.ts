@@ -24,7 +24,7 @@ test('skeletons and patterns format a date in each held locale', () => {
     ['yQQQ', 'en_US', 'Q1 2024'],
     ['Hm', null, '15:07'],
     ['jmz', 'en_US', '3:07 PM UTC'],
-    ["yyyy-MM-dd HH:mm:ss.SSS", null, '2024-03-05 15:07:09.042'],
+    ['yyyy-MM-dd HH:mm:ss.SSS', null, '2024-03-05 15:07:09.042'],
     ["EEE, d MMM yy 'at' h a ''o''", null, "Tue, 5 Mar 24 at 3 PM 'o'"],
     ['G y, D, K:mm k, S SSSS, c', 'en_US', 'AD 2024, 65, 3:07 15, 0 0420, 2'],
     ['a h', 'zh', '下午 3'],
@@ -33,12 +33,21 @@ test('skeletons and patterns format a date in each held locale', () => {
   for (const [pattern, locale, text] of cases) assert.equal(new DateFormat(pattern, locale).format(date), text, `${pattern} ${locale}`);
   assert.equal(new DateFormat('yMd').pattern, 'M/d/y', 'the default locale');
   assert.equal(new DateFormat().pattern, null);
-  assert.equal(new DateFormat('yMd', 'zh').addPattern('Hms').addPattern('EEEE', ', ').pattern, 'y/M/d HH:mm:ss, cccc', 'a skeleton added expands too');
+  assert.equal(
+    new DateFormat('yMd', 'zh').addPattern('Hms').addPattern('EEEE', ', ').pattern,
+    'y/M/d HH:mm:ss, cccc',
+    'a skeleton added expands too',
+  );
 });
 
 test('formatted text parses back to the same date; strict and loose parsing', () => {
   const local = DateTime.local(2024, 3, 5, 15, 7, 9, 42);
-  for (const [pattern, locale] of [['yyyy-MM-dd HH:mm:ss.SSS', null], ['yyyyMMddHHmmssSSS', null], ['EEEE, MMMM d, y h:mm:ss.SSS a', 'en_US'], ['y年M月d日EEEE ah:mm:ss.SSS', 'zh']] as const) {
+  for (const [pattern, locale] of [
+    ['yyyy-MM-dd HH:mm:ss.SSS', null],
+    ['yyyyMMddHHmmssSSS', null],
+    ['EEEE, MMMM d, y h:mm:ss.SSS a', 'en_US'],
+    ['y年M月d日EEEE ah:mm:ss.SSS', 'zh'],
+  ] as const) {
     const f = new DateFormat(pattern, locale);
     assert.ok((f.parse(f.format(local)) as DateTime).isAtSameMomentAs(local), pattern);
   }
@@ -55,7 +64,7 @@ test('formatted text parses back to the same date; strict and loose parsing', ()
   assert.throws(() => new DateFormat('jmz').parse(new DateFormat('jmz').format(date)), FormatException);
 });
 
-test('a parsed date is built by the formatter\'s date-time constructor', () => {
+test("a parsed date is built by the formatter's date-time constructor", () => {
   const f = new DateFormat('y-M-d H:m');
   const seen: unknown[][] = [];
   f.dateTimeConstructor = (...parts) => (seen.push(parts), 'built');
@@ -65,11 +74,24 @@ test('a parsed date is built by the formatter\'s date-time constructor', () => {
 
 test('bad patterns and locales fail clearly; the locale table answers', () => {
   assert.throws(() => new DateFormat("yyyy 'open"), FormatException);
-  assert.throws(() => new DateFormat('yMd', 'xx_YY'), (e) => e instanceof ArgumentError && /Invalid locale "xx_YY"/.test(e.message));
+  assert.throws(
+    () => new DateFormat('yMd', 'xx_YY'),
+    (e) => e instanceof ArgumentError && /Invalid locale "xx_YY"/.test(e.message),
+  );
   assert.equal(new DateFormat('yMd', 'zh_TW').locale, 'zh', 'a held language serves its regions');
-  assert.deepEqual([DateFormat.localeExists(null), DateFormat.localeExists('zh'), DateFormat.localeExists('en-US'), DateFormat.localeExists('fr')], [false, true, true, false]);
+  assert.deepEqual(
+    [DateFormat.localeExists(null), DateFormat.localeExists('zh'), DateFormat.localeExists('en-US'), DateFormat.localeExists('fr')],
+    [false, true, true, false],
+  );
   assert.ok(DateFormat.allLocalesWithSymbols().includes('en_US'));
   assert.equal(DateFormat.shouldUseNativeDigitsByDefaultFor('zh'), true);
   DateFormat.useNativeDigitsByDefaultFor('zh', false);
-  assert.deepEqual([DateFormat.shouldUseNativeDigitsByDefaultFor('zh'), new DateFormat(null, 'zh').useNativeDigits, new DateFormat(null, 'en').useNativeDigits], [false, false, true]);
+  assert.deepEqual(
+    [
+      DateFormat.shouldUseNativeDigitsByDefaultFor('zh'),
+      new DateFormat(null, 'zh').useNativeDigits,
+      new DateFormat(null, 'en').useNativeDigits,
+    ],
+    [false, false, true],
+  );
 });
