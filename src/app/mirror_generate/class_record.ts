@@ -11,7 +11,15 @@ import { ReflectClassMetadata, type MemberMap, type TypedInvoker } from '../../m
 import type { ClassCreator } from '../../morvex/mirror/reflect/reflect_table_manager.js';
 import { arityError, checked, declaredType } from './argument_checks.js';
 import { signatureOfShape, writeMember } from './member_dispatch.js';
-import type { ClassDescriptor, ConstructorSpec, ParamSpec, StaticSetterSpec } from './entry_scheme.js';
+import {
+  namedArg,
+  type ClassDescriptor,
+  type ConstructorSpec,
+  type ParamSpec,
+  type StaticMethodSpec,
+  type StaticParams,
+  type StaticSetterSpec,
+} from './entry_scheme.js';
 
 interface Param {
   readonly name: string;
@@ -100,6 +108,35 @@ function staticSetterAdapter(className: string, declared: StaticSetterSpec): Hos
   };
 }
 
+/** The method's own function, behind the checks of its declared parameters when it has them. */
+function staticMethodAdapter(declared: StaticMethodSpec): HostFunction {
+  const { fn, shape, params } = declared;
+  const f = params === undefined ? (fn as HostFunction) : checkedStatic(fn as HostFunction, params, shape?.required ?? 0);
+  return shape === undefined ? f : tagSignature(f, signatureOfShape(shape));
+}
+
+function checkedStatic(fn: HostFunction, params: StaticParams, required: number): HostFunction {
+  const positional = (params.positional ?? []).map(param);
+  const named = (params.named ?? []).map(param);
+  return (...args: unknown[]): unknown => {
+    // Named values arrive as one map after the positional values given.
+    const last = args[args.length - 1];
+    const map = named.length > 0 && args.length > required && last instanceof Map ? last : null;
+    const given = map === null ? args.length : args.length - 1;
+    for (let i = 0; i < Math.min(given, positional.length); i++) nonNullParam(args[i], positional[i]!);
+    for (const p of named) nonNullParam(namedArg(map, p.name), p);
+    return fn(...args);
+  };
+}
+
+/** `checkedParam`, with null refused where the declared type has no "?". */
+function nonNullParam(value: unknown, p: Param): unknown {
+  const type = p.declared.type;
+  if ((value === null || value === undefined) && type !== undefined && !type.endsWith('?'))
+    throw new LangTypeError(`type 'Null' is not a subtype of type '${type}' of '${p.name}'`);
+  return checkedParam(value, p);
+}
+
 function instanceSetterAdapter(name: string): HostFunction {
   return (target: unknown, value: unknown): unknown => writeMember(target, name, value);
 }
@@ -145,7 +182,7 @@ export function buildRecord(d: ClassDescriptor): ReflectClassMetadata {
     staticMethod: mapOf(
       d.staticMethods,
       (m) => m.name,
-      (m) => new MirrorFunction(m.shape === undefined ? m.fn : tagSignature(m.fn, signatureOfShape(m.shape))),
+      (m) => new MirrorFunction(staticMethodAdapter(m)),
     ),
     instanceSetter: mapOf(
       setters,

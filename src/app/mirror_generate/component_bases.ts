@@ -1,9 +1,8 @@
 // The abstract bases of the component tree: the component base with its one static test,
 // the kinds of component below it as type-only entries, and the builder function types
 // that component parameters declare.
-import { computed } from './argument_checks.js';
 import { builderType, componentEntry, typeOnlyComponent } from './component_entry.js';
-import { staticMethod, type ClassFamily } from './entry_scheme.js';
+import { staticMethod, typed, type ClassFamily } from './entry_scheme.js';
 import { ToolkitClassNames as N } from '../../toolkit/names.js';
 import { ConstrainedLayoutBuilder } from '../../toolkit/widgets/layout_builder.js';
 import {
@@ -26,8 +25,9 @@ export const componentBases: ClassFamily = [
     staticMethods: [
       staticMethod(
         'canUpdate',
-        (oldWidget: Widget, newWidget: Widget) => Widget.canUpdate(computed(oldWidget, 'oldWidget'), computed(newWidget, 'newWidget')),
+        (oldWidget: Widget, newWidget: Widget) => Widget.canUpdate(oldWidget, newWidget),
         { required: 2 },
+        { positional: [typed('oldWidget', N.Widget), typed('newWidget', N.Widget)] },
       ),
     ],
   }),

@@ -77,6 +77,17 @@ export interface StaticMethodSpec {
   readonly name: string;
   readonly fn: (...args: any[]) => unknown;
   readonly shape?: CallShape;
+  readonly params?: StaticParams;
+}
+
+/**
+ * A static method's declared parameters, checked before `fn` runs: a value must fit its
+ * type, and null passes only a type written with "?".
+ */
+export interface StaticParams {
+  readonly positional?: readonly ParamSpec[];
+  /** The named ones, read from the call's trailing map. */
+  readonly named?: readonly ParamSpec[];
 }
 
 /** A field or getter: a read gives its value; with `set` it is writable (an instance setter). */
@@ -168,8 +179,8 @@ export function staticSetter(name: string, type: string, set: (value: unknown) =
   return { name, type, set };
 }
 
-export function staticMethod(name: string, fn: (...args: any[]) => unknown, shape?: CallShape): StaticMethodSpec {
-  return shape === undefined ? { name, fn } : { name, fn, shape };
+export function staticMethod(name: string, fn: (...args: any[]) => unknown, shape?: CallShape, params?: StaticParams): StaticMethodSpec {
+  return { name, fn, ...(shape === undefined ? {} : { shape }), ...(params === undefined ? {} : { params }) };
 }
 
 /** A field; pass `set` (and its declared type) for a writable one. */

@@ -3,7 +3,7 @@
 // visibility wrappers, safe-area and media-query scopes, and the builders.
 import { computed } from './argument_checks.js';
 import { child, children, componentEntry, key, opt, options, req, requiredChild } from './component_entry.js';
-import { namedArg, namedConstructor, staticMethod, type Args, type ClassFamily, type ParamSpec } from './entry_scheme.js';
+import { namedArg, namedConstructor, staticMethod, typed, type Args, type ClassFamily, type ParamSpec } from './entry_scheme.js';
 import { ToolkitClassNames as N } from '../../toolkit/names.js';
 import { Divider, VerticalDivider } from '../../toolkit/material/divider.js';
 import { Alignment, AlignmentDirectional } from '../../toolkit/painting/alignment.js';
@@ -302,6 +302,7 @@ export const layoutComponents: ClassFamily = [
             width: namedArg(named, 'width') as number | null,
           }),
         { required: 1, named: ['color', 'width'] },
+        { positional: [typed('context', `${N.BuildContext}?`)], named: [typed('color', `${N.Color}?`), typed('width', 'double?')] },
       ),
     ],
   }),
@@ -351,6 +352,7 @@ export const layoutComponents: ClassFamily = [
         'fromWindow',
         (named?: unknown) => MediaQuery.fromWindow({ key: namedArg(named, 'key') as never, child: namedArg(named, 'child') as Widget }),
         { named: ['key', 'child'] },
+        { named: [typed('key', `${N.Key}?`), typed('child', N.Widget)] },
       ),
       staticMethod('of', (ctx: unknown) => MediaQuery.of(context(ctx)), { required: 1 }),
       staticMethod('maybeOf', (ctx: unknown) => MediaQuery.maybeOf(context(ctx)), { required: 1 }),

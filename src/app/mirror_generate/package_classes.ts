@@ -199,7 +199,14 @@ export const packageClasses: ClassFamily = [
     superclasses: ['Object'],
     jsClass: DateModel,
     constructors: [positionalConstructor('', [], () => new DateModel())],
-    staticMethods: [staticMethod('fromDateTime', (d: unknown) => DateModel.fromDateTime(d as never), { required: 1 })],
+    staticMethods: [
+      staticMethod(
+        'fromDateTime',
+        (d: unknown) => DateModel.fromDateTime(d as never),
+        { required: 1 },
+        { positional: [typed('dateTime', 'DateTime')] },
+      ),
+    ],
     members: [
       field('year', (m: DateModel) => m.year, { type: 'int', set: (m, v) => (m.year = v) }),
       field('month', (m: DateModel) => m.month, { type: 'int', set: (m, v) => (m.month = v) }),
