@@ -94,7 +94,7 @@ const galleryParams = (last: ParamSpec, custom: boolean): ParamSpec[] => [
   ...(custom ? [typed('childSize', N.Size)] : []),
   byClass('controller', 'PhotoViewController', PhotoViewController),
   typed('disableGestures', 'bool'),
-  ...(custom ? [] : [typed('errorBuilder', 'Function')]),
+  ...(custom ? [] : [typed('errorBuilder', N.ImageErrorWidgetBuilder)]),
   typed('filterQuality', N.FilterQuality),
   typed('gestureDetectorBehavior', N.HitTestBehavior),
   byClass('heroAttributes', 'PhotoViewHeroAttributes', PhotoViewHeroAttributes),

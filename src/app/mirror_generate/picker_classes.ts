@@ -26,6 +26,7 @@ import { TextAlign } from '../../toolkit/painting/text_painter.js';
 import { IconThemeData } from '../../toolkit/widgets/icon_theme.js';
 import { Widget } from '../../toolkit/widgets/widget.js';
 import { ToolkitClassNames as N } from '../../toolkit/names.js';
+import { builderType } from './component_entry.js';
 
 const widget = (name: string): ParamSpec => ({ name, type: N.Widget, accepts: (v) => v instanceof Widget });
 const iconTheme = (name: string): ParamSpec => ({ name, type: N.IconThemeData, accepts: (v) => v instanceof IconThemeData });
@@ -39,7 +40,7 @@ function options<T>(a: Args): T {
 
 const pickerParams: ParamSpec[] = [
   typed('backgroundColor', N.Color, Colors.white),
-  typed('builderHeader', 'Function'),
+  typed('builderHeader', 'PickerWidgetBuilder'),
   widget('cancel'),
   typed('cancelText', 'String'),
   typed('cancelTextStyle', N.TextStyle),
@@ -196,7 +197,7 @@ const columnParams: ParamSpec[] = [
   typed('initValue', 'int'),
   typed('items', 'List<int>'),
   typed('jump', 'int', 1),
-  typed('onFormatValue', 'Function'),
+  typed('onFormatValue', 'PickerValueFormat'),
   widget('postfix'),
   widget('suffix'),
 ];
@@ -265,6 +266,8 @@ const layoutNames = [
 ] as const;
 
 export const pickerClasses: ClassFamily = [
+  builderType('PickerWidgetBuilder', N.Widget),
+  builderType('PickerValueFormat', 'String'),
   classEntry({
     name: 'Picker',
     superclasses: ['Object'],
