@@ -43,7 +43,7 @@ export class Padding extends SingleChildRenderObjectWidget {
   }
 
   override describeProperties(): string[] {
-    return [`padding: ${this.padding.toString()}`];
+    return [`padding: ${String(this.padding)}`];
   }
 }
 

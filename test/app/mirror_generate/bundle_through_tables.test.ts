@@ -95,6 +95,12 @@ test('a bundle reads universal members and enumeration values on every kind of r
     ['map text', call(mapOf([['k', lit(1)]]), 'toString'), '{k: 1}'],
     ['string type', call(prop(lit('a'), 'runtimeType'), 'toString'), 'String'],
     ['enumeration text', call(stat('TextAlign', 'center'), 'toString'), 'TextAlign.center'],
+    [
+      'component text',
+      call(make('Padding', [], { padding: stat('EdgeInsets', 'zero') }), 'toString'),
+      'Padding(padding: EdgeInsets.all(0.0))',
+    ],
+    ['component text with a value left out', call(make('Padding', [], { padding: lit(null) }), 'toString'), 'Padding(padding: null)'],
     ['enumeration index', prop(stat('MainAxisSize', 'max'), 'index'), 1],
     ['enumeration values', prop(R.IndexExpression({ target: stat('BoxFit', 'values'), index: lit(2) }), 'name'), 'cover'],
     ['missing member of a number', failure(stmt(prop(lit(3), 'pageSize'))), 'NoSuchMethodError'],
