@@ -20,7 +20,7 @@ import { ToolkitClassNames as N } from '../../toolkit/names.js';
 import { ColorSwatch, Colors, MaterialAccentColor, MaterialColor } from '../../toolkit/material/colors.js';
 import { BoxPainter, type ImageConfiguration } from '../../toolkit/painting/decoration.js';
 import { InlineSpan, TextSpan } from '../../toolkit/painting/inline_span.js';
-import { TextStyle } from '../../toolkit/painting/text_style.js';
+import { mergedTextStyleFields, TextStyle } from '../../toolkit/painting/text_style.js';
 import { Canvas, Paint, Path, PictureRecorder } from '../../toolkit/ui/canvas.js';
 import { Color } from '../../toolkit/ui/color.js';
 import { FontWeight } from '../../toolkit/ui/font_weight.js';
@@ -78,32 +78,8 @@ const textStyleParams: ParamSpec[] = [
   p('wordSpacing', 'double'),
 ];
 
-const textStyleFields = [
-  'inherit',
-  'color',
-  'backgroundColor',
-  'fontSize',
-  'fontWeight',
-  'fontStyle',
-  'letterSpacing',
-  'wordSpacing',
-  'textBaseline',
-  'height',
-  'leadingDistribution',
-  'locale',
-  'foreground',
-  'background',
-  'shadows',
-  'fontFeatures',
-  'decoration',
-  'decorationColor',
-  'decorationStyle',
-  'decorationThickness',
-  'debugLabel',
-  'fontFamily',
-  'fontFamilyFallback',
-  'overflow',
-] as const;
+// Every field of a style, as bundle code reads them by name.
+const textStyleFields = ['inherit', ...mergedTextStyleFields] as const;
 
 const textSpanParams: ParamSpec[] = [
   p('children', `List<${N.InlineSpan}>`),

@@ -41,7 +41,7 @@ export interface TextStyleOptions {
 }
 
 // The fields a merge takes from the other style when it has them, in one list.
-const mergedFields = [
+export const mergedTextStyleFields = [
   'color',
   'backgroundColor',
   'fontSize',
@@ -67,7 +67,7 @@ const mergedFields = [
   'overflow',
 ] as const;
 
-type MergedField = (typeof mergedFields)[number];
+type MergedField = (typeof mergedTextStyleFields)[number];
 
 export class TextStyle {
   static readonly typeName: string = ToolkitClassNames.TextStyle;
@@ -136,7 +136,7 @@ export class TextStyle {
 
   private fields(): TextStyleOptions {
     const options: Record<string, unknown> = { inherit: this.inherit };
-    for (const name of mergedFields) options[name] = this[name];
+    for (const name of mergedTextStyleFields) options[name] = this[name];
     return options as TextStyleOptions;
   }
 
@@ -154,7 +154,7 @@ export class TextStyle {
     if (other === null) return this;
     if (!other.inherit) return other;
     const fields = this.fields();
-    for (const name of mergedFields) {
+    for (const name of mergedTextStyleFields) {
       const value = other[name as MergedField];
       if (value !== null) (fields as Record<string, unknown>)[name] = value;
     }
@@ -163,7 +163,7 @@ export class TextStyle {
 
   equals(other: unknown): boolean {
     if (!(other instanceof TextStyle) || other.inherit !== this.inherit) return false;
-    return mergedFields.every((name) => objectEquals(other[name], this[name]) || sameList(other[name], this[name]));
+    return mergedTextStyleFields.every((name) => objectEquals(other[name], this[name]) || sameList(other[name], this[name]));
   }
 
   toString(): string {
