@@ -1,7 +1,7 @@
 // Things that react to touch: the text button (plain and with an icon) and its styled-button
 // base, the ink response and ink well, the gesture detector with every gesture callback,
 // and the drop-down button with its menu items and the underline-hiding wrapper.
-import { classEntry, namedConstructor, staticMethod, type ClassFamily, type ParamSpec } from './entry_scheme.js';
+import { classEntry, namedArg, namedConstructor, staticMethod, type ClassFamily, type ParamSpec } from './entry_scheme.js';
 import { computed } from './argument_checks.js';
 import { child as childParam, key as keyParam, opt, options, req } from './component_entry.js';
 import { FunctionKinds as K } from './function_kinds.js';
@@ -98,7 +98,7 @@ const boundTypes: ClassFamily = [
   classEntry({ name: N.MaterialStateProperty, superclasses: ['Object'], jsClass: MaterialStateProperty, inClassTable: false }),
 ];
 
-const named = (m: unknown, name: string): any => (m instanceof Map && m.get(name) !== undefined ? m.get(name) : null);
+const named = (m: unknown, name: string): any => namedArg(m, name);
 
 export const buttonGestureClasses: ClassFamily = [
   ...boundTypes,

@@ -1,6 +1,5 @@
 // Borders, border radii, decorations, shadows and gradients.
 import {
-  type Args,
   classEntry,
   getter,
   method,
@@ -12,6 +11,7 @@ import {
   type ParamSpec,
 } from './entry_scheme.js';
 import { computed } from './argument_checks.js';
+import { options } from './component_entry.js';
 import { ToolkitClassNames as N } from '../../toolkit/names.js';
 import { Alignment } from '../../toolkit/painting/alignment.js';
 import { BorderRadius, BorderRadiusGeometry } from '../../toolkit/painting/border_radius.js';
@@ -29,7 +29,6 @@ import { BoxShadow, Shadow } from '../../toolkit/ui/shadow.js';
 const opaqueBlack = new Color(0xff000000);
 const p = (name: string, type: string, value: unknown = null): ParamSpec => ({ name, type, default: value });
 const lerp = (fn: (a: any, b: any, t: number) => unknown) => staticMethod('lerp', fn, { required: 3 });
-const opts = <T>(args: Args): T => Object.fromEntries(args) as T;
 
 const sideParams = [p('color', N.Color, opaqueBlack), p('style', N.BorderStyle, BorderStyle.solid), p('width', 'double', 1.0)];
 const cornerParams = ['bottomLeft', 'bottomRight', 'topLeft', 'topRight'].map((name) => p(name, N.Radius, Radius.zero));
@@ -46,11 +45,11 @@ export const decorationClasses: ClassFamily = [
       namedConstructor(
         '',
         ['bottom', 'left', 'right', 'top'].map((name) => p(name, N.BorderSide, BorderSide.none)),
-        (a) => new Border(opts(a)),
+        (a) => new Border(options(a)),
       ),
-      namedConstructor('all', sideParams, (a) => Border.all(opts(a))),
+      namedConstructor('all', sideParams, (a) => Border.all(options(a))),
       namedConstructor('symmetric', [p('horizontal', N.BorderSide, BorderSide.none), p('vertical', N.BorderSide, BorderSide.none)], (a) =>
-        Border.symmetric(opts(a)),
+        Border.symmetric(options(a)),
       ),
       positionalConstructor('fromBorderSide', [p('side', N.BorderSide)], (a) => Border.fromBorderSide(a.get('side') as BorderSide)),
     ],
@@ -64,7 +63,7 @@ export const decorationClasses: ClassFamily = [
     name: N.BorderSide,
     superclasses: ['Object'],
     jsClass: BorderSide,
-    constructors: [namedConstructor('', sideParams, (a) => new BorderSide(opts(a)))],
+    constructors: [namedConstructor('', sideParams, (a) => new BorderSide(options(a)))],
     staticGetters: [staticGetter('none', () => BorderSide.none)],
     staticMethods: [
       staticMethod('merge', (a: BorderSide, b: BorderSide) => BorderSide.merge(computed(a, 'a'), computed(b, 'b')), { required: 2 }),
@@ -90,12 +89,12 @@ export const decorationClasses: ClassFamily = [
     constructors: [
       positionalConstructor('all', [p('radius', N.Radius)], (a) => BorderRadius.all(a.get('radius') as Radius)),
       positionalConstructor('circular', [p('radius', 'double')], (a) => BorderRadius.circular(a.get('radius') as number)),
-      namedConstructor('only', cornerParams, (a) => BorderRadius.only(opts(a))),
+      namedConstructor('only', cornerParams, (a) => BorderRadius.only(options(a))),
       namedConstructor('horizontal', [p('left', N.Radius, Radius.zero), p('right', N.Radius, Radius.zero)], (a) =>
-        BorderRadius.horizontal(opts(a)),
+        BorderRadius.horizontal(options(a)),
       ),
       namedConstructor('vertical', [p('bottom', N.Radius, Radius.zero), p('top', N.Radius, Radius.zero)], (a) =>
-        BorderRadius.vertical(opts(a)),
+        BorderRadius.vertical(options(a)),
       ),
     ],
     staticGetters: [staticGetter('zero', () => BorderRadius.zero)],
@@ -129,7 +128,7 @@ export const decorationClasses: ClassFamily = [
           p('image', N.DecorationImage),
           p('shape', N.BoxShape, BoxShape.rectangle),
         ],
-        (a) => new BoxDecoration(opts(a)),
+        (a) => new BoxDecoration(options(a)),
       ),
     ],
     staticMethods: [lerp(BoxDecoration.lerp)],
@@ -148,7 +147,7 @@ export const decorationClasses: ClassFamily = [
           { name: 'borderSide', type: N.BorderSide, makeDefault: () => new BorderSide({ width: 2.0, color: new Color(0xffffffff) }) },
           p('insets', N.EdgeInsetsGeometry, EdgeInsets.zero),
         ],
-        (a) => new UnderlineTabIndicator(opts(a)),
+        (a) => new UnderlineTabIndicator(options(a)),
       ),
     ],
     members: (['borderSide', 'insets'] as const).map((name) => getter(name, (u: UnderlineTabIndicator) => u[name])),
@@ -157,7 +156,7 @@ export const decorationClasses: ClassFamily = [
     name: N.Shadow,
     superclasses: ['Object'],
     jsClass: Shadow,
-    constructors: [namedConstructor('', shadowParams, (a) => new Shadow(opts(a)))],
+    constructors: [namedConstructor('', shadowParams, (a) => new Shadow(options(a)))],
     staticMethods: [
       staticMethod('convertRadiusToSigma', (radius: number) => Shadow.convertRadiusToSigma(computed(radius, 'radius')), { required: 1 }),
       lerp(Shadow.lerp),
@@ -169,7 +168,7 @@ export const decorationClasses: ClassFamily = [
     name: N.BoxShadow,
     superclasses: [N.Shadow],
     jsClass: BoxShadow,
-    constructors: [namedConstructor('', [...shadowParams, p('spreadRadius', 'double', 0.0)], (a) => new BoxShadow(opts(a)))],
+    constructors: [namedConstructor('', [...shadowParams, p('spreadRadius', 'double', 0.0)], (a) => new BoxShadow(options(a)))],
     staticMethods: [lerp(BoxShadow.lerp), staticMethod('lerpList', BoxShadow.lerpList, { required: 3 })],
     members: [getter('spreadRadius', (s: BoxShadow) => s.spreadRadius)],
   }),
@@ -189,7 +188,7 @@ export const decorationClasses: ClassFamily = [
           p('transform', N.GradientTransform),
           { name: 'colors', type: `List<${N.Color}>`, required: true },
         ],
-        (a) => new LinearGradient(opts(a)),
+        (a) => new LinearGradient(options(a)),
       ),
     ],
     staticMethods: [lerp(LinearGradient.lerp)],

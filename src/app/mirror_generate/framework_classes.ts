@@ -2,6 +2,7 @@
 // proxies the runtime registers under the same names), page routes, scroll, page and tab
 // controllers, scroll physics, tickers, keys and listenables.
 import { computed } from './argument_checks.js';
+import { options } from './component_entry.js';
 import { LangTypeError } from '../../lang/errors.js';
 import { typeNameOf } from '../../lang/runtime_type.js';
 import {
@@ -221,7 +222,7 @@ export const frameworkClasses: ClassFamily = [
       namedConstructor(
         '',
         [p('debugLabel', 'String'), p('initialScrollOffset', 'double', 0.0), p('keepScrollOffset', 'bool', true)],
-        (a) => new ScrollController(Object.fromEntries(a)),
+        (a) => new ScrollController(options(a)),
       ),
     ],
     members: [
@@ -245,7 +246,7 @@ export const frameworkClasses: ClassFamily = [
       namedConstructor(
         '',
         [p('initialPage', 'int', 0), p('keepPage', 'bool', true), p('viewportFraction', 'double', 1.0)],
-        (a) => new PageController(Object.fromEntries(a)),
+        (a) => new PageController(options(a)),
       ),
     ],
     members: [

@@ -1,6 +1,7 @@
 // Painting, colour and text classes: canvas, paint, path, colours and the palette, font
 // weights, text styles and spans, and the built-in icon.
 import { computed } from './argument_checks.js';
+import { options } from './component_entry.js';
 import {
   type Args,
   classEntry,
@@ -325,7 +326,7 @@ export const paintingClasses: ClassFamily = [
     name: N.TextStyle,
     superclasses: ['Object', N.Diagnosticable],
     jsClass: TextStyle,
-    constructors: [namedConstructor('', textStyleParams, (a) => new TextStyle(Object.fromEntries(a)))],
+    constructors: [namedConstructor('', textStyleParams, (a) => new TextStyle(options(a)))],
     staticMethods: [staticMethod('lerp', TextStyle.lerp, { required: 3 })],
     members: [
       ...textStyleFields.map((name) => getter(name, (s: TextStyle) => s[name])),
@@ -336,7 +337,7 @@ export const paintingClasses: ClassFamily = [
     name: N.TextSpan,
     superclasses: [N.InlineSpan, 'HitTestTarget', 'MouseTrackerAnnotation'],
     jsClass: TextSpan,
-    constructors: [namedConstructor('', textSpanParams, (a) => new TextSpan(Object.fromEntries(a)))],
+    constructors: [namedConstructor('', textSpanParams, (a) => new TextSpan(options(a)))],
     members: [
       ...(['text', 'children', 'recognizer', 'semanticsLabel', 'spellOut', 'locale', 'mouseCursor', 'onEnter', 'onExit'] as const).map(
         (name) => getter(name, (s: TextSpan) => s[name]),

@@ -11,7 +11,6 @@ import {
   positionalConstructor,
   staticGetter,
   typed,
-  type Args,
   type ClassFamily,
   type MemberSpec,
   type ParamSpec,
@@ -26,17 +25,10 @@ import { TextAlign } from '../../toolkit/painting/text_painter.js';
 import { IconThemeData } from '../../toolkit/widgets/icon_theme.js';
 import { Widget } from '../../toolkit/widgets/widget.js';
 import { ToolkitClassNames as N } from '../../toolkit/names.js';
-import { builderType } from './component_entry.js';
+import { builderType, options } from './component_entry.js';
 
 const widget = (name: string): ParamSpec => ({ name, type: N.Widget, accepts: (v) => v instanceof Widget });
 const iconTheme = (name: string): ParamSpec => ({ name, type: N.IconThemeData, accepts: (v) => v instanceof IconThemeData });
-
-/** The checked values as the options object of the class: every parameter is passed, defaults included. */
-function options<T>(a: Args): T {
-  const o: Record<string, unknown> = {};
-  for (const [k, v] of a) o[k] = v;
-  return o as T;
-}
 
 const pickerParams: ParamSpec[] = [
   typed('backgroundColor', N.Color, Colors.white),
