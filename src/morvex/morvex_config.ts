@@ -2,6 +2,7 @@
 import { MorvexConfigDelegate, type ClosureReturnTypeTransform, type ProxyBuilder } from './morvex_config_delegate.js';
 import { MethodInterceptorExecutable, type MethodInterceptorCallback } from './method_interceptor_executable.js';
 import { ReflectTableManager, type ClassCreator, type GlobalVariableAccessor } from './mirror/reflect/reflect_table_manager.js';
+import { VersionedMap } from './registry_version.js';
 import { ArgumentError } from '../lang/errors.js';
 import type { MirrorFunction } from './mirror/reflect/mirror_function.js';
 
@@ -16,7 +17,7 @@ export class MorvexConfig {
     const all = MorvexConfigDelegate._methodInterceptors;
     let members = all.get(className);
     if (members === undefined) {
-      members = new Map();
+      members = new VersionedMap();
       all.set(className, members);
     }
     members.set(methodName, new MethodInterceptorExecutable(callback));

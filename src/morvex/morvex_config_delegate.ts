@@ -1,6 +1,7 @@
 // The runtime's configuration registries: proxy builders, method and property
 // interceptors, the two type transforms and the global constants. Every registry is
 // a Map filled by explicit registration; nothing falls back to a property lookup.
+import { VersionedMap, registryChanged } from './registry_version.js';
 import type { MethodInterceptorExecutable } from './method_interceptor_executable.js';
 import type { Argument } from './runtime/argument.js';
 import type { Context } from './runtime/runtime_context.js';
@@ -48,13 +49,13 @@ export class MorvexConfigDelegate {
 
   /** Builder key to builder; starts with the built-in proxies' builders. */
   static get _sProxyBuilder(): Map<string, ProxyBuilder> {
-    if (this.proxyBuilders === null) this.proxyBuilders = new Map(this.builtInBuilders);
+    if (this.proxyBuilders === null) this.proxyBuilders = new VersionedMap(this.builtInBuilders);
     return this.proxyBuilders;
   }
 
   /** Class name to (member name to interceptor); "" is the unnamed constructor. */
   static get _methodInterceptors(): Map<string, Map<string, MethodInterceptorExecutable>> {
-    this.methodInterceptors ??= new Map();
+    this.methodInterceptors ??= new VersionedMap();
     return this.methodInterceptors;
   }
 
@@ -76,6 +77,7 @@ export class MorvexConfigDelegate {
    */
   static installBuiltInProxyBuilders(entries: Iterable<readonly [string, ProxyBuilder]>): void {
     this.builtInBuilders = Object.freeze([...entries].map(([k, b]) => Object.freeze([k, b] as const)));
+    registryChanged();
     if (this.proxyBuilders === null) return;
     for (const [key, builder] of this.builtInBuilders) if (!this.registeredKeys.has(key)) this.proxyBuilders.set(key, builder);
   }
@@ -97,6 +99,7 @@ export class MorvexConfigDelegate {
 
   /** Forgets every registration; the built-in builders stay installed (tests). */
   static reset(): void {
+    registryChanged();
     this.proxyBuilders = null;
     this.registeredKeys = new Set();
     this.methodInterceptors = null;

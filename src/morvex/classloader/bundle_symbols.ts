@@ -1,5 +1,6 @@
 // The top-level declarations of one bundle. The node reader fills one table per node
 // file; the loader merges them into one. Contexts look declarations up by name.
+import { VersionedMap } from '../registry_version.js';
 import type { MetaClass } from '../runtime/class/meta_class.js';
 import type { Mixin } from '../runtime/class/mixin.js';
 import type { Extension } from '../runtime/class/extension.js';
@@ -8,14 +9,15 @@ import type { FunctionExpression } from '../runtime/expression/function_expressi
 import type { VariableDeclarationList } from '../runtime/expression/variable_declaration.js';
 
 export class BundleSymbols {
-  readonly classes = new Map<string, MetaClass>();
-  readonly mixins = new Map<string, Mixin>();
-  readonly extensions = new Map<string, Extension>();
+  // Versioned: what the interpreter works out from the declarations holds until a table changes.
+  readonly classes: Map<string, MetaClass> = new VersionedMap();
+  readonly mixins: Map<string, Mixin> = new VersionedMap();
+  readonly extensions: Map<string, Extension> = new VersionedMap();
   /** Global functions that are neither getters nor setters. */
-  readonly functions = new Map<string, FunctionExpression>();
-  readonly getters = new Map<string, FunctionExpression>();
-  readonly setters = new Map<string, FunctionExpression>();
-  readonly enums = new Map<string, EnumDeclaration>();
+  readonly functions: Map<string, FunctionExpression> = new VersionedMap();
+  readonly getters: Map<string, FunctionExpression> = new VersionedMap();
+  readonly setters: Map<string, FunctionExpression> = new VersionedMap();
+  readonly enums: Map<string, EnumDeclaration> = new VersionedMap();
   /** Global variable declarations, in the order read. */
   readonly variables: VariableDeclarationList[] = [];
 

@@ -9,9 +9,11 @@ import { MorvexConfigDelegate, type ProxyBuilder } from '../../morvex_config_del
 import { MethodInterceptorExecutable } from '../../method_interceptor_executable.js';
 import { MirrorFunction } from '../../mirror/reflect/mirror_function.js';
 import { ReflectTableManager } from '../../mirror/reflect/reflect_table_manager.js';
+import { registryVersion } from '../../registry_version.js';
 // The built-in proxies install their builders when loaded; every creation needs them.
 import './built_in_proxy_builders.js';
 import type { Argument } from '../argument.js';
+import type { BundleSymbols } from '../../classloader/bundle_symbols.js';
 import type { Context } from '../runtime_context.js';
 import type { MetaClass } from './meta_class.js';
 
@@ -49,6 +51,28 @@ function withoutMixins(base: string, key: string): ProxyBuilder | null {
 
 const WITH_MIXIN = { withMixin: true } as const;
 
+/**
+ * The builder of a class's host (null for the plain host), as worked out for one
+ * bundle's tables at one registry count: it holds while neither has changed.
+ */
+export class HostChoice {
+  constructor(
+    readonly symbols: BundleSymbols,
+    readonly version: number,
+    readonly builder: ProxyBuilder | null,
+  ) {}
+}
+
+function hostBuilder(context: Context, cls: MetaClass): ProxyBuilder | null {
+  const choice = cls.hostChoice;
+  const version = registryVersion();
+  if (choice !== null && choice.symbols === context.bundleSymbols && choice.version === version) return choice.builder;
+  const builder = builderFor(context, context.findAncestorClassName(cls.name, WITH_MIXIN) ?? '');
+  // Read again: a builder look-up may have made the registry (which counts as a change).
+  cls.hostChoice = new HostChoice(context.bundleSymbols, registryVersion(), builder);
+  return builder;
+}
+
 export const _InstanceFactory = {
   /**
    * A new instance of the class, `metaClass` when the caller has it, else the one named
@@ -68,8 +92,7 @@ export const _InstanceFactory = {
     const named = constructorName === null || constructorName === '' ? null : constructorName;
     if (cls !== null) {
       const callScope = Scope.inner(scope);
-      const key = context.findAncestorClassName(cls.name, WITH_MIXIN) ?? '';
-      const builder = builderFor(context, key);
+      const builder = hostBuilder(context, cls);
       const object = builder === null ? new MetaObjectImpl(context, cls) : builder(context, callScope, cls, argument);
       if (isMetaObject(object)) {
         const made = object.callConstructor(context, callScope, { argument, constructorName: named });

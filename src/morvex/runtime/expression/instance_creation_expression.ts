@@ -2,6 +2,9 @@
 import { MUNode } from '../node.js';
 import { _InstanceFactory } from '../class/instance_factory.js';
 import { textOf } from '../../../lang/text.js';
+import { registryVersion } from '../../registry_version.js';
+import type { BundleSymbols } from '../../classloader/bundle_symbols.js';
+import type { MetaClass } from '../class/meta_class.js';
 import type { ArgumentList } from './argument_list.js';
 import type { ExecutableNode } from './executable_node.js';
 import type { Context } from '../runtime_context.js';
@@ -17,6 +20,11 @@ export class InstanceCreationExpression extends MUNode {
   _executable: ExecutableNode | null;
   // The class name as the factory takes it, made again only when `type` changes.
   private factoryOptions: { readonly className: string | null } | null = null;
+  // The interpreted class that `type` named in these tables at this registry count.
+  private classSymbols: BundleSymbols | null = null;
+  private classVersion = -1;
+  private classType: string | null = null;
+  private metaClass: MetaClass | null = null;
 
   constructor(
     name: string | null = null,
@@ -35,9 +43,24 @@ export class InstanceCreationExpression extends MUNode {
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
     const argument = this._argumentList === null ? null : this._argumentList.eval(context, receiver, scope);
     if (this._executable !== null) return this._executable.execute(null, null, null, argument);
+    const cls = this.classIn(context);
+    if (cls !== null) return _InstanceFactory.build(context, context.rootScope, argument, this.name, cls);
     let options = this.factoryOptions;
     if (options === null || options.className !== this.type) options = this.factoryOptions = { className: this.type };
     return _InstanceFactory.build(context, context.rootScope, argument, this.name, null, options);
+  }
+
+  /** The interpreted class of `type`, looked up again only when the tables or the type changed. */
+  private classIn(context: Context): MetaClass | null {
+    const symbols = context.bundleSymbols;
+    const version = registryVersion();
+    if (this.classSymbols !== symbols || this.classVersion !== version || this.classType !== this.type) {
+      this.metaClass = context.getMetaClass(this.type);
+      this.classSymbols = symbols;
+      this.classVersion = version;
+      this.classType = this.type;
+    }
+    return this.metaClass;
   }
 
   override toString(): string {

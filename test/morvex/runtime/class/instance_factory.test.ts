@@ -4,6 +4,7 @@ import { n, program } from '../../../support/node_builder.js';
 import { FakePoint, registerFakeTables, resetRuntimeRegistries, sampleTables } from '../../../support/fake_reflection.js';
 import { _InstanceFactory } from '../../../../src/morvex/runtime/class/instance_factory.js';
 import { MetaObjectImpl } from '../../../../src/morvex/runtime/class/meta_object_impl.js';
+import { isMetaObject } from '../../../../src/morvex/runtime/class/meta_object.js';
 import { MetaObjectHost } from '../../../../src/morvex/runtime/class/meta_object_host.js';
 import { MorvexConfig } from '../../../../src/morvex/morvex_config.js';
 import { Argument } from '../../../../src/morvex/runtime/argument.js';
@@ -120,4 +121,23 @@ test('a compiled class is built by its constructor through the bridge, or by a r
     named: null,
   });
   assert.equal(_InstanceFactory.build(context, context.rootScope, null, null, null, { className: 'Nobody' }), null);
+});
+
+test('the host chosen for a class is chosen again once a builder or a table changes', () => {
+  const cls = n.class('Loose');
+  const context = program({ classes: [cls] });
+  const build = (): unknown => _InstanceFactory.build(context, context.rootScope, null, null, cls);
+  assert.equal((build() as FakeProxy).key, '');
+  MorvexConfig.registerProxyBuilder('', (c, scope, m) => new FakeProxy('registered later', c, m, scope));
+  assert.equal((build() as FakeProxy).key, 'registered later');
+  // The class now extends a class that a table added later extends from State.
+  const withParent = n.class('Loose', { extends: 'Base' });
+  const tables = program({ classes: [withParent] });
+  const built = (): unknown => _InstanceFactory.build(tables, tables.rootScope, null, null, withParent);
+  assert.ok(built() instanceof MetaObjectImpl, 'no builder for the unknown base');
+  tables.bundleSymbols.classes.set('Base', n.class('Base', { extends: 'State' }));
+  assert.equal((built() as FakeProxy).key, 'State');
+  resetRuntimeRegistries();
+  const builtIn = built();
+  assert.ok(!(builtIn instanceof FakeProxy) && isMetaObject(builtIn), 'the registered builders are forgotten, the built-in one serves');
 });
