@@ -3,6 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { ElementType } from '../runtime/element_type.js';
 import type { Kind, Reader, ReaderLookup } from './reader.js';
+import { acceptsCode, getReaderByType } from './reader_table.js';
 import { settings } from '../../platform/settings.js';
 import { badStringIndex, badUtf8, readPastEnd, tooDeep, tooManyRecords, wrongKind } from './read_failures.js';
 
@@ -18,6 +19,8 @@ export class ReadContext {
   static readonly maxDepth = 1000; // well inside the stack: decoding runs from the asynchronous load, on a shallow stack
 
   private readonly bytes: Uint8Array;
+  /** The bytes' length, kept so that every bounds check reads a plain field. */
+  private readonly end: number;
   private readonly view: DataView;
   private readonly buffer: Buffer;
   stringTable: string[] = [];
@@ -26,6 +29,8 @@ export class ReadContext {
   _fieldsPoisition = 0;
   readonly elementTypeReader: Reader<ElementType>;
   private readonly readerOf: ReaderLookup;
+  /** The readers are the shared table's, so a record's kind follows from its type code alone. */
+  private readonly byCode: boolean;
   private depth = 0;
   /** The element types of a bare name, by string index. */
   private readonly bareTypes: (ElementType | undefined)[] = [];
@@ -35,15 +40,17 @@ export class ReadContext {
 
   constructor(bytes: Uint8Array, readerOf: ReaderLookup, elementTypeReader: Reader<ElementType>) {
     this.bytes = bytes;
+    this.end = bytes.length;
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.readerOf = readerOf;
+    this.byCode = readerOf === getReaderByType;
     this.elementTypeReader = elementTypeReader;
   }
 
   private need(size: number): number {
     const at = this.byteOffset;
-    if (at + size > this.bytes.length) throw readPastEnd(at, size, this.bytes.length);
+    if (at + size > this.end) throw readPastEnd(at, size, this.end);
     this.byteOffset = at + size;
     return at;
   }
@@ -53,8 +60,11 @@ export class ReadContext {
   }
 
   readU16(): number {
-    const at = this.need(2);
-    return (this.bytes[at]! << 8) | this.bytes[at + 1]!;
+    const at = this.byteOffset;
+    if (at + 2 > this.end) throw readPastEnd(at, 2, this.end);
+    this.byteOffset = at + 2;
+    const bytes = this.bytes;
+    return (bytes[at]! << 8) | bytes[at + 1]!;
   }
 
   readU32(): number {
@@ -152,7 +162,7 @@ export class ReadContext {
     this.depth++;
     const value = reader.read(this);
     this.depth--;
-    if (kind !== undefined && !(value instanceof kind.cls)) throw wrongKind(code, kind.label, at);
+    if (kind !== undefined && !(this.byCode ? acceptsCode(kind, code) : value instanceof kind.cls)) throw wrongKind(code, kind.label, at);
     return value as T;
   }
 
@@ -160,7 +170,8 @@ export class ReadContext {
   readObjectList<T = unknown>(kind: Kind<T> | null, options?: ReadObjectListOptions): T[] {
     const count = options?.isBigList === true ? this.readU16() : this.readByte();
     const list = new Array<T>(count);
-    for (let i = 0; i < count; i++) list[i] = kind === null ? this.readObject<T>() : this.readObject(kind);
+    const of = kind ?? undefined;
+    for (let i = 0; i < count; i++) list[i] = this.readObject(of);
     return list;
   }
 

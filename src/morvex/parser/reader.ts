@@ -13,8 +13,10 @@ export interface Kind<T> {
   readonly cls: abstract new (...args: never[]) => T;
   /** Says what was expected, for the error. */
   readonly label: string;
+  /** Which type codes of the shared reader table make objects of this kind; filled on first use. */
+  codes: Uint8Array | null;
 }
 
 export function kindOf<T>(cls: abstract new (...args: never[]) => T, label: string): Kind<T> {
-  return { cls, label };
+  return { cls, label, codes: null };
 }
