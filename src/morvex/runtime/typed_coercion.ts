@@ -17,3 +17,8 @@ export function installTypedCoercion(f: TypedCoercion | null): void {
 export function formatType(node: MUNode, value: unknown): unknown {
   return node.elementType === null ? value : coercion(node.elementType, value);
 }
+
+/** Whether the runtime's own coercion is in place: it leaves null as null without looking at anything. */
+export function coercesByDefault(): boolean {
+  return coercion === FormatType.f;
+}

@@ -4,6 +4,7 @@
 // any other class is built by its compiled constructor through the reflection bridge.
 import { Scope } from '../scope.js';
 import { MetaObjectImpl } from './meta_object_impl.js';
+import { DirectConstruction } from './direct_construction.js';
 import { isMetaObject } from './meta_object.js';
 import { MorvexConfigDelegate, type ProxyBuilder } from '../../morvex_config_delegate.js';
 import { MethodInterceptorExecutable } from '../../method_interceptor_executable.js';
@@ -52,25 +53,28 @@ function withoutMixins(base: string, key: string): ProxyBuilder | null {
 const WITH_MIXIN = { withMixin: true } as const;
 
 /**
- * The builder of a class's host (null for the plain host), as worked out for one
- * bundle's tables at one registry count: it holds while neither has changed.
+ * What making an instance of a class needs, worked out for one bundle's tables at one
+ * registry count: it holds while neither has changed.
  */
-export class HostChoice {
+export class CreationPlan {
   constructor(
     readonly symbols: BundleSymbols,
     readonly version: number,
+    /** The builder of the object's host; null for the plain host. */
     readonly builder: ProxyBuilder | null,
+    /** How to make the object without running interpreted code, where that is possible. */
+    readonly direct: DirectConstruction | null,
   ) {}
 }
 
-function hostBuilder(context: Context, cls: MetaClass): ProxyBuilder | null {
-  const choice = cls.hostChoice;
-  const version = registryVersion();
-  if (choice !== null && choice.symbols === context.bundleSymbols && choice.version === version) return choice.builder;
+/** The creation plan of `cls` in the tables of `context`. */
+export function planOf(context: Context, cls: MetaClass): CreationPlan {
+  const plan = cls.creationPlan;
+  if (plan !== null && plan.symbols === context.bundleSymbols && plan.version === registryVersion()) return plan;
   const builder = builderFor(context, context.findAncestorClassName(cls.name, WITH_MIXIN) ?? '');
-  // Read again: a builder look-up may have made the registry (which counts as a change).
-  cls.hostChoice = new HostChoice(context.bundleSymbols, registryVersion(), builder);
-  return builder;
+  const direct = builder === null ? DirectConstruction.of(context, cls) : null;
+  // The count is read after the look-ups: one may have made a registry, which counts as a change.
+  return (cls.creationPlan = new CreationPlan(context.bundleSymbols, registryVersion(), builder, direct));
 }
 
 export const _InstanceFactory = {
@@ -92,7 +96,7 @@ export const _InstanceFactory = {
     const named = constructorName === null || constructorName === '' ? null : constructorName;
     if (cls !== null) {
       const callScope = Scope.inner(scope);
-      const builder = hostBuilder(context, cls);
+      const builder = planOf(context, cls).builder;
       const object = builder === null ? new MetaObjectImpl(context, cls) : builder(context, callScope, cls, argument);
       if (isMetaObject(object)) {
         const made = object.callConstructor(context, callScope, { argument, constructorName: named });

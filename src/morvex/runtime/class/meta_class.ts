@@ -1,7 +1,7 @@
 // One interpreted class.
 import { Mixin } from './mixin.js';
 import type { Constructor } from '../expression/constructor.js';
-import type { HostChoice } from './instance_factory.js';
+import type { CreationPlan } from './instance_factory.js';
 
 export class MetaClass extends Mixin {
   /** The superclass as written: an interpreted class of the bundle or a compiled class; null without `extends`. */
@@ -13,6 +13,6 @@ export class MetaClass extends Mixin {
   constructor_: Constructor | null = null;
   /** Named constructors by their name without the class name; null when there are none. */
   namedConstructor: Map<string, Constructor> | null = null;
-  /** The host that instance creation last chose for this class, and for which tables (see the instance factory). */
-  hostChoice: HostChoice | null = null;
+  /** What instance creation last worked out for this class, and for which tables (see the instance factory). */
+  creationPlan: CreationPlan | null = null;
 }

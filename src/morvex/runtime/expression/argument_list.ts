@@ -58,13 +58,18 @@ export class ArgumentList extends MUNode {
         named.set(arg.name ?? '', arg.valueIn(context, receiver, scope));
       }
     }
+    return new Argument(named, this.positionalValues(context, receiver, scope));
+  }
+
+  /** The positional values alone, in order, each coerced to its node's type. */
+  positionalValues(context: Context, receiver: unknown, scope: Scope): unknown[] {
     const positionArgs = this.positionArgs;
     const positional = new Array<unknown>(positionArgs.length);
     for (let i = 0; i < positionArgs.length; i++) {
       const node = positionArgs[i]!;
       positional[i] = formatType(node, node.eval(context, receiver, scope));
     }
-    return new Argument(named, positional);
+    return positional;
   }
 
   override toString(): string {

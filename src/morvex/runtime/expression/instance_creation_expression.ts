@@ -1,6 +1,8 @@
 // A constructor call: `C(...)`, `C.named(...)`.
 import { MUNode } from '../node.js';
-import { _InstanceFactory } from '../class/instance_factory.js';
+import { _InstanceFactory, planOf } from '../class/instance_factory.js';
+import { coercesByDefault } from '../typed_coercion.js';
+import { Argument } from '../argument.js';
 import { textOf } from '../../../lang/text.js';
 import { registryVersion } from '../../registry_version.js';
 import type { BundleSymbols } from '../../classloader/bundle_symbols.js';
@@ -9,6 +11,8 @@ import type { ArgumentList } from './argument_list.js';
 import type { ExecutableNode } from './executable_node.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
+
+const NO_VALUES: readonly unknown[] = [];
 
 export class InstanceCreationExpression extends MUNode {
   /** The constructor's name; "" or null for the unnamed one. */
@@ -41,7 +45,22 @@ export class InstanceCreationExpression extends MUNode {
 
   /** Constructors see the bundle's globals (the context's root scope), not the creator's locals. */
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
-    const argument = this._argumentList === null ? null : this._argumentList.eval(context, receiver, scope);
+    const list = this._argumentList;
+    if (this._executable === null && (this.name === null || this.name === '') && (list === null || list.namedArgs.length === 0)) {
+      const cls = this.classIn(context);
+      const direct = cls === null || !coercesByDefault() ? null : planOf(context, cls).direct;
+      if (direct !== null) {
+        const version = registryVersion();
+        const values = list === null ? null : list.positionalValues(context, receiver, scope);
+        // The arguments ran interpreted code, which may have changed what the class name finds.
+        if (registryVersion() === version && coercesByDefault()) return direct.make(context, cls!, values ?? NO_VALUES);
+        return this.create(context, values === null ? null : new Argument(null, values));
+      }
+    }
+    return this.create(context, list === null ? null : list.eval(context, receiver, scope));
+  }
+
+  private create(context: Context, argument: Argument | null): unknown {
     if (this._executable !== null) return this._executable.execute(null, null, null, argument);
     const cls = this.classIn(context);
     if (cls !== null) return _InstanceFactory.build(context, context.rootScope, argument, this.name, cls);

@@ -1,6 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { n, program } from '../../../support/node_builder.js';
+import { callGlobal, n, program } from '../../../support/node_builder.js';
+import { MorvexConfig } from '../../../../src/morvex/morvex_config.js';
+import { MirrorFunction } from '../../../../src/morvex/mirror/reflect/mirror_function.js';
 import { resetRuntimeRegistries } from '../../../support/fake_reflection.js';
 import { isMetaObject } from '../../../../src/morvex/runtime/class/meta_object.js';
 import type { Context } from '../../../../src/morvex/runtime/runtime_context.js';
@@ -27,4 +29,37 @@ test('a creation finds the class its name has in the tables of each evaluation',
   assert.equal(make(first), 'Thing:replaced');
   first.bundleSymbols.classes.delete('Thing');
   assert.equal(node.eval(first, null, first.rootScope), null, 'a name no table knows makes nothing');
+});
+
+test('a class replaced while the arguments run is the class made, as when the arguments ran before the look-up', () => {
+  resetRuntimeRegistries();
+  const direct = n.class('Thing', { fields: [n.field('int', 'v')], ctor: n.ctor(null, [n.param('v', { isField: true })], null) });
+  const context = program({ classes: [direct] });
+  let swap = false;
+  const replacement = n.class('Thing', {
+    fields: [n.field('String', 'other')],
+    ctor: n.ctor(null, [n.param('other', { isField: true })], null),
+  });
+  MorvexConfig.registerReflectable(
+    new Map(),
+    null,
+    new Map([
+      [
+        'argument',
+        new MirrorFunction(() => {
+          if (swap) context.bundleSymbols.classes.set('Thing', replacement);
+          return 7;
+        }),
+      ],
+    ]),
+  );
+  const node = n.new('Thing', [callGlobal('argument')]);
+  const fields = (): [string, unknown][] => {
+    const made = node.eval(context, null, context.rootScope);
+    assert.ok(isMetaObject(made));
+    return [...made.getFieldMap()].map(([name, cell]) => [name, cell.data]);
+  };
+  assert.deepEqual(fields(), [['v', 7]]);
+  swap = true;
+  assert.deepEqual(fields(), [['other', 7]]);
 });

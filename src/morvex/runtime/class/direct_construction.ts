@@ -1,0 +1,88 @@
+// Making an instance of a class whose construction runs no interpreted code: a plain
+// host, no interpreted superclass, no mixin with fields, no field initialisers, and an
+// unnamed constructor (if any) of `this.x` parameters only, without defaults, an
+// initialiser list or a body. Its fields are then known before the object exists: each
+// declared field holds its parameter's value or its type's default, in declaration
+// order, followed by any parameter that names no declared field. Nothing can see the
+// cell that the full construction makes first and the parameter replaces, nor the call
+// scopes, so they are not made.
+import { MetaObjectImpl } from './meta_object_impl.js';
+import { Value } from '../value.js';
+import { defaultForTypeName } from '../expression/variable_declaration.js';
+import { Constructor } from '../expression/constructor.js';
+import type { Context } from '../runtime_context.js';
+import type { MetaClass } from './meta_class.js';
+
+export class DirectConstruction {
+  private constructor(
+    /** The field names in the order the field map holds them. */
+    private readonly names: readonly string[],
+    /** Per name, the index of the last parameter that binds it, or -1. */
+    private readonly parameterOf: readonly number[],
+    /** Per name not bound by a parameter, the default of its last declaration. */
+    private readonly defaults: readonly unknown[],
+  ) {}
+
+  /**
+   * The direct construction of `cls` in the tables of `context`; null when making an
+   * instance may run interpreted code or touch a cell before the constructor binds it.
+   */
+  static of(context: Context, cls: MetaClass): DirectConstruction | null {
+    if (context.getParentMetaClass(cls) !== null) return null;
+    for (const name of cls.mixines ?? []) {
+      const mixin = context.findMixin(name);
+      if (mixin !== null && mixin.fieldList.length > 0) return null;
+    }
+    const names: string[] = [];
+    const defaults: unknown[] = [];
+    const slotOf = new Map<string, number>();
+    for (const declaration of cls.fieldList) {
+      if (declaration.isStatic === true) continue;
+      const list = declaration.fields;
+      const declarators = list === null ? null : list.variableDeclarator;
+      if (declarators === null) continue;
+      for (const declarator of declarators) {
+        if (declarator === null || declarator.initExpression !== null) return null;
+        let slot = slotOf.get(declarator.identifier);
+        if (slot === undefined) {
+          slot = names.length;
+          slotOf.set(declarator.identifier, slot);
+          names.push(declarator.identifier);
+        }
+        defaults[slot] = defaultForTypeName(list!.typeName, null);
+      }
+    }
+    const parameterOf: number[] = names.map(() => -1);
+    const ctor = cls.constructor_;
+    if (ctor !== null) {
+      if (Object.getPrototypeOf(ctor) !== Constructor.prototype) return null;
+      if (ctor.body !== null || ctor.isAsync === true || (ctor.initializers !== null && ctor.initializers.length > 0)) return null;
+      const params = ctor.params ?? [];
+      for (let i = 0; i < params.length; i++) {
+        const p = params[i]!;
+        if (p.isField !== true || p.defaultValue !== null) return null;
+        let slot = slotOf.get(p.name);
+        if (slot === undefined) {
+          slot = names.length;
+          slotOf.set(p.name, slot);
+          names.push(p.name);
+        }
+        parameterOf[slot] = i;
+      }
+    }
+    return new DirectConstruction(names, parameterOf, defaults);
+  }
+
+  /** The new object, its fields filled from the constructor's positional `values`. */
+  make(context: Context, cls: MetaClass, values: readonly unknown[]): MetaObjectImpl {
+    const object = new MetaObjectImpl(context, cls);
+    const fields = object.getFieldMap();
+    const names = this.names;
+    for (let slot = 0; slot < names.length; slot++) {
+      const p = this.parameterOf[slot]!;
+      // A parameter given no value, or null, gets null: none of them has a default.
+      fields.set(names[slot]!, new Value(p < 0 ? this.defaults[slot] : (values[p] ?? null)));
+    }
+    return object;
+  }
+}
