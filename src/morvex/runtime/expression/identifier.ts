@@ -8,7 +8,7 @@ import { ExecutableNode } from './executable_node.js';
 import { IdentifierValue } from './compound_operator.js';
 import { isCell, type Value } from '../value.js';
 import { EnumItem } from '../class/enum_item.js';
-import { isMetaObject } from '../class/meta_object.js';
+import { isMetaObject, type MetaObject } from '../class/meta_object.js';
 import { MirrorFunction } from '../../mirror/reflect/mirror_function.js';
 import { ReflectTableManager } from '../../mirror/reflect/reflect_table_manager.js';
 import { MorvexConfigDelegate } from '../../morvex_config_delegate.js';
@@ -29,6 +29,25 @@ const IGNORE_STATIC = { ignoreStatic: true } as const;
 
 /** Any of these flags true sends the name past the local step of the search. */
 const NOT_LOCAL = trueFlagBits('isField', 'isFunction', 'isGlobal', 'isEnum', 'isTypeName');
+
+/**
+ * How the full search reads a name on an interpreted receiver once no local variable
+ * answered, when the receiver's fields hold the name:
+ * - `CACHED_FIELD` (a field, and no flag sends the search to functions, type names or
+ *   statics): the member cache first; a field found records that it is no static and no
+ *   compiled member, and enters the member cache;
+ * - `PLAIN_FIELD` (every flag undecided on a node that never records): the field itself,
+ *   nothing recorded and nothing cached;
+ * - `OTHER`: the full search must run.
+ */
+type FieldRead = 0 | 1 | 2;
+const OTHER: FieldRead = 0;
+const CACHED_FIELD: FieldRead = 1;
+const PLAIN_FIELD: FieldRead = 2;
+const FIELD = trueFlagBits('isField');
+const PAST_FIELD = trueFlagBits('isFunction', 'isTypeName', 'isStatic');
+/** What `read` gives when the field step did not answer. */
+export const NOT_READ: unique symbol = Symbol('not read');
 
 /** What a local variable found by the search records: a read records more than a write. */
 type LocalRecording = 0 | 1;
@@ -109,15 +128,15 @@ export class Identifier extends IdentifierQualifier {
         return cell.data;
       }
     }
+    if (isMetaObject(receiver)) {
+      const field = this.readField(context, receiver, scope, null);
+      if (field !== NOT_READ) return field;
+    }
     if (this.isTypeName === true) return null;
     const name = this.key;
     if (this.isField === true || (this.isFunction === true && this.isSetter !== true)) {
       const hit = this.objCacheGet(receiver, name);
-      if (hit !== NONE) {
-        if (isCell(hit)) return hit.data;
-        if (hit instanceof ExecutableNode) return normalise(hit.eval(context, receiver, scope));
-        return hit;
-      }
+      if (hit !== NONE) return this.cachedValue(hit, context, receiver, scope);
     }
     if (this.isFunction === true) {
       const own = this.ownField(context, receiver, scope);
@@ -132,6 +151,43 @@ export class Identifier extends IdentifierQualifier {
     if (isCell(r)) return r.data;
     if (r === NONE) return null;
     return r;
+  }
+
+  /** What a member cache entry gives when read: a cell's content, a callable's value, else the entry. */
+  private cachedValue(hit: unknown, context: Context, receiver: unknown, scope: Scope): unknown {
+    if (isCell(hit)) return hit.data;
+    if (hit instanceof ExecutableNode) return normalise(hit.eval(context, receiver, scope));
+    return hit;
+  }
+
+  private fieldRead(): FieldRead {
+    const bits = this.flagBits;
+    if ((bits & FIELD) !== 0) return (bits & PAST_FIELD) === 0 ? CACHED_FIELD : OTHER;
+    return this.isDynamic !== false && this.noneDecided() ? PLAIN_FIELD : OTHER;
+  }
+
+  /**
+   * The name read on an interpreted receiver whose local step (if any) found nothing,
+   * as the full search reads it where the receiver's fields answer; `NOT_READ` where
+   * they do not, or where the flags send the search elsewhere. `cell` is the receiver's
+   * field of the name when the caller has looked it up already.
+   */
+  readField(context: Context, receiver: MetaObject, scope: Scope, cell: Value | null): unknown {
+    const kind = this.fieldRead();
+    if (kind === OTHER) return NOT_READ;
+    const name = this.key;
+    if (kind === CACHED_FIELD) {
+      const hit = receiver.cachedMember(name);
+      if (hit !== undefined && hit !== null) return this.cachedValue(hit, context, receiver, scope);
+    }
+    const found = cell ?? receiver.getFieldValue(context, scope, name, IGNORE_STATIC);
+    if (found === null) return NOT_READ;
+    if (kind === CACHED_FIELD) {
+      if (this.isMirror === null) this.recordFirst('isMirror', false);
+      if (this.isStatic === null) this.recordFirst('isStatic', false);
+      receiver.cacheMember(name, found);
+    }
+    return found.data;
   }
 
   assign(context: Context, receiver: unknown, scope: Scope, op: string, value: unknown): unknown {

@@ -194,6 +194,11 @@ export abstract class IdentifierQualifier extends MirrorNode {
     return (this.flagBits & trueBits) === 0;
   }
 
+  /** Whether every flag but `isDynamic` is undecided. */
+  protected noneDecided(): boolean {
+    return (this.flagBits & ~3) === 0;
+  }
+
   /** Whether resolutions may be recorded on this node. */
   protected get records(): boolean {
     return this.isDynamic === false;

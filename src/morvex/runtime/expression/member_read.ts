@@ -3,7 +3,7 @@
 // target has a field of that name, which answers first).
 import { isMetaObject } from '../class/meta_object.js';
 import { normalise } from '../../../lang/normalise.js';
-import type { Identifier } from './identifier.js';
+import { NOT_READ, type Identifier } from './identifier.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 
@@ -13,9 +13,13 @@ export function readMember(identifier: Identifier, context: Context, target: unk
   if (isMetaObject(target)) {
     const name = identifier.name ?? '';
     // The field is looked for first: most members read are fields, and a field hides a getter anyway.
-    if (target.getFieldValue(context, scope, name, IGNORE_STATIC) === null) {
+    const cell = target.getFieldValue(context, scope, name, IGNORE_STATIC);
+    if (cell === null) {
       const getter = target.getGetter(context, name, identifier.className);
       if (getter !== null) return normalise(getter.eval(context, target, scope));
+    } else {
+      const field = identifier.readField(context, target, scope, cell);
+      if (field !== NOT_READ) return field;
     }
   }
   return identifier.read(context, target, scope, target !== null && target !== undefined);

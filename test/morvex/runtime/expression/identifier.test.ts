@@ -286,3 +286,43 @@ test('what the second branch of a decision records: whatever it gave, only what 
     assert.deepEqual(flagsOf(node), recorded, what);
   }
 });
+
+test('a field read through the member cache keeps the cell it cached, which a this.x parameter replaced; a node that never records reads the field', () => {
+  const fieldFlags: IdentifierFlags = { isDynamic: false, isField: true };
+  // class Q { int x; int y = x; Q(this.x); }: the initialiser caches the cell of x that the parameter then replaces.
+  const q = n.class('Q', {
+    fields: [n.field('int', 'x'), n.field('int', 'y', n.id('x', fieldFlags))],
+    ctor: n.ctor(null, [n.param('x', { isField: true })], null),
+  });
+  const ctx = program({ classes: [q] });
+  const made = n.new('Q', [n.lit(5)]).eval(ctx, null, ctx.rootScope);
+  const local = Scope.inner(ctx.rootScope);
+  local.setValue('q', made);
+  const reads: [string, () => unknown, unknown][] = [
+    ['a field-flagged name', () => n.id('x', fieldFlags).eval(ctx, made, local), 0],
+    ['a field-flagged member', () => n.prop(n.id('q'), 'x', { flags: fieldFlags }).eval(ctx, null, local), 0],
+    ['an undecided name', () => n.id('x').eval(ctx, made, local), 5],
+    ['an undecided member', () => n.prop(n.id('q'), 'x').eval(ctx, null, local), 5],
+    ['the other field', () => n.id('y', fieldFlags).eval(ctx, made, local), 0],
+  ];
+  for (const [what, read, expected] of reads) assert.equal(read(), expected, what);
+});
+
+test('a field read records that the name is no static and no compiled member, and caches the cell; a node that never records caches nothing', () => {
+  const recording = n.id('f', { isDynamic: false, isField: true });
+  assert.equal(recording.eval(context, holder, scope), 'field');
+  assert.deepEqual(flagsOf(recording), { isField: true, isStatic: false, isMirror: false });
+  const fresh = _InstanceFactory.build(context, context.rootScope, null, null, null, { className: 'Holder' });
+  for (const node of [n.id('f'), n.prop(n.id('h'), 'f')]) {
+    assert.equal(node.eval(context, fresh, scopeWith('h', fresh)), 'field');
+    assert.equal((fresh as { cachedMember(name: string): unknown }).cachedMember('f'), undefined);
+  }
+  assert.equal(n.prop(n.id('h'), 'f', { flags: { isDynamic: false, isField: true } }).eval(context, null, scopeWith('h', fresh)), 'field');
+  assert.ok((fresh as { cachedMember(name: string): unknown }).cachedMember('f') !== undefined, 'a recording member read caches the cell');
+});
+
+function scopeWith(name: string, value: unknown): Scope {
+  const s = Scope.inner(context.rootScope);
+  s.setValue(name, value);
+  return s;
+}
