@@ -43,9 +43,59 @@ class ScopeExtras {
 }
 
 // Counts the times any scope gained a cell under a name (a new variable, a replaced
-// one, a new cached cell in place of another): what a `LocalMemo` found stays what a
-// look-up would find for as long as the count has not moved.
-let definitions = 0;
+// one, a new cached cell in place of another): what a `LocalMemo` or a `ResolvedName`
+// found stays what a look-up would find for as long as the count has not moved.
+export let definitions = 0;
+
+/**
+ * Moves the count as if a scope had gained a cell: code that keeps what it found calls
+ * this after running code it cannot see into (an operator of an object, say), so that
+ * every kept finding is checked again.
+ */
+export function forgetResolutions(): void {
+  definitions++;
+}
+
+/**
+ * What a read and a write of one name from one scope reach: the cell a read gets (the
+ * scope's cache rule) and the nearest variable's scope and cell that a write updates.
+ * It holds while `definitions` stays at `at`.
+ */
+export class ResolvedName {
+  /** The loop-index cell the write updates too, or null. */
+  private readonly loopCell: Value | null;
+  /** Whether the write must also reach the copies of closures made in a loop (the general store). */
+  private readonly reachesCopies: boolean;
+
+  constructor(
+    readonly name: string,
+    readonly readCell: Value,
+    /** Null when only a read was resolved. */
+    readonly owner: Scope | null,
+    readonly ownerCell: Value | null,
+    readonly at: number,
+  ) {
+    // Loop-index cells and closure copies are added only along with a new cell somewhere, so these hold as long as the rest.
+    this.loopCell = owner?.loopIndexMap?.get(name) ?? null;
+    const copies = owner?._closureScopeList;
+    this.reachesCopies = copies !== null && copies !== undefined && copies.length > 0;
+  }
+
+  holds(): boolean {
+    return this.at === definitions;
+  }
+
+  /** `putValue(name, value)` on the scope it was resolved from. */
+  write(value: unknown): void {
+    if (this.reachesCopies) {
+      this.owner!.storeFound(this.name, this.ownerCell!, value);
+      return;
+    }
+    this.ownerCell!.data = value;
+    const loopCell = this.loopCell;
+    if (loopCell !== null) loopCell.data = value;
+  }
+}
 
 /**
  * What one identifier found for its name from one scope: the cell a read gets (the
@@ -360,6 +410,32 @@ export class Scope {
     return null;
   }
 
+  /** What `getValue(name)` gives, without caching what it finds. */
+  peekValue(name: string): Value | null {
+    const cached = this.cached(name);
+    if (cached !== undefined) return cached;
+    for (let s: Scope | null = this; s !== null; s = s._outer) {
+      const cell = s.ownCell(name);
+      if (cell !== undefined) return cell;
+    }
+    return null;
+  }
+
+  /**
+   * `getValue(name)` (with its caching) and, for `write`, the variable `putValue` would
+   * reach; null when the read finds nothing, or a write would define the name here.
+   */
+  resolve(name: string, write: boolean): ResolvedName | null {
+    const readCell = this.getValue(name);
+    if (readCell === null) return null;
+    if (!write) return new ResolvedName(name, readCell, null, null, definitions);
+    for (let s: Scope | null = this; s !== null; s = s._outer) {
+      const cell = s.ownCell(name);
+      if (cell !== undefined) return new ResolvedName(name, readCell, s, cell, definitions);
+    }
+    return null;
+  }
+
   /** `getValue(name)`, remembered in `memo` while it holds. */
   getValueMemo(name: string, memo: LocalMemo): Value | null {
     if (memo.readCell !== null && memo.holdsFor(this)) {
@@ -453,8 +529,8 @@ export class Scope {
     return false;
   }
 
-  /** The store of `putValue` into the cell it found here. */
-  private storeFound(name: string, cell: Value, value: unknown): void {
+  /** The store of `putValue` into the cell it found here (`cell` is this scope's variable `name`). */
+  storeFound(name: string, cell: Value, value: unknown): void {
     cell.data = value;
     const loopCells = this.loopIndexMap;
     if (loopCells !== null) {

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { LocalMemo, Scope } from '../../../src/morvex/runtime/scope.js';
+import { LocalMemo, ResolvedName, Scope } from '../../../src/morvex/runtime/scope.js';
 import { Value } from '../../../src/morvex/runtime/value.js';
 import { LangTypeError } from '../../../src/lang/errors.js';
 import { MapScope } from '../../support/map_scope.js';
@@ -186,12 +186,14 @@ test('a closure scope keeps the root of its enclosing chain', () => {
   assert.equal(callScope.getValue('count'), null);
 });
 
-test('random definitions, assignments, copies and look-ups give the cells that plain maps give, remembered look-ups too', () => {
+test('random definitions, assignments, copies and look-ups give the cells that plain maps give, remembered and resolved look-ups too', () => {
   const random = new SeededRandom(1102);
   const names = ['a', 'b', 'c', 'd', 'e'];
   for (let run = 0; run < 60; run++) {
     // One memo per name, as one identifier node evaluated from any scope has.
     const memos = new Map(names.map((name) => [name, new LocalMemo()]));
+    // Per name, the last resolution made and the index of the scope it was made from.
+    const resolved = new Map<string, [ResolvedName, number]>();
     const real: Scope[] = [new Scope()];
     const model: MapScope[] = [new MapScope()];
     // Each cell of the runtime stands for one cell of the maps, always the same one.
@@ -226,7 +228,7 @@ test('random definitions, assignments, copies and look-ups give the cells that p
       const [r, m] = [real[k]!, model[k]!];
       const name = names[random.int(names.length)]!;
       const what = `run ${run} step ${step} scope ${k} ${name}`;
-      switch (random.int(12)) {
+      switch (random.int(15)) {
         case 0:
           real.push(Scope.inner(r));
           model.push(new MapScope(m));
@@ -270,6 +272,48 @@ test('random definitions, assignments, copies and look-ups give the cells that p
           r.putValueMemo(name, ++value, memos.get(name)!);
           m.putValue(name, value);
           break;
+        case 11: {
+          // A resolution reads as getValue does (caching too); a write resolves only to an existing variable.
+          const write = random.int(2) === 0;
+          const found = r.resolve(name, write);
+          const cell = m.getValue(name);
+          let owner: MapScope | null = m;
+          while (owner !== null && !owner.variables.has(name)) owner = owner.outer;
+          assert.equal(found !== null, cell !== null && (!write || owner !== null), `${what} (resolved)`);
+          if (found !== null) {
+            same(found.readCell, cell, `${what} (resolved)`);
+            if (write) {
+              same(found.ownerCell, owner!.variables.get(name), `${what} (resolved owner)`);
+              // Used at once, while it surely holds: the store of an assignment, loop cell and closure copies included.
+              found.write(++value);
+              m.putValue(name, value);
+            }
+            resolved.set(name, [found, k]);
+          }
+          break;
+        }
+        case 12: {
+          // A look-up without caching: what getValue gives now, leaving the cache as it is.
+          let peeked = m.cache.get(name) ?? null;
+          for (let s: MapScope | null = m; peeked === null && s !== null; s = s.outer) peeked = s.variables.get(name) ?? null;
+          same(r.peekValue(name), peeked, `${what} (peeked)`);
+          break;
+        }
+        case 13: {
+          // A resolution that still holds answers what a fresh look-up and assignment would.
+          const kept = resolved.get(name);
+          if (kept === undefined) break;
+          const [found, from] = kept;
+          // One that a look-up would no longer give must know it.
+          if (real[from]!.peekValue(name) !== found.readCell) assert.equal(found.holds(), false, `${what} (kept from scope ${from})`);
+          if (!found.holds()) break;
+          same(found.readCell, model[from]!.getValue(name), `${what} (kept from scope ${from})`);
+          if (found.owner !== null) {
+            found.write(++value);
+            model[from]!.putValue(name, value);
+          }
+          break;
+        }
         default:
           same(r.getValue(name), m.getValue(name), what);
       }
@@ -391,4 +435,27 @@ test('a remembered look-up gives way to every change that a fresh look-up would 
       assert.fail(`${what}: ${String(error)}`);
     }
   }
+});
+
+test('a resolved name holds until some scope gains a cell, and then resolves to what the look-ups give', () => {
+  const { root, middle, inner } = chain();
+  const read = inner.resolve('a', false)!;
+  const write = inner.resolve('a', true)!;
+  assert.deepEqual([read.holds(), write.holds(), read.owner, write.owner], [true, true, null, root]);
+  // Caching and assignments change nothing that a resolution kept.
+  middle.getValue('a');
+  write.write(5);
+  assert.deepEqual([read.holds(), read.readCell.data, root.getValue('a')!.data], [true, 5, 5]);
+  // A definition in between: reads keep the cell the inner scope cached, writes reach the new variable.
+  middle.setValue('a', 7);
+  assert.deepEqual([read.holds(), write.holds()], [false, false]);
+  const again = inner.resolve('a', true)!;
+  assert.deepEqual([again.readCell === read.readCell, again.owner, again.ownerCell === middle.variables.get('a')], [true, middle, true]);
+  again.write(8);
+  assert.deepEqual([root.getValue('a')!.data, middle.getValue('a')!.data], [5, 8]);
+  // A cell found only in the cache resolves for reads, but a write would define the name: no write resolution.
+  inner.__setValue(new Map(), 'c', 1);
+  assert.equal(inner.resolve('c', false)!.readCell.data, 1);
+  assert.equal(inner.resolve('c', true), null);
+  assert.equal(inner.resolve('missing', false), null);
 });

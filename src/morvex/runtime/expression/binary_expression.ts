@@ -19,23 +19,24 @@ export function requireCondition(value: unknown): boolean {
 // What an operator text is, decided once per node: the forms the interpreter decides
 // itself, the ones the left operand applies (those with a shortcut for two numbers
 // first), or none of the operators.
-const UNKNOWN = 0;
-const AND = 1;
-const OR = 2;
-const IF_NULL = 3;
-const EQUALS = 4;
-const NOT_EQUALS = 5;
-const PLUS = 6;
-const MINUS = 7;
-const TIMES = 8;
-const LESS = 9;
-const GREATER = 10;
-const LESS_EQUAL = 11;
-const GREATER_EQUAL = 12;
-const MODULO = 13;
-const OTHER_DISPATCHED = 14;
+export const UNKNOWN = 0;
+export const AND = 1;
+export const OR = 2;
+export const IF_NULL = 3;
+export const EQUALS = 4;
+export const NOT_EQUALS = 5;
+export const PLUS = 6;
+export const MINUS = 7;
+export const TIMES = 8;
+export const LESS = 9;
+export const GREATER = 10;
+export const LESS_EQUAL = 11;
+export const GREATER_EQUAL = 12;
+export const MODULO = 13;
+export const OTHER_DISPATCHED = 14;
 
-function codeOf(op: string): number {
+/** The code of an operator text: one of the constants above. */
+export function codeOf(op: string): number {
   switch (op) {
     case '&&':
       return AND;
@@ -73,6 +74,27 @@ function codeOf(op: string): number {
       return OTHER_DISPATCHED;
   }
   return UNKNOWN;
+}
+
+/** `l op r` for two numbers, for the codes from `PLUS` to `MODULO`. */
+export function onNumbers(code: number, l: number, r: number): unknown {
+  switch (code) {
+    case PLUS:
+      return l + r;
+    case MINUS:
+      return l - r;
+    case TIMES:
+      return l * r;
+    case LESS:
+      return l < r;
+    case GREATER:
+      return l > r;
+    case LESS_EQUAL:
+      return l <= r;
+    case GREATER_EQUAL:
+      return l >= r;
+  }
+  return modulo(l, r);
 }
 
 export class BinaryExpression extends MUNode {
@@ -128,26 +150,7 @@ export class BinaryExpression extends MUNode {
   private dispatch(code: number, op: string, context: Context, receiver: unknown, scope: Scope): unknown {
     const l = this.left === null ? null : this.left.eval(context, receiver, scope);
     const r = this.right === null ? null : this.right.eval(context, receiver, scope);
-    if (typeof l === 'number' && typeof r === 'number') {
-      switch (code) {
-        case PLUS:
-          return l + r;
-        case MINUS:
-          return l - r;
-        case TIMES:
-          return l * r;
-        case LESS:
-          return l < r;
-        case GREATER:
-          return l > r;
-        case LESS_EQUAL:
-          return l <= r;
-        case GREATER_EQUAL:
-          return l >= r;
-        case MODULO:
-          return modulo(l, r);
-      }
-    }
+    if (code <= MODULO && typeof l === 'number' && typeof r === 'number') return onNumbers(code, l, r);
     return applyBinaryOperator(op, l, r);
   }
 

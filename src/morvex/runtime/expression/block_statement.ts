@@ -81,19 +81,38 @@ export class BlockStatement extends MUNode {
       else last = node.eval(context, receiver, scope);
       if (typeof last !== 'object' || last === null) continue;
       if (isFlowMarker(last)) return last;
-      if (last instanceof Promise && scope.getBlockAwaitFlag()) {
-        const next = i + 1;
-        if (next >= list.length) return markAwaitChain(last);
-        // Any marker ends the block here too: a loop waits for its awaited body and reads it.
-        return markAwaitChain(
-          last.then((value) =>
-            isFlowMarker(value) ? value : BlockStatement.runFrom(list, next, context, receiver, scope, declaresFunction),
-          ),
-        );
-      }
-      if (i + 1 < list.length) dropPending(last);
+      const rest = BlockStatement.afterStatement(last, list, i, context, receiver, scope, declaresFunction);
+      if (rest !== undefined) return rest;
     }
     return last;
+  }
+
+  /**
+   * After statement `index` of `list` gave `last`, an object but no flow marker: when it
+   * is pending after an await, the block's result (the rest of the list chained on it);
+   * otherwise undefined, to go on, with a pending value dropped unless it is the last statement's.
+   */
+  static afterStatement(
+    last: object,
+    list: readonly MUNode[],
+    index: number,
+    context: Context,
+    receiver: unknown,
+    scope: Scope,
+    declaresFunction: readonly boolean[] | null = null,
+  ): unknown {
+    const next = index + 1;
+    if (last instanceof Promise && scope.getBlockAwaitFlag()) {
+      if (next >= list.length) return markAwaitChain(last);
+      // Any marker ends the block here too: a loop waits for its awaited body and reads it.
+      return markAwaitChain(
+        last.then((value) =>
+          isFlowMarker(value) ? value : BlockStatement.runFrom(list, next, context, receiver, scope, declaresFunction),
+        ),
+      );
+    }
+    if (next < list.length) dropPending(last);
+    return undefined;
   }
 
   override toString(): string {

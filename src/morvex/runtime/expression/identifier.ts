@@ -18,7 +18,7 @@ import { normalise } from '../../../lang/normalise.js';
 import { typeNameOf } from '../../../lang/runtime_type.js';
 import type { Context } from '../runtime_context.js';
 import type { Mixin } from '../class/mixin.js';
-import { LocalMemo, type Scope } from '../scope.js';
+import { LocalMemo, type ResolvedName, type Scope } from '../scope.js';
 
 function isEnumItem(value: unknown): value is EnumItem {
   // The usual receiver, an interpreted object, is told apart by its brand without a walk up its long prototype chain.
@@ -245,6 +245,25 @@ export class Identifier extends IdentifierQualifier {
     this.foundLocal(READ);
     scope.putValueMemo(name, op === '++' ? old + 1 : old - 1, memo);
     return old;
+  }
+
+  /**
+   * For code that keeps what the local step finds: what a read (and with `write`, an
+   * assignment) of this name from `scope` reaches, after the same look-up and recording
+   * as the step; null, having done neither, when the step would not answer (for a write
+   * also when the member cache answers first, or the write would define the name).
+   */
+  resolveLocal(receiver: unknown, scope: Scope, write: boolean): ResolvedName | null {
+    if (!this.mayBeLocal(receiver, false)) return null;
+    if (write && this.objCacheGet(receiver, this.key) !== NONE) return null;
+    const found = scope.resolve(this.key, write);
+    if (found !== null) this.foundLocal(READ);
+    return found;
+  }
+
+  /** Whether the local step would answer for this name from `scope`; finds without caching. */
+  isLocalIn(receiver: unknown, scope: Scope): boolean {
+    return this.mayBeLocal(receiver, false) && scope.peekValue(this.key) !== null;
   }
 
   /** The look-up engine shared by reading and writing: a value, a `Value` cell, or `Value.none`. */

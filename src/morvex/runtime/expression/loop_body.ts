@@ -10,6 +10,13 @@ import type { Context } from '../runtime_context.js';
  */
 export const GO_ON: unique symbol = Symbol('go on');
 
+/** The for statement's truth: a boolean as it is, a number unless 0, null false, any other object true. */
+export function forTruth(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  return value !== null && value !== undefined;
+}
+
 /**
  * Evaluates a loop body; only a pending result after an await is waited for (`awaited`).
  * With `inLoopScope` the body is a block whose statements run in the loop's scope (see

@@ -1,0 +1,515 @@
+// A `for` loop whose condition, updaters and body are made only of local names,
+// literals, arithmetic, comparisons and conditionals, assignments and `++`/`--` runs as a tree of JS
+// closures instead of node by node. The closures are made once per loop node (so the
+// engine sees the same functions on every run); each run binds them to its context,
+// receiver and scope. A name keeps what the local step found from the loop's scope
+// (`ResolvedName`) and uses it while no scope gained a cell since; otherwise it looks
+// again, and when the local step does not answer, the node's own evaluation runs.
+// Whatever runs code the closures cannot see into (an object's operator, a node's own
+// evaluation) makes every kept finding be checked again.
+import type { MUNode } from '../node.js';
+import type { Scope } from '../scope.js';
+import { definitions, forgetResolutions, type ResolvedName } from '../scope.js';
+import type { Context } from '../runtime_context.js';
+import { Identifier } from './identifier.js';
+import { BooleanLiteral, DoubleLiteral, NullLiteral, NumericLiteral, StringLiteral } from './literals.js';
+import { ParenthesizedExpression } from './parenthesized_expression.js';
+import { ConditionStatement } from './condition_statement.js';
+import {
+  AND,
+  BinaryExpression,
+  EQUALS,
+  GREATER,
+  GREATER_EQUAL,
+  IF_NULL,
+  LESS,
+  LESS_EQUAL,
+  MINUS,
+  MODULO,
+  NOT_EQUALS,
+  OR,
+  OTHER_DISPATCHED,
+  PLUS,
+  TIMES,
+  UNKNOWN,
+  codeOf,
+  onNumbers,
+  requireCondition,
+} from './binary_expression.js';
+import { AssignmentExpression } from './assignment_expression.js';
+import { PostfixExpression, PrefixExpression } from './unary_expressions.js';
+import { IdentifierValue } from './compound_operator.js';
+import { BlockStatement } from './block_statement.js';
+import { dropPending, keepPending } from './dropped_pending.js';
+import { awaited } from './await_chain.js';
+import { appendBodyResult } from './iteration.js';
+import { forTruth } from './loop_body.js';
+import { isBreak, isFlowMarker, isReturn } from '../flow_keyword.js';
+import { langEquals } from '../../../lang/equality.js';
+import { applyBinaryOperator, applyBitNot, applyUnaryMinus } from '../../../lang/operators.js';
+
+/** One node's evaluation in the run its plan is bound to. */
+type Run = () => unknown;
+
+/** The context, receiver and scope of the run a plan is bound to. */
+class Frame {
+  context: Context | null = null;
+  receiver: unknown = null;
+  scope: Scope | null = null;
+}
+
+/** What a closure keeps between evaluations of one run; forgotten when a run starts. */
+interface Kept {
+  forget(): void;
+}
+
+/** What the closures of one plan are made with. */
+class Maker {
+  readonly frame = new Frame();
+  readonly kept: Kept[] = [];
+
+  constructor(
+    /** The receiver and scope of the run the plan is made in: they decide which names count as local. */
+    readonly receiver: unknown,
+    readonly scope: Scope,
+  ) {}
+
+  /** Whether `node` is a name the local step answers in the run the plan is made in. */
+  isLocal(node: MUNode | null): node is Identifier {
+    return node instanceof Identifier && node.isLocalIn(this.receiver, this.scope);
+  }
+
+  keep<T extends Kept>(kept: T): T {
+    this.kept.push(kept);
+    return kept;
+  }
+}
+
+/** Whether running `value`'s own operators may run interpreted code. */
+function hasOwnOperators(value: unknown): boolean {
+  return (typeof value === 'object' && value !== null) || typeof value === 'function';
+}
+
+/** `left op right` through the left operand's operator, as the node evaluates it when the operands are not two numbers. */
+function dispatched(op: string, left: unknown, right: unknown): unknown {
+  const result = applyBinaryOperator(op, left, right);
+  if (hasOwnOperators(left)) forgetResolutions();
+  return result;
+}
+
+function normalised(value: unknown): unknown {
+  return value === undefined ? null : value;
+}
+
+function constant(value: unknown): Run {
+  return () => value;
+}
+
+const NOT_LITERAL: unique symbol = Symbol('not a literal');
+
+/** The value of a literal node; `NOT_LITERAL` for any other node. */
+function literalValue(node: MUNode | null): unknown {
+  if (node instanceof NumericLiteral || node instanceof DoubleLiteral) return node.number;
+  if (node instanceof StringLiteral) return node.text;
+  if (node instanceof BooleanLiteral) return node.value;
+  if (node instanceof NullLiteral) return null;
+  return NOT_LITERAL;
+}
+
+/** A closure for `node`, evaluated in the bound scope; null when its kind (or a part's) is not one of those above. */
+function compile(node: MUNode | null, maker: Maker): Run | null {
+  if (node === null) return constant(null);
+  if (node instanceof Identifier) {
+    if (!maker.isLocal(node)) return null;
+    const local = maker.keep(new LocalRead(node, maker.frame));
+    return () => local.get();
+  }
+  const literal = literalValue(node);
+  if (literal !== NOT_LITERAL) return constant(literal);
+  if (node instanceof ParenthesizedExpression) return compile(node.expression, maker);
+  if (node instanceof BinaryExpression) return binary(node, maker);
+  if (node instanceof AssignmentExpression) return assignment(node, maker);
+  if (node instanceof PostfixExpression) return step(node, node.operand, node.postfix, false, maker);
+  if (node instanceof PrefixExpression) return prefix(node, maker);
+  if (node instanceof ConditionStatement) return conditional(node, maker);
+  return null;
+}
+
+/** `c ? a : b`: only the chosen branch runs. */
+function conditional(node: ConditionStatement, maker: Maker): Run | null {
+  const test = compile(node.expression, maker);
+  const then = compile(node.thenNode, maker);
+  const otherwise = compile(node.elseNode, maker);
+  if (test === null || then === null || otherwise === null) return null;
+  return () => (requireCondition(test()) ? then() : otherwise());
+}
+
+/** A read of a local name: the cell kept while it holds, else the look-up again, else the node's own read. */
+class LocalRead implements Kept {
+  private found: ResolvedName | null = null;
+
+  constructor(
+    private readonly id: Identifier,
+    private readonly frame: Frame,
+  ) {}
+
+  forget(): void {
+    this.found = null;
+  }
+
+  get(): unknown {
+    const found = this.found;
+    if (found !== null && found.at === definitions) return found.readCell.data;
+    return this.again();
+  }
+
+  private again(): unknown {
+    const { context, receiver, scope } = this.frame;
+    const found = (this.found = this.id.resolveLocal(receiver, scope!, false));
+    if (found !== null) return found.readCell.data;
+    const value = this.id.read(context!, receiver, scope!, false);
+    forgetResolutions();
+    return value;
+  }
+}
+
+/** What a write of a local name reaches: kept while it holds. */
+class LocalWrite implements Kept {
+  private found: ResolvedName | null = null;
+
+  constructor(
+    readonly id: Identifier,
+    readonly frame: Frame,
+  ) {}
+
+  forget(): void {
+    this.found = null;
+  }
+
+  /** The node's own write, where the local step does not take it. */
+  slowWrite(op: string, value: unknown): unknown {
+    const { context, receiver, scope } = this.frame;
+    const stored = this.id.write(context!, receiver, scope!, op, value, false);
+    forgetResolutions();
+    keepPending(stored);
+    return stored;
+  }
+
+  /** The variable a write reaches now; null when the local step would not take the write. */
+  target(): ResolvedName | null {
+    const found = this.found;
+    if (found !== null && found.at === definitions) return found;
+    return (this.found = this.id.resolveLocal(this.frame.receiver, this.frame.scope!, true));
+  }
+}
+
+function assignment(node: AssignmentExpression, maker: Maker): Run | null {
+  const right = compile(node.right, maker);
+  if (!maker.isLocal(node.left) || right === null) return null;
+  const local = maker.keep(new LocalWrite(node.left, maker.frame));
+  const op = node.op ?? '=';
+  if (op === '=')
+    return () => {
+      const value = right();
+      const found = local.target();
+      if (found === null) return local.slowWrite(op, value);
+      found.write(value);
+      if (typeof value === 'object' && value !== null) keepPending(value);
+      return value;
+    };
+  return () => {
+    const value = right();
+    const found = local.target();
+    if (found === null) return local.slowWrite(op, value);
+    const old = found.readCell.data;
+    const stored = IdentifierValue.calculateWithOperator(old, value, op);
+    if (hasOwnOperators(old)) {
+      // The operator may have defined names or filled member caches: the write looks again.
+      local.frame.scope!.putValue(found.name, stored);
+      forgetResolutions();
+    } else {
+      found.write(stored);
+    }
+    if (typeof stored === 'object' && stored !== null) keepPending(stored);
+    return stored;
+  };
+}
+
+/** `name++`, `name--` (the old value) and `++name`, `--name` (the new one). */
+function step(node: MUNode, operand: MUNode | null, op: string | null, yieldsNew: boolean, maker: Maker): Run | null {
+  if ((op !== '++' && op !== '--') || !maker.isLocal(operand)) return null;
+  const local = maker.keep(new LocalWrite(operand, maker.frame));
+  const delta = op === '++' ? 1 : -1;
+  return () => {
+    const found = local.target();
+    if (found !== null) {
+      const old = found.readCell.data;
+      if (typeof old === 'number') {
+        const updated = old + delta;
+        found.write(updated);
+        return yieldsNew ? updated : old;
+      }
+    }
+    const { context, receiver, scope } = local.frame;
+    const value = node.eval(context!, receiver, scope!);
+    forgetResolutions();
+    return value;
+  };
+}
+
+function prefix(node: PrefixExpression, maker: Maker): Run | null {
+  const op = node.op;
+  if (op === '++' || op === '--') return step(node, node.operand, op, true, maker);
+  if (op !== '!' && op !== '-' && op !== '~') return null;
+  const operand = compile(node.operand, maker);
+  if (operand === null) return null;
+  if (op === '!') return () => !requireCondition(operand());
+  if (op === '-')
+    return () => {
+      const v = operand();
+      if (typeof v === 'number') return -v;
+      const r = applyUnaryMinus(v);
+      forgetResolutions();
+      return r;
+    };
+  return () => {
+    const v = operand();
+    const r = applyBitNot(v);
+    if (typeof v !== 'number') forgetResolutions();
+    return r;
+  };
+}
+
+function binary(node: BinaryExpression, maker: Maker): Run | null {
+  const op = node.op;
+  if (op === null) return constant(null);
+  const code = codeOf(op);
+  if (code === UNKNOWN) return constant(null);
+  if (code >= PLUS && code <= MODULO) return arithmetic(code, op, node.left, node.right, maker);
+  const left = compile(node.left, maker);
+  const right = compile(node.right, maker);
+  if (left === null || right === null) return null;
+  switch (code) {
+    case AND:
+      return () => requireCondition(normalised(left())) && requireCondition(normalised(right()));
+    case OR:
+      return () => requireCondition(normalised(left())) || requireCondition(normalised(right()));
+    case IF_NULL:
+      return () => {
+        const l = normalised(left());
+        return l !== null ? l : normalised(right());
+      };
+    case EQUALS:
+    case NOT_EQUALS: {
+      const negate = code === NOT_EQUALS;
+      return () => {
+        const l = normalised(left());
+        const equal = langEquals(l, normalised(right()));
+        if (hasOwnOperators(l)) forgetResolutions();
+        return negate ? equal !== true : equal;
+      };
+    }
+    case OTHER_DISPATCHED:
+      return () => dispatched(op, left(), right());
+  }
+  return null;
+}
+
+/**
+ * An operator with a shortcut for two numbers. An operand that is a local name or a
+ * number literal is read in place rather than through a closure of its own: most loop
+ * arithmetic is a name and a number.
+ */
+function arithmetic(code: number, op: string, leftNode: MUNode | null, rightNode: MUNode | null, maker: Maker): Run | null {
+  const literal = literalValue(rightNode);
+  if (maker.isLocal(leftNode)) {
+    const l = maker.keep(new LocalRead(leftNode, maker.frame));
+    if (typeof literal === 'number')
+      return () => {
+        const a = l.get();
+        return typeof a === 'number' ? onNumbers(code, a, literal) : dispatched(op, a, literal);
+      };
+    if (maker.isLocal(rightNode)) {
+      const r = maker.keep(new LocalRead(rightNode, maker.frame));
+      return () => {
+        const a = l.get();
+        const b = r.get();
+        return typeof a === 'number' && typeof b === 'number' ? onNumbers(code, a, b) : dispatched(op, a, b);
+      };
+    }
+    const right = compile(rightNode, maker);
+    if (right === null) return null;
+    return () => {
+      const a = l.get();
+      const b = right();
+      return typeof a === 'number' && typeof b === 'number' ? onNumbers(code, a, b) : dispatched(op, a, b);
+    };
+  }
+  const left = compile(leftNode, maker);
+  if (left === null) return null;
+  if (typeof literal === 'number')
+    return () => {
+      const a = left();
+      return typeof a === 'number' ? onNumbers(code, a, literal) : dispatched(op, a, literal);
+    };
+  const right = compile(rightNode, maker);
+  if (right === null) return null;
+  return () => {
+    const a = left();
+    const b = right();
+    return typeof a === 'number' && typeof b === 'number' ? onNumbers(code, a, b) : dispatched(op, a, b);
+  };
+}
+
+/**
+ * The statements of a block that runs in the loop's scope itself, as `BlockStatement`
+ * runs them there: a flow marker ends the block, a pending value after an await
+ * chains the rest (run by the block, node by node).
+ */
+function blockInScope(block: BlockStatement, maker: Maker): Run | null {
+  const list = block.nodeList;
+  if (list === null) return null;
+  const statements: Run[] = [];
+  for (const node of list) {
+    const run = compile(node, maker);
+    if (run === null) return null;
+    statements.push(run);
+  }
+  const frame = maker.frame;
+  const count = statements.length;
+  const after = (last: object, index: number): unknown =>
+    BlockStatement.afterStatement(last, list, index, frame.context!, frame.receiver, frame.scope!);
+  if (count === 1) {
+    const only = statements[0]!;
+    return () => {
+      frame.scope!.resetBlockAwaitFlag();
+      const last = only();
+      if (typeof last !== 'object' || last === null || isFlowMarker(last)) return last;
+      const rest = after(last, 0);
+      return rest !== undefined ? rest : last;
+    };
+  }
+  return () => {
+    let last: unknown = null;
+    for (let i = 0; i < count; i++) {
+      frame.scope!.resetBlockAwaitFlag();
+      last = statements[i]!();
+      if (typeof last !== 'object' || last === null) continue;
+      if (isFlowMarker(last)) return last;
+      const rest = after(last, i);
+      if (rest !== undefined) return rest;
+    }
+    return last;
+  };
+}
+
+/** What the loop tells its plan at each run: how it treats its body's values. */
+export interface LoopUse {
+  readonly isStatement: boolean;
+  readonly resultUnused: boolean;
+  readonly bodyIsSpread: boolean | null;
+}
+
+/** A body's pending value after an await: the loop goes on node by node once it settles. */
+export class AwaitedBody {
+  constructor(readonly pending: Promise<unknown>) {}
+}
+
+/** A loop's parts made into closures once, run by binding them to one run at a time. */
+export class LoopPlan {
+  private busy = false;
+
+  constructor(
+    private readonly frame: Frame,
+    private readonly kept: readonly Kept[],
+    private readonly iterate: (use: LoopUse, scope: Scope, results: unknown[]) => unknown,
+  ) {}
+
+  /**
+   * The rest of the loop's run in `scope`, after the iterations run so far: the loop's
+   * result, or an `AwaitedBody`. Null, having run nothing, when the plan is already
+   * running (the loop was entered again from inside itself).
+   */
+  run(use: LoopUse, context: Context, receiver: unknown, scope: Scope, results: unknown[]): unknown {
+    if (this.busy) return null;
+    const frame = this.frame;
+    this.busy = true;
+    frame.context = context;
+    frame.receiver = receiver;
+    frame.scope = scope;
+    for (const kept of this.kept) kept.forget();
+    try {
+      return this.iterate(use, scope, results);
+    } finally {
+      // Nothing of the run stays reachable from the loop node.
+      frame.context = null;
+      frame.receiver = null;
+      frame.scope = null;
+      this.busy = false;
+    }
+  }
+}
+
+/**
+ * The plan of a `for` loop's condition, updaters and body; null when some part is of a
+ * kind the closures do not cover. `bodyInLoopScope` says the body is a block whose
+ * statements run in the loop's scope; `receiver` and `scope` are those of the run that
+ * makes the plan.
+ */
+export function planLoop(
+  condition: MUNode | null,
+  updaters: readonly MUNode[] | null,
+  body: MUNode | null,
+  bodyInLoopScope: boolean,
+  receiver: unknown,
+  scope: Scope,
+): LoopPlan | null {
+  const maker = new Maker(receiver, scope);
+  const test = compile(condition, maker);
+  if (test === null) return null;
+  const run = body instanceof BlockStatement ? (bodyInLoopScope ? blockInScope(body, maker) : null) : compile(body, maker);
+  if (run === null) return null;
+  const steps: Run[] = [];
+  for (const updater of updaters ?? []) {
+    const compiled = compile(updater, maker);
+    if (compiled === null) return null;
+    steps.push(compiled);
+  }
+  const update = updaters === null ? null : sequence(steps);
+  const iterate = (use: LoopUse, inner: Scope, results: unknown[]): unknown => {
+    const keep = !use.resultUnused;
+    const drop = use.isStatement;
+    const spread = use.bodyIsSpread;
+    for (;;) {
+      if (!forTruth(test())) return results;
+      inner.resetBlockAwaitFlag();
+      const value = run();
+      if (typeof value === 'object' && value !== null) {
+        if (awaited(value, inner)) return new AwaitedBody(value);
+        if (drop) dropPending(value);
+        if (isBreak(value)) return results;
+        if (isReturn(value)) return value;
+      }
+      if (keep) appendBodyResult(results, value, spread);
+      if (update !== null) {
+        inner.enterForLoopUpdater();
+        try {
+          update();
+        } finally {
+          inner.exitForLoopUpdater();
+        }
+      }
+    }
+  };
+  return new LoopPlan(maker.frame, maker.kept, iterate);
+}
+
+/** The steps run one after the other. */
+function sequence(steps: readonly Run[]): Run {
+  const count = steps.length;
+  if (count === 1) return steps[0]!;
+  return () => {
+    for (let i = 0; i < count; i++) steps[i]!();
+    return null;
+  };
+}

@@ -1,0 +1,267 @@
+// Loops long enough that their condition, updaters and body stop running node by node:
+// what programs see must stay what the node-by-node evaluation gives.
+import { beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { n, program, runGlobal } from '../../../support/node_builder.js';
+import { resetRuntimeRegistries, registerListMembers } from '../../../support/fake_reflection.js';
+import type { IdentifierFlags } from '../../../../src/morvex/runtime/expression/identifier_qualifier.js';
+import type { Identifier } from '../../../../src/morvex/runtime/expression/identifier.js';
+import type { MUNode } from '../../../../src/morvex/runtime/node.js';
+import type { Context } from '../../../../src/morvex/runtime/runtime_context.js';
+
+beforeEach(() => {
+  resetRuntimeRegistries();
+  registerListMembers();
+});
+
+const lit = n.lit;
+type Name = (name: string) => Identifier;
+const localFlags: IdentifierFlags = { isDynamic: false, isField: false, isGlobal: false, isFunction: false };
+/** The flags a compiler writes for locals, and none at all. */
+const forms: [string, Name][] = [
+  ['compiled flags', (name) => n.id(name, localFlags)],
+  ['undecided flags', (name) => n.id(name)],
+];
+
+/** `for (var i = 0; i < count; i++) { body }` */
+function counting(v: Name, count: number, ...body: MUNode[]): MUNode {
+  return n.for(n.varDecl('var', 'i', lit(0)), n.bin(v('i'), '<', lit(count)), [n.postfix(v('i'), '++')], n.block(...body));
+}
+
+/** main(params) { var x = start; <loop>; return x; } */
+function loopProgram(params: string[], start: MUNode, loop: MUNode): Context {
+  return program({
+    functions: [
+      n.fn(
+        'main',
+        params.map((p) => n.param(p)),
+        n.block(n.varDecl('var', 'x', start), loop, n.ret(n.id('x'))),
+      ),
+    ],
+  });
+}
+
+test('loop arithmetic, comparisons, assignments and steps give what the same loop gives in plain JavaScript', () => {
+  // Each case: the start of x, a body over x and i run for i in 0..39, and the same in JavaScript.
+  const cases: [string, unknown, (v: Name) => MUNode[], (x: any, i: number) => any][] = [
+    ['x = x + i % 7', 0, (v) => [n.assign(v('x'), '=', n.bin(v('x'), '+', n.bin(v('i'), '%', lit(7))))], (x, i) => x + (i % 7)],
+    ['x = x - i * 3', 5, (v) => [n.assign(v('x'), '=', n.bin(v('x'), '-', n.bin(v('i'), '*', lit(3))))], (x, i) => x - i * 3],
+    [
+      'x = (x - 7) % 5 (Euclidean)',
+      0,
+      (v) => [n.assign(v('x'), '=', n.bin(n.paren(n.bin(v('x'), '-', lit(7))), '%', lit(5)))],
+      (x) => (((x - 7) % 5) + 5) % 5,
+    ],
+    ['x += i; x -= 1', 0, (v) => [n.assign(v('x'), '+=', v('i')), n.assign(v('x'), '-=', lit(1))], (x, i) => x + i - 1],
+    [
+      'x *= 2 when small, by comparisons',
+      1,
+      (v) => [n.assign(v('x'), '=', n.cond(n.bin(v('x'), '<', lit(1000)), n.bin(v('x'), '*', lit(2)), v('x')))],
+      (x) => (x < 1000 ? x * 2 : x),
+    ],
+    [
+      'x = x ~/ 2 + i',
+      100,
+      (v) => [n.assign(v('x'), '=', n.bin(n.bin(v('x'), '~/', lit(2)), '+', v('i')))],
+      (x, i) => Math.trunc(x / 2) + i,
+    ],
+    ['x = i / 4', 0, (v) => [n.assign(v('x'), '=', n.bin(v('i'), '/', lit(4)))], (_x, i) => i / 4],
+    [
+      'x = (x ^ i) | 1 & i << 2 >> 1',
+      0,
+      (v) => [
+        n.assign(v('x'), '=', n.bin(n.bin(v('x'), '^', v('i')), '|', n.bin(lit(1), '&', n.bin(n.bin(v('i'), '<<', lit(2)), '>>', lit(1))))),
+      ],
+      (x, i) => (x ^ i) | (1 & ((i << 2) >> 1)),
+    ],
+    ['x = -x + ~i', 3, (v) => [n.assign(v('x'), '=', n.bin(n.prefix('-', v('x')), '+', n.prefix('~', v('i'))))], (x, i) => -x + ~i],
+    [
+      '++x; --x; x++; x--; ++x',
+      0,
+      (v) => [n.prefix('++', v('x')), n.prefix('--', v('x')), n.postfix(v('x'), '++'), n.postfix(v('x'), '--'), n.prefix('++', v('x'))],
+      (x) => x + 1,
+    ],
+    [
+      'x = x + (x++) + (++x)',
+      0,
+      (v) => [n.assign(v('x'), '=', n.bin(n.bin(v('x'), '+', n.postfix(v('x'), '++')), '+', n.prefix('++', v('x'))))],
+      (x) => x + x + (x + 2),
+    ],
+    ['x = x + 0.5 * i', 0.25, (v) => [n.assign(v('x'), '=', n.bin(v('x'), '+', n.bin(lit(0.5), '*', v('i'))))], (x, i) => x + 0.5 * i],
+    ['x = x + "a" (text)', '', (v) => [n.assign(v('x'), '=', n.bin(v('x'), '+', lit('a')))], (x) => x + 'a'],
+    [
+      'x = x * 1 == x && !(i >= 30) || i <= 2 (booleans)',
+      true,
+      (v) => [
+        n.assign(
+          v('x'),
+          '=',
+          n.bin(
+            n.bin(n.bin(n.bin(v('i'), '*', lit(1)), '==', v('i')), '&&', n.prefix('!', n.paren(n.bin(v('i'), '>=', lit(30))))),
+            '||',
+            n.bin(v('i'), '<=', lit(2)),
+          ),
+        ),
+      ],
+      (_x, i) => (i * 1 === i && !(i >= 30)) || i <= 2,
+    ],
+    ['x = x != i > 3', false, (v) => [n.assign(v('x'), '=', n.bin(n.bin(v('i'), '>', lit(3)), '!=', v('x')))], (x, i) => i > 3 !== x],
+    [
+      'x ??= i; x = x ?? 0',
+      null,
+      (v) => [n.assign(v('x'), '??=', v('i')), n.assign(v('x'), '=', n.bin(v('x'), '??', lit(0)))],
+      (x, i) => x ?? i,
+    ],
+  ];
+  for (const [what, start, body, native] of cases) {
+    let expected = start;
+    for (let i = 0; i < 40; i++) expected = native(expected, i);
+    for (const [form, v] of forms) {
+      const context = loopProgram([], lit(start as never), counting(v, 40, ...body(v)));
+      assert.deepEqual(runGlobal(context, 'main'), expected, `${what}, ${form}`);
+      assert.deepEqual(runGlobal(context, 'main'), expected, `${what}, ${form}, run again`);
+    }
+  }
+});
+
+test("a loop that is a function's expression body yields the list of its body results", () => {
+  for (const [form, v] of forms) {
+    // main() => for (var i = 0; i < 20; i++) { i * i; }
+    const context = program({ functions: [n.fn('main', [], n.expr(counting(v, 20, n.bin(v('i'), '*', v('i')))))] });
+    assert.deepEqual(
+      runGlobal(context, 'main'),
+      Array.from({ length: 20 }, (_, i) => i * i),
+      form,
+    );
+  }
+});
+
+test('an inner loop assigning an outer loop variable writes through to the closures made in the outer loop', () => {
+  for (const [form, v] of forms) {
+    // var fs = []; for (var j = 0; j < 40; j++) { fs.add(() => j); for (var i = 0; i < 30; i++) { j = j + 1; } }
+    // Each body write reaches the copy of every closure made so far; the updater's j++ does not.
+    const context = program({
+      functions: [
+        n.fn(
+          'main',
+          [],
+          n.block(
+            n.varDecl('var', 'fs', n.list([])),
+            n.for(
+              n.varDecl('var', 'j', lit(0)),
+              n.bin(v('j'), '<', lit(40)),
+              [n.postfix(v('j'), '++')],
+              n.block(
+                n.call(v('fs'), 'add', [n.fn(null, [], n.expr(v('j')))]),
+                counting(v, 30, n.assign(v('j'), '=', n.bin(v('j'), '+', lit(1)))),
+              ),
+            ),
+            n.ret(n.list([0, 1].map((k) => n.invoke(n.index(v('fs'), lit(k)))))),
+          ),
+        ),
+      ],
+    });
+    assert.deepEqual(runGlobal(context, 'main'), [61, 61], form);
+  }
+});
+
+test('a variable replaced while the loop runs: reads keep the cell the loop scope cached, writes reach the new one', () => {
+  for (const [form, v] of forms) {
+    // main(hook) { var x = 0; for (var i = 0; i < 20; i++) { g = g + 1; x = hook + i; } return x; }
+    // with g a variable of the root scope, replaced by the hook's `+` in iteration 10.
+    const context = loopProgram(
+      ['hook'],
+      lit(0),
+      counting(v, 20, n.assign(v('g'), '=', n.bin(v('g'), '+', lit(1))), n.assign(v('x'), '=', n.bin(v('hook'), '+', v('i')))),
+    );
+    context.rootScope.putAll(new Map([['g', 0]]));
+    const first = context.rootScope.variables.get('g')!;
+    const hook = {
+      '+': (i: number) => {
+        if (i === 10) context.rootScope.putAll(new Map([['g', 100]]));
+        return i;
+      },
+    };
+    assert.equal(runGlobal(context, 'main', [hook]), 19, form);
+    // The old cell stopped at 11 (iterations 0..10); from then on each write stores 11 + 1 into the new cell.
+    assert.deepEqual([first.data, context.rootScope.variables.get('g')!.data], [11, 12], form);
+  }
+});
+
+test('names evaluated for the first time late in a long loop record their flags only then', () => {
+  for (const count of [14, 20]) {
+    // main() { var x = false; var y = 1; for (var i = 0; i < count; i++) { x = i < 15 || y > 0; } return x; }
+    const y = n.id('y', { isDynamic: false });
+    const context = program({
+      functions: [
+        n.fn(
+          'main',
+          [],
+          n.block(
+            n.varDecl('var', 'x', lit(false)),
+            n.varDecl('var', 'y', lit(1)),
+            counting(n.id, count, n.assign(n.id('x'), '=', n.bin(n.bin(n.id('i'), '<', lit(15)), '||', n.bin(y, '>', lit(0))))),
+            n.ret(n.id('x')),
+          ),
+        ),
+      ],
+    });
+    assert.equal(runGlobal(context, 'main'), true);
+    const recorded = [y.isField, y.isGlobal, y.isFunction];
+    assert.deepEqual(recorded, count === 14 ? [null, null, null] : [false, false, false], `${count} iterations`);
+  }
+});
+
+test("an operand that is not a number goes through the operator path, with the node's own error text", () => {
+  // main(hook) { var x = 0; for (var i = 0; i < 20; i++) { x = hook + i; x = x - 1; } return x; }
+  // where the hook's `+` answers text from iteration `at` on.
+  const failure = (at: number, v: Name): string => {
+    const context = loopProgram(
+      ['hook'],
+      lit(0),
+      counting(v, 20, n.assign(v('x'), '=', n.bin(v('hook'), '+', v('i'))), n.assign(v('x'), '=', n.bin(v('x'), '-', lit(1)))),
+    );
+    const hook = { '+': (i: number) => (i >= at ? 'text' : i) };
+    try {
+      runGlobal(context, 'main', [hook]);
+    } catch (error) {
+      return `${(error as Error).constructor.name}: ${(error as Error).message}`;
+    }
+    return 'no error';
+  };
+  for (const [form, v] of forms) {
+    const early = failure(2, v);
+    assert.match(early, /String/, form);
+    assert.equal(failure(15, v), early, form);
+  }
+});
+
+test('a loop entered again from inside itself (through an operator) runs both runs to their own results', () => {
+  for (const [form, v] of forms) {
+    // main(count, hook) { var x = 0; for (var i = 0; i < count; i++) { x = x + (hook + i); } return x; }
+    let depth = 0;
+    const context = loopProgram(
+      ['count', 'hook'],
+      lit(0),
+      n.for(
+        n.varDecl('var', 'i', lit(0)),
+        n.bin(v('i'), '<', v('count')),
+        [n.postfix(v('i'), '++')],
+        n.block(n.assign(v('x'), '=', n.bin(v('x'), '+', n.paren(n.bin(v('hook'), '+', v('i')))))),
+      ),
+    );
+    const hook = {
+      '+': (i: number): number => {
+        if (i !== 12 || depth > 0) return i;
+        depth++;
+        try {
+          return i + 1000 * (runGlobal(context, 'main', [20, hook]) as number);
+        } finally {
+          depth--;
+        }
+      },
+    };
+    // 0 + 1 + ... + 19 = 190 for each run; the nested run's sum comes in at i = 12.
+    assert.equal(runGlobal(context, 'main', [20, hook]), 190 + 190_000, form);
+  }
+});
