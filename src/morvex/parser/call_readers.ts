@@ -1,13 +1,15 @@
 // Calls and their arguments, instance creation, cascades and await.
 import type { ReadContext } from './read_context.js';
 import type { Reader } from './reader.js';
-import { ARGUMENT_LIST, IDENTIFIER, NAMED_EXPRESSION, NODE } from './node_kinds.js';
+import { ARGUMENT_LIST, IDENTIFIER, IDENTIFIER_CODE, NAMED_EXPRESSION, NODE } from './node_kinds.js';
 import { ArgumentList, NamedExpression } from '../runtime/expression/argument_list.js';
 import { AwaitExpression } from '../runtime/expression/await_expression.js';
 import { CascadeExpression } from '../runtime/expression/cascade_expression.js';
 import { FunctionExpressionInvocation } from '../runtime/expression/function_expression_invocation.js';
 import { InstanceCreationExpression } from '../runtime/expression/instance_creation_expression.js';
 import { MethodInvocationStatement, MethodName } from '../runtime/expression/method_invocation.js';
+import type { Identifier } from '../runtime/expression/identifier.js';
+import { IdentifierReader } from './name_readers.js';
 import { ReflectTableManager } from '../mirror/reflect/reflect_table_manager.js';
 
 /** A present list replaces the constructor's empty one; an absent list stays empty. */
@@ -35,14 +37,23 @@ export class NamedExpressionReader implements Reader<NamedExpression> {
   }
 }
 
-/** The called name arrives as an identifier record and becomes a method name with its own cache. */
+/** An identifier record read straight into a method name. */
+const methodNameReader: Reader<MethodName> = { read: (c) => IdentifierReader.readInto(c, new MethodName()) };
+
+/**
+ * The called name arrives as an identifier record and becomes a method name with its own cache;
+ * the shared readers read it as one at once, other readers' identifier is copied into one.
+ */
 export class MethodInvocationStatementReader implements Reader<MethodInvocationStatement> {
   read(c: ReadContext): MethodInvocationStatement {
     const node = new MethodInvocationStatement();
     const m = c._fieldsPoisition;
     if (m & 1) node.elementType = c.readElementType();
     if (m & 2) node.caller = c.readObject(NODE);
-    if (m & 4) node.methodName = MethodName.fromIdentifier(c.readObject(IDENTIFIER));
+    if (m & 4) {
+      const name = c.readObjectAs(IDENTIFIER, IDENTIFIER_CODE, methodNameReader);
+      node.methodName = name instanceof MethodName ? name : MethodName.fromIdentifier(name as Identifier);
+    }
     if (m & 8) node.argumentList = c.readObject(ARGUMENT_LIST);
     return node;
   }

@@ -10,9 +10,13 @@ import { PropertyAccess } from '../runtime/expression/property_access.js';
 import { SuperExpression } from '../runtime/expression/super_expression.js';
 import { ThisExpression } from '../runtime/expression/this_expression.js';
 
-export class ThisExpressionReader extends ElementTypeOnlyReader<ThisExpression> {
-  protected create(): ThisExpression {
-    return new ThisExpression();
+/** `this` holds nothing but its element type and evaluation never changes it: without one, a file's records share one node. */
+export class ThisExpressionReader implements Reader<ThisExpression> {
+  read(c: ReadContext): ThisExpression {
+    if ((c._fieldsPoisition & 1) === 0) return (c.bareThis ??= new ThisExpression());
+    const node = new ThisExpression();
+    node.elementType = c.readElementType();
+    return node;
   }
 }
 
@@ -24,7 +28,11 @@ export class SuperExpressionReader extends ElementTypeOnlyReader<SuperExpression
 
 export class IdentifierReader implements Reader<Identifier> {
   read(c: ReadContext): Identifier {
-    const node = new Identifier();
+    return IdentifierReader.readInto(c, new Identifier());
+  }
+
+  /** The record's fields into `node`, an identifier or a method name. */
+  static readInto<T extends Identifier>(c: ReadContext, node: T): T {
     const m = c._fieldsPoisition;
     if (m & 1) node.elementType = c.readElementType();
     if (m & 2) node.name = c.readString();

@@ -17,6 +17,9 @@ import { Identifier } from '../runtime/expression/identifier.js';
 import { SwitchCaseStatement, SwitchDefaultStatement } from '../runtime/expression/switch_statement.js';
 import { CatchStatement } from '../runtime/expression/try_statement.js';
 
+/** The type code of an identifier record. */
+export const IDENTIFIER_CODE = 29;
+
 /** Any node of decoded code. */
 export const NODE = kindOf(MUNode, 'a node');
 export const IDENTIFIER = kindOf(Identifier, 'an identifier');

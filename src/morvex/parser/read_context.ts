@@ -5,6 +5,7 @@ import { ElementType } from '../runtime/element_type.js';
 import type { Kind, Reader, ReaderLookup } from './reader.js';
 import { acceptsCode, getReaderByType } from './reader_table.js';
 import { settings } from '../../platform/settings.js';
+import type { ThisExpression } from '../runtime/expression/this_expression.js';
 import { badStringIndex, badUtf8, readPastEnd, tooDeep, tooManyRecords, wrongKind } from './read_failures.js';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
@@ -37,6 +38,8 @@ export class ReadContext {
   /** Most records this file may create: a small file of tiny records must not make work without bound. */
   private readonly maxRecords = settings().maxDecodeRecords;
   private records = 0;
+  /** The one `this` without an element type that the file's records share. */
+  bareThis: ThisExpression | null = null;
 
   constructor(bytes: Uint8Array, readerOf: ReaderLookup, elementTypeReader: Reader<ElementType>) {
     this.bytes = bytes;
@@ -155,15 +158,35 @@ export class ReadContext {
   /** A whole record, decoded by the reader of its type code; with a kind, the result must be of it. */
   readObject<T = unknown>(kind?: Kind<T>): T {
     const at = this.byteOffset;
-    if (this.depth >= ReadContext.maxDepth) throw tooDeep(ReadContext.maxDepth, at);
-    if (++this.records > this.maxRecords) throw tooManyRecords(this.maxRecords, at);
-    const code = this.readType();
+    const code = this.enterRecord(at);
     const reader = this.readerOf(code);
     this.depth++;
     const value = reader.read(this);
     this.depth--;
     if (kind !== undefined && !(this.byCode ? acceptsCode(kind, code) : value instanceof kind.cls)) throw wrongKind(code, kind.label, at);
     return value as T;
+  }
+
+  /**
+   * A record that must be of `kind`, as `readObject` reads it; except that, when the shared
+   * table serves this file, a record of type code `code` is read by `reader` instead of the
+   * table's reader (which a caller would only convert into what `reader` makes).
+   */
+  readObjectAs<T>(kind: Kind<unknown>, code: number, reader: Reader<T>): unknown {
+    const at = this.byteOffset;
+    if (!this.byCode || at + 2 > this.end || (this.bytes[at + 1]! & 0x7f) !== code) return this.readObject(kind);
+    this.enterRecord(at);
+    this.depth++;
+    const value = reader.read(this);
+    this.depth--;
+    return value;
+  }
+
+  /** The checks before a record, then its type word; gives the type code. */
+  private enterRecord(at: number): number {
+    if (this.depth >= ReadContext.maxDepth) throw tooDeep(ReadContext.maxDepth, at);
+    if (++this.records > this.maxRecords) throw tooManyRecords(this.maxRecords, at);
+    return this.readType();
   }
 
   /** A count (a byte, or a u16 for big lists), then that many records of the kind (any kind for null). */

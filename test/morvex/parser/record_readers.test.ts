@@ -16,6 +16,7 @@ import { InstanceCreationExpression } from '../../../src/morvex/runtime/expressi
 import { DoubleLiteral, NullLiteral } from '../../../src/morvex/runtime/expression/literals.js';
 import { PropertyAccess } from '../../../src/morvex/runtime/expression/property_access.js';
 import { Rethrow } from '../../../src/morvex/runtime/expression/throw_expression.js';
+import { ThisExpression } from '../../../src/morvex/runtime/expression/this_expression.js';
 import { MirrorFunction } from '../../../src/morvex/mirror/reflect/mirror_function.js';
 import { ReflectClassMetadata } from '../../../src/morvex/mirror/reflect/reflect_class_metadata.js';
 import type { TypedInvoker } from '../../../src/morvex/mirror/reflect/reflect_class_metadata.js';
@@ -255,4 +256,55 @@ test('a list literal gets the typed list maker of its element type, none for dyn
   } finally {
     ReflectTableManager.reset();
   }
+});
+
+test('a method name read by the shared readers has the fields and flags of its identifier record', () => {
+  const records = [
+    R.Identifier({ name: 'x' }),
+    R.Identifier({ elementType: { name: 'int' }, name: 'go', className: 'C', known: 0x7ff, values: 0x2a5 }),
+    R.Identifier({ name: 'y', ...identifierFlags({ isDynamic: false, isFunction: true, isStatic: false }) }),
+  ];
+  const fields = (id: Identifier) => [id.elementType?.name, id.name, id.className, ...IDENTIFIER_FLAGS.map((f) => id[f])];
+  for (const rec of records) {
+    const call = decodeRecord(R.MethodInvocationStatement({ methodName: rec })) as MethodInvocationStatement;
+    const name = call.methodName!;
+    assert.equal(Object.getPrototypeOf(name), MethodName.prototype);
+    assert.deepEqual(fields(name), fields(decodeRecord(rec) as Identifier));
+    assert.deepEqual([name.cachedCallable, name.objCacheGet({}, 'x'), name.objCacheGet(7, 'x')], [null, NONE, NONE]);
+  }
+  // Two calls of one name get two method names, each with its own cache.
+  const block = decodeRecord(
+    R.BlockStatement({
+      nodeList: [R.MethodInvocationStatement({ methodName: records[0] }), R.MethodInvocationStatement({ methodName: records[0] })],
+    }),
+  ) as BlockStatement;
+  const [first, second] = (block.nodeList as MethodInvocationStatement[]).map((call) => call.methodName!);
+  assert.notEqual(first, second);
+  first!.objCacheSet(7, 'x', 'cached');
+  assert.equal(second!.objCacheGet(7, 'x'), NONE);
+});
+
+test('the records of `this` without an element type share one node per file; with one, each has its own', () => {
+  const file = writeNodeFile(
+    R.BlockStatement({
+      nodeList: [
+        R.ThisExpression(),
+        R.ThisExpression(),
+        R.ThisExpression({ elementType: { name: 'A' } }),
+        R.ThisExpression({ elementType: { name: 'A' } }),
+      ],
+    }),
+  );
+  const decode = () => {
+    const context = new ReadContext(file, getReaderByType, elementTypeReader);
+    context.readStringTable();
+    return (context.readObject() as BlockStatement).nodeList!;
+  };
+  const [bare, bareAgain, typed, typedAgain] = decode();
+  assert.ok(bare instanceof ThisExpression);
+  assert.equal(bare, bareAgain);
+  assert.equal(bare.elementType, null);
+  assert.notEqual(typed, typedAgain);
+  assert.deepEqual([typed!.elementType!.name, typedAgain!.elementType!.name], ['A', 'A']);
+  assert.notEqual(decode()[0], bare, 'another file, another node');
 });

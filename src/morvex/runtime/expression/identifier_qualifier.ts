@@ -54,6 +54,15 @@ export const ANSWERED: Recording = 0;
 export const FALLBACK: Recording = 1;
 export const FIRST_ONLY: Recording = 2;
 
+/** Bit k of `mask`, for each of the eleven flags, moved to bit 2k: where flag k keeps its two bits. */
+function spreadFlagMask(mask: number): number {
+  let x = mask & 0x7ff;
+  x = (x | (x << 8)) & 0x00ff00ff;
+  x = (x | (x << 4)) & 0x0f0f0f0f;
+  x = (x | (x << 2)) & 0x33333333;
+  return (x | (x << 1)) & 0x55555555;
+}
+
 /** The bits that are set when any of the given flags is true. */
 export function trueFlagBits(...flags: IdentifierFlag[]): number {
   let bits = 0;
@@ -175,11 +184,7 @@ export abstract class IdentifierQualifier extends MirrorNode {
 
   /** Sets all eleven flags from a file's masks: bit k of `known` says whether flag k is given, bit k of `values` its value. */
   setFlagsFromMasks(known: number, values: number): this {
-    let bits = 0;
-    for (let k = 0; k < IDENTIFIER_FLAGS.length; k++) {
-      if (((known >> k) & 1) !== 0) bits |= ((values >> k) & 1) !== 0 ? TRUE << (2 * k) : FALSE << (2 * k);
-    }
-    this.flagBits = bits;
+    this.flagBits = spreadFlagMask(known & ~values) * FALSE + spreadFlagMask(known & values) * TRUE;
     return this;
   }
 
