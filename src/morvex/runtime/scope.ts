@@ -494,6 +494,30 @@ export class Scope {
   }
 
   /**
+   * `setValue(name, value)` on a call scope being bound: nothing has looked a name up from
+   * it or from a scope under it yet, so no remembered look-up can change and the
+   * definition count stays.
+   */
+  defineParameter(name: string, value: unknown): void {
+    const bits = this.bits;
+    if (bits === 0) {
+      this.name0 = name;
+      this.cell0 = new Value(value);
+      this.bits = ENTRY0;
+    } else if (bits === ENTRY0 && this.name0 !== name) {
+      this.name1 = name;
+      this.cell1 = new Value(value);
+      this.bits = ENTRY0 | ENTRY1;
+    } else if (bits === (ENTRY0 | ENTRY1) && this.name0 !== name && this.name1 !== name) {
+      this.name2 = name;
+      this.cell2 = new Value(value);
+      this.bits = ENTRY0 | ENTRY1 | ENTRY2;
+    } else {
+      this.defineOwn(name, value);
+    }
+  }
+
+  /**
    * Assigns to the nearest existing variable, its loop-index cell and (unless the loop
    * updaters are running) the copies held by every closure made in that loop;
    * defines `name` here when no scope has it.

@@ -18,7 +18,9 @@ import { castTo, typeNameOf } from '../../../lang/runtime_type.js';
 import { tagFuture } from '../../../lang/collection_tags.js';
 import { NONE } from '../../../lang/none.js';
 import { textOf } from '../../../lang/text.js';
+import { formatType } from '../typed_coercion.js';
 import type { Argument } from '../argument.js';
+import type { ArgumentList } from './argument_list.js';
 import type { BlockStatement } from './block_statement.js';
 import type { GenericFunction, TypedInvoker } from '../../mirror/reflect/reflect_class_metadata.js';
 import type { Context } from '../runtime_context.js';
@@ -65,6 +67,16 @@ function invokeBuilder(
   return invoker === null ? null : invoker(builder as GenericFunction, context, receiver, scope, outerScope);
 }
 
+// What a callable's body is, for running it and shaping its result: none; an expression
+// body, whose expression runs in the call scope; a block, whose result is null unless it
+// returns; a block that can leave nothing in a scope of its own, so it runs in the call scope.
+const NO_BODY = 0;
+const EXPRESSION_BODY = 1;
+const BLOCK_BODY = 2;
+const BLOCK_IN_CALL_SCOPE = 3;
+
+const NO_NODES: readonly MUNode[] = [];
+
 export abstract class ExecutableNode extends MUNode {
   /** Function, method or constructor name; "" or null for anonymous functions and unnamed constructors. */
   name: string | null = null;
@@ -77,11 +89,9 @@ export abstract class ExecutableNode extends MUNode {
   isSetter: boolean | null = null;
   /** A top-level function, getter or setter of the bundle. */
   isGlobal: boolean | null = null;
-  // Whether the body is a block (an expression body is not), noted for the body last run.
+  // What the body last run is, noted when it is first run.
   private classifiedBody: MUNode | null = null;
-  private blockBody = false;
-  // Whether that block may run in the call scope itself.
-  private bodyInCallScope = false;
+  private bodyKind = NO_BODY;
 
   /** The declaring class of a method; nothing on other callables. */
   get className(): string | null {
@@ -123,6 +133,64 @@ export abstract class ExecutableNode extends MUNode {
   }
 
   /**
+   * Runs the callable with the arguments of `list`, evaluated in the caller's context,
+   * receiver and scope (named values first, then the positional ones); `context`,
+   * `receiver`, `scope` and `outerScope` are the callee's, as `execute` takes them.
+   */
+  executeArguments(
+    list: ArgumentList | null,
+    callerContext: Context,
+    callerReceiver: unknown,
+    callerScope: Scope,
+    context: Context,
+    receiver: unknown,
+    scope: Scope,
+    outerScope: Scope | null = null,
+  ): unknown {
+    if (!this.bindsArgumentNodes || (list !== null && list.namedArgs.length > 0)) {
+      const argument = list === null ? null : list.eval(callerContext, callerReceiver, callerScope);
+      return this.execute(context, receiver, scope, argument, null, null, outerScope);
+    }
+    // Positional values only, bound as `bindParameters` binds them but straight from the
+    // nodes, each coerced as `ArgumentList` does; every argument is evaluated before any default.
+    const s = new Scope(this.callScopeOuter(scope, outerScope));
+    const nodes = list === null ? NO_NODES : list.positionArgs;
+    const params = this.params;
+    const count = params === null ? 0 : params.length;
+    const given = nodes.length;
+    let i = 0;
+    for (; i < given; i++) {
+      const node = nodes[i]!;
+      const value = formatType(node, node.eval(callerContext, callerReceiver, callerScope));
+      if (i >= count) continue;
+      const p = params![i]!;
+      if ((value === null || value === undefined) && i < given - 1 && p.defaultValue !== null && p.evaledDefaultValue === null) {
+        // A default to evaluate waits for the arguments after it.
+        const values: unknown[] = [value];
+        for (let j = i + 1; j < given; j++) {
+          const rest = nodes[j]!;
+          values.push(formatType(rest, rest.eval(callerContext, callerReceiver, callerScope)));
+        }
+        for (let j = i; j < count; j++) this.bind(s, params![j]!, j < given ? values[j - i] : null, context, receiver, scope, null);
+        i = count;
+        break;
+      }
+      this.bind(s, p, value, context, receiver, scope, null);
+    }
+    for (; i < count; i++) this.bind(s, params![i]!, null, context, receiver, scope, null);
+    s._runtimeFunctionName = this.name;
+    return this.executeBody(context, receiver, s);
+  }
+
+  /**
+   * Whether `executeArguments` may bind positional arguments without an `Argument`: only
+   * where the binding is all that would see it (no binding of a subclass's own).
+   */
+  protected get bindsArgumentNodes(): boolean {
+    return false;
+  }
+
+  /**
    * The call scope below `outerScope`, or below the root of the caller's chain, with
    * each parameter bound: the positional value at its index, else the named value,
    * else its default (evaluated once, by the first call that needs it). A null value
@@ -137,12 +205,7 @@ export abstract class ExecutableNode extends MUNode {
     fieldMap?: Map<string, Value> | null,
     outerScope?: Scope | null,
   ): Scope {
-    let outer = outerScope;
-    if (outer === null || outer === undefined) {
-      if (scope === null) throw LangTypeError.nullCheck(`the calling scope of '${this.name}'`);
-      outer = scope._root;
-    }
-    const s = Scope.inner(outer);
+    const s = Scope.inner(this.callScopeOuter(scope, outerScope));
     const params = this.params;
     if (params === null) return s;
     const positional = argument?.positional ?? null;
@@ -150,21 +213,41 @@ export abstract class ExecutableNode extends MUNode {
     for (let i = 0; i < params.length; i++) {
       const p = params[i]!;
       let value: unknown = positional === null || i >= positional.length ? null : positional[i];
-      if (value === null || value === undefined) value = named === null ? null : named.get(p.name);
-      if (value === null || value === undefined) {
-        if (p.defaultValue === null) value = null;
-        else if (p.evaledDefaultValue !== null) value = p.evaledDefaultValue;
-        else {
-          if (scope === null) throw LangTypeError.nullCheck(`the scope for the default of '${p.name}'`);
-          value = p.defaultValue.eval(context as Context, receiver, scope);
-          if (value === NONE || value === undefined) value = null;
-          p.evaledDefaultValue = value;
-        }
-      }
-      if (p.isField !== true) s.setValue(p.name, value);
-      else if (fieldMap !== null && fieldMap !== undefined) fieldMap.set(p.name, new Value(value));
+      if ((value === null || value === undefined) && named !== null) value = named.get(p.name);
+      this.bind(s, p, value, context, receiver, scope, fieldMap);
     }
     return s;
+  }
+
+  /** Where a call scope hangs: below `outerScope`, else below the root of the caller's chain. */
+  private callScopeOuter(scope: Scope | null, outerScope: Scope | null | undefined): Scope {
+    if (outerScope !== null && outerScope !== undefined) return outerScope;
+    if (scope === null) throw LangTypeError.nullCheck(`the calling scope of '${this.name}'`);
+    return scope._root;
+  }
+
+  /** Binds `p` in the new call scope `s`: `value` when given, else the parameter's default. */
+  private bind(
+    s: Scope,
+    p: Parameter,
+    value: unknown,
+    context: Context | null,
+    receiver: unknown,
+    scope: Scope | null,
+    fieldMap: Map<string, Value> | null | undefined,
+  ): void {
+    if (value === null || value === undefined) {
+      if (p.defaultValue === null) value = null;
+      else if (p.evaledDefaultValue !== null) value = p.evaledDefaultValue;
+      else {
+        if (scope === null) throw LangTypeError.nullCheck(`the scope for the default of '${p.name}'`);
+        value = p.defaultValue.eval(context as Context, receiver, scope);
+        if (value === NONE || value === undefined) value = null;
+        p.evaledDefaultValue = value;
+      }
+    }
+    if (p.isField !== true) s.defineParameter(p.name, value);
+    else if (fieldMap !== null && fieldMap !== undefined) fieldMap.set(p.name, new Value(value));
   }
 
   /** Runs the body in the call scope and shapes its result. */
@@ -172,16 +255,29 @@ export abstract class ExecutableNode extends MUNode {
     const body = this.body;
     if (body !== this.classifiedBody) {
       this.classifiedBody = body;
-      this.blockBody = body !== null && !(body instanceof FunctionBodyExpression);
-      this.bodyInCallScope = this.callScopeHoldsOnlyParameters() && isScopeFreeBlock(body);
+      this.bodyKind =
+        body === null
+          ? NO_BODY
+          : body instanceof FunctionBodyExpression
+            ? EXPRESSION_BODY
+            : this.callScopeHoldsOnlyParameters() && isScopeFreeBlock(body)
+              ? BLOCK_IN_CALL_SCOPE
+              : BLOCK_BODY;
     }
-    const blockBody = this.blockBody;
+    const kind = this.bodyKind;
+    const blockBody = kind >= BLOCK_BODY;
     let r: unknown = null;
     if (body !== null) {
       // Compiled callers may pass no context; interpreted code always runs in one.
       if (context === null) throw LangTypeError.nullCheck(`the context of '${this.name}'`);
-      // A block that can leave nothing in a scope of its own needs none beside the call scope.
-      r = this.bodyInCallScope ? (body as BlockStatement).evalInScope(context, receiver, scope) : body.eval(context, receiver, scope);
+      if (kind === EXPRESSION_BODY) {
+        const expression = (body as FunctionBodyExpression).expression;
+        r = expression === null ? null : expression.eval(context, receiver, scope);
+      } else if (kind === BLOCK_IN_CALL_SCOPE) {
+        r = (body as BlockStatement).evalInScope(context, receiver, scope);
+      } else {
+        r = body.eval(context, receiver, scope);
+      }
     }
     if (typeof r === 'object' && r !== null && r instanceof Promise) {
       // A block that awaited completes with its own result; a pending value that a

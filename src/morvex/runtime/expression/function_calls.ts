@@ -2,9 +2,10 @@
 // its own callable with the whole argument (named values included) and its own
 // receiver; a compiled one gets the positional values (named ones as its table says).
 import { ExecutableNode } from './executable_node.js';
-import { callFunctionValue, functionValueOf } from './function_values.js';
+import { callFunctionValue, callFunctionValueWith, functionValueOf } from './function_values.js';
 import { MirrorFunction } from '../../mirror/reflect/mirror_function.js';
 import type { Argument } from '../argument.js';
+import type { ArgumentList } from './argument_list.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 
@@ -20,6 +21,22 @@ export function callFunction(
   return new MirrorFunction(fn, { name, needNamedArgs }).call(argument);
 }
 
+/** `callFunction` with the arguments of `list`, evaluated in the caller's context, receiver and scope. */
+export function callFunctionWith(
+  fn: (...args: unknown[]) => unknown,
+  list: ArgumentList | null,
+  callerContext: Context,
+  callerReceiver: unknown,
+  callerScope: Scope,
+  name: string | null,
+  needNamedArgs: boolean | null,
+): unknown {
+  const interpreted = functionValueOf(fn);
+  if (interpreted !== null) return callFunctionValueWith(interpreted, list, callerContext, callerReceiver, callerScope);
+  const argument = list === null ? null : list.eval(callerContext, callerReceiver, callerScope);
+  return new MirrorFunction(fn, { name, needNamedArgs }).call(argument);
+}
+
 /** A function value found in a variable and called by name: it is called as itself, never bound to the receiver. */
 export class FunctionValueCall extends ExecutableNode {
   constructor(
@@ -32,6 +49,10 @@ export class FunctionValueCall extends ExecutableNode {
 
   override execute(_context: Context | null, _receiver: unknown, _scope: Scope | null, argument: Argument | null): unknown {
     return callFunction(this.fn, argument, this.name, false);
+  }
+
+  override executeArguments(list: ArgumentList | null, callerContext: Context, callerReceiver: unknown, callerScope: Scope): unknown {
+    return callFunctionWith(this.fn, list, callerContext, callerReceiver, callerScope, this.name, false);
   }
 
   override eval(): unknown {

@@ -1,4 +1,9 @@
 // A global function, getter or setter of a bundle, or a local or anonymous function.
 import { ExecutableNode } from './executable_node.js';
 
-export class FunctionExpression extends ExecutableNode {}
+export class FunctionExpression extends ExecutableNode {
+  // Nothing but the parameter binding takes a call's `Argument` here.
+  protected override get bindsArgumentNodes(): boolean {
+    return true;
+  }
+}

@@ -1,7 +1,7 @@
 // A call of a function value: `f(x)`, `(expr)(x)`. An interpreted object is called
 // through its `call` method.
 import { MUNode } from '../node.js';
-import { callFunction } from './function_calls.js';
+import { callFunctionWith } from './function_calls.js';
 import { isMetaObject } from '../class/meta_object.js';
 import { LangTypeError } from '../../../lang/errors.js';
 import { typeNameOf } from '../../../lang/runtime_type.js';
@@ -23,9 +23,11 @@ export class FunctionExpressionInvocation extends MUNode {
     if (this.function === null) return null;
     const value = this.function.eval(context, receiver, scope);
     if (value === null || value === undefined) return null;
+    if (typeof value === 'function') {
+      return callFunctionWith(value as (...args: unknown[]) => unknown, this.argumentList, context, receiver, scope, null, null);
+    }
     const argument = this.argumentList === null ? null : this.argumentList.eval(context, receiver, scope);
     if (isMetaObject(value)) return value.invokeForCallableClasses(context, scope, argument);
-    if (typeof value !== 'function') throw LangTypeError.cast(typeNameOf(value), 'Function');
-    return callFunction(value as (...args: unknown[]) => unknown, argument, null, null);
+    throw LangTypeError.cast(typeNameOf(value), 'Function');
   }
 }

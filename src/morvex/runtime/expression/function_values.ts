@@ -9,6 +9,7 @@ import { LangType } from '../../../lang/lang_type.js';
 import { castTo, isSubtypeOfType } from '../../../lang/runtime_type.js';
 import { normalise, noneToNull } from '../../../lang/normalise.js';
 import { tagReturnType } from '../../../lang/function_tags.js';
+import type { ArgumentList } from './argument_list.js';
 import type { Context } from '../runtime_context.js';
 import type { ExecutableNode } from './executable_node.js';
 import type { Scope } from '../scope.js';
@@ -70,6 +71,27 @@ function shape(value: FunctionValue, result: unknown): unknown {
 /** Runs the function value's callable with a whole argument, as an interpreted call does. */
 export function callFunctionValue(value: FunctionValue, argument: Argument | null): unknown {
   const result = value.callable.execute(value.context, value.receiver, value.scope, argument, null, null, value.outerScope);
+  return shape(value, result);
+}
+
+/** `callFunctionValue` with the arguments of `list`, evaluated in the caller's context, receiver and scope. */
+export function callFunctionValueWith(
+  value: FunctionValue,
+  list: ArgumentList | null,
+  callerContext: Context,
+  callerReceiver: unknown,
+  callerScope: Scope,
+): unknown {
+  const result = value.callable.executeArguments(
+    list,
+    callerContext,
+    callerReceiver,
+    callerScope,
+    value.context,
+    value.receiver,
+    value.scope,
+    value.outerScope,
+  );
   return shape(value, result);
 }
 

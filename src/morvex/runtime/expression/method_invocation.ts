@@ -100,8 +100,8 @@ export class MethodInvocationStatement extends MUNode {
       if (target === null || target === undefined) return null;
     }
     const f = methodName.eval(context, target, scope);
+    if (f !== null) return f.executeArguments(this.argumentList, context, receiver, scope, context, target, scope);
     const a = this.args(context, receiver, scope);
-    if (f !== null) return f.execute(context, target, scope, a);
     if (typeof target === 'function' && name === 'call') return callFunction(target as (...args: unknown[]) => unknown, a, name, false);
     return new MirrorFunction(null, { name, needNamedArgs: false }).execute(context, target, scope, a);
   }

@@ -175,3 +175,89 @@ test('function values are typed by their declared result: the registered transfo
     ['Future', ['int']],
   ]);
 });
+
+/** The ways interpreted code calls an interpreted function `f`: by its global name, through a local variable, as a function value. */
+const callForms: [string, (args: ReturnType<typeof lit>[], named?: Record<string, ReturnType<typeof lit>>) => ReturnType<typeof lit>][] = [
+  ['a global call', (args, named = {}) => n.call(null, 'f', args, named, { isGlobal: true })],
+  ['a call through a local variable', (args, named = {}) => n.call(null, 'g', args, named)],
+  ['an invoked function value', (args, named = {}) => n.invoke(id('g'), args, named)],
+];
+
+/** `main` of a program with the global `f`, binding `g = f` first; runs `call` and answers its value. */
+function callFrom(f: ReturnType<typeof n.fn>, call: ReturnType<typeof lit>): unknown {
+  const context = program({
+    functions: [f, n.fn('main', [], n.block(n.varDecl('var', 'g', n.id('f', { isGlobal: true, isFunction: true })), n.ret(call)))],
+  });
+  return runGlobal(context, 'main');
+}
+
+test('interpreted calls bind by position, then by name, then by default, whichever way the function is called', () => {
+  // f(a, [b = 2, c = 3]) => [a, b, c]
+  const f = () =>
+    n.fn(
+      'f',
+      [n.param('a'), n.param('b', { default: lit(2) }), n.param('c', { default: lit(3) })],
+      n.expr(n.list([id('a'), id('b'), id('c')])),
+    );
+  const rows: [string, ReturnType<typeof lit>[], Record<string, ReturnType<typeof lit>>, unknown[]][] = [
+    ['all given', [lit(1), lit(5), lit(6)], {}, [1, 5, 6]],
+    ['a null in the middle', [lit(1), lit(null), lit(7)], {}, [1, 2, 7]],
+    ['a null at the end', [lit(1), lit(null)], {}, [1, 2, 3]],
+    ['none', [], {}, [null, 2, 3]],
+    ['more than the parameters', [lit(1), lit(5), lit(6), lit(9)], {}, [1, 5, 6]],
+    ['a named value', [lit(1)], { c: lit(8) }, [1, 2, 8]],
+    ['a named value behind a null', [lit(1), lit(null)], { b: lit(4) }, [1, 4, 3]],
+  ];
+  for (const [form, call] of callForms) {
+    for (const [what, positional, named, expected] of rows) {
+      assert.deepEqual(callFrom(f(), call(positional, named)), expected, `${form}: ${what}`);
+    }
+  }
+});
+
+test('every argument is evaluated, in order, before a default; a default is evaluated once', () => {
+  // f(x, [y = note('default')], z) => [x, y, z];  main: f(note('a'), null, note('c'), note('extra')) twice
+  for (const [form, call] of callForms) {
+    const log = registerRecorder();
+    const f = n.fn(
+      'f',
+      [n.param('x'), n.param('y', { default: callGlobal('note', lit('default')) }), n.param('z')],
+      n.expr(n.list([id('x'), id('y'), id('z')])),
+    );
+    const args = () => [callGlobal('note', lit('a')), lit(null), callGlobal('note', lit('c')), callGlobal('note', lit('extra'))];
+    const context = program({
+      functions: [
+        f,
+        n.fn(
+          'main',
+          [],
+          n.block(n.varDecl('var', 'g', n.id('f', { isGlobal: true, isFunction: true })), n.ret(n.list([call(args()), call(args())]))),
+        ),
+      ],
+    });
+    assert.deepEqual(
+      runGlobal(context, 'main'),
+      [
+        ['a', 'default', 'c'],
+        ['a', 'default', 'c'],
+      ],
+      form,
+    );
+    assert.deepEqual(
+      log.map(([, value]) => value),
+      ['a', 'c', 'extra', 'default', 'a', 'c', 'extra'],
+      form,
+    );
+  }
+});
+
+test('a positional argument is coerced to the type written on its node before the call', () => {
+  // f(list) => list;  main: f(<List<int>>[1, 2])
+  MorvexConfig.registerReflectable(fakeClassTable({ int: { typed: true } }));
+  for (const [form, call] of callForms) {
+    const arg = n.typed(n.list([lit(1), lit(2)]), 'List<int>');
+    const list = callFrom(n.fn('f', [n.param('list')], n.expr(id('list'))), call([arg])) as unknown[];
+    assert.deepEqual(list, [1, 2], form);
+    assert.equal(elementTypeOf(list).name, 'int', form);
+  }
+});
