@@ -5,13 +5,16 @@ import { SuperExpression } from './super_expression.js';
 import { SuperAccess } from './super_access.js';
 import { FunctionValueCall, callFunction } from './function_calls.js';
 import { MirrorFunction } from '../../mirror/reflect/mirror_function.js';
-import { isMetaObject } from '../class/meta_object.js';
+import { isMetaObject, type MetaObject } from '../class/meta_object.js';
+import { registryVersion } from '../../registry_version.js';
 import { isProxy } from '../class/proxy_marker.js';
 import { LangTypeError } from '../../../lang/errors.js';
 import { textOf } from '../../../lang/text.js';
 import { typeNameOf } from '../../../lang/runtime_type.js';
 import type { ArgumentList } from './argument_list.js';
 import type { ExecutableNode } from './executable_node.js';
+import type { BundleSymbols } from '../../classloader/bundle_symbols.js';
+import type { MetaClass } from '../class/meta_class.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 
@@ -21,12 +24,30 @@ function sameKey(a: unknown, b: unknown): boolean {
   return a !== a && b !== b;
 }
 
+/**
+ * The member a look-up found on an interpreted receiver itself, for receivers of one
+ * class in one state of the node (flags, class name) and of the tables: while all of
+ * them stand, the look-up would find the same member again and record nothing.
+ */
+class ClassMemo {
+  constructor(
+    readonly metaClass: MetaClass,
+    readonly symbols: BundleSymbols,
+    readonly receiverSymbols: BundleSymbols,
+    readonly version: number,
+    readonly flags: number,
+    readonly className: string | null,
+    readonly callable: ExecutableNode,
+  ) {}
+}
+
 /** The name part of a method call: it evaluates to the callable instead of calling it. */
 export class MethodName extends Identifier {
   /** The callable found for the last receiver. */
   cachedCallable: ExecutableNode | null = null;
   /** The receiver the cached callable was found for (compared by identity). */
   cachedReceiverKey: unknown = null;
+  private classMemo: ClassMemo | null = null;
 
   /** A method name with the element type, name, class name and flags of `identifier`, and a cache of its own. */
   static fromIdentifier(identifier: Identifier): MethodName {
@@ -43,11 +64,55 @@ export class MethodName extends Identifier {
       this.cachedCallable = null;
       this.cachedReceiverKey = key;
     }
-    if (this.cachedCallable === null) this.cachedCallable = this._tryGetFunctionRef(context, key, false);
+    if (this.cachedCallable === null) this.cachedCallable = this.lookUp(context, key);
     if (this.cachedCallable !== null) return this.cachedCallable;
     const content = scope.getValue(this.name ?? '')?.data ?? null;
     if (typeof content === 'function') return new FunctionValueCall(content as (...args: unknown[]) => unknown, this.name);
     return null;
+  }
+
+  /**
+   * The function reference for `receiver`. An interpreted receiver's own member is what
+   * the search asks for first (an extension member aside); found for another object of
+   * the same class while nothing changed, it is taken without searching again.
+   */
+  private lookUp(context: Context, receiver: unknown): ExecutableNode | null {
+    if (!isMetaObject(receiver) || this.isExtension === true) return this._tryGetFunctionRef(context, receiver, false);
+    const metaClass = receiver.getMetaClass();
+    const receiverSymbols = receiver.getContext().bundleSymbols;
+    const memo = this.classMemo;
+    const flags = this.flagBits;
+    const className = this.className;
+    const version = registryVersion();
+    if (
+      memo !== null &&
+      memo.metaClass === metaClass &&
+      memo.symbols === context.bundleSymbols &&
+      memo.receiverSymbols === receiverSymbols &&
+      memo.version === version &&
+      memo.flags === flags &&
+      memo.className === className
+    )
+      return memo.callable;
+    const found = this._tryGetFunctionRef(context, receiver, false);
+    // Kept only when the search recorded nothing, changed no table, and the receiver's own member answered.
+    if (
+      found !== null &&
+      this.flagBits === flags &&
+      this.className === className &&
+      registryVersion() === version &&
+      this.ownMember(context, receiver) === found
+    )
+      this.classMemo = new ClassMemo(metaClass, context.bundleSymbols, receiverSymbols, version, flags, className, found);
+    return found;
+  }
+
+  /** The receiver's own getter or method of the name, as the search asks for it, without recording. */
+  private ownMember(context: Context, receiver: MetaObject): ExecutableNode | null {
+    const name = this.name ?? '';
+    if (this.isGetter === true) return receiver.getGetter(context, name, this.className);
+    if (this.isGetter === false) return receiver.getMethod(context, name, this.className);
+    return receiver.getMethod(context, name, this.className) ?? receiver.getGetter(context, name, this.className);
   }
 }
 
