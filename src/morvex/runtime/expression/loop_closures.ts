@@ -46,6 +46,7 @@ import { appendBodyResult } from './iteration.js';
 import { forTruth } from './loop_body.js';
 import { isBreak, isFlowMarker, isReturn } from '../flow_keyword.js';
 import { langEquals } from '../../../lang/equality.js';
+import { modulo } from '../../../lang/numbers.js';
 import { applyBinaryOperator, applyBitNot, applyUnaryMinus } from '../../../lang/operators.js';
 
 /** One node's evaluation in the run its plan is bound to. */
@@ -103,6 +104,54 @@ function normalised(value: unknown): unknown {
 
 function constant(value: unknown): Run {
   return () => value;
+}
+
+/**
+ * `name op number`, the commonest loop arithmetic (`i < n`, `i % 7`, `x + 1`): one
+ * closure per operator, so that each computes its operator without choosing it.
+ */
+function localAndNumber(code: number, op: string, l: LocalRead, r: number): Run {
+  switch (code) {
+    case PLUS:
+      return () => {
+        const a = l.get();
+        return typeof a === 'number' ? a + r : dispatched(op, a, r);
+      };
+    case MINUS:
+      return () => {
+        const a = l.get();
+        return typeof a === 'number' ? a - r : dispatched(op, a, r);
+      };
+    case TIMES:
+      return () => {
+        const a = l.get();
+        return typeof a === 'number' ? a * r : dispatched(op, a, r);
+      };
+    case LESS:
+      return () => {
+        const a = l.get();
+        return typeof a === 'number' ? a < r : dispatched(op, a, r);
+      };
+    case GREATER:
+      return () => {
+        const a = l.get();
+        return typeof a === 'number' ? a > r : dispatched(op, a, r);
+      };
+    case LESS_EQUAL:
+      return () => {
+        const a = l.get();
+        return typeof a === 'number' ? a <= r : dispatched(op, a, r);
+      };
+    case GREATER_EQUAL:
+      return () => {
+        const a = l.get();
+        return typeof a === 'number' ? a >= r : dispatched(op, a, r);
+      };
+  }
+  return () => {
+    const a = l.get();
+    return typeof a === 'number' ? modulo(a, r) : dispatched(op, a, r);
+  };
 }
 
 const NOT_LITERAL: unique symbol = Symbol('not a literal');
@@ -324,11 +373,7 @@ function arithmetic(code: number, op: string, leftNode: MUNode | null, rightNode
   const literal = literalValue(rightNode);
   if (maker.isLocal(leftNode)) {
     const l = maker.keep(new LocalRead(leftNode, maker.frame));
-    if (typeof literal === 'number')
-      return () => {
-        const a = l.get();
-        return typeof a === 'number' ? onNumbers(code, a, literal) : dispatched(op, a, literal);
-      };
+    if (typeof literal === 'number') return localAndNumber(code, op, l, literal);
     if (maker.isLocal(rightNode)) {
       const r = maker.keep(new LocalRead(rightNode, maker.frame));
       return () => {
@@ -476,13 +521,15 @@ export function planLoop(
     steps.push(compiled);
   }
   const update = updaters === null ? null : sequence(steps);
+  const bodyResets = body instanceof BlockStatement && body.nodeList !== null && body.nodeList.length > 0;
   const iterate = (use: LoopUse, inner: Scope, results: unknown[]): unknown => {
     const keep = !use.resultUnused;
     const drop = use.isStatement;
     const spread = use.bodyIsSpread;
     for (;;) {
       if (!forTruth(test())) return results;
-      inner.resetBlockAwaitFlag();
+      // A block of statements resets the flag first itself.
+      if (!bodyResets) inner.resetBlockAwaitFlag();
       const value = run();
       if (typeof value === 'object' && value !== null) {
         if (awaited(value, inner)) return new AwaitedBody(value);

@@ -45,6 +45,7 @@ test('loop arithmetic, comparisons, assignments and steps give what the same loo
   // Each case: the start of x, a body over x and i run for i in 0..39, and the same in JavaScript.
   const cases: [string, unknown, (v: Name) => MUNode[], (x: any, i: number) => any][] = [
     ['x = x + i % 7', 0, (v) => [n.assign(v('x'), '=', n.bin(v('x'), '+', n.bin(v('i'), '%', lit(7))))], (x, i) => x + (i % 7)],
+    ['x = x + 2 - i', 0, (v) => [n.assign(v('x'), '=', n.bin(n.bin(v('x'), '+', lit(2)), '-', v('i')))], (x, i) => x + 2 - i],
     ['x = x - i * 3', 5, (v) => [n.assign(v('x'), '=', n.bin(v('x'), '-', n.bin(v('i'), '*', lit(3))))], (x, i) => x - i * 3],
     [
       'x = (x - 7) % 5 (Euclidean)',
