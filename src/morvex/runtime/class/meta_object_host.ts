@@ -133,7 +133,10 @@ export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
     }
 
     getFieldValue(context: Context, scope: Scope, name: string, options?: { ignoreStatic?: boolean }): Value | null {
-      const map = this.fieldMapWith(context, name);
+      // The own fields in one look-up: they answer most reads.
+      const own = this.getFieldMap().get(name);
+      if (own !== undefined) return own;
+      const map = this.inheritedFieldMapWith(context, name);
       if (map !== null) return map.get(name)!;
       if (options?.ignoreStatic === true) return null;
       return this.getMetaClass().getStaticValue(context, scope, name);

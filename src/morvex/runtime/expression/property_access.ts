@@ -23,6 +23,9 @@ export class PropertyAccess extends IdentifierQualifier {
   expression: MUNode | null;
   /** The current cascade's target, set by the enclosing cascade on every evaluation. */
   cascadeTarget: unknown = null;
+  // Whether the target is `super`, noted for the target last seen.
+  private classifiedTarget: MUNode | null = null;
+  private superTarget = false;
 
   constructor(
     className: string | null = null,
@@ -42,9 +45,18 @@ export class PropertyAccess extends IdentifierQualifier {
     return this.identifier;
   }
 
+  private targetIsSuper(): boolean {
+    const expression = this.expression;
+    if (expression !== this.classifiedTarget) {
+      this.classifiedTarget = expression;
+      this.superTarget = expression instanceof SuperExpression;
+    }
+    return this.superTarget;
+  }
+
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
     const identifier = this.member();
-    if (this.expression instanceof SuperExpression) return this.readSuper(context, receiver, scope, identifier);
+    if (this.targetIsSuper()) return this.readSuper(context, receiver, scope, identifier);
     const v = this.expression === null ? null : this.expression.eval(context, receiver, scope);
     if (v === null || v === undefined) {
       if (this.isNullAware === true) return null;
@@ -70,7 +82,7 @@ export class PropertyAccess extends IdentifierQualifier {
 
   assign(context: Context, receiver: unknown, scope: Scope, op: string, value: unknown): unknown {
     const identifier = this.member();
-    if (this.expression instanceof SuperExpression) return this.writeSuper(context, receiver, scope, identifier, op, value);
+    if (this.targetIsSuper()) return this.writeSuper(context, receiver, scope, identifier, op, value);
     const v = this.expression === null ? null : this.expression.eval(context, receiver, scope);
     let target = v;
     if (target === null || target === undefined) target = this.cascadeTarget;
