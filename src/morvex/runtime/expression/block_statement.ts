@@ -16,14 +16,16 @@ import type { Context } from '../runtime_context.js';
 export class BlockStatement extends MUNode {
   nodeList: MUNode[] | null;
 
+  private preparedList: MUNode[] | null;
+  /** Per statement: whether it declares a local function. */
+  private declaresFunction: boolean[] | null;
+
   constructor(nodeList: MUNode[] | null = null) {
     super();
     this.nodeList = nodeList;
+    this.preparedList = null;
+    this.declaresFunction = null;
   }
-
-  private preparedList: MUNode[] | null = null;
-  /** Per statement: whether it declares a local function. */
-  private declaresFunction: boolean[] | null = null;
 
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
     return this.evalInScope(context, receiver, Scope.inner(scope));

@@ -63,14 +63,17 @@ export class Identifier extends IdentifierQualifier {
   name: string | null;
   /** The class whose static members, extension or enumeration the name belongs to; given by the file or adopted at run time. */
   className: string | null;
-  private primitiveCache: Map<string, unknown> | null = null;
-  private objectCache: WeakMap<object, Map<string, unknown>> | null = null;
-  private localMemo: LocalMemo | null = null;
+  private primitiveCache: Map<string, unknown> | null;
+  private objectCache: WeakMap<object, Map<string, unknown>> | null;
+  private localMemo: LocalMemo | null;
 
   constructor(name: string | null = null, className: string | null = null) {
     super();
     this.name = name;
     this.className = className;
+    this.primitiveCache = null;
+    this.objectCache = null;
+    this.localMemo = null;
   }
 
   /** What the local step found last, from which scope (see `LocalMemo`). */

@@ -71,8 +71,14 @@ export function trueFlagBits(...flags: IdentifierFlag[]): number {
 }
 
 export abstract class IdentifierQualifier extends MirrorNode {
-  // isDynamic true, every other flag undecided.
-  protected flagBits: number = TRUE;
+  protected flagBits: number;
+
+  // Fields of the node classes are assigned in their constructors rather than by initialisers: decoding a bundle makes every node once, and this is quicker.
+  constructor() {
+    super();
+    // isDynamic true, every other flag undecided.
+    this.flagBits = TRUE;
+  }
 
   /** true: never record a resolution on this node. */
   get isDynamic(): Tri {

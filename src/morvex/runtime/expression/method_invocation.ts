@@ -44,10 +44,18 @@ class ClassMemo {
 /** The name part of a method call: it evaluates to the callable instead of calling it. */
 export class MethodName extends Identifier {
   /** The callable found for the last receiver. */
-  cachedCallable: ExecutableNode | null = null;
+  cachedCallable: ExecutableNode | null;
   /** The receiver the cached callable was found for (compared by identity). */
-  cachedReceiverKey: unknown = null;
-  private classMemo: ClassMemo | null = null;
+  cachedReceiverKey: unknown;
+  private classMemo: ClassMemo | null;
+
+  // Fields assigned here rather than by initialisers: decoding makes a method name per call, and this is quicker.
+  constructor(name: string | null = null, className: string | null = null) {
+    super(name, className);
+    this.cachedCallable = null;
+    this.cachedReceiverKey = null;
+    this.classMemo = null;
+  }
 
   /** A method name with the element type, name, class name and flags of `identifier`, and a cache of its own. */
   static fromIdentifier(identifier: Identifier): MethodName {
@@ -122,16 +130,19 @@ export class MethodInvocationStatement extends MUNode {
   methodName: MethodName | null;
   argumentList: ArgumentList | null;
   /** The current cascade's target, set by the enclosing cascade on every evaluation. */
-  cascadeTarget: unknown = null;
+  cascadeTarget: unknown;
   // Whether the caller is `super`, noted for the caller last seen.
-  private classifiedCaller: MUNode | null = null;
-  private superCaller = false;
+  private classifiedCaller: MUNode | null;
+  private superCaller: boolean;
 
   constructor(caller: MUNode | null = null, methodName: MethodName | null = null, argumentList: ArgumentList | null = null) {
     super();
     this.caller = caller;
     this.methodName = methodName;
     this.argumentList = argumentList;
+    this.cascadeTarget = null;
+    this.classifiedCaller = null;
+    this.superCaller = false;
   }
 
   /** The arguments, evaluated against the caller's receiver. */

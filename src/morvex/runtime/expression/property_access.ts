@@ -22,10 +22,10 @@ export class PropertyAccess extends IdentifierQualifier {
   /** The target; null without one. */
   expression: MUNode | null;
   /** The current cascade's target, set by the enclosing cascade on every evaluation. */
-  cascadeTarget: unknown = null;
+  cascadeTarget: unknown;
   // Whether the target is `super`, noted for the target last seen.
-  private classifiedTarget: MUNode | null = null;
-  private superTarget = false;
+  private classifiedTarget: MUNode | null;
+  private superTarget: boolean;
 
   constructor(
     className: string | null = null,
@@ -38,6 +38,9 @@ export class PropertyAccess extends IdentifierQualifier {
     this.isNullAware = isNullAware;
     this.identifier = identifier;
     this.expression = expression;
+    this.cascadeTarget = null;
+    this.classifiedTarget = null;
+    this.superTarget = false;
   }
 
   private member(): Identifier {
