@@ -33,7 +33,17 @@ export class NamedExpression extends MUNode {
   }
 }
 
-export class ArgumentList extends MUNode {
+/** A call's arguments as a callee takes them: all at once as an `Argument`, or the positional values one at a time. */
+export interface CallArguments {
+  /** Whether any argument is named. */
+  readonly hasNamed: boolean;
+  readonly positionalCount: number;
+  /** The positional value at `index`, coerced to the type written for it; each is evaluated once, in order. */
+  positionalValue(index: number, context: Context, receiver: unknown, scope: Scope): unknown;
+  eval(context: Context, receiver: unknown, scope: Scope): Argument;
+}
+
+export class ArgumentList extends MUNode implements CallArguments {
   /** Never null: absent lists stay empty. */
   positionArgs: MUNode[];
   namedArgs: NamedExpression[];
@@ -63,13 +73,23 @@ export class ArgumentList extends MUNode {
 
   /** The positional values alone, in order, each coerced to its node's type. */
   positionalValues(context: Context, receiver: unknown, scope: Scope): unknown[] {
-    const positionArgs = this.positionArgs;
-    const positional = new Array<unknown>(positionArgs.length);
-    for (let i = 0; i < positionArgs.length; i++) {
-      const node = positionArgs[i]!;
-      positional[i] = formatType(node, node.eval(context, receiver, scope));
-    }
+    const count = this.positionArgs.length;
+    const positional = new Array<unknown>(count);
+    for (let i = 0; i < count; i++) positional[i] = this.positionalValue(i, context, receiver, scope);
     return positional;
+  }
+
+  get hasNamed(): boolean {
+    return this.namedArgs.length > 0;
+  }
+
+  get positionalCount(): number {
+    return this.positionArgs.length;
+  }
+
+  positionalValue(index: number, context: Context, receiver: unknown, scope: Scope): unknown {
+    const node = this.positionArgs[index]!;
+    return formatType(node, node.eval(context, receiver, scope));
   }
 
   override toString(): string {

@@ -18,9 +18,10 @@ import { castTo, typeNameOf } from '../../../lang/runtime_type.js';
 import { tagFuture } from '../../../lang/collection_tags.js';
 import { NONE } from '../../../lang/none.js';
 import { textOf } from '../../../lang/text.js';
-import { formatType } from '../typed_coercion.js';
+import { EnumItem } from '../class/enum_item.js';
+import { isMetaObject } from '../class/meta_object.js';
 import type { Argument } from '../argument.js';
-import type { ArgumentList } from './argument_list.js';
+import type { CallArguments } from './argument_list.js';
 import type { BlockStatement } from './block_statement.js';
 import type { GenericFunction, TypedInvoker } from '../../mirror/reflect/reflect_class_metadata.js';
 import type { Context } from '../runtime_context.js';
@@ -70,12 +71,29 @@ function invokeBuilder(
 // What a callable's body is, for running it and shaping its result: none; an expression
 // body, whose expression runs in the call scope; a block, whose result is null unless it
 // returns; a block that can leave nothing in a scope of its own, so it runs in the call scope.
+/** The closures an expression body runs as (see `function_plan.ts`), for calls with `receiver` in `scope`; null for none. */
+export type Planned = (context: Context, receiver: unknown, scope: Scope) => unknown;
+type ExpressionPlanner = (expression: MUNode, receiver: unknown, scope: Scope) => Planned | null;
+
+// Installed by the planner's module, which imports node classes that derive from this one.
+let planner: ExpressionPlanner = () => null;
+
+export function installExpressionPlanner(plan: ExpressionPlanner): void {
+  planner = plan;
+}
+
+/** Whether a call with `receiver` may run planned closures: an enumeration item's names are never local. */
+function runsPlanned(receiver: unknown): boolean {
+  return typeof receiver !== 'object' || receiver === null || isMetaObject(receiver) || !(receiver instanceof EnumItem);
+}
+
+/** How many runs of an expression body may try to make its closures. */
+const PLAN_TRIES = 8;
+
 const NO_BODY = 0;
 const EXPRESSION_BODY = 1;
 const BLOCK_BODY = 2;
 const BLOCK_IN_CALL_SCOPE = 3;
-
-const NO_NODES: readonly MUNode[] = [];
 
 export abstract class ExecutableNode extends MUNode {
   /** Function, method or constructor name; "" or null for anonymous functions and unnamed constructors. */
@@ -92,6 +110,10 @@ export abstract class ExecutableNode extends MUNode {
   // What the body last run is, noted when it is first run.
   private classifiedBody: MUNode | null = null;
   private bodyKind = NO_BODY;
+  // The closures an expression body runs as, once made (see `planExpression`), and for which expression.
+  private planned: Planned | null = null;
+  private plannedFor: MUNode | null = null;
+  private planTries = 0;
 
   /** The declaring class of a method; nothing on other callables. */
   get className(): string | null {
@@ -138,7 +160,7 @@ export abstract class ExecutableNode extends MUNode {
    * `receiver`, `scope` and `outerScope` are the callee's, as `execute` takes them.
    */
   executeArguments(
-    list: ArgumentList | null,
+    list: CallArguments | null,
     callerContext: Context,
     callerReceiver: unknown,
     callerScope: Scope,
@@ -147,30 +169,25 @@ export abstract class ExecutableNode extends MUNode {
     scope: Scope,
     outerScope: Scope | null = null,
   ): unknown {
-    if (!this.bindsArgumentNodes || (list !== null && list.namedArgs.length > 0)) {
+    if (!this.bindsArgumentNodes || (list !== null && list.hasNamed)) {
       const argument = list === null ? null : list.eval(callerContext, callerReceiver, callerScope);
       return this.execute(context, receiver, scope, argument, null, null, outerScope);
     }
-    // Positional values only, bound as `bindParameters` binds them but straight from the
-    // nodes, each coerced as `ArgumentList` does; every argument is evaluated before any default.
+    // Positional values only, bound as `bindParameters` binds them but as each is
+    // evaluated; every argument is evaluated before any default.
     const s = new Scope(this.callScopeOuter(scope, outerScope));
-    const nodes = list === null ? NO_NODES : list.positionArgs;
     const params = this.params;
     const count = params === null ? 0 : params.length;
-    const given = nodes.length;
+    const given = list === null ? 0 : list.positionalCount;
     let i = 0;
     for (; i < given; i++) {
-      const node = nodes[i]!;
-      const value = formatType(node, node.eval(callerContext, callerReceiver, callerScope));
+      const value = list!.positionalValue(i, callerContext, callerReceiver, callerScope);
       if (i >= count) continue;
       const p = params![i]!;
       if ((value === null || value === undefined) && i < given - 1 && p.defaultValue !== null && p.evaledDefaultValue === null) {
         // A default to evaluate waits for the arguments after it.
         const values: unknown[] = [value];
-        for (let j = i + 1; j < given; j++) {
-          const rest = nodes[j]!;
-          values.push(formatType(rest, rest.eval(callerContext, callerReceiver, callerScope)));
-        }
+        for (let j = i + 1; j < given; j++) values.push(list!.positionalValue(j, callerContext, callerReceiver, callerScope));
         for (let j = i; j < count; j++) this.bind(s, params![j]!, j < given ? values[j - i] : null, context, receiver, scope, null);
         i = count;
         break;
@@ -271,8 +288,7 @@ export abstract class ExecutableNode extends MUNode {
       // Compiled callers may pass no context; interpreted code always runs in one.
       if (context === null) throw LangTypeError.nullCheck(`the context of '${this.name}'`);
       if (kind === EXPRESSION_BODY) {
-        const expression = (body as FunctionBodyExpression).expression;
-        r = expression === null ? null : expression.eval(context, receiver, scope);
+        r = this.runExpressionBody((body as FunctionBodyExpression).expression, context, receiver, scope);
       } else if (kind === BLOCK_IN_CALL_SCOPE) {
         r = (body as BlockStatement).evalInScope(context, receiver, scope);
       } else {
@@ -288,6 +304,28 @@ export abstract class ExecutableNode extends MUNode {
     }
     if (this.isAsync === true) return this.retype(r instanceof Promise ? r : Promise.resolve(r));
     if (this.returnType?.name === BOOL && r === NONE) return null;
+    return r;
+  }
+
+  /**
+   * An expression body's value: by its closures once they are made, else node by node.
+   * The closures are made after a run by the nodes, which records the flags the nodes
+   * decide; a name still undecided then waits for a later run.
+   */
+  private runExpressionBody(expression: MUNode | null, context: Context, receiver: unknown, scope: Scope): unknown {
+    if (expression === null) return null;
+    const planned = this.planned;
+    if (planned !== null && this.plannedFor === expression && runsPlanned(receiver)) return planned(context, receiver, scope);
+    const r = expression.eval(context, receiver, scope);
+    if (this.plannedFor !== expression) {
+      this.planned = null;
+      this.plannedFor = expression;
+      this.planTries = 0;
+    }
+    if (this.planned === null && this.planTries < PLAN_TRIES && runsPlanned(receiver)) {
+      this.planTries++;
+      this.planned = planner(expression, receiver, scope);
+    }
     return r;
   }
 

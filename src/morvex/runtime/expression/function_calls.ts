@@ -5,7 +5,7 @@ import { ExecutableNode } from './executable_node.js';
 import { callFunctionValue, callFunctionValueWith, functionValueOf } from './function_values.js';
 import { MirrorFunction } from '../../mirror/reflect/mirror_function.js';
 import type { Argument } from '../argument.js';
-import type { ArgumentList } from './argument_list.js';
+import type { CallArguments } from './argument_list.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 
@@ -24,7 +24,7 @@ export function callFunction(
 /** `callFunction` with the arguments of `list`, evaluated in the caller's context, receiver and scope. */
 export function callFunctionWith(
   fn: (...args: unknown[]) => unknown,
-  list: ArgumentList | null,
+  list: CallArguments | null,
   callerContext: Context,
   callerReceiver: unknown,
   callerScope: Scope,
@@ -51,7 +51,7 @@ export class FunctionValueCall extends ExecutableNode {
     return callFunction(this.fn, argument, this.name, false);
   }
 
-  override executeArguments(list: ArgumentList | null, callerContext: Context, callerReceiver: unknown, callerScope: Scope): unknown {
+  override executeArguments(list: CallArguments | null, callerContext: Context, callerReceiver: unknown, callerScope: Scope): unknown {
     return callFunctionWith(this.fn, list, callerContext, callerReceiver, callerScope, this.name, false);
   }
 

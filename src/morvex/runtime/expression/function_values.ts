@@ -9,7 +9,7 @@ import { LangType } from '../../../lang/lang_type.js';
 import { castTo, isSubtypeOfType } from '../../../lang/runtime_type.js';
 import { normalise, noneToNull } from '../../../lang/normalise.js';
 import { tagReturnType } from '../../../lang/function_tags.js';
-import type { ArgumentList } from './argument_list.js';
+import type { CallArguments } from './argument_list.js';
 import type { Context } from '../runtime_context.js';
 import type { ExecutableNode } from './executable_node.js';
 import type { Scope } from '../scope.js';
@@ -77,7 +77,7 @@ export function callFunctionValue(value: FunctionValue, argument: Argument | nul
 /** `callFunctionValue` with the arguments of `list`, evaluated in the caller's context, receiver and scope. */
 export function callFunctionValueWith(
   value: FunctionValue,
-  list: ArgumentList | null,
+  list: CallArguments | null,
   callerContext: Context,
   callerReceiver: unknown,
   callerScope: Scope,

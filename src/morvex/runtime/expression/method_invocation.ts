@@ -177,6 +177,12 @@ export class MethodInvocationStatement extends MUNode {
     }
     const f = methodName.eval(context, target, scope);
     if (f !== null) return f.executeArguments(this.argumentList, context, receiver, scope, context, target, scope);
+    return this.callMissing(context, receiver, scope, target);
+  }
+
+  /** The call when the name found no callable for `target`: `call` on a function, else a call by name alone. */
+  callMissing(context: Context, receiver: unknown, scope: Scope, target: unknown): unknown {
+    const name = this.methodName?.name ?? '';
     const a = this.args(context, receiver, scope);
     if (typeof target === 'function' && name === 'call') return callFunction(target as (...args: unknown[]) => unknown, a, name, false);
     return new MirrorFunction(null, { name, needNamedArgs: false }).execute(context, target, scope, a);
