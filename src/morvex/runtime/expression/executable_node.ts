@@ -195,9 +195,13 @@ export abstract class ExecutableNode extends MUNode {
       this.bind(s, p, value, context, receiver, scope, null);
     }
     for (; i < count; i++) this.bind(s, params![i]!, null, context, receiver, scope, null);
+    this.completeCallScope(s);
     s._runtimeFunctionName = this.name;
     return this.executeBody(context, receiver, s);
   }
+
+  /** What a subclass's binding adds to a call scope once the parameters are bound. */
+  protected completeCallScope(_s: Scope): void {}
 
   /**
    * Whether `executeArguments` may bind positional arguments without an `Argument`: only

@@ -8,6 +8,7 @@ import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 import type { MetaClass } from '../class/meta_class.js';
 import type { Value } from '../value.js';
+import type { Parameter } from '../parameter.js';
 
 /**
  * A method taken from an interpreted object: the identical function value every time
@@ -27,6 +28,12 @@ function boundFunction(key: ExecutableNode, context: Context, receiver: MetaObje
 function evalMethod(node: ExecutableNode, context: Context, receiver: MetaObject | unknown, scope: Scope): unknown {
   if (node.isGetter === true) return node.execute(context, receiver, scope, null);
   return boundFunction(node, context, receiver as MetaObject, scope);
+}
+
+function withoutDefaults(params: Parameter[] | null): boolean {
+  if (params === null) return true;
+  for (let i = 0; i < params.length; i++) if (params[i]!.defaultValue !== null) return false;
+  return true;
 }
 
 export class Method extends ExecutableNode {
@@ -74,6 +81,24 @@ export class Method extends ExecutableNode {
     return this.prepareFor(host, context, receiver, scope, argument, outerScope);
   }
 
+  // Only the binding takes a call's `Argument`; without defaults nothing runs between the
+  // arguments and the moment the pending mixin host is taken.
+  protected override get bindsArgumentNodes(): boolean {
+    return withoutDefaults(this.params);
+  }
+
+  protected override completeCallScope(s: Scope): void {
+    const host = this.mixinRuntimeClassNameAttached;
+    this.mixinRuntimeClassNameAttached = null;
+    this.nameCallScope(s, host);
+  }
+
+  /** The running class and mixin host of a call scope of this method. */
+  nameCallScope(s: Scope, host: string | null): void {
+    s._runtimeClassName = this.className;
+    s._runtimeClassNameOfMixin = host;
+  }
+
   /** The method's binding (its `this.x` parameters bind nothing), with the running class and mixin host. */
   prepareFor(
     host: string | null,
@@ -84,8 +109,7 @@ export class Method extends ExecutableNode {
     outerScope?: Scope | null,
   ): Scope {
     const s = this.bindParameters(context, receiver, scope, argument, null, null, outerScope);
-    s._runtimeClassName = this.className;
-    s._runtimeClassNameOfMixin = host;
+    this.nameCallScope(s, host);
     return s;
   }
 
@@ -120,6 +144,14 @@ export class MixinHostedMethod extends ExecutableNode {
   }
 
   override set className(_name: string | null) {}
+
+  protected override get bindsArgumentNodes(): boolean {
+    return withoutDefaults(this.params);
+  }
+
+  protected override completeCallScope(s: Scope): void {
+    this.method.nameCallScope(s, this.host);
+  }
 
   override prepareArgument(
     context: Context | null,

@@ -2,6 +2,7 @@ import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { n, callGlobal, program, runGlobal, runMain } from '../../../support/node_builder.js';
 import { MorvexConfig } from '../../../../src/morvex/morvex_config.js';
+import type { MUNode as Node } from '../../../../src/morvex/runtime/node.js';
 import { _InstanceFactory } from '../../../../src/morvex/runtime/class/instance_factory.js';
 import { hashCodeOf } from '../../../../src/lang/equality.js';
 import {
@@ -353,4 +354,23 @@ test('super fields from a mixin method pass over that mixin and the ones after i
     ['fromM1', 'M0'],
   ];
   for (const [method, expected] of rows) assert.equal(runMain([n.ret(n.call(n.new('C'), method))], parts), expected, method);
+});
+
+test('a method runs as its declaring class, however its arguments are bound: super.x in a superclass method passes over the mixins of the object class', () => {
+  // mixin M { var x = 'M'; }  class Root { var x = 'Root'; }  class Base extends Root { read([v, {w}]) => super.x; }  class Sub extends Base with M {}
+  const parts = {
+    mixins: [n.mixin('M', { fields: [n.field('var', 'x', lit('M'))] })],
+    classes: [
+      n.class('Root', { fields: [n.field('var', 'x', lit('Root'))] }),
+      n.class('Base', { extends: 'Root', methods: [n.method('read', [n.param('v'), n.param('w')], n.expr(n.prop(n.super(), 'x')))] }),
+      n.class('Sub', { extends: 'Base', with: ['M'] }),
+    ],
+  };
+  const calls: [string, Node[], Record<string, Node>][] = [
+    ['no arguments', [], {}],
+    ['a positional argument', [lit(1)], {}],
+    ['a named argument', [], { w: lit(2) }],
+  ];
+  for (const [what, positional, named] of calls)
+    assert.equal(runMain([n.ret(n.call(n.new('Sub'), 'read', positional, named))], parts), 'Root', what);
 });
