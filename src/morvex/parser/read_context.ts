@@ -3,7 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { ElementType } from '../runtime/element_type.js';
 import type { Kind, Reader, ReaderLookup } from './reader.js';
-import { acceptsCode, getReaderByType } from './reader_table.js';
+import { acceptsCode, getReaderByType, readBody } from './reader_table.js';
 import { settings } from '../../platform/settings.js';
 import type { ThisExpression } from '../runtime/expression/this_expression.js';
 import { badStringIndex, badUtf8, readPastEnd, tooDeep, tooManyRecords, wrongKind } from './read_failures.js';
@@ -159,9 +159,15 @@ export class ReadContext {
   readObject<T = unknown>(kind?: Kind<T>): T {
     const at = this.byteOffset;
     const code = this.enterRecord(at);
-    const reader = this.readerOf(code);
-    this.depth++;
-    const value = reader.read(this);
+    let value: unknown;
+    if (this.byCode) {
+      this.depth++;
+      value = readBody(code, this);
+    } else {
+      const reader = this.readerOf(code);
+      this.depth++;
+      value = reader.read(this);
+    }
     this.depth--;
     if (kind !== undefined && !(this.byCode ? acceptsCode(kind, code) : value instanceof kind.cls)) throw wrongKind(code, kind.label, at);
     return value as T;

@@ -1,5 +1,6 @@
 // The reader of every type code a node file may carry, and the class that reader makes.
 import type { Kind, Reader } from './reader.js';
+import type { ReadContext } from './read_context.js';
 import { unknownType } from './read_failures.js';
 import * as calls from './call_readers.js';
 import * as callables from './callable_readers.js';
@@ -136,9 +137,12 @@ const entries: [code: number, reader: Reader, makes: Made][] = [
 
 const table = new Array<Reader | undefined>(128).fill(undefined);
 const made = new Array<Made | undefined>(128).fill(undefined);
+// Each reader's `read`, by code: calling it from here spares every record a look-up of `read` on readers of some sixty classes.
+const reads = new Array<Reader['read'] | undefined>(128).fill(undefined);
 for (const [code, reader, makes] of entries) {
   table[code] = reader;
   made[code] = makes;
+  reads[code] = reader.read;
 }
 
 /** The reader of a type code; a code without one fails the decode. */
@@ -146,6 +150,13 @@ export function getReaderByType(code: number): Reader {
   const reader = table[code];
   if (reader === undefined) throw unknownType(code);
   return reader;
+}
+
+/** The body of a record of type code `code`, read by the code's reader; a code without one fails the decode. */
+export function readBody(code: number, context: ReadContext): unknown {
+  const read = reads[code];
+  if (read === undefined) throw unknownType(code);
+  return read.call(table[code], context);
 }
 
 /** The class of what the reader of `code` makes; undefined for a code without a reader. */
