@@ -1,5 +1,7 @@
 // One iteration's body of a loop, and how a loop goes on after a body that awaited.
 import type { MUNode } from '../node.js';
+import { LangTypeError } from '../../../lang/errors.js';
+import { typeNameOf } from '../../../lang/runtime_type.js';
 import type { BlockStatement } from './block_statement.js';
 import type { Scope } from '../scope.js';
 import type { Context } from '../runtime_context.js';
@@ -9,6 +11,12 @@ import type { Context } from '../runtime_context.js';
  * own, because null is a result that ends a loop (a `while` ended by `break`).
  */
 export const GO_ON: unique symbol = Symbol('go on');
+
+/** The while statements' truth: a boolean, anything else is the type error. */
+export function requireBool(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  throw new LangTypeError(`type '${typeNameOf(value)}' is not a subtype of type 'bool'`);
+}
 
 /** The for statement's truth: a boolean as it is, a number unless 0, null false, any other object true. */
 export function forTruth(value: unknown): boolean {

@@ -1,4 +1,4 @@
-// A `for` loop whose condition, updaters and body are made only of local names,
+// A `for` or `while` loop whose condition, updaters and body are made only of local names,
 // literals, arithmetic, comparisons and conditionals, assignments and `++`/`--` runs as a tree of JS
 // closures instead of node by node. The closures are made once per loop node (so the
 // engine sees the same functions on every run); each run binds them to its context,
@@ -43,7 +43,7 @@ import { BlockStatement } from './block_statement.js';
 import { dropPending, keepPending } from './dropped_pending.js';
 import { awaited } from './await_chain.js';
 import { appendBodyResult } from './iteration.js';
-import { forTruth } from './loop_body.js';
+import { GO_ON, forTruth, requireBool } from './loop_body.js';
 import { isBreak, isFlowMarker, isReturn } from '../flow_keyword.js';
 import { langEquals } from '../../../lang/equality.js';
 import { modulo } from '../../../lang/numbers.js';
@@ -467,39 +467,41 @@ export class LoopPlan {
   constructor(
     private readonly frame: Frame,
     private readonly kept: readonly Kept[],
-    private readonly iterate: (use: LoopUse, scope: Scope, results: unknown[]) => unknown,
+    private readonly iterate: (use: LoopUse | null, scope: Scope, results: unknown[]) => unknown,
   ) {}
 
   /**
    * The rest of the loop's run in `scope`, after the iterations run so far: the loop's
-   * result, or an `AwaitedBody`. Null, having run nothing, when the plan is already
-   * running (the loop was entered again from inside itself).
+   * result, or an `AwaitedBody`. `GO_ON`, having run nothing, when the plan is already
+   * running (the loop was entered again from inside itself). A `while` loop has no `use`.
    */
-  run(use: LoopUse, context: Context, receiver: unknown, scope: Scope, results: unknown[]): unknown {
-    if (this.busy) return null;
+  run(use: LoopUse | null, context: Context, receiver: unknown, scope: Scope, results: unknown[]): unknown {
+    if (this.busy) return GO_ON;
     const frame = this.frame;
     this.busy = true;
     frame.context = context;
     frame.receiver = receiver;
     frame.scope = scope;
-    for (const kept of this.kept) kept.forget();
     try {
       return this.iterate(use, scope, results);
     } finally {
-      // Nothing of the run stays reachable from the loop node.
+      // Nothing of the run (its scopes, the cells it found) stays reachable from the loop node.
       frame.context = null;
       frame.receiver = null;
       frame.scope = null;
+      for (const kept of this.kept) kept.forget();
       this.busy = false;
     }
   }
 }
 
 /**
- * The plan of a `for` loop's condition, updaters and body; null when some part is of a
- * kind the closures do not cover. `bodyInLoopScope` says the body is a block whose
- * statements run in the loop's scope; `receiver` and `scope` are those of the run that
- * makes the plan.
+ * The plan of a `for` loop's condition, updaters and body, or of a `while` loop's
+ * condition and body (no updaters); null when some part is of a kind the closures do
+ * not cover. `bodyInLoopScope` says the body is a block whose statements run in the
+ * loop's scope; `receiver` and `scope` are those of the run that makes the plan. A
+ * `while` loop runs its plan with no `LoopUse`: its condition must be a boolean, and it
+ * ends with null.
  */
 export function planLoop(
   condition: MUNode | null,
@@ -514,6 +516,8 @@ export function planLoop(
   if (test === null) return null;
   const run = body instanceof BlockStatement ? (bodyInLoopScope ? blockInScope(body, maker) : null) : compile(body, maker);
   if (run === null) return null;
+  // A block of statements resets the await flag first itself.
+  const bodyResets = body instanceof BlockStatement && body.nodeList !== null && body.nodeList.length > 0;
   const steps: Run[] = [];
   for (const updater of updaters ?? []) {
     const compiled = compile(updater, maker);
@@ -521,20 +525,21 @@ export function planLoop(
     steps.push(compiled);
   }
   const update = updaters === null ? null : sequence(steps);
-  const bodyResets = body instanceof BlockStatement && body.nodeList !== null && body.nodeList.length > 0;
-  const iterate = (use: LoopUse, inner: Scope, results: unknown[]): unknown => {
-    const keep = !use.resultUnused;
-    const drop = use.isStatement;
-    const spread = use.bodyIsSpread;
+  const iterate = (use: LoopUse | null, inner: Scope, results: unknown[]): unknown => {
+    const isFor = use !== null;
+    const ended = isFor ? results : null;
+    const keep = isFor && !use.resultUnused;
+    const drop = !isFor || use.isStatement;
+    const spread = isFor ? use.bodyIsSpread : null;
     for (;;) {
-      if (!forTruth(test())) return results;
-      // A block of statements resets the flag first itself.
+      const c = test();
+      if (!(isFor ? forTruth(c) : requireBool(c))) return ended;
       if (!bodyResets) inner.resetBlockAwaitFlag();
       const value = run();
       if (typeof value === 'object' && value !== null) {
         if (awaited(value, inner)) return new AwaitedBody(value);
         if (drop) dropPending(value);
-        if (isBreak(value)) return results;
+        if (isBreak(value)) return ended;
         if (isReturn(value)) return value;
       }
       if (keep) appendBodyResult(results, value, spread);
@@ -549,6 +554,21 @@ export function planLoop(
     }
   };
   return new LoopPlan(maker.frame, maker.kept, iterate);
+}
+
+/** A loop's plan, kept for the parts it was made from (the nodes and lists of a loop node). */
+export class KeptPlan {
+  private parts: readonly unknown[] | null = null;
+  private plan: LoopPlan | null = null;
+
+  /** The plan made for `parts` (by `make` when they differ from the last ones). */
+  of(parts: readonly unknown[], make: () => LoopPlan | null): LoopPlan | null {
+    const last = this.parts;
+    if (last !== null && last.length === parts.length && last.every((part, i) => part === parts[i])) return this.plan;
+    this.parts = parts;
+    this.plan = make();
+    return this.plan;
+  }
 }
 
 /** The steps run one after the other. */

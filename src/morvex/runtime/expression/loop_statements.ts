@@ -5,23 +5,16 @@ import { Scope } from '../scope.js';
 import { isBreak, isReturn } from '../flow_keyword.js';
 import { VariableDeclarationList } from './variable_declaration.js';
 import { appendBodyResult } from './iteration.js';
-import { GO_ON, afterAwait, forTruth, runBody } from './loop_body.js';
+import { GO_ON, afterAwait, forTruth, requireBool, runBody } from './loop_body.js';
 import { BodyPlacement } from './scope_free.js';
 import { awaited } from './await_chain.js';
-import { AwaitedBody, planLoop, type LoopPlan } from './loop_closures.js';
+import { AwaitedBody, KeptPlan, planLoop } from './loop_closures.js';
 import { dropPending } from './dropped_pending.js';
-import { LangTypeError } from '../../../lang/errors.js';
-import { typeNameOf } from '../../../lang/runtime_type.js';
 import { textOf } from '../../../lang/text.js';
 import type { Context } from '../runtime_context.js';
 
 /** Iterations of a run that go node by node before the loop's parts become closures: a short loop does not repay making them. */
 const NODE_BY_NODE_ROUNDS = 8;
-
-function requireBool(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  throw new LangTypeError(`type '${typeNameOf(value)}' is not a subtype of type 'bool'`);
-}
 
 /** A node holding one condition; the base of the for statement. */
 export class ConditionExpression extends MUNode {
@@ -52,6 +45,7 @@ export class WhileStatement extends MUNode {
   }
 
   private placement: BodyPlacement | null = null;
+  private kept: KeptPlan | null = null;
 
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
     return this.iterate(context, receiver, Scope.inner(scope));
@@ -60,7 +54,20 @@ export class WhileStatement extends MUNode {
   private iterate(context: Context, receiver: unknown, inner: Scope): unknown {
     const placement = (this.placement ??= new BodyPlacement());
     const inLoopScope = placement.decided(this.body) ?? placement.decide(this.body, [this.expression]);
-    for (;;) {
+    for (let round = 0; ; round++) {
+      if (round === NODE_BY_NODE_ROUNDS) {
+        const plan = (this.kept ??= new KeptPlan()).of([this.expression, this.body], () =>
+          planLoop(this.expression, null, this.body, inLoopScope, receiver, inner),
+        );
+        const out = plan === null ? GO_ON : plan.run(null, context, receiver, inner, []);
+        if (out instanceof AwaitedBody)
+          return afterAwait(
+            out.pending,
+            (v) => this.after(v),
+            () => this.iterate(context, receiver, inner),
+          );
+        if (out !== GO_ON) return out;
+      }
       if (!requireBool(this.expression === null ? null : this.expression.eval(context, receiver, inner))) return null;
       const value = runBody(this.body, context, receiver, inner, inLoopScope);
       if (awaited(value, inner))
@@ -138,9 +145,7 @@ export class ForStatement extends ConditionExpression {
   /** Set by the enclosing block: the loop is a statement, not a collection element, so nobody awaits a pending body value. */
   isStatement = false;
   private placement: BodyPlacement | null = null;
-  /** The parts `loopPlan` was made from: condition, updaters, body. */
-  private planParts: [MUNode | null, MUNode[] | null, MUNode | null] | null = null;
-  private loopPlan: LoopPlan | null = null;
+  private kept: KeptPlan | null = null;
 
   constructor(
     expression: MUNode | null = null,
@@ -170,15 +175,17 @@ export class ForStatement extends ConditionExpression {
     const inLoopScope = placement.decided(this.body) ?? placement.decide(this.body, this.otherParts());
     for (let round = 0; ; round++) {
       if (round === NODE_BY_NODE_ROUNDS) {
-        const plan = this.plan(inLoopScope, receiver, inner);
-        const out = plan === null ? null : plan.run(this, context, receiver, inner, results);
+        const plan = (this.kept ??= new KeptPlan()).of([this.expression, this.updaters, this.body], () =>
+          planLoop(this.expression, this.updaters, this.body, inLoopScope, receiver, inner),
+        );
+        const out = plan === null ? GO_ON : plan.run(this, context, receiver, inner, results);
         if (out instanceof AwaitedBody)
           return afterAwait(
             out.pending,
             (v) => this.afterBody(v, context, receiver, inner, results),
             () => this.iterate(context, receiver, inner, results),
           );
-        if (out !== null) return out;
+        if (out !== GO_ON) return out;
       }
       if (!forTruth(this.expression === null ? null : this.expression.eval(context, receiver, inner))) return results;
       const value = runBody(this.body, context, receiver, inner, inLoopScope);
@@ -192,16 +199,6 @@ export class ForStatement extends ConditionExpression {
       const out = this.afterBody(value, context, receiver, inner, results);
       if (out !== GO_ON) return out;
     }
-  }
-
-  /** The loop's parts as closures, made once for the parts they were made from; null when some part is of a kind they do not cover. */
-  private plan(inLoopScope: boolean, receiver: unknown, inner: Scope): LoopPlan | null {
-    const madeFor = this.planParts;
-    if (madeFor !== null && madeFor[0] === this.expression && madeFor[1] === this.updaters && madeFor[2] === this.body)
-      return this.loopPlan;
-    this.planParts = [this.expression, this.updaters, this.body];
-    this.loopPlan = planLoop(this.expression, this.updaters, this.body, inLoopScope, receiver, inner);
-    return this.loopPlan;
   }
 
   /** The condition, the updaters and the initial values: what runs in the loop's scope besides the body. */

@@ -266,3 +266,43 @@ test('a loop entered again from inside itself (through an operator) runs both ru
     assert.equal(runGlobal(context, 'main', [20, hook]), 190 + 190_000, form);
   }
 });
+
+test('a long while loop gives what node-by-node evaluation gives, its condition still checked to be a boolean', () => {
+  // main(stop, end) { var x = 0; var i = 0; var go = true; while (go) { x = x + i * 2; i++; go = i < stop ? true : end; } return x; }
+  const run = (v: Name, stop: number, end: unknown): unknown => {
+    const context = program({
+      functions: [
+        n.fn(
+          'main',
+          [n.param('stop'), n.param('end')],
+          n.block(
+            n.varDecl('var', 'x', lit(0)),
+            n.varDecl('var', 'i', lit(0)),
+            n.varDecl('var', 'go', lit(true)),
+            n.while(
+              v('go'),
+              n.block(
+                n.assign(v('x'), '=', n.bin(v('x'), '+', n.bin(v('i'), '*', lit(2)))),
+                n.postfix(v('i'), '++'),
+                n.assign(v('go'), '=', n.cond(n.bin(v('i'), '<', v('stop')), lit(true), v('end'))),
+              ),
+            ),
+            n.ret(v('x')),
+          ),
+        ),
+      ],
+    });
+    try {
+      return runGlobal(context, 'main', [stop, end]);
+    } catch (error) {
+      return `${(error as Error).constructor.name}: ${(error as Error).message}`;
+    }
+  };
+  for (const [form, v] of forms) {
+    assert.equal(run(v, 30, false), 30 * 29, form);
+    // A number where the condition needs a boolean: the same error late in a long loop as early in a short one.
+    const early = run(v, 3, 0);
+    assert.match(String(early), /bool/, form);
+    assert.equal(run(v, 30, 0), early, form);
+  }
+});
