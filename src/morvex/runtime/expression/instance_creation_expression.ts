@@ -7,12 +7,13 @@ import { textOf } from '../../../lang/text.js';
 import { registryVersion } from '../../registry_version.js';
 import type { BundleSymbols } from '../../classloader/bundle_symbols.js';
 import type { MetaClass } from '../class/meta_class.js';
+import type { DirectConstruction } from '../class/direct_construction.js';
 import type { ArgumentList } from './argument_list.js';
 import type { ExecutableNode } from './executable_node.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 
-const NO_VALUES: readonly unknown[] = [];
+const NO_VALUES: readonly unknown[] = Object.freeze([]);
 
 export class InstanceCreationExpression extends MUNode {
   /** The constructor's name; "" or null for the unnamed one. */
@@ -24,11 +25,13 @@ export class InstanceCreationExpression extends MUNode {
   _executable: ExecutableNode | null;
   // The class name as the factory takes it, made again only when `type` changes.
   private factoryOptions: { readonly className: string | null } | null = null;
-  // The interpreted class that `type` named in these tables at this registry count.
+  // The interpreted class that `type` named in these tables at this registry count, and how
+  // to make it without running its construction, where that can be done.
   private classSymbols: BundleSymbols | null = null;
   private classVersion = -1;
   private classType: string | null = null;
   private metaClass: MetaClass | null = null;
+  private direct: DirectConstruction | null = null;
 
   constructor(
     name: string | null = null,
@@ -47,14 +50,15 @@ export class InstanceCreationExpression extends MUNode {
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
     const list = this._argumentList;
     if (this._executable === null && (this.name === null || this.name === '') && (list === null || list.namedArgs.length === 0)) {
-      const cls = this.classIn(context);
-      const direct = cls === null || !coercesByDefault() ? null : planOf(context, cls).direct;
+      this.classIn(context);
+      const direct = this.direct;
       if (direct !== null) {
-        const version = registryVersion();
-        const values = list === null ? null : list.positionalValues(context, receiver, scope);
-        // The arguments ran interpreted code, which may have changed what the class name finds.
-        if (registryVersion() === version && coercesByDefault()) return direct.make(context, cls!, values ?? NO_VALUES);
-        return this.create(context, values === null ? null : new Argument(null, values));
+        const version = this.classVersion;
+        const values = list === null ? NO_VALUES : list.positionalValues(context, receiver, scope);
+        // The arguments ran interpreted code, which may have changed what the class name finds
+        // or how the fields' defaults are coerced; the class is made as it stands after them.
+        if (registryVersion() === version && coercesByDefault()) return direct.make(context, this.metaClass!, values);
+        return this.create(context, list === null ? null : new Argument(null, values as unknown[]));
       }
     }
     return this.create(context, list === null ? null : list.eval(context, receiver, scope));
@@ -74,9 +78,12 @@ export class InstanceCreationExpression extends MUNode {
     const symbols = context.bundleSymbols;
     const version = registryVersion();
     if (this.classSymbols !== symbols || this.classVersion !== version || this.classType !== this.type) {
-      this.metaClass = context.getMetaClass(this.type);
+      const cls = context.getMetaClass(this.type);
+      this.metaClass = cls;
+      this.direct = cls === null ? null : planOf(context, cls).direct;
       this.classSymbols = symbols;
-      this.classVersion = version;
+      // Read again: the plan's look-ups may have made a registry, which counts as a change.
+      this.classVersion = registryVersion();
       this.classType = this.type;
     }
     return this.metaClass;
