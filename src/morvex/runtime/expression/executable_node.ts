@@ -68,9 +68,6 @@ function invokeBuilder(
   return invoker === null ? null : invoker(builder as GenericFunction, context, receiver, scope, outerScope);
 }
 
-// What a callable's body is, for running it and shaping its result: none; an expression
-// body, whose expression runs in the call scope; a block, whose result is null unless it
-// returns; a block that can leave nothing in a scope of its own, so it runs in the call scope.
 /** The closures an expression body runs as (see `function_plan.ts`), for calls with `receiver` in `scope`; null for none. */
 export type Planned = (context: Context, receiver: unknown, scope: Scope) => unknown;
 type ExpressionPlanner = (expression: MUNode, receiver: unknown, scope: Scope) => Planned | null;
@@ -90,6 +87,9 @@ function runsPlanned(receiver: unknown): boolean {
 /** How many runs of an expression body may try to make its closures. */
 const PLAN_TRIES = 8;
 
+// What a callable's body is, for running it and shaping its result: none; an expression
+// body, whose expression runs in the call scope; a block, whose result is null unless it
+// returns; a block that can leave nothing in a scope of its own, so it runs in the call scope.
 const NO_BODY = 0;
 const EXPRESSION_BODY = 1;
 const BLOCK_BODY = 2;
