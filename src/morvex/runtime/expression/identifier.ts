@@ -59,20 +59,24 @@ function isPrimitive(receiver: unknown): boolean {
   return receiver === null || receiver === undefined || (typeof receiver !== 'object' && typeof receiver !== 'function');
 }
 
+/** A node's member cache for receivers other than interpreted objects, made on first use: most nodes never need one. */
+class MemberCache {
+  primitives: Map<string, unknown> | null = null;
+  objects: WeakMap<object, Map<string, unknown>> | null = null;
+}
+
 export class Identifier extends IdentifierQualifier {
   name: string | null;
   /** The class whose static members, extension or enumeration the name belongs to; given by the file or adopted at run time. */
   className: string | null;
-  private primitiveCache: Map<string, unknown> | null;
-  private objectCache: WeakMap<object, Map<string, unknown>> | null;
+  private memberCache: MemberCache | null;
   private localMemo: LocalMemo | null;
 
   constructor(name: string | null = null, className: string | null = null) {
     super();
     this.name = name;
     this.className = className;
-    this.primitiveCache = null;
-    this.objectCache = null;
+    this.memberCache = null;
     this.localMemo = null;
   }
 
@@ -91,23 +95,23 @@ export class Identifier extends IdentifierQualifier {
   objCacheGet(receiver: unknown, name: string): unknown {
     let entry: unknown;
     if (isMetaObject(receiver)) entry = receiver.cachedMember(name);
-    else if (isPrimitive(receiver)) entry = this.primitiveCache?.get(name);
-    else entry = this.objectCache?.get(receiver as object)?.get(name);
+    else if (isPrimitive(receiver)) entry = this.memberCache?.primitives?.get(name);
+    else entry = this.memberCache?.objects?.get(receiver as object)?.get(name);
     return entry === undefined || entry === null ? NONE : entry;
   }
 
   objCacheSet(receiver: unknown, name: string, entry: unknown): void {
     if (isMetaObject(receiver)) receiver.cacheMember(name, entry);
-    else if (isPrimitive(receiver)) (this.primitiveCache ??= new Map()).set(name, entry);
+    else if (isPrimitive(receiver)) ((this.memberCache ??= new MemberCache()).primitives ??= new Map()).set(name, entry);
     else this._setExpando(receiver as object, name, entry);
   }
 
   _setExpando(key: object, name: string, entry: unknown): void {
-    this.objectCache ??= new WeakMap();
-    let map = this.objectCache.get(key);
+    const objects = ((this.memberCache ??= new MemberCache()).objects ??= new WeakMap());
+    let map = objects.get(key);
     if (map === undefined) {
       map = new Map();
-      this.objectCache.set(key, map);
+      objects.set(key, map);
     }
     map.set(name, entry);
   }
