@@ -75,6 +75,7 @@ export class DirectConstruction {
 
   /** The new object, its fields filled from the constructor's positional `values`. */
   make(context: Context, cls: MetaClass, values: readonly unknown[]): MetaObjectImpl {
+    if (values.length <= 4) return this.makeOf(context, cls, values[0], values[1], values[2], values[3]);
     const object = new MetaObjectImpl(context, cls);
     const fields = object.getFieldMap();
     const names = this.names;
@@ -82,6 +83,19 @@ export class DirectConstruction {
       const p = this.parameterOf[slot]!;
       // A parameter given no value, or null, gets null: none of them has a default.
       fields.set(names[slot]!, new Value(p < 0 ? this.defaults[slot] : (values[p] ?? null)));
+    }
+    return object;
+  }
+
+  /** `make` with at most four positional values, given one by one (missing ones undefined). */
+  makeOf(context: Context, cls: MetaClass, v0: unknown, v1: unknown, v2: unknown, v3: unknown): MetaObjectImpl {
+    const object = new MetaObjectImpl(context, cls);
+    const fields = object.getFieldMap();
+    const names = this.names;
+    for (let slot = 0; slot < names.length; slot++) {
+      const p = this.parameterOf[slot]!;
+      const value = p < 0 ? this.defaults[slot] : p === 0 ? v0 : p === 1 ? v1 : p === 2 ? v2 : p === 3 ? v3 : null;
+      fields.set(names[slot]!, new Value(value ?? null));
     }
     return object;
   }

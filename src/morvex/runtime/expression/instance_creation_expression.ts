@@ -13,8 +13,6 @@ import type { ExecutableNode } from './executable_node.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 
-const NO_VALUES: readonly unknown[] = Object.freeze([]);
-
 export class InstanceCreationExpression extends MUNode {
   /** The constructor's name; "" or null for the unnamed one. */
   name: string | null;
@@ -54,11 +52,21 @@ export class InstanceCreationExpression extends MUNode {
       const direct = this.direct;
       if (direct !== null) {
         const version = this.classVersion;
-        const values = list === null ? NO_VALUES : list.positionalValues(context, receiver, scope);
+        const count = list === null ? 0 : list.positionArgs.length;
+        if (count > 4) {
+          const values = list!.positionalValues(context, receiver, scope);
+          if (registryVersion() === version && coercesByDefault()) return direct.make(context, this.metaClass!, values);
+          return this.create(context, new Argument(null, values));
+        }
+        // Up to four values are kept in variables rather than a list.
+        const v0 = count > 0 ? list!.positionalValue(0, context, receiver, scope) : undefined;
+        const v1 = count > 1 ? list!.positionalValue(1, context, receiver, scope) : undefined;
+        const v2 = count > 2 ? list!.positionalValue(2, context, receiver, scope) : undefined;
+        const v3 = count > 3 ? list!.positionalValue(3, context, receiver, scope) : undefined;
         // The arguments ran interpreted code, which may have changed what the class name finds
         // or how the fields' defaults are coerced; the class is made as it stands after them.
-        if (registryVersion() === version && coercesByDefault()) return direct.make(context, this.metaClass!, values);
-        return this.create(context, list === null ? null : new Argument(null, values as unknown[]));
+        if (registryVersion() === version && coercesByDefault()) return direct.makeOf(context, this.metaClass!, v0, v1, v2, v3);
+        return this.create(context, list === null ? null : new Argument(null, [v0, v1, v2, v3].slice(0, count)));
       }
     }
     return this.create(context, list === null ? null : list.eval(context, receiver, scope));

@@ -84,6 +84,32 @@ test('a class made directly holds the fields, in the order and with the values, 
     ],
     ['static fields are not instance fields', n.class('I', { fields: [n.field('int', 'k', null, true), field('x')] }), [], [['x', 0]]],
     ['no fields, no constructor', n.class('J'), [], []],
+    [
+      'four arguments',
+      n.class('M', { fields: ['a', 'b', 'c', 'd'].map((f) => field(f)), ctor: n.ctor(null, ['d', 'c', 'b', 'a'].map(thisParam), null) }),
+      [1, 2, 3, 4],
+      [
+        ['a', 4],
+        ['b', 3],
+        ['c', 2],
+        ['d', 1],
+      ],
+    ],
+    [
+      'more than four arguments',
+      n.class('L', {
+        fields: ['a', 'b', 'c', 'd', 'e'].map((f) => field(f)),
+        ctor: n.ctor(null, ['e', 'd', 'c', 'b', 'a'].map(thisParam), null),
+      }),
+      [1, 2, null, 4, 5, 6],
+      [
+        ['a', 5],
+        ['b', 4],
+        ['c', null],
+        ['d', 2],
+        ['e', 1],
+      ],
+    ],
     ['a mixin without fields', n.class('K', { with: ['Empty', 'Unknown'], fields: [field('x')] }), [], [['x', 0]]],
   ];
   for (const [label, cls, values, expected] of cases) {
@@ -95,6 +121,11 @@ test('a class made directly holds the fields, in the order and with the values, 
     assert.deepEqual(fieldsOf(made), expected, label);
     const full = _InstanceFactory.build(context, context.rootScope, Argument.of(values), null, cls);
     assert.deepEqual(fieldsOf(full), expected, `${label}: the full construction agrees`);
+    const node = n.new(
+      cls.name,
+      values.map((v) => n.lit(v as number | null)),
+    );
+    assert.deepEqual(fieldsOf(node.eval(context, null, context.rootScope)), expected, `${label}: a creation node agrees`);
   }
 });
 
