@@ -33,7 +33,6 @@ import {
   TIMES,
   UNKNOWN,
   codeOf,
-  onNumbers,
   requireCondition,
 } from './binary_expression.js';
 import { AssignmentExpression } from './assignment_expression.js';
@@ -257,6 +256,21 @@ function assignment(node: AssignmentExpression, maker: Maker): Run | null {
   if (!maker.isLocal(node.left) || right === null) return null;
   const local = maker.keep(new LocalWrite(node.left, maker.frame));
   const op = node.op ?? '=';
+  const fused = op === '=' ? fusedArithmetic(node.right, maker) : null;
+  if (fused !== null) {
+    const [code, binaryOp, l, pair] = fused;
+    const compute = numberOperations[code]!;
+    return () => {
+      const a = l.get();
+      const b = pair.get();
+      const value = typeof a === 'number' && typeof b === 'number' ? compute(a, b) : dispatched(binaryOp, a, b);
+      const found = local.target();
+      if (found === null) return local.slowWrite(op, value);
+      found.write(value);
+      if (typeof value === 'object' && value !== null) keepPending(value);
+      return value;
+    };
+  }
   if (op === '=')
     return () => {
       const value = right();
@@ -370,6 +384,7 @@ function binary(node: BinaryExpression, maker: Maker): Run | null {
  * arithmetic is a name and a number.
  */
 function arithmetic(code: number, op: string, leftNode: MUNode | null, rightNode: MUNode | null, maker: Maker): Run | null {
+  const compute = numberOperations[code]!;
   const literal = literalValue(rightNode);
   if (maker.isLocal(leftNode)) {
     const l = maker.keep(new LocalRead(leftNode, maker.frame));
@@ -379,15 +394,22 @@ function arithmetic(code: number, op: string, leftNode: MUNode | null, rightNode
       return () => {
         const a = l.get();
         const b = r.get();
-        return typeof a === 'number' && typeof b === 'number' ? onNumbers(code, a, b) : dispatched(op, a, b);
+        return typeof a === 'number' && typeof b === 'number' ? compute(a, b) : dispatched(op, a, b);
       };
     }
+    const pair = pairOf(rightNode, maker);
+    if (pair !== null)
+      return () => {
+        const a = l.get();
+        const b = pair.get();
+        return typeof a === 'number' && typeof b === 'number' ? compute(a, b) : dispatched(op, a, b);
+      };
     const right = compile(rightNode, maker);
     if (right === null) return null;
     return () => {
       const a = l.get();
       const b = right();
-      return typeof a === 'number' && typeof b === 'number' ? onNumbers(code, a, b) : dispatched(op, a, b);
+      return typeof a === 'number' && typeof b === 'number' ? compute(a, b) : dispatched(op, a, b);
     };
   }
   const left = compile(leftNode, maker);
@@ -395,15 +417,66 @@ function arithmetic(code: number, op: string, leftNode: MUNode | null, rightNode
   if (typeof literal === 'number')
     return () => {
       const a = left();
-      return typeof a === 'number' ? onNumbers(code, a, literal) : dispatched(op, a, literal);
+      return typeof a === 'number' ? compute(a, literal) : dispatched(op, a, literal);
     };
   const right = compile(rightNode, maker);
   if (right === null) return null;
   return () => {
     const a = left();
     const b = right();
-    return typeof a === 'number' && typeof b === 'number' ? onNumbers(code, a, b) : dispatched(op, a, b);
+    return typeof a === 'number' && typeof b === 'number' ? compute(a, b) : dispatched(op, a, b);
   };
+}
+
+/** `a op b` for two numbers, one function per operator: a closure calling one computes its operator without choosing it. */
+type NumberOperation = (a: number, b: number) => unknown;
+
+const numberOperations: readonly NumberOperation[] = (() => {
+  const table: NumberOperation[] = [];
+  table[PLUS] = (a, b) => a + b;
+  table[MINUS] = (a, b) => a - b;
+  table[TIMES] = (a, b) => a * b;
+  table[LESS] = (a, b) => a < b;
+  table[GREATER] = (a, b) => a > b;
+  table[LESS_EQUAL] = (a, b) => a <= b;
+  table[GREATER_EQUAL] = (a, b) => a >= b;
+  table[MODULO] = (a, b) => modulo(a, b);
+  return table;
+})();
+
+/** A local name under an operator with a number literal, read in place by the closure that uses it (`i % 7` in `x + i % 7`). */
+class Pair {
+  constructor(
+    private readonly compute: NumberOperation,
+    private readonly op: string,
+    private readonly left: LocalRead,
+    private readonly right: number,
+  ) {}
+
+  get(): unknown {
+    const a = this.left.get();
+    return typeof a === 'number' ? this.compute(a, this.right) : dispatched(this.op, a, this.right);
+  }
+}
+
+/** `name op pair` (`x + i % 7`): the parts an assignment computes in place. */
+function fusedArithmetic(node: MUNode | null, maker: Maker): [number, string, LocalRead, Pair] | null {
+  while (node instanceof ParenthesizedExpression) node = node.expression;
+  if (!(node instanceof BinaryExpression) || node.op === null) return null;
+  const code = codeOf(node.op);
+  if (code < PLUS || code > MODULO || !maker.isLocal(node.left)) return null;
+  const pair = pairOf(node.right, maker);
+  if (pair === null) return null;
+  return [code, node.op, maker.keep(new LocalRead(node.left, maker.frame)), pair];
+}
+
+function pairOf(node: MUNode | null, maker: Maker): Pair | null {
+  while (node instanceof ParenthesizedExpression) node = node.expression;
+  if (!(node instanceof BinaryExpression) || node.op === null) return null;
+  const code = codeOf(node.op);
+  const literal = literalValue(node.right);
+  if (code < PLUS || code > MODULO || typeof literal !== 'number' || !maker.isLocal(node.left)) return null;
+  return new Pair(numberOperations[code]!, node.op, maker.keep(new LocalRead(node.left, maker.frame)), literal);
 }
 
 /**

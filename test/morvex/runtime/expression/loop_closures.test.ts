@@ -46,6 +46,12 @@ test('loop arithmetic, comparisons, assignments and steps give what the same loo
   const cases: [string, unknown, (v: Name) => MUNode[], (x: any, i: number) => any][] = [
     ['x = x + i % 7', 0, (v) => [n.assign(v('x'), '=', n.bin(v('x'), '+', n.bin(v('i'), '%', lit(7))))], (x, i) => x + (i % 7)],
     ['x = x + 2 - i', 0, (v) => [n.assign(v('x'), '=', n.bin(n.bin(v('x'), '+', lit(2)), '-', v('i')))], (x, i) => x + 2 - i],
+    [
+      'x = x * (i % 2) (text)',
+      'ab',
+      (v) => [n.assign(v('x'), '=', n.bin(v('x'), '*', n.bin(v('i'), '%', lit(2))))],
+      (x, i) => x.repeat(i % 2),
+    ],
     ['x = x - i * 3', 5, (v) => [n.assign(v('x'), '=', n.bin(v('x'), '-', n.bin(v('i'), '*', lit(3))))], (x, i) => x - i * 3],
     [
       'x = (x - 7) % 5 (Euclidean)',
@@ -216,11 +222,12 @@ test('names evaluated for the first time late in a long loop record their flags 
 test("an operand that is not a number goes through the operator path, with the node's own error text", () => {
   // main(hook) { var x = 0; for (var i = 0; i < 20; i++) { x = hook + i; x = x - 1; } return x; }
   // where the hook's `+` answers text from iteration `at` on.
-  const failure = (at: number, v: Name): string => {
+  // Then `x - 1`, or `i + x % 2`.
+  const failure = (at: number, v: Name, late: (v: Name) => MUNode): string => {
     const context = loopProgram(
       ['hook'],
       lit(0),
-      counting(v, 20, n.assign(v('x'), '=', n.bin(v('hook'), '+', v('i'))), n.assign(v('x'), '=', n.bin(v('x'), '-', lit(1)))),
+      counting(v, 20, n.assign(v('x'), '=', n.bin(v('hook'), '+', v('i'))), n.assign(v('x'), '=', late(v))),
     );
     const hook = { '+': (i: number) => (i >= at ? 'text' : i) };
     try {
@@ -230,10 +237,13 @@ test("an operand that is not a number goes through the operator path, with the n
     }
     return 'no error';
   };
+  const shapes: ((v: Name) => MUNode)[] = [(v) => n.bin(v('x'), '-', lit(1)), (v) => n.bin(v('i'), '+', n.bin(v('x'), '%', lit(2)))];
   for (const [form, v] of forms) {
-    const early = failure(2, v);
-    assert.match(early, /String/, form);
-    assert.equal(failure(15, v), early, form);
+    for (const late of shapes) {
+      const early = failure(2, v, late);
+      assert.match(early, /String/, form);
+      assert.equal(failure(15, v, late), early, form);
+    }
   }
 });
 
