@@ -9,13 +9,20 @@ import { BooleanLiteral, DoubleLiteral, NullLiteral, NumericLiteral, StringLiter
 import { AdjacentString, StringInterpolationExpression } from '../runtime/expression/string_literals.js';
 import { ReflectTableManager } from '../mirror/reflect/reflect_table_manager.js';
 
+/** The small numbers of a file share their nodes (see `SharedLiterals`). */
 export class NumericLiteralReader implements Reader<NumericLiteral> {
   read(c: ReadContext): NumericLiteral {
-    const node = new NumericLiteral();
     const m = c._fieldsPoisition;
-    if (m & 1) node.elementType = c.readElementType();
-    if (m & 2) node.number = c.readNumeric();
-    return node;
+    const elementType = m & 1 ? c.readElementType() : null;
+    const number = m & 2 ? c.readNumeric() : null;
+    const small = number !== null && number < c.smallNumbers.size;
+    if (small) {
+      const shared = c.smallNumbers.get(elementType, number);
+      if (shared !== undefined) return shared;
+    }
+    const node = new NumericLiteral(number);
+    node.elementType = elementType;
+    return small ? c.smallNumbers.add(elementType, number, node) : node;
   }
 }
 
@@ -47,13 +54,22 @@ export class DoubleLiteralReader implements Reader<DoubleLiteral> {
   }
 }
 
+/** The equal texts of a file share their nodes (see `SharedLiterals`). */
 export class StringLiteralReader implements Reader<StringLiteral> {
   read(c: ReadContext): StringLiteral {
-    const node = new StringLiteral();
     const m = c._fieldsPoisition;
-    if (m & 1) node.elementType = c.readElementType();
-    if (m & 2) node.text = c.readString();
-    return node;
+    const elementType = m & 1 ? c.readElementType() : null;
+    if ((m & 2) === 0) {
+      const node = new StringLiteral();
+      node.elementType = elementType;
+      return node;
+    }
+    const index = c.readStringIndex();
+    const shared = c.stringLiterals.get(elementType, index);
+    if (shared !== undefined) return shared;
+    const node = new StringLiteral(c.stringTable[index]!);
+    node.elementType = elementType;
+    return c.stringLiterals.add(elementType, index, node);
   }
 }
 

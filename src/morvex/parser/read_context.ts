@@ -6,6 +6,8 @@ import type { Kind, Reader, ReaderLookup } from './reader.js';
 import { acceptsCode, getReaderByType, readBody } from './reader_table.js';
 import { settings } from '../../platform/settings.js';
 import type { ThisExpression } from '../runtime/expression/this_expression.js';
+import type { NumericLiteral, StringLiteral } from '../runtime/expression/literals.js';
+import { SharedLiterals } from './shared_literals.js';
 import { badStringIndex, badUtf8, readPastEnd, tooDeep, tooManyRecords, wrongKind } from './read_failures.js';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
@@ -40,6 +42,10 @@ export class ReadContext {
   private records = 0;
   /** The one `this` without an element type that the file's records share. */
   bareThis: ThisExpression | null = null;
+  /** Numeric literals below 256, by number. */
+  readonly smallNumbers = new SharedLiterals<NumericLiteral>(256);
+  /** String literals, by string index; sized once the string table is read. */
+  stringLiterals = new SharedLiterals<StringLiteral>(0);
 
   constructor(bytes: Uint8Array, readerOf: ReaderLookup, elementTypeReader: Reader<ElementType>) {
     this.bytes = bytes;
@@ -101,6 +107,7 @@ export class ReadContext {
       table[i] = charCodes ? this.buffer.toString('latin1', start, start + length) : this.utf8(start, length);
     }
     this.stringTable = table;
+    this.stringLiterals = new SharedLiterals(count);
   }
 
   private utf8(start: number, length: number): string {
@@ -132,6 +139,13 @@ export class ReadContext {
   /** A u16 index into the string table. */
   readString(): string {
     return this.stringAt(this.readU16());
+  }
+
+  /** A u16 index into the string table, checked against the table; `stringTable` holds its string. */
+  readStringIndex(): number {
+    const index = this.readU16();
+    if (index >= this.stringTable.length) throw badStringIndex(index, this.stringTable.length);
+    return index;
   }
 
   private stringAt(index: number): string {

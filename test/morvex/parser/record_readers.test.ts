@@ -5,7 +5,7 @@ import type { Reader } from '../../../src/morvex/parser/default_parser_reader.js
 import { LangRangeError, LangTypeError } from '../../../src/lang/errors.js';
 import { identifierFlags, R, raw, writeNodeFile } from '../../../tools/node_file_writer.js';
 import type { AnyRecord } from '../../../tools/node_file_writer.js';
-import { decodeRecord, expectedFlags } from '../../support/decoded_tree.js';
+import { assertDecodedAs, decodeRecord, expectedFlags } from '../../support/decoded_tree.js';
 import { BlockStatement } from '../../../src/morvex/runtime/expression/block_statement.js';
 import { ListLiteral } from '../../../src/morvex/runtime/expression/collection_literals.js';
 import { Identifier } from '../../../src/morvex/runtime/expression/identifier.js';
@@ -13,7 +13,7 @@ import { IDENTIFIER_FLAGS } from '../../../src/morvex/runtime/expression/identif
 import { MethodName } from '../../../src/morvex/runtime/expression/method_invocation.js';
 import type { MethodInvocationStatement } from '../../../src/morvex/runtime/expression/method_invocation.js';
 import { InstanceCreationExpression } from '../../../src/morvex/runtime/expression/instance_creation_expression.js';
-import { DoubleLiteral, NullLiteral } from '../../../src/morvex/runtime/expression/literals.js';
+import { DoubleLiteral, NullLiteral, NumericLiteral, StringLiteral } from '../../../src/morvex/runtime/expression/literals.js';
 import { PropertyAccess } from '../../../src/morvex/runtime/expression/property_access.js';
 import { Rethrow } from '../../../src/morvex/runtime/expression/throw_expression.js';
 import { ThisExpression } from '../../../src/morvex/runtime/expression/this_expression.js';
@@ -295,11 +295,7 @@ test('the records of `this` without an element type share one node per file; wit
       ],
     }),
   );
-  const decode = () => {
-    const context = new ReadContext(file, getReaderByType, elementTypeReader);
-    context.readStringTable();
-    return (context.readObject() as BlockStatement).nodeList!;
-  };
+  const decode = () => (decodeNodesOf(file) as BlockStatement).nodeList!;
   const [bare, bareAgain, typed, typedAgain] = decode();
   assert.ok(bare instanceof ThisExpression);
   assert.equal(bare, bareAgain);
@@ -308,3 +304,44 @@ test('the records of `this` without an element type share one node per file; wit
   assert.deepEqual([typed!.elementType!.name, typedAgain!.elementType!.name], ['A', 'A']);
   assert.notEqual(decode()[0], bare, 'another file, another node');
 });
+
+test('equal small numbers and equal texts of one element type share their literal nodes within a file', () => {
+  const int = { name: 'int' };
+  const num = (number: number | undefined, elementType: { name: string } | null = int) =>
+    R.NumericLiteral({ ...(elementType === null ? {} : { elementType }), number });
+  const text = (t: string | undefined, elementType: { name: string } | undefined = { name: 'String' }) =>
+    R.StringLiteral({ elementType, text: t });
+  // Each pair is decoded in one file: shared or not, and the values the nodes hold.
+  const cases: [string, AnyRecord, AnyRecord, boolean][] = [
+    ['small numbers', num(7), num(7), true],
+    ['zero', num(0), num(0), true],
+    ['different small numbers', num(7), num(8), false],
+    ['a large number', num(256), num(256), false],
+    ['another element type than the first', num(1, { name: 'num' }), num(1, { name: 'num' }), false],
+    ['the same number with another element type', num(5), num(5, { name: 'num' }), false],
+    ['the same number without an element type', num(5), num(5, null), false],
+    ['without a number', num(undefined), num(undefined), false],
+    ['equal texts', text('row'), text('row'), true],
+    ['different texts', text('a'), text('b'), false],
+    ['without a text', text(undefined), text(undefined), false],
+    ['the same text with another element type', text('row'), text('row', { name: 'Object' }), false],
+  ];
+  for (const [what, first, second, shared] of cases) {
+    // A leading literal of the usual element types, so that they are the shared ones.
+    const block = decodeRecord(R.BlockStatement({ nodeList: [num(99), text('lead'), first, second] })) as BlockStatement;
+    const [, , a, b] = block.nodeList as (NumericLiteral | StringLiteral)[];
+    assert.equal(a === b, shared, what);
+    assertDecodedAs(first, a, what);
+    assertDecodedAs(second, b, what);
+  }
+  const file = writeNodeFile(R.BlockStatement({ nodeList: [num(3), text('x')] }));
+  const [n1, t1] = (decodeNodesOf(file) as BlockStatement).nodeList!;
+  const [n2, t2] = (decodeNodesOf(file) as BlockStatement).nodeList!;
+  assert.ok(n1 !== n2 && t1 !== t2, 'another file, other nodes');
+});
+
+function decodeNodesOf(file: Uint8Array): unknown {
+  const context = new ReadContext(file, getReaderByType, elementTypeReader);
+  context.readStringTable();
+  return context.readObject();
+}
