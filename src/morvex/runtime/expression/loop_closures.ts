@@ -76,13 +76,18 @@ class Maker {
 
   /** Whether `node` is a name the local step answers in the run the plan is made in. */
   isLocal(node: MUNode | null): node is Identifier {
-    return node instanceof Identifier && node.isLocalIn(this.receiver, this.scope);
+    return isKind(node, Identifier) && node.isLocalIn(this.receiver, this.scope);
   }
 
   keep<T extends Kept>(kept: T): T {
     this.kept.push(kept);
     return kept;
   }
+}
+
+/** Whether `node` is of exactly the class `kind`: a subclass may evaluate otherwise. */
+function isKind<T extends MUNode>(node: MUNode | null, kind: abstract new (...args: never[]) => T): node is T {
+  return node !== null && node.constructor === kind;
 }
 
 /** Whether running `value`'s own operators may run interpreted code. */
@@ -157,29 +162,29 @@ const NOT_LITERAL: unique symbol = Symbol('not a literal');
 
 /** The value of a literal node; `NOT_LITERAL` for any other node. */
 function literalValue(node: MUNode | null): unknown {
-  if (node instanceof NumericLiteral || node instanceof DoubleLiteral) return node.number;
-  if (node instanceof StringLiteral) return node.text;
-  if (node instanceof BooleanLiteral) return node.value;
-  if (node instanceof NullLiteral) return null;
+  if (isKind(node, NumericLiteral) || isKind(node, DoubleLiteral)) return node.number;
+  if (isKind(node, StringLiteral)) return node.text;
+  if (isKind(node, BooleanLiteral)) return node.value;
+  if (isKind(node, NullLiteral)) return null;
   return NOT_LITERAL;
 }
 
 /** A closure for `node`, evaluated in the bound scope; null when its kind (or a part's) is not one of those above. */
 function compile(node: MUNode | null, maker: Maker): Run | null {
   if (node === null) return constant(null);
-  if (node instanceof Identifier) {
+  if (isKind(node, Identifier)) {
     if (!maker.isLocal(node)) return null;
     const local = maker.keep(new LocalRead(node, maker.frame));
     return () => local.get();
   }
   const literal = literalValue(node);
   if (literal !== NOT_LITERAL) return constant(literal);
-  if (node instanceof ParenthesizedExpression) return compile(node.expression, maker);
-  if (node instanceof BinaryExpression) return binary(node, maker);
-  if (node instanceof AssignmentExpression) return assignment(node, maker);
-  if (node instanceof PostfixExpression) return step(node, node.operand, node.postfix, false, maker);
-  if (node instanceof PrefixExpression) return prefix(node, maker);
-  if (node instanceof ConditionStatement) return conditional(node, maker);
+  if (isKind(node, ParenthesizedExpression)) return compile(node.expression, maker);
+  if (isKind(node, BinaryExpression)) return binary(node, maker);
+  if (isKind(node, AssignmentExpression)) return assignment(node, maker);
+  if (isKind(node, PostfixExpression)) return step(node, node.operand, node.postfix, false, maker);
+  if (isKind(node, PrefixExpression)) return prefix(node, maker);
+  if (isKind(node, ConditionStatement)) return conditional(node, maker);
   return null;
 }
 
@@ -461,8 +466,8 @@ class Pair {
 
 /** `name op pair` (`x + i % 7`): the parts an assignment computes in place. */
 function fusedArithmetic(node: MUNode | null, maker: Maker): [number, string, LocalRead, Pair] | null {
-  while (node instanceof ParenthesizedExpression) node = node.expression;
-  if (!(node instanceof BinaryExpression) || node.op === null) return null;
+  while (isKind(node, ParenthesizedExpression)) node = node.expression;
+  if (!isKind(node, BinaryExpression) || node.op === null) return null;
   const code = codeOf(node.op);
   if (code < PLUS || code > MODULO || !maker.isLocal(node.left)) return null;
   const pair = pairOf(node.right, maker);
@@ -471,8 +476,8 @@ function fusedArithmetic(node: MUNode | null, maker: Maker): [number, string, Lo
 }
 
 function pairOf(node: MUNode | null, maker: Maker): Pair | null {
-  while (node instanceof ParenthesizedExpression) node = node.expression;
-  if (!(node instanceof BinaryExpression) || node.op === null) return null;
+  while (isKind(node, ParenthesizedExpression)) node = node.expression;
+  if (!isKind(node, BinaryExpression) || node.op === null) return null;
   const code = codeOf(node.op);
   const literal = literalValue(node.right);
   if (code < PLUS || code > MODULO || typeof literal !== 'number' || !maker.isLocal(node.left)) return null;
@@ -587,10 +592,10 @@ export function planLoop(
   const maker = new Maker(receiver, scope);
   const test = compile(condition, maker);
   if (test === null) return null;
-  const run = body instanceof BlockStatement ? (bodyInLoopScope ? blockInScope(body, maker) : null) : compile(body, maker);
+  const run = isKind(body, BlockStatement) ? (bodyInLoopScope ? blockInScope(body, maker) : null) : compile(body, maker);
   if (run === null) return null;
   // A block of statements resets the await flag first itself.
-  const bodyResets = body instanceof BlockStatement && body.nodeList !== null && body.nodeList.length > 0;
+  const bodyResets = isKind(body, BlockStatement) && body.nodeList !== null && body.nodeList.length > 0;
   const steps: Run[] = [];
   for (const updater of updaters ?? []) {
     const compiled = compile(updater, maker);

@@ -8,6 +8,8 @@ import type { IdentifierFlags } from '../../../../src/morvex/runtime/expression/
 import type { Identifier } from '../../../../src/morvex/runtime/expression/identifier.js';
 import type { MUNode } from '../../../../src/morvex/runtime/node.js';
 import type { Context } from '../../../../src/morvex/runtime/runtime_context.js';
+import type { Scope } from '../../../../src/morvex/runtime/scope.js';
+import { BinaryExpression } from '../../../../src/morvex/runtime/expression/binary_expression.js';
 
 beforeEach(() => {
   resetRuntimeRegistries();
@@ -314,5 +316,22 @@ test('a long while loop gives what node-by-node evaluation gives, its condition 
     const early = run(v, 3, 0);
     assert.match(String(early), /bool/, form);
     assert.equal(run(v, 30, 0), early, form);
+  }
+});
+
+test('a node of a class derived from a covered kind evaluates as its own class says', () => {
+  /** An operator node that counts its evaluations and answers its left operand. */
+  class Counted extends BinaryExpression {
+    count = 0;
+    override eval(context: Context, receiver: unknown, scope: Scope): unknown {
+      this.count++;
+      return this.left!.eval(context, receiver, scope);
+    }
+  }
+  for (const [form, v] of forms) {
+    const counted = new Counted(v('i'), lit(1), '+');
+    // main() { var x = 0; for (var i = 0; i < 30; i++) { x = counted; } return x; }
+    const context = loopProgram([], lit(0), counting(v, 30, n.assign(v('x'), '=', counted)));
+    assert.deepEqual([runGlobal(context, 'main'), counted.count], [29, 30], form);
   }
 });
