@@ -459,3 +459,17 @@ test('a resolved name holds until some scope gains a cell, and then resolves to 
   assert.equal(inner.resolve('c', true), null);
   assert.equal(inner.resolve('missing', false), null);
 });
+
+test('a resolved write to a loop variable reaches the copies of closures made after it was resolved', () => {
+  const loop = Scope.inner(new Scope());
+  loop.setValue('k', 1, true);
+  const before = loop.resolve('k', true)!;
+  const first = Scope.createScopeForClosure(loop);
+  // The loop's first closure: writes resolved before it must look again, to reach its copy.
+  assert.equal(before.holds(), false);
+  loop.resolve('k', true)!.write(2);
+  const held = loop.resolve('k', true)!;
+  const second = Scope.createScopeForClosure(loop);
+  held.write(3);
+  assert.deepEqual([first.getValue('k')!.data, second.getValue('k')!.data, loop.getValue('k')!.data], [3, 3, 3]);
+});
