@@ -10,12 +10,15 @@ import { MetaObjectImpl } from './meta_object_impl.js';
 import { Value } from '../value.js';
 import { defaultForTypeName } from '../expression/variable_declaration.js';
 import { Constructor } from '../expression/constructor.js';
+import { FieldLayout, FieldSlotMap } from './field_slots.js';
 import type { Context } from '../runtime_context.js';
 import type { MetaClass } from './meta_class.js';
 
 export class DirectConstruction {
   private constructor(
-    /** The field names in the order the field map holds them. */
+    /** The places of the class's declared fields; the first names below. */
+    private readonly layout: FieldLayout,
+    /** The field names in the order the field map holds them: the layout's, then parameters of other names. */
     private readonly names: readonly string[],
     /** Per name, the index of the last parameter that binds it, or -1. */
     private readonly parameterOf: readonly number[],
@@ -33,9 +36,9 @@ export class DirectConstruction {
       const mixin = context.findMixin(name);
       if (mixin !== null && mixin.fieldList.length > 0) return null;
     }
-    const names: string[] = [];
+    const layout = FieldLayout.ofClass(cls);
+    const names = [...layout.names];
     const defaults: unknown[] = [];
-    const slotOf = new Map<string, number>();
     for (const declaration of cls.fieldList) {
       if (declaration.isStatic === true) continue;
       const list = declaration.fields;
@@ -43,13 +46,7 @@ export class DirectConstruction {
       if (declarators === null) continue;
       for (const declarator of declarators) {
         if (declarator === null || declarator.initExpression !== null) return null;
-        let slot = slotOf.get(declarator.identifier);
-        if (slot === undefined) {
-          slot = names.length;
-          slotOf.set(declarator.identifier, slot);
-          names.push(declarator.identifier);
-        }
-        defaults[slot] = defaultForTypeName(list!.typeName, null);
+        defaults[layout.indexOf(declarator.identifier)] = defaultForTypeName(list!.typeName, null);
       }
     }
     const parameterOf: number[] = names.map(() => -1);
@@ -61,42 +58,42 @@ export class DirectConstruction {
       for (let i = 0; i < params.length; i++) {
         const p = params[i]!;
         if (p.isField !== true || p.defaultValue !== null) return null;
-        let slot = slotOf.get(p.name);
-        if (slot === undefined) {
-          slot = names.length;
-          slotOf.set(p.name, slot);
-          names.push(p.name);
-        }
+        let slot = names.indexOf(p.name);
+        if (slot < 0) slot = names.push(p.name) - 1;
         parameterOf[slot] = i;
       }
     }
-    return new DirectConstruction(names, parameterOf, defaults);
+    return new DirectConstruction(layout, names, parameterOf, defaults);
   }
 
   /** The new object, its fields filled from the constructor's positional `values`. */
   make(context: Context, cls: MetaClass, values: readonly unknown[]): MetaObjectImpl {
     if (values.length <= 4) return this.makeOf(context, cls, values[0], values[1], values[2], values[3]);
-    const object = new MetaObjectImpl(context, cls);
-    const fields = object.getFieldMap();
+    const fields = new FieldSlotMap(this.layout);
     const names = this.names;
     for (let slot = 0; slot < names.length; slot++) {
       const p = this.parameterOf[slot]!;
       // A parameter given no value, or null, gets null: none of them has a default.
-      fields.set(names[slot]!, new Value(p < 0 ? this.defaults[slot] : (values[p] ?? null)));
+      this.fill(fields, slot, new Value(p < 0 ? this.defaults[slot] : (values[p] ?? null)));
     }
-    return object;
+    return new MetaObjectImpl(context, cls, fields);
+  }
+
+  /** Puts the cell of the name at `slot`: the layout's names fill their places in order. */
+  private fill(fields: FieldSlotMap, slot: number, cell: Value): void {
+    if (slot < this.layout.names.length) fields.setNext(cell);
+    else fields.set(this.names[slot]!, cell);
   }
 
   /** `make` with at most four positional values, given one by one (missing ones undefined). */
   makeOf(context: Context, cls: MetaClass, v0: unknown, v1: unknown, v2: unknown, v3: unknown): MetaObjectImpl {
-    const object = new MetaObjectImpl(context, cls);
-    const fields = object.getFieldMap();
+    const fields = new FieldSlotMap(this.layout);
     const names = this.names;
     for (let slot = 0; slot < names.length; slot++) {
       const p = this.parameterOf[slot]!;
       const value = p < 0 ? this.defaults[slot] : p === 0 ? v0 : p === 1 ? v1 : p === 2 ? v2 : p === 3 ? v3 : null;
-      fields.set(names[slot]!, new Value(value ?? null));
+      this.fill(fields, slot, new Value(value ?? null));
     }
-    return object;
+    return new MetaObjectImpl(context, cls, fields);
   }
 }

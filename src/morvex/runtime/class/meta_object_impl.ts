@@ -1,7 +1,7 @@
 // The plain host of an interpreted object, for classes that no proxy builder serves.
 import { MetaObjectHost } from './meta_object_host.js';
 import { stringHash } from '../../../lang/string_hash.js';
-import { CellMap } from '../cell_map.js';
+import { FieldLayout, FieldSlotMap } from './field_slots.js';
 import type { Context } from '../runtime_context.js';
 import type { MetaClass } from './meta_class.js';
 import type { Value } from '../value.js';
@@ -32,12 +32,13 @@ export class MetaObjectImpl extends MetaObjectHost(PlainObject) {
   declare private parentsFieldMap: Map<string, Map<string, Value>> | null;
   declare private mixinsFieldMap: Map<string, Map<string, Value>> | null;
 
-  constructor(context: Context, metaClass: MetaClass) {
+  /** `fieldMap`, when given, is the object's own field map, filled already. */
+  constructor(context: Context, metaClass: MetaClass, fieldMap?: Map<string, Value>) {
     super();
     this.context = context;
     this.metaClass = metaClass;
-    // A class of a field or two keeps them in fields; objects of small classes are made in loops.
-    this.fieldMap = metaClass.fieldList.length <= 2 ? new CellMap() : new Map();
+    // The declared fields in places of the class's layout: objects are made in loops.
+    this.fieldMap = fieldMap ?? new FieldSlotMap(FieldLayout.ofClass(metaClass));
     this.parentsFieldMap = null;
     this.mixinsFieldMap = null;
   }

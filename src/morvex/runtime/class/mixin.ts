@@ -2,6 +2,7 @@
 import { SupportStaticFields } from './support_static_fields.js';
 import type { FieldDeclaration } from './field_declaration.js';
 import type { Method } from '../expression/method.js';
+import type { FieldLayout } from './field_slots.js';
 
 export class Mixin extends SupportStaticFields {
   name: string;
@@ -10,6 +11,8 @@ export class Mixin extends SupportStaticFields {
   readonly methodMap = new Map<string, Method>();
   readonly getterMap = new Map<string, Method>();
   readonly setterMap = new Map<string, Method>();
+  /** The places of the instance fields of `fieldList` (see the field slots), made on first use. */
+  fieldLayout: { readonly fieldList: FieldDeclaration[]; readonly layout: FieldLayout } | null = null;
 
   constructor(name: string) {
     super();
