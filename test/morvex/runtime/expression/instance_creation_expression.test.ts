@@ -5,6 +5,7 @@ import { MorvexConfig } from '../../../../src/morvex/morvex_config.js';
 import { MirrorFunction } from '../../../../src/morvex/mirror/reflect/mirror_function.js';
 import { resetRuntimeRegistries } from '../../../support/fake_reflection.js';
 import { isMetaObject } from '../../../../src/morvex/runtime/class/meta_object.js';
+import { MetaObjectImpl } from '../../../../src/morvex/runtime/class/meta_object_impl.js';
 import type { Context } from '../../../../src/morvex/runtime/runtime_context.js';
 
 function classOf(made: unknown): string {
@@ -62,4 +63,23 @@ test('a class replaced while the arguments run is the class made, as when the ar
   assert.deepEqual(fields(), [['v', 7]]);
   swap = true;
   assert.deepEqual(fields(), [['other', 7]]);
+});
+
+test('a builder registered for the key of a class made directly makes its next instances', () => {
+  resetRuntimeRegistries();
+  const context = program({
+    classes: [n.class('Plain', { fields: [n.field('int', 'v')], ctor: n.ctor(null, [n.param('v', { isField: true })], null) })],
+  });
+  const node = n.new('Plain', [n.lit(1)]);
+  assert.ok(node.eval(context, null, context.rootScope) instanceof MetaObjectImpl);
+  const built: unknown[] = [];
+  MorvexConfig.registerProxyBuilder('', (c, scope, cls) => {
+    const made = new MetaObjectImpl(c, cls);
+    built.push(made);
+    return made;
+  });
+  const made = node.eval(context, null, context.rootScope);
+  assert.deepEqual(built, [made]);
+  assert.ok(isMetaObject(made));
+  assert.equal(made.getFieldValue(context, context.rootScope, 'v')?.data, 1, 'the constructor ran on the built host');
 });
