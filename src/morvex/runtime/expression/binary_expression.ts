@@ -97,6 +97,22 @@ export function onNumbers(code: number, l: number, r: number): unknown {
   return modulo(l, r);
 }
 
+/** `a op b` for two numbers, one function per operator: a closure calling one computes its operator without choosing it. */
+export type NumberOperation = (a: number, b: number) => unknown;
+
+export const numberOperations: readonly NumberOperation[] = (() => {
+  const table: NumberOperation[] = [];
+  table[PLUS] = (a, b) => a + b;
+  table[MINUS] = (a, b) => a - b;
+  table[TIMES] = (a, b) => a * b;
+  table[LESS] = (a, b) => a < b;
+  table[GREATER] = (a, b) => a > b;
+  table[LESS_EQUAL] = (a, b) => a <= b;
+  table[GREATER_EQUAL] = (a, b) => a >= b;
+  table[MODULO] = (a, b) => modulo(a, b);
+  return table;
+})();
+
 export class BinaryExpression extends MUNode {
   left: MUNode | null;
   right: MUNode | null;

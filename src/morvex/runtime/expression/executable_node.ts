@@ -20,7 +20,7 @@ import { NONE } from '../../../lang/none.js';
 import { textOf } from '../../../lang/text.js';
 import { EnumItem } from '../class/enum_item.js';
 import { isMetaObject } from '../class/meta_object.js';
-import type { Argument } from '../argument.js';
+import { Argument } from '../argument.js';
 import type { CallArguments } from './argument_list.js';
 import type { BlockStatement } from './block_statement.js';
 import type { GenericFunction, TypedInvoker } from '../../mirror/reflect/reflect_class_metadata.js';
@@ -195,6 +195,27 @@ export abstract class ExecutableNode extends MUNode {
       this.bind(s, p, value, context, receiver, scope, null);
     }
     for (; i < count; i++) this.bind(s, params![i]!, null, context, receiver, scope, null);
+    return this.runBound(s, context, receiver);
+  }
+
+  /**
+   * `executeArguments` for positional values the caller has already evaluated, in order
+   * (so every one of them before any default); `context`, `receiver` and `scope` are the
+   * callee's, and the caller's scope too.
+   */
+  executeValues(values: unknown[], context: Context, receiver: unknown, scope: Scope): unknown {
+    if (!this.bindsArgumentNodes) return this.execute(context, receiver, scope, new Argument(null, values));
+    const s = new Scope(this.callScopeOuter(scope, null));
+    const params = this.params;
+    if (params !== null) {
+      const given = values.length;
+      for (let i = 0; i < params.length; i++) this.bind(s, params[i]!, i < given ? values[i] : null, context, receiver, scope, null);
+    }
+    return this.runBound(s, context, receiver);
+  }
+
+  /** Runs the body in the call scope `s` once the parameters are bound. */
+  private runBound(s: Scope, context: Context, receiver: unknown): unknown {
     this.completeCallScope(s);
     s._runtimeFunctionName = this.name;
     return this.executeBody(context, receiver, s);

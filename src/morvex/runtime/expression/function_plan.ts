@@ -5,7 +5,6 @@
 // is looked up in the call scope as the local step looks it up; the first time that
 // finds nothing, the name's node reads it from then on (and may record what it found).
 import { MUNode } from '../node.js';
-import { Argument } from '../argument.js';
 import { Identifier } from './identifier.js';
 import { BooleanLiteral, DoubleLiteral, NullLiteral, NumericLiteral, StringLiteral } from './literals.js';
 import { ParenthesizedExpression } from './parenthesized_expression.js';
@@ -22,14 +21,13 @@ import {
   PLUS,
   UNKNOWN,
   codeOf,
-  onNumbers,
+  numberOperations,
   requireCondition,
 } from './binary_expression.js';
 import { formatType } from '../typed_coercion.js';
 import { installExpressionPlanner, type Planned } from './executable_node.js';
 import { langEquals } from '../../../lang/equality.js';
 import { applyBinaryOperator } from '../../../lang/operators.js';
-import type { CallArguments } from './argument_list.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 
@@ -106,6 +104,14 @@ function conditional(node: ConditionStatement, receiver: unknown, scope: Scope):
   return (c, r, s) => (requireCondition(test(c, r, s)) ? then(c, r, s) : otherwise(c, r, s));
 }
 
+/** The number of a number literal (looking through parentheses), else null. */
+function numberIn(node: MUNode | null): number | null {
+  while (node !== null && node.constructor === ParenthesizedExpression) node = (node as ParenthesizedExpression).expression;
+  if (node === null || (node.constructor !== NumericLiteral && node.constructor !== DoubleLiteral)) return null;
+  const k = (node as NumericLiteral).number;
+  return typeof k === 'number' ? k : null;
+}
+
 function binary(node: BinaryExpression, receiver: unknown, scope: Scope): Planned | null {
   const op = node.op;
   if (op === null) return constant(null);
@@ -114,14 +120,21 @@ function binary(node: BinaryExpression, receiver: unknown, scope: Scope): Planne
   const left = plan(node.left, receiver, scope);
   const right = plan(node.right, receiver, scope);
   if (left === null || right === null) return null;
-  if (code >= PLUS) {
+  if (code >= PLUS && code <= MODULO) {
+    const compute = numberOperations[code]!;
+    const k = numberIn(node.right);
+    if (k !== null)
+      return (c, r, s) => {
+        const a = left(c, r, s);
+        return typeof a === 'number' ? compute(a, k) : applyBinaryOperator(op, a, k);
+      };
     return (c, r, s) => {
       const a = left(c, r, s);
       const b = right(c, r, s);
-      if (code <= MODULO && typeof a === 'number' && typeof b === 'number') return onNumbers(code, a, b);
-      return applyBinaryOperator(op, a, b);
+      return typeof a === 'number' && typeof b === 'number' ? compute(a, b) : applyBinaryOperator(op, a, b);
     };
   }
+  if (code >= PLUS) return (c, r, s) => applyBinaryOperator(op, left(c, r, s), right(c, r, s));
   switch (code) {
     case AND:
       return (c, r, s) => requireCondition(normalised(left(c, r, s))) && requireCondition(normalised(right(c, r, s)));
@@ -146,49 +159,37 @@ function binary(node: BinaryExpression, receiver: unknown, scope: Scope): Planne
   return null;
 }
 
-/** The positional arguments of a planned call, evaluated by their closures and coerced as their nodes say. */
-class PlannedArguments implements CallArguments {
-  readonly hasNamed = false;
-  readonly positionalCount: number;
-
-  constructor(
-    private readonly nodes: readonly MUNode[],
-    private readonly values: readonly Planned[],
-  ) {
-    this.positionalCount = values.length;
-  }
-
-  positionalValue(index: number, context: Context, receiver: unknown, scope: Scope): unknown {
-    return formatType(this.nodes[index]!, this.values[index]!(context, receiver, scope));
-  }
-
-  eval(context: Context, receiver: unknown, scope: Scope): Argument {
-    const positional = new Array<unknown>(this.positionalCount);
-    for (let i = 0; i < positional.length; i++) positional[i] = this.positionalValue(i, context, receiver, scope);
-    return new Argument(null, positional);
-  }
-}
-
 /** `name(arguments)` without a target and with positional arguments only, as the node calls it. */
 function call(node: MethodInvocationStatement, receiver: unknown, scope: Scope): Planned | null {
   const methodName = node.methodName;
   const list = node.argumentList;
   if (node.caller !== null || methodName === null || (list !== null && list.namedArgs.length > 0)) return null;
-  let args: PlannedArguments | null = null;
-  if (list !== null) {
-    const values: Planned[] = [];
-    for (const arg of list.positionArgs) {
-      const value = plan(arg, receiver, scope);
-      if (value === null) return null;
-      values.push(value);
-    }
-    args = new PlannedArguments(list.positionArgs, values);
+  const nodes = list === null ? [] : list.positionArgs;
+  const values: Planned[] = [];
+  for (const arg of nodes) {
+    const value = plan(arg, receiver, scope);
+    if (value === null) return null;
+    values.push(value);
   }
+  const count = values.length;
+  const first = values[0]!;
+  const firstNode = nodes[0]!;
+  // Evaluated once the callee is found, as the node evaluates them.
+  const evaluate: (c: Context, r: unknown, s: Scope) => unknown[] =
+    count === 0
+      ? () => []
+      : count === 1
+        ? (c, r, s) => [formatType(firstNode, first(c, r, s))]
+        : (c, r, s) => {
+            const out = new Array<unknown>(count);
+            for (let i = 0; i < count; i++) out[i] = formatType(nodes[i]!, values[i]!(c, r, s));
+            return out;
+          };
   return (context, receiver, scope) => {
     if (node.cascadeTarget !== null || node.caller !== null) return node.eval(context, receiver, scope);
     const target = methodName.isStatic === true || methodName.isGlobal === true ? null : receiver;
     const f = methodName.eval(context, target, scope);
     if (f === null) return node.callMissing(context, receiver, scope, target);
-    return f.executeArguments(args, context, receiver, scope, context, target, scope);
+    return f.executeValues(evaluate(context, receiver, scope), context, target, scope);
   };
 }

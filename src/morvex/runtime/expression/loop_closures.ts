@@ -34,6 +34,8 @@ import {
   UNKNOWN,
   codeOf,
   requireCondition,
+  numberOperations,
+  type NumberOperation,
 } from './binary_expression.js';
 import { AssignmentExpression } from './assignment_expression.js';
 import { PostfixExpression, PrefixExpression } from './unary_expressions.js';
@@ -432,22 +434,6 @@ function arithmetic(code: number, op: string, leftNode: MUNode | null, rightNode
     return typeof a === 'number' && typeof b === 'number' ? compute(a, b) : dispatched(op, a, b);
   };
 }
-
-/** `a op b` for two numbers, one function per operator: a closure calling one computes its operator without choosing it. */
-type NumberOperation = (a: number, b: number) => unknown;
-
-const numberOperations: readonly NumberOperation[] = (() => {
-  const table: NumberOperation[] = [];
-  table[PLUS] = (a, b) => a + b;
-  table[MINUS] = (a, b) => a - b;
-  table[TIMES] = (a, b) => a * b;
-  table[LESS] = (a, b) => a < b;
-  table[GREATER] = (a, b) => a > b;
-  table[LESS_EQUAL] = (a, b) => a <= b;
-  table[GREATER_EQUAL] = (a, b) => a >= b;
-  table[MODULO] = (a, b) => modulo(a, b);
-  return table;
-})();
 
 /** A local name under an operator with a number literal, read in place by the closure that uses it (`i % 7` in `x + i % 7`). */
 class Pair {

@@ -150,6 +150,61 @@ const programs: [string, Build][] = [
     ],
   ],
   [
+    'numbers on the right, and left operands that are not numbers',
+    // calc(a) => a - 1 < (2.5) == (a * 3 >= a % 4) || a + 0.5 <= a / 2;  main() { return [calc(0), calc(-7), calc(9), calc('text')]; }
+    (v, call) => [
+      n.fn(
+        'calc',
+        [n.param('a')],
+        n.expr(
+          n.bin(
+            n.bin(
+              n.bin(n.bin(v('a'), '-', lit(1)), '<', n.paren(lit(2.5))),
+              '==',
+              n.bin(n.bin(v('a'), '*', lit(3)), '>=', n.bin(v('a'), '%', lit(4))),
+            ),
+            '||',
+            n.bin(n.bin(v('a'), '+', lit(0.5)), '<=', n.bin(v('a'), '/', lit(2))),
+          ),
+        ),
+      ),
+      n.fn('cat', [n.param('s')], n.expr(n.bin(v('s'), '+', lit(1)))),
+      n.fn(
+        'main',
+        [],
+        n.block(n.ret(n.list([call('calc', lit(0)), call('calc', lit(-7)), call('calc', lit(9)), call('cat', lit('text'))]))),
+      ),
+    ],
+  ],
+  [
+    'the order of arguments, callees and defaults that wait for later arguments',
+    // none() => note('none');  w([a = note('default'), b]) => note(a) + b;  apply(f, x) => f(x);  pair(x, y) => y;
+    // all(g) => pair(pair(none(), w(null, note('b'))), pair(w(note('a'), note('c'), note('extra')), apply(g, note(4))));
+    // main() { return all((y) => note(y)); }
+    (v, call) => [
+      n.fn('none', [], n.expr(call('note', lit('none')))),
+      n.fn('w', [n.param('a', { default: call('note', lit('default')) }), n.param('b')], n.expr(n.bin(call('note', v('a')), '+', v('b')))),
+      n.fn('apply', [n.param('f'), n.param('x')], n.expr(call('f', v('x')))),
+      n.fn('pair', [n.param('x'), n.param('y')], n.expr(v('y'))),
+      n.fn(
+        'all',
+        [n.param('g')],
+        n.expr(
+          call(
+            'pair',
+            call('pair', call('none'), call('w', lit(null), call('note', lit('b')))),
+            call(
+              'pair',
+              call('w', call('note', lit('a')), call('note', lit('c')), call('note', lit('extra'))),
+              call('apply', v('g'), call('note', lit(4))),
+            ),
+          ),
+        ),
+      ),
+      n.fn('main', [], n.block(n.ret(call('all', n.fn(null, [n.param('y')], n.expr(call('note', v('y')))))))),
+    ],
+  ],
+  [
     'a call of a name that is nowhere',
     // nowhere(a, b) => b ? missing(a) : a;  main() { return [nowhere(1, false), nowhere(2, true)]; }
     (v, call) => [
