@@ -76,7 +76,7 @@ export class ResolvedName {
     readonly at: number,
   ) {
     // Loop-index cells and closure copies are added only along with a new cell somewhere, so these hold as long as the rest.
-    this.loopCell = owner?.loopIndexMap?.get(name) ?? null;
+    this.loopCell = owner === null ? null : owner.loopCellOf(name);
     const copies = owner?._closureScopeList;
     this.reachesCopies = copies !== null && copies !== undefined && copies.length > 0;
   }
@@ -137,6 +137,9 @@ export class LocalMemo {
   }
 }
 
+/** The loop-index cells of a closure scope that hold what its copies hold (see `createScopeForClosure`); never written. */
+const AS_COPIED: Map<string, Value> = new CellMap();
+
 export class Scope {
   declare _root: Scope;
   declare _outer: Scope | null;
@@ -158,8 +161,11 @@ export class Scope {
   declare private cell2: Value | null;
   declare private bits: number;
   declare _isForLoopUpdater: boolean;
-  /** Second cells of the loop variables of a `for` statement running in this scope. */
-  declare loopIndexMap: Map<string, Value> | null;
+  /**
+   * Second cells of the loop variables of a `for` statement running in this scope; in a
+   * closure scope, its own loop-index cells, or `AS_COPIED` (see `createScopeForClosure`).
+   */
+  declare private loopCells: Map<string, Value> | null;
   declare private extras: ScopeExtras | null;
 
   /** A new root scope; with `outer`, a scope under it that takes its root, updater flag and running names. */
@@ -187,7 +193,7 @@ export class Scope {
     this.name2 = '';
     this.cell2 = null;
     this.bits = 0;
-    this.loopIndexMap = null;
+    this.loopCells = null;
     this.extras = null;
   }
 
@@ -205,6 +211,18 @@ export class Scope {
   private ownMap(): Map<string, Value> | null {
     const extras = this.extras;
     return extras === null ? null : extras.vars;
+  }
+
+  /** Second cells of the loop variables of a `for` statement running in this scope. */
+  get loopIndexMap(): Map<string, Value> | null {
+    const cells = this.loopCells;
+    return cells === AS_COPIED ? this.makeLoopCells() : cells;
+  }
+
+  /** The loop-index cell of `name` that an assignment to this scope's variable updates too, or null. */
+  loopCellOf(name: string): Value | null {
+    const cells = this.loopCells;
+    return cells === null ? null : (cells.get(name) ?? null);
   }
 
   /** The closure scopes that copied this scope's loop variables. */
@@ -473,6 +491,7 @@ export class Scope {
   __setValue(map: Map<string, Value> | null, name: string, value: unknown): void {
     if (map === null) throw LangTypeError.nullCheck(`the variable map for '${name}'`);
     if (map === this.ownMap()) {
+      if (this.loopCells === AS_COPIED) this.makeLoopCells();
       this.defineOwn(name, value);
       return;
     }
@@ -489,8 +508,10 @@ export class Scope {
 
   /** Defines or overwrites `name` in this scope; a loop variable also gets its loop-index cell. */
   setValue(name: string, value: unknown, isLoopIndex = false): void {
+    let loopCells = this.loopCells;
+    if (loopCells === AS_COPIED) loopCells = this.makeLoopCells();
     this.defineOwn(name, value);
-    if (isLoopIndex) this.__setValue((this.loopIndexMap ??= new CellMap()), name, value);
+    if (isLoopIndex) this.__setValue(loopCells ?? (this.loopCells = new CellMap()), name, value);
   }
 
   /**
@@ -556,7 +577,8 @@ export class Scope {
   /** The store of `putValue` into the cell it found here (`cell` is this scope's variable `name`). */
   storeFound(name: string, cell: Value, value: unknown): void {
     cell.data = value;
-    const loopCells = this.loopIndexMap;
+    // In a closure scope whose loop-index cells are still as copied, the cell it would update holds what `cell` holds.
+    const loopCells = this.loopCells;
     if (loopCells !== null) {
       const loopCell = loopCells.get(name);
       if (loopCell !== undefined) loopCell.data = value;
@@ -566,7 +588,7 @@ export class Scope {
       const count = closures.length;
       for (let i = 0; i < count; i++) {
         if (closures.length !== count) throw new ConcurrentModificationError(closures);
-        closures[i]!.defineOwn(name, value);
+        closures[i]!.takeWrittenThrough(name, value);
       }
       if (closures.length !== count) throw new ConcurrentModificationError(closures);
     }
@@ -574,6 +596,7 @@ export class Scope {
 
   /** Puts each entry into this scope's variables as a new cell; the cell cache is left alone. */
   putAll(values: ReadonlyMap<string, unknown>): void {
+    if (this.loopCells === AS_COPIED) this.makeLoopCells();
     for (const [name, value] of values) this.putOwnCell(name, new Value(value));
   }
 
@@ -584,31 +607,72 @@ export class Scope {
    * holding copies of the loop variables of every enclosing `for` loop (outermost first)
    * and registered with those loops, so body assignments reach the copies. It keeps
    * `scope`'s root, so functions called from the closure do not see its locals.
+   *
+   * Each copy has a second cell among the closure scope's loop-index cells, holding the
+   * copied value. Until something but an assignment of the variable itself changes a
+   * copy (a body assignment written through from the loop, a definition in the closure
+   * scope), that cell holds what the copy holds, so the cells are made only then
+   * (`makeLoopCells`); before, the scope's loop-index cells are `AS_COPIED`.
    */
   static createScopeForClosure(scope: Scope): Scope {
     const cs = new Scope(scope);
-    cs.copyLoopVariables(scope);
+    if (cs.copyLoopVariables(scope)) cs.loopCells = AS_COPIED;
     return cs;
   }
 
   /**
    * Copies into this closure scope the loop variables of `s` and the scopes around it,
-   * outermost first, up to the first scope whose updaters are running.
+   * outermost first, up to the first scope whose updaters are running; true when it copied any.
    */
-  private copyLoopVariables(s: Scope | null): void {
-    if (s === null || s._isForLoopUpdater) return;
-    this.copyLoopVariables(s._outer);
-    const loopCells = s.loopIndexMap;
-    if (loopCells === null || loopCells.size === 0) return;
-    this.loopIndexMap ??= new CellMap();
-    loopCells.forEach(Scope.copyLoopCell, this);
+  private copyLoopVariables(s: Scope | null): boolean {
+    if (s === null || s._isForLoopUpdater) return false;
+    const copiedOuter = this.copyLoopVariables(s._outer);
+    const loopCells = s.loopCells;
+    if (loopCells === null) return copiedOuter;
+    if (loopCells === AS_COPIED) s.forEachOwnCell(Scope.copyLoopCell, this);
+    else if (loopCells.size === 0) return copiedOuter;
+    else loopCells.forEach(Scope.copyLoopCell, this);
     (s.more().closureScopeList ??= []).push(this);
+    return true;
   }
 
-  /** A copy of one loop variable into the closure scope `this`: a new cell among its variables, another among its loop-index cells. */
+  /** A copy of one loop variable into the closure scope `this`, among its variables. */
   private static copyLoopCell(this: Scope, cell: Value, name: string): void {
     this.putOwnCell(name, new Value(cell.data));
-    this.loopIndexMap!.set(name, new Value(cell.data));
+  }
+
+  /** Calls `f` with each of this scope's own variables, in definition order. */
+  private forEachOwnCell(f: (this: Scope, cell: Value, name: string) => void, thisArg: Scope): void {
+    const vars = this.ownMap();
+    if (vars !== null) {
+      vars.forEach(f, thisArg);
+      return;
+    }
+    const bits = this.bits;
+    if ((bits & OWN0) !== 0) f.call(thisArg, this.cell0!, this.name0);
+    if ((bits & OWN1) !== 0) f.call(thisArg, this.cell1!, this.name1);
+    if ((bits & OWN2) !== 0) f.call(thisArg, this.cell2!, this.name2);
+  }
+
+  /**
+   * The loop-index cells of a closure scope that were left `AS_COPIED`: while they are,
+   * the scope's variables are all copies, and each holds what its loop-index cell would.
+   */
+  private makeLoopCells(): Map<string, Value> {
+    const cells = new CellMap();
+    this.forEachOwnCell(function (cell, name) {
+      cells.set(name, new Value(cell.data));
+    }, this);
+    this.loopCells = cells;
+    // A resolution made before found no loop-index cell to update.
+    definitions++;
+    return cells;
+  }
+
+  /** A body assignment of the loop written through to this closure scope's copy. */
+  private takeWrittenThrough(name: string, value: unknown): void {
+    if (this.loopCells === AS_COPIED) this.makeLoopCells();
+    this.defineOwn(name, value);
   }
 
   // --- await state ---

@@ -174,6 +174,51 @@ test('closure copies are not collected past a scope whose updaters are running',
   assert.equal(loop._closureScopeList, null);
 });
 
+test('a closure scope keeps its own loop-index cells, whatever changes its copies first', () => {
+  type Step = (cs: Scope | MapScope) => void;
+  const rows: [string, Step][] = [
+    ['nothing', () => {}],
+    ['a definition of the copied name', (cs) => cs.setValue('i', 7)],
+    ['a definition of another name', (cs) => cs.setValue('k', 7)],
+    ['a loop-index definition', (cs) => cs.setValue('i', 7, true)],
+    ['putAll', (cs) => cs.putAll(new Map([['i', 7]]))],
+    ['the cell primitive on the variables', (cs) => (cs as Scope).__setValue(cs.variables, 'i', 7)],
+    ['the cell primitive with a new name', (cs) => (cs as Scope).__setValue(cs.variables, 'k', 7)],
+    ['an assignment from a call', (cs) => (cs instanceof Scope ? Scope.inner(cs) : new MapScope(cs)).putValue('i', 7)],
+  ];
+  for (const [what, step] of rows) {
+    const views = [new Scope(), new MapScope()].map((root) => {
+      // for (var i = 0, j = 1; ...) { closure; <step>; i = 5; closure in a call of the first }
+      const real = root instanceof Scope;
+      const loop = real ? Scope.inner(root) : new MapScope(root);
+      loop.setValue('i', 0, true);
+      loop.setValue('j', 1, true);
+      const body = real ? Scope.inner(loop as Scope) : new MapScope(loop as MapScope);
+      const cs = real ? Scope.createScopeForClosure(body as Scope) : MapScope.createScopeForClosure(body as MapScope);
+      step(cs);
+      body.putValue('i', 5);
+      const call = real ? Scope.inner(cs as Scope) : new MapScope(cs as MapScope);
+      const nested = real ? Scope.createScopeForClosure(call as Scope) : MapScope.createScopeForClosure(call as MapScope);
+      const contents = (map: Map<string, Value> | null) => [...(map ?? [])].map(([name, cell]) => [name, cell.data]);
+      return [contents(cs.variables), contents(cs.loopIndexMap), contents(nested.variables), contents(nested.loopIndexMap)];
+    });
+    assert.deepEqual(views[0], views[1], what);
+  }
+  // A resolution of the copy made before a body assignment reached it updates the copy's loop-index cell as an assignment would.
+  const loop = Scope.inner(new Scope());
+  loop.setValue('i', 0, true);
+  const body = Scope.inner(loop);
+  const cs = Scope.createScopeForClosure(body);
+  const call = Scope.inner(cs);
+  const found = call.resolve('i', true)!;
+  assert.equal(found.owner, cs);
+  body.putValue('i', 5);
+  if (found.holds()) found.write(7);
+  else call.putValue('i', 7);
+  assert.equal(cs.variables.get('i')!.data, 7);
+  assert.equal(cs.loopIndexMap!.get('i')!.data, 7);
+});
+
 test('a closure scope keeps the root of its enclosing chain', () => {
   const root = new Scope();
   const local = Scope.inner(root);

@@ -56,6 +56,30 @@ test('an assignment to the loop variable in the body reaches the closures of ear
   assert.deepEqual(seen, [10, 10]);
 });
 
+test("a closure made inside a loop closure copies that closure's loop-index cells, which body assignments of the loop do not reach", () => {
+  // for (var i = 0; i < 2; i++) { fs.add(() => [i, () => i]); if (i == 1) i = 10; }
+  // var a = fs[0](); var b = fs[1](); return [a[0], a[1](), b[0], b[1]()];
+  // The copies of i that the closures hold become 10; their own loop-index cells keep
+  // 0 and 1, and a closure made in a call copies those last (inner scopes last).
+  const seen = runMain([
+    n.varDecl('var', 'fs', n.list([])),
+    counting(
+      'i',
+      2,
+      n.block(
+        n.call(id('fs'), 'add', [n.fn(null, [], n.expr(n.list([id('i'), n.fn(null, [], n.expr(id('i')))])))]),
+        n.if(n.bin(id('i'), '==', lit(1)), n.assign(id('i'), '=', lit(10))),
+      ),
+    ),
+    n.varDecl('var', 'a', n.invoke(n.index(id('fs'), lit(0)))),
+    n.varDecl('var', 'b', n.invoke(n.index(id('fs'), lit(1)))),
+    n.ret(
+      n.list([n.index(id('a'), lit(0)), n.invoke(n.index(id('a'), lit(1))), n.index(id('b'), lit(0)), n.invoke(n.index(id('b'), lit(1)))]),
+    ),
+  ]);
+  assert.deepEqual(seen, [10, 0, 10, 1]);
+});
+
 test('closures, loop variables and writes from inner blocks behave the same with the flags a compiler writes for locals', () => {
   const compiled = (name: string) => n.id(name, { isDynamic: false, isField: false, isGlobal: false, isFunction: false });
   for (const [what, v] of [
