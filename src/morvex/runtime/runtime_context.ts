@@ -3,11 +3,13 @@
 // bundle's shared symbol tables, and the look-ups of interpreted declarations by name.
 import { MorvexConfigDelegate } from '../morvex_config_delegate.js';
 import { Method } from './expression/method.js';
+import { FunctionMaker } from './expression/function_values.js';
 import { LangTypeError } from '../../lang/errors.js';
 import { typeNameOf } from '../../lang/runtime_type.js';
 import type { BundleSymbols } from '../classloader/bundle_symbols.js';
 import type { EnumDeclaration } from './class/enum_declaration.js';
 import type { Extension } from './class/extension.js';
+import type { ExecutableNode } from './expression/executable_node.js';
 import type { FunctionExpression } from './expression/function_expression.js';
 import type { MetaClass } from './class/meta_class.js';
 import type { Mixin } from './class/mixin.js';
@@ -29,9 +31,24 @@ export class Context {
   readonly rootScope: Scope;
   readonly bundleSymbols: BundleSymbols;
 
+  /** The maker of the untyped function values of each callable, for the receiver they were last made for. */
+  private makers: Map<ExecutableNode, FunctionMaker> | null;
+
   constructor(rootScope: Scope, bundleSymbols: BundleSymbols) {
     this.rootScope = rootScope;
     this.bundleSymbols = bundleSymbols;
+    this.makers = null;
+  }
+
+  /** What the untyped function values of `callable` made in this context for `receiver` share. */
+  functionMaker(callable: ExecutableNode, receiver: unknown): FunctionMaker {
+    const makers = (this.makers ??= new Map());
+    let maker = makers.get(callable);
+    if (maker === undefined || maker.receiver !== receiver) {
+      maker = new FunctionMaker(callable, this, receiver, null, 'plain');
+      makers.set(callable, maker);
+    }
+    return maker;
   }
 
   /**

@@ -5,7 +5,7 @@ import { ExecutableNode } from '../../runtime/expression/executable_node.js';
 import { Argument } from '../../runtime/argument.js';
 import { Scope } from '../../runtime/scope.js';
 import { isMetaObject } from '../../runtime/class/meta_object.js';
-import { callFunctionValue, functionValueOf } from '../../runtime/expression/function_values.js';
+import { callFunctionValue, makerOf } from '../../runtime/expression/function_values.js';
 import { Invocation } from '../../../lang/invocation.js';
 import { LangTypeError, NoSuchMethodError } from '../../../lang/errors.js';
 import { checkArity } from '../../../lang/function_tags.js';
@@ -126,8 +126,8 @@ export class MirrorFunction extends ExecutableNode {
       const held = cell?.data;
       if (isMetaObject(held)) return held.invokeForCallableClasses(context as Context, scope as Scope, argument);
       if (typeof held === 'function') {
-        const interpreted = functionValueOf(held);
-        if (interpreted !== null) return callFunctionValue(interpreted, argument);
+        const maker = makerOf(held);
+        if (maker !== null) return callFunctionValue(held as HostFunction, maker, argument);
         return new MirrorFunction(held as HostFunction, { name: this.name, needNamedArgs: false }).call(argument);
       }
       return receiver.noSuchMethod(Invocation.method(this.name ?? '', [argument?.positional ?? null]));

@@ -9,7 +9,7 @@ import { FunctionBodyExpression } from './function_body_expression.js';
 import { isScopeFreeBlock } from './scope_free_check.js';
 import { isAwaitChain } from './await_chain.js';
 import { dropPending } from './dropped_pending.js';
-import { makeFunctionValue, type ResultShape } from './function_values.js';
+import { FunctionMaker, functionOf, type ResultShape } from './function_values.js';
 import { MorvexConfigDelegate, type ClosureBuilder } from '../../morvex_config_delegate.js';
 import { ReflectTableManager } from '../../mirror/reflect/reflect_table_manager.js';
 import { LangType } from '../../../lang/lang_type.js';
@@ -54,7 +54,7 @@ function leaving(value: unknown, blockBody: boolean): unknown {
 /** The builder of function values whose calls give the given shape of a type. */
 function builderOf(node: ExecutableNode, shape: ResultShape): ClosureBuilder {
   return (type, context, receiver, scope, outerScope) =>
-    makeFunctionValue({ callable: node, context, receiver, scope, outerScope, type, shape });
+    functionOf(new FunctionMaker(node, context, receiver, type, shape), scope, outerScope);
 }
 
 function invokeBuilder(
@@ -456,7 +456,7 @@ export abstract class ExecutableNode extends MUNode {
   }
 
   private untypedValue(context: Context, receiver: unknown, scope: Scope, outerScope: Scope | null): unknown {
-    return makeFunctionValue({ callable: this, context, receiver, scope, outerScope, type: null, shape: 'plain' });
+    return functionOf(context.functionMaker(this, receiver), scope, outerScope);
   }
 
   override toString(): string {

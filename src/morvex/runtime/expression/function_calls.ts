@@ -2,7 +2,7 @@
 // its own callable with the whole argument (named values included) and its own
 // receiver; a compiled one gets the positional values (named ones as its table says).
 import { ExecutableNode } from './executable_node.js';
-import { callFunctionValue, callFunctionValueWith, functionValueOf } from './function_values.js';
+import { callFunctionValue, callFunctionValueWith, makerOf } from './function_values.js';
 import { MirrorFunction } from '../../mirror/reflect/mirror_function.js';
 import type { Argument } from '../argument.js';
 import type { CallArguments } from './argument_list.js';
@@ -16,8 +16,8 @@ export function callFunction(
   name: string | null,
   needNamedArgs: boolean | null,
 ): unknown {
-  const interpreted = functionValueOf(fn);
-  if (interpreted !== null) return callFunctionValue(interpreted, argument);
+  const maker = makerOf(fn);
+  if (maker !== null) return callFunctionValue(fn, maker, argument);
   return new MirrorFunction(fn, { name, needNamedArgs }).call(argument);
 }
 
@@ -31,8 +31,8 @@ export function callFunctionWith(
   name: string | null,
   needNamedArgs: boolean | null,
 ): unknown {
-  const interpreted = functionValueOf(fn);
-  if (interpreted !== null) return callFunctionValueWith(interpreted, list, callerContext, callerReceiver, callerScope);
+  const maker = makerOf(fn);
+  if (maker !== null) return callFunctionValueWith(fn, maker, list, callerContext, callerReceiver, callerScope);
   const argument = list === null ? null : list.eval(callerContext, callerReceiver, callerScope);
   return new MirrorFunction(fn, { name, needNamedArgs }).call(argument);
 }

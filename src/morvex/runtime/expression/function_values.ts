@@ -34,20 +34,37 @@ export interface FunctionValue {
 
 type AnyFunction = (...args: unknown[]) => unknown;
 
-/** Where a JS function made here keeps its callable (a property is far cheaper than a weak table entry). */
-const FUNCTION_VALUE: unique symbol = Symbol('FunctionValue');
+/**
+ * What every function value made from one callable, in one context and for one receiver
+ * and result type, shares: a function value itself then holds only its scopes.
+ */
+export class FunctionMaker {
+  constructor(
+    readonly callable: ExecutableNode,
+    readonly context: Context,
+    readonly receiver: unknown,
+    readonly type: LangType | null,
+    readonly shape: ResultShape,
+  ) {}
+}
 
-type Registered = AnyFunction & { [FUNCTION_VALUE]?: FunctionValue };
+// Where a JS function made here keeps its maker and scopes: properties are far cheaper
+// than weak table entries, and three of them take no more room than one.
+const MAKER: unique symbol = Symbol('FunctionMaker');
+const SCOPE: unique symbol = Symbol('scope');
+const OUTER_SCOPE: unique symbol = Symbol('outerScope');
+
+type Registered = AnyFunction & { [MAKER]?: FunctionMaker; [SCOPE]?: Scope; [OUTER_SCOPE]?: Scope | null };
 
 function unwrap(value: unknown): unknown {
   return isReturn(value) ? value.value : value;
 }
 
 /** The result of a call, shaped by the value's declared result type. */
-function shape(value: FunctionValue, result: unknown): unknown {
-  const type = value.type;
+function shape(maker: FunctionMaker, result: unknown): unknown {
+  const type = maker.type;
   if (type === null) return result;
-  switch (value.shape) {
+  switch (maker.shape) {
     case 'plain':
       return castTo(result, type);
     case 'list': {
@@ -68,63 +85,79 @@ function shape(value: FunctionValue, result: unknown): unknown {
   }
 }
 
-/** Runs the function value's callable with a whole argument, as an interpreted call does. */
-export function callFunctionValue(value: FunctionValue, argument: Argument | null): unknown {
-  const result = value.callable.execute(value.context, value.receiver, value.scope, argument, null, null, value.outerScope);
-  return shape(value, result);
+/** Runs the callable of `fn`, a function value made by `maker`, with a whole argument, as an interpreted call does. */
+export function callFunctionValue(fn: AnyFunction, maker: FunctionMaker, argument: Argument | null): unknown {
+  const f = fn as Registered;
+  const result = maker.callable.execute(maker.context, maker.receiver, f[SCOPE]!, argument, null, null, f[OUTER_SCOPE]!);
+  return shape(maker, result);
 }
 
 /** `callFunctionValue` with the arguments of `list`, evaluated in the caller's context, receiver and scope. */
 export function callFunctionValueWith(
-  value: FunctionValue,
+  fn: AnyFunction,
+  maker: FunctionMaker,
   list: CallArguments | null,
   callerContext: Context,
   callerReceiver: unknown,
   callerScope: Scope,
 ): unknown {
-  const result = value.callable.executeArguments(
+  const f = fn as Registered;
+  const result = maker.callable.executeArguments(
     list,
     callerContext,
     callerReceiver,
     callerScope,
-    value.context,
-    value.receiver,
+    maker.context,
+    maker.receiver,
+    f[SCOPE]!,
+    f[OUTER_SCOPE]!,
+  );
+  return shape(maker, result);
+}
+
+/** A call of `fn` from compiled code: positional values only, at most fifteen. */
+function callFromCompiled(fn: Registered, args: unknown[]): unknown {
+  const maker = fn[MAKER]!;
+  if (args.length > MAX_CLOSURE_ARGUMENTS) {
+    throw new NoSuchMethodError(
+      `Tried calling: ${maker.callable.name ?? 'closure'} with ${args.length} positional arguments, expected at most ${MAX_CLOSURE_ARGUMENTS}.`,
+    );
+  }
+  for (let i = 0; i < args.length; i++) args[i] = normalise(args[i]);
+  return callFunctionValue(fn, maker, new Argument(null, args));
+}
+
+/** The JS function of a callable made by `maker` in `scope`, with the closure scope `outerScope` (or null). */
+export function functionOf(maker: FunctionMaker, scope: Scope, outerScope: Scope | null): AnyFunction {
+  // Assigned from a call, so that the function gets no name binding of its own: naming a function on every creation costs.
+  let fn: Registered | null = null;
+  fn = registered((...args: unknown[]) => callFromCompiled(fn!, args), maker, scope, outerScope);
+  return fn;
+}
+
+/** Makes the JS function of the callable of `value`. */
+export function makeFunctionValue(value: FunctionValue): AnyFunction {
+  return functionOf(
+    new FunctionMaker(value.callable, value.context, value.receiver, value.type, value.shape),
     value.scope,
     value.outerScope,
   );
-  return shape(value, result);
 }
 
-/** Makes the JS function of a callable: positional values only, at most fifteen. */
-export function makeFunctionValue(value: FunctionValue): AnyFunction {
-  // Handed over without a name binding of its own: naming a function on every creation costs.
-  return registered(value, (...args: unknown[]) => {
-    if (args.length > MAX_CLOSURE_ARGUMENTS) {
-      throw new NoSuchMethodError(
-        `Tried calling: ${value.callable.name ?? 'closure'} with ${args.length} positional arguments, expected at most ${MAX_CLOSURE_ARGUMENTS}.`,
-      );
-    }
-    for (let i = 0; i < args.length; i++) args[i] = normalise(args[i]);
-    return callFunctionValue(value, new Argument(null, args));
-  });
-}
-
-function registered(value: FunctionValue, fn: Registered): AnyFunction {
-  fn[FUNCTION_VALUE] = value;
-  if (value.type !== null) {
-    const declared =
-      value.shape === 'list'
-        ? LangType.of('List', [value.type])
-        : value.shape === 'future'
-          ? LangType.of('Future', [value.type])
-          : value.type;
+function registered(fn: Registered, maker: FunctionMaker, scope: Scope, outerScope: Scope | null): Registered {
+  fn[MAKER] = maker;
+  fn[SCOPE] = scope;
+  fn[OUTER_SCOPE] = outerScope;
+  const type = maker.type;
+  if (type !== null) {
+    const declared = maker.shape === 'list' ? LangType.of('List', [type]) : maker.shape === 'future' ? LangType.of('Future', [type]) : type;
     tagReturnType(fn, declared);
   }
   return fn;
 }
 
-/** The interpreted callable behind a JS function, or null for a compiled function. */
-export function functionValueOf(fn: unknown): FunctionValue | null {
+/** The maker of an interpreted function value, or null for a compiled function. */
+export function makerOf(fn: unknown): FunctionMaker | null {
   if (typeof fn !== 'function') return null;
-  return (fn as Registered)[FUNCTION_VALUE] ?? null;
+  return (fn as Registered)[MAKER] ?? null;
 }

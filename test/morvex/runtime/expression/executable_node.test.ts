@@ -149,6 +149,29 @@ test('a method taken twice from one object is the same function value; from anot
   assert.equal(b!(), 1);
 });
 
+test('function values made by one function expression keep the receiver each was made for', () => {
+  // class Box { int size; Box(this.size); reader() => () => size; }
+  // var a = Box(1); var b = Box(2); return [a.reader(), b.reader(), a.reader()].map((f) => f());
+  const box = n.class('Box', {
+    fields: [n.field('int', 'size')],
+    ctor: n.ctor(null, [n.param('size', { isField: true })], null),
+    methods: [n.method('reader', [], n.expr(n.fn(null, [], n.expr(id('size')))))],
+  });
+  const readers = runMain(
+    [
+      n.varDecl('var', 'a', n.new('Box', [lit(1)])),
+      n.varDecl('var', 'b', n.new('Box', [lit(2)])),
+      n.ret(n.list([n.call(id('a'), 'reader'), n.call(id('b'), 'reader'), n.call(id('a'), 'reader')])),
+    ],
+    { classes: [box] },
+  ) as (() => unknown)[];
+  assert.deepEqual(
+    readers.map((f) => f()),
+    [1, 2, 1],
+  );
+  assert.notEqual(readers[0], readers[2], 'each evaluation makes a function value of its own');
+});
+
 test('function values are typed by their declared result: the registered transform first, then lists and pending results of compiled types', async () => {
   MorvexConfig.registerReflectable(fakeClassTable({ int: { typed: true }, Widget: { typed: true } }));
   const seen: unknown[] = [];
