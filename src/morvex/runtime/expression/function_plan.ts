@@ -15,6 +15,8 @@ import {
   BinaryExpression,
   EQUALS,
   IF_NULL,
+  LESS,
+  MINUS,
   MODULO,
   NOT_EQUALS,
   OR,
@@ -63,8 +65,10 @@ function plan(node: MUNode | null, receiver: unknown, scope: Scope): Planned | n
       return constant((node as BooleanLiteral).value);
     case NullLiteral:
       return constant(null);
-    case Identifier:
-      return localName(node as Identifier, receiver, scope);
+    case Identifier: {
+      const l = localName(node as Identifier, receiver, scope);
+      return l === null ? null : (c, r, s) => l.read(c, r, s);
+    }
     case ParenthesizedExpression:
       return plan((node as ParenthesizedExpression).expression, receiver, scope);
     case ConditionStatement:
@@ -81,18 +85,54 @@ function plan(node: MUNode | null, receiver: unknown, scope: Scope): Planned | n
  * A name the local step answers now, and whose reads record nothing more (its node
  * never records, or already decided what a local read records).
  */
-function localName(id: Identifier, receiver: unknown, scope: Scope): Planned | null {
+function localName(id: Identifier, receiver: unknown, scope: Scope): LocalName | null {
   const settled = id.isDynamic !== false || (id.isField !== null && id.isGlobal !== null && id.isFunction !== null);
   if (!settled || !id.isLocalIn(receiver, scope)) return null;
-  const name = id.name ?? '';
-  let found = true;
-  return (context, receiver, scope) => {
-    if (found) {
-      const cell = scope.getValue(name);
+  return new LocalName(id);
+}
+
+/** The read of a planned local name; an object, so that the closures using it call one method they can inline. */
+class LocalName {
+  private readonly name: string;
+  private found = true;
+
+  constructor(private readonly id: Identifier) {
+    this.name = id.name ?? '';
+  }
+
+  read(context: Context, receiver: unknown, scope: Scope): unknown {
+    if (this.found) {
+      const cell = scope.getValue(this.name);
       if (cell !== null) return cell.data;
-      found = false;
+      this.found = false;
     }
-    return id.read(context, receiver, scope, false);
+    return this.id.read(context, receiver, scope, false);
+  }
+}
+
+/** `name op number`, the commonest operands of all (`n < 2`, `n - 1`): one closure per operator, reading the name in place. */
+function localAndNumber(code: number, op: string, l: LocalName, k: number): Planned {
+  switch (code) {
+    case PLUS:
+      return (c, r, s) => {
+        const a = l.read(c, r, s);
+        return typeof a === 'number' ? a + k : applyBinaryOperator(op, a, k);
+      };
+    case MINUS:
+      return (c, r, s) => {
+        const a = l.read(c, r, s);
+        return typeof a === 'number' ? a - k : applyBinaryOperator(op, a, k);
+      };
+    case LESS:
+      return (c, r, s) => {
+        const a = l.read(c, r, s);
+        return typeof a === 'number' ? a < k : applyBinaryOperator(op, a, k);
+      };
+  }
+  const compute = numberOperations[code]!;
+  return (c, r, s) => {
+    const a = l.read(c, r, s);
+    return typeof a === 'number' ? compute(a, k) : applyBinaryOperator(op, a, k);
   };
 }
 
@@ -117,6 +157,13 @@ function binary(node: BinaryExpression, receiver: unknown, scope: Scope): Planne
   if (op === null) return constant(null);
   const code = codeOf(op);
   if (code === UNKNOWN) return constant(null);
+  if (code >= PLUS && code <= MODULO && node.left !== null && node.left.constructor === Identifier) {
+    const k = numberIn(node.right);
+    if (k !== null) {
+      const l = localName(node.left as Identifier, receiver, scope);
+      return l === null ? null : localAndNumber(code, op, l, k);
+    }
+  }
   const left = plan(node.left, receiver, scope);
   const right = plan(node.right, receiver, scope);
   if (left === null || right === null) return null;

@@ -150,8 +150,8 @@ const programs: [string, Build][] = [
     ],
   ],
   [
-    'numbers on the right, and left operands that are not numbers',
-    // calc(a) => a - 1 < (2.5) == (a * 3 >= a % 4) || a + 0.5 <= a / 2;  main() { return [calc(0), calc(-7), calc(9), calc('text')]; }
+    'numbers on the right',
+    // calc(a) => a - 1 < (2.5) == (a * 3 >= a % 4) || a + 0.5 <= a / 2;  main() { return [calc(0), calc(-7), calc(9)]; }
     (v, call) => [
       n.fn(
         'calc',
@@ -168,12 +168,7 @@ const programs: [string, Build][] = [
           ),
         ),
       ),
-      n.fn('cat', [n.param('s')], n.expr(n.bin(v('s'), '+', lit(1)))),
-      n.fn(
-        'main',
-        [],
-        n.block(n.ret(n.list([call('calc', lit(0)), call('calc', lit(-7)), call('calc', lit(9)), call('cat', lit('text'))]))),
-      ),
+      n.fn('main', [], n.block(n.ret(n.list([call('calc', lit(0)), call('calc', lit(-7)), call('calc', lit(9))])))),
     ],
   ],
   [
@@ -213,6 +208,17 @@ const programs: [string, Build][] = [
     ],
   ],
 ];
+
+// other(a) => a op 1;  main() { return [other(3), other('text')]; }  for each operator whose numbers take a shortcut.
+for (const op of ['+', '-', '*', '<', '>', '<=', '>=', '%']) {
+  programs.push([
+    `text left of ${op} and a number`,
+    (v, call) => [
+      n.fn('other', [n.param('a')], n.expr(n.bin(v('a'), op, lit(1)))),
+      n.fn('main', [], n.block(n.ret(n.list([call('other', lit(3)), call('other', lit('text'))])))),
+    ],
+  ]);
+}
 
 /** Every identifier-like node reachable from `roots`, in a fixed order. */
 function namesIn(roots: readonly unknown[]): IdentifierQualifier[] {
