@@ -361,6 +361,11 @@ export class Scope {
    */
   private putOwnCell(name: string, cell: Value): void {
     definitions++;
+    this.placeOwnCell(name, cell);
+  }
+
+  /** `putOwnCell` without moving the definition count, for a scope nothing has looked a name up from yet. */
+  private placeOwnCell(name: string, cell: Value): void {
     let vars = this.ownMap();
     if (vars === null) {
       const own = this.entryWith(name, OWN0);
@@ -621,24 +626,45 @@ export class Scope {
   }
 
   /**
-   * Copies into this closure scope the loop variables of `s` and the scopes around it,
-   * outermost first, up to the first scope whose updaters are running; true when it copied any.
+   * Copies into this new closure scope the loop variables of `scope` and the scopes
+   * around it, outermost first, up to the first scope whose updaters are running, and
+   * registers it with each of them; true when it copied any.
    */
-  private copyLoopVariables(s: Scope | null): boolean {
-    if (s === null || s._isForLoopUpdater) return false;
-    const copiedOuter = this.copyLoopVariables(s._outer);
-    const loopCells = s.loopCells;
-    if (loopCells === null) return copiedOuter;
-    if (loopCells === AS_COPIED) s.forEachOwnCell(Scope.copyLoopCell, this);
-    else if (loopCells.size === 0) return copiedOuter;
-    else loopCells.forEach(Scope.copyLoopCell, this);
-    (s.more().closureScopeList ??= []).push(this);
+  private copyLoopVariables(scope: Scope): boolean {
+    // The scopes with loop variables, innermost first: most closures are made in one loop.
+    let first: Scope | null = null;
+    let more: Scope[] | null = null;
+    for (let s: Scope | null = scope; s !== null && !s._isForLoopUpdater; s = s._outer) {
+      const loopCells = s.loopCells;
+      if (loopCells === null || (loopCells !== AS_COPIED && loopCells.size === 0)) continue;
+      if (first === null) first = s;
+      else (more ??= [first]).push(s);
+    }
+    if (first === null) return false;
+    if (more === null) this.copyFrom(first);
+    else for (let k = more.length - 1; k >= 0; k--) this.copyFrom(more[k]!);
     return true;
+  }
+
+  /** Copies the loop variables of `s` into this new closure scope and registers it with `s`. */
+  private copyFrom(s: Scope): void {
+    const loopCells = s.loopCells!;
+    // Nothing has looked a name up from this scope yet: the copies change no look-up's answer.
+    if (loopCells === AS_COPIED) s.forEachOwnCell(Scope.copyLoopCell, this);
+    else loopCells.forEach(Scope.copyLoopCell, this);
+    const extras = s.more();
+    if (extras.closureScopeList !== null) {
+      extras.closureScopeList.push(this);
+      return;
+    }
+    extras.closureScopeList = [this];
+    // An assignment resolved before through `s` did not reach closure copies, and now must.
+    definitions++;
   }
 
   /** A copy of one loop variable into the closure scope `this`, among its variables. */
   private static copyLoopCell(this: Scope, cell: Value, name: string): void {
-    this.putOwnCell(name, new Value(cell.data));
+    this.placeOwnCell(name, new Value(cell.data));
   }
 
   /** Calls `f` with each of this scope's own variables, in definition order. */
