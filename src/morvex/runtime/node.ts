@@ -23,3 +23,8 @@ export abstract class MUNode {
     return '{}';
   }
 }
+
+/** Whether `node` is of exactly the class `kind`: a subclass may evaluate otherwise, so code that stands in for a node's evaluation tells kinds apart this way. */
+export function isKind<T extends MUNode>(node: MUNode | null, kind: abstract new (...args: never[]) => T): node is T {
+  return node !== null && node.constructor === kind;
+}

@@ -6,7 +6,7 @@
 // finds nothing, the name's node reads it from then on (and may record what it found).
 import { MUNode } from '../node.js';
 import { Identifier } from './identifier.js';
-import { BooleanLiteral, DoubleLiteral, NullLiteral, NumericLiteral, StringLiteral } from './literals.js';
+import { NOT_LITERAL, literalValue } from './literals.js';
 import { ParenthesizedExpression } from './parenthesized_expression.js';
 import { ConditionStatement } from './condition_statement.js';
 import { MethodInvocationStatement } from './method_invocation.js';
@@ -54,17 +54,10 @@ installExpressionPlanner(planExpression);
 
 function plan(node: MUNode | null, receiver: unknown, scope: Scope): Planned | null {
   if (node === null) return constant(null);
+  const literal = literalValue(node);
+  if (literal !== NOT_LITERAL) return constant(literal);
   // Kinds are told apart by their exact class: a subclass may evaluate otherwise.
   switch (node.constructor) {
-    case NumericLiteral:
-    case DoubleLiteral:
-      return constant((node as NumericLiteral).number);
-    case StringLiteral:
-      return constant((node as StringLiteral).text);
-    case BooleanLiteral:
-      return constant((node as BooleanLiteral).value);
-    case NullLiteral:
-      return constant(null);
     case Identifier: {
       const l = localName(node as Identifier, receiver, scope);
       return l === null ? null : (c, r, s) => l.read(c, r, s);
@@ -147,8 +140,7 @@ function conditional(node: ConditionStatement, receiver: unknown, scope: Scope):
 /** The number of a number literal (looking through parentheses), else null. */
 function numberIn(node: MUNode | null): number | null {
   while (node !== null && node.constructor === ParenthesizedExpression) node = (node as ParenthesizedExpression).expression;
-  if (node === null || (node.constructor !== NumericLiteral && node.constructor !== DoubleLiteral)) return null;
-  const k = (node as NumericLiteral).number;
+  const k = literalValue(node);
   return typeof k === 'number' ? k : null;
 }
 

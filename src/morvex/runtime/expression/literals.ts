@@ -1,5 +1,5 @@
 // Numbers, strings, booleans and null.
-import { MUNode } from '../node.js';
+import { MUNode, isKind } from '../node.js';
 import { LangRangeError, LangTypeError } from '../../../lang/errors.js';
 
 export class NumericLiteral extends MUNode {
@@ -69,4 +69,15 @@ export class NullLiteral extends MUNode {
   override eval(): unknown {
     return null;
   }
+}
+
+export const NOT_LITERAL: unique symbol = Symbol('not a literal');
+
+/** The value of a literal node (of exactly a literal class); `NOT_LITERAL` for any other node. */
+export function literalValue(node: MUNode | null): unknown {
+  if (isKind(node, NumericLiteral) || isKind(node, DoubleLiteral)) return node.number;
+  if (isKind(node, StringLiteral)) return node.text;
+  if (isKind(node, BooleanLiteral)) return node.value;
+  if (isKind(node, NullLiteral)) return null;
+  return NOT_LITERAL;
 }

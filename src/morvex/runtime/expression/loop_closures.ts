@@ -7,12 +7,12 @@
 // again, and when the local step does not answer, the node's own evaluation runs.
 // Whatever runs code the closures cannot see into (an object's operator, a node's own
 // evaluation) makes every kept finding be checked again.
-import type { MUNode } from '../node.js';
+import { isKind, type MUNode } from '../node.js';
 import type { Scope } from '../scope.js';
 import { definitions, forgetResolutions, type ResolvedName } from '../scope.js';
 import type { Context } from '../runtime_context.js';
 import { Identifier } from './identifier.js';
-import { BooleanLiteral, DoubleLiteral, NullLiteral, NumericLiteral, StringLiteral } from './literals.js';
+import { NOT_LITERAL, literalValue } from './literals.js';
 import { ParenthesizedExpression } from './parenthesized_expression.js';
 import { ConditionStatement } from './condition_statement.js';
 import {
@@ -87,11 +87,6 @@ class Maker {
   }
 }
 
-/** Whether `node` is of exactly the class `kind`: a subclass may evaluate otherwise. */
-function isKind<T extends MUNode>(node: MUNode | null, kind: abstract new (...args: never[]) => T): node is T {
-  return node !== null && node.constructor === kind;
-}
-
 /** Whether running `value`'s own operators may run interpreted code. */
 function hasOwnOperators(value: unknown): boolean {
   return (typeof value === 'object' && value !== null) || typeof value === 'function';
@@ -158,17 +153,6 @@ function localAndNumber(code: number, op: string, l: LocalRead, r: number): Run 
     const a = l.get();
     return typeof a === 'number' ? modulo(a, r) : dispatched(op, a, r);
   };
-}
-
-const NOT_LITERAL: unique symbol = Symbol('not a literal');
-
-/** The value of a literal node; `NOT_LITERAL` for any other node. */
-function literalValue(node: MUNode | null): unknown {
-  if (isKind(node, NumericLiteral) || isKind(node, DoubleLiteral)) return node.number;
-  if (isKind(node, StringLiteral)) return node.text;
-  if (isKind(node, BooleanLiteral)) return node.value;
-  if (isKind(node, NullLiteral)) return null;
-  return NOT_LITERAL;
 }
 
 /** A closure for `node`, evaluated in the bound scope; null when its kind (or a part's) is not one of those above. */
