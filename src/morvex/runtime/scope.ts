@@ -7,7 +7,8 @@ import { ConcurrentModificationError, LangTypeError } from '../../lang/errors.js
 
 // The state bits of a scope: per entry whether it holds one of the scope's own
 // variables and whether it is in the cell cache, then the block's and the switch's
-// await flag (absent, reset or set, two bits each).
+// await flag (absent, reset or set, two bits each), whether the loop updaters run, and
+// whether the loop-index cells of a closure scope are as copied (see `createScopeForClosure`).
 const OWN0 = 1;
 const OWN1 = 2;
 const OWN2 = 4;
@@ -24,11 +25,19 @@ const FLAG_ABSENT = 0;
 const FLAG_FALSE = 1;
 const FLAG_TRUE = 2;
 const FLAG_MASK = 3;
+const AWAIT_FLAGS = (FLAG_MASK << BLOCK_SHIFT) | (FLAG_MASK << SWITCH_SHIFT);
+const UPDATER = 1 << 10;
+const AS_COPIED = 1 << 11;
 
-/** What few scopes need: more cached cells, the variables once there are many, closure copies, await results. */
+/**
+ * What few scopes need: more cached cells, the variables once there are many, the
+ * loop-index cells and closure copies of a loop, await results.
+ */
 class ScopeExtras {
   declare moreCells: Map<string, Value> | null;
   declare vars: Map<string, Value> | null;
+  /** Second cells of the loop variables of a `for` statement running in the scope; in a closure scope, its own loop-index cells. */
+  declare loopCells: Map<string, Value> | null;
   declare closureScopeList: Scope[] | null;
   declare awaitValues: Map<number, unknown> | null;
   declare awaitErrors: Map<number, unknown> | null;
@@ -36,11 +45,44 @@ class ScopeExtras {
   constructor() {
     this.moreCells = null;
     this.vars = null;
+    this.loopCells = null;
     this.closureScopeList = null;
     this.awaitValues = null;
     this.awaitErrors = null;
   }
 }
+
+/**
+ * The names of the running function, class and mixin host, shared by every scope that
+ * has the same three: inner scopes take their outer scope's, and a call usually names
+ * its scope as the call before it did, so each keeps the last one made from it.
+ */
+class RunningNames {
+  private withFunction: RunningNames | null = null;
+  private withClass: RunningNames | null = null;
+
+  constructor(
+    readonly functionName: string | null,
+    readonly className: string | null,
+    readonly classNameOfMixin: string | null,
+  ) {}
+
+  namingFunction(name: string | null): RunningNames {
+    if (name === this.functionName) return this;
+    const last = this.withFunction;
+    if (last !== null && last.functionName === name) return last;
+    return (this.withFunction = new RunningNames(name, this.className, this.classNameOfMixin));
+  }
+
+  namingClasses(className: string | null, classNameOfMixin: string | null): RunningNames {
+    if (className === this.className && classNameOfMixin === this.classNameOfMixin) return this;
+    const last = this.withClass;
+    if (last !== null && last.className === className && last.classNameOfMixin === classNameOfMixin) return last;
+    return (this.withClass = new RunningNames(this.functionName, className, classNameOfMixin));
+  }
+}
+
+const NO_NAMES = new RunningNames(null, null, null);
 
 // Counts the times any scope gained a cell under a name (a new variable, a replaced
 // one, a new cached cell in place of another): what a `LocalMemo` or a `ResolvedName`
@@ -137,15 +179,10 @@ export class LocalMemo {
   }
 }
 
-/** The loop-index cells of a closure scope that hold what its copies hold (see `createScopeForClosure`); never written. */
-const AS_COPIED: Map<string, Value> = new CellMap();
-
 export class Scope {
   declare _root: Scope;
   declare _outer: Scope | null;
-  declare _runtimeFunctionName: string | null;
-  declare _runtimeClassName: string | null;
-  declare _runtimeClassNameOfMixin: string | null;
+  declare private names: RunningNames;
   // Three entries of (name, cell) hold the cell cache and, while they have room, the
   // scope's own variables too (a variable defined here is cached here as well); the
   // state bits say which is which. Most block and call scopes use no more than these,
@@ -160,12 +197,6 @@ export class Scope {
   declare private name2: string;
   declare private cell2: Value | null;
   declare private bits: number;
-  declare _isForLoopUpdater: boolean;
-  /**
-   * Second cells of the loop variables of a `for` statement running in this scope; in a
-   * closure scope, its own loop-index cells, or `AS_COPIED` (see `createScopeForClosure`).
-   */
-  declare private loopCells: Map<string, Value> | null;
   declare private extras: ScopeExtras | null;
 
   /** A new root scope; with `outer`, a scope under it that takes its root, updater flag and running names. */
@@ -174,17 +205,11 @@ export class Scope {
     if (outer === null) {
       this._root = this;
       this._outer = null;
-      this._runtimeFunctionName = null;
-      this._runtimeClassName = null;
-      this._runtimeClassNameOfMixin = null;
-      this._isForLoopUpdater = false;
+      this.names = NO_NAMES;
     } else {
       this._root = outer._root;
       this._outer = outer;
-      this._runtimeFunctionName = outer._runtimeFunctionName;
-      this._runtimeClassName = outer._runtimeClassName;
-      this._runtimeClassNameOfMixin = outer._runtimeClassNameOfMixin;
-      this._isForLoopUpdater = outer._isForLoopUpdater;
+      this.names = outer.names;
     }
     this.name0 = '';
     this.cell0 = null;
@@ -192,8 +217,7 @@ export class Scope {
     this.cell1 = null;
     this.name2 = '';
     this.cell2 = null;
-    this.bits = 0;
-    this.loopCells = null;
+    this.bits = outer === null ? 0 : outer.bits & UPDATER;
     this.extras = null;
   }
 
@@ -215,14 +239,27 @@ export class Scope {
 
   /** Second cells of the loop variables of a `for` statement running in this scope. */
   get loopIndexMap(): Map<string, Value> | null {
-    const cells = this.loopCells;
-    return cells === AS_COPIED ? this.makeLoopCells() : cells;
+    if ((this.bits & AS_COPIED) !== 0) return this.makeLoopCells();
+    return this.loopCells();
+  }
+
+  /** The loop-index cells made so far: none in a closure scope whose cells are as copied. */
+  private loopCells(): Map<string, Value> | null {
+    const extras = this.extras;
+    return extras === null ? null : extras.loopCells;
   }
 
   /** The loop-index cell of `name` that an assignment to this scope's variable updates too, or null. */
   loopCellOf(name: string): Value | null {
-    const cells = this.loopCells;
+    const cells = this.loopCells();
     return cells === null ? null : (cells.get(name) ?? null);
+  }
+
+  /** Whether this scope has loop variables that a closure made under it copies. */
+  private hasLoopVariables(): boolean {
+    if ((this.bits & AS_COPIED) !== 0) return true;
+    const cells = this.loopCells();
+    return cells !== null && cells.size > 0;
   }
 
   /** The closure scopes that copied this scope's loop variables. */
@@ -496,7 +533,7 @@ export class Scope {
   __setValue(map: Map<string, Value> | null, name: string, value: unknown): void {
     if (map === null) throw LangTypeError.nullCheck(`the variable map for '${name}'`);
     if (map === this.ownMap()) {
-      if (this.loopCells === AS_COPIED) this.makeLoopCells();
+      if ((this.bits & AS_COPIED) !== 0) this.makeLoopCells();
       this.defineOwn(name, value);
       return;
     }
@@ -513,10 +550,9 @@ export class Scope {
 
   /** Defines or overwrites `name` in this scope; a loop variable also gets its loop-index cell. */
   setValue(name: string, value: unknown, isLoopIndex = false): void {
-    let loopCells = this.loopCells;
-    if (loopCells === AS_COPIED) loopCells = this.makeLoopCells();
+    const loopCells = (this.bits & AS_COPIED) !== 0 ? this.makeLoopCells() : this.loopCells();
     this.defineOwn(name, value);
-    if (isLoopIndex) this.__setValue(loopCells ?? (this.loopCells = new CellMap()), name, value);
+    if (isLoopIndex) this.__setValue(loopCells ?? (this.more().loopCells = new CellMap()), name, value);
   }
 
   /**
@@ -526,18 +562,19 @@ export class Scope {
    */
   defineParameter(name: string, value: unknown): void {
     const bits = this.bits;
-    if (bits === 0) {
+    const entries = bits & ENTRY_BITS;
+    if (entries === 0) {
       this.name0 = name;
       this.cell0 = new Value(value);
-      this.bits = ENTRY0;
-    } else if (bits === ENTRY0 && this.name0 !== name) {
+      this.bits = bits | ENTRY0;
+    } else if (entries === ENTRY0 && this.name0 !== name) {
       this.name1 = name;
       this.cell1 = new Value(value);
-      this.bits = ENTRY0 | ENTRY1;
-    } else if (bits === (ENTRY0 | ENTRY1) && this.name0 !== name && this.name1 !== name) {
+      this.bits = bits | ENTRY1;
+    } else if (entries === (ENTRY0 | ENTRY1) && this.name0 !== name && this.name1 !== name) {
       this.name2 = name;
       this.cell2 = new Value(value);
-      this.bits = ENTRY0 | ENTRY1 | ENTRY2;
+      this.bits = bits | ENTRY2;
     } else {
       this.defineOwn(name, value);
     }
@@ -583,13 +620,15 @@ export class Scope {
   storeFound(name: string, cell: Value, value: unknown): void {
     cell.data = value;
     // In a closure scope whose loop-index cells are still as copied, the cell it would update holds what `cell` holds.
-    const loopCells = this.loopCells;
+    const extras = this.extras;
+    if (extras === null) return;
+    const loopCells = extras.loopCells;
     if (loopCells !== null) {
       const loopCell = loopCells.get(name);
       if (loopCell !== undefined) loopCell.data = value;
     }
-    const closures = this.extras === null ? null : this.extras.closureScopeList;
-    if (!this._isForLoopUpdater && closures !== null) {
+    const closures = extras.closureScopeList;
+    if ((this.bits & UPDATER) === 0 && closures !== null) {
       const count = closures.length;
       for (let i = 0; i < count; i++) {
         if (closures.length !== count) throw new ConcurrentModificationError(closures);
@@ -601,7 +640,7 @@ export class Scope {
 
   /** Puts each entry into this scope's variables as a new cell; the cell cache is left alone. */
   putAll(values: ReadonlyMap<string, unknown>): void {
-    if (this.loopCells === AS_COPIED) this.makeLoopCells();
+    if ((this.bits & AS_COPIED) !== 0) this.makeLoopCells();
     for (const [name, value] of values) this.putOwnCell(name, new Value(value));
   }
 
@@ -617,11 +656,11 @@ export class Scope {
    * copied value. Until something but an assignment of the variable itself changes a
    * copy (a body assignment written through from the loop, a definition in the closure
    * scope), that cell holds what the copy holds, so the cells are made only then
-   * (`makeLoopCells`); before, the scope's loop-index cells are `AS_COPIED`.
+   * (`makeLoopCells`); before, the scope's loop-index cells are as copied (`AS_COPIED`).
    */
   static createScopeForClosure(scope: Scope): Scope {
     const cs = new Scope(scope);
-    if (cs.copyLoopVariables(scope)) cs.loopCells = AS_COPIED;
+    if (cs.copyLoopVariables(scope)) cs.bits |= AS_COPIED;
     return cs;
   }
 
@@ -634,9 +673,8 @@ export class Scope {
     // The scopes with loop variables, innermost first: most closures are made in one loop.
     let first: Scope | null = null;
     let more: Scope[] | null = null;
-    for (let s: Scope | null = scope; s !== null && !s._isForLoopUpdater; s = s._outer) {
-      const loopCells = s.loopCells;
-      if (loopCells === null || (loopCells !== AS_COPIED && loopCells.size === 0)) continue;
+    for (let s: Scope | null = scope; s !== null && (s.bits & UPDATER) === 0; s = s._outer) {
+      if (!s.hasLoopVariables()) continue;
       if (first === null) first = s;
       else (more ??= [first]).push(s);
     }
@@ -648,10 +686,9 @@ export class Scope {
 
   /** Copies the loop variables of `s` into this new closure scope and registers it with `s`. */
   private copyFrom(s: Scope): void {
-    const loopCells = s.loopCells!;
     // Nothing has looked a name up from this scope yet: the copies change no look-up's answer.
-    if (loopCells === AS_COPIED) s.forEachOwnCell(Scope.copyLoopCell, this);
-    else loopCells.forEach(Scope.copyLoopCell, this);
+    if ((s.bits & AS_COPIED) !== 0) s.forEachOwnCell(Scope.copyLoopCell, this);
+    else s.loopCells()!.forEach(Scope.copyLoopCell, this);
     const extras = s.more();
     if (extras.closureScopeList !== null) {
       extras.closureScopeList.push(this);
@@ -681,7 +718,7 @@ export class Scope {
   }
 
   /**
-   * The loop-index cells of a closure scope that were left `AS_COPIED`: while they are,
+   * The loop-index cells of a closure scope that were left as copied: while they are,
    * the scope's variables are all copies, and each holds what its loop-index cell would.
    */
   private makeLoopCells(): Map<string, Value> {
@@ -689,7 +726,8 @@ export class Scope {
     this.forEachOwnCell(function (cell, name) {
       cells.set(name, new Value(cell.data));
     }, this);
-    this.loopCells = cells;
+    this.bits &= ~AS_COPIED;
+    this.more().loopCells = cells;
     // A resolution made before found no loop-index cell to update.
     definitions++;
     return cells;
@@ -697,7 +735,7 @@ export class Scope {
 
   /** A body assignment of the loop written through to this closure scope's copy. */
   private takeWrittenThrough(name: string, value: unknown): void {
-    if (this.loopCells === AS_COPIED) this.makeLoopCells();
+    if ((this.bits & AS_COPIED) !== 0) this.makeLoopCells();
     this.defineOwn(name, value);
   }
 
@@ -741,21 +779,55 @@ export class Scope {
   setBlockAwaitFlag(): void {
     for (let s: Scope | null = this; s !== null; s = s._outer) {
       const bits = s.bits;
-      if (bits <= ENTRY_BITS) continue;
+      if ((bits & AWAIT_FLAGS) === 0) continue;
       const block = ((bits >> BLOCK_SHIFT) & FLAG_MASK) === FLAG_ABSENT ? FLAG_ABSENT : FLAG_TRUE;
       const inSwitch = ((bits >> SWITCH_SHIFT) & FLAG_MASK) === FLAG_ABSENT ? FLAG_ABSENT : FLAG_TRUE;
-      s.bits = (bits & ENTRY_BITS) | (block << BLOCK_SHIFT) | (inSwitch << SWITCH_SHIFT);
+      s.bits = (bits & ~AWAIT_FLAGS) | (block << BLOCK_SHIFT) | (inSwitch << SWITCH_SHIFT);
     }
   }
 
   // --- loop updaters and running names ---
 
+  /** True while the updaters of a `for` statement run in this scope. */
+  get _isForLoopUpdater(): boolean {
+    return (this.bits & UPDATER) !== 0;
+  }
+
   enterForLoopUpdater(): void {
-    this._isForLoopUpdater = true;
+    this.bits |= UPDATER;
   }
 
   exitForLoopUpdater(): void {
-    this._isForLoopUpdater = false;
+    this.bits &= ~UPDATER;
+  }
+
+  get _runtimeFunctionName(): string | null {
+    return this.names.functionName;
+  }
+
+  set _runtimeFunctionName(name: string | null) {
+    this.names = this.names.namingFunction(name);
+  }
+
+  get _runtimeClassName(): string | null {
+    return this.names.className;
+  }
+
+  set _runtimeClassName(name: string | null) {
+    this.names = this.names.namingClasses(name, this.names.classNameOfMixin);
+  }
+
+  get _runtimeClassNameOfMixin(): string | null {
+    return this.names.classNameOfMixin;
+  }
+
+  set _runtimeClassNameOfMixin(name: string | null) {
+    this.names = this.names.namingClasses(this.names.className, name);
+  }
+
+  /** Names the running class and mixin host at once (a method call). */
+  nameClasses(className: string | null, classNameOfMixin: string | null): void {
+    this.names = this.names.namingClasses(className, classNameOfMixin);
   }
 
   get runtimeFunctionName(): string | null {

@@ -100,6 +100,45 @@ test('inner scopes copy the root, the updater flag and the running names', () =>
   assert.throws(() => s.__setValue(null as unknown as Map<string, Value>, 'x', 1), LangTypeError);
 });
 
+test('naming the running function or class of one scope leaves every other scope as it was', () => {
+  const root = new Scope();
+  root.runtimeClassName = 'Page';
+  const a = Scope.inner(root);
+  const b = Scope.inner(root);
+  a.runtimeFunctionName = 'build';
+  b.runtimeFunctionName = 'build';
+  b.nameClasses('Model', 'Host');
+  const c = Scope.inner(root);
+  c.runtimeFunctionName = 'other';
+  const d = Scope.inner(a);
+  a.runtimeClassNameOfMixin = 'Late';
+  const names = (s: Scope) => [s.runtimeFunctionName, s.runtimeClassName, s.runtimeClassNameOfMixin];
+  assert.deepEqual(names(root), [null, 'Page', null]);
+  assert.deepEqual(names(a), ['build', 'Page', 'Late']);
+  assert.deepEqual(names(b), ['build', 'Model', 'Host']);
+  assert.deepEqual(names(c), ['other', 'Page', null]);
+  // Made before the change of its outer scope: it keeps what it copied.
+  assert.deepEqual(names(d), ['build', 'Page', null]);
+  assert.deepEqual(names(Scope.inner(b)), ['build', 'Model', 'Host']);
+});
+
+test('the updater flag of a scope is its own; inner scopes take it when they are made', () => {
+  const root = new Scope();
+  const loop = Scope.inner(root);
+  loop.enterForLoopUpdater();
+  const during = Scope.inner(loop);
+  loop.exitForLoopUpdater();
+  const after = Scope.inner(loop);
+  assert.deepEqual(
+    [root, loop, during, after].map((s) => s._isForLoopUpdater),
+    [false, false, true, false],
+  );
+  during.resetBlockAwaitFlag();
+  during.setBlockAwaitFlag();
+  assert.equal(during._isForLoopUpdater, true);
+  assert.equal(during.getBlockAwaitFlag(), true);
+});
+
 /** Runs `for (var i = 0; i < n; i++) body(loopScope, i)` the way the for statement drives scopes. */
 function forLoop(outer: Scope, name: string, n: number, body: (loop: Scope) => void): Scope {
   const loop = Scope.inner(outer);

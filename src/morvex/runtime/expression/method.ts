@@ -95,8 +95,7 @@ export class Method extends ExecutableNode {
 
   /** The running class and mixin host of a call scope of this method. */
   nameCallScope(s: Scope, host: string | null): void {
-    s._runtimeClassName = this.className;
-    s._runtimeClassNameOfMixin = host;
+    s.nameClasses(this.className, host);
   }
 
   /** The method's binding (its `this.x` parameters bind nothing), with the running class and mixin host. */
