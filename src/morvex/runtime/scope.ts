@@ -7,8 +7,9 @@ import { ConcurrentModificationError, LangTypeError } from '../../lang/errors.js
 
 // The state bits of a scope: per entry whether it holds one of the scope's own
 // variables and whether it is in the cell cache, then the block's and the switch's
-// await flag (absent, reset or set, two bits each), whether the loop updaters run, and
-// whether the loop-index cells of a closure scope are as copied (see `createScopeForClosure`).
+// await flag (absent, reset or set, two bits each), whether the loop updaters run,
+// whether the loop-index cells of a closure scope are as copied (see `createScopeForClosure`),
+// and whether closures may look past the scope (see `innerSeeThrough`).
 const OWN0 = 1;
 const OWN1 = 2;
 const OWN2 = 4;
@@ -28,6 +29,7 @@ const FLAG_MASK = 3;
 const AWAIT_FLAGS = (FLAG_MASK << BLOCK_SHIFT) | (FLAG_MASK << SWITCH_SHIFT);
 const UPDATER = 1 << 10;
 const AS_COPIED = 1 << 11;
+const SEE_THROUGH = 1 << 12;
 
 /**
  * What few scopes need: more cached cells, the variables once there are many, the
@@ -225,6 +227,19 @@ export class Scope {
   static inner(outer: Scope | null): Scope {
     if (outer === null) throw LangTypeError.nullCheck('the outer scope');
     return new Scope(outer);
+  }
+
+  /**
+   * `inner(outer)` for a scope that never gets a variable and under which no await
+   * starts (a block whose statements declare nothing and whose function values cannot
+   * await): a closure made in it looks its names up past it, so the closure does not
+   * keep it alive. Nothing could tell the difference: the scope has no variable to
+   * find, and no await marks its block flag.
+   */
+  static innerSeeThrough(outer: Scope | null): Scope {
+    const s = Scope.inner(outer);
+    s.bits |= SEE_THROUGH;
+    return s;
   }
 
   private more(): ScopeExtras {
@@ -660,6 +675,9 @@ export class Scope {
    */
   static createScopeForClosure(scope: Scope): Scope {
     const cs = new Scope(scope);
+    if ((scope.bits & (SEE_THROUGH | OWN0 | OWN1 | OWN2)) === SEE_THROUGH && scope.ownMap() === null && scope._outer !== null) {
+      cs._outer = scope._outer;
+    }
     if (cs.copyLoopVariables(scope)) cs.bits |= AS_COPIED;
     return cs;
   }

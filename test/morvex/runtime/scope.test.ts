@@ -139,6 +139,24 @@ test('the updater flag of a scope is its own; inner scopes take it when they are
   assert.equal(during.getBlockAwaitFlag(), true);
 });
 
+test('a closure made in a see-through scope looks its names up past it, unless the scope has a variable', () => {
+  const root = new Scope();
+  root.setValue('a', 1);
+  const loop = forLoop(root, 'i', 2, () => {});
+  const block = Scope.innerSeeThrough(loop);
+  block.getValue('a');
+  const cs = Scope.createScopeForClosure(block);
+  assert.equal(cs._outer, loop);
+  assert.equal(cs._root, root);
+  assert.deepEqual([cs.variables.get('i')!.data, Scope.inner(cs).getValue('a')!.data], [2, 1]);
+  // A variable defined after all (nothing should): the closure then looks through the scope.
+  const defined = Scope.innerSeeThrough(loop);
+  defined.setValue('b', 2);
+  const cs2 = Scope.createScopeForClosure(defined);
+  assert.equal(cs2._outer, defined);
+  assert.equal(Scope.inner(cs2).getValue('b')!.data, 2);
+});
+
 /** Runs `for (var i = 0; i < n; i++) body(loopScope, i)` the way the for statement drives scopes. */
 function forLoop(outer: Scope, name: string, n: number, body: (loop: Scope) => void): Scope {
   const loop = Scope.inner(outer);

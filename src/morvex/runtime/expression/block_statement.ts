@@ -8,6 +8,7 @@ import { FunctionExpression } from './function_expression.js';
 import { ForStatement } from './loop_statements.js';
 import { ForElementStatement } from './collection_elements.js';
 import { markAwaitChain } from './await_chain.js';
+import { isSeeThroughBlock } from './scope_free_check.js';
 import { dropPending } from './dropped_pending.js';
 import { LangTypeError } from '../../../lang/errors.js';
 import { textOf } from '../../../lang/text.js';
@@ -19,16 +20,21 @@ export class BlockStatement extends MUNode {
   private preparedList: MUNode[] | null;
   /** Per statement: whether it declares a local function. */
   private declaresFunction: boolean[] | null;
+  /** Whether closures made in the block's scope may look past it (see `Scope.innerSeeThrough`). */
+  private seeThrough: boolean;
 
   constructor(nodeList: MUNode[] | null = null) {
     super();
     this.nodeList = nodeList;
     this.preparedList = null;
     this.declaresFunction = null;
+    this.seeThrough = false;
   }
 
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
-    return this.evalInScope(context, receiver, Scope.inner(scope));
+    const list = this.nodeList;
+    if (list !== null && this.preparedList !== list) this.prepare(list);
+    return this.evalInScope(context, receiver, this.seeThrough ? Scope.innerSeeThrough(scope) : Scope.inner(scope));
   }
 
   /** Runs the statements in `scope` itself: the block's own scope, or one its caller showed to serve as well. */
@@ -52,6 +58,7 @@ export class BlockStatement extends MUNode {
       node.isStatement = true;
       if (i < list.length - 1) node.resultUnused = true;
     }
+    this.seeThrough = isSeeThroughBlock(this);
     this.preparedList = list;
   }
 

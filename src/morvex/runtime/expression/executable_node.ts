@@ -401,7 +401,18 @@ export abstract class ExecutableNode extends MUNode {
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
     if (this.isGetter === true) return this.execute(context, receiver, scope, null);
     if (this.isGlobal === true) return this.buildFunctionExpressionClosureProxy(context, receiver, scope, null);
-    return this.buildFunctionExpressionClosureProxy(context, receiver, scope, Scope.createScopeForClosure(scope));
+    const cs = Scope.createScopeForClosure(scope);
+    // Calls that read nothing of the scope the value is made in (only defaults run there)
+    // get the closure scope in its place, so that the value does not keep it alive.
+    return this.buildFunctionExpressionClosureProxy(context, receiver, this.callsReadMakingScope() ? scope : cs, cs);
+  }
+
+  /** Whether calls of a function value of this callable with a closure scope use the scope it was made in: for defaults. */
+  private callsReadMakingScope(): boolean {
+    if (!this.bindsArgumentNodes) return true;
+    const params = this.params;
+    if (params !== null) for (let i = 0; i < params.length; i++) if (params[i]!.defaultValue !== null) return true;
+    return false;
   }
 
   /**

@@ -25,21 +25,24 @@ import { IfStatement } from './if_statement.js';
 import { BlockStatement } from './block_statement.js';
 import { BreakStatement, ContinueStatement, ReturnStatement } from './flow_statements.js';
 import { ThrowExpression } from './throw_expression.js';
+import { FunctionExpression } from './function_expression.js';
+import { FunctionBodyExpression } from './function_body_expression.js';
 import { installScopeFreeBlockCheck } from './scope_free_check.js';
 
 /** Every node of the list is scope-free. */
-function allScopeFree(nodes: readonly (MUNode | null)[] | null): boolean {
+function allScopeFree(nodes: readonly (MUNode | null)[] | null, closures = false): boolean {
   if (nodes === null) return true;
-  for (let i = 0; i < nodes.length; i++) if (!isScopeFree(nodes[i] ?? null)) return false;
+  for (let i = 0; i < nodes.length; i++) if (!isScopeFree(nodes[i] ?? null, closures)) return false;
   return true;
 }
 
 /**
  * True when evaluating `node` can define no variable in its scope, start no await and
- * make no function value. Only the node kinds listed here qualify; any other (a
- * declaration, a function, an await, a loop, a switch, a try) does not.
+ * make no function value (with `closures`, none but values of functions that cannot
+ * await). Only the node kinds listed here qualify; any other (a declaration, a
+ * function, an await, a loop, a switch, a try) does not.
  */
-export function isScopeFree(node: MUNode | null): boolean {
+export function isScopeFree(node: MUNode | null, closures = false): boolean {
   if (node === null) return true;
   if (node instanceof Identifier || node instanceof ThisExpression) return true;
   if (
@@ -51,29 +54,55 @@ export function isScopeFree(node: MUNode | null): boolean {
   )
     return true;
   if (node instanceof BreakStatement || node instanceof ContinueStatement) return true;
-  if (node instanceof BinaryExpression) return isScopeFree(node.left) && isScopeFree(node.right);
-  if (node instanceof AssignmentExpression) return isScopeFree(node.left) && isScopeFree(node.right);
-  if (node instanceof PostfixExpression || node instanceof PrefixExpression) return isScopeFree(node.operand);
-  if (node instanceof PropertyAccess) return isScopeFree(node.expression) && isScopeFree(node.identifier);
-  if (node instanceof PrefixedIdentifier) return isScopeFree(node.prefix) && isScopeFree(node.identifier);
+  if (node instanceof BinaryExpression) return isScopeFree(node.left, closures) && isScopeFree(node.right, closures);
+  if (node instanceof AssignmentExpression) return isScopeFree(node.left, closures) && isScopeFree(node.right, closures);
+  if (node instanceof PostfixExpression || node instanceof PrefixExpression) return isScopeFree(node.operand, closures);
+  if (node instanceof PropertyAccess) return isScopeFree(node.expression, closures) && isScopeFree(node.identifier, closures);
+  if (node instanceof PrefixedIdentifier) return isScopeFree(node.prefix, closures) && isScopeFree(node.identifier, closures);
   if (node instanceof ParenthesizedExpression || node instanceof ReturnStatement || node instanceof ThrowExpression)
-    return isScopeFree(node.expression);
-  if (node instanceof IsExpression || node instanceof AsExpression) return isScopeFree(node.expression);
+    return isScopeFree(node.expression, closures);
+  if (node instanceof IsExpression || node instanceof AsExpression) return isScopeFree(node.expression, closures);
   if (node instanceof ConditionStatement || node instanceof IfStatement)
-    return isScopeFree(node.expression) && isScopeFree(node.thenNode) && isScopeFree(node.elseNode);
-  if (node instanceof IndexExpression) return isScopeFree(node.index) && isScopeFree(node.target);
-  if (node instanceof MethodInvocationStatement) return isScopeFree(node.caller) && isScopeFree(node.argumentList);
-  if (node instanceof FunctionExpressionInvocation) return isScopeFree(node.function) && isScopeFree(node.argumentList);
-  if (node instanceof InstanceCreationExpression) return isScopeFree(node._argumentList);
-  if (node instanceof ArgumentList) return allScopeFree(node.positionArgs) && allScopeFree(node.namedArgs);
-  if (node instanceof NamedExpression) return isScopeFree(node.expression);
+    return isScopeFree(node.expression, closures) && isScopeFree(node.thenNode, closures) && isScopeFree(node.elseNode, closures);
+  if (node instanceof IndexExpression) return isScopeFree(node.index, closures) && isScopeFree(node.target, closures);
+  if (node instanceof MethodInvocationStatement) return isScopeFree(node.caller, closures) && isScopeFree(node.argumentList, closures);
+  if (node instanceof FunctionExpressionInvocation) return isScopeFree(node.function, closures) && isScopeFree(node.argumentList, closures);
+  if (node instanceof InstanceCreationExpression) return isScopeFree(node._argumentList, closures);
+  if (node instanceof ArgumentList) return allScopeFree(node.positionArgs, closures) && allScopeFree(node.namedArgs, closures);
+  if (node instanceof NamedExpression) return isScopeFree(node.expression, closures);
   if (node instanceof StringInterpolationExpression || node instanceof ListLiteral || node instanceof BlockStatement)
-    return allScopeFree(node.nodeList);
-  if (node instanceof AdjacentString) return allScopeFree(node.strings);
+    return allScopeFree(node.nodeList, closures);
+  if (node instanceof AdjacentString) return allScopeFree(node.strings, closures);
+  if (closures && node instanceof FunctionExpression) return cannotAwait(node);
   return false;
 }
 
-installScopeFreeBlockCheck((node) => node instanceof BlockStatement && isScopeFree(node));
+/**
+ * A function whose calls start no await and make no function value: not asynchronous,
+ * its body scope-free, and no default value (which runs in the scope the function value was made in).
+ */
+function cannotAwait(fn: FunctionExpression): boolean {
+  if (fn.isAsync === true) return false;
+  if (fn.params !== null && fn.params.some((p) => p.defaultValue !== null)) return false;
+  const body = fn.body;
+  if (body === null) return true;
+  if (body instanceof FunctionBodyExpression) return isScopeFree(body.expression);
+  return body instanceof BlockStatement && isScopeFree(body);
+}
+
+/**
+ * Whether closures made in the scope of `block` may look past it (`Scope.innerSeeThrough`):
+ * its statements declare nothing, not even a local function, and every function value
+ * they make cannot await.
+ */
+export function isSeeThroughBlock(block: BlockStatement): boolean {
+  const list = block.nodeList;
+  if (list === null) return false;
+  for (const node of list) if (node instanceof FunctionExpression || !isScopeFree(node, true)) return false;
+  return true;
+}
+
+installScopeFreeBlockCheck((node) => node instanceof BlockStatement && isScopeFree(node), isSeeThroughBlock);
 
 /**
  * Whether a loop may run `body` in its own scope: the body is a block of scope-free

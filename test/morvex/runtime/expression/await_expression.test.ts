@@ -181,3 +181,18 @@ test('a call of an asynchronous function that is not awaited does not hold the b
   await new Promise((resolve) => setImmediate(resolve));
   assert.deepEqual(log, [['start', 'job'], ['main goes on'], ['job done']]);
 });
+
+test('an asynchronous closure called while its block runs marks that block: the block waits for the pending value of the call', async () => {
+  // run(f) => f();   main() async { run(() async { await start('c'); record('c done'); }); record('after'); }
+  const closure = n.fn(null, [], n.block(n.await(1, call('start', lit('c')), null), record(lit('c done'))), async);
+  const context = program({
+    functions: [
+      n.fn('run', [n.param('f')], n.expr(n.invoke(id('f')))),
+      n.fn('main', [], n.block(call('run', closure), record(lit('after'))), async),
+    ],
+  });
+  const done = runGlobal(context, 'main');
+  assert.deepEqual(log, [['start', 'c']]);
+  await done;
+  assert.deepEqual(log, [['start', 'c'], ['c done'], ['after']]);
+});

@@ -2,7 +2,8 @@ import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { n, runMain } from '../../../support/node_builder.js';
 import { registerListMembers, resetRuntimeRegistries } from '../../../support/fake_reflection.js';
-import { bodyRunsInLoopScope } from '../../../../src/morvex/runtime/expression/scope_free.js';
+import { bodyRunsInLoopScope, isSeeThroughBlock } from '../../../../src/morvex/runtime/expression/scope_free.js';
+import type { BlockStatement } from '../../../../src/morvex/runtime/expression/block_statement.js';
 import type { MUNode } from '../../../../src/morvex/runtime/node.js';
 
 beforeEach(() => {
@@ -147,4 +148,44 @@ test('a function whose body block is scope-free runs it in the call scope: param
     { functions: [gap, none, twice] },
   );
   assert.deepEqual(results, [3, 3, null, 8, 10]);
+});
+
+test('closures look past the scope of a block only when it declares nothing and its function values cannot await', () => {
+  const closure = (body: MUNode, options = {}, params = [] as ReturnType<typeof n.param>[]) => n.fn(null, params, body, options);
+  const add = (fn: MUNode) => n.call(id('fs'), 'add', [fn]);
+  const cases: [string, BlockStatement, boolean][] = [
+    ['fs.add(() => i)', n.block(add(closure(n.expr(id('i'))))), true],
+    ['a closure with a block body', n.block(add(closure(n.block(n.ret(n.bin(id('i'), '+', lit(1))))))), true],
+    ['a closure in a nested block', n.block(n.block(add(closure(n.expr(id('i')))))), true],
+    ['a declaration after the closure', n.block(add(closure(n.expr(id('x')))), n.varDecl('var', 'x', lit(1))), false],
+    ['a local function', n.block(n.fn('g', [], n.expr(lit(1)))), false],
+    ['an asynchronous closure', n.block(add(closure(n.expr(id('i')), { async: true }))), false],
+    ['a closure that awaits', n.block(add(closure(n.block(n.await(1, id('f'), null))))), false],
+    ['a closure that makes a closure', n.block(add(closure(n.expr(closure(n.expr(id('i'))))))), false],
+    ['a closure with a default value', n.block(add(closure(n.expr(id('a')), {}, [n.param('a', { default: id('i') })]))), false],
+    ['an await beside the closure', n.block(add(closure(n.expr(id('i')))), n.await(1, id('f'), null)), false],
+  ];
+  for (const [what, block, expected] of cases) assert.equal(isSeeThroughBlock(block), expected, what);
+});
+
+test('closures made in a block that declares nothing see what they saw through its scope', () => {
+  /** for (var i = 0; i < limit; i++) { ...body } */
+  const loop = (limit: number, ...body: MUNode[]) =>
+    n.for(n.varDecl('var', 'i', lit(0)), n.bin(id('i'), '<', lit(limit)), [n.postfix(id('i'), '++')], n.block(...body));
+  const makeF = (e: MUNode) => n.assign(id('f'), '=', n.fn(null, [], n.expr(e)));
+  const cases: [string, MUNode[], unknown][] = [
+    [
+      // var f; for (var i = 0; i < 2; i++) { f = () => i + y; } var y = 5; return f();
+      'the loop variable of their iteration, and a variable declared further out after the loop',
+      [n.varDecl('var', 'f'), loop(2, makeF(n.bin(id('i'), '+', id('y')))), n.varDecl('var', 'y', lit(5)), n.ret(n.invoke(id('f')))],
+      6,
+    ],
+    [
+      // var f; for (var i = 0; i < 3; i++) { f = () => x; var x = i * 10; } return f();
+      'a variable the block declares after making them',
+      [n.varDecl('var', 'f'), loop(3, makeF(id('x')), n.varDecl('var', 'x', n.bin(id('i'), '*', lit(10)))), n.ret(n.invoke(id('f')))],
+      20,
+    ],
+  ];
+  for (const [what, body, expected] of cases) assert.equal(runMain(body), expected, what);
 });
