@@ -3,6 +3,7 @@
 // fields and global functions known) and with every flag undecided, as bundles from
 // other compilers arrive. Every result is checked against native code.
 import { n, program, runGlobal } from '../test/support/node_builder.js';
+import { pointClass } from '../test/support/point_class.js';
 import type { IdentifierFlags } from '../src/morvex/runtime/expression/identifier_qualifier.js';
 import { measureChecked, verdict } from './support/measure.js';
 import { peerEntry } from './support/peer_interpreter.js';
@@ -168,17 +169,7 @@ export const benchPrograms: BenchProgram[] = [
     // class P { int x; int y; P(this.x, this.y); P add(P o) => P(x + o.x, y + o.y); }
     // var p = P(0, 0); for (var i = 0; i < 30000; i++) { p = p.add(P(1, 2)); } return p.x + p.y;
     interpreted: (v) => {
-      const point = n.class('P', {
-        fields: [n.field('int', 'x'), n.field('int', 'y')],
-        ctor: n.ctor(null, [n.param('x', { isField: true }), n.param('y', { isField: true })], null),
-        methods: [
-          n.method(
-            'add',
-            [n.param('o', { type: 'P' })],
-            n.expr(n.new('P', [n.bin(v.field('x'), '+', v.prop(v.local('o'), 'x')), n.bin(v.field('y'), '+', v.prop(v.local('o'), 'y'))])),
-          ),
-        ],
-      });
+      const point = pointClass(v);
       return program({
         classes: [point],
         functions: [

@@ -96,3 +96,33 @@ export class ArgumentList extends MUNode implements CallArguments {
     return `${textOf(this.positionArgs)} ${textOf(this.namedArgs)}`;
   }
 }
+
+/** How a planned argument's value is computed in the caller's context, receiver and scope. */
+export type ArgumentValue = (context: Context, receiver: unknown, scope: Scope) => unknown;
+
+/**
+ * The positional arguments of a call, each value computed by a closure instead of its
+ * node (see the closure planners), coerced to the type written for its node.
+ */
+export class PlannedArguments implements CallArguments {
+  readonly hasNamed = false;
+  readonly positionalCount: number;
+
+  constructor(
+    private readonly nodes: readonly MUNode[],
+    private readonly values: readonly ArgumentValue[],
+  ) {
+    this.positionalCount = values.length;
+  }
+
+  positionalValue(index: number, context: Context, receiver: unknown, scope: Scope): unknown {
+    return formatType(this.nodes[index]!, this.values[index]!(context, receiver, scope));
+  }
+
+  eval(context: Context, receiver: unknown, scope: Scope): Argument {
+    const count = this.positionalCount;
+    const out = new Array<unknown>(count);
+    for (let i = 0; i < count; i++) out[i] = this.positionalValue(i, context, receiver, scope);
+    return new Argument(null, out);
+  }
+}

@@ -1,15 +1,20 @@
-// An expression body made only of names the local step answers, literals, arithmetic,
-// comparisons, conditionals and calls by name runs as a tree of JS closures, made once
-// per callable, instead of node by node. The closures take the context, receiver and
-// call scope of each call, so a recursive call runs the same closures again. A name
-// is looked up in the call scope as the local step looks it up; the first time that
-// finds nothing, the name's node reads it from then on (and may record what it found).
+// An expression body runs as a tree of JS closures, made once per callable, instead of
+// node by node: names the local step answers, literals, arithmetic, comparisons,
+// conditionals, calls by name, creations and member reads get closures of their own;
+// any other node is evaluated by the node itself, in the same order. The closures take
+// the context, receiver and call scope of each call, so a recursive call runs the same
+// closures again. A local name is looked up in the call scope as the local step looks
+// it up; the first time that finds nothing, the name's node reads it from then on (and
+// may record what it found). Other names are read by their nodes.
 import { MUNode } from '../node.js';
 import { Identifier } from './identifier.js';
 import { NOT_LITERAL, literalValue } from './literals.js';
 import { ParenthesizedExpression } from './parenthesized_expression.js';
 import { ConditionStatement } from './condition_statement.js';
 import { MethodInvocationStatement } from './method_invocation.js';
+import { PropertyAccess } from './property_access.js';
+import { InstanceCreationExpression } from './instance_creation_expression.js';
+import { PlannedArguments, type ArgumentList } from './argument_list.js';
 import {
   AND,
   BinaryExpression,
@@ -43,8 +48,8 @@ function constant(value: unknown): Planned {
 
 /**
  * The closures of `expression`, for calls like the one running now with `receiver`
- * in the call scope `scope`; null when some part is of another kind, or is a name
- * whose next read through its node could still record a flag.
+ * in the call scope `scope`; null when some part is a local name whose next read
+ * through its node could still record a flag, or a call whose arguments are named.
  */
 export function planExpression(expression: MUNode, receiver: unknown, scope: Scope): Planned | null {
   return plan(expression, receiver, scope);
@@ -59,9 +64,16 @@ function plan(node: MUNode | null, receiver: unknown, scope: Scope): Planned | n
   // Kinds are told apart by their exact class: a subclass may evaluate otherwise.
   switch (node.constructor) {
     case Identifier: {
-      const l = localName(node as Identifier, receiver, scope);
+      const id = node as Identifier;
+      // Any other name is read by its node, recording what it records.
+      if (!id.isLocalIn(receiver, scope)) return (c, r, s) => id.read(c, r, s, false);
+      const l = localName(id, receiver, scope);
       return l === null ? null : (c, r, s) => l.read(c, r, s);
     }
+    case PropertyAccess:
+      return property(node as PropertyAccess, receiver, scope);
+    case InstanceCreationExpression:
+      return creation(node as InstanceCreationExpression, receiver, scope);
     case ParenthesizedExpression:
       return plan((node as ParenthesizedExpression).expression, receiver, scope);
     case ConditionStatement:
@@ -71,7 +83,8 @@ function plan(node: MUNode | null, receiver: unknown, scope: Scope): Planned | n
     case MethodInvocationStatement:
       return call(node as MethodInvocationStatement, receiver, scope);
   }
-  return null;
+  // Any other kind evaluates as its node does.
+  return (c, r, s) => node.eval(c, r, s);
 }
 
 /**
@@ -202,7 +215,8 @@ function binary(node: BinaryExpression, receiver: unknown, scope: Scope): Planne
 function call(node: MethodInvocationStatement, receiver: unknown, scope: Scope): Planned | null {
   const methodName = node.methodName;
   const list = node.argumentList;
-  if (node.caller !== null || methodName === null || (list !== null && list.namedArgs.length > 0)) return null;
+  if (node.caller !== null) return memberCall(node, receiver, scope);
+  if (methodName === null || (list !== null && list.namedArgs.length > 0)) return (c, r, s) => node.eval(c, r, s);
   const nodes = list === null ? [] : list.positionArgs;
   const values: Planned[] = [];
   for (const arg of nodes) {
@@ -230,5 +244,51 @@ function call(node: MethodInvocationStatement, receiver: unknown, scope: Scope):
     const f = methodName.eval(context, target, scope);
     if (f === null) return node.callMissing(context, receiver, scope, target);
     return f.executeValues(evaluate(context, receiver, scope), context, target, scope);
+  };
+}
+
+/** `target.name`, the target planned (never `super`). */
+function property(node: PropertyAccess, receiver: unknown, scope: Scope): Planned | null {
+  const id = node.identifier;
+  if (id === null || !node.readsTarget) return (c, r, s) => node.eval(c, r, s);
+  const target = plan(node.expression, receiver, scope);
+  if (target === null) return null;
+  return (c, r, s) => node.readOf(target(c, r, s), id, c, r, s);
+}
+
+/** The planned positional arguments of `list`; null when one is named or cannot be planned. */
+function argumentsOf(list: ArgumentList, receiver: unknown, scope: Scope): PlannedArguments | null {
+  if (list.namedArgs.length > 0) return null;
+  const values: Planned[] = [];
+  for (const arg of list.positionArgs) {
+    const value = plan(arg, receiver, scope);
+    if (value === null) return null;
+    values.push(value);
+  }
+  return new PlannedArguments(list.positionArgs, values);
+}
+
+/** `C(arguments)`, the arguments planned. */
+function creation(node: InstanceCreationExpression, receiver: unknown, scope: Scope): Planned | null {
+  const list = node._argumentList;
+  if (list === null) return (c, r, s) => node.evalWith(null, c, r, s);
+  if (list.hasNamed) return (c, r, s) => node.eval(c, r, s);
+  const args = argumentsOf(list, receiver, scope);
+  if (args === null) return null;
+  return (c, r, s) => node.evalWith(args, c, r, s);
+}
+
+/** `target.name(arguments)`, the target and the arguments planned. */
+function memberCall(node: MethodInvocationStatement, receiver: unknown, scope: Scope): Planned | null {
+  const methodName = node.methodName;
+  const list = node.argumentList;
+  if (methodName === null || !node.callsOnCaller || (list !== null && list.hasNamed)) return (c, r, s) => node.eval(c, r, s);
+  const target = plan(node.caller, receiver, scope);
+  const args = list === null ? null : argumentsOf(list, receiver, scope);
+  if (target === null || (list !== null && args === null)) return null;
+  return (c, r, s) => {
+    if (!node.callsOnCaller) return node.eval(c, r, s);
+    const on = target(c, r, s);
+    return on === null || on === undefined ? null : node.callOn(on, methodName, args, c, r, s);
   };
 }

@@ -8,7 +8,7 @@ import { registryVersion } from '../../registry_version.js';
 import type { BundleSymbols } from '../../classloader/bundle_symbols.js';
 import type { MetaClass } from '../class/meta_class.js';
 import type { DirectConstruction } from '../class/direct_construction.js';
-import type { ArgumentList } from './argument_list.js';
+import type { ArgumentList, CallArguments } from './argument_list.js';
 import type { ExecutableNode } from './executable_node.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
@@ -46,15 +46,23 @@ export class InstanceCreationExpression extends MUNode {
 
   /** Constructors see the bundle's globals (the context's root scope), not the creator's locals. */
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
-    const list = this._argumentList;
-    if (this._executable === null && (this.name === null || this.name === '') && (list === null || list.namedArgs.length === 0)) {
+    return this.evalWith(this._argumentList, context, receiver, scope);
+  }
+
+  /**
+   * `eval` with the arguments given by `list`, which stands for the node's own list (the
+   * closures of a planned body give the same values in the same order); null for none.
+   */
+  evalWith(list: CallArguments | null, context: Context, receiver: unknown, scope: Scope): unknown {
+    if (this._executable === null && (this.name === null || this.name === '') && (list === null || !list.hasNamed)) {
       this.classIn(context);
       const direct = this.direct;
       if (direct !== null) {
         const version = this.classVersion;
-        const count = list === null ? 0 : list.positionArgs.length;
+        const count = list === null ? 0 : list.positionalCount;
         if (count > 4) {
-          const values = list!.positionalValues(context, receiver, scope);
+          const values = new Array<unknown>(count);
+          for (let i = 0; i < count; i++) values[i] = list!.positionalValue(i, context, receiver, scope);
           if (registryVersion() === version && coercesByDefault()) return direct.make(context, this.metaClass!, values);
           return this.create(context, new Argument(null, values));
         }

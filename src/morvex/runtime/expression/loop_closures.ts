@@ -1,12 +1,14 @@
-// A `for` or `while` loop whose condition, updaters and body are made only of local names,
-// literals, arithmetic, comparisons and conditionals, assignments and `++`/`--` runs as a tree of JS
-// closures instead of node by node. The closures are made once per loop node (so the
-// engine sees the same functions on every run); each run binds them to its context,
-// receiver and scope. A name keeps what the local step found from the loop's scope
-// (`ResolvedName`) and uses it while no scope gained a cell since; otherwise it looks
-// again, and when the local step does not answer, the node's own evaluation runs.
-// Whatever runs code the closures cannot see into (an object's operator, a node's own
-// evaluation) makes every kept finding be checked again.
+// A `for` or `while` loop runs as a tree of JS closures instead of node by node: local
+// names, literals, arithmetic, comparisons and conditionals, assignments, `++`/`--`,
+// member calls, creations and member reads get closures of their own; any other node
+// is evaluated by the node itself, in the same order. The closures are made once per
+// loop node (so the engine sees the same functions on every run); each run binds them
+// to its context, receiver and scope. A name keeps what the local step found from the
+// loop's scope (`ResolvedName`) and uses it while no scope gained a cell since;
+// otherwise it looks again, and when the local step does not answer, the node's own
+// evaluation runs. Whatever runs code the closures cannot see into (an object's
+// operator, a node's own evaluation, a callee) makes every kept finding be checked
+// again where that code could have changed one.
 import { isKind, type MUNode } from '../node.js';
 import type { Scope } from '../scope.js';
 import { definitions, forgetResolutions, type ResolvedName } from '../scope.js';
@@ -49,6 +51,11 @@ import { isBreak, isFlowMarker, isReturn } from '../flow_keyword.js';
 import { langEquals } from '../../../lang/equality.js';
 import { modulo } from '../../../lang/numbers.js';
 import { applyBinaryOperator, applyBitNot, applyUnaryMinus } from '../../../lang/operators.js';
+import { MethodInvocationStatement } from './method_invocation.js';
+import { InstanceCreationExpression } from './instance_creation_expression.js';
+import { PropertyAccess } from './property_access.js';
+import { isMetaObject } from '../class/meta_object.js';
+import { PlannedArguments, type ArgumentList } from './argument_list.js';
 
 /** One node's evaluation in the run its plan is bound to. */
 type Run = () => unknown;
@@ -159,7 +166,7 @@ function localAndNumber(code: number, op: string, l: LocalRead, r: number): Run 
 function compile(node: MUNode | null, maker: Maker): Run | null {
   if (node === null) return constant(null);
   if (isKind(node, Identifier)) {
-    if (!maker.isLocal(node)) return null;
+    if (!maker.isLocal(node)) return foreign(node, maker);
     const local = maker.keep(new LocalRead(node, maker.frame));
     return () => local.get();
   }
@@ -171,7 +178,96 @@ function compile(node: MUNode | null, maker: Maker): Run | null {
   if (isKind(node, PostfixExpression)) return step(node, node.operand, node.postfix, false, maker);
   if (isKind(node, PrefixExpression)) return prefix(node, maker);
   if (isKind(node, ConditionStatement)) return conditional(node, maker);
-  return null;
+  if (isKind(node, MethodInvocationStatement)) return memberCall(node, maker);
+  if (isKind(node, InstanceCreationExpression)) return creation(node, maker);
+  if (isKind(node, PropertyAccess)) return property(node, maker);
+  return foreign(node, maker);
+}
+
+/**
+ * After code the closures cannot see into: what it can change of a kept finding is the
+ * member cache of an interpreted receiver, which a write consults before the scope (and
+ * the nodes' own state, when it entered the loop again: `LoopPlan.run` sees to that).
+ */
+function ranForeign(frame: Frame): void {
+  if (isMetaObject(frame.receiver)) forgetResolutions();
+}
+
+/** Any other kind: evaluated by its node. */
+function foreign(node: MUNode, maker: Maker): Run {
+  const frame = maker.frame;
+  return () => {
+    const value = node.eval(frame.context!, frame.receiver, frame.scope!);
+    ranForeign(frame);
+    return value;
+  };
+}
+
+/** The compiled positional arguments of `list`; null when one is named or cannot be compiled. */
+function argumentsOf(list: ArgumentList, maker: Maker): PlannedArguments | null {
+  if (list.namedArgs.length > 0) return null;
+  const values: Run[] = [];
+  for (const arg of list.positionArgs) {
+    const value = compile(arg, maker);
+    if (value === null) return null;
+    values.push(value);
+  }
+  // The closures run in the loop's frame, which is the caller's.
+  return new PlannedArguments(list.positionArgs, values);
+}
+
+/** `target.name(arguments)` on a compiled target, as the node calls it; the callee is code the closures cannot see into. */
+function memberCall(node: MethodInvocationStatement, maker: Maker): Run | null {
+  const methodName = node.methodName;
+  const list = node.argumentList;
+  if (methodName === null || !node.callsOnCaller || (list !== null && list.hasNamed)) return foreign(node, maker);
+  const target = compile(node.caller, maker);
+  const args = list === null ? null : argumentsOf(list, maker);
+  if (target === null || (list !== null && args === null)) return null;
+  const frame = maker.frame;
+  return () => {
+    const context = frame.context!;
+    const receiver = frame.receiver;
+    const scope = frame.scope!;
+    let value: unknown;
+    if (!node.callsOnCaller) {
+      value = node.eval(context, receiver, scope);
+    } else {
+      const on = target();
+      if (on === null || on === undefined) return null;
+      value = node.callOn(on, methodName, args, context, receiver, scope);
+    }
+    ranForeign(frame);
+    return value;
+  };
+}
+
+/** `C(arguments)`, the arguments compiled; a constructor may run interpreted code. */
+function creation(node: InstanceCreationExpression, maker: Maker): Run | null {
+  const list = node._argumentList;
+  if (list !== null && list.hasNamed) return foreign(node, maker);
+  const args = list === null ? null : argumentsOf(list, maker);
+  if (list !== null && args === null) return null;
+  const frame = maker.frame;
+  return () => {
+    const value = node.evalWith(args, frame.context!, frame.receiver, frame.scope!);
+    ranForeign(frame);
+    return value;
+  };
+}
+
+/** `target.name` on a compiled target (never `super`); a getter may run interpreted code. */
+function property(node: PropertyAccess, maker: Maker): Run | null {
+  const id = node.identifier;
+  if (id === null || !node.readsTarget) return foreign(node, maker);
+  const target = compile(node.expression, maker);
+  if (target === null) return null;
+  const frame = maker.frame;
+  return () => {
+    const value = node.readOf(target(), id, frame.context!, frame.receiver, frame.scope!);
+    ranForeign(frame);
+    return value;
+  };
 }
 
 /** `c ? a : b`: only the chosen branch runs. */
@@ -243,8 +339,9 @@ class LocalWrite implements Kept {
 }
 
 function assignment(node: AssignmentExpression, maker: Maker): Run | null {
+  if (!maker.isLocal(node.left)) return foreign(node, maker);
   const right = compile(node.right, maker);
-  if (!maker.isLocal(node.left) || right === null) return null;
+  if (right === null) return null;
   const local = maker.keep(new LocalWrite(node.left, maker.frame));
   const op = node.op ?? '=';
   const fused = op === '=' ? fusedArithmetic(node.right, maker) : null;
@@ -524,7 +621,11 @@ export class LoopPlan {
    * running (the loop was entered again from inside itself). A `while` loop has no `use`.
    */
   run(use: LoopUse | null, context: Context, receiver: unknown, scope: Scope, results: unknown[]): unknown {
-    if (this.busy) return GO_ON;
+    if (this.busy) {
+      // The nodes run the loop inside itself and may record or cache what the closures kept.
+      forgetResolutions();
+      return GO_ON;
+    }
     const frame = this.frame;
     this.busy = true;
     frame.context = context;

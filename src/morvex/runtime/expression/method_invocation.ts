@@ -11,7 +11,7 @@ import { isProxy } from '../class/proxy_marker.js';
 import { LangTypeError } from '../../../lang/errors.js';
 import { textOf } from '../../../lang/text.js';
 import { typeNameOf } from '../../../lang/runtime_type.js';
-import type { ArgumentList } from './argument_list.js';
+import type { ArgumentList, CallArguments } from './argument_list.js';
 import type { ExecutableNode } from './executable_node.js';
 import type { BundleSymbols } from '../../classloader/bundle_symbols.js';
 import type { MetaClass } from '../class/meta_class.js';
@@ -175,8 +175,27 @@ export class MethodInvocationStatement extends MUNode {
       target = this.caller.eval(context, receiver, scope);
       if (target === null || target === undefined) return null;
     }
+    return this.callOn(target, methodName, this.argumentList, context, receiver, scope);
+  }
+
+  /** Whether `eval` now calls on what its caller evaluates to (no cascade, no static or global name, a caller that is not `super`). */
+  get callsOnCaller(): boolean {
+    const methodName = this.methodName;
+    const caller = this.caller;
+    return (
+      this.cascadeTarget === null &&
+      methodName !== null &&
+      methodName.isStatic !== true &&
+      methodName.isGlobal !== true &&
+      caller !== null &&
+      !(caller instanceof SuperExpression)
+    );
+  }
+
+  /** The call on `target` once it is known, with `args` standing for the argument list (evaluated against the caller's receiver). */
+  callOn(target: unknown, methodName: MethodName, args: CallArguments | null, context: Context, receiver: unknown, scope: Scope): unknown {
     const f = methodName.eval(context, target, scope);
-    if (f !== null) return f.executeArguments(this.argumentList, context, receiver, scope, context, target, scope);
+    if (f !== null) return f.executeArguments(args, context, receiver, scope, context, target, scope);
     return this.callMissing(context, receiver, scope, target);
   }
 

@@ -61,6 +61,16 @@ export class PropertyAccess extends IdentifierQualifier {
     const identifier = this.member();
     if (this.targetIsSuper()) return this.readSuper(context, receiver, scope, identifier);
     const v = this.expression === null ? null : this.expression.eval(context, receiver, scope);
+    return this.readOf(v, identifier, context, receiver, scope);
+  }
+
+  /** Whether `eval` reads the member of what its target evaluates to (the target is no `super`). */
+  get readsTarget(): boolean {
+    return this.identifier !== null && !this.targetIsSuper();
+  }
+
+  /** What `eval` gives once its target (not `super`) evaluated to `v`. */
+  readOf(v: unknown, identifier: Identifier, context: Context, receiver: unknown, scope: Scope): unknown {
     if (v === null || v === undefined) {
       if (this.isNullAware === true) return null;
       return identifier.eval(context, receiver, scope);

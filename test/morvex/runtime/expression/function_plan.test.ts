@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { n, callGlobal, program, runGlobal } from '../../../support/node_builder.js';
+import { pointClass } from '../../../support/point_class.js';
 import { registerRecorder, resetRuntimeRegistries, fakeClassTable } from '../../../support/fake_reflection.js';
 import { MorvexConfig } from '../../../../src/morvex/morvex_config.js';
 import { installExpressionPlanner } from '../../../../src/morvex/runtime/expression/executable_node.js';
@@ -13,7 +14,9 @@ import {
 import { MUNode } from '../../../../src/morvex/runtime/node.js';
 import { Parameter } from '../../../../src/morvex/runtime/parameter.js';
 import { elementTypeOf } from '../../../../src/lang/collection_tags.js';
+import { isMetaObject } from '../../../../src/morvex/runtime/class/meta_object.js';
 import type { FunctionExpression } from '../../../../src/morvex/runtime/expression/function_expression.js';
+import type { MetaClass } from '../../../../src/morvex/runtime/class/meta_class.js';
 
 let log: unknown[][] = [];
 
@@ -34,8 +37,26 @@ const flagForms: [string, IdentifierFlags, IdentifierFlags][] = [
   ['undecided flags', {}, {}],
 ];
 
-/** A program's global functions, built anew for each run, with names flagged one way; `main` is the entry. */
-type Build = (local: (name: string) => MUNode, call: (name: string, ...args: MUNode[]) => MUNode) => FunctionExpression[];
+/** Names of members, flagged as the form flags fields. */
+interface Members {
+  field(name: string): MUNode;
+  prop(target: MUNode, name: string, nullAware?: boolean): MUNode;
+  member(target: MUNode | null, name: string, ...args: MUNode[]): MUNode;
+}
+
+/** A program's global functions (and classes), built anew for each run, with names flagged one way; `main` is the entry. */
+type Build = (
+  local: (name: string) => MUNode,
+  call: (name: string, ...args: MUNode[]) => MUNode,
+  members: Members,
+) => FunctionExpression[] | { functions: FunctionExpression[]; classes: MetaClass[] };
+
+/** Per form, the flags of fields as the compiler writes them, recording, or none. */
+const fieldFlagsOf: Record<string, IdentifierFlags> = {
+  'compiled flags': { isDynamic: false, isField: true, isStatic: false, isMirror: false, isFunction: false },
+  'recorded flags': { isDynamic: false },
+  'undecided flags': {},
+};
 
 const programs: [string, Build][] = [
   [
@@ -209,6 +230,49 @@ const programs: [string, Build][] = [
   ],
 ];
 
+programs.push([
+  'creations, fields, member reads and member calls',
+  // class P { int x; int y; P(this.x, this.y); P add(P o) => P(x + o.x, y + o.y); int get sum => x + y; P twice() => add(this); }
+  // class Q { int a; Q(this.a) {} }  (a constructor body: made the full way)
+  // mk(v) => Q(note(v)).a;  at(p) => p?.x;  bad(p) => p.nothing;
+  // main() { var q = P(0, 0).add(P(1, 2)); return [q.x, q.y, q.sum, q.twice().x, mk(5), at(null), at(q), bad(q)]; }
+  (v, call, m) => {
+    const point = pointClass({ local: v, field: m.field, prop: m.prop }, [
+      n.method('sum', [], n.expr(n.bin(m.field('x'), '+', m.field('y'))), { getter: true }),
+      n.method('twice', [], n.expr(m.member(null, 'add', n.this()))),
+    ]);
+    const q = n.class('Q', {
+      fields: [n.field('int', 'a')],
+      ctor: n.ctor(null, [n.param('a', { isField: true })], n.block()),
+    });
+    const functions = [
+      n.fn('mk', [n.param('v')], n.expr(m.prop(n.new('Q', [call('note', v('v'))]), 'a'))),
+      n.fn('at', [n.param('p')], n.expr(m.prop(v('p'), 'x', true))),
+      n.fn('bad', [n.param('p')], n.expr(m.prop(v('p'), 'nothing'))),
+      n.fn(
+        'main',
+        [],
+        n.block(
+          n.varDecl('var', 'q', m.member(n.new('P', [lit(0), lit(0)]), 'add', n.new('P', [lit(1), lit(2)]))),
+          n.ret(
+            n.list([
+              m.prop(v('q'), 'x'),
+              m.prop(v('q'), 'y'),
+              m.prop(v('q'), 'sum'),
+              m.prop(m.member(v('q'), 'twice'), 'x'),
+              call('mk', lit(5)),
+              call('at', lit(null)),
+              call('at', v('q')),
+              call('bad', v('q')),
+            ]),
+          ),
+        ),
+      ),
+    ];
+    return { functions, classes: [point, q] };
+  },
+]);
+
 // other(a) => a op 1;  main() { return [other(3), other('text')]; }  for each operator whose numbers take a shortcut.
 for (const op of ['+', '-', '*', '<', '>', '<=', '>=', '%']) {
   programs.push([
@@ -235,20 +299,29 @@ function namesIn(roots: readonly unknown[]): IdentifierQualifier[] {
   return out;
 }
 
-/** A value as the tests compare it: lists with their element type, errors by name and text. */
+/** A value as the tests compare it: lists with their element type, interpreted objects by class and fields (not their caches). */
 function shown(value: unknown): unknown {
   if (Array.isArray(value)) return [elementTypeOf(value).name, ...value.map(shown)];
+  if (isMetaObject(value)) return [value.getMetaClass().name, ...[...value.getFieldMap()].map(([name, cell]) => [name, shown(cell.data)])];
   return value;
 }
 
 /** Runs `main` of a fresh build four times: the values (or errors), the recorder's log, and every name's flags after. */
-function observe(build: Build, local: IdentifierFlags, global: IdentifierFlags): unknown {
+function observe(build: Build, local: IdentifierFlags, global: IdentifierFlags, field: IdentifierFlags): unknown {
   log.length = 0;
-  const functions = build(
+  const memberFlags: IdentifierFlags = field.isField === true ? { isDynamic: false, isStatic: false, isGlobal: false } : field;
+  const built = build(
     (name) => n.id(name, local),
     (name, ...args) => n.call(null, name, args, {}, global),
+    {
+      field: (name) => n.id(name, field),
+      prop: (target, name, nullAware) => n.prop(target, name, { flags: field, nullAware }),
+      member: (target, name, ...args) => n.call(target, name, args, {}, memberFlags),
+    },
   );
-  const context = program({ functions });
+  const functions = Array.isArray(built) ? built : built.functions;
+  const classes = Array.isArray(built) ? [] : built.classes;
+  const context = program({ functions, classes });
   const values: unknown[] = [];
   for (let run = 0; run < 4; run++) {
     try {
@@ -257,22 +330,25 @@ function observe(build: Build, local: IdentifierFlags, global: IdentifierFlags):
       values.push(`${(e as Error).name}: ${(e as Error).message}`);
     }
   }
-  const flags = namesIn(functions).map((id) => [...IDENTIFIER_FLAGS.map((f) => id[f]), (id as { className?: unknown }).className]);
-  return { values, log: [...log], flags };
+  const flags = namesIn([...functions, ...classes.flatMap((c) => [...c.methodMap.values(), ...c.getterMap.values()])]).map((id) => [
+    ...IDENTIFIER_FLAGS.map((f) => id[f]),
+    (id as { className?: unknown }).className,
+  ]);
+  return { values, log: log.map((entry) => entry.map(shown)), flags };
 }
 
 test('an expression body run by its closures gives what its nodes give: values, errors, calls made, flags recorded', () => {
   for (const [what, build] of programs) {
     for (const [form, local, global] of flagForms) {
       installExpressionPlanner(() => null);
-      const byNodes = observe(build, local, global);
+      const byNodes = observe(build, local, global, fieldFlagsOf[form]!);
       let made = 0;
       installExpressionPlanner((expression, receiver, scope) => {
         const planned = planExpression(expression, receiver, scope);
         if (planned !== null) made++;
         return planned;
       });
-      const byClosures = observe(build, local, global);
+      const byClosures = observe(build, local, global, fieldFlagsOf[form]!);
       assert.deepEqual(byClosures, byNodes, `${what}, ${form}`);
       assert.ok(made > 0, `${what}, ${form}: no body ran as closures`);
     }

@@ -2,8 +2,9 @@
 // what programs see must stay what the node-by-node evaluation gives.
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { n, program, runGlobal } from '../../../support/node_builder.js';
-import { resetRuntimeRegistries, registerListMembers } from '../../../support/fake_reflection.js';
+import { callGlobal, n, program, runGlobal } from '../../../support/node_builder.js';
+import { pointClass } from '../../../support/point_class.js';
+import { resetRuntimeRegistries, registerListMembers, registerRecorder } from '../../../support/fake_reflection.js';
 import type { IdentifierFlags } from '../../../../src/morvex/runtime/expression/identifier_qualifier.js';
 import type { Identifier } from '../../../../src/morvex/runtime/expression/identifier.js';
 import type { MUNode } from '../../../../src/morvex/runtime/node.js';
@@ -333,5 +334,136 @@ test('a node of a class derived from a covered kind evaluates as its own class s
     // main() { var x = 0; for (var i = 0; i < 30; i++) { x = counted; } return x; }
     const context = loopProgram([], lit(0), counting(v, 30, n.assign(v('x'), '=', counted)));
     assert.deepEqual([runGlobal(context, 'main'), counted.count], [29, 30], form);
+  }
+});
+
+const fieldFlags: IdentifierFlags = { isDynamic: false, isField: true, isStatic: false, isMirror: false, isFunction: false };
+/** Per form: locals, bare fields, `target.field` and `target.name(args)` as that form flags them. */
+const memberForms: [
+  string,
+  Name,
+  Name,
+  (t: MUNode, name: string) => MUNode,
+  (t: MUNode | null, name: string, ...args: MUNode[]) => MUNode,
+][] = [
+  [
+    'compiled flags',
+    (name) => n.id(name, localFlags),
+    (name) => n.id(name, fieldFlags),
+    (t, name) => n.prop(t, name, { flags: fieldFlags }),
+    (t, name, ...args) =>
+      t === null
+        ? n.call(null, name, args, {}, { isDynamic: false, isGlobal: true, isStatic: false, isMirror: false, isFunction: true })
+        : n.call(t, name, args, {}, { isDynamic: false, isStatic: false, isGlobal: false }),
+  ],
+  [
+    'undecided flags',
+    (name) => n.id(name),
+    (name) => n.id(name),
+    (t, name) => n.prop(t, name),
+    (t, name, ...args) => n.call(t, name, args),
+  ],
+];
+
+test('a loop of creations, member calls, member reads and calls by name gives what the same loop gives in plain JavaScript', () => {
+  for (const [form, v, field, prop, call] of memberForms) {
+    const log = registerRecorder();
+    // main() { var p = P(0, 0); var s = 0; for (var i = 0; i < 40; i++) { p = p.add(P(i, 1)); s = s + p.sum; record(i, s); } return [p.x, p.y, s]; }
+    const context = program({
+      // class P { ...; int get sum => x + y; }
+      classes: [pointClass({ local: v, field, prop }, [n.method('sum', [], n.expr(n.bin(field('x'), '+', field('y'))), { getter: true })])],
+      functions: [
+        n.fn(
+          'main',
+          [],
+          n.block(
+            n.varDecl('var', 'p', n.new('P', [lit(0), lit(0)])),
+            n.varDecl('var', 's', lit(0)),
+            counting(
+              v,
+              40,
+              n.assign(v('p'), '=', call(v('p'), 'add', n.new('P', [v('i'), lit(1)]))),
+              n.assign(v('s'), '=', n.bin(v('s'), '+', prop(v('p'), 'sum'))),
+              callGlobal('record', v('i'), v('s')),
+            ),
+            n.ret(n.list([prop(v('p'), 'x'), prop(v('p'), 'y'), v('s')])),
+          ),
+        ),
+      ],
+    });
+    const expected: unknown[][] = [];
+    let [x, y, s] = [0, 0, 0];
+    for (let i = 0; i < 40; i++) {
+      [x, y] = [x + i, y + 1];
+      s += x + y;
+      expected.push([i, s]);
+    }
+    assert.deepEqual(runGlobal(context, 'main'), [x, y, s], form);
+    assert.deepEqual(log, expected, form);
+  }
+});
+
+test("a call in a method's loop that fills the receiver's member cache sends later writes of a same-named local to the field, early or late", () => {
+  // class C { int x = 0; run(k) { var x = 0; for (var i = 0; i < 40; i++) { if (i == k) touch(); x = x + 1; } return [x, this.x]; } touch() => this.x; }
+  // Once `this.x` has cached the field, a write of the name `x` finds that cache before the local variable.
+  const [, v, , prop, call] = memberForms[0]!;
+  const runOf = (k: number): unknown => {
+    const c = n.class('C', {
+      fields: [n.field('int', 'x', lit(0))],
+      methods: [
+        n.method(
+          'run',
+          [n.param('k')],
+          n.block(
+            n.varDecl('var', 'x', lit(0)),
+            counting(v, 40, n.if(n.bin(v('i'), '==', v('k')), call(n.this(), 'touch')), n.assign(v('x'), '=', n.bin(v('x'), '+', lit(1)))),
+            n.ret(n.list([v('x'), prop(n.this(), 'x')])),
+          ),
+        ),
+        n.method('touch', [], n.expr(prop(n.this(), 'x'))),
+      ],
+    });
+    const context = program({ classes: [c], functions: [n.fn('main', [n.param('k')], n.expr(call(n.new('C'), 'run', v('k'))))] });
+    return runGlobal(context, 'main', [k]);
+  };
+  // Early (the loop still runs node by node) and late (it runs as closures): the local stops at k, the field takes k + 1.
+  assert.deepEqual(runOf(3), [3, 4]);
+  assert.deepEqual(runOf(20), [20, 21]);
+});
+
+test('a loop entered again from inside itself through a call runs both runs to their own results', () => {
+  for (const [form, v, , , call] of memberForms) {
+    // again(i, depth) => i == 12 && depth == 0 ? main(20, 1) * 1000 : i;
+    // main(count, depth) { var x = 0; for (var i = 0; i < count; i++) { x = x + again(i, depth); } return x; }
+    const context = program({
+      functions: [
+        n.fn(
+          'again',
+          [n.param('i'), n.param('depth')],
+          n.expr(
+            n.cond(
+              n.bin(n.bin(v('i'), '==', lit(12)), '&&', n.bin(v('depth'), '==', lit(0))),
+              n.bin(call(null, 'main', lit(20), lit(1)), '*', lit(1000)),
+              v('i'),
+            ),
+          ),
+        ),
+        n.fn(
+          'main',
+          [n.param('count'), n.param('depth')],
+          n.block(
+            n.varDecl('var', 'x', lit(0)),
+            n.for(
+              n.varDecl('var', 'i', lit(0)),
+              n.bin(v('i'), '<', v('count')),
+              [n.postfix(v('i'), '++')],
+              n.block(n.assign(v('x'), '=', n.bin(v('x'), '+', call(null, 'again', v('i'), v('depth'))))),
+            ),
+            n.ret(v('x')),
+          ),
+        ),
+      ],
+    });
+    assert.equal(runGlobal(context, 'main', [20, 0]), 190 - 12 + 190_000, form);
   }
 });
