@@ -12,14 +12,20 @@ import type { Identifier } from '../runtime/expression/identifier.js';
 import { IdentifierReader } from './name_readers.js';
 import { ReflectTableManager } from '../mirror/reflect/reflect_table_manager.js';
 
-/** A present list replaces the constructor's empty one; an absent list stays empty. */
+/**
+ * Absent lists of a file's argument lists are one empty list: nothing adds to the lists of
+ * a decoded argument list, and most calls have no named arguments. Frozen, so nothing can.
+ */
+const NO_ARGUMENTS: never[] = Object.freeze([]) as never[];
+
+/** An absent list is empty. */
 export class ArgumentListReader implements Reader<ArgumentList> {
   read(c: ReadContext): ArgumentList {
     const m = c._fieldsPoisition;
     const elementType = m & 1 ? c.readElementType() : null;
-    // The lists are read first, so that no empty list is made only to be replaced.
-    const positionArgs = m & 2 ? c.readObjectList(NODE) : [];
-    const namedArgs = m & 4 ? c.readObjectList(NAMED_EXPRESSION) : [];
+    // The lists are read first, so that the node is made with them.
+    const positionArgs = m & 2 ? c.readObjectList(NODE) : NO_ARGUMENTS;
+    const namedArgs = m & 4 ? c.readObjectList(NAMED_EXPRESSION) : NO_ARGUMENTS;
     const node = new ArgumentList(positionArgs, namedArgs);
     node.elementType = elementType;
     return node;

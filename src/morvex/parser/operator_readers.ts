@@ -9,16 +9,17 @@ import { ConditionStatement } from '../runtime/expression/condition_statement.js
 import { ParenthesizedExpression } from '../runtime/expression/parenthesized_expression.js';
 import { AsExpression, IsExpression } from '../runtime/expression/type_test.js';
 import { PostfixExpression, PrefixExpression } from '../runtime/expression/unary_expressions.js';
+import type { MUNode } from '../runtime/node.js';
 
 export class AssignmentExpressionReader extends LeftRightReader<AssignmentExpression> {
-  protected create(): AssignmentExpression {
-    return new AssignmentExpression();
+  protected create(left: MUNode | null, right: MUNode | null, op: string | null): AssignmentExpression {
+    return new AssignmentExpression(left, right, op);
   }
 }
 
 export class BinaryExpressionReader extends LeftRightReader<BinaryExpression> {
-  protected create(): BinaryExpression {
-    return new BinaryExpression();
+  protected create(left: MUNode | null, right: MUNode | null, op: string | null): BinaryExpression {
+    return new BinaryExpression(left, right, op);
   }
 }
 

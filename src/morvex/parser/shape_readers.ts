@@ -60,19 +60,17 @@ export abstract class BranchesReader<T extends Branches> implements Reader<T> {
   }
 }
 
-/** Bit 0 `elementType`, bits 1 and 2 `left` and `right`, bit 3 the operator `op`. */
-export abstract class LeftRightReader<
-  T extends MUNode & { left: MUNode | null; right: MUNode | null; op: string | null },
-> implements Reader<T> {
-  protected abstract create(): T;
+/** Bit 0 `elementType`, bits 1 and 2 `left` and `right`, bit 3 the operator `op`; the node is made with all three. */
+export abstract class LeftRightReader<T extends MUNode> implements Reader<T> {
+  protected abstract create(left: MUNode | null, right: MUNode | null, op: string | null): T;
 
   read(c: ReadContext): T {
-    const node = this.create();
     const m = c._fieldsPoisition;
-    if (m & 1) node.elementType = c.readElementType();
-    if (m & 2) node.left = c.readObject(NODE);
-    if (m & 4) node.right = c.readObject(NODE);
-    if (m & 8) node.op = c.readString();
+    const elementType = m & 1 ? c.readElementType() : null;
+    const left = m & 2 ? c.readObject(NODE) : null;
+    const right = m & 4 ? c.readObject(NODE) : null;
+    const node = this.create(left, right, m & 8 ? c.readString() : null);
+    node.elementType = elementType;
     return node;
   }
 }

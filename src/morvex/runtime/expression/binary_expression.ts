@@ -116,27 +116,30 @@ export const numberOperations: readonly NumberOperation[] = (() => {
 export class BinaryExpression extends MUNode {
   left: MUNode | null;
   right: MUNode | null;
-  op: string | null;
-  // The code of the operator text last seen.
-  private codeFor: string;
+  // The operator text and its code, set together.
+  private opText: string | null;
   private code: number;
 
   constructor(left: MUNode | null = null, right: MUNode | null = null, op: string | null = null) {
     super();
     this.left = left;
     this.right = right;
-    this.op = op;
-    this.codeFor = '';
-    this.code = UNKNOWN;
+    this.opText = op;
+    this.code = op === null ? UNKNOWN : codeOf(op);
+  }
+
+  get op(): string | null {
+    return this.opText;
+  }
+
+  set op(op: string | null) {
+    this.opText = op;
+    this.code = op === null ? UNKNOWN : codeOf(op);
   }
 
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
-    const op = this.op;
+    const op = this.opText;
     if (op === null) return null;
-    if (op !== this.codeFor) {
-      this.codeFor = op;
-      this.code = codeOf(op);
-    }
     const code = this.code;
     if (code >= PLUS) return this.dispatch(code, op, context, receiver, scope);
     switch (code) {
@@ -176,6 +179,6 @@ export class BinaryExpression extends MUNode {
   }
 
   override toString(): string {
-    return `${textOf(this.left)} ${this.op} ${textOf(this.right)}`;
+    return `${textOf(this.left)} ${this.opText} ${textOf(this.right)}`;
   }
 }

@@ -14,35 +14,43 @@ import { LangTypeError } from '../../../lang/errors.js';
 import { textOf } from '../../../lang/text.js';
 import type { Context } from '../runtime_context.js';
 
+/** What a block noted of its statement list on its first run; one object, made then, keeps decoded blocks small. */
+class PreparedList {
+  constructor(
+    readonly list: MUNode[],
+    /** Per statement: whether it declares a local function. */
+    readonly declaresFunction: boolean[],
+    /** Whether closures made in the block's scope may look past it (see `Scope.innerSeeThrough`). */
+    readonly seeThrough: boolean,
+  ) {}
+}
+
 export class BlockStatement extends MUNode {
   nodeList: MUNode[] | null;
 
-  private preparedList: MUNode[] | null;
-  /** Per statement: whether it declares a local function. */
-  private declaresFunction: boolean[] | null;
-  /** Whether closures made in the block's scope may look past it (see `Scope.innerSeeThrough`). */
-  private seeThrough: boolean;
+  private prepared: PreparedList | null;
 
   constructor(nodeList: MUNode[] | null = null) {
     super();
     this.nodeList = nodeList;
-    this.preparedList = null;
-    this.declaresFunction = null;
-    this.seeThrough = false;
+    this.prepared = null;
   }
 
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
     const list = this.nodeList;
-    if (list !== null && this.preparedList !== list) this.prepare(list);
-    return this.evalInScope(context, receiver, this.seeThrough ? Scope.innerSeeThrough(scope) : Scope.inner(scope));
+    let prepared = this.prepared;
+    if (list !== null && (prepared === null || prepared.list !== list)) prepared = this.prepare(list);
+    const seeThrough = prepared !== null && prepared.seeThrough;
+    return this.evalInScope(context, receiver, seeThrough ? Scope.innerSeeThrough(scope) : Scope.inner(scope));
   }
 
   /** Runs the statements in `scope` itself: the block's own scope, or one its caller showed to serve as well. */
   evalInScope(context: Context, receiver: unknown, scope: Scope): unknown {
     const list = this.nodeList;
     if (list === null) throw LangTypeError.nullCheck('the statements of a block');
-    if (this.preparedList !== list) this.prepare(list);
-    return BlockStatement.runFrom(list, 0, context, receiver, scope, this.declaresFunction);
+    let prepared = this.prepared;
+    if (prepared === null || prepared.list !== list) prepared = this.prepare(list);
+    return BlockStatement.runFrom(list, 0, context, receiver, scope, prepared.declaresFunction);
   }
 
   /**
@@ -50,16 +58,15 @@ export class BlockStatement extends MUNode {
    * statements, and lets loops before the last statement build no result list (only
    * the last statement's value leaves a block).
    */
-  private prepare(list: MUNode[]): void {
-    this.declaresFunction = list.map((node) => node instanceof FunctionExpression);
+  private prepare(list: MUNode[]): PreparedList {
+    const declaresFunction = list.map((node) => node instanceof FunctionExpression);
     for (let i = 0; i < list.length; i++) {
       const node = list[i];
       if (!(node instanceof ForStatement || node instanceof ForElementStatement)) continue;
       node.isStatement = true;
       if (i < list.length - 1) node.resultUnused = true;
     }
-    this.seeThrough = isSeeThroughBlock(this);
-    this.preparedList = list;
+    return (this.prepared = new PreparedList(list, declaresFunction, isSeeThroughBlock(this)));
   }
 
   /** Evaluates one statement; a local function declaration is bound under its name. */

@@ -59,8 +59,11 @@ function isPrimitive(receiver: unknown): boolean {
   return receiver === null || receiver === undefined || (typeof receiver !== 'object' && typeof receiver !== 'function');
 }
 
-/** A node's member cache for receivers other than interpreted objects, made on first use: most nodes never need one. */
-class MemberCache {
+/**
+ * A node's caches, made on first use (most decoded nodes never run): what the local step
+ * found (see `LocalMemo`), and the member cache for receivers other than interpreted objects.
+ */
+class IdentifierCaches extends LocalMemo {
   primitives: Map<string, unknown> | null = null;
   objects: WeakMap<object, Map<string, unknown>> | null = null;
 }
@@ -69,20 +72,18 @@ export class Identifier extends IdentifierQualifier {
   name: string | null;
   /** The class whose static members, extension or enumeration the name belongs to; given by the file or adopted at run time. */
   className: string | null;
-  private memberCache: MemberCache | null;
-  private localMemo: LocalMemo | null;
+  private caches: IdentifierCaches | null;
 
   constructor(name: string | null = null, className: string | null = null) {
     super();
     this.name = name;
     this.className = className;
-    this.memberCache = null;
-    this.localMemo = null;
+    this.caches = null;
   }
 
   /** What the local step found last, from which scope (see `LocalMemo`). */
   private memo(): LocalMemo {
-    return (this.localMemo ??= new LocalMemo());
+    return (this.caches ??= new IdentifierCaches());
   }
 
   private get key(): string {
@@ -95,19 +96,19 @@ export class Identifier extends IdentifierQualifier {
   objCacheGet(receiver: unknown, name: string): unknown {
     let entry: unknown;
     if (isMetaObject(receiver)) entry = receiver.cachedMember(name);
-    else if (isPrimitive(receiver)) entry = this.memberCache?.primitives?.get(name);
-    else entry = this.memberCache?.objects?.get(receiver as object)?.get(name);
+    else if (isPrimitive(receiver)) entry = this.caches?.primitives?.get(name);
+    else entry = this.caches?.objects?.get(receiver as object)?.get(name);
     return entry === undefined || entry === null ? NONE : entry;
   }
 
   objCacheSet(receiver: unknown, name: string, entry: unknown): void {
     if (isMetaObject(receiver)) receiver.cacheMember(name, entry);
-    else if (isPrimitive(receiver)) ((this.memberCache ??= new MemberCache()).primitives ??= new Map()).set(name, entry);
+    else if (isPrimitive(receiver)) ((this.caches ??= new IdentifierCaches()).primitives ??= new Map()).set(name, entry);
     else this._setExpando(receiver as object, name, entry);
   }
 
   _setExpando(key: object, name: string, entry: unknown): void {
-    const objects = ((this.memberCache ??= new MemberCache()).objects ??= new WeakMap());
+    const objects = ((this.caches ??= new IdentifierCaches()).objects ??= new WeakMap());
     let map = objects.get(key);
     if (map === undefined) {
       map = new Map();
