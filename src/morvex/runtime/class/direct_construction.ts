@@ -24,7 +24,12 @@ export class DirectConstruction {
     private readonly parameterOf: readonly number[],
     /** Per name not bound by a parameter, the default of its last declaration. */
     private readonly defaults: readonly unknown[],
-  ) {}
+  ) {
+    this.fourPlaces = names.length <= 4 && names.length === layout.names.length;
+  }
+
+  /** Whether every field has a place, and there are at most four. */
+  private readonly fourPlaces: boolean;
 
   /**
    * The direct construction of `cls` in the tables of `context`; null when making an
@@ -87,13 +92,25 @@ export class DirectConstruction {
 
   /** `make` with at most four positional values, given one by one (missing ones undefined). */
   makeOf(context: Context, cls: MetaClass, v0: unknown, v1: unknown, v2: unknown, v3: unknown): MetaObjectImpl {
-    const fields = new FieldSlotMap(this.layout);
     const names = this.names;
-    for (let slot = 0; slot < names.length; slot++) {
-      const p = this.parameterOf[slot]!;
-      const value = p < 0 ? this.defaults[slot] : p === 0 ? v0 : p === 1 ? v1 : p === 2 ? v2 : p === 3 ? v3 : null;
-      this.fill(fields, slot, new Value(value ?? null));
+    const count = names.length;
+    if (this.fourPlaces) {
+      // The usual class: a few fields, all in places.
+      const c0 = count > 0 ? new Value(this.valueAt(0, v0, v1, v2, v3)) : undefined;
+      const c1 = count > 1 ? new Value(this.valueAt(1, v0, v1, v2, v3)) : undefined;
+      const c2 = count > 2 ? new Value(this.valueAt(2, v0, v1, v2, v3)) : undefined;
+      const c3 = count > 3 ? new Value(this.valueAt(3, v0, v1, v2, v3)) : undefined;
+      return new MetaObjectImpl(context, cls, FieldSlotMap.filled(this.layout, c0, c1, c2, c3));
     }
+    const fields = new FieldSlotMap(this.layout);
+    for (let slot = 0; slot < count; slot++) this.fill(fields, slot, new Value(this.valueAt(slot, v0, v1, v2, v3)));
     return new MetaObjectImpl(context, cls, fields);
+  }
+
+  /** The value of the field at `slot`: its parameter's value (null for none), else its default. */
+  private valueAt(slot: number, v0: unknown, v1: unknown, v2: unknown, v3: unknown): unknown {
+    const p = this.parameterOf[slot]!;
+    const value = p < 0 ? this.defaults[slot] : p === 0 ? v0 : p === 1 ? v1 : p === 2 ? v2 : p === 3 ? v3 : null;
+    return value ?? null;
   }
 }

@@ -110,6 +110,29 @@ export class FieldSlotMap implements Map<string, Value> {
     return this;
   }
 
+  /**
+   * The map of a layout of at most four names with every place filled in order, as
+   * `setNext` of each cell in turn fills an empty one; the cells past the layout's names are undefined.
+   */
+  static filled(
+    layout: FieldLayout,
+    c0: Value | undefined,
+    c1: Value | undefined,
+    c2: Value | undefined,
+    c3: Value | undefined,
+  ): FieldSlotMap {
+    const count = layout.names.length;
+    if (count > 4) throw new RangeError('more places than cells');
+    const map = new FieldSlotMap(layout);
+    map.cell0 = c0;
+    map.cell1 = c1;
+    map.cell2 = c2;
+    map.cell3 = c3;
+    map.count = count;
+    map.next = count;
+    return map;
+  }
+
   /** Fills the place after the last one filled, as `set` of its name does while the places serve. */
   setNext(cell: Value): void {
     if (this.all !== null || this.next >= this.layout.names.length) throw new RangeError('no next place to fill');

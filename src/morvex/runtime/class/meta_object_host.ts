@@ -36,14 +36,38 @@ export function __setFieldValue(map: Map<string, Value>, name: string, value: un
   return value;
 }
 
+/** The cache fields the behaviour below keeps on each object. */
+interface CacheFields {
+  _boundMethods: unknown;
+  _memberName: unknown;
+  _memberEntry: unknown;
+  _memberName2: unknown;
+  _memberEntry2: unknown;
+  _members: unknown;
+}
+
+/**
+ * Gives a host made without the behaviour's constructor its cache fields, empty: a host
+ * made in loops then has one shape from the start, where fields added on first use give
+ * it a new shape and a property store.
+ */
+export function startCaches(host: object): void {
+  const caches = host as CacheFields;
+  caches._boundMethods = undefined;
+  caches._memberName = undefined;
+  caches._memberEntry = undefined;
+  caches._memberName2 = undefined;
+  caches._memberEntry2 = undefined;
+  caches._members = undefined;
+}
+
 // A host's constructor takes whatever its toolkit base takes.
 type HostBase = abstract new (...args: any[]) => object;
 
 export function MetaObjectHost<TBase extends HostBase>(Base: TBase) {
   abstract class WithMetaObject extends Base implements MetaObject {
     // The brand is an own field, which the brand test reads fastest; the caches are made
-    // on first use: objects are made in loops, and many are never asked for a method
-    // value or a cached member.
+    // on first use here (see `startCaches` for the plain host).
     readonly [META_OBJECT] = true as const;
     declare private _boundMethods: Map<ExecutableNode, (...args: unknown[]) => unknown> | undefined;
     // The member cache's first two entries in fields, the rest in a map: most objects cache a name or two.

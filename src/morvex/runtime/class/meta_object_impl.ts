@@ -1,5 +1,6 @@
 // The plain host of an interpreted object, for classes that no proxy builder serves.
-import { MetaObjectHost } from './meta_object_host.js';
+import { MetaObjectHost, startCaches } from './meta_object_host.js';
+import { META_OBJECT } from './meta_object.js';
 import { stringHash } from '../../../lang/string_hash.js';
 import { FieldLayout, FieldSlotMap } from './field_slots.js';
 import type { Context } from '../runtime_context.js';
@@ -25,7 +26,15 @@ export class MetaObjectRuntimeType {
 
 class PlainObject {}
 
-export class MetaObjectImpl extends MetaObjectHost(PlainObject) {
+const PlainHost = MetaObjectHost(PlainObject);
+
+/** What the plain host takes from the behaviour of interpreted objects. */
+export interface MetaObjectImpl extends InstanceType<typeof PlainHost> {}
+
+// A class of its own whose prototype then takes the behaviour's: a derived class's
+// construction through `super()` costs several times more here, and objects are made in
+// loops. The constructor sets what the behaviour's own would (its brand).
+export class MetaObjectImpl {
   declare private readonly context: Context;
   declare private readonly metaClass: MetaClass;
   declare private readonly fieldMap: Map<string, Value>;
@@ -34,13 +43,14 @@ export class MetaObjectImpl extends MetaObjectHost(PlainObject) {
 
   /** `fieldMap`, when given, is the object's own field map, filled already. */
   constructor(context: Context, metaClass: MetaClass, fieldMap?: Map<string, Value>) {
-    super();
+    (this as { [META_OBJECT]: true })[META_OBJECT] = true;
     this.context = context;
     this.metaClass = metaClass;
     // The declared fields in places of the class's layout: objects are made in loops.
     this.fieldMap = fieldMap ?? new FieldSlotMap(FieldLayout.ofClass(metaClass));
     this.parentsFieldMap = null;
     this.mixinsFieldMap = null;
+    startCaches(this);
   }
 
   getContext(): Context {
@@ -67,3 +77,4 @@ export class MetaObjectImpl extends MetaObjectHost(PlainObject) {
     return new MetaObjectRuntimeType(this.metaClass.name);
   }
 }
+Object.setPrototypeOf(MetaObjectImpl.prototype, PlainHost.prototype);

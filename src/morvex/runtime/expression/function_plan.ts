@@ -282,12 +282,12 @@ function creation(node: InstanceCreationExpression, receiver: unknown, scope: Sc
 function memberCall(node: MethodInvocationStatement, receiver: unknown, scope: Scope): Planned | null {
   const methodName = node.methodName;
   const list = node.argumentList;
-  if (methodName === null || !node.callsOnCaller || (list !== null && list.hasNamed)) return (c, r, s) => node.eval(c, r, s);
+  if (methodName === null || !node.hasPlainCaller || (list !== null && list.hasNamed)) return (c, r, s) => node.eval(c, r, s);
   const target = plan(node.caller, receiver, scope);
   const args = list === null ? null : argumentsOf(list, receiver, scope);
   if (target === null || (list !== null && args === null)) return null;
   return (c, r, s) => {
-    if (!node.callsOnCaller) return node.eval(c, r, s);
+    if (!node.callsOnCaller(methodName)) return node.eval(c, r, s);
     const on = target(c, r, s);
     return on === null || on === undefined ? null : node.callOn(on, methodName, args, c, r, s);
   };

@@ -220,7 +220,7 @@ function argumentsOf(list: ArgumentList, maker: Maker): PlannedArguments | null 
 function memberCall(node: MethodInvocationStatement, maker: Maker): Run | null {
   const methodName = node.methodName;
   const list = node.argumentList;
-  if (methodName === null || !node.callsOnCaller || (list !== null && list.hasNamed)) return foreign(node, maker);
+  if (methodName === null || !node.hasPlainCaller || (list !== null && list.hasNamed)) return foreign(node, maker);
   const target = compile(node.caller, maker);
   const args = list === null ? null : argumentsOf(list, maker);
   if (target === null || (list !== null && args === null)) return null;
@@ -230,7 +230,7 @@ function memberCall(node: MethodInvocationStatement, maker: Maker): Run | null {
     const receiver = frame.receiver;
     const scope = frame.scope!;
     let value: unknown;
-    if (!node.callsOnCaller) {
+    if (!node.callsOnCaller(methodName)) {
       value = node.eval(context, receiver, scope);
     } else {
       const on = target();

@@ -178,18 +178,14 @@ export class MethodInvocationStatement extends MUNode {
     return this.callOn(target, methodName, this.argumentList, context, receiver, scope);
   }
 
-  /** Whether `eval` now calls on what its caller evaluates to (no cascade, no static or global name, a caller that is not `super`). */
-  get callsOnCaller(): boolean {
-    const methodName = this.methodName;
-    const caller = this.caller;
-    return (
-      this.cascadeTarget === null &&
-      methodName !== null &&
-      methodName.isStatic !== true &&
-      methodName.isGlobal !== true &&
-      caller !== null &&
-      !(caller instanceof SuperExpression)
-    );
+  /** Whether the call has a caller that is not `super`. */
+  get hasPlainCaller(): boolean {
+    return this.caller !== null && !(this.caller instanceof SuperExpression);
+  }
+
+  /** Whether `eval` now calls on what its (plain) caller evaluates to, named by `methodName`: no cascade, no static or global name. */
+  callsOnCaller(methodName: MethodName): boolean {
+    return this.cascadeTarget === null && methodName.isStatic !== true && methodName.isGlobal !== true;
   }
 
   /** The call on `target` once it is known, with `args` standing for the argument list (evaluated against the caller's receiver). */
