@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { n, callGlobal, runMain } from '../../../support/node_builder.js';
 import { registerFakeTables, registerRecorder, resetRuntimeRegistries, sampleTables } from '../../../support/fake_reflection.js';
 import { MUNode } from '../../../../src/morvex/runtime/node.js';
+import type { BinaryExpression } from '../../../../src/morvex/runtime/expression/binary_expression.js';
 
 let log: unknown[][];
 beforeEach(() => {
@@ -125,4 +126,20 @@ test('type tests and casts on interpreted and compiled types', () => {
   assert.throws(() => runMain([n.ret(n.as(lit('3'), 'int'))]), { name: 'TypeError' });
   assert.equal(typeof runMain([n.ret(n.as(sq(), 'Circle'))], parts), 'object');
   assert.equal(runMain([n.ret(n.as(lit(null), 'int'))]), null);
+});
+
+test('an operator node evaluates with the operator it holds now, also after it ran with another', () => {
+  const node = n.bin(lit(7), '-', lit(2)) as BinaryExpression;
+  const steps: [string | null, unknown][] = [
+    ['-', 5],
+    ['*', 14],
+    ['==', false],
+    [null, null],
+    ['%', 1],
+  ];
+  for (const [op, expected] of steps) {
+    node.op = op;
+    assert.equal(node.op, op);
+    assert.equal(evalExpr(node), expected, String(op));
+  }
 });
