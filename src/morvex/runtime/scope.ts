@@ -60,7 +60,8 @@ class ScopeExtras {
  * its scope as the call before it did, so each keeps the last one made from it.
  */
 class RunningNames {
-  private withFunction: RunningNames | null = null;
+  /** The last names made from these with another function name. */
+  withFunction: RunningNames | null = null;
   private withClass: RunningNames | null = null;
 
   constructor(
@@ -824,7 +825,15 @@ export class Scope {
   }
 
   set _runtimeFunctionName(name: string | null) {
-    this.names = this.names.namingFunction(name);
+    this.nameFunction(name);
+  }
+
+  /** Names the running function: on every call, so the usual case (the names the last call made) takes no call. */
+  nameFunction(name: string | null): void {
+    const names = this.names;
+    if (names.functionName === name) return;
+    const last = names.withFunction;
+    this.names = last !== null && last.functionName === name ? last : names.namingFunction(name);
   }
 
   get _runtimeClassName(): string | null {

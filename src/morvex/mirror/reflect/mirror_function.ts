@@ -1,7 +1,7 @@
 // The callable node that wraps one compiled function: a constructor, a static member,
 // an instance-member accessor, a global function, or a compiled closure met at run time.
 // Named values reach a compiled function as one trailing map (`needNamedArgs` true).
-import { ExecutableNode } from '../../runtime/expression/executable_node.js';
+import { ExecutableNode, NOT_FEW } from '../../runtime/expression/executable_node.js';
 import { Argument } from '../../runtime/argument.js';
 import { Scope } from '../../runtime/scope.js';
 import { isMetaObject } from '../../runtime/class/meta_object.js';
@@ -13,6 +13,7 @@ import { reflectiveApply } from '../../../lang/function_apply.js';
 import { normalise } from '../../../lang/normalise.js';
 import { typeNameOf } from '../../../lang/runtime_type.js';
 import type { Context } from '../../runtime/runtime_context.js';
+import type { CallArguments } from '../../runtime/expression/argument_list.js';
 
 // The wrapped functions take whatever their kind takes; callers pass what the kind needs.
 export type HostFunction = (...args: any[]) => unknown;
@@ -21,6 +22,21 @@ const NO_NAMES: readonly string[] = [];
 
 /** Direct calls take at most this many positional values; more go through the reflective apply. */
 const MAX_DIRECT_ARGUMENTS = 10;
+
+/** The most positional values a call passes one by one, without an array. */
+const FEW = 3;
+
+function callFew(f: HostFunction, n: number, a0: unknown, a1: unknown, a2: unknown): unknown {
+  switch (n) {
+    case 0:
+      return f();
+    case 1:
+      return f(a0);
+    case 2:
+      return f(a0, a1);
+  }
+  return f(a0, a1, a2);
+}
 
 function asFunction(value: unknown, what: string): HostFunction | null {
   if (value === null || value === undefined) return null;
@@ -55,12 +71,7 @@ export class MirrorFunction extends ExecutableNode {
   private callOn(argument: Argument | null, instance: unknown): unknown {
     const positional = argument === null ? null : argument.positional;
     const named = argument === null ? null : argument.named;
-    let f: HostFunction | null = this.hostFunction;
-    if (instance !== null && instance !== undefined) {
-      if (this.hostFunction === null) throw NoSuchMethodError.onNull(this.name ?? 'call');
-      f = asFunction(this.hostFunction(instance), 'Function');
-    }
-    if (f === null) throw NoSuchMethodError.onNull(this.name ?? 'call');
+    const f = this.boundTo(instance);
     if (this.forceFunctionApply) {
       if (positional === null) throw LangTypeError.nullCheck(`the arguments of '${this.name}'`);
       const second = positional[1];
@@ -76,18 +87,42 @@ export class MirrorFunction extends ExecutableNode {
       args.push(named);
       return normalise(f(...args));
     }
-    // The common calls without a copy of the values.
-    switch (n) {
-      case 0:
-        return normalise(f());
-      case 1:
-        return normalise(f(positional![0]));
-      case 2:
-        return normalise(f(positional![0], positional![1]));
-      case 3:
-        return normalise(f(positional![0], positional![1], positional![2]));
-    }
+    if (n <= FEW) return normalise(callFew(f, n, positional?.[0], positional?.[1], positional?.[2]));
     return normalise(f(...positional!));
+  }
+
+  /**
+   * A call with a few positional values and nothing that needs them together (a
+   * reflective apply, a field holding the callable): they go to the host function as
+   * they are evaluated, without an `Argument`.
+   */
+  protected override executeFew(
+    list: CallArguments,
+    callerContext: Context,
+    callerReceiver: unknown,
+    callerScope: Scope,
+    receiver: unknown,
+  ): unknown {
+    const n = list.positionalCount;
+    if (n > FEW || this.forceFunctionApply || this.needNamedArgs === true || (this.hostFunction === null && isMetaObject(receiver)))
+      return NOT_FEW;
+    const a0 = n > 0 ? list.positionalValue(0, callerContext, callerReceiver, callerScope) : undefined;
+    const a1 = n > 1 ? list.positionalValue(1, callerContext, callerReceiver, callerScope) : undefined;
+    const a2 = n > 2 ? list.positionalValue(2, callerContext, callerReceiver, callerScope) : undefined;
+    const f = this.boundTo(receiver);
+    checkArity(f, n, NO_NAMES, this.name ?? 'call');
+    return normalise(callFew(f, n, a0, a1, a2));
+  }
+
+  /** The host function, first bound to `instance` when there is one (undefined or null: none). */
+  private boundTo(instance: unknown): HostFunction {
+    let f: HostFunction | null = this.hostFunction;
+    if (instance !== null && instance !== undefined) {
+      if (this.hostFunction === null) throw NoSuchMethodError.onNull(this.name ?? 'call');
+      f = asFunction(this.hostFunction(instance), 'Function');
+    }
+    if (f === null) throw NoSuchMethodError.onNull(this.name ?? 'call');
+    return f;
   }
 
   /**

@@ -68,6 +68,9 @@ function invokeBuilder(
   return invoker === null ? null : invoker(builder as GenericFunction, context, receiver, scope, outerScope);
 }
 
+/** What `executeFew` answers when the call must go through an `Argument`. */
+export const NOT_FEW: unique symbol = Symbol('not few');
+
 /** The closures an expression body runs as (see `function_plan.ts`), for calls with `receiver` in `scope`; null for none. */
 export type Planned = (context: Context, receiver: unknown, scope: Scope) => unknown;
 type ExpressionPlanner = (expression: MUNode, receiver: unknown, scope: Scope) => Planned | null;
@@ -137,7 +140,7 @@ export abstract class ExecutableNode extends MUNode {
     outerScope: Scope | null = null,
   ): unknown {
     const s = this.prepareArgument(context, receiver, scope, argument, metaClass, fieldMap, outerScope);
-    s._runtimeFunctionName = this.name;
+    s.nameFunction(this.name);
     return this.executeBody(context, receiver, s);
   }
 
@@ -170,6 +173,10 @@ export abstract class ExecutableNode extends MUNode {
     outerScope: Scope | null = null,
   ): unknown {
     if (!this.bindsArgumentNodes || (list !== null && list.hasNamed)) {
+      if (list !== null && !list.hasNamed) {
+        const r = this.executeFew(list, callerContext, callerReceiver, callerScope, receiver);
+        if (r !== NOT_FEW) return r;
+      }
       const argument = list === null ? null : list.eval(callerContext, callerReceiver, callerScope);
       return this.execute(context, receiver, scope, argument, null, null, outerScope);
     }
@@ -214,10 +221,25 @@ export abstract class ExecutableNode extends MUNode {
     return this.runBound(s, context, receiver);
   }
 
+  /**
+   * A call of a callable that takes its values as an `Argument`, with the positional
+   * values of `list` (it has no named ones) as they are evaluated, where nothing needs
+   * them together; `NOT_FEW` where the call must go through an `Argument`.
+   */
+  protected executeFew(
+    _list: CallArguments,
+    _callerContext: Context,
+    _callerReceiver: unknown,
+    _callerScope: Scope,
+    _receiver: unknown,
+  ): unknown {
+    return NOT_FEW;
+  }
+
   /** Runs the body in the call scope `s` once the parameters are bound. */
   private runBound(s: Scope, context: Context, receiver: unknown): unknown {
     this.completeCallScope(s);
-    s._runtimeFunctionName = this.name;
+    s.nameFunction(this.name);
     return this.executeBody(context, receiver, s);
   }
 

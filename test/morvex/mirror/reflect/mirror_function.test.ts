@@ -12,6 +12,8 @@ import { makeFunctionValue } from '../../../../src/morvex/runtime/expression/fun
 import type { ExecutableNode } from '../../../../src/morvex/runtime/expression/executable_node.js';
 import type { Context } from '../../../../src/morvex/runtime/runtime_context.js';
 import { Scope } from '../../../../src/morvex/runtime/scope.js';
+import { ArgumentList } from '../../../../src/morvex/runtime/expression/argument_list.js';
+import { Const, Run } from '../../../support/fake_nodes.js';
 
 /** A host function that records the values it was called with. */
 function recorder() {
@@ -178,4 +180,29 @@ test('symbol arguments carry the named values', () => {
   assert.equal(symbolName(key!), 'size');
   assert.equal(value, 3);
   assert.equal(new Argument().symbolArgs.size, 0);
+});
+
+test('the values of a call site reach the host function as through an argument: in order, after the values, its arity checked', () => {
+  const context = null as unknown as Context;
+  const scope = new Scope();
+  for (const count of [0, 1, 2, 3, 4]) {
+    for (const instance of [null, 'self']) {
+      const events: unknown[] = [];
+      const values = range(count).map((i) => new Run(() => (events.push(`value ${i}`), i)));
+      const host = (...args: unknown[]) => (events.push(['called', ...args]), args.length);
+      const bound = (self: unknown) => (events.push(`bind ${String(self)}`), host);
+      const what = `${count} values, instance ${instance}`;
+      const wrapper = new MirrorFunction(instance === null ? host : bound);
+      const result = wrapper.executeArguments(new ArgumentList(values), context, null, scope, context, instance, scope);
+      const expected = [...range(count).map((i) => `value ${i}`), ...(instance === null ? [] : ['bind self']), ['called', ...range(count)]];
+      assert.deepEqual(events, expected, what);
+      assert.equal(result, count, what);
+    }
+  }
+  const two = new MirrorFunction(tagSignature((a: number, b: number) => a + b, { required: 2, optional: 0 }));
+  assert.equal(two.executeArguments(new ArgumentList([new Const(1), new Const(2)]), context, null, scope, context, null, scope), 3);
+  assert.throws(
+    () => two.executeArguments(new ArgumentList([new Const(1)]), context, null, scope, context, null, scope),
+    NoSuchMethodError,
+  );
 });
