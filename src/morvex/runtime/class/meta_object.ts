@@ -12,6 +12,14 @@ import type { Value } from '../value.js';
 /** Brand of every host of an interpreted object. */
 export const META_OBJECT: unique symbol = Symbol('MetaObject');
 
+/** Brand of the plain host's prototype: such an object is nothing else (no pending value, no flow marker). */
+export const PLAIN_META_OBJECT: unique symbol = Symbol('plain MetaObject');
+
+/** Whether `value` is an interpreted object of the plain host. */
+export function isPlainMetaObject(value: object): boolean {
+  return (value as { [PLAIN_META_OBJECT]?: true })[PLAIN_META_OBJECT] === true;
+}
+
 export interface MetaObject {
   readonly [META_OBJECT]: true;
   /** Function values made when a method of this object is taken as a value. */

@@ -1,6 +1,6 @@
 // The plain host of an interpreted object, for classes that no proxy builder serves.
 import { MetaObjectHost, startCaches } from './meta_object_host.js';
-import { META_OBJECT } from './meta_object.js';
+import { META_OBJECT, PLAIN_META_OBJECT } from './meta_object.js';
 import { stringHash } from '../../../lang/string_hash.js';
 import { FieldLayout, FieldSlotMap } from './field_slots.js';
 import type { Context } from '../runtime_context.js';
@@ -78,3 +78,4 @@ export class MetaObjectImpl {
   }
 }
 Object.setPrototypeOf(MetaObjectImpl.prototype, PlainHost.prototype);
+(MetaObjectImpl.prototype as { [PLAIN_META_OBJECT]?: true })[PLAIN_META_OBJECT] = true;

@@ -19,7 +19,7 @@ import { tagFuture } from '../../../lang/collection_tags.js';
 import { NONE } from '../../../lang/none.js';
 import { textOf } from '../../../lang/text.js';
 import { EnumItem } from '../class/enum_item.js';
-import { isMetaObject } from '../class/meta_object.js';
+import { isMetaObject, isPlainMetaObject } from '../class/meta_object.js';
 import { Argument } from '../argument.js';
 import type { CallArguments } from './argument_list.js';
 import type { BlockStatement } from './block_statement.js';
@@ -342,7 +342,10 @@ export abstract class ExecutableNode extends MUNode {
         r = body.eval(context, receiver, scope);
       }
     }
-    if (typeof r === 'object' && r !== null && r instanceof Promise) {
+    if (typeof r === 'object' && r !== null && isPlainMetaObject(r)) {
+      // The commonest result object, told apart without the tests below.
+      if (blockBody) r = null;
+    } else if (typeof r === 'object' && r !== null && r instanceof Promise) {
       // A block that awaited completes with its own result; a pending value that a
       // block merely ended on is not the function's result.
       if (blockBody) r = isAwaitChain(r) ? r.then((v) => leaving(v, true)) : dropPending(r);
