@@ -556,7 +556,7 @@ function pairOf(node: MUNode | null, maker: Maker): Pair | null {
  * runs them there: a flow marker ends the block, a pending value after an await
  * chains the rest (run by the block, node by node).
  */
-function blockInScope(block: BlockStatement, maker: Maker): Run | null {
+function blockInScope(block: BlockStatement, maker: Maker): Step | null {
   const list = block.nodeList;
   if (list === null) return null;
   const statements: Run[] = [];
@@ -566,31 +566,119 @@ function blockInScope(block: BlockStatement, maker: Maker): Run | null {
     statements.push(run);
   }
   const frame = maker.frame;
+  if (statements.length === 1) return new OneStatement(statements[0]!, list, frame);
   const count = statements.length;
-  const after = (last: object, index: number): unknown =>
-    BlockStatement.afterStatement(last, list, index, frame.context!, frame.receiver, frame.scope!);
-  if (count === 1) {
-    const only = statements[0]!;
-    return () => {
-      frame.scope!.resetBlockAwaitFlag();
-      const last = only();
-      if (typeof last !== 'object' || last === null || isFlowMarker(last)) return last;
-      const rest = after(last, 0);
-      return rest !== undefined ? rest : last;
-    };
-  }
-  return () => {
+  return new ClosureStep(() => {
     let last: unknown = null;
     for (let i = 0; i < count; i++) {
       frame.scope!.resetBlockAwaitFlag();
       last = statements[i]!();
       if (typeof last !== 'object' || last === null) continue;
       if (isFlowMarker(last)) return last;
-      const rest = after(last, i);
+      const rest = BlockStatement.afterStatement(last, list, i, frame.context!, frame.receiver, frame.scope!);
       if (rest !== undefined) return rest;
     }
     return last;
-  };
+  });
+}
+
+// The parts a loop runs on every iteration are objects whose classes are few (rather
+// than closures, which differ per plan): the loop's calls of them then stay the same
+// calls from one plan to the next, which the engine keeps fast.
+
+/** A part of a loop run once per iteration: its condition, its body, an updater. */
+interface Step {
+  run(): unknown;
+}
+
+/** A part made as a closure. */
+class ClosureStep implements Step {
+  constructor(readonly run: Run) {}
+}
+
+/** A block of one statement run in the loop's scope (the commonest loop body). */
+class OneStatement implements Step {
+  constructor(
+    private readonly only: Run,
+    private readonly list: readonly MUNode[],
+    private readonly frame: Frame,
+  ) {}
+
+  run(): unknown {
+    const frame = this.frame;
+    frame.scope!.resetBlockAwaitFlag();
+    const last = this.only();
+    if (typeof last !== 'object' || last === null || isFlowMarker(last)) return last;
+    const rest = BlockStatement.afterStatement(last, this.list, 0, frame.context!, frame.receiver, frame.scope!);
+    return rest !== undefined ? rest : last;
+  }
+}
+
+/** `name < number`, the commonest loop condition. */
+class LessThanNumber implements Step {
+  constructor(
+    private readonly l: LocalRead,
+    private readonly k: number,
+  ) {}
+
+  run(): unknown {
+    const a = this.l.get();
+    return typeof a === 'number' ? a < this.k : dispatched('<', a, this.k);
+  }
+}
+
+/** `name++` or `++name` as an updater (its value unused), the commonest one. */
+class Increment implements Step {
+  constructor(
+    private readonly node: MUNode,
+    private readonly local: LocalWrite,
+  ) {}
+
+  run(): unknown {
+    const found = this.local.target();
+    if (found !== null) {
+      const old = found.readCell.data;
+      if (typeof old === 'number') {
+        found.write(old + 1);
+        return null;
+      }
+    }
+    const { context, receiver, scope } = this.local.frame;
+    this.node.eval(context!, receiver, scope!);
+    forgetResolutions();
+    return null;
+  }
+}
+
+/** The condition's step: `LessThanNumber` where it is one. */
+function conditionStep(node: MUNode | null, maker: Maker): Step | null {
+  if (isKind(node, BinaryExpression) && node.op === '<' && maker.isLocal(node.left)) {
+    const k = literalValue(node.right);
+    if (typeof k === 'number') return new LessThanNumber(maker.keep(new LocalRead(node.left, maker.frame)), k);
+  }
+  const test = compile(node, maker);
+  return test === null ? null : new ClosureStep(test);
+}
+
+/** The updaters' step: `Increment` for a lone `i++` or `++i`. */
+function updateStep(updaters: readonly MUNode[], maker: Maker): Step | null {
+  if (updaters.length === 1) {
+    const only = updaters[0]!;
+    const operand =
+      isKind(only, PostfixExpression) && only.postfix === '++'
+        ? only.operand
+        : isKind(only, PrefixExpression) && only.op === '++'
+          ? only.operand
+          : null;
+    if (maker.isLocal(operand)) return new Increment(only, maker.keep(new LocalWrite(operand, maker.frame)));
+  }
+  const steps: Run[] = [];
+  for (const updater of updaters) {
+    const compiled = compile(updater, maker);
+    if (compiled === null) return null;
+    steps.push(compiled);
+  }
+  return new ClosureStep(sequence(steps));
 }
 
 /** What the loop tells its plan at each run: how it treats its body's values. */
@@ -661,19 +749,19 @@ export function planLoop(
   scope: Scope,
 ): LoopPlan | null {
   const maker = new Maker(receiver, scope);
-  const test = compile(condition, maker);
+  const test = conditionStep(condition, maker);
   if (test === null) return null;
-  const run = isKind(body, BlockStatement) ? (bodyInLoopScope ? blockInScope(body, maker) : null) : compile(body, maker);
+  let run: Step | null;
+  if (isKind(body, BlockStatement)) run = bodyInLoopScope ? blockInScope(body, maker) : null;
+  else {
+    const compiled = compile(body, maker);
+    run = compiled === null ? null : new ClosureStep(compiled);
+  }
   if (run === null) return null;
   // A block of statements resets the await flag first itself.
   const bodyResets = isKind(body, BlockStatement) && body.nodeList !== null && body.nodeList.length > 0;
-  const steps: Run[] = [];
-  for (const updater of updaters ?? []) {
-    const compiled = compile(updater, maker);
-    if (compiled === null) return null;
-    steps.push(compiled);
-  }
-  const update = updaters === null ? null : sequence(steps);
+  const update = updaters === null ? null : updateStep(updaters, maker);
+  if (updaters !== null && update === null) return null;
   const iterate = (use: LoopUse | null, inner: Scope, results: unknown[]): unknown => {
     const isFor = use !== null;
     const ended = isFor ? results : null;
@@ -681,10 +769,10 @@ export function planLoop(
     const drop = !isFor || use.isStatement;
     const spread = isFor ? use.bodyIsSpread : null;
     for (;;) {
-      const c = test();
+      const c = test.run();
       if (!(isFor ? forTruth(c) : requireBool(c))) return ended;
       if (!bodyResets) inner.resetBlockAwaitFlag();
-      const value = run();
+      const value = run.run();
       if (typeof value === 'object' && value !== null) {
         if (awaited(value, inner)) return new AwaitedBody(value);
         if (drop) dropPending(value);
@@ -695,7 +783,7 @@ export function planLoop(
       if (update !== null) {
         inner.enterForLoopUpdater();
         try {
-          update();
+          update.run();
         } finally {
           inner.exitForLoopUpdater();
         }
