@@ -11,6 +11,8 @@ import type { MUNode } from '../../../../src/morvex/runtime/node.js';
 import type { Context } from '../../../../src/morvex/runtime/runtime_context.js';
 import type { Scope } from '../../../../src/morvex/runtime/scope.js';
 import { BinaryExpression } from '../../../../src/morvex/runtime/expression/binary_expression.js';
+import { MorvexConfig } from '../../../../src/morvex/morvex_config.js';
+import { MirrorFunction } from '../../../../src/morvex/mirror/reflect/mirror_function.js';
 
 beforeEach(() => {
   resetRuntimeRegistries();
@@ -465,5 +467,56 @@ test('a loop entered again from inside itself through a call runs both runs to t
       ],
     });
     assert.equal(runGlobal(context, 'main', [20, 0]), 190 - 12 + 190_000, form);
+  }
+});
+
+test('a long loop whose body starts to await late waits for each await, as the same loop does when it awaits early', async () => {
+  const log = registerRecorder();
+  MorvexConfig.registerReflectable(
+    new Map(),
+    null,
+    new Map([['start', new MirrorFunction((x: unknown) => (log.push(['start', x]), Promise.resolve(x)))]]),
+  );
+  for (const [form, v] of forms) {
+    // main(from) async { for (var i = 0; i < 20; i++) if (i >= from) { await start(i); record('done', i); } else { record('done', i); } record('end'); }
+    const context = program({
+      functions: [
+        n.fn(
+          'main',
+          [n.param('from')],
+          n.block(
+            n.for(
+              n.varDecl('var', 'i', lit(0)),
+              n.bin(v('i'), '<', lit(20)),
+              [n.postfix(v('i'), '++')],
+              n.if(
+                n.bin(v('i'), '>=', v('from')),
+                n.block(n.await(1, callGlobal('start', v('i')), callGlobal('record', lit('done'), v('i')))),
+                n.block(callGlobal('record', lit('done'), v('i'))),
+              ),
+            ),
+            callGlobal('record', lit('end')),
+          ),
+          { async: true },
+        ),
+      ],
+    });
+    const expected = (from: number): unknown[][] => [
+      ...Array.from({ length: 20 }, (_, i) =>
+        i >= from
+          ? [
+              ['start', i],
+              ['done', i],
+            ]
+          : [['done', i]],
+      ).flat(),
+      ['end'],
+    ];
+    // Early: the loop still runs node by node when it first awaits; late: it runs as closures.
+    for (const from of [2, 12]) {
+      log.length = 0;
+      await runGlobal(context, 'main', [from]);
+      assert.deepEqual(log, expected(from), `${form}, from ${from}`);
+    }
   }
 });
