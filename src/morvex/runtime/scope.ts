@@ -191,8 +191,8 @@ export class Scope {
   // state bits say which is which. Most block and call scopes use no more than these,
   // and a scope is made per block evaluation and per call. Past them, the variables
   // move to a map in definition order and further cached cells to another. An entry
-  // is empty when it has no bits; its name is then "" (never null: comparing names
-  // with names only keeps the comparisons fast).
+  // is empty when it has no bits; its name is then "" or the one it had (never null:
+  // comparing names with names only keeps the comparisons fast).
   declare private name0: string;
   declare private cell0: Value | null;
   declare private name1: string;
@@ -241,6 +241,22 @@ export class Scope {
     const s = Scope.inner(outer);
     s.bits |= SEE_THROUGH;
     return s;
+  }
+
+  /**
+   * Makes this see-through scope again as `innerSeeThrough` of its outer scope makes one,
+   * for a loop that runs a see-through body block in one scope per iteration. Nothing
+   * holds on to what it was: closures made in it look past it, and the cells it cached
+   * are what a look-up from a fresh scope finds, as nothing defines a name around a loop
+   * while it runs.
+   */
+  renewSeeThrough(): void {
+    const outer = this._outer!;
+    this.names = outer.names;
+    // The entries are empty by their bits; the cells they held go.
+    this.bits = (outer.bits & UPDATER) | SEE_THROUGH;
+    this.cell0 = this.cell1 = this.cell2 = null;
+    this.extras = null;
   }
 
   private more(): ScopeExtras {

@@ -5,7 +5,7 @@ import { Scope } from '../scope.js';
 import { isBreak, isReturn } from '../flow_keyword.js';
 import { evalBranch } from './if_statement.js';
 import { ItemCursor, appendBodyResult, requireIterable } from './iteration.js';
-import { GO_ON, afterAwait, runBody } from './loop_body.js';
+import { BodyScope, GO_ON, afterAwait, runBody } from './loop_body.js';
 import { BodyPlacement } from './scope_free.js';
 import { awaited } from './await_chain.js';
 import { dropPending } from './dropped_pending.js';
@@ -91,11 +91,12 @@ export class ForElementStatement extends MUNode {
   private iterate(cursor: ItemCursor, context: Context, receiver: unknown, inner: Scope, results: unknown[]): unknown {
     const placement = (this.placement ??= new BodyPlacement());
     const inLoopScope = placement.decided(this.body) ?? placement.decide(this.body, []);
+    const bodyScope = placement.seeThrough ? new BodyScope() : null;
     for (;;) {
       const item = cursor.next(DONE);
       if (item === DONE) return results;
       inner.setValue(this.identifier ?? '', item, true);
-      const value = runBody(this.body, context, receiver, inner, inLoopScope);
+      const value = runBody(this.body, context, receiver, inner, inLoopScope, bodyScope);
       if (awaited(value, inner))
         return afterAwait(
           value,

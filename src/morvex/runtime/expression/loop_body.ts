@@ -3,7 +3,7 @@ import type { MUNode } from '../node.js';
 import { LangTypeError } from '../../../lang/errors.js';
 import { typeNameOf } from '../../../lang/runtime_type.js';
 import type { BlockStatement } from './block_statement.js';
-import type { Scope } from '../scope.js';
+import { Scope } from '../scope.js';
 import type { Context } from '../runtime_context.js';
 
 /**
@@ -26,15 +26,41 @@ export function forTruth(value: unknown): boolean {
 }
 
 /**
+ * The scope of a see-through body block (see `isSeeThroughBlock`) for one run of a loop:
+ * made once and renewed for each iteration, which spares a scope per iteration.
+ */
+export class BodyScope {
+  private scope: Scope | null = null;
+
+  /** The body block's scope for the next iteration of the loop whose scope is `outer`. */
+  next(outer: Scope): Scope {
+    const s = this.scope;
+    if (s === null || s._outer !== outer) return (this.scope = Scope.innerSeeThrough(outer));
+    s.renewSeeThrough();
+    return s;
+  }
+}
+
+/**
  * Evaluates a loop body; only a pending result after an await is waited for (`awaited`).
  * With `inLoopScope` the body is a block whose statements run in the loop's scope (see
  * `bodyRunsInLoopScope`), which spares a scope per iteration and keeps the names found
- * in the loop scope's cache from one iteration to the next.
+ * in the loop scope's cache from one iteration to the next. With `bodyScope` the body
+ * is a see-through block that runs in the scope it renews.
  */
-export function runBody(body: MUNode | null, context: Context, receiver: unknown, scope: Scope, inLoopScope = false): unknown {
+export function runBody(
+  body: MUNode | null,
+  context: Context,
+  receiver: unknown,
+  scope: Scope,
+  inLoopScope = false,
+  bodyScope: BodyScope | null = null,
+): unknown {
   scope.resetBlockAwaitFlag();
   if (body === null) return null;
-  return inLoopScope ? (body as BlockStatement).evalInScope(context, receiver, scope) : body.eval(context, receiver, scope);
+  if (inLoopScope) return (body as BlockStatement).evalInScope(context, receiver, scope);
+  if (bodyScope !== null) return (body as BlockStatement).evalInScope(context, receiver, bodyScope.next(scope));
+  return body.eval(context, receiver, scope);
 }
 
 /** Once the body's pending result settles: the loop's result from `step`, or the rest of the loop from `rest`. */

@@ -5,7 +5,7 @@ import { Scope } from '../scope.js';
 import { isBreak, isReturn } from '../flow_keyword.js';
 import { VariableDeclarationList } from './variable_declaration.js';
 import { appendBodyResult } from './iteration.js';
-import { GO_ON, afterAwait, forTruth, requireBool, runBody } from './loop_body.js';
+import { BodyScope, GO_ON, afterAwait, forTruth, requireBool, runBody } from './loop_body.js';
 import { BodyPlacement } from './scope_free.js';
 import { awaited } from './await_chain.js';
 import { AwaitedBody, KeptPlan, planLoop } from './loop_closures.js';
@@ -54,6 +54,7 @@ export class WhileStatement extends MUNode {
   private iterate(context: Context, receiver: unknown, inner: Scope): unknown {
     const placement = (this.placement ??= new BodyPlacement());
     const inLoopScope = placement.decided(this.body) ?? placement.decide(this.body, [this.expression]);
+    const bodyScope = placement.seeThrough ? new BodyScope() : null;
     for (let round = 0; ; round++) {
       if (round === NODE_BY_NODE_ROUNDS) {
         const plan = (this.kept ??= new KeptPlan()).of([this.expression, this.body], () =>
@@ -69,7 +70,7 @@ export class WhileStatement extends MUNode {
         if (out !== GO_ON) return out;
       }
       if (!requireBool(this.expression === null ? null : this.expression.eval(context, receiver, inner))) return null;
-      const value = runBody(this.body, context, receiver, inner, inLoopScope);
+      const value = runBody(this.body, context, receiver, inner, inLoopScope, bodyScope);
       if (awaited(value, inner))
         return afterAwait(
           value,
@@ -173,6 +174,7 @@ export class ForStatement extends ConditionExpression {
   private iterate(context: Context, receiver: unknown, inner: Scope, results: unknown[]): unknown {
     const placement = (this.placement ??= new BodyPlacement());
     const inLoopScope = placement.decided(this.body) ?? placement.decide(this.body, this.otherParts());
+    const bodyScope = placement.seeThrough ? new BodyScope() : null;
     for (let round = 0; ; round++) {
       if (round === NODE_BY_NODE_ROUNDS) {
         const plan = (this.kept ??= new KeptPlan()).of([this.expression, this.updaters, this.body], () =>
@@ -188,7 +190,7 @@ export class ForStatement extends ConditionExpression {
         if (out !== GO_ON) return out;
       }
       if (!forTruth(this.expression === null ? null : this.expression.eval(context, receiver, inner))) return results;
-      const value = runBody(this.body, context, receiver, inner, inLoopScope);
+      const value = runBody(this.body, context, receiver, inner, inLoopScope, bodyScope);
       if (awaited(value, inner))
         return afterAwait(
           value,

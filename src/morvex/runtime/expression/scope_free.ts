@@ -113,10 +113,16 @@ export function bodyRunsInLoopScope(body: MUNode | null, others: readonly (MUNod
   return body instanceof BlockStatement && isScopeFree(body) && allScopeFree(others);
 }
 
-/** A loop's decision of `bodyRunsInLoopScope`, kept for the body it was made for. */
+/**
+ * A loop's decision of `bodyRunsInLoopScope`, kept for the body it was made for, and
+ * whether the body is otherwise a see-through block, which may run in one renewed scope
+ * (`BodyScope`).
+ */
 export class BodyPlacement {
   private madeFor: MUNode | null | undefined = undefined;
   private inLoopScope = false;
+  /** Set with the decision. */
+  seeThrough = false;
 
   /** The decision for `body`; null when none was made for it yet. */
   decided(body: MUNode | null): boolean | null {
@@ -126,6 +132,7 @@ export class BodyPlacement {
   decide(body: MUNode | null, others: readonly (MUNode | null)[]): boolean {
     this.madeFor = body;
     this.inLoopScope = bodyRunsInLoopScope(body, others);
+    this.seeThrough = !this.inLoopScope && body instanceof BlockStatement && isSeeThroughBlock(body);
     return this.inLoopScope;
   }
 }
