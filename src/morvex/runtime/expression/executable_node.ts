@@ -221,6 +221,16 @@ export abstract class ExecutableNode extends MUNode {
     return this.runBound(s, context, receiver);
   }
 
+  /** `executeValues([value], ...)`, without the list: the commonest call, of one value. */
+  executeOne(value: unknown, context: Context, receiver: unknown, scope: Scope): unknown {
+    if (!this.bindsArgumentNodes) return this.execute(context, receiver, scope, new Argument(null, [value]));
+    const s = new Scope(this.callScopeOuter(scope, null));
+    const params = this.params;
+    const count = params === null ? 0 : params.length;
+    for (let i = 0; i < count; i++) this.bind(s, params![i]!, i === 0 ? value : null, context, receiver, scope, null);
+    return this.runBound(s, context, receiver);
+  }
+
   /**
    * A call of a callable that takes its values as an `Argument`, with the positional
    * values of `list` (it has no named ones) as they are evaluated, where nothing needs

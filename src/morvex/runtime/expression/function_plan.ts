@@ -228,21 +228,21 @@ function call(node: MethodInvocationStatement, receiver: unknown, scope: Scope):
   const first = values[0]!;
   const firstNode = nodes[0]!;
   // Evaluated once the callee is found, as the node evaluates them.
+  // One value goes on its own (`executeOne`).
   const evaluate: (c: Context, r: unknown, s: Scope) => unknown[] =
     count === 0
       ? () => []
-      : count === 1
-        ? (c, r, s) => [formatType(firstNode, first(c, r, s))]
-        : (c, r, s) => {
-            const out = new Array<unknown>(count);
-            for (let i = 0; i < count; i++) out[i] = formatType(nodes[i]!, values[i]!(c, r, s));
-            return out;
-          };
+      : (c, r, s) => {
+          const out = new Array<unknown>(count);
+          for (let i = 0; i < count; i++) out[i] = formatType(nodes[i]!, values[i]!(c, r, s));
+          return out;
+        };
   return (context, receiver, scope) => {
     if (node.cascadeTarget !== null || node.caller !== null) return node.eval(context, receiver, scope);
     const target = methodName.isStatic === true || methodName.isGlobal === true ? null : receiver;
     const f = methodName.eval(context, target, scope);
     if (f === null) return node.callMissing(context, receiver, scope, target);
+    if (count === 1) return f.executeOne(formatType(firstNode, first(context, receiver, scope)), context, target, scope);
     return f.executeValues(evaluate(context, receiver, scope), context, target, scope);
   };
 }

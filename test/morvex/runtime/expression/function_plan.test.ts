@@ -127,6 +127,15 @@ const programs: [string, Build][] = [
     ],
   ],
   [
+    'one value to a callee of two, from a body run as closures',
+    // k(a, [b = note(10)]) => note(a + b);  j(x) => k(x);  main() { return [j(1), j(2)]; }
+    (v, call) => [
+      n.fn('k', [n.param('a'), n.param('b', { default: callGlobal('note', lit(10)) })], n.expr(call('note', n.bin(v('a'), '+', v('b'))))),
+      n.fn('j', [n.param('x')], n.expr(call('k', v('x')))),
+      n.fn('main', [], n.block(n.ret(n.list([call('j', lit(1)), call('j', lit(2))])))),
+    ],
+  ],
+  [
     'typed arguments',
     // same(x) => x;  typed(a) => same(<List<int>>a);  main() { return typed([1, 2]); }
     (v, call) => [
