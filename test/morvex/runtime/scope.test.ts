@@ -298,6 +298,11 @@ test('random definitions, assignments, copies and look-ups give the cells that p
     const resolved = new Map<string, [ResolvedName, number]>();
     const real: Scope[] = [new Scope()];
     const model: MapScope[] = [new MapScope()];
+    // Some inner scopes are see-through, as blocks that declare nothing make them: nothing
+    // defines a name in them, and now and then one is renewed for a next iteration. Their
+    // own draws leave the others' as they were.
+    const seeThrough = new Set<number>();
+    const extra = new SeededRandom(2102 + run);
     // Each cell of the runtime stands for one cell of the maps, always the same one.
     const pairs = new Map<Value, Value>();
     const paired = new Set<Value>();
@@ -330,9 +335,19 @@ test('random definitions, assignments, copies and look-ups give the cells that p
       const [r, m] = [real[k]!, model[k]!];
       const name = names[random.int(names.length)]!;
       const what = `run ${run} step ${step} scope ${k} ${name}`;
+      const declaresNothing = seeThrough.has(k);
+      if (declaresNothing && extra.int(6) === 0) {
+        r.renewSeeThrough();
+        m.cache.clear();
+      }
       switch (random.int(15)) {
         case 0:
-          real.push(Scope.inner(r));
+          if (extra.int(5) === 0) {
+            seeThrough.add(real.length);
+            real.push(Scope.innerSeeThrough(r));
+          } else {
+            real.push(Scope.inner(r));
+          }
           model.push(new MapScope(m));
           break;
         case 1:
@@ -340,14 +355,17 @@ test('random definitions, assignments, copies and look-ups give the cells that p
           model.push(MapScope.createScopeForClosure(m));
           break;
         case 2:
+          if (declaresNothing) break;
           r.setValue(name, ++value);
           m.setValue(name, value);
           break;
         case 3:
+          if (declaresNothing) break;
           r.setValue(name, ++value, true);
           m.setValue(name, value, true);
           break;
         case 4:
+          if (declaresNothing) break;
           r.putValue(name, ++value);
           m.putValue(name, value);
           break;
@@ -356,6 +374,7 @@ test('random definitions, assignments, copies and look-ups give the cells that p
           if (m.getValue(name) !== null) m.putValue(name, value);
           break;
         case 6:
+          if (declaresNothing) break;
           r.putAll(new Map([[name, ++value]]));
           m.putAll(new Map([[name, value]]));
           break;
@@ -371,6 +390,7 @@ test('random definitions, assignments, copies and look-ups give the cells that p
           same(r.getValueMemo(name, memos.get(name)!), m.getValue(name), `${what} (remembered)`);
           break;
         case 10:
+          if (declaresNothing) break;
           r.putValueMemo(name, ++value, memos.get(name)!);
           m.putValue(name, value);
           break;
