@@ -227,7 +227,12 @@ export abstract class ExecutableNode extends MUNode {
     const s = new Scope(this.callScopeOuter(scope, null));
     const params = this.params;
     const count = params === null ? 0 : params.length;
-    for (let i = 0; i < count; i++) this.bind(s, params![i]!, i === 0 ? value : null, context, receiver, scope, null);
+    if (count === 1 && value !== null && value !== undefined && params![0]!.isField !== true) {
+      // One parameter, given: it needs no default.
+      s.defineParameter(params![0]!.name, value);
+    } else {
+      for (let i = 0; i < count; i++) this.bind(s, params![i]!, i === 0 ? value : null, context, receiver, scope, null);
+    }
     return this.runBound(s, context, receiver);
   }
 
