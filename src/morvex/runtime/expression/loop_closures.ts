@@ -46,7 +46,7 @@ import { BlockStatement } from './block_statement.js';
 import { dropPending, keepPending } from './dropped_pending.js';
 import { awaited } from './await_chain.js';
 import { appendBodyResult } from './iteration.js';
-import { GO_ON, forTruth, requireBool } from './loop_body.js';
+import { GO_ON, forTruth, requireBool, runBody, type BodyScope } from './loop_body.js';
 import { isBreak, isFlowMarker, isReturn } from '../flow_keyword.js';
 import { langEquals } from '../../../lang/equality.js';
 import { modulo } from '../../../lang/numbers.js';
@@ -65,6 +65,8 @@ class Frame {
   context: Context | null = null;
   receiver: unknown = null;
   scope: Scope | null = null;
+  /** The scope a see-through body block renews for each iteration, when it is one. */
+  bodyScope: BodyScope | null = null;
 }
 
 /** What a closure keeps between evaluations of one run; forgotten when a run starts. */
@@ -614,6 +616,24 @@ class OneStatement implements Step {
   }
 }
 
+/**
+ * A body block that needs a scope of its own for each iteration (it declares names, or
+ * makes closures that keep them): run by its node as the loop runs it node by node.
+ */
+class OwnScopeBody implements Step {
+  constructor(
+    private readonly body: BlockStatement,
+    private readonly frame: Frame,
+  ) {}
+
+  run(): unknown {
+    const frame = this.frame;
+    const value = runBody(this.body, frame.context!, frame.receiver, frame.scope!, false, frame.bodyScope);
+    ranForeign(frame);
+    return value;
+  }
+}
+
 /** `name < number`, the commonest loop condition. */
 class LessThanNumber implements Step {
   constructor(
@@ -708,7 +728,7 @@ export class LoopPlan {
    * result, or an `AwaitedBody`. `GO_ON`, having run nothing, when the plan is already
    * running (the loop was entered again from inside itself). A `while` loop has no `use`.
    */
-  run(use: LoopUse | null, context: Context, receiver: unknown, scope: Scope, results: unknown[]): unknown {
+  run(use: LoopUse | null, context: Context, receiver: unknown, scope: Scope, results: unknown[], bodyScope: BodyScope | null): unknown {
     if (this.busy) {
       // The nodes run the loop inside itself and may record or cache what the closures kept.
       forgetResolutions();
@@ -719,6 +739,7 @@ export class LoopPlan {
     frame.context = context;
     frame.receiver = receiver;
     frame.scope = scope;
+    frame.bodyScope = bodyScope;
     try {
       return this.iterate(use, scope, results);
     } finally {
@@ -726,6 +747,7 @@ export class LoopPlan {
       frame.context = null;
       frame.receiver = null;
       frame.scope = null;
+      frame.bodyScope = null;
       for (const kept of this.kept) kept.forget();
       this.busy = false;
     }
@@ -752,7 +774,7 @@ export function planLoop(
   const test = conditionStep(condition, maker);
   if (test === null) return null;
   let run: Step | null;
-  if (isKind(body, BlockStatement)) run = bodyInLoopScope ? blockInScope(body, maker) : null;
+  if (isKind(body, BlockStatement)) run = bodyInLoopScope ? blockInScope(body, maker) : new OwnScopeBody(body, maker.frame);
   else {
     const compiled = compile(body, maker);
     run = compiled === null ? null : new ClosureStep(compiled);

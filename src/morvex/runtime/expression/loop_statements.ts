@@ -60,7 +60,7 @@ export class WhileStatement extends MUNode {
         const plan = (this.kept ??= new KeptPlan()).of([this.expression, this.body], () =>
           planLoop(this.expression, null, this.body, inLoopScope, receiver, inner),
         );
-        const out = plan === null ? GO_ON : plan.run(null, context, receiver, inner, []);
+        const out = plan === null ? GO_ON : plan.run(null, context, receiver, inner, [], bodyScope);
         if (out instanceof AwaitedBody)
           return afterAwait(
             out.pending,
@@ -180,7 +180,7 @@ export class ForStatement extends ConditionExpression {
         const plan = (this.kept ??= new KeptPlan()).of([this.expression, this.updaters, this.body], () =>
           planLoop(this.expression, this.updaters, this.body, inLoopScope, receiver, inner),
         );
-        const out = plan === null ? GO_ON : plan.run(this, context, receiver, inner, results);
+        const out = plan === null ? GO_ON : plan.run(this, context, receiver, inner, results, bodyScope);
         if (out instanceof AwaitedBody)
           return afterAwait(
             out.pending,

@@ -520,3 +520,33 @@ test('a long loop whose body starts to await late waits for each await, as the s
     }
   }
 });
+
+test('closures made in a long loop body with its own scope see their iteration, and a body write of the loop variable reaches the earlier ones, early or late', () => {
+  for (const [form, v] of forms) {
+    // main(w) { var fs = []; for (var i = 0; i < 20; i++) { var j = i; fs.add(() => [i, j]); if (i == w) { i = i; } } return [for (f in fs) f()]; }
+    const context = program({
+      functions: [
+        n.fn(
+          'main',
+          [n.param('w')],
+          n.block(
+            n.varDecl('var', 'fs', n.list([])),
+            counting(
+              v,
+              20,
+              n.varDecl('var', 'j', v('i')),
+              n.call(v('fs'), 'add', [n.fn(null, [], n.expr(n.list([v('i'), v('j')])))]),
+              n.if(n.bin(v('i'), '==', v('w')), n.block(n.assign(v('i'), '=', v('i')))),
+            ),
+            n.ret(n.list([n.forEl('f', v('fs'), n.invoke(v('f')))])),
+          ),
+        ),
+      ],
+    });
+    // The write at iteration w reaches the copies of the closures made up to then; the updater's steps reach none.
+    for (const w of [3, 15]) {
+      const expected = Array.from({ length: 20 }, (_, k) => [k <= w ? w : k, k]);
+      assert.deepEqual(runGlobal(context, 'main', [w]), expected, `${form}, write at ${w}`);
+    }
+  }
+});
