@@ -340,27 +340,53 @@ class LocalWrite implements Kept {
   }
 }
 
+/** `name = name op pair` (`sum = sum + i % 7`), computed and stored in place. */
+class FusedAssignment implements Step {
+  constructor(
+    private readonly compute: NumberOperation,
+    private readonly binaryOp: string,
+    private readonly l: LocalRead,
+    private readonly pair: Pair,
+    private readonly local: LocalWrite,
+  ) {}
+
+  run(): unknown {
+    const a = this.l.get();
+    const b = this.pair.get();
+    const value = typeof a === 'number' && typeof b === 'number' ? this.compute(a, b) : dispatched(this.binaryOp, a, b);
+    const found = this.local.target();
+    if (found === null) return this.local.slowWrite('=', value);
+    found.write(value);
+    if (typeof value === 'object' && value !== null) keepPending(value);
+    return value;
+  }
+}
+
+/** The fused form of a plain assignment to a local name, where its right side has that shape. */
+function fusedAssignment(node: AssignmentExpression, maker: Maker): FusedAssignment | null {
+  if ((node.op ?? '=') !== '=' || !maker.isLocal(node.left)) return null;
+  const fused = fusedArithmetic(node.right, maker);
+  if (fused === null) return null;
+  const [code, binaryOp, l, pair] = fused;
+  return new FusedAssignment(numberOperations[code]!, binaryOp, l, pair, maker.keep(new LocalWrite(node.left, maker.frame)));
+}
+
+/** A statement's step: a fused assignment is an object of its own, anything else a closure. */
+function statementStep(node: MUNode, maker: Maker): Step | null {
+  const fused = isKind(node, AssignmentExpression) ? fusedAssignment(node, maker) : null;
+  if (fused !== null) return fused;
+  const run = compile(node, maker);
+  return run === null ? null : new ClosureStep(run);
+}
+
 function assignment(node: AssignmentExpression, maker: Maker): Run | null {
   if (!maker.isLocal(node.left)) return foreign(node, maker);
+  const fused = fusedAssignment(node, maker);
+  if (fused !== null) return () => fused.run();
   const right = compile(node.right, maker);
   if (right === null) return null;
   const local = maker.keep(new LocalWrite(node.left, maker.frame));
   const op = node.op ?? '=';
-  const fused = op === '=' ? fusedArithmetic(node.right, maker) : null;
-  if (fused !== null) {
-    const [code, binaryOp, l, pair] = fused;
-    const compute = numberOperations[code]!;
-    return () => {
-      const a = l.get();
-      const b = pair.get();
-      const value = typeof a === 'number' && typeof b === 'number' ? compute(a, b) : dispatched(binaryOp, a, b);
-      const found = local.target();
-      if (found === null) return local.slowWrite(op, value);
-      found.write(value);
-      if (typeof value === 'object' && value !== null) keepPending(value);
-      return value;
-    };
-  }
   if (op === '=')
     return () => {
       const value = right();
@@ -561,14 +587,17 @@ function pairOf(node: MUNode | null, maker: Maker): Pair | null {
 function blockInScope(block: BlockStatement, maker: Maker): Step | null {
   const list = block.nodeList;
   if (list === null) return null;
+  const frame = maker.frame;
+  if (list.length === 1) {
+    const only = statementStep(list[0]!, maker);
+    return only === null ? null : new OneStatement(only, list, frame);
+  }
   const statements: Run[] = [];
   for (const node of list) {
     const run = compile(node, maker);
     if (run === null) return null;
     statements.push(run);
   }
-  const frame = maker.frame;
-  if (statements.length === 1) return new OneStatement(statements[0]!, list, frame);
   const count = statements.length;
   return new ClosureStep(() => {
     let last: unknown = null;
@@ -601,7 +630,7 @@ class ClosureStep implements Step {
 /** A block of one statement run in the loop's scope (the commonest loop body). */
 class OneStatement implements Step {
   constructor(
-    private readonly only: Run,
+    private readonly only: Step,
     private readonly list: readonly MUNode[],
     private readonly frame: Frame,
   ) {}
@@ -609,7 +638,7 @@ class OneStatement implements Step {
   run(): unknown {
     const frame = this.frame;
     frame.scope!.resetBlockAwaitFlag();
-    const last = this.only();
+    const last = this.only.run();
     if (typeof last !== 'object' || last === null || isFlowMarker(last)) return last;
     const rest = BlockStatement.afterStatement(last, this.list, 0, frame.context!, frame.receiver, frame.scope!);
     return rest !== undefined ? rest : last;
