@@ -49,7 +49,7 @@ function constant(value: unknown): Planned {
 /**
  * The closures of `expression`, for calls like the one running now with `receiver`
  * in the call scope `scope`; null when some part is a local name whose next read
- * through its node could still record a flag, or a call whose arguments are named.
+ * through its node could still record a flag.
  */
 export function planExpression(expression: MUNode, receiver: unknown, scope: Scope): Planned | null {
   return plan(expression, receiver, scope);
@@ -67,7 +67,7 @@ function plan(node: MUNode | null, receiver: unknown, scope: Scope): Planned | n
       const id = node as Identifier;
       // Any other name is read by its node, recording what it records.
       if (!id.isLocalIn(receiver, scope)) return (c, r, s) => id.read(c, r, s, false);
-      const l = localName(id, receiver, scope);
+      const l = localName(id);
       return l === null ? null : (c, r, s) => l.read(c, r, s);
     }
     case PropertyAccess:
@@ -88,13 +88,12 @@ function plan(node: MUNode | null, receiver: unknown, scope: Scope): Planned | n
 }
 
 /**
- * A name the local step answers now, and whose reads record nothing more (its node
- * never records, or already decided what a local read records).
+ * The read of a name the local step answers now, when its reads record nothing more (its
+ * node never records, or already decided what a local read records); null until then.
  */
-function localName(id: Identifier, receiver: unknown, scope: Scope): LocalName | null {
+function localName(id: Identifier): LocalName | null {
   const settled = id.isDynamic !== false || (id.isField !== null && id.isGlobal !== null && id.isFunction !== null);
-  if (!settled || !id.isLocalIn(receiver, scope)) return null;
-  return new LocalName(id);
+  return settled ? new LocalName(id) : null;
 }
 
 /** The read of a planned local name; an object, so that the closures using it call one method they can inline. */
@@ -164,8 +163,10 @@ function binary(node: BinaryExpression, receiver: unknown, scope: Scope): Planne
   if (code === UNKNOWN) return constant(null);
   if (code >= PLUS && code <= MODULO && node.left !== null && node.left.constructor === Identifier) {
     const k = numberIn(node.right);
-    if (k !== null) {
-      const l = localName(node.left as Identifier, receiver, scope);
+    const id = node.left as Identifier;
+    // A local name read in place; any other name goes the general way below.
+    if (k !== null && id.isLocalIn(receiver, scope)) {
+      const l = localName(id);
       return l === null ? null : localAndNumber(code, op, l, k);
     }
   }
@@ -256,9 +257,8 @@ function property(node: PropertyAccess, receiver: unknown, scope: Scope): Planne
   return (c, r, s) => node.readOf(target(c, r, s), id, c, r, s);
 }
 
-/** The planned positional arguments of `list`; null when one is named or cannot be planned. */
+/** The planned arguments of `list`, which are all positional; null when one cannot be planned. */
 function argumentsOf(list: ArgumentList, receiver: unknown, scope: Scope): PlannedArguments | null {
-  if (list.namedArgs.length > 0) return null;
   const values: Planned[] = [];
   for (const arg of list.positionArgs) {
     const value = plan(arg, receiver, scope);

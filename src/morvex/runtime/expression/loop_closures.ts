@@ -137,11 +137,10 @@ function localAndNumber(code: number, op: string, l: LocalRead, r: number): Run 
         const a = l.get();
         return typeof a === 'number' ? a * r : dispatched(op, a, r);
       };
-    case LESS:
-      return () => {
-        const a = l.get();
-        return typeof a === 'number' ? a < r : dispatched(op, a, r);
-      };
+    case LESS: {
+      const less = new LessThanNumber(l, r);
+      return () => less.run();
+    }
     case GREATER:
       return () => {
         const a = l.get();
@@ -164,7 +163,7 @@ function localAndNumber(code: number, op: string, l: LocalRead, r: number): Run 
   };
 }
 
-/** A closure for `node`, evaluated in the bound scope; null when its kind (or a part's) is not one of those above. */
+/** A closure for `node`, evaluated in the bound scope; null where a part cannot be compiled (a `++` of a name that is not local, say). */
 function compile(node: MUNode | null, maker: Maker): Run | null {
   if (node === null) return constant(null);
   if (isKind(node, Identifier)) {
@@ -177,7 +176,7 @@ function compile(node: MUNode | null, maker: Maker): Run | null {
   if (isKind(node, ParenthesizedExpression)) return compile(node.expression, maker);
   if (isKind(node, BinaryExpression)) return binary(node, maker);
   if (isKind(node, AssignmentExpression)) return assignment(node, maker);
-  if (isKind(node, PostfixExpression)) return step(node, node.operand, node.postfix, false, maker);
+  if (isKind(node, PostfixExpression)) return step(node, maker);
   if (isKind(node, PrefixExpression)) return prefix(node, maker);
   if (isKind(node, ConditionStatement)) return conditional(node, maker);
   if (isKind(node, MethodInvocationStatement)) return memberCall(node, maker);
@@ -205,9 +204,8 @@ function foreign(node: MUNode, maker: Maker): Run {
   };
 }
 
-/** The compiled positional arguments of `list`; null when one is named or cannot be compiled. */
+/** The compiled arguments of `list`, which are all positional; null when one cannot be compiled. */
 function argumentsOf(list: ArgumentList, maker: Maker): PlannedArguments | null {
-  if (list.namedArgs.length > 0) return null;
   const values: Run[] = [];
   for (const arg of list.positionArgs) {
     const value = compile(arg, maker);
@@ -414,31 +412,50 @@ function assignment(node: AssignmentExpression, maker: Maker): Run | null {
   };
 }
 
-/** `name++`, `name--` (the old value) and `++name`, `--name` (the new one). */
-function step(node: MUNode, operand: MUNode | null, op: string | null, yieldsNew: boolean, maker: Maker): Run | null {
-  if ((op !== '++' && op !== '--') || !maker.isLocal(operand)) return null;
-  const local = maker.keep(new LocalWrite(operand, maker.frame));
-  const delta = op === '++' ? 1 : -1;
-  return () => {
-    const found = local.target();
+/** `name++`, `name--` (the old value) and `++name`, `--name` (the new one) on a local name. */
+class LocalStep implements Step {
+  constructor(
+    private readonly node: MUNode,
+    private readonly local: LocalWrite,
+    private readonly delta: number,
+    private readonly yieldsNew: boolean,
+  ) {}
+
+  run(): unknown {
+    const found = this.local.target();
     if (found !== null) {
       const old = found.readCell.data;
       if (typeof old === 'number') {
-        const updated = old + delta;
+        const updated = old + this.delta;
         found.write(updated);
-        return yieldsNew ? updated : old;
+        return this.yieldsNew ? updated : old;
       }
     }
-    const { context, receiver, scope } = local.frame;
-    const value = node.eval(context!, receiver, scope!);
+    const { context, receiver, scope } = this.local.frame;
+    const value = this.node.eval(context!, receiver, scope!);
     forgetResolutions();
     return value;
-  };
+  }
+}
+
+/** The step of `node` when it is `++` or `--` of a local name, before or after it. */
+function localStep(node: MUNode | null, maker: Maker): LocalStep | null {
+  let operand: MUNode | null = null;
+  let op: string | null = null;
+  if (isKind(node, PostfixExpression)) [operand, op] = [node.operand, node.postfix];
+  else if (isKind(node, PrefixExpression)) [operand, op] = [node.operand, node.op];
+  if ((op !== '++' && op !== '--') || !maker.isLocal(operand)) return null;
+  return new LocalStep(node!, maker.keep(new LocalWrite(operand, maker.frame)), op === '++' ? 1 : -1, isKind(node, PrefixExpression));
+}
+
+function step(node: MUNode, maker: Maker): Run | null {
+  const s = localStep(node, maker);
+  return s === null ? null : () => s.run();
 }
 
 function prefix(node: PrefixExpression, maker: Maker): Run | null {
   const op = node.op;
-  if (op === '++' || op === '--') return step(node, node.operand, op, true, maker);
+  if (op === '++' || op === '--') return step(node, maker);
   if (op !== '!' && op !== '-' && op !== '~') return null;
   const operand = compile(node.operand, maker);
   if (operand === null) return null;
@@ -676,29 +693,6 @@ class LessThanNumber implements Step {
   }
 }
 
-/** `name++` or `++name` as an updater (its value unused), the commonest one. */
-class Increment implements Step {
-  constructor(
-    private readonly node: MUNode,
-    private readonly local: LocalWrite,
-  ) {}
-
-  run(): unknown {
-    const found = this.local.target();
-    if (found !== null) {
-      const old = found.readCell.data;
-      if (typeof old === 'number') {
-        found.write(old + 1);
-        return null;
-      }
-    }
-    const { context, receiver, scope } = this.local.frame;
-    this.node.eval(context!, receiver, scope!);
-    forgetResolutions();
-    return null;
-  }
-}
-
 /** The condition's step: `LessThanNumber` where it is one. */
 function conditionStep(node: MUNode | null, maker: Maker): Step | null {
   if (isKind(node, BinaryExpression) && node.op === '<' && maker.isLocal(node.left)) {
@@ -709,17 +703,11 @@ function conditionStep(node: MUNode | null, maker: Maker): Step | null {
   return test === null ? null : new ClosureStep(test);
 }
 
-/** The updaters' step: `Increment` for a lone `i++` or `++i`. */
+/** The updaters' step: a `LocalStep` for a lone `i++` (the commonest updater) and its kin. */
 function updateStep(updaters: readonly MUNode[], maker: Maker): Step | null {
   if (updaters.length === 1) {
-    const only = updaters[0]!;
-    const operand =
-      isKind(only, PostfixExpression) && only.postfix === '++'
-        ? only.operand
-        : isKind(only, PrefixExpression) && only.op === '++'
-          ? only.operand
-          : null;
-    if (maker.isLocal(operand)) return new Increment(only, maker.keep(new LocalWrite(operand, maker.frame)));
+    const only = localStep(updaters[0]!, maker);
+    if (only !== null) return only;
   }
   const steps: Run[] = [];
   for (const updater of updaters) {
