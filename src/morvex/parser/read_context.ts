@@ -218,6 +218,18 @@ export class ReadContext {
     return list;
   }
 
+  /**
+   * A byte count and that many records of the kind, as `readObjectList` reads them; a list
+   * of one gives its record alone, for nodes that keep a lone child without a list.
+   */
+  readObjectListOrOne<T>(kind: Kind<T>): T[] | T {
+    const count = this.readByte();
+    if (count === 1) return this.readObject(kind);
+    const list = new Array<T>(count);
+    for (let i = 0; i < count; i++) list[i] = this.readObject(kind);
+    return list;
+  }
+
   /** An element type: a type word whose code is ignored, then the element-type body under its mask. */
   readElementType(): ElementType {
     this.readType();

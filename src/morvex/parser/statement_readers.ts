@@ -43,9 +43,18 @@ export class IfStatementReader extends BranchesReader<IfStatement> {
   }
 }
 
-export class BlockStatementReader extends NodeListReader<BlockStatement> {
-  protected create(): BlockStatement {
-    return new BlockStatement();
+/** Bit 0 `elementType`, bit 1 the statements; a lone statement is kept without a list. */
+export class BlockStatementReader implements Reader<BlockStatement> {
+  read(c: ReadContext): BlockStatement {
+    const m = c._fieldsPoisition;
+    const elementType = m & 1 ? c.readElementType() : null;
+    let node: BlockStatement;
+    if (m & 2) {
+      const statements = c.readObjectListOrOne(NODE);
+      node = Array.isArray(statements) ? new BlockStatement(statements) : BlockStatement.of(statements);
+    } else node = new BlockStatement();
+    node.elementType = elementType;
+    return node;
   }
 }
 

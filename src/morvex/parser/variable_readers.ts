@@ -34,7 +34,11 @@ export class VariableDeclarationListReader implements Reader<VariableDeclaration
     const m = c._fieldsPoisition;
     const elementType = m & 1 ? c.readElementType() : null;
     const typeName = m & 2 ? c.readString() : null;
-    const node = new VariableDeclarationList(typeName, m & 4 ? c.readObjectList(VARIABLE_DECLARATOR) : null);
+    const declarators = m & 4 ? c.readObjectListOrOne(VARIABLE_DECLARATOR) : null;
+    const node =
+      declarators === null || Array.isArray(declarators)
+        ? new VariableDeclarationList(typeName, declarators)
+        : VariableDeclarationList.of(typeName, declarators);
     node.elementType = elementType;
     node.isLoopIndex = false;
     return node;

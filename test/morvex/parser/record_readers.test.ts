@@ -24,6 +24,11 @@ import { ReflectTableManager } from '../../../src/morvex/mirror/reflect/reflect_
 import { LangType } from '../../../src/lang/lang_type.js';
 import { NONE } from '../../../src/lang/none.js';
 import type { MetaClass } from '../../../src/morvex/runtime/class/meta_class.js';
+import { VariableDeclarationList, VariableDeclarator } from '../../../src/morvex/runtime/expression/variable_declaration.js';
+import { Scope } from '../../../src/morvex/runtime/scope.js';
+import { Context } from '../../../src/morvex/runtime/runtime_context.js';
+import { BundleSymbols } from '../../../src/morvex/classloader/bundle_symbols.js';
+import type { MUNode } from '../../../src/morvex/runtime/node.js';
 
 const decodeRoot = (rec: AnyRecord) => decodeNodes(writeNodeFile(rec));
 
@@ -345,3 +350,55 @@ function decodeNodesOf(file: Uint8Array): unknown {
   context.readStringTable();
   return context.readObject();
 }
+
+test('decoded blocks and declaration lists read as the same list on every read, and run the list they read as', () => {
+  const num = (number: number) => R.NumericLiteral({ number });
+  const declarator = (name: string, number: number) => R.VariableDeclarator({ identifier: name, initExpression: num(number) });
+  const run = (node: MUNode) => {
+    const scope = new Scope();
+    const value = node.eval(new Context(new Scope(), new BundleSymbols()), null, scope);
+    return { value, a: scope.getValue('a')?.data, b: scope.getValue('b')?.data };
+  };
+  // Per case: the record, how its list is read and replaced, and what it runs to before and after the list is replaced.
+  type Case = [string, AnyRecord, (node: MUNode) => { get(): unknown[] | null; set(list: unknown[]): void }, object, object];
+  const block = (node: MUNode) => ({
+    get: () => (node as BlockStatement).nodeList,
+    set: (list: unknown[]) => ((node as BlockStatement).nodeList = list as MUNode[]),
+  });
+  const declarations = (node: MUNode) => ({
+    get: () => (node as VariableDeclarationList).variableDeclarator,
+    set: (list: unknown[]) => ((node as VariableDeclarationList).variableDeclarator = list as VariableDeclarator[]),
+  });
+  const cases: Case[] = [
+    ['a block of one statement', R.BlockStatement({ nodeList: [num(1)] }), block, { value: 1 }, { value: 9 }],
+    ['a block of two statements', R.BlockStatement({ nodeList: [num(1), num(2)] }), block, { value: 2 }, { value: 9 }],
+    ['an empty block', R.BlockStatement({ nodeList: [] }), block, { value: null }, { value: 9 }],
+    ['one declarator', R.VariableDeclarationList({ variableDeclarator: [declarator('a', 1)] }), declarations, { a: 1 }, { b: 9 }],
+    [
+      'two declarators',
+      R.VariableDeclarationList({ variableDeclarator: [declarator('a', 1), declarator('b', 2)] }),
+      declarations,
+      { a: 1, b: 2 },
+      { b: 9 },
+    ],
+  ];
+  const replacement = {
+    [BlockStatement.name]: () => decodeRecord(num(9)),
+    [VariableDeclarationList.name]: () => decodeRecord(declarator('b', 9)),
+  };
+  for (const [what, rec, access, before, after] of cases) {
+    const node = decodeRecord(rec) as MUNode;
+    const list = access(node).get();
+    assert.ok(Array.isArray(list), what);
+    assert.equal(access(node).get(), list, `${what}: the same list again`);
+    assertDecodedAs(rec, node, what);
+    assert.deepEqual(run(node), { value: null, a: undefined, b: undefined, ...before }, what);
+    // Replaced after it was read, and on a node whose list was never read.
+    for (const replaced of [node, decodeRecord(rec) as MUNode]) {
+      const other = [replacement[node.constructor.name]!()];
+      access(replaced).set(other);
+      assert.deepEqual(run(replaced), { value: null, a: undefined, b: undefined, ...after }, `${what}, its list replaced`);
+      assert.equal(access(replaced).get(), other, `${what}: the list given`);
+    }
+  }
+});

@@ -26,14 +26,35 @@ class PreparedList {
 }
 
 export class BlockStatement extends MUNode {
-  nodeList: MUNode[] | null;
+  /**
+   * The statement list; or a lone statement, until something asks for the list: most
+   * decoded blocks hold one statement and never run, and a list of one costs two objects.
+   */
+  private statements: MUNode[] | MUNode | null;
 
   private prepared: PreparedList | null;
 
   constructor(nodeList: MUNode[] | null = null) {
     super();
-    this.nodeList = nodeList;
+    this.statements = nodeList;
     this.prepared = null;
+  }
+
+  /** A block of the one statement `statement`. */
+  static of(statement: MUNode): BlockStatement {
+    const block = new BlockStatement();
+    block.statements = statement;
+    return block;
+  }
+
+  get nodeList(): MUNode[] | null {
+    const statements = this.statements;
+    if (statements === null || Array.isArray(statements)) return statements;
+    return (this.statements = [statements]);
+  }
+
+  set nodeList(list: MUNode[] | null) {
+    this.statements = list;
   }
 
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {

@@ -37,29 +37,55 @@ export function defaultForTypeName(typeName: string | null, value: unknown): unk
 
 export class VariableDeclarationList extends MUNode {
   typeName: string | null;
-  variableDeclarator: (VariableDeclarator | null)[] | null;
+  /** The declarators; or a lone declarator, until something asks for the list (most declarations declare one name). */
+  private declarators: (VariableDeclarator | null)[] | VariableDeclarator | null;
   /** Set by the `for` statement on its initialiser list: the variables also get loop-index cells. */
   isLoopIndex = false;
 
   constructor(typeName: string | null, variableDeclarator: (VariableDeclarator | null)[] | null) {
     super();
     this.typeName = typeName;
-    this.variableDeclarator = variableDeclarator;
+    this.declarators = variableDeclarator;
+  }
+
+  /** A declaration of the one declarator `declarator`. */
+  static of(typeName: string | null, declarator: VariableDeclarator): VariableDeclarationList {
+    const list = new VariableDeclarationList(typeName, null);
+    list.declarators = declarator;
+    return list;
+  }
+
+  get variableDeclarator(): (VariableDeclarator | null)[] | null {
+    const declarators = this.declarators;
+    if (declarators === null || Array.isArray(declarators)) return declarators;
+    return (this.declarators = [declarators]);
+  }
+
+  set variableDeclarator(list: (VariableDeclarator | null)[] | null) {
+    this.declarators = list;
   }
 
   /** Defines each declared name in `scope` itself (shadowing outer ones); yields null. */
   override eval(context: Context, receiver: unknown, scope: Scope): null {
-    const list = this.variableDeclarator;
+    const list = this.declarators;
     if (list === null) return null;
+    if (!Array.isArray(list)) {
+      this.declare(list, context, receiver, scope);
+      return null;
+    }
     const count = list.length;
     for (let i = 0; i < count; i++) {
       const declarator = list[i];
       if (declarator === null) throw LangTypeError.nullCheck(`entry ${i} of a declaration list of ${this.typeName}`);
-      const init = declarator.initExpression === null ? null : declarator.initExpression.eval(context, receiver, scope);
-      const value = defaultForTypeName(this.typeName, formatType(declarator, init));
-      scope.setValue(declarator.identifier, value, this.isLoopIndex);
+      this.declare(declarator, context, receiver, scope);
     }
     return null;
+  }
+
+  private declare(declarator: VariableDeclarator, context: Context, receiver: unknown, scope: Scope): void {
+    const init = declarator.initExpression === null ? null : declarator.initExpression.eval(context, receiver, scope);
+    const value = defaultForTypeName(this.typeName, formatType(declarator, init));
+    scope.setValue(declarator.identifier, value, this.isLoopIndex);
   }
 
   override toString(): string {
