@@ -9,6 +9,7 @@ import { FunctionExpressionInvocation } from '../runtime/expression/function_exp
 import { InstanceCreationExpression } from '../runtime/expression/instance_creation_expression.js';
 import { MethodInvocationStatement, MethodName } from '../runtime/expression/method_invocation.js';
 import type { Identifier } from '../runtime/expression/identifier.js';
+import type { MUNode } from '../runtime/node.js';
 import { IdentifierReader } from './name_readers.js';
 import { ReflectTableManager } from '../mirror/reflect/reflect_table_manager.js';
 
@@ -18,15 +19,27 @@ import { ReflectTableManager } from '../mirror/reflect/reflect_table_manager.js'
  */
 const NO_ARGUMENTS: never[] = Object.freeze([]) as never[];
 
-/** An absent list is empty. */
+/** An absent list is empty; one or two positional arguments are kept without a list. */
 export class ArgumentListReader implements Reader<ArgumentList> {
   read(c: ReadContext): ArgumentList {
     const m = c._fieldsPoisition;
     const elementType = m & 1 ? c.readElementType() : null;
     // The lists are read first, so that the node is made with them.
-    const positionArgs = m & 2 ? c.readObjectList(NODE) : NO_ARGUMENTS;
+    let positionArgs: MUNode[] = NO_ARGUMENTS;
+    let first: MUNode | null = null;
+    let second: MUNode | null = null;
+    if (m & 2) {
+      const count = c.readByte();
+      if (count === 1 || count === 2) {
+        first = c.readObject(NODE);
+        if (count === 2) second = c.readObject(NODE);
+      } else {
+        positionArgs = new Array<MUNode>(count);
+        for (let i = 0; i < count; i++) positionArgs[i] = c.readObject(NODE);
+      }
+    }
     const namedArgs = m & 4 ? c.readObjectList(NAMED_EXPRESSION) : NO_ARGUMENTS;
-    const node = new ArgumentList(positionArgs, namedArgs);
+    const node = first === null ? new ArgumentList(positionArgs, namedArgs) : ArgumentList.of(first, second, namedArgs);
     node.elementType = elementType;
     return node;
   }

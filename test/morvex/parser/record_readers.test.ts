@@ -6,7 +6,9 @@ import { LangRangeError, LangTypeError } from '../../../src/lang/errors.js';
 import { identifierFlags, R, raw, writeNodeFile } from '../../../tools/node_file_writer.js';
 import type { AnyRecord } from '../../../tools/node_file_writer.js';
 import { assertDecodedAs, decodeRecord, expectedFlags } from '../../support/decoded_tree.js';
+import { ArgumentList } from '../../../src/morvex/runtime/expression/argument_list.js';
 import { BlockStatement } from '../../../src/morvex/runtime/expression/block_statement.js';
+import { Argument } from '../../../src/morvex/runtime/argument.js';
 import { ListLiteral } from '../../../src/morvex/runtime/expression/collection_literals.js';
 import { Identifier } from '../../../src/morvex/runtime/expression/identifier.js';
 import { IDENTIFIER_FLAGS } from '../../../src/morvex/runtime/expression/identifier_qualifier.js';
@@ -351,7 +353,7 @@ function decodeNodesOf(file: Uint8Array): unknown {
   return context.readObject();
 }
 
-test('decoded blocks and declaration lists read as the same list on every read, and run the list they read as', () => {
+test('decoded blocks, declaration lists and argument lists read as the same list on every read, and run the list they read as', () => {
   const num = (number: number) => R.NumericLiteral({ number });
   const declarator = (name: string, number: number) => R.VariableDeclarator({ identifier: name, initExpression: num(number) });
   const run = (node: MUNode) => {
@@ -369,7 +371,34 @@ test('decoded blocks and declaration lists read as the same list on every read, 
     get: () => (node as VariableDeclarationList).variableDeclarator,
     set: (list: unknown[]) => ((node as VariableDeclarationList).variableDeclarator = list as VariableDeclarator[]),
   });
+  const argumentsOf = (node: MUNode) => ({
+    get: () => (node as ArgumentList).positionArgs,
+    set: (list: unknown[]) => ((node as ArgumentList).positionArgs = list as MUNode[]),
+  });
+  const named = R.NamedExpression({ name: 'n', expression: num(5) });
   const cases: Case[] = [
+    ['no positional argument', R.ArgumentList({}), argumentsOf, { value: new Argument(null, []) }, { value: new Argument(null, [9]) }],
+    [
+      'one positional argument',
+      R.ArgumentList({ positionArgs: [num(1)] }),
+      argumentsOf,
+      { value: new Argument(null, [1]) },
+      { value: new Argument(null, [9]) },
+    ],
+    [
+      'two positional arguments and a named one',
+      R.ArgumentList({ positionArgs: [num(1), num(2)], namedArgs: [named] }),
+      argumentsOf,
+      { value: new Argument(new Map([['n', 5]]), [1, 2]) },
+      { value: new Argument(new Map([['n', 5]]), [9]) },
+    ],
+    [
+      'three positional arguments',
+      R.ArgumentList({ positionArgs: [num(1), num(2), num(3)] }),
+      argumentsOf,
+      { value: new Argument(null, [1, 2, 3]) },
+      { value: new Argument(null, [9]) },
+    ],
     ['a block of one statement', R.BlockStatement({ nodeList: [num(1)] }), block, { value: 1 }, { value: 9 }],
     ['a block of two statements', R.BlockStatement({ nodeList: [num(1), num(2)] }), block, { value: 2 }, { value: 9 }],
     ['an empty block', R.BlockStatement({ nodeList: [] }), block, { value: null }, { value: 9 }],
@@ -385,6 +414,7 @@ test('decoded blocks and declaration lists read as the same list on every read, 
   const replacement = {
     [BlockStatement.name]: () => decodeRecord(num(9)),
     [VariableDeclarationList.name]: () => decodeRecord(declarator('b', 9)),
+    [ArgumentList.name]: () => decodeRecord(num(9)),
   };
   for (const [what, rec, access, before, after] of cases) {
     const node = decodeRecord(rec) as MUNode;

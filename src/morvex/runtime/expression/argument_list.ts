@@ -43,15 +43,45 @@ export interface CallArguments {
   eval(context: Context, receiver: unknown, scope: Scope): Argument;
 }
 
+const NO_POSITIONAL: MUNode[] = Object.freeze([]) as never[];
+
 export class ArgumentList extends MUNode implements CallArguments {
-  /** Never null: absent lists stay empty. */
-  positionArgs: MUNode[];
+  /**
+   * The positional list; or its first node, the second (if any) in `second`, until
+   * something asks for the list: most calls pass one or two, and a list costs two objects.
+   */
+  private positional: MUNode[] | MUNode;
+  private second: MUNode | null;
   namedArgs: NamedExpression[];
 
   constructor(positionArgs: MUNode[] = [], namedArgs: NamedExpression[] = []) {
     super();
-    this.positionArgs = positionArgs;
+    this.positional = positionArgs;
+    this.second = null;
     this.namedArgs = namedArgs;
+  }
+
+  /** The positional arguments `first` and `second` (none when null), with `namedArgs`. */
+  static of(first: MUNode, second: MUNode | null, namedArgs: NamedExpression[]): ArgumentList {
+    // Not the default list: that would be a new array for every such node.
+    const list = new ArgumentList(NO_POSITIONAL, namedArgs);
+    list.positional = first;
+    list.second = second;
+    return list;
+  }
+
+  /** Never null: absent lists stay empty. */
+  get positionArgs(): MUNode[] {
+    const positional = this.positional;
+    if (Array.isArray(positional)) return positional;
+    const second = this.second;
+    this.second = null;
+    return (this.positional = second === null ? [positional] : [positional, second]);
+  }
+
+  set positionArgs(list: MUNode[]) {
+    this.positional = list;
+    this.second = null;
   }
 
   /**
