@@ -417,6 +417,8 @@ test('decoded blocks, declaration lists and argument lists read as the same list
     [ArgumentList.name]: () => decodeRecord(num(9)),
   };
   for (const [what, rec, access, before, after] of cases) {
+    const expected = { value: null, a: undefined, b: undefined, ...before };
+    assert.deepEqual(run(decodeRecord(rec) as MUNode), expected, `${what}, its list never read`);
     const node = decodeRecord(rec) as MUNode;
     const list = access(node).get();
     assert.ok(Array.isArray(list), what);

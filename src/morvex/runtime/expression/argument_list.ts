@@ -103,7 +103,7 @@ export class ArgumentList extends MUNode implements CallArguments {
 
   /** The positional values alone, in order, each coerced to its node's type. */
   positionalValues(context: Context, receiver: unknown, scope: Scope): unknown[] {
-    const count = this.positionArgs.length;
+    const count = this.positionalCount;
     const positional = new Array<unknown>(count);
     for (let i = 0; i < count; i++) positional[i] = this.positionalValue(i, context, receiver, scope);
     return positional;
@@ -113,12 +113,16 @@ export class ArgumentList extends MUNode implements CallArguments {
     return this.namedArgs.length > 0;
   }
 
+  // These two run on every call, and read either form as it is.
   get positionalCount(): number {
-    return this.positionArgs.length;
+    const positional = this.positional;
+    if (Array.isArray(positional)) return positional.length;
+    return this.second === null ? 1 : 2;
   }
 
   positionalValue(index: number, context: Context, receiver: unknown, scope: Scope): unknown {
-    const node = this.positionArgs[index]!;
+    const positional = this.positional;
+    const node = Array.isArray(positional) ? positional[index]! : index === 0 ? positional : this.second!;
     return formatType(node, node.eval(context, receiver, scope));
   }
 
