@@ -128,6 +128,26 @@ test('a property access keeps its own flags: dynamic and nothing else known', ()
   }
 });
 
+test('a property access reads back the class name and null-awareness it was decoded with, and keeps a cascade target it is given', () => {
+  const cases: [string, AnyRecord, string | null, boolean | null][] = [
+    ['neither', R.PropertyAccess({ identifier: R.Identifier({ name: 'x' }) }), null, null],
+    ['class name', R.PropertyAccess({ className: 'Base', identifier: R.Identifier({ name: 'x' }) }), 'Base', null],
+    ['null-aware', R.PropertyAccess({ isNullAware: true, identifier: R.Identifier({ name: 'x' }) }), null, true],
+    ['not null-aware', R.PropertyAccess({ isNullAware: false, identifier: R.Identifier({ name: 'x' }) }), null, false],
+    ['both', R.PropertyAccess({ className: 'Base', isNullAware: true, identifier: R.Identifier({ name: 'x' }) }), 'Base', true],
+  ];
+  for (const [what, rec, className, isNullAware] of cases) {
+    const node = decodeRecord(rec) as PropertyAccess;
+    assert.deepEqual([node.className, node.isNullAware, node.cascadeTarget], [className, isNullAware, null], what);
+    const target = {};
+    node.cascadeTarget = target;
+    assert.deepEqual([node.className, node.isNullAware], [className, isNullAware], `${what}, with a cascade target`);
+    assert.equal(node.cascadeTarget, target, what);
+    node.cascadeTarget = null;
+    assert.equal(node.cascadeTarget, null, what);
+  }
+});
+
 test('a double literal is rounded to its precision at once', () => {
   const outOfRange = (e: unknown) => e instanceof LangRangeError && /^precision \d+ is outside 1\.\.21$/.test(e.message);
   const nullNumber = (e: unknown) => e instanceof LangTypeError && e.message === LangTypeError.nullCheck().message;

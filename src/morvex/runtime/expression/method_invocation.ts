@@ -131,9 +131,8 @@ export class MethodInvocationStatement extends MUNode {
   argumentList: ArgumentList | null;
   /** The current cascade's target, set by the enclosing cascade on every evaluation. */
   cascadeTarget: unknown;
-  // Whether the caller is `super`, noted for the caller last seen.
-  private classifiedCaller: MUNode | null;
-  private superCaller: boolean;
+  // The caller last seen that is not `super`: only a new caller is classified again.
+  private plainCaller: MUNode | null;
 
   constructor(caller: MUNode | null = null, methodName: MethodName | null = null, argumentList: ArgumentList | null = null) {
     super();
@@ -141,8 +140,7 @@ export class MethodInvocationStatement extends MUNode {
     this.methodName = methodName;
     this.argumentList = argumentList;
     this.cascadeTarget = null;
-    this.classifiedCaller = null;
-    this.superCaller = false;
+    this.plainCaller = null;
   }
 
   /** The arguments, evaluated against the caller's receiver. */
@@ -155,17 +153,9 @@ export class MethodInvocationStatement extends MUNode {
     if (methodName === null) throw LangTypeError.nullCheck('the name of a method call');
     const name = methodName.name ?? '';
     const caller = this.caller;
-    if (caller !== this.classifiedCaller) {
-      this.classifiedCaller = caller;
-      this.superCaller = caller instanceof SuperExpression;
-    }
-    if (this.superCaller) {
-      if (!isMetaObject(receiver)) throw LangTypeError.cast(typeNameOf(receiver), 'MetaObject');
-      const m = SuperAccess.getMethod(context, receiver, scope, name, methodName.className);
-      const a = this.args(context, receiver, scope);
-      if (m !== null) return m.execute(context, receiver, scope, a);
-      if (isProxy(receiver)) receiver.callSuperMethod(name, a);
-      return null;
+    if (caller !== this.plainCaller) {
+      if (caller instanceof SuperExpression) return this.callSuper(methodName, name, context, receiver, scope);
+      this.plainCaller = caller;
     }
     let target: unknown;
     if (this.cascadeTarget !== null) target = this.cascadeTarget;
@@ -176,6 +166,15 @@ export class MethodInvocationStatement extends MUNode {
       if (target === null || target === undefined) return null;
     }
     return this.callOn(target, methodName, this.argumentList, context, receiver, scope);
+  }
+
+  private callSuper(methodName: MethodName, name: string, context: Context, receiver: unknown, scope: Scope): unknown {
+    if (!isMetaObject(receiver)) throw LangTypeError.cast(typeNameOf(receiver), 'MetaObject');
+    const m = SuperAccess.getMethod(context, receiver, scope, name, methodName.className);
+    const a = this.args(context, receiver, scope);
+    if (m !== null) return m.execute(context, receiver, scope, a);
+    if (isProxy(receiver)) receiver.callSuperMethod(name, a);
+    return null;
   }
 
   /** Whether the call has a caller that is not `super`. */

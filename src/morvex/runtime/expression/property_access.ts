@@ -13,19 +13,21 @@ import type { MUNode } from '../node.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
 
+/** What few accesses set (`super` access, `?.`, cascades), kept apart: decoding makes a property access per `a.b`. */
+class RareParts {
+  className: string | null = null;
+  isNullAware: boolean | null = null;
+  cascadeTarget: unknown = null;
+}
+
 export class PropertyAccess extends IdentifierQualifier {
-  /** The class name, for `super` access. */
-  className: string | null;
-  isNullAware: boolean | null;
   /** The member's name. */
   identifier: Identifier | null;
   /** The target; null without one. */
   expression: MUNode | null;
-  /** The current cascade's target, set by the enclosing cascade on every evaluation. */
-  cascadeTarget: unknown;
-  // Whether the target is `super`, noted for the target last seen.
-  private classifiedTarget: MUNode | null;
-  private superTarget: boolean;
+  // The target last seen that is not `super`: only a new target is classified again.
+  private plainTarget: MUNode | null;
+  private rare: RareParts | null;
 
   constructor(
     className: string | null = null,
@@ -34,13 +36,42 @@ export class PropertyAccess extends IdentifierQualifier {
     expression: MUNode | null = null,
   ) {
     super();
-    this.className = className;
-    this.isNullAware = isNullAware;
     this.identifier = identifier;
     this.expression = expression;
-    this.cascadeTarget = null;
-    this.classifiedTarget = null;
-    this.superTarget = false;
+    this.plainTarget = null;
+    this.rare = null;
+    this.className = className;
+    this.isNullAware = isNullAware;
+  }
+
+  private rareParts(): RareParts {
+    return this.rare ?? (this.rare = new RareParts());
+  }
+
+  /** The class name, for `super` access. */
+  get className(): string | null {
+    return this.rare === null ? null : this.rare.className;
+  }
+
+  set className(value: string | null) {
+    if (value !== null || this.rare !== null) this.rareParts().className = value;
+  }
+
+  get isNullAware(): boolean | null {
+    return this.rare === null ? null : this.rare.isNullAware;
+  }
+
+  set isNullAware(value: boolean | null) {
+    if (value !== null || this.rare !== null) this.rareParts().isNullAware = value;
+  }
+
+  /** The current cascade's target, set by the enclosing cascade on every evaluation. */
+  get cascadeTarget(): unknown {
+    return this.rare === null ? null : this.rare.cascadeTarget;
+  }
+
+  set cascadeTarget(value: unknown) {
+    if (value !== null || this.rare !== null) this.rareParts().cascadeTarget = value;
   }
 
   private member(): Identifier {
@@ -50,11 +81,10 @@ export class PropertyAccess extends IdentifierQualifier {
 
   private targetIsSuper(): boolean {
     const expression = this.expression;
-    if (expression !== this.classifiedTarget) {
-      this.classifiedTarget = expression;
-      this.superTarget = expression instanceof SuperExpression;
-    }
-    return this.superTarget;
+    if (expression === this.plainTarget) return false;
+    if (expression instanceof SuperExpression) return true;
+    this.plainTarget = expression;
+    return false;
   }
 
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {

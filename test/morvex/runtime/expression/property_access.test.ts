@@ -374,3 +374,32 @@ test('a method runs as its declaring class, however its arguments are bound: sup
   for (const [what, positional, named] of calls)
     assert.equal(runMain([n.ret(n.call(n.new('Sub'), 'read', positional, named))], parts), 'Root', what);
 });
+
+test('a member read or call whose target node is swapped between `this` and `super` follows the target it has now', () => {
+  // class Base { var tag = 'base'; greet() => 'base'; }  class Sub extends Base { var tag = 'sub'; greet() => 'sub'; probe() => [<call>, <read>]; }
+  const base = n.class('Base', { fields: [n.field('var', 'tag', lit('base'))], methods: [n.method('greet', [], n.expr(lit('base')))] });
+  const call = n.call(n.this(), 'greet', [], {}, {}, 'Base');
+  const read = n.prop(n.this(), 'tag', { className: 'Base' });
+  const sub = n.class('Sub', {
+    extends: 'Base',
+    fields: [n.field('var', 'tag', lit('sub'))],
+    methods: [n.method('greet', [], n.expr(lit('sub'))), n.method('probe', [], n.expr(n.list([call, read])))],
+  });
+  // The same two target nodes by turns: each evaluation must go by the node it has now.
+  const self = n.this();
+  const parent = n.super();
+  const cases: [string, Node, unknown[]][] = [
+    ['this', self, ['sub', 'sub']],
+    ['super', parent, ['base', 'base']],
+    ['this again', self, ['sub', 'sub']],
+    ['super again', parent, ['base', 'base']],
+  ];
+  for (const [what, target, expected] of cases) {
+    call.caller = target;
+    read.expression = target;
+    const values = runMain([n.varDecl('var', 's', n.new('Sub')), n.ret(n.list([n.call(id('s'), 'probe'), n.call(id('s'), 'probe')]))], {
+      classes: [base, sub],
+    });
+    assert.deepEqual(values, [expected, expected], what);
+  }
+});
