@@ -436,20 +436,21 @@ test('decoded blocks, declaration lists and argument lists read as the same list
     [VariableDeclarationList.name]: () => decodeRecord(declarator('b', 9)),
     [ArgumentList.name]: () => decodeRecord(num(9)),
   };
+  // What a run gives: the value and the names `a` and `b` it defines, unset unless the case says.
+  const outcome = (given: object) => ({ value: null, a: undefined, b: undefined, ...given });
   for (const [what, rec, access, before, after] of cases) {
-    const expected = { value: null, a: undefined, b: undefined, ...before };
-    assert.deepEqual(run(decodeRecord(rec) as MUNode), expected, `${what}, its list never read`);
+    assert.deepEqual(run(decodeRecord(rec) as MUNode), outcome(before), `${what}, its list never read`);
     const node = decodeRecord(rec) as MUNode;
     const list = access(node).get();
     assert.ok(Array.isArray(list), what);
     assert.equal(access(node).get(), list, `${what}: the same list again`);
     assertDecodedAs(rec, node, what);
-    assert.deepEqual(run(node), { value: null, a: undefined, b: undefined, ...before }, what);
+    assert.deepEqual(run(node), outcome(before), what);
     // Replaced after it was read, and on a node whose list was never read.
     for (const replaced of [node, decodeRecord(rec) as MUNode]) {
       const other = [replacement[node.constructor.name]!()];
       access(replaced).set(other);
-      assert.deepEqual(run(replaced), { value: null, a: undefined, b: undefined, ...after }, `${what}, its list replaced`);
+      assert.deepEqual(run(replaced), outcome(after), `${what}, its list replaced`);
       assert.equal(access(replaced).get(), other, `${what}: the list given`);
     }
   }
