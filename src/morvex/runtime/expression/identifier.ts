@@ -60,30 +60,49 @@ function isPrimitive(receiver: unknown): boolean {
 }
 
 /**
- * A node's caches, made on first use (most decoded nodes never run): what the local step
- * found (see `LocalMemo`), and the member cache for receivers other than interpreted objects.
+ * A node's class name and caches, made when one is first needed (most decoded names
+ * never run and have no class name): what the local step found (see `LocalMemo`), and
+ * the member cache for receivers other than interpreted objects.
  */
-class IdentifierCaches extends LocalMemo {
+export class IdentifierCaches extends LocalMemo {
+  className: string | null = null;
   primitives: Map<string, unknown> | null = null;
   objects: WeakMap<object, Map<string, unknown>> | null = null;
 }
 
 export class Identifier extends IdentifierQualifier {
   name: string | null;
-  /** The class whose static members, extension or enumeration the name belongs to; given by the file or adopted at run time. */
-  className: string | null;
-  private caches: IdentifierCaches | null;
+  protected caches: IdentifierCaches | null;
 
   constructor(name: string | null = null, className: string | null = null) {
     super();
     this.name = name;
-    this.className = className;
     this.caches = null;
+    if (className !== null) this.holder().className = className;
+  }
+
+  /** The class whose static members, extension or enumeration the name belongs to; given by the file or adopted at run time. */
+  get className(): string | null {
+    const caches = this.caches;
+    return caches === null ? null : caches.className;
+  }
+
+  set className(name: string | null) {
+    if (name !== null || this.caches !== null) this.holder().className = name;
+  }
+
+  /** The class name and caches, made on first need; a subclass may keep more in them. */
+  protected holder(): IdentifierCaches {
+    return (this.caches ??= this.newHolder());
+  }
+
+  protected newHolder(): IdentifierCaches {
+    return new IdentifierCaches();
   }
 
   /** What the local step found last, from which scope (see `LocalMemo`). */
   private memo(): LocalMemo {
-    return (this.caches ??= new IdentifierCaches());
+    return this.holder();
   }
 
   private get key(): string {
@@ -103,12 +122,12 @@ export class Identifier extends IdentifierQualifier {
 
   objCacheSet(receiver: unknown, name: string, entry: unknown): void {
     if (isMetaObject(receiver)) receiver.cacheMember(name, entry);
-    else if (isPrimitive(receiver)) ((this.caches ??= new IdentifierCaches()).primitives ??= new Map()).set(name, entry);
+    else if (isPrimitive(receiver)) (this.holder().primitives ??= new Map()).set(name, entry);
     else this._setExpando(receiver as object, name, entry);
   }
 
   _setExpando(key: object, name: string, entry: unknown): void {
-    const objects = ((this.caches ??= new IdentifierCaches()).objects ??= new WeakMap());
+    const objects = (this.holder().objects ??= new WeakMap());
     let map = objects.get(key);
     if (map === undefined) {
       map = new Map();

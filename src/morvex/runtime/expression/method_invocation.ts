@@ -1,6 +1,6 @@
 // Method calls: the called name (`MethodName`) and the call (`MethodInvocationStatement`).
 import { MUNode } from '../node.js';
-import { Identifier } from './identifier.js';
+import { Identifier, IdentifierCaches } from './identifier.js';
 import { SuperExpression } from './super_expression.js';
 import { SuperAccess } from './super_access.js';
 import { FunctionValueCall, callFunction } from './function_calls.js';
@@ -41,20 +41,30 @@ class ClassMemo {
   ) {}
 }
 
+/** What a method name keeps of its calls, beside an identifier's caches. */
+class MethodNameCaches extends IdentifierCaches {
+  /** The callable found for the last receiver. */
+  callable: ExecutableNode | null = null;
+  /** The receiver the callable was found for (compared by identity). */
+  receiverKey: unknown = null;
+  classMemo: ClassMemo | null = null;
+}
+
 /** The name part of a method call: it evaluates to the callable instead of calling it. */
 export class MethodName extends Identifier {
-  /** The callable found for the last receiver. */
-  cachedCallable: ExecutableNode | null;
-  /** The receiver the cached callable was found for (compared by identity). */
-  cachedReceiverKey: unknown;
-  private classMemo: ClassMemo | null;
+  // Its caches are made at its first call: decoding makes a method name per call, and most never run.
+  protected override newHolder(): MethodNameCaches {
+    return new MethodNameCaches();
+  }
 
-  // Fields assigned here rather than by initialisers: decoding makes a method name per call, and this is quicker.
-  constructor(name: string | null = null, className: string | null = null) {
-    super(name, className);
-    this.cachedCallable = null;
-    this.cachedReceiverKey = null;
-    this.classMemo = null;
+  private calls(): MethodNameCaches {
+    return this.holder() as MethodNameCaches;
+  }
+
+  /** The callable found for the last receiver. */
+  get cachedCallable(): ExecutableNode | null {
+    const caches = this.caches as MethodNameCaches | null;
+    return caches === null ? null : caches.callable;
   }
 
   /** A method name with the element type, name, class name and flags of `identifier`, and a cache of its own. */
@@ -68,12 +78,13 @@ export class MethodName extends Identifier {
   /** The callable of the name for the receiver: its function reference, else a function value in a variable; null for none. */
   override eval(context: Context, receiver: unknown, scope: Scope): ExecutableNode | null {
     const key = receiver === undefined ? null : receiver;
-    if (!sameKey(key, this.cachedReceiverKey)) {
-      this.cachedCallable = null;
-      this.cachedReceiverKey = key;
+    const calls = this.calls();
+    if (!sameKey(key, calls.receiverKey)) {
+      calls.callable = null;
+      calls.receiverKey = key;
     }
-    if (this.cachedCallable === null) this.cachedCallable = this.lookUp(context, key);
-    if (this.cachedCallable !== null) return this.cachedCallable;
+    if (calls.callable === null) calls.callable = this.lookUp(context, key, calls);
+    if (calls.callable !== null) return calls.callable;
     const content = scope.getValue(this.name ?? '')?.data ?? null;
     if (typeof content === 'function') return new FunctionValueCall(content as (...args: unknown[]) => unknown, this.name);
     return null;
@@ -84,11 +95,11 @@ export class MethodName extends Identifier {
    * the search asks for first (an extension member aside); found for another object of
    * the same class while nothing changed, it is taken without searching again.
    */
-  private lookUp(context: Context, receiver: unknown): ExecutableNode | null {
+  private lookUp(context: Context, receiver: unknown, calls: MethodNameCaches): ExecutableNode | null {
     if (!isMetaObject(receiver) || this.isExtension === true) return this._tryGetFunctionRef(context, receiver, false);
     const metaClass = receiver.getMetaClass();
     const receiverSymbols = receiver.getContext().bundleSymbols;
-    const memo = this.classMemo;
+    const memo = calls.classMemo;
     const flags = this.flagBits;
     const className = this.className;
     const version = registryVersion();
@@ -111,7 +122,7 @@ export class MethodName extends Identifier {
       registryVersion() === version &&
       this.ownMember(context, receiver) === found
     )
-      this.classMemo = new ClassMemo(metaClass, context.bundleSymbols, receiverSymbols, version, flags, className, found);
+      calls.classMemo = new ClassMemo(metaClass, context.bundleSymbols, receiverSymbols, version, flags, className, found);
     return found;
   }
 
