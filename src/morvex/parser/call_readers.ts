@@ -40,7 +40,7 @@ export class ArgumentListReader implements Reader<ArgumentList> {
     }
     const namedArgs = m & 4 ? c.readObjectList(NAMED_EXPRESSION) : NO_ARGUMENTS;
     const node = first === null ? new ArgumentList(positionArgs, namedArgs) : ArgumentList.of(first, second, namedArgs);
-    node.elementType = elementType;
+    if (elementType !== null) node.elementType = elementType;
     return node;
   }
 }

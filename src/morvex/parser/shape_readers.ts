@@ -70,7 +70,7 @@ export abstract class LeftRightReader<T extends MUNode> implements Reader<T> {
     const left = m & 2 ? c.readObject(NODE) : null;
     const right = m & 4 ? c.readObject(NODE) : null;
     const node = this.create(left, right, m & 8 ? c.readString() : null);
-    node.elementType = elementType;
+    if (elementType !== null) node.elementType = elementType;
     return node;
   }
 }

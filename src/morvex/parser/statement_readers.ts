@@ -53,7 +53,7 @@ export class BlockStatementReader implements Reader<BlockStatement> {
       const statements = c.readObjectListOrOne(NODE);
       node = Array.isArray(statements) ? new BlockStatement(statements) : BlockStatement.of(statements);
     } else node = new BlockStatement();
-    node.elementType = elementType;
+    if (elementType !== null) node.elementType = elementType;
     return node;
   }
 }

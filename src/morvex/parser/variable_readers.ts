@@ -39,7 +39,7 @@ export class VariableDeclarationListReader implements Reader<VariableDeclaration
       declarators === null || Array.isArray(declarators)
         ? new VariableDeclarationList(typeName, declarators)
         : VariableDeclarationList.of(typeName, declarators);
-    node.elementType = elementType;
+    if (elementType !== null) node.elementType = elementType;
     node.isLoopIndex = false;
     return node;
   }

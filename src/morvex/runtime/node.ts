@@ -4,14 +4,13 @@ import type { Context } from './runtime_context.js';
 import type { Scope } from './scope.js';
 
 export abstract class MUNode {
-  /** The type written for this node in the source; null when the source gave none. */
+  /**
+   * The type written for this node in the source; null when the source gave none. Null comes
+   * from the prototype until a node is given a type: most nodes never are, and a field in every
+   * node of a decoded tree is a sizeable part of what the collector copies. The kinds whose
+   * records usually carry one (literals, declarators, named arguments) have a field of their own.
+   */
   declare elementType: ElementType | null;
-
-  constructor() {
-    // Assigned, not a field initialiser: defining the same field on the many node classes
-    // from one initialiser is slow, and decoding a bundle builds every node once.
-    this.elementType = null;
-  }
 
   /**
    * Evaluates the node: a plain value, a flow marker (statements only), a pending
@@ -23,6 +22,8 @@ export abstract class MUNode {
     return '{}';
   }
 }
+
+MUNode.prototype.elementType = null;
 
 /** Whether `node` is of exactly the class `kind`: a subclass may evaluate otherwise, so code that stands in for a node's evaluation tells kinds apart this way. */
 export function isKind<T extends MUNode>(node: MUNode | null, kind: abstract new (...args: never[]) => T): node is T {

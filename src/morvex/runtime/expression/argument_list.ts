@@ -14,6 +14,7 @@ export class NamedExpression extends MUNode {
 
   constructor(name: string | null = null, expression: MUNode | null = null) {
     super();
+    this.elementType = null; // a field of its own (see `MUNode.elementType`)
     this.name = name;
     this.expression = expression;
   }

@@ -31,6 +31,7 @@ export class ListLiteral extends MUNode {
 
   constructor(nodeList: MUNode[] | null = null, builderClosure: TypedInvoker | null = null) {
     super();
+    this.elementType = null; // a field of its own (see `MUNode.elementType`)
     this.nodeList = nodeList;
     this._builderClosure = builderClosure;
   }
@@ -67,6 +68,7 @@ export class SetOrMapLiteral extends MUNode {
 
   constructor(elements: MUNode[] | null = null, isMap: boolean | null = null, typeParameter: string[] | null = null) {
     super();
+    this.elementType = null; // a field of its own (see `MUNode.elementType`)
     this.elements = elements;
     this.isMap = isMap;
     this.typeParameter = typeParameter;

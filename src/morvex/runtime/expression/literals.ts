@@ -7,6 +7,7 @@ export class NumericLiteral extends MUNode {
 
   constructor(number: number | null = null) {
     super();
+    this.elementType = null; // a field of its own (see `MUNode.elementType`)
     this.number = number;
   }
 
@@ -20,6 +21,7 @@ export class DoubleLiteral extends MUNode {
 
   constructor(number: number | null = null) {
     super();
+    this.elementType = null; // a field of its own (see `MUNode.elementType`)
     this.number = number;
   }
 
@@ -44,6 +46,7 @@ export class StringLiteral extends MUNode {
 
   constructor(text: string | null = null) {
     super();
+    this.elementType = null; // a field of its own (see `MUNode.elementType`)
     this.text = text;
   }
 
@@ -57,6 +60,7 @@ export class BooleanLiteral extends MUNode {
 
   constructor(value: boolean | null = null) {
     super();
+    this.elementType = null; // a field of its own (see `MUNode.elementType`)
     this.value = value;
   }
 

@@ -13,6 +13,7 @@ export class VariableDeclarator extends MUNode {
 
   constructor(identifier: string, initExpression: MUNode | null = null) {
     super();
+    this.elementType = null; // a field of its own (see `MUNode.elementType`)
     this.identifier = identifier;
     this.initExpression = initExpression;
   }
