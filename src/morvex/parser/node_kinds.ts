@@ -19,6 +19,8 @@ import { CatchStatement } from '../runtime/expression/try_statement.js';
 
 /** The type code of an identifier record. */
 export const IDENTIFIER_CODE = 29;
+/** The type code of a block record. */
+export const BLOCK_CODE = 39;
 
 /** Any node of decoded code. */
 export const NODE = kindOf(MUNode, 'a node');

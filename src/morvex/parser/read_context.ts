@@ -8,6 +8,8 @@ import { settings } from '../../platform/settings.js';
 import type { ThisExpression } from '../runtime/expression/this_expression.js';
 import type { NumericLiteral, StringLiteral } from '../runtime/expression/literals.js';
 import { SharedLiterals } from './shared_literals.js';
+import { BLOCK_CODE, NODE } from './node_kinds.js';
+import type { MUNode } from '../runtime/node.js';
 import { badStringIndex, badUtf8, readPastEnd, tooDeep, tooManyRecords, wrongKind } from './read_failures.js';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
@@ -200,6 +202,25 @@ export class ReadContext {
     const value = reader.read(this);
     this.depth--;
     return value;
+  }
+
+  /**
+   * When the next record is a block that holds one statement and nothing else, and the shared
+   * table serves this file, reads it as `readObject` would and gives its statement, for nodes
+   * that keep such a block as its statement; else reads nothing and gives null.
+   */
+  readLoneBlock(): MUNode | null {
+    const at = this.byteOffset;
+    if (!this.byCode || at + 3 > this.end) return null;
+    const bytes = this.bytes;
+    // Type code, presence mask of the statements alone, a count of one.
+    if ((bytes[at + 1]! & 0x7f) !== BLOCK_CODE || ((bytes[at]! << 8) | bytes[at + 1]!) >>> 7 !== 2 || bytes[at + 2] !== 1) return null;
+    this.enterRecord(at);
+    this.depth++;
+    this.byteOffset++;
+    const statement = this.readObject(NODE);
+    this.depth--;
+    return statement;
   }
 
   /** The checks before a record, then its type word; gives the type code. */

@@ -1,7 +1,7 @@
 // Statements, loops, switches, try and throw.
 import type { ReadContext } from './read_context.js';
 import type { Reader } from './reader.js';
-import { BranchesReader, ElementTypeOnlyReader, ExpressionBodyReader, ExpressionReader, NodeListReader } from './shape_readers.js';
+import { ElementTypeOnlyReader, ExpressionBodyReader, ExpressionReader, NodeListReader } from './shape_readers.js';
 import { CATCH, NODE, SWITCH_CASE, SWITCH_DEFAULT } from './node_kinds.js';
 import { BlockStatement } from '../runtime/expression/block_statement.js';
 import { SpreadElement } from '../runtime/expression/collection_elements.js';
@@ -37,9 +37,24 @@ export class ContinueStatementReader extends ElementTypeOnlyReader<ContinueState
   }
 }
 
-export class IfStatementReader extends BranchesReader<IfStatement> {
-  protected create(): IfStatement {
-    return new IfStatement();
+/** The branches' fields as `BranchesReader` reads them; a branch that is a block of one statement is kept as that statement. */
+export class IfStatementReader implements Reader<IfStatement> {
+  read(c: ReadContext): IfStatement {
+    const node = new IfStatement();
+    const m = c._fieldsPoisition;
+    if (m & 1) node.elementType = c.readElementType();
+    if (m & 2) node.expression = c.readObject(NODE);
+    if (m & 4) {
+      const lone = c.readLoneBlock();
+      if (lone !== null) node.setThenBlockOf(lone);
+      else node.thenNode = c.readObject(NODE);
+    }
+    if (m & 8) {
+      const lone = c.readLoneBlock();
+      if (lone !== null) node.setElseBlockOf(lone);
+      else node.elseNode = c.readObject(NODE);
+    }
+    return node;
   }
 }
 

@@ -15,7 +15,14 @@ import { IDENTIFIER_FLAGS } from '../../../src/morvex/runtime/expression/identif
 import { MethodName } from '../../../src/morvex/runtime/expression/method_invocation.js';
 import type { MethodInvocationStatement } from '../../../src/morvex/runtime/expression/method_invocation.js';
 import { InstanceCreationExpression } from '../../../src/morvex/runtime/expression/instance_creation_expression.js';
-import { DoubleLiteral, NullLiteral, NumericLiteral, StringLiteral } from '../../../src/morvex/runtime/expression/literals.js';
+import {
+  BooleanLiteral,
+  DoubleLiteral,
+  NullLiteral,
+  NumericLiteral,
+  StringLiteral,
+} from '../../../src/morvex/runtime/expression/literals.js';
+import { IfStatement } from '../../../src/morvex/runtime/expression/if_statement.js';
 import { PropertyAccess } from '../../../src/morvex/runtime/expression/property_access.js';
 import { Rethrow } from '../../../src/morvex/runtime/expression/throw_expression.js';
 import { ThisExpression } from '../../../src/morvex/runtime/expression/this_expression.js';
@@ -452,6 +459,55 @@ test('decoded blocks, declaration lists and argument lists read as the same list
       access(replaced).set(other);
       assert.deepEqual(run(replaced), outcome(after), `${what}, its list replaced`);
       assert.equal(access(replaced).get(), other, `${what}: the list given`);
+    }
+  }
+});
+
+test('an if statement whose branch is a block of one statement reads that block on every read, and runs the statement in a scope of its own', () => {
+  const num = (number: number) => R.NumericLiteral({ number });
+  const yes = R.BooleanLiteral({ value: true });
+  const no = R.BooleanLiteral({ value: false });
+  const declare = (name: string, number: number) =>
+    R.VariableDeclarationList({ variableDeclarator: [R.VariableDeclarator({ identifier: name, initExpression: num(number) })] });
+  const block = (...nodeList: AnyRecord[]) => R.BlockStatement({ nodeList });
+  const run = (node: MUNode) => {
+    const scope = new Scope();
+    const value = node.eval(new Context(new Scope(), new BundleSymbols()), null, scope);
+    return { value, a: scope.getValue('a')?.data };
+  };
+  // Per case: the record and what a run gives (a block's declaration stays in the block's scope).
+  const cases: [string, AnyRecord, object][] = [
+    ['then a block of one statement', R.IfStatement({ expression: yes, thenNode: block(declare('a', 1)) }), { value: null }],
+    [
+      'else a block of one statement',
+      R.IfStatement({ expression: no, thenNode: num(1), elseNode: block(declare('a', 2)) }),
+      { value: null },
+    ],
+    ['both blocks of one statement', R.IfStatement({ expression: yes, thenNode: block(num(1)), elseNode: block(num(2)) }), { value: 1 }],
+    ['a block of two statements', R.IfStatement({ expression: yes, thenNode: block(declare('a', 1), num(3)) }), { value: 3 }],
+    [
+      'a block with an element type',
+      R.IfStatement({ expression: yes, thenNode: R.BlockStatement({ elementType: { name: 'void' }, nodeList: [declare('a', 1)] }) }),
+      { value: null },
+    ],
+    ['a branch that is no block', R.IfStatement({ expression: yes, thenNode: declare('a', 4) }), { value: null, a: 4 }],
+    ['an absent branch', R.IfStatement({ expression: no, thenNode: block(num(1)) }), { value: NONE }],
+  ];
+  const outcome = (given: object) => ({ value: null, a: undefined, ...given });
+  for (const [what, rec, expected] of cases) {
+    assert.deepEqual(run(decodeRecord(rec) as MUNode), outcome(expected), `${what}, its branches never read`);
+    const node = decodeRecord(rec) as IfStatement;
+    const [then, otherwise] = [node.thenNode, node.elseNode];
+    assert.ok(node.thenNode === then && node.elseNode === otherwise, `${what}: the same branches again`);
+    assertDecodedAs(rec, node, what);
+    assert.deepEqual(run(node), outcome(expected), what);
+    // Replaced after they were read, and on a node whose branches were never read.
+    for (const replaced of [node, decodeRecord(rec) as IfStatement]) {
+      const [a, b] = [decodeRecord(declare('a', 7)) as MUNode, decodeRecord(declare('a', 8)) as MUNode];
+      replaced.thenNode = a;
+      replaced.elseNode = b;
+      assert.ok(replaced.thenNode === a && replaced.elseNode === b, `${what}: the branches given`);
+      assert.equal(run(replaced).a, (replaced.expression as BooleanLiteral).value ? 7 : 8, `${what}, its branches replaced`);
     }
   }
 });
