@@ -19,6 +19,8 @@ import { CatchStatement } from '../runtime/expression/try_statement.js';
 
 /** The type code of an identifier record. */
 export const IDENTIFIER_CODE = 29;
+/** The type code of a variable declarator record. */
+export const VARIABLE_DECLARATOR_CODE = 6;
 /** The type code of a block record. */
 export const BLOCK_CODE = 39;
 

@@ -223,6 +223,25 @@ export class ReadContext {
     return statement;
   }
 
+  /**
+   * When the next bytes are a list of one record of type code `code` and the shared table serves
+   * this file, reads the count and enters the record as `readObject` would, for a caller that reads
+   * its body itself and then calls `leaveRecord`; else reads nothing and gives false.
+   */
+  enterLoneRecord(code: number): boolean {
+    const at = this.byteOffset;
+    if (!this.byCode || at + 3 > this.end || this.bytes[at] !== 1 || (this.bytes[at + 2]! & 0x7f) !== code) return false;
+    this.byteOffset = at + 1;
+    this.enterRecord(at + 1);
+    this.depth++;
+    return true;
+  }
+
+  /** Leaves the record that `enterLoneRecord` entered. */
+  leaveRecord(): void {
+    this.depth--;
+  }
+
   /** The checks before a record, then its type word; gives the type code. */
   private enterRecord(at: number): number {
     if (this.depth >= ReadContext.maxDepth) throw tooDeep(ReadContext.maxDepth, at);

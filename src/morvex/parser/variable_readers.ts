@@ -1,7 +1,7 @@
 // Formal parameters and variable declarations.
 import type { ReadContext } from './read_context.js';
 import type { Reader } from './reader.js';
-import { NODE, VARIABLE_DECLARATOR } from './node_kinds.js';
+import { NODE, VARIABLE_DECLARATOR, VARIABLE_DECLARATOR_CODE } from './node_kinds.js';
 import { VariableDeclarationList, VariableDeclarator } from '../runtime/expression/variable_declaration.js';
 import { Parameter } from '../runtime/parameter.js';
 
@@ -28,17 +28,30 @@ export class VariableDeclaratorReader implements Reader<VariableDeclarator> {
   }
 }
 
-/** A declaration list starts as no loop index; the for statement marks its own when it first runs. */
+/**
+ * A declaration list starts as no loop index; the for statement marks its own when it first runs.
+ * A lone declarator is read into the list as its parts, as `VariableDeclaratorReader` reads them.
+ */
 export class VariableDeclarationListReader implements Reader<VariableDeclarationList> {
   read(c: ReadContext): VariableDeclarationList {
     const m = c._fieldsPoisition;
     const elementType = m & 1 ? c.readElementType() : null;
     const typeName = m & 2 ? c.readString() : null;
-    const declarators = m & 4 ? c.readObjectListOrOne(VARIABLE_DECLARATOR) : null;
-    const node =
-      declarators === null || Array.isArray(declarators)
-        ? new VariableDeclarationList(typeName, declarators)
-        : VariableDeclarationList.of(typeName, declarators);
+    let node: VariableDeclarationList;
+    if (m & 4 && c.enterLoneRecord(VARIABLE_DECLARATOR_CODE)) {
+      const d = c._fieldsPoisition;
+      const type = d & 1 ? c.readElementType() : null;
+      const identifier = d & 2 ? c.readString() : '';
+      const init = d & 4 ? c.readObject(NODE) : null;
+      c.leaveRecord();
+      node = VariableDeclarationList.ofParts(typeName, identifier, type, init);
+    } else {
+      const declarators = m & 4 ? c.readObjectListOrOne(VARIABLE_DECLARATOR) : null;
+      node =
+        declarators === null || Array.isArray(declarators)
+          ? new VariableDeclarationList(typeName, declarators)
+          : VariableDeclarationList.of(typeName, declarators);
+    }
     if (elementType !== null) node.elementType = elementType;
     node.isLoopIndex = false;
     return node;

@@ -6,6 +6,7 @@ import { LangTypeError } from '../../../lang/errors.js';
 import { textOf } from '../../../lang/text.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
+import type { ElementType } from '../element_type.js';
 
 export class VariableDeclarator extends MUNode {
   identifier: string;
@@ -38,8 +39,15 @@ export function defaultForTypeName(typeName: string | null, value: unknown): unk
 
 export class VariableDeclarationList extends MUNode {
   typeName: string | null;
-  /** The declarators; or a lone declarator, until something asks for the list (most declarations declare one name). */
-  private declarators: (VariableDeclarator | null)[] | VariableDeclarator | null;
+  /**
+   * The declarators; or a lone declarator, until something asks for the list (most declarations
+   * declare one name); or the name of a lone declarator whose written type and initialiser are
+   * `loneType` and `loneInit`, until the declaration runs or something asks for its declarators
+   * (most decoded declarations never run, and the declarator is an object more).
+   */
+  private declarators: (VariableDeclarator | null)[] | VariableDeclarator | string | null;
+  private loneType: ElementType | null;
+  private loneInit: MUNode | null;
   /** Set by the `for` statement on its initialiser list: the variables also get loop-index cells. */
   isLoopIndex = false;
 
@@ -47,6 +55,8 @@ export class VariableDeclarationList extends MUNode {
     super();
     this.typeName = typeName;
     this.declarators = variableDeclarator;
+    this.loneType = null;
+    this.loneInit = null;
   }
 
   /** A declaration of the one declarator `declarator`. */
@@ -56,19 +66,46 @@ export class VariableDeclarationList extends MUNode {
     return list;
   }
 
-  get variableDeclarator(): (VariableDeclarator | null)[] | null {
+  /** A declaration of one declarator given by its name, written type and initialiser. */
+  static ofParts(
+    typeName: string | null,
+    identifier: string,
+    elementType: ElementType | null,
+    init: MUNode | null,
+  ): VariableDeclarationList {
+    const list = new VariableDeclarationList(typeName, null);
+    list.declarators = identifier;
+    list.loneType = elementType;
+    list.loneInit = init;
+    return list;
+  }
+
+  /** The declarators as a list, a lone declarator or null: a declarator given by its parts is made. */
+  private declaratorsMade(): (VariableDeclarator | null)[] | VariableDeclarator | null {
     const declarators = this.declarators;
+    if (typeof declarators !== 'string') return declarators;
+    const declarator = new VariableDeclarator(declarators, this.loneInit);
+    declarator.elementType = this.loneType;
+    this.loneType = null;
+    this.loneInit = null;
+    return (this.declarators = declarator);
+  }
+
+  get variableDeclarator(): (VariableDeclarator | null)[] | null {
+    const declarators = this.declaratorsMade();
     if (declarators === null || Array.isArray(declarators)) return declarators;
     return (this.declarators = [declarators]);
   }
 
   set variableDeclarator(list: (VariableDeclarator | null)[] | null) {
     this.declarators = list;
+    this.loneType = null;
+    this.loneInit = null;
   }
 
   /** Defines each declared name in `scope` itself (shadowing outer ones); yields null. */
   override eval(context: Context, receiver: unknown, scope: Scope): null {
-    const list = this.declarators;
+    const list = this.declaratorsMade();
     if (list === null) return null;
     if (!Array.isArray(list)) {
       this.declare(list, context, receiver, scope);
