@@ -10,7 +10,7 @@ import { InstanceCreationExpression } from '../runtime/expression/instance_creat
 import { MethodInvocationStatement, MethodName } from '../runtime/expression/method_invocation.js';
 import type { Identifier } from '../runtime/expression/identifier.js';
 import type { MUNode } from '../runtime/node.js';
-import { IdentifierReader } from './name_readers.js';
+import { IdentifierReader, readNameParts } from './name_readers.js';
 import { ReflectTableManager } from '../mirror/reflect/reflect_table_manager.js';
 
 /**
@@ -61,7 +61,8 @@ const methodNameReader: Reader<MethodName> = { read: (c) => IdentifierReader.rea
 
 /**
  * The called name arrives as an identifier record and becomes a method name with its own cache;
- * the shared readers read it as one at once, other readers' identifier is copied into one.
+ * the shared readers keep a plain name as its parts or read the name as a method name at once,
+ * other readers' identifier is copied into one.
  */
 export class MethodInvocationStatementReader implements Reader<MethodInvocationStatement> {
   read(c: ReadContext): MethodInvocationStatement {
@@ -69,7 +70,7 @@ export class MethodInvocationStatementReader implements Reader<MethodInvocationS
     const m = c._fieldsPoisition;
     if (m & 1) node.elementType = c.readElementType();
     if (m & 2) node.caller = c.readObject(NODE);
-    if (m & 4) {
+    if ((m & 4) !== 0 && !readNameParts(c, node)) {
       const name = c.readObjectAs(IDENTIFIER, IDENTIFIER_CODE, methodNameReader);
       node.methodName = name instanceof MethodName ? name : MethodName.fromIdentifier(name as Identifier);
     }

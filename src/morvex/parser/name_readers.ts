@@ -2,7 +2,8 @@
 import type { ReadContext } from './read_context.js';
 import type { Reader } from './reader.js';
 import { ElementTypeOnlyReader } from './shape_readers.js';
-import { IDENTIFIER, NODE } from './node_kinds.js';
+import { IDENTIFIER, IDENTIFIER_CODE, NODE } from './node_kinds.js';
+import { flagBitsOf } from '../runtime/expression/identifier_qualifier.js';
 import { Identifier } from '../runtime/expression/identifier.js';
 import { IndexExpression } from '../runtime/expression/index_expression.js';
 import { PrefixedIdentifier } from '../runtime/expression/prefixed_identifier.js';
@@ -41,6 +42,27 @@ export class IdentifierReader implements Reader<Identifier> {
     const values = m & 16 ? c.readNumeric() : 0;
     return node.setFlagsFromMasks(known, values);
   }
+}
+
+/** A node that keeps the name of an identifier record as its parts, and makes the identifier when asked for it. */
+export interface KeepsNameParts {
+  keepNameParts(name: string, flags: number): void;
+}
+
+/**
+ * When the next record is an identifier of a name alone (flags or not: no element type and no
+ * class name) and the shared table serves this file, reads it as `IdentifierReader` would into
+ * `node`'s name parts and gives true; else reads nothing and gives false.
+ */
+export function readNameParts(c: ReadContext, node: KeepsNameParts): boolean {
+  if ((c.nextMaskOf(IDENTIFIER_CODE) & 7) !== 2) return false;
+  c.enterRecordHere();
+  const m = c._fieldsPoisition;
+  const name = c.readString();
+  const known = m & 8 ? c.readNumeric() : 0;
+  node.keepNameParts(name, flagBitsOf(known, m & 16 ? c.readNumeric() : 0));
+  c.leaveRecord();
+  return true;
 }
 
 export class PrefixedIdentifierReader implements Reader<PrefixedIdentifier> {

@@ -211,15 +211,12 @@ export class ReadContext {
    */
   readLoneBlock(): MUNode | null {
     const at = this.byteOffset;
-    if (!this.byCode || at + 3 > this.end) return null;
-    const bytes = this.bytes;
-    // Type code, presence mask of the statements alone, a count of one.
-    if ((bytes[at + 1]! & 0x7f) !== BLOCK_CODE || ((bytes[at]! << 8) | bytes[at + 1]!) >>> 7 !== 2 || bytes[at + 2] !== 1) return null;
-    this.enterRecord(at);
-    this.depth++;
+    // The statements alone, a count of one.
+    if (this.nextMaskOf(BLOCK_CODE) !== 2 || at + 3 > this.end || this.bytes[at + 2] !== 1) return null;
+    this.enterRecordHere();
     this.byteOffset++;
     const statement = this.readObject(NODE);
-    this.depth--;
+    this.leaveRecord();
     return statement;
   }
 
@@ -232,12 +229,28 @@ export class ReadContext {
     const at = this.byteOffset;
     if (!this.byCode || at + 3 > this.end || this.bytes[at] !== 1 || (this.bytes[at + 2]! & 0x7f) !== code) return false;
     this.byteOffset = at + 1;
-    this.enterRecord(at + 1);
-    this.depth++;
+    this.enterRecordHere();
     return true;
   }
 
-  /** Leaves the record that `enterLoneRecord` entered. */
+  /** The presence mask of the next record when it is of type code `code` and the shared table serves this file; else -1. */
+  nextMaskOf(code: number): number {
+    const at = this.byteOffset;
+    if (!this.byCode || at + 2 > this.end) return -1;
+    const word = (this.bytes[at]! << 8) | this.bytes[at + 1]!;
+    return (word & 0x7f) === code ? word >>> 7 : -1;
+  }
+
+  /**
+   * Enters the next record as `readObject` would (its presence mask in `_fieldsPoisition`), for a
+   * caller that has seen its type code and reads its body itself, then calls `leaveRecord`.
+   */
+  enterRecordHere(): void {
+    this.enterRecord(this.byteOffset);
+    this.depth++;
+  }
+
+  /** Leaves the record that `enterLoneRecord` or `enterRecordHere` entered. */
   leaveRecord(): void {
     this.depth--;
   }

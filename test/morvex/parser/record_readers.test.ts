@@ -297,11 +297,13 @@ test('a method name read by the shared readers has the fields and flags of its i
     R.Identifier({ name: 'x' }),
     R.Identifier({ elementType: { name: 'int' }, name: 'go', className: 'C', known: 0x7ff, values: 0x2a5 }),
     R.Identifier({ name: 'y', ...identifierFlags({ isDynamic: false, isFunction: true, isStatic: false }) }),
+    R.Identifier({ name: 'z', known: 0x7ff, values: 0x65a }),
   ];
   const fields = (id: Identifier) => [id.elementType?.name, id.name, id.className, ...IDENTIFIER_FLAGS.map((f) => id[f])];
   for (const rec of records) {
     const call = decodeRecord(R.MethodInvocationStatement({ methodName: rec })) as MethodInvocationStatement;
     const name = call.methodName!;
+    assert.equal(call.methodName, name, 'the same method name again');
     assert.equal(Object.getPrototypeOf(name), MethodName.prototype);
     assert.deepEqual(fields(name), fields(decodeRecord(rec) as Identifier));
     assert.deepEqual([name.cachedCallable, name.objCacheGet({}, 'x'), name.objCacheGet(7, 'x')], [null, NONE, NONE]);

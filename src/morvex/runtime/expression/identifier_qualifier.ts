@@ -63,6 +63,11 @@ function spreadFlagMask(mask: number): number {
   return (x | (x << 1)) & 0x55555555;
 }
 
+/** The flag bits of a file's masks: bit k of `known` says whether flag k is given, bit k of `values` its value. */
+export function flagBitsOf(known: number, values: number): number {
+  return spreadFlagMask(known & ~values) * FALSE + spreadFlagMask(known & values) * TRUE;
+}
+
 /** The bits that are set when any of the given flags is true. */
 export function trueFlagBits(...flags: IdentifierFlag[]): number {
   let bits = 0;
@@ -190,7 +195,13 @@ export abstract class IdentifierQualifier extends MirrorNode {
 
   /** Sets all eleven flags from a file's masks: bit k of `known` says whether flag k is given, bit k of `values` its value. */
   setFlagsFromMasks(known: number, values: number): this {
-    this.flagBits = spreadFlagMask(known & ~values) * FALSE + spreadFlagMask(known & values) * TRUE;
+    this.flagBits = flagBitsOf(known, values);
+    return this;
+  }
+
+  /** Sets all eleven flags to what `flagBitsOf` gave. */
+  setFlagBits(bits: number): this {
+    this.flagBits = bits;
     return this;
   }
 

@@ -138,20 +138,43 @@ export class MethodName extends Identifier {
 export class MethodInvocationStatement extends MUNode {
   /** The receiver expression; null for a call on the current receiver. */
   caller: MUNode | null;
-  methodName: MethodName | null;
+  /**
+   * The called name; or its text, with its flags in `nameFlags`, until something asks for the
+   * name: most decoded calls never run, and the name is a sizeable object.
+   */
+  private called: MethodName | string | null;
   argumentList: ArgumentList | null;
   /** The current cascade's target, set by the enclosing cascade on every evaluation. */
   cascadeTarget: unknown;
   // The caller last seen that is not `super`: only a new caller is classified again.
   private plainCaller: MUNode | null;
+  /** The flag bits (see `flagBitsOf`) of a name kept as its text. */
+  private nameFlags: number;
 
   constructor(caller: MUNode | null = null, methodName: MethodName | null = null, argumentList: ArgumentList | null = null) {
     super();
     this.caller = caller;
-    this.methodName = methodName;
+    this.called = methodName;
     this.argumentList = argumentList;
     this.cascadeTarget = null;
     this.plainCaller = null;
+    this.nameFlags = 0;
+  }
+
+  /** Makes the called name the name `name` with the flag bits `flags` (see `flagBitsOf`), made when asked for. */
+  keepNameParts(name: string, flags: number): void {
+    this.called = name;
+    this.nameFlags = flags;
+  }
+
+  get methodName(): MethodName | null {
+    const called = this.called;
+    if (typeof called !== 'string') return called;
+    return (this.called = new MethodName(called).setFlagBits(this.nameFlags));
+  }
+
+  set methodName(name: MethodName | null) {
+    this.called = name;
   }
 
   /** The arguments, evaluated against the caller's receiver. */
