@@ -78,14 +78,14 @@ export class PrefixedIdentifierReader implements Reader<PrefixedIdentifier> {
   }
 }
 
-/** Keeps the constructor's flags: the record carries none for a property access. */
+/** Keeps the constructor's flags: the record carries none for a property access. A plain name is kept as its parts. */
 export class PropertyAccessReader implements Reader<PropertyAccess> {
   read(c: ReadContext): PropertyAccess {
     const node = new PropertyAccess();
     const m = c._fieldsPoisition;
     if (m & 1) node.elementType = c.readElementType();
     if (m & 2) node.className = c.readString();
-    if (m & 4) node.identifier = c.readObject(IDENTIFIER);
+    if ((m & 4) !== 0 && !readNameParts(c, node)) node.identifier = c.readObject(IDENTIFIER);
     if (m & 8) node.expression = c.readObject(NODE);
     if (m & 16) node.isNullAware = c.readBool();
     return node;

@@ -376,6 +376,34 @@ test('equal small numbers and equal texts of one element type share their litera
   assert.ok(n1 !== n2 && t1 !== t2, 'another file, other nodes');
 });
 
+test('the name of a decoded call or property access is the same object on every read, with the fields and flags of its record', () => {
+  const records = [
+    R.Identifier({ name: 'x' }),
+    R.Identifier({ name: 'z', known: 0x7ff, values: 0x65a }),
+    R.Identifier({ elementType: { name: 'int' }, name: 'go', className: 'C', known: 0x7ff, values: 0x2a5 }),
+  ];
+  const fields = (id: Identifier) => [id.elementType?.name, id.name, id.className, ...IDENTIFIER_FLAGS.map((f) => id[f])];
+  // Per node kind: its record around the name, how the name is read, and the name's class.
+  const kinds: [string, (name: AnyRecord) => AnyRecord, (node: MUNode) => Identifier | null, object][] = [
+    [
+      'a call',
+      (name) => R.MethodInvocationStatement({ methodName: name }),
+      (node) => (node as MethodInvocationStatement).methodName,
+      MethodName,
+    ],
+    ['a property access', (name) => R.PropertyAccess({ identifier: name }), (node) => (node as PropertyAccess).identifier, Identifier],
+  ];
+  for (const [what, around, nameOf, cls] of kinds) {
+    for (const rec of records) {
+      const node = decodeRecord(around(rec)) as MUNode;
+      const name = nameOf(node)!;
+      assert.equal(nameOf(node), name, `${what}: the same name again`);
+      assert.equal(Object.getPrototypeOf(name), (cls as typeof Identifier).prototype, what);
+      assert.deepEqual(fields(name), fields(decodeRecord(rec) as Identifier), what);
+    }
+  }
+});
+
 function decodeNodesOf(file: Uint8Array): unknown {
   const context = new ReadContext(file, getReaderByType, elementTypeReader);
   context.readStringTable();

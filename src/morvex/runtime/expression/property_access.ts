@@ -8,7 +8,7 @@ import { LangTypeError } from '../../../lang/errors.js';
 import { NONE } from '../../../lang/none.js';
 import { typeNameOf } from '../../../lang/runtime_type.js';
 import { textOf } from '../../../lang/text.js';
-import type { Identifier } from './identifier.js';
+import { Identifier } from './identifier.js';
 import type { MUNode } from '../node.js';
 import type { Context } from '../runtime_context.js';
 import type { Scope } from '../scope.js';
@@ -21,13 +21,18 @@ class RareParts {
 }
 
 export class PropertyAccess extends IdentifierQualifier {
-  /** The member's name. */
-  identifier: Identifier | null;
+  /**
+   * The member's name; or its text, with its flags in `nameFlags`, until something asks for the
+   * name: most decoded accesses never run, and the name is an object more.
+   */
+  private named: Identifier | string | null;
   /** The target; null without one. */
   expression: MUNode | null;
   // The target last seen that is not `super`: only a new target is classified again.
   private plainTarget: MUNode | null;
   private rare: RareParts | null;
+  /** The flag bits (see `flagBitsOf`) of a name kept as its text. */
+  private nameFlags: number;
 
   constructor(
     className: string | null = null,
@@ -36,12 +41,30 @@ export class PropertyAccess extends IdentifierQualifier {
     expression: MUNode | null = null,
   ) {
     super();
-    this.identifier = identifier;
+    this.named = identifier;
     this.expression = expression;
     this.plainTarget = null;
     this.rare = null;
+    this.nameFlags = 0;
     this.className = className;
     this.isNullAware = isNullAware;
+  }
+
+  /** Makes the member's name the name `name` with the flag bits `flags` (see `flagBitsOf`), made when asked for. */
+  keepNameParts(name: string, flags: number): void {
+    this.named = name;
+    this.nameFlags = flags;
+  }
+
+  /** The member's name. */
+  get identifier(): Identifier | null {
+    const named = this.named;
+    if (typeof named !== 'string') return named;
+    return (this.named = new Identifier(named).setFlagBits(this.nameFlags));
+  }
+
+  set identifier(name: Identifier | null) {
+    this.named = name;
   }
 
   private rareParts(): RareParts {
