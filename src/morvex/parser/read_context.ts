@@ -227,8 +227,12 @@ export class ReadContext {
    */
   enterLoneRecord(code: number): boolean {
     const at = this.byteOffset;
-    if (!this.byCode || at + 3 > this.end || this.bytes[at] !== 1 || (this.bytes[at + 2]! & 0x7f) !== code) return false;
+    if (at >= this.end || this.bytes[at] !== 1) return false;
     this.byteOffset = at + 1;
+    if (this.nextMaskOf(code) < 0) {
+      this.byteOffset = at;
+      return false;
+    }
     this.enterRecordHere();
     return true;
   }

@@ -4,6 +4,8 @@ import type { Reader } from './reader.js';
 import { NODE, VARIABLE_DECLARATOR, VARIABLE_DECLARATOR_CODE } from './node_kinds.js';
 import { VariableDeclarationList, VariableDeclarator } from '../runtime/expression/variable_declaration.js';
 import { Parameter } from '../runtime/parameter.js';
+import type { ElementType } from '../runtime/element_type.js';
+import type { MUNode } from '../runtime/node.js';
 
 /** Not a node: bit 0 is the field-formal flag, false when absent. */
 export class ParameterReader implements Reader<Parameter> {
@@ -17,20 +19,23 @@ export class ParameterReader implements Reader<Parameter> {
   }
 }
 
+/** A declarator record's fields, handed to `make`: bit 0 the written type, bit 1 the name, bit 2 the initialiser. */
+function readDeclarator<T>(c: ReadContext, make: (identifier: string, type: ElementType | null, init: MUNode | null) => T): T {
+  const m = c._fieldsPoisition;
+  const elementType = m & 1 ? c.readElementType() : null;
+  const identifier = m & 2 ? c.readString() : '';
+  return make(identifier, elementType, m & 4 ? c.readObject(NODE) : null);
+}
+
 export class VariableDeclaratorReader implements Reader<VariableDeclarator> {
   read(c: ReadContext): VariableDeclarator {
-    const m = c._fieldsPoisition;
-    const elementType = m & 1 ? c.readElementType() : null;
-    const identifier = m & 2 ? c.readString() : '';
-    const node = new VariableDeclarator(identifier, m & 4 ? c.readObject(NODE) : null);
-    node.elementType = elementType;
-    return node;
+    return readDeclarator(c, VariableDeclarator.ofParts);
   }
 }
 
 /**
  * A declaration list starts as no loop index; the for statement marks its own when it first runs.
- * A lone declarator is read into the list as its parts, as `VariableDeclaratorReader` reads them.
+ * A lone declarator is read into the list as its parts.
  */
 export class VariableDeclarationListReader implements Reader<VariableDeclarationList> {
   read(c: ReadContext): VariableDeclarationList {
@@ -39,12 +44,9 @@ export class VariableDeclarationListReader implements Reader<VariableDeclaration
     const typeName = m & 2 ? c.readString() : null;
     let node: VariableDeclarationList;
     if (m & 4 && c.enterLoneRecord(VARIABLE_DECLARATOR_CODE)) {
-      const d = c._fieldsPoisition;
-      const type = d & 1 ? c.readElementType() : null;
-      const identifier = d & 2 ? c.readString() : '';
-      const init = d & 4 ? c.readObject(NODE) : null;
+      node = readDeclarator(c, VariableDeclarationList.ofParts);
       c.leaveRecord();
-      node = VariableDeclarationList.ofParts(typeName, identifier, type, init);
+      node.typeName = typeName;
     } else {
       const declarators = m & 4 ? c.readObjectListOrOne(VARIABLE_DECLARATOR) : null;
       node =

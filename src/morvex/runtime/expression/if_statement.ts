@@ -51,11 +51,15 @@ export class IfStatement extends MUNode {
     this.loneBlocks |= 2;
   }
 
+  /** Makes the blocks that `loneBlocks` says the branches stand for. */
+  private makeBlocks(): void {
+    if ((this.loneBlocks & 1) !== 0) this.then = BlockStatement.of(this.then!);
+    if ((this.loneBlocks & 2) !== 0) this.otherwise = BlockStatement.of(this.otherwise!);
+    this.loneBlocks = 0;
+  }
+
   get thenNode(): MUNode | null {
-    if ((this.loneBlocks & 1) !== 0) {
-      this.loneBlocks &= ~1;
-      this.then = BlockStatement.of(this.then!);
-    }
+    if (this.loneBlocks !== 0) this.makeBlocks();
     return this.then;
   }
 
@@ -65,10 +69,7 @@ export class IfStatement extends MUNode {
   }
 
   get elseNode(): MUNode | null {
-    if ((this.loneBlocks & 2) !== 0) {
-      this.loneBlocks &= ~2;
-      this.otherwise = BlockStatement.of(this.otherwise!);
-    }
+    if (this.loneBlocks !== 0) this.makeBlocks();
     return this.otherwise;
   }
 
@@ -78,6 +79,7 @@ export class IfStatement extends MUNode {
   }
 
   override eval(context: Context, receiver: unknown, scope: Scope): unknown {
-    return evalBranch(this.expression, this.thenNode, this.elseNode, context, receiver, scope);
+    if (this.loneBlocks !== 0) this.makeBlocks();
+    return evalBranch(this.expression, this.then, this.otherwise, context, receiver, scope);
   }
 }

@@ -19,6 +19,13 @@ export class VariableDeclarator extends MUNode {
     this.initExpression = initExpression;
   }
 
+  /** A declarator of the name, written type and initialiser. */
+  static ofParts(this: void, identifier: string, elementType: ElementType | null, init: MUNode | null): VariableDeclarator {
+    const declarator = new VariableDeclarator(identifier, init);
+    declarator.elementType = elementType;
+    return declarator;
+  }
+
   override eval(context: Context, receiver: unknown, scope: Scope): Variable {
     const value = this.initExpression === null ? null : this.initExpression.eval(context, receiver, scope);
     return new Variable(this.identifier, formatType(this, value));
@@ -66,14 +73,9 @@ export class VariableDeclarationList extends MUNode {
     return list;
   }
 
-  /** A declaration of one declarator given by its name, written type and initialiser. */
-  static ofParts(
-    typeName: string | null,
-    identifier: string,
-    elementType: ElementType | null,
-    init: MUNode | null,
-  ): VariableDeclarationList {
-    const list = new VariableDeclarationList(typeName, null);
+  /** A declaration, of no type name yet, of one declarator given by its name, written type and initialiser. */
+  static ofParts(this: void, identifier: string, elementType: ElementType | null, init: MUNode | null): VariableDeclarationList {
+    const list = new VariableDeclarationList(null, null);
     list.declarators = identifier;
     list.loneType = elementType;
     list.loneInit = init;
@@ -84,8 +86,7 @@ export class VariableDeclarationList extends MUNode {
   private declaratorsMade(): (VariableDeclarator | null)[] | VariableDeclarator | null {
     const declarators = this.declarators;
     if (typeof declarators !== 'string') return declarators;
-    const declarator = new VariableDeclarator(declarators, this.loneInit);
-    declarator.elementType = this.loneType;
+    const declarator = VariableDeclarator.ofParts(declarators, this.loneType, this.loneInit);
     this.loneType = null;
     this.loneInit = null;
     return (this.declarators = declarator);
