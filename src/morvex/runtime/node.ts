@@ -8,7 +8,8 @@ export abstract class MUNode {
    * The type written for this node in the source; null when the source gave none. Null comes
    * from the prototype until a node is given a type: most nodes never are, and a field in every
    * node of a decoded tree is a sizeable part of what the collector copies. The kinds whose
-   * records usually carry one (literals, declarators, named arguments) have a field of their own.
+   * records usually carry one (literals, collection literals, declarators, named arguments) have
+   * a field of their own.
    */
   declare elementType: ElementType | null;
 
